@@ -1,9 +1,12 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
-export const cvengine = {};
+import { calcFunctions } from './core/calc';
 
-export interface EngineConfig {
-  fs: unknown;
-  now: () => number;
-}
+export const cvengine = {
+  ...calcFunctions,
+};
 
-export function configureEngine(_config: EngineConfig): void {}
+export type CvEngine = typeof cvengine;
+
+export { configureEngine } from './core/config';
+export type { EngineConfig, EngineFileSystem, EngineDirEntry } from './core/config';
+export { liveHandleCounts } from './core/handles';
