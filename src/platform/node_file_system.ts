@@ -10,20 +10,16 @@ import {
   type SyncFileSystem,
 } from './file_system';
 
+const ERROR_KINDS: Record<string, FileSystemErrorKind> = {
+  ENOENT: 'notFound',
+  ENOTDIR: 'notADirectory',
+  EISDIR: 'isADirectory',
+  EEXIST: 'exists',
+  ENOTEMPTY: 'exists',
+};
+
 function errorKind(code: string | undefined): FileSystemErrorKind {
-  switch (code) {
-    case 'ENOENT':
-      return 'notFound';
-    case 'ENOTDIR':
-      return 'notADirectory';
-    case 'EISDIR':
-      return 'isADirectory';
-    case 'EEXIST':
-    case 'ENOTEMPTY':
-      return 'exists';
-    default:
-      return 'io';
-  }
+  return (code !== undefined ? ERROR_KINDS[code] : undefined) ?? 'io';
 }
 
 export class NodeFileSystem implements SyncFileSystem {
