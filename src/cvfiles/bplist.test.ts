@@ -36,6 +36,7 @@ describe('decodeBplist refuses a damaged frame', () => {
     ['offset size 9', assemble([[0x09]], { offsetSize: 9 }), 'bad trailer sizes (offset 9, ref 1)'],
     ['no objects', assemble([[0x09]], { numObjects: 0n }), 'bad object count or top object'],
     ['top object equal to the count', assemble([[0x09]], { topObject: 1n }), 'bad object count or top object'],
+    ['a top object with the top bit set', assemble([[0x09]], { topObject: 1n << 63n }), 'object reference -9223372036854775808 out of range'],
     ['a count with the top bit set', assemble([[0x09]], { numObjects: 1n << 63n }), 'bad object count or top object'],
     ['a table ending one byte into the trailer', assemble([[0x09]], { tableOffset: 10n }), 'offset table outside the file (truncated?)'],
     ['a table offset below 8', assemble([[0x09]], { tableOffset: 7n }), 'offset table outside the file (truncated?)'],

@@ -99,13 +99,15 @@ class _Reader {
     const numObjects = this.view.getBigInt64(t + 8);
     const topObject = this.view.getBigInt64(t + 16);
     const tableOffset = this.view.getBigInt64(t + 24);
-    if (numObjects < 1n || topObject < 0n || topObject >= numObjects) {
+    if (numObjects < 1n || topObject >= numObjects) {
       this.fail('bad object count or top object');
     }
     if (tableOffset < 8n || tableOffset + numObjects * BigInt(offsetSize) > BigInt(n - _TRAILER)) {
       this.fail('offset table outside the file (truncated?)');
     }
-    // All three now lie within the file, so they are exact as numbers.
+    // A negative top object is refused here as the reference out of range it is, with its
+    // exact value; the count and the table offset now lie within the file.
+    if (topObject < 0n) this.fail(`object reference ${topObject} out of range`);
     this.offsetSize = offsetSize;
     this.refSize = refSize;
     this.numObjects = Number(numObjects);
