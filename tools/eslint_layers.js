@@ -29,6 +29,7 @@ function layer(files, { groups, globals = [] }, extra = {}) {
   };
 }
 
+/** @type {import('eslint').Linter.Config[]} */
 export const layerConfigs = [
   layer(['engine/**/*.ts'], {
     groups: [
