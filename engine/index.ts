@@ -4,6 +4,7 @@ import { calcFunctions } from './core/calc';
 import { engineFunctions } from './core/engine_functions';
 import { docFunctions } from './doc/doc_functions';
 import { fileFunctions } from './files/file_functions';
+import { memoryFunctions } from './memory/memory_functions';
 import { textFunctions } from './text/text_functions';
 import { unitFunctions } from './units/unit_functions';
 
@@ -13,6 +14,7 @@ export const cvengine = {
   ...docFunctions,
   ...fileFunctions,
   ...textFunctions,
+  ...memoryFunctions,
   ...unitFunctions,
   ...bodyFunctions,
 };
