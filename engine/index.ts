@@ -1,8 +1,22 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
+import { bodyFunctions } from './bodies/body_functions';
 import { calcFunctions } from './core/calc';
+import { engineFunctions } from './core/engine_functions';
+import { docFunctions } from './doc/doc_functions';
+import { fileFunctions } from './files/file_functions';
+import { memoryFunctions } from './memory/memory_functions';
+import { textFunctions } from './text/text_functions';
+import { unitFunctions } from './units/unit_functions';
 
 export const cvengine = {
+  ...engineFunctions,
   ...calcFunctions,
+  ...docFunctions,
+  ...fileFunctions,
+  ...textFunctions,
+  ...memoryFunctions,
+  ...unitFunctions,
+  ...bodyFunctions,
 };
 
 export type CvEngine = typeof cvengine;
