@@ -2,3 +2,16 @@
 export { CvArgumentError, CvEngineException, CvLibraryError, CvStateError } from './errors';
 export { useEngineLibrary } from './library';
 export type { CvEngineLibrary, CvSymbol } from './cvengine_bindings';
+export { enumText } from './enums';
+export { CalcResult, CalcStatus, Pair2, TwoBearings, single } from './calc';
+export {
+  CelvwResult,
+  CsResult,
+  LunarResult,
+  MoonriseResult,
+  RunFixResult,
+  SunriseResult,
+  TwoBearingsResult,
+  UsnoResult,
+  ZnResult,
+} from './outcome';
