@@ -96,3 +96,25 @@ export function _checkSettings(values: ArrayLike<number>): void {
 export function _list(block: ArrayLike<number>): number[] {
   return Array.from(block);
 }
+
+const INT32_MIN = -2147483648;
+const INT32_MAX = 2147483647;
+
+/**
+ * A whole number for an int32 argument, truncated toward zero as the settings' whole-number slots are read. A value
+ * that is not finite or lies outside the int32 range is refused rather than wrapped into some other number.
+ */
+export function _int32(value: number, what: string): number {
+  const t = Math.trunc(value);
+  if (!(t >= INT32_MIN && t <= INT32_MAX)) {
+    throw new CvArgumentError(`${what} must be a 32-bit integer, not ${value}`);
+  }
+  return t;
+}
+
+/** A whole number for an int64 argument (within the doubles' exact integers), truncated toward zero. */
+export function _int64(value: number, what: string): number {
+  const t = Math.trunc(value);
+  if (!Number.isSafeInteger(t)) throw new CvArgumentError(`${what} must be a whole number, not ${value}`);
+  return t;
+}

@@ -15,3 +15,15 @@ export {
   UsnoResult,
   ZnResult,
 } from './outcome';
+export { CvDoc } from './cv_doc';
+export {
+  BodyClass,
+  Limb,
+  SettingsIndex,
+  SightSlot,
+  bodyClassOf,
+  bodyNumberOf,
+  limbBodyCode,
+  limbOf,
+  numberedBodyCode,
+} from './document_shapes';
