@@ -27,3 +27,15 @@ export {
   limbOf,
   numberedBodyCode,
 } from './document_shapes';
+export {
+  CvText,
+  Fmt,
+  ParseRefused,
+  ParsedValue,
+  bodyName,
+  fmtText,
+  formatDd,
+  formatDdm,
+  formatHms,
+} from './text';
+export type { Parsed } from './text';
