@@ -1,8 +1,10 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
 import { calcFunctions } from './core/calc';
+import { siteredFunctions } from './reduction/sitered';
 
 export const cvengine = {
   ...calcFunctions,
+  ...siteredFunctions,
 };
 
 export type CvEngine = typeof cvengine;
