@@ -1,10 +1,12 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
 import { calcFunctions } from './core/calc';
+import { usnoFunctions } from './fixes/usno';
 import { siteredFunctions } from './reduction/sitered';
 
 export const cvengine = {
   ...calcFunctions,
   ...siteredFunctions,
+  ...usnoFunctions,
 };
 
 export type CvEngine = typeof cvengine;
