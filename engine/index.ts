@@ -1,5 +1,7 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
 import { calcFunctions } from './core/calc';
+import { linesFunctions } from './fixes/lines';
+import { runfixFunctions } from './fixes/runfix';
 import { usnoFunctions } from './fixes/usno';
 import { siteredFunctions } from './reduction/sitered';
 
@@ -7,6 +9,8 @@ export const cvengine = {
   ...calcFunctions,
   ...siteredFunctions,
   ...usnoFunctions,
+  ...linesFunctions,
+  ...runfixFunctions,
 };
 
 export type CvEngine = typeof cvengine;
