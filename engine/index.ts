@@ -7,6 +7,10 @@ import { fileFunctions } from './files/file_functions';
 import { memoryFunctions } from './memory/memory_functions';
 import { textFunctions } from './text/text_functions';
 import { unitFunctions } from './units/unit_functions';
+import { linesFunctions } from './fixes/lines';
+import { runfixFunctions } from './fixes/runfix';
+import { usnoFunctions } from './fixes/usno';
+import { siteredFunctions } from './reduction/sitered';
 
 export const cvengine = {
   ...engineFunctions,
@@ -17,6 +21,10 @@ export const cvengine = {
   ...memoryFunctions,
   ...unitFunctions,
   ...bodyFunctions,
+  ...siteredFunctions,
+  ...usnoFunctions,
+  ...linesFunctions,
+  ...runfixFunctions,
 };
 
 export type CvEngine = typeof cvengine;
