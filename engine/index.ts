@@ -1,8 +1,10 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
 import { calcFunctions } from './core/calc';
+import { sailingFunctions } from './sailings/functions';
 
 export const cvengine = {
   ...calcFunctions,
+  ...sailingFunctions,
 };
 
 export type CvEngine = typeof cvengine;
