@@ -11,6 +11,7 @@ import { linesFunctions } from './fixes/lines';
 import { runfixFunctions } from './fixes/runfix';
 import { usnoFunctions } from './fixes/usno';
 import { siteredFunctions } from './reduction/sitered';
+import { sailingFunctions } from './sailings/functions';
 
 export const cvengine = {
   ...engineFunctions,
@@ -25,6 +26,7 @@ export const cvengine = {
   ...usnoFunctions,
   ...linesFunctions,
   ...runfixFunctions,
+  ...sailingFunctions,
 };
 
 export type CvEngine = typeof cvengine;
