@@ -1,8 +1,10 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
 import { calcFunctions } from './core/calc';
+import { twoBodyFunctions } from './two_body/cv_two_body';
 
 export const cvengine = {
   ...calcFunctions,
+  ...twoBodyFunctions,
 };
 
 export type CvEngine = typeof cvengine;
