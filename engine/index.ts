@@ -12,6 +12,7 @@ import { runfixFunctions } from './fixes/runfix';
 import { usnoFunctions } from './fixes/usno';
 import { siteredFunctions } from './reduction/sitered';
 import { sailingFunctions } from './sailings/functions';
+import { twoBodyFunctions } from './two_body/cv_two_body';
 
 export const cvengine = {
   ...engineFunctions,
@@ -27,6 +28,7 @@ export const cvengine = {
   ...linesFunctions,
   ...runfixFunctions,
   ...sailingFunctions,
+  ...twoBodyFunctions,
 };
 
 export type CvEngine = typeof cvengine;
