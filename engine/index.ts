@@ -36,3 +36,4 @@ export type CvEngine = typeof cvengine;
 export { configureEngine } from './core/config';
 export type { EngineConfig, EngineFileSystem, EngineDirEntry } from './core/config';
 export { liveHandleCounts } from './core/handles';
+export { loadAlmanac } from './almanac_source';
