@@ -10,7 +10,7 @@ import { SIGHT_SLOTS } from '../doc/sight_record';
 import { SightFileError } from './cvj';
 import type { DocumentContent } from './document_content';
 
-export const LEGACY_CV_HEADER = 'CV-SIGHTS 1';
+const LEGACY_CV_HEADER = 'CV-SIGHTS 1';
 
 const DECIMAL = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 const SPECIAL: Record<string, number> = { nan: NaN, inf: Infinity, '-inf': -Infinity };

@@ -5,7 +5,7 @@ import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { applyMemoryOp, tableText } from './sight_memory_table';
 import { classifyChange, fnv1a64Hex, keyListText, readKeyList } from './sight_keys';
-import { type RangeItem, expandRange, itemsWithin, readRangeItems } from './sight_range';
+import { MAX_SIGHT_NUMBER, type RangeItem, expandRange, itemsWithin, readRangeItems } from './sight_range';
 
 function sightCount(count: number, fn: string): number {
   if (!Number.isSafeInteger(count) || count < 0) fail(Status.failed, `${fn}: ${count} is not a sight count`);
@@ -30,7 +30,7 @@ function check(fn: string, test: (items: RangeItem[] | null, count: number) => b
 
 /** The numbers a pair names for `count` sights: open runs end at the count. */
 function pairNumbers(items: RangeItem[], count: number): number[] {
-  return expandRange(items, Math.min(count, 9999));
+  return expandRange(items, Math.min(count, MAX_SIGHT_NUMBER));
 }
 
 export const memoryFunctions = {

@@ -10,7 +10,7 @@ export interface MemoryEntry {
   digest: string;
 }
 
-export const MAX_MEMORY_ENTRIES = 200;
+const MAX_MEMORY_ENTRIES = 200;
 
 export const MemoryOp = { load: 0, filter: 1, pair: 2, digest: 3 } as const;
 
