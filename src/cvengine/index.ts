@@ -60,3 +60,6 @@ export { normalizeTimeOfDay, siteDate } from './dates';
 export type { CalendarDate, DateAndTime } from './dates';
 export { engineVersion } from './engine_info';
 export { lopAngle } from './lop_angle';
+export { SightMemory, SightsChange, sightsChangeText } from './sight_memory';
+export type { MemoryEntry } from './sight_memory';
+export { sightRange } from './sight_range';
