@@ -39,3 +39,27 @@ export {
   formatHms,
 } from './text';
 export type { Parsed } from './text';
+export type {
+  Arcmin,
+  Celsius,
+  Deg,
+  Fahrenheit,
+  Feet,
+  Hours,
+  InchesHg,
+  Metres,
+  Millibars,
+} from './quantities';
+export { arcmin, celsius, deg, fahrenheit, feet, hours, inchesHg, metres, millibars } from './quantities';
+export { c2f, f2c, ft2m, in2mb, m2ft, mb2in, tiRound } from './units';
+export { BodyRow, bodyTable, isStarBody } from './body_table';
+export { CANNOT_COMPUTE_TEXT, almanac, canCompute, lunarBodyBelowHorizon } from './almanac';
+export type { AlmanacAnswer } from './almanac';
+export { MagvarAnswer, magvarAll, magvarModelLine, setMagneticDataDir } from './magnetic';
+export { normalizeTimeOfDay, siteDate } from './dates';
+export type { CalendarDate, DateAndTime } from './dates';
+export { engineVersion } from './engine_info';
+export { lopAngle } from './lop_angle';
+export { SightMemory, SightsChange, sightsChangeText } from './sight_memory';
+export type { MemoryEntry } from './sight_memory';
+export { sightRange } from './sight_range';
