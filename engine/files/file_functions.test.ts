@@ -223,3 +223,13 @@ describe('sight files over generated documents', () => {
     );
   });
 });
+
+describe('older sight files that must not stall the reader', () => {
+  it('refuses a settings line of one very long malformed number at once', () => {
+    fs.writeText('/long.cv', `CV-SIGHTS 1\n\n${'1'.repeat(200_000)}x ${Array(38).fill('0').join(' ')}`);
+    const doc = d.cv_doc_new();
+    expect(f.cv_doc_read_legacy_cv(doc, cString('/long.cv'))).toBe(3);
+    expect(lastError()).toContain('value 1');
+    d.cv_doc_free(doc);
+  });
+});

@@ -1,6 +1,7 @@
 // cv_ functions of sight memory, sight keys, sight filters and the sight-range reader.
 import { readCString, setCell, writeInt32sOut, writeTextOut } from '../core/cells';
 import { guarded } from '../core/last_error';
+import { quoted } from '../core/quoted';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { applyMemoryOp, tableText } from './sight_memory_table';
@@ -123,7 +124,7 @@ export const memoryFunctions = {
       const items = readRangeItems(t);
       if (items === null) {
         if (count !== null && count.length > 0) count[0] = 0;
-        fail(Status.noEvent, `"${t}" is not a sight range (numbers 1 to 9999, runs such as 1-3,5 or 4-)`);
+        fail(Status.noEvent, `${quoted(t)} is not a sight range (numbers 1 to 9999, runs such as 1-3,5 or 4-)`);
       }
       const numbers = expandRange(items);
       if (numbers.length === 0) {

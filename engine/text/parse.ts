@@ -1,12 +1,13 @@
 // Reading typed texts back into doubles. Digits after a point are read by position, so a text that the keypad
 // trimmed of trailing zeros reads as before: with degrees and minutes 45.305 is 45°30.5' and 45.3 is 45°30.0';
 // a colon form (45:30.5, 12:30:15) reads too. Every refusal is a ParseRefusal (status 4) naming the text and why.
+import { quoted } from '../core/quoted';
 import { EngineFailure, Status } from '../core/status';
 import { Fmt, type FmtCode } from './fmt';
 
 export class ParseRefusal extends EngineFailure {
   constructor(text: string, why: string) {
-    super(Status.parseRefused, `"${text}" does not read as ${why}`);
+    super(Status.parseRefused, `${quoted(text)} does not read as ${why}`);
     this.name = 'ParseRefusal';
   }
 }

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cString } from '../core/cells';
 import { lastError } from '../core/last_error';
+import { quoted } from '../core/quoted';
 import { twoCallText } from '../core/testing';
 import { Fmt } from './fmt';
 import { textFunctions as t } from './text_functions';
@@ -155,7 +156,7 @@ describe('parser', () => {
     const r = parse(Fmt[kind], typed);
     expect(r.status).toBe(4);
     expect(r.value).toBeNaN();
-    expect(lastError()).toContain(`"${typed}"`);
+    expect(lastError()).toContain(quoted(typed));
     expect(lastError()).toContain(why);
   });
 
