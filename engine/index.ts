@@ -1,4 +1,5 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
+import { siteanaFunctions } from './analysis/siteana';
 import { calcFunctions } from './core/calc';
 import { linesFunctions } from './fixes/lines';
 import { runfixFunctions } from './fixes/runfix';
@@ -11,6 +12,7 @@ export const cvengine = {
   ...usnoFunctions,
   ...linesFunctions,
   ...runfixFunctions,
+  ...siteanaFunctions,
 };
 
 export type CvEngine = typeof cvengine;
