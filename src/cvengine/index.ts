@@ -60,3 +60,6 @@ export { normalizeTimeOfDay, siteDate } from './dates';
 export type { CalendarDate, DateAndTime } from './dates';
 export { engineVersion } from './engine_info';
 export { lopAngle } from './lop_angle';
+export { Calc } from './calc_sight';
+export { LopPlot, RunningIntercept, SightAnalysis, SightReduction, UsnoFix } from './calc_sight_records';
+export type { AnalysisRow, LopLine, UsnoEntry } from './calc_sight_records';
