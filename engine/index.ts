@@ -1,18 +1,36 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
 import { siteanaFunctions } from './analysis/siteana';
+import { bodyFunctions } from './bodies/body_functions';
 import { calcFunctions } from './core/calc';
+import { engineFunctions } from './core/engine_functions';
+import { docFunctions } from './doc/doc_functions';
+import { fileFunctions } from './files/file_functions';
+import { memoryFunctions } from './memory/memory_functions';
+import { textFunctions } from './text/text_functions';
+import { unitFunctions } from './units/unit_functions';
 import { linesFunctions } from './fixes/lines';
 import { runfixFunctions } from './fixes/runfix';
 import { usnoFunctions } from './fixes/usno';
 import { siteredFunctions } from './reduction/sitered';
+import { sailingFunctions } from './sailings/functions';
+import { twoBodyFunctions } from './two_body/cv_two_body';
 
 export const cvengine = {
+  ...engineFunctions,
   ...calcFunctions,
+  ...docFunctions,
+  ...fileFunctions,
+  ...textFunctions,
+  ...memoryFunctions,
+  ...unitFunctions,
+  ...bodyFunctions,
   ...siteredFunctions,
   ...usnoFunctions,
   ...linesFunctions,
   ...runfixFunctions,
   ...siteanaFunctions,
+  ...sailingFunctions,
+  ...twoBodyFunctions,
 };
 
 export type CvEngine = typeof cvengine;
@@ -20,3 +38,4 @@ export type CvEngine = typeof cvengine;
 export { configureEngine } from './core/config';
 export type { EngineConfig, EngineFileSystem, EngineDirEntry } from './core/config';
 export { liveHandleCounts } from './core/handles';
+export { loadAlmanac } from './almanac_source';

@@ -8,7 +8,7 @@ import { runOn, testDoc } from '../testing/docs';
 import { hsFor } from '../testing/sight_maker';
 import { syntheticAlmanac } from '../testing/synthetic_almanac';
 
-const { cv_e_siteana, cv_e_sprng, cv_sprng_range } = siteanaFunctions;
+const { cv_e_siteana, cv_e_sprng } = siteanaFunctions;
 const observer = { heMetres: 3, icDeg: 0, tempC: 10, presMb: 1010 };
 
 beforeAll(() => installAlmanac(syntheticAlmanac));
@@ -39,23 +39,5 @@ describe('cv_e_siteana', () => {
     expect(runOn((c) => cv_e_siteana(c, handle, cString('1-x'))).status).toBe(6);
     expect(runOn((c) => cv_e_sprng(c, cString('1-x'))).status).toBe(6);
     expect(runOn((c) => cv_e_sprng(c, cString('2-4'))).status).toBe(0);
-  });
-});
-
-describe('cv_sprng_range', () => {
-  it('follows the two-call protocol', () => {
-    const count = new Int32Array(1);
-    expect(cv_sprng_range(cString('4-2,9'), null, 0, count)).toBe(2);
-    expect(count[0]).toBe(4);
-    const buf = new Int32Array(4);
-    expect(cv_sprng_range(cString('4-2,9'), buf, 4, count)).toBe(0);
-    expect([...buf]).toEqual([4, 3, 2, 9]);
-  });
-
-  it('answers 0 for a text naming no sight and 6 for an unreadable one', () => {
-    const count = new Int32Array([7]);
-    expect(cv_sprng_range(cString(''), null, 0, count)).toBe(0);
-    expect(count[0]).toBe(0);
-    expect(cv_sprng_range(cString('1;2'), null, 0, count)).toBe(6);
   });
 });

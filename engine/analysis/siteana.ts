@@ -1,21 +1,20 @@
-// The sight analysis and the sight-range readers.
-import { readRange } from './range_text';
+// The sight analysis of a range of sights, and the check of its range text.
 import { drTrack, hoursFromDr, lopOf, positionAtSight } from '../fixes/track';
 import { reduce360 } from '../reduction/angles';
 import { altAz } from '../reduction/spherical';
 import { calcValues, runCalc } from '../core/calc';
-import { readCString, writeInt32sOut } from '../core/cells';
-import { guarded } from '../core/last_error';
+import { readCString } from '../core/cells';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
+import { expandRange, readRangeItems } from '../memory/sight_range';
 
 const UNREADABLE = 'Invalid filter string entered.';
 
 function rangeOf(text: Uint8Array | null): number[] {
-  const numbers = readRange(readCString(text, 'the range text'));
-  if (numbers === null) fail(Status.noEvent, UNREADABLE);
-  return numbers;
+  const items = readRangeItems(readCString(text, 'the range text'));
+  if (items === null) fail(Status.noEvent, UNREADABLE);
+  return expandRange(items);
 }
 
 export const siteanaFunctions = {
@@ -52,18 +51,4 @@ export const siteanaFunctions = {
     });
   },
 
-  /**
-   * cv_sprng_range(const char* range, int32* buf, int32 cap, int32* count) -> status, two-call: the sight numbers
-   * the text names, in its order. Sizing call: 2 with the count, 0 when it names none, 6 when it is not a range.
-   */
-  cv_sprng_range(text: Uint8Array | null, buf: Int32Array | null, cap: number, count: Int32Array | null): number {
-    return guarded(() => {
-      const numbers = rangeOf(text);
-      if (numbers.length === 0) {
-        if (count !== null && count.length > 0) count[0] = 0;
-        return Status.ok;
-      }
-      return writeInt32sOut(numbers, buf, cap, count);
-    });
-  },
 };

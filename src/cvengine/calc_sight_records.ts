@@ -1,6 +1,6 @@
 // Result records of the sight-reduction, analysis and fix calculations: each built only from an ok result with
 // enough values.
-import { CalcResult, CalcStatus } from './calc';
+import { type CalcResult, CalcStatus } from './calc';
 
 const okWith = (r: CalcResult, count: number): boolean => r.status === CalcStatus.ok && r.values.length >= count;
 
