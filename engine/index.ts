@@ -1,4 +1,5 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
+import { siteanaFunctions } from './analysis/siteana';
 import { bodyFunctions } from './bodies/body_functions';
 import { calcFunctions } from './core/calc';
 import { engineFunctions } from './core/engine_functions';
@@ -27,6 +28,7 @@ export const cvengine = {
   ...usnoFunctions,
   ...linesFunctions,
   ...runfixFunctions,
+  ...siteanaFunctions,
   ...sailingFunctions,
   ...twoBodyFunctions,
 };
