@@ -42,7 +42,7 @@ export const layerConfigs = [
     groups: [
       forbid(['**/corvane/**', '**/platform/**', '**/platform', '**/cvfiles/**', '**/cvfiles'], 'The binding layer imports only the engine.'),
       forbid(['react', 'react-dom', '@ionic/*'], 'The binding layer has no user interface.'),
-      forbid(['**/engine/*'], 'The binding reaches the engine only through its library loader.'),
+      forbid(['**/engine/*', '**/engine'], 'The binding reaches the engine only through its library loader.'),
     ],
     globals: DOM_AND_TIMERS,
   }, { ignores: ['src/cvengine/library.ts'] }),
