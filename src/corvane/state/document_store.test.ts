@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CvDoc, configureEngineHost, engineLiveHandles } from '../../cvengine';
 import { MemoryFileSystem } from '../../platform/testing';
@@ -52,6 +53,10 @@ function writeSightFile(path: string, sights: number): void {
     doc.dispose();
   }
 }
+
+const OLDER_CV = readFileSync(new URL('../../../engine/files/fixtures/older_sights.cv', import.meta.url));
+const ARCHIVE = readFileSync(new URL('../../cvfiles/fixtures/archive_three_sights.plist', import.meta.url));
+const SETTINGS_DAT = readFileSync(new URL('../../cvfiles/fixtures/settings_dat.plist', import.meta.url));
 
 function bits(values: readonly number[]): string {
   return [...new Uint32Array(Float64Array.from(values).buffer)].join(',');
@@ -420,6 +425,41 @@ describe('sight files', () => {
     expect(store.copyIn(`${DOCS}/notes.txt`, 'notes.txt')).toBeNull();
     expect(fs.exists(`${DOCS}/notes.txt`)).toBe(true);
     expect(fs.exists(`${DOCS}/.incoming.tmp`)).toBe(false);
+  });
+
+  it('stores a file handed in under a .cvj name but in the older format as .cv, converts it and opens that', () => {
+    fs.writeBytes('/tmp/in', OLDER_CV);
+    const store = makeStore();
+    expect(store.copyIn('/tmp/in', 'My Sights.cvj')).toBe('My Sights.cvj');
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['My Sights.cv', 'My Sights.cvj']);
+    expect([store.name, store.imported, store.sightCount > 0]).toEqual(['My Sights.cvj', false, true]);
+    expect(store.list().map((f) => f.name)).toEqual(['My Sights.cvj']);
+  });
+
+  it('opens an older keyed archive as an imported document', () => {
+    fs.writeBytes(`${DOCS}/Archive.cv`, ARCHIVE);
+    const store = makeStore();
+    expect(store.open(store.list()[0])).toBe(true);
+    expect([store.sightCount, store.imported, store.savesInPlace]).toEqual([3, true, false]);
+  });
+
+  it('converts each older file once, keeping the original beside it', () => {
+    fs.writeBytes(`${DOCS}/Old.cv`, OLDER_CV);
+    fs.writeBytes(`${DOCS}/Arch.cv`, ARCHIVE);
+    fs.writeText(`${DOCS}/Bad.cv`, 'neither format');
+    const store = makeStore();
+    let notified = 0;
+    store.addListener(() => notified++);
+    expect(store.convertOldFiles().sort()).toEqual(['Arch.cvj', 'Old.cvj']);
+    expect(store.convertOldFiles()).toEqual([]);
+    expect(notified).toBe(1);
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Arch.cv', 'Arch.cvj', 'Bad.cv', 'Old.cv', 'Old.cvj']);
+  });
+
+  it('takes its defaults from the older settings.dat when defaults.json is unusable', () => {
+    fs.writeBytes(`${DOCS}/settings.dat`, SETTINGS_DAT);
+    fs.writeText(`${SUPPORT}/defaults.json`, 'not json');
+    expect(makeStore().defaults).toHaveLength(39);
   });
 
   it('lists the Inbox and converts each older file once', () => {
