@@ -96,7 +96,7 @@ export function planetEcliptic(f: InstantFrame, planet: Vsop87Series): PlanetGeo
  */
 export function moonEcliptic(f: InstantFrame): Geocentric {
   const moon = series().moon;
-  // Light time from a rough distance (Meeus 47, the four largest terms; within 300 km, 1 ms).
+  // Light time from a rough distance (Meeus 47, the largest terms; within 300 km, 1 ms of light).
   const t = f.t;
   const deg = Math.PI / 180;
   const dMoon = (297.8501921 + 445267.1114034 * t) * deg;

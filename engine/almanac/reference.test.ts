@@ -11,6 +11,7 @@
 // raw GHA error (up to 0.6') moves a line of position by under 0.01'.
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { gmstDeg } from './frame';
 import { apparentPlace, ghaAriesDeg, loadAlmanacSeries } from './index';
 
 interface Reference {
@@ -122,5 +123,10 @@ describe('apparent places against PyEphem, 1990-2050', () => {
   it('GHA Aries agrees with PyEphem\'s apparent sidereal time', () => {
     const errors = reference.rows.map(([jdUt, deltaTSec, gastDeg]) => angleDiffDeg(ghaAriesDeg(jdUt, deltaTSec), gastDeg) * 60);
     expect(stats(errors).maxArcmin).toBeLessThan(0.015);
+  });
+
+  it("PyEphem's sidereal time is the apparent one: the mean one departs from it by up to 0.26'", () => {
+    const offMean = reference.rows.map(([jdUt, , gastDeg]) => Math.abs(angleDiffDeg(gmstDeg(jdUt), gastDeg)) * 60);
+    expect(Math.max(...offMean)).toBeGreaterThan(0.2);
   });
 });

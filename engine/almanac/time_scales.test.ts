@@ -67,6 +67,11 @@ describe('UT and TT', () => {
     );
   });
 
+  it('utFromTt works at the first edge of the range (fault found 2026-12-21: it threw there)', () => {
+    const jdTt = julianDayFromCalendar(1800, 1, 1, 0);
+    expect((jdTt - utFromTt(jdTt)) * 86400).toBeCloseTo(deltaT(jdTt), 3);
+  });
+
   it('ttFromUt adds the given Delta T', () => {
     // A JD near 2.45e6 resolves 40 microseconds.
     expect((ttFromUt(2451545, 64) - 2451545) * 86400).toBeCloseTo(64, 3);
