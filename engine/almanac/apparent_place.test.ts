@@ -110,5 +110,6 @@ describe('refusals', () => {
   it('refuses instants outside 1800-2200', () => {
     expect(codeOf(() => apparentPlace(BODY_SUN, julianDayFromCalendar(1750, 1, 1, 0)))).toBe('dateOutOfRange');
     expect(codeOf(() => apparentPlace(BODY_SUN, Number.NaN))).toBe('dateOutOfRange');
+    expect(codeOf(() => apparentPlace(BODY_SUN, JD_2025, { deltaTSec: Number.NaN }))).toBe('dateOutOfRange');
   });
 });
