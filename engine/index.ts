@@ -9,6 +9,7 @@ import { memoryFunctions } from './memory/memory_functions';
 import { textFunctions } from './text/text_functions';
 import { unitFunctions } from './units/unit_functions';
 import { linesFunctions } from './fixes/lines';
+import { magneticFunctions } from './magnetic/magnetic_functions';
 import { runfixFunctions } from './fixes/runfix';
 import { usnoFunctions } from './fixes/usno';
 import { siteredFunctions } from './reduction/sitered';
@@ -29,6 +30,7 @@ export const cvengine = {
   ...linesFunctions,
   ...runfixFunctions,
   ...siteanaFunctions,
+  ...magneticFunctions,
   ...sailingFunctions,
   ...twoBodyFunctions,
 };
