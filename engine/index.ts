@@ -12,6 +12,7 @@ import { linesFunctions } from './fixes/lines';
 import { magneticFunctions } from './magnetic/magnetic_functions';
 import { runfixFunctions } from './fixes/runfix';
 import { usnoFunctions } from './fixes/usno';
+import { almanacFunctions } from './reduction/almanac_functions';
 import { siteredFunctions } from './reduction/sitered';
 import { sailingFunctions } from './sailings/functions';
 import { twoBodyFunctions } from './two_body/cv_two_body';
@@ -31,6 +32,7 @@ export const cvengine = {
   ...runfixFunctions,
   ...siteanaFunctions,
   ...magneticFunctions,
+  ...almanacFunctions,
   ...sailingFunctions,
   ...twoBodyFunctions,
 };
