@@ -9,8 +9,10 @@ import { memoryFunctions } from './memory/memory_functions';
 import { textFunctions } from './text/text_functions';
 import { unitFunctions } from './units/unit_functions';
 import { linesFunctions } from './fixes/lines';
+import { magneticFunctions } from './magnetic/magnetic_functions';
 import { runfixFunctions } from './fixes/runfix';
 import { usnoFunctions } from './fixes/usno';
+import { almanacFunctions } from './reduction/almanac_functions';
 import { siteredFunctions } from './reduction/sitered';
 import { sailingFunctions } from './sailings/functions';
 import { twoBodyFunctions } from './two_body/cv_two_body';
@@ -29,6 +31,8 @@ export const cvengine = {
   ...linesFunctions,
   ...runfixFunctions,
   ...siteanaFunctions,
+  ...magneticFunctions,
+  ...almanacFunctions,
   ...sailingFunctions,
   ...twoBodyFunctions,
 };
