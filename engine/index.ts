@@ -1,10 +1,12 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
 import { calcFunctions } from './core/calc';
+import { skyPlanFunctions } from './sky_plan/cv_sky_plan';
 import { twoBodyFunctions } from './two_body/cv_two_body';
 
 export const cvengine = {
   ...calcFunctions,
   ...twoBodyFunctions,
+  ...skyPlanFunctions,
 };
 
 export type CvEngine = typeof cvengine;
