@@ -1,5 +1,6 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
 import { calcFunctions } from './core/calc';
+import { tnsFunctions } from './export/cv_tns';
 import { skyPlanFunctions } from './sky_plan/cv_sky_plan';
 import { twoBodyFunctions } from './two_body/cv_two_body';
 
@@ -7,6 +8,7 @@ export const cvengine = {
   ...calcFunctions,
   ...twoBodyFunctions,
   ...skyPlanFunctions,
+  ...tnsFunctions,
 };
 
 export type CvEngine = typeof cvengine;
