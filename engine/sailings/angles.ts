@@ -1,0 +1,68 @@
+// Angle arithmetic in degrees with exact reduction: the wrap points (0°, ±90°, ±180°, 360°) come out exact.
+export const RAD_PER_DEG = Math.PI / 180;
+export const DEG_PER_RAD = 180 / Math.PI;
+
+/** An angle brought into [0°, 360°); −0 becomes 0. */
+export function norm360Deg(angleDeg: number): number {
+  let r = angleDeg % 360;
+  if (r < 0) r += 360;
+  // A tiny negative remainder can round up to 360 itself.
+  if (r >= 360) r = 0;
+  return r + 0;
+}
+
+/** A longitude (or any angle) brought into (−180°, 180°]. */
+export function lon180Deg(angleDeg: number): number {
+  let r = angleDeg % 360;
+  if (r > 180) r -= 360;
+  else if (r <= -180) r += 360;
+  return r + 0;
+}
+
+/** Sine and cosine of an angle in degrees, reduced to an octant first so multiples of 90° give exact 0 and ±1. */
+export function sincosDeg(angleDeg: number): { sin: number; cos: number } {
+  let r = angleDeg % 360;
+  const q = Math.round(r / 90);
+  r -= 90 * q;
+  const x = r * RAD_PER_DEG;
+  const s = Math.sin(x);
+  const c = Math.cos(x);
+  let sin: number;
+  let cos: number;
+  switch (((q % 4) + 4) % 4) {
+    case 0:
+      sin = s;
+      cos = c;
+      break;
+    case 1:
+      sin = c;
+      cos = -s;
+      break;
+    case 2:
+      sin = -s;
+      cos = -c;
+      break;
+    default:
+      sin = -c;
+      cos = s;
+  }
+  return { sin: sin + 0, cos: cos + 0 };
+}
+
+export function sinDeg(angleDeg: number): number {
+  return sincosDeg(angleDeg).sin;
+}
+
+export function cosDeg(angleDeg: number): number {
+  return sincosDeg(angleDeg).cos;
+}
+
+/** atan2 in degrees, (−180°, 180°]. */
+export function atan2Deg(y: number, x: number): number {
+  return lon180Deg(Math.atan2(y, x) * DEG_PER_RAD);
+}
+
+/** The direction of a vector of east and north components, degrees true [0°, 360°). */
+export function bearingOfDeg(east: number, north: number): number {
+  return norm360Deg(Math.atan2(east, north) * DEG_PER_RAD);
+}

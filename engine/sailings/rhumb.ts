@@ -1,0 +1,76 @@
+// Mercator sailing on the WGS84 ellipsoid's meridional parts, 1′ of latitude = 1 nm.
+import { bearingOfDeg, lon180Deg, sincosDeg } from './angles';
+import { latPerMeridionalPart, meridionalPartsDiffArcmin } from './earth';
+
+export interface RhumbLeg {
+  /** Course, degrees true [0°, 360°); NaN when the two points are the same. */
+  courseDeg: number;
+  /** Distance, nautical miles (1′ of latitude each). */
+  distanceNm: number;
+}
+
+export interface Position {
+  latDeg: number;
+  /** East positive, (−180°, 180°]. */
+  lonDeg: number;
+}
+
+/** The shorter way in longitude from lon1 to lon2, minutes of arc; exactly opposite meridians go east. */
+function dLonArcmin(lon1Deg: number, lon2Deg: number): number {
+  return lon180Deg(lon2Deg - lon1Deg) * 60;
+}
+
+/**
+ * Course and distance of the rhumb line from 1 to 2 (shorter way round in longitude). The caller ensures point 1
+ * is not a pole; a destination at a pole is reached on a meridian (course 0° or 180°).
+ */
+export function rhumbInverse(from: Position, to: Position): RhumbLeg {
+  const dLatArcmin = (to.latDeg - from.latDeg) * 60;
+  const dLon = dLonArcmin(from.lonDeg, to.lonDeg);
+  if (dLatArcmin === 0 && dLon === 0) return { courseDeg: Number.NaN, distanceNm: 0 };
+  if (Math.abs(to.latDeg) === 90) return { courseDeg: to.latDeg > 0 ? 0 : 180, distanceNm: Math.abs(dLatArcmin) };
+  // Departure in the navigator's sense: the longitude difference shrunk by Δlat/ΔMP.
+  const departure = dLon * latPerMeridionalPart(from.latDeg, to.latDeg);
+  return { courseDeg: bearingOfDeg(departure, dLatArcmin), distanceNm: Math.hypot(dLatArcmin, departure) };
+}
+
+/**
+ * The point reached by a run on a constant course. Answers null when the run would pass a pole (the rhumb line
+ * spirals into it and its longitude has no meaning there).
+ */
+export function rhumbDirect(from: Position, courseDeg: number, distanceNm: number): Position | null {
+  const c = sincosDeg(courseDeg);
+  const dLatArcmin = distanceNm * c.cos;
+  const latDeg = from.latDeg + dLatArcmin / 60;
+  if (Math.abs(latDeg) > 90) return null;
+  const east = distanceNm * c.sin;
+  if (Math.abs(latDeg) === 90) return east === 0 ? { latDeg, lonDeg: lon180Deg(from.lonDeg) } : null;
+  const q = latPerMeridionalPart(from.latDeg, latDeg);
+  return { latDeg, lonDeg: lon180Deg(from.lonDeg + east / q / 60) };
+}
+
+/**
+ * Longitude, (−180°, 180°], at which the rhumb line from 1 to 2 crosses a latitude between (or at) theirs; null
+ * when it never does or runs along it.
+ */
+export function rhumbCrossingLonDeg(from: Position, to: Position, latDeg: number): number | null {
+  const lo = Math.min(from.latDeg, to.latDeg);
+  const hi = Math.max(from.latDeg, to.latDeg);
+  if (!(latDeg >= lo && latDeg <= hi) || lo === hi) return null;
+  const dLon = lon180Deg(to.lonDeg - from.lonDeg);
+  if (Math.abs(to.latDeg) === 90 || Math.abs(from.latDeg) === 90) return lon180Deg(from.lonDeg);
+  const fraction = meridionalPartsDiffArcmin(from.latDeg, latDeg) / meridionalPartsDiffArcmin(from.latDeg, to.latDeg);
+  return lon180Deg(from.lonDeg + dLon * fraction);
+}
+
+/** Plane-sailing sum of legs (distance nm, course °T): course and distance made good. */
+export function traverseSum(legs: { distanceNm: number; courseDeg: number }[]): { east: number; north: number } {
+  let east = 0;
+  let north = 0;
+  for (const leg of legs) {
+    const c = sincosDeg(leg.courseDeg);
+    east += leg.distanceNm * c.sin;
+    north += leg.distanceNm * c.cos;
+  }
+  return { east, north };
+}
