@@ -2,6 +2,7 @@
 // chart, and the triads proposed for a three-body fix.
 import { almanac } from '../core/almanac_port';
 import { HandleTable } from '../core/handles';
+import { bodyName } from '../bodies/body_name';
 import { Status, fail } from '../core/status';
 import type { EngineDocument } from '../doc/document';
 import { Setting } from '../doc/settings_index';
@@ -24,6 +25,7 @@ export interface PlannedBody {
   znDeg: number;
   /** Body code, the Sun's and Moon's limb (settings 1) folded in. */
   code: number;
+  /** The body's name, the limb shown for the Sun and Moon. */
   name: string;
 }
 
@@ -106,6 +108,7 @@ export function buildSkyPlan(doc: EngineDocument): SkyPlan {
     );
     const znDeg = ((z / DEG) % 360 + 360) % 360;
     const rho = (90 - hcDeg) / 90;
+    const code = sunOrMoon ? limbCode(body.code, limb) : body.code;
     bodies.push({
       x: rho * Math.sin(znDeg * DEG),
       y: rho * Math.cos(znDeg * DEG),
@@ -115,8 +118,8 @@ export function buildSkyPlan(doc: EngineDocument): SkyPlan {
       shaDeg: place.shaDeg,
       hcDeg,
       znDeg,
-      code: sunOrMoon ? limbCode(body.code, limb) : body.code,
-      name: body.name,
+      code,
+      name: bodyName(code) ?? '',
     });
   }
   bodies.sort((a, b) => a.znDeg - b.znDeg || Math.abs(a.code) - Math.abs(b.code));
