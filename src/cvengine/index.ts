@@ -63,3 +63,8 @@ export { lopAngle } from './lop_angle';
 export { SightMemory, SightsChange, sightsChangeText } from './sight_memory';
 export type { MemoryEntry } from './sight_memory';
 export { sightRange } from './sight_range';
+export { TwoBodyFix, TwoBodyResult, VanAllen, VanAllenPick } from './two_body';
+export type { VanAllenDefaultDr, VanAllenDrTime, VanAllenPickAnswer } from './two_body';
+export { PlanBody, PlanTriad, SkyPlan } from './sky_plan';
+export { Tns, TnsPick } from './tns';
+export type { TnsPickAnswer } from './tns';
