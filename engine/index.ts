@@ -2,6 +2,8 @@
 import { siteanaFunctions } from './analysis/siteana';
 import { bodyFunctions } from './bodies/body_functions';
 import { calcFunctions } from './core/calc';
+import { tnsFunctions } from './export/cv_tns';
+import { skyPlanFunctions } from './sky_plan/cv_sky_plan';
 import { engineFunctions } from './core/engine_functions';
 import { docFunctions } from './doc/doc_functions';
 import { fileFunctions } from './files/file_functions';
@@ -35,6 +37,8 @@ export const cvengine = {
   ...almanacFunctions,
   ...sailingFunctions,
   ...twoBodyFunctions,
+  ...skyPlanFunctions,
+  ...tnsFunctions,
 };
 
 export type CvEngine = typeof cvengine;

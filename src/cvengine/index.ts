@@ -67,3 +67,8 @@ export { sightRange } from './sight_range';
 export { Calc } from './calc_sight';
 export { LopPlot, RunningIntercept, SightAnalysis, SightReduction, UsnoFix } from './calc_sight_records';
 export type { AnalysisRow, LopLine, UsnoEntry } from './calc_sight_records';
+export { TwoBodyFix, TwoBodyResult, VanAllen, VanAllenPick } from './two_body';
+export type { VanAllenDefaultDr, VanAllenDrTime, VanAllenPickAnswer } from './two_body';
+export { PlanBody, PlanTriad, SkyPlan } from './sky_plan';
+export { Tns, TnsPick } from './tns';
+export type { TnsPickAnswer } from './tns';
