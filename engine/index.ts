@@ -1,10 +1,12 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
 import { calcFunctions } from './core/calc';
+import { pilotingFunctions } from './piloting/functions';
 import { sailingFunctions } from './sailings/functions';
 
 export const cvengine = {
   ...calcFunctions,
   ...sailingFunctions,
+  ...pilotingFunctions,
 };
 
 export type CvEngine = typeof cvengine;
