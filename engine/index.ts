@@ -2,11 +2,13 @@
 import { calcFunctions } from './core/calc';
 import { pilotingFunctions } from './piloting/functions';
 import { sailingFunctions } from './sailings/functions';
+import { threeBodyFunctions } from './three_body/functions';
 
 export const cvengine = {
   ...calcFunctions,
   ...sailingFunctions,
   ...pilotingFunctions,
+  ...threeBodyFunctions,
 };
 
 export type CvEngine = typeof cvengine;
