@@ -1,14 +1,38 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
+import { bodyFunctions } from './bodies/body_functions';
 import { calcFunctions } from './core/calc';
+import { engineFunctions } from './core/engine_functions';
+import { docFunctions } from './doc/doc_functions';
+import { fileFunctions } from './files/file_functions';
+import { memoryFunctions } from './memory/memory_functions';
+import { textFunctions } from './text/text_functions';
+import { unitFunctions } from './units/unit_functions';
+import { linesFunctions } from './fixes/lines';
+import { runfixFunctions } from './fixes/runfix';
+import { usnoFunctions } from './fixes/usno';
+import { siteredFunctions } from './reduction/sitered';
 import { pilotingFunctions } from './piloting/functions';
 import { sailingFunctions } from './sailings/functions';
 import { threeBodyFunctions } from './three_body/functions';
+import { twoBodyFunctions } from './two_body/cv_two_body';
 
 export const cvengine = {
+  ...engineFunctions,
   ...calcFunctions,
+  ...docFunctions,
+  ...fileFunctions,
+  ...textFunctions,
+  ...memoryFunctions,
+  ...unitFunctions,
+  ...bodyFunctions,
+  ...siteredFunctions,
+  ...usnoFunctions,
+  ...linesFunctions,
+  ...runfixFunctions,
   ...sailingFunctions,
   ...pilotingFunctions,
   ...threeBodyFunctions,
+  ...twoBodyFunctions,
 };
 
 export type CvEngine = typeof cvengine;

@@ -10,7 +10,7 @@ export class HandleTable<T> {
   private next = 1;
 
   constructor(readonly kind: HandleKind) {
-    tables.push(this as HandleTable<unknown>);
+    tables.push(this);
   }
 
   create(value: T): number {

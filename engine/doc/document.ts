@@ -4,7 +4,7 @@ import { SETTINGS_COUNT } from './settings_index';
 
 export class EngineDocument {
   /** The 39 settings (see settings_index). */
-  settings = new Float64Array(SETTINGS_COUNT);
+  settings: Float64Array = new Float64Array(SETTINGS_COUNT);
   /** Rows of 15 doubles; row 0 is the filler once the document has sights. */
   rows: Float64Array[] = [];
   comment = '';

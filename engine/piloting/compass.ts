@@ -11,7 +11,14 @@ const SUN = 1;
  * True bearing of the Sun's shadow, [0°, 360°): the Sun's azimuth plus 180°. Fails when the Sun is below the
  * horizon (no shadow to take).
  */
-export function sunShadowDeg(year: number, month: number, day: number, utHours: number, latDeg: number, lonDeg: number): number {
+export function sunShadowDeg(
+  year: number,
+  month: number,
+  day: number,
+  utHours: number,
+  latDeg: number,
+  lonDeg: number,
+): number {
   const jdUT = JD_UNIX_EPOCH + daysFromCivil(year, month, day) + utHours / 24;
   const sun = almanac().place(SUN, jdUT);
   const lha = sincosDeg(sun.ghaDeg + lonDeg);

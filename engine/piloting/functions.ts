@@ -26,7 +26,8 @@ import { currentFromTracks, madeGood, steerAtSpeed, steerForTrack, trueWind } fr
 function addEntry(entry: number, sum: number, count: number): number[] {
   finite(entry, 'The entry');
   finite(sum, 'The sum');
-  if (!(Number.isInteger(count) && count >= 1)) fail(Status.rejected, 'The count of entries must be a whole number from 1.');
+  if (!(Number.isInteger(count) && count >= 1))
+    fail(Status.rejected, 'The count of entries must be a whole number from 1.');
   const next = sum + entry;
   return [next, next / count];
 }
@@ -88,7 +89,8 @@ export const pilotingFunctions = {
       const angleRad = (finite(hsDeg, 'Hs') + finite(s[Setting.icDeg], 'The index correction')) * RAD_PER_DEG;
       let distance: number | null;
       if (method === SextantMethod.horizonToTop) {
-        if (!(objectM > eyeM)) fail(Status.rejected, 'Measured from the horizon, the object must stand higher than the eye.');
+        if (!(objectM > eyeM))
+          fail(Status.rejected, 'Measured from the horizon, the object must stand higher than the eye.');
         distance = horizonToTopNm(angleRad, eyeM, objectM);
       } else if (method === SextantMethod.baseToHorizon) {
         if (!(eyeM > 0)) fail(Status.rejected, 'The height of eye must be greater than 0.');
@@ -127,7 +129,10 @@ export const pilotingFunctions = {
       const month = Math.trunc(s[Setting.month]);
       const day = Math.trunc(s[Setting.day]);
       if (!isCivilDate(year, month, day)) fail(Status.rejected, 'The date is not a calendar date.');
-      const ut = finite(watchHours, 'The watch time') + finite(s[Setting.zdHours], 'The zone description') + finite(s[Setting.weHours], 'The watch error');
+      const ut =
+        finite(watchHours, 'The watch time') +
+        finite(s[Setting.zdHours], 'The zone description') +
+        finite(s[Setting.weHours], 'The watch error');
       return [sunShadowDeg(year, month, day, ut, dr.latDeg, dr.lonDeg)];
     });
   },
@@ -153,7 +158,14 @@ export const pilotingFunctions = {
    * cv_e_htide(calc, double lowHours, double lowHeight, double highHours, double highHeight, double atHours) ->
    * status. [0] the height of tide, in the unit of the heights, by the cosine rule between low and high water.
    */
-  cv_e_htide(calc: number, lowHours: number, lowHeight: number, highHours: number, highHeight: number, atHours: number): number {
+  cv_e_htide(
+    calc: number,
+    lowHours: number,
+    lowHeight: number,
+    highHours: number,
+    highHeight: number,
+    atHours: number,
+  ): number {
     return calcValues(calc, () => {
       finite(lowHours, 'The time of low water');
       finite(lowHeight, 'The height of low water');
@@ -206,7 +218,10 @@ export const pilotingFunctions = {
       notNegative(smgKn, 'The SMG');
       finite(setDeg, 'The set');
       notNegative(driftKn, 'The drift');
-      return pair(steerForTrack(cmgDeg, smgKn, setDeg, driftKn), 'The current alone makes good this track: no way is needed.');
+      return pair(
+        steerForTrack(cmgDeg, smgKn, setDeg, driftKn),
+        'The current alone makes good this track: no way is needed.',
+      );
     });
   },
 
@@ -220,7 +235,10 @@ export const pilotingFunctions = {
       notNegative(speedKn, 'The speed');
       finite(setDeg, 'The set');
       notNegative(driftKn, 'The drift');
-      return pair(madeGood(courseDeg, speedKn, setDeg, driftKn), 'The current cancels the boat\u2019s way: nothing is made good.');
+      return pair(
+        madeGood(courseDeg, speedKn, setDeg, driftKn),
+        'The current cancels the boat\u2019s way: nothing is made good.',
+      );
     });
   },
 

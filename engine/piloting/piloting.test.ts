@@ -80,7 +80,7 @@ describe('distance off by two bearings relative to the bow', () => {
     ['dead astern', 150, 180, 2],
     ['the same bearing twice', 40, 40, 1],
   ])('%s: outcome %s, no values', (_n, b1, b2, outcome) => {
-    const p = probe((c) => cv.cv_e_2brng(c, b1 as number, b2 as number, 3));
+    const p = probe((c) => cv.cv_e_2brng(c, b1, b2, 3));
     expect(p.status).toBe(0);
     expect(p.outcome[4]).toBe(outcome);
     expect(p.values).toEqual([]);
@@ -151,7 +151,15 @@ describe('compass calibration by the Sun’s shadow', () => {
     return { canCompute: () => true, place, ghaAriesDeg: () => 0 };
   }
   const dated = (lat: number, lon: number) =>
-    doc({ [Setting.drLatDeg]: lat, [Setting.drLonDeg]: lon, [Setting.year]: 2026, [Setting.month]: 6, [Setting.day]: 21, [Setting.zdHours]: 2, [Setting.weHours]: 0.5 });
+    doc({
+      [Setting.drLatDeg]: lat,
+      [Setting.drLonDeg]: lon,
+      [Setting.year]: 2026,
+      [Setting.month]: 6,
+      [Setting.day]: 21,
+      [Setting.zdHours]: 2,
+      [Setting.weHours]: 0.5,
+    });
 
   it.each([
     { gha: 30, dec: 10, lat: 40, lon: -30, shadow: 0 },
@@ -222,13 +230,16 @@ describe('true wind', () => {
     { course: 200, speed: 5, awa: 300, aws: 5, dir: 80, tws: 5 },
     { course: 90, speed: 0, awa: 180, aws: 12, dir: 270, tws: 12 },
     { course: 350, speed: 6, awa: 0, aws: 4, dir: 170, tws: 2 },
-  ])('course $course at $speed kn, apparent $awa° at $aws kn: from $dir° at $tws kn', ({ course, speed, awa, aws, dir, tws }) => {
-    const w = wind(course, speed, awa, aws);
-    expect(w.p.status).toBe(0);
-    expect(w.speed).toBeCloseTo(tws, 9);
-    expect(angleDiff(w.dir, dir)).toBeLessThan(1e-9);
-    expect(w.p.values).toEqual([w.speed, w.dir]);
-  });
+  ])(
+    'course $course at $speed kn, apparent $awa° at $aws kn: from $dir° at $tws kn',
+    ({ course, speed, awa, aws, dir, tws }) => {
+      const w = wind(course, speed, awa, aws);
+      expect(w.p.status).toBe(0);
+      expect(w.speed).toBeCloseTo(tws, 9);
+      expect(angleDiff(w.dir, dir)).toBeLessThan(1e-9);
+      expect(w.p.values).toEqual([w.speed, w.dir]);
+    },
+  );
 
   it('a calm true wind is refused rather than given a direction', () => {
     const w = wind(45, 6, 0, 6);

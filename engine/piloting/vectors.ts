@@ -38,7 +38,12 @@ export const CALM_KN = 1e-9;
  * from which it blows) and its speed. The air moves relative to the boat from course + AWA; adding the boat's own
  * velocity gives the air's velocity over the ground. Answers the true direction from which it blows; null for a calm.
  */
-export function trueWind(courseDeg: number, speedKn: number, awAngleDeg: number, awSpeedKn: number): DirectionSpeed | null {
+export function trueWind(
+  courseDeg: number,
+  speedKn: number,
+  awAngleDeg: number,
+  awSpeedKn: number,
+): DirectionSpeed | null {
   const airOverGround = plus(toward(courseDeg + awAngleDeg + 180, awSpeedKn), toward(courseDeg, speedKn));
   const speed = length(airOverGround);
   if (speed < CALM_KN) return null;
@@ -49,7 +54,9 @@ export function trueWind(courseDeg: number, speedKn: number, awAngleDeg: number,
 export function currentFromTracks(courseDeg: number, speedKn: number, cogDeg: number, sogKn: number): DirectionSpeed {
   const current = minus(toward(cogDeg, sogKn), toward(courseDeg, speedKn));
   const drift = length(current);
-  return drift < CALM_KN ? { directionDeg: 0, speedKn: 0 } : { directionDeg: bearingOfDeg(current.east, current.north), speedKn: drift };
+  return drift < CALM_KN
+    ? { directionDeg: 0, speedKn: 0 }
+    : { directionDeg: bearingOfDeg(current.east, current.north), speedKn: drift };
 }
 
 /** Course and speed made good from course and speed through the water and the current; null when they cancel. */

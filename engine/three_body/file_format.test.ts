@@ -53,7 +53,20 @@ drLon -0.2
 
 describe('three-body files', () => {
   it('write then read gives back all twelve values bit for bit', () => {
-    const values = new Float64Array([0.1 + 0.2, -0, 5e-324, -1.7976931348623157e308, Infinity, -Infinity, Number.NaN, 2, 123.456, -0, 1e21, 1e-7]);
+    const values = new Float64Array([
+      0.1 + 0.2,
+      -0,
+      5e-324,
+      -1.7976931348623157e308,
+      Infinity,
+      -Infinity,
+      Number.NaN,
+      2,
+      123.456,
+      -0,
+      1e21,
+      1e-7,
+    ]);
     // A NaN with a payload of its own.
     new DataView(values.buffer).setBigUint64(8 * 6, 0x7ff4000000000abcn);
     expect(write('/d/a.3b', values)).toBe(0);

@@ -121,12 +121,14 @@ function solve(pts: Pt[], measured: [number, number], angles: number[], scale: n
 }
 
 function check(input: ThreeBodyInput): [number, number] {
-  if (input.circles !== 0 && input.circles !== 1) fail(Status.rejected, 'The circles choice must be 0 (two) or 1 (three).');
+  if (input.circles !== 0 && input.circles !== 1)
+    fail(Status.rejected, 'The circles choice must be 0 (two) or 1 (three).');
   if (![0, 1, 2].includes(input.derived)) fail(Status.rejected, 'The derived angle must be 0 (AB), 1 (BC) or 2 (AC).');
   const points = [...input.objects, input.dr];
   points.forEach((p, i) => {
     const name = i < 3 ? `Object ${OBJECT_NAMES[i]}` : 'The DR';
-    if (!Number.isFinite(p.latDeg) || !Number.isFinite(p.lonDeg)) fail(Status.rejected, `${name}'s position is not a number.`);
+    if (!Number.isFinite(p.latDeg) || !Number.isFinite(p.lonDeg))
+      fail(Status.rejected, `${name}'s position is not a number.`);
     if (Math.abs(p.latDeg) > 90) fail(Status.rejected, `${name}'s latitude must lie between 90°S and 90°N.`);
   });
   input.anglesDeg.forEach((a, i) => {
@@ -174,7 +176,13 @@ export function computeThreeBody(input: ThreeBodyInput): ThreeBodyAnswer {
   const circles: CircleOfPosition[] = [];
   for (const code of circleCodes) {
     const c = circleFor(pts[PAIRS[code][0]], pts[PAIRS[code][1]], angles[code]);
-    if (c !== null) circles.push({ pair: code, centre: fromPlane(c.centre, plane), radiusDeg: c.radius / 60, angleDeg: angles[code] });
+    if (c !== null)
+      circles.push({
+        pair: code,
+        centre: fromPlane(c.centre, plane),
+        radiusDeg: c.radius / 60,
+        angleDeg: angles[code],
+      });
   }
 
   const fix = solved.kind === 'fix' ? fromPlane(solved.at, plane) : null;
@@ -187,11 +195,15 @@ export function computeThreeBody(input: ThreeBodyInput): ThreeBodyAnswer {
   const span = Math.max(Math.max(...lons) - Math.min(...lons), Math.max(...lats) - Math.min(...lats));
   const margin = Math.max(0.1 * span, 0.005);
   return {
-    box: [Math.min(...lons) - margin, Math.max(...lons) + margin, Math.min(...lats) - margin, Math.max(...lats) + margin],
+    box: [
+      Math.min(...lons) - margin,
+      Math.max(...lons) + margin,
+      Math.min(...lats) - margin,
+      Math.max(...lats) + margin,
+    ],
     fix,
     circles,
     coincident: solved.kind === 'coincident',
     sensitivityNm,
   };
 }
-

@@ -10,7 +10,8 @@ function sphereDirect(lat: number, lon: number, bearingDeg: number, nm: number):
   const p1 = lat * RAD;
   const b = bearingDeg * RAD;
   const p2 = Math.asin(Math.sin(p1) * Math.cos(d) + Math.cos(p1) * Math.sin(d) * Math.cos(b));
-  const l2 = lon * RAD + Math.atan2(Math.sin(b) * Math.sin(d) * Math.cos(p1), Math.cos(d) - Math.sin(p1) * Math.sin(p2));
+  const l2 =
+    lon * RAD + Math.atan2(Math.sin(b) * Math.sin(d) * Math.cos(p1), Math.cos(d) - Math.sin(p1) * Math.sin(p2));
   return [p2 / RAD, l2 / RAD];
 }
 
@@ -19,7 +20,9 @@ function sphereAzimuth(lat1: number, lon1: number, lat2: number, lon2: number): 
   const p1 = lat1 * RAD;
   const p2 = lat2 * RAD;
   const dl = (lon2 - lon1) * RAD;
-  const az = Math.atan2(Math.sin(dl) * Math.cos(p2), Math.cos(p1) * Math.sin(p2) - Math.sin(p1) * Math.cos(p2) * Math.cos(dl)) / RAD;
+  const az =
+    Math.atan2(Math.sin(dl) * Math.cos(p2), Math.cos(p1) * Math.sin(p2) - Math.sin(p1) * Math.cos(p2) * Math.cos(dl)) /
+    RAD;
   return (az + 360) % 360;
 }
 
@@ -27,7 +30,7 @@ function sphereNm(lat1: number, lon1: number, lat2: number, lon2: number): numbe
   const p1 = lat1 * RAD;
   const p2 = lat2 * RAD;
   const h = Math.sin((p2 - p1) / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin(((lon2 - lon1) * RAD) / 2) ** 2;
-  return (2 * Math.asin(Math.sqrt(h))) / RAD * 60;
+  return ((2 * Math.asin(Math.sqrt(h))) / RAD) * 60;
 }
 
 interface Call {
@@ -51,11 +54,7 @@ function compute(call: Call): { status: number; out: number[] } {
 
 /** Objects about a known observer, and the angles the observer measures, clockwise from A to B to C. */
 function scene(lat: number, lon: number) {
-  const objects = [
-    sphereDirect(lat, lon, 300, 2.2),
-    sphereDirect(lat, lon, 355, 1.6),
-    sphereDirect(lat, lon, 48, 2.8),
-  ];
+  const objects = [sphereDirect(lat, lon, 300, 2.2), sphereDirect(lat, lon, 355, 1.6), sphereDirect(lat, lon, 48, 2.8)];
   const az = objects.map(([la, lo]) => sphereAzimuth(lat, lon, la, lo));
   const ab = (az[1] - az[0] + 360) % 360;
   const bc = (az[2] - az[1] + 360) % 360;
@@ -100,7 +99,11 @@ describe('three-body fix from angles measured at a known position', () => {
       const [cx, cy] = fixPlane(cLat, cLon);
       const [fx, fy] = fixPlane(out[5], out[6]);
       expect(Math.hypot(fx - cx, fy - cy)).toBeCloseTo(radiusDeg * 60, 6);
-      const [p, q] = [[0, 1], [1, 2], [0, 2]][pair];
+      const [p, q] = [
+        [0, 1],
+        [1, 2],
+        [0, 2],
+      ][pair];
       for (const o of [p, q]) {
         const [ox, oy] = fixPlane(...s.objects[o]);
         expect(Math.hypot(ox - cx, oy - cy)).toBeCloseTo(radiusDeg * 60, 6);
@@ -175,14 +178,38 @@ describe('three-body answers without a fix', () => {
     ['a bad derived index', [30, 40, 70], 3, 'derived angle'],
   ])('%s is rejected with a clear text', (_n, angles, derived, text) => {
     const count = new Int32Array(1);
-    const status = cv.cv_3body_compute(0, derived as number, null, 0, count, 0, 0, ...(angles as [number, number, number]), 0, 0, 0, 0.01, 0, 0.02);
+    const status = cv.cv_3body_compute(
+      0,
+      derived,
+      null,
+      0,
+      count,
+      0,
+      0,
+      ...(angles as [number, number, number]),
+      0,
+      0,
+      0,
+      0.01,
+      0,
+      0.02,
+    );
     expect(status).toBe(1);
     expect(count[0]).toBe(0);
     expect(lastError()).toContain(text);
   });
 
   it('two objects at one place are rejected', () => {
-    const { status } = compute({ derived: 2, angles: [30, 40, 70], dr: [0, 0], objects: [[1, 1], [1, 1], [1, 1.02]] });
+    const { status } = compute({
+      derived: 2,
+      angles: [30, 40, 70],
+      dr: [0, 0],
+      objects: [
+        [1, 1],
+        [1, 1],
+        [1, 1.02],
+      ],
+    });
     expect(status).toBe(1);
   });
 });

@@ -1,0 +1,102 @@
+// cv_ functions that read and write sight files through the host's file system.
+import { readCString } from '../core/cells';
+import { engineFs } from '../core/config';
+import { guarded } from '../core/last_error';
+import { Status, fail } from '../core/status';
+import { docs } from '../doc/document';
+import { SightFileError, decodeCvj, encodeCvj } from './cvj';
+import { MAX_SIGHT_FILE_BYTES, contentOf, installContent } from './document_content';
+import { decodeLegacyCv } from './legacy_cv';
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+function why(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function readFileText(path: string): string {
+  const fs = engineFs();
+  if (!fs.isFile(path)) fail(Status.failed, `${path}: no such file`);
+  let bytes: Uint8Array;
+  try {
+    bytes = fs.readBytes(path);
+  } catch (e) {
+    return fail(Status.failed, `${path}: could not be read (${why(e)})`);
+  }
+  if (bytes.length > MAX_SIGHT_FILE_BYTES) {
+    fail(Status.failed, `${path}: ${bytes.length} bytes is too large for a sight file (at most ${MAX_SIGHT_FILE_BYTES})`);
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new SightFileError(path, 'not a sight file (not UTF-8 text)');
+  }
+}
+
+/** The last path component: what a document records as its source when it was imported. */
+function fileName(path: string): string {
+  const parts = path.split(/[\\/]/).filter((p) => p !== '');
+  return parts.length === 0 ? '' : parts[parts.length - 1];
+}
+
+export const fileFunctions = {
+  /**
+   * cv_doc_read_cvj(cv_doc, const char* path) -> status: loads a sight file (".cvj") into the document: comment,
+   * 39 settings, rows and the imported mark. A file that does not read fails (status 3, the text names the file
+   * and the first problem) and leaves the document as it was.
+   */
+  cv_doc_read_cvj(doc: number, path: Uint8Array | null): number {
+    return guarded(() => {
+      const d = docs.get(doc);
+      const p = readCString(path, 'cv_doc_read_cvj: the path');
+      installContent(d, decodeCvj(readFileText(p), p));
+      return Status.ok;
+    });
+  },
+
+  /**
+   * cv_doc_write_cvj(cv_doc, const char* path) -> status: writes the document as a sight file, replacing the file
+   * whole. Every double is kept exactly (NaN, infinities and -0 included).
+   */
+  cv_doc_write_cvj(doc: number, path: Uint8Array | null): number {
+    return guarded(() => {
+      const d = docs.get(doc);
+      const p = readCString(path, 'cv_doc_write_cvj: the path');
+      const text = encodeCvj(contentOf(d));
+      try {
+        engineFs().writeText(p, text);
+      } catch (e) {
+        fail(Status.failed, `${p}: the sight file could not be written (${why(e)})`);
+      }
+      return Status.ok;
+    });
+  },
+
+  /**
+   * cv_doc_read_legacy_cv(cv_doc, const char* path) -> status: loads an older sight file (".cv", the engine's
+   * previous plain-text format) into the document; the filler row 0 is put before its sights. A file that does not
+   * read fails (status 3) and leaves the document as it was.
+   */
+  cv_doc_read_legacy_cv(doc: number, path: Uint8Array | null): number {
+    return guarded(() => {
+      const d = docs.get(doc);
+      const p = readCString(path, 'cv_doc_read_legacy_cv: the path');
+      installContent(d, decodeLegacyCv(readFileText(p), p));
+      return Status.ok;
+    });
+  },
+
+  /**
+   * cv_doc_mark_imported(cv_doc, const char* path) -> status: records that the document was imported from the
+   * file of that path or name (its last path component is kept, and written into the document's sight file).
+   */
+  cv_doc_mark_imported(doc: number, path: Uint8Array | null): number {
+    return guarded(() => {
+      const d = docs.get(doc);
+      const name = fileName(readCString(path, 'cv_doc_mark_imported: the path'));
+      if (name === '') fail(Status.failed, 'cv_doc_mark_imported: the path names no file');
+      d.importedFrom = name;
+      return Status.ok;
+    });
+  },
+};

@@ -1,0 +1,36 @@
+// Synthetic sextant sights for tests: the true altitude from a known position by a plain spherical formula
+// (written here, independent of the engine's triangle), then the altitude corrections inverted.
+import { syntheticPlace } from './synthetic_almanac';
+import { observedAltitude, dipDeg, BodyClass } from '../reduction/corrections';
+
+const R = Math.PI / 180;
+
+/** Hc by the cosine formula: sin Hc = sin φ sin δ + cos φ cos δ cos LHA. */
+export function hcByCosineFormula(latDeg: number, lonDeg: number, ghaDeg: number, decDeg: number): number {
+  const lha = (ghaDeg + lonDeg) * R;
+  return Math.asin(Math.sin(latDeg * R) * Math.sin(decDeg * R) + Math.cos(latDeg * R) * Math.cos(decDeg * R) * Math.cos(lha)) / R;
+}
+
+export interface Observer {
+  heMetres: number;
+  icDeg: number;
+  tempC: number;
+  presMb: number;
+}
+
+/** The Hs that the corrections turn into the true altitude of the body at (lat, lon) at jdUT. */
+export function hsFor(code: number, limb: number, latDeg: number, lonDeg: number, jdUT: number, o: Observer): number {
+  const bodyClass = Math.floor(Math.abs(code));
+  const place = syntheticPlace(bodyClass === 1 || bodyClass === 3 ? bodyClass : code, jdUT);
+  const target = hcByCosineFormula(latDeg, lonDeg, place.ghaDeg, place.decDeg);
+  let hs = target;
+  for (let i = 0; i < 30; i++) {
+    const ho = observedAltitude({
+      hsDeg: hs, icDeg: o.icDeg, dipDeg: dipDeg(o.heMetres), tempC: o.tempC, presMb: o.presMb, limb,
+      bodyClass, sdDeg: bodyClass === BodyClass.sun || bodyClass === BodyClass.moon ? place.sdDeg : 0,
+      hpDeg: bodyClass === BodyClass.star ? 0 : place.hpDeg, latDeg,
+    }).hoDeg;
+    hs += target - ho;
+  }
+  return hs;
+}

@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test';
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from './tools/chromium';
+
+const PORT = 4173;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  reporter: [['list']],
+  timeout: 60_000,
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}/`,
+    launchOptions: { executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS },
+    serviceWorkers: 'allow',
+  },
+  projects: [
+    { name: 'phone', use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true } },
+    { name: 'tablet', use: { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 2, hasTouch: true } },
+  ],
+  webServer: {
+    command: `npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    url: `http://127.0.0.1:${PORT}/`,
+    reuseExistingServer: false,
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    timeout: 120_000,
+  },
+});

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import {
+  datedHms,
+  dropHemisphereOnZero,
+  formatMag,
+  g,
+  latText,
+  lonText,
+  mdy,
+  noNegZero,
+  type DatedHmsEngine,
+} from './display_text';
+
+describe('latText and lonText', () => {
+  it.each<[string, (x: number) => string, number, string]>([
+    ['lat', latText, 45.5, "N45°30.0'"],
+    ['lat', latText, -12.3456, "S12°20.7'"],
+    ['lat', latText, 29.99999, "N30°00.0'"],
+    // 59.95' rounds the total into the next degree, never to 60.0 minutes.
+    ['lat', latText, 10 + 59.95 / 60, "N11°00.0'"],
+    ['lat', latText, -(10 + 59.96 / 60), "S11°00.0'"],
+    ['lat', latText, 10 + 59.94 / 60, "N10°59.9'"],
+    ['lat', latText, 0.5 / 60, "N00°00.5'"],
+    ['lat', latText, 90, "N90°00.0'"],
+    ['lat', latText, -90, "S90°00.0'"],
+    ['lon', lonText, 5.25, "E05°15.0'"],
+    ['lon', lonText, -122.999999, "W123°00.0'"],
+    ['lon', lonText, 180, "E180°00.0'"],
+    ['lon', lonText, -179.99, "W179°59.4'"],
+    ['lon', lonText, 0.04 / 60, "00°00.0'"],
+    // Anything that reads as zero has no letter and no minus.
+    ['lat', latText, -0.0000001, "00°00.0'"],
+    ['lat', latText, 0.00000001, "00°00.0'"],
+    ['lat', latText, -0.00000001, "00°00.0'"],
+    ['lat', latText, -0, "00°00.0'"],
+    ['lon', lonText, 0, "00°00.0'"],
+    ['lon', lonText, -0.04 / 60, "00°00.0'"],
+    ['lon', lonText, -0.05 / 60, "W00°00.1'"],
+    ['lat', latText, NaN, ''],
+    ['lat', latText, Infinity, ''],
+    ['lon', lonText, -Infinity, ''],
+    ['lon', lonText, NaN, ''],
+  ])('%s %s', (_, f, x, text) => {
+    expect(f(x)).toBe(text);
+  });
+});
+
+describe('g', () => {
+  it.each<[number, string]>([
+    [2.5, '2.5'],
+    [100, '100'],
+    [2 / 3, '0.666667'],
+    [0.000012345, '0.000012345'],
+    [1.5e6, '1.50000e+6'],
+    [1e-7, '1.00000e-7'],
+    [999999.5, '1.00000e+6'],
+    [999999.4, '999999'],
+    [0.000001, '0.000001'],
+    [-1234.5678, '-1234.57'],
+    [-0, '0'],
+    [0, '0'],
+    [-2.5e-9, '-2.50000e-9'],
+    [NaN, ''],
+    [Infinity, ''],
+  ])('g(%s)', (x, text) => {
+    expect(g(x)).toBe(text);
+  });
+});
+
+describe('noNegZero and formatMag', () => {
+  it.each([
+    ['-0.0', '0.0'],
+    ['  -0.00', '   0.00'],
+    ['-0.01', '-0.01'],
+    ['-', '-'],
+    ['12.5', '12.5'],
+    ['', ''],
+    ['   ', '   '],
+    ['-0', '0'],
+  ])('noNegZero(%j)', (text, out) => {
+    expect(noNegZero(text)).toBe(out);
+  });
+
+  it.each<[number, string]>([
+    [-0.04, '0.0'],
+    [-0.05, '-0.1'],
+    [-1.46, '-1.5'],
+    [4.25, '4.3'],
+    [0, '0.0'],
+    [NaN, ''],
+  ])('formatMag(%s)', (x, text) => {
+    expect(formatMag(x)).toBe(text);
+  });
+});
+
+describe('dropHemisphereOnZero', () => {
+  it.each([
+    ["0.0' E", "0.0'"],
+    ["0°00.0' W", "0°00.0'"],
+    ["N 0°00.0'", "0°00.0'"],
+    ["  S00°00.0'", "  00°00.0'"],
+    ["0.0' E  ", "0.0'"],
+    ["12.5' W", "12.5' W"],
+    ["N 0°00.1'", "N 0°00.1'"],
+    ['', ''],
+    ['   ', '   '],
+    ['E', 'E'],
+    // A word that starts with N is no hemisphere letter.
+    ['Noon 0', 'Noon 0'],
+  ])('%j', (text, out) => {
+    expect(dropHemisphereOnZero(text)).toBe(out);
+  });
+});
+
+describe('mdy and datedHms', () => {
+  it.each<[number, number, number, string]>([
+    [2024, 3, 5, '3/5/2024'],
+    [2024, 12, 31, '12/31/2024'],
+    [2024.9, 3.2, 5.7, '3/5/2024'],
+    [NaN, 3, 5, ''],
+  ])('mdy(%s, %s, %s)', (y, m, d, text) => {
+    expect(mdy(y, m, d)).toBe(text);
+  });
+
+  // A stand-in for the engine: a day each 24 hours past the end of March, hours as "h:mm".
+  const engine: DatedHmsEngine = {
+    normalizeTimeOfDay: (year, month, day, hours) => {
+      const shift = Math.floor(hours / 24);
+      return { year, month, day: day + shift, hours: hours - 24 * shift };
+    },
+    formatHms: (hours) => `${Math.floor(hours)}:${String(Math.round((hours % 1) * 60)).padStart(2, '0')}`,
+  };
+
+  it('moves hours past midnight into the next day', () => {
+    expect(datedHms(2024, 3, 5, 25.5, engine)).toBe('3/6/2024 : 1:30');
+    expect(datedHms(2024, 3, 5, -1, engine)).toBe('3/4/2024 : 23:00');
+    expect(datedHms(2024, 3, 5, 12.25, engine)).toBe('3/5/2024 : 12:15');
+  });
+
+  it('gives the empty text without asking the engine for a value it cannot show', () => {
+    const refusing: DatedHmsEngine = {
+      normalizeTimeOfDay: () => {
+        throw new Error('not to be called');
+      },
+      formatHms: () => '',
+    };
+    expect(datedHms(2024, 3, 5, NaN, refusing)).toBe('');
+  });
+});

@@ -1,0 +1,178 @@
+// CvDoc: the system's handle on one engine document (sight rows of 15 doubles, 39 settings, a comment). The owner
+// disposes it explicitly; there is no finalizer.
+import { withArena } from './arena';
+import {
+  _check,
+  _checkSettings,
+  _checkSight,
+  _int32,
+  _list,
+  _twoCallText,
+  SETTINGS_VALUES,
+  SIGHT_VALUES,
+} from './cvengine';
+import { CvEngineException, CvStateError } from './errors';
+import { _bind } from './library';
+
+type PathSymbol = 'cv_doc_read_cvj' | 'cv_doc_write_cvj' | 'cv_doc_read_legacy_cv' | 'cv_doc_mark_imported';
+
+/** Status the system sets when the engine gives no document. */
+const NO_DOCUMENT = 7;
+
+export class CvDoc {
+  private handle: number;
+
+  /** A new document with the engine's factory settings and no rows. */
+  constructor() {
+    const handle = _bind('cv_doc_new')();
+    if (!(handle > 0)) throw new CvEngineException(NO_DOCUMENT, 'cv_doc_new failed');
+    this.handle = handle;
+  }
+
+  /** The engine handle, for the binding's own calls; throws once the document is disposed. */
+  get _doc(): number {
+    if (this.handle === 0) throw new CvStateError('CvDoc used after dispose()');
+    return this.handle;
+  }
+
+  /** Frees the engine document; a second call does nothing. */
+  dispose(): void {
+    if (this.handle === 0) return;
+    const handle = this.handle;
+    this.handle = 0;
+    _bind('cv_doc_free')(handle);
+  }
+
+  /** Row count including the filler row 0. */
+  get siteCountWithFiller(): number {
+    const doc = this._doc;
+    return withArena((arena) => {
+      const n = arena.i32(1);
+      _check(_bind('cv_doc_site_count')(doc, n));
+      return n[0];
+    });
+  }
+
+  /** Row i as a new list of 15 doubles; row 0 is the filler. */
+  site(i: number): number[] {
+    const doc = this._doc;
+    const row = _int32(i, 'a sight index');
+    return withArena((arena) => {
+      const out = arena.f64(SIGHT_VALUES);
+      _check(_bind('cv_doc_site_get')(doc, row, out));
+      return _list(out);
+    });
+  }
+
+  /** Appends a row of 15 values; returns the index the engine gave it. */
+  addSite(values: readonly number[]): number {
+    _checkSight(values);
+    const doc = this._doc;
+    return withArena((arena) => {
+      const index = arena.i32(1);
+      _check(_bind('cv_doc_site_add')(doc, arena.doubles(values), index));
+      return index[0];
+    });
+  }
+
+  /** Replaces row i with 15 values. */
+  setSite(i: number, values: readonly number[]): void {
+    _checkSight(values);
+    const doc = this._doc;
+    const row = _int32(i, 'a sight index');
+    withArena((arena) => _check(_bind('cv_doc_site_set')(doc, row, arena.doubles(values))));
+  }
+
+  /** Removes row i (one row). */
+  removeSites(i: number): void {
+    const doc = this._doc;
+    _check(_bind('cv_doc_site_remove')(doc, _int32(i, 'a sight index'), 1));
+  }
+
+  /** Removes every row, the filler too. */
+  clearSites(): void {
+    _check(_bind('cv_doc_sites_clear')(this._doc));
+  }
+
+  /** The 39 settings as a new list (units as the settings index names them). */
+  get settings(): number[] {
+    const doc = this._doc;
+    return withArena((arena) => {
+      const out = arena.f64(SETTINGS_VALUES);
+      _check(_bind('cv_doc_settings_get')(doc, out));
+      return _list(out);
+    });
+  }
+
+  /** Replaces all 39 settings. */
+  set settings(values: readonly number[]) {
+    _checkSettings(values);
+    const doc = this._doc;
+    withArena((arena) => _check(_bind('cv_doc_settings_set')(doc, arena.doubles(values))));
+  }
+
+  get comment(): string {
+    const doc = this._doc;
+    const get = _bind('cv_doc_comment_get');
+    return withArena((arena) => _twoCallText(arena, (buf, cap, needed) => get(doc, buf, cap, needed), 'lenient'));
+  }
+
+  set comment(text: string) {
+    const doc = this._doc;
+    withArena((arena) => _check(_bind('cv_doc_comment_set')(doc, arena.cstr(text))));
+  }
+
+  /** Loads a sight file (".cvj") into the document. */
+  readCvj(path: string): void {
+    this._withPath(path, 'cv_doc_read_cvj');
+  }
+
+  /** Writes the document as a sight file. */
+  writeCvj(path: string): void {
+    this._withPath(path, 'cv_doc_write_cvj');
+  }
+
+  /** Loads an older sight file (".cv") into the document. */
+  readLegacyCv(path: string): void {
+    this._withPath(path, 'cv_doc_read_legacy_cv');
+  }
+
+  /** Records in the document that it was imported, from the given path or file name. */
+  markImported(path: string): void {
+    this._withPath(path, 'cv_doc_mark_imported');
+  }
+
+  /** Lets the engine normalise the document's limb values; true when anything changed. */
+  normaliseLimb(): boolean {
+    const doc = this._doc;
+    return withArena((arena) => {
+      const changed = arena.i32(1);
+      _check(_bind('cv_doc_normalise_limb')(doc, changed));
+      return changed[0] !== 0;
+    });
+  }
+
+  /**
+   * A new document equal to this one: settings, every row from the filler on (the count read again before each
+   * step), comment. The caller owns and disposes it; a copy that fails half-way is disposed before the error
+   * passes on.
+   */
+  copy(): CvDoc {
+    void this._doc;
+    const other = new CvDoc();
+    try {
+      other.settings = this.settings;
+      for (let i = 0; i < this.siteCountWithFiller; i++) other.addSite(this.site(i));
+      other.comment = this.comment;
+      return other;
+    } catch (e) {
+      other.dispose();
+      throw e;
+    }
+  }
+
+  private _withPath(path: string, symbol: PathSymbol): void {
+    const doc = this._doc;
+    withArena((arena) => _check(_bind(symbol)(doc, arena.cstr(path))));
+  }
+}

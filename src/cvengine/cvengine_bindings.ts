@@ -1,0 +1,99 @@
+// The engine's C declarations as the binding layer calls them. Arguments keep the C order.
+//   int32, int64, double, flags in, enumeration codes: number.   status return: number (0 is success).
+//   int32* / double* / const double*: Int32Array / Float64Array, or null for a null pointer.
+//   const char* in: NUL-terminated UTF-8 in a Uint8Array.   char* buf + int32 cap: Uint8Array (or null) and cap.
+//   handles (cv_doc, cv_calc, cv_plan): positive integers, 0 is the null handle.
+// Members are declared as methods so that an engine typing out cells as `T | null` still fits.
+
+/** Bytes of a `char*` out buffer, or null for the sizing call. */
+export type CvBuf = Uint8Array | null;
+/** An `int32*` cell or array, or null. */
+export type CvI32 = Int32Array | null;
+/** A `double*` cell or array, or null. */
+export type CvF64 = Float64Array | null;
+/** A `const char*`: NUL-terminated UTF-8. */
+export type CvStr = Uint8Array;
+
+export interface CvEngineLibrary {
+  // Last error, version, magnetic data folder.
+  cv_last_error(buf: CvBuf, cap: number, needed: CvI32): number;
+  cv_engine_version(): Uint8Array;
+  cv_set_magnetic_data_dir(dir: CvStr): number;
+
+  // Document handle, settings, sights, comment, sight files.
+  cv_doc_new(): number;
+  cv_doc_free(doc: number): void;
+  cv_doc_site_count(doc: number, n: CvI32): number;
+  cv_doc_site_get(doc: number, i: number, out15: CvF64): number;
+  cv_doc_site_add(doc: number, values15: CvF64, index: CvI32): number;
+  cv_doc_site_set(doc: number, i: number, values15: CvF64): number;
+  cv_doc_site_remove(doc: number, i: number, count: number): number;
+  cv_doc_sites_clear(doc: number): number;
+  cv_doc_settings_get(doc: number, out39: CvF64): number;
+  cv_doc_settings_set(doc: number, values39: CvF64): number;
+  cv_doc_comment_get(doc: number, buf: CvBuf, cap: number, needed: CvI32): number;
+  cv_doc_comment_set(doc: number, text: CvStr): number;
+  cv_doc_read_cvj(doc: number, path: CvStr): number;
+  cv_doc_write_cvj(doc: number, path: CvStr): number;
+  cv_doc_read_legacy_cv(doc: number, path: CvStr): number;
+  cv_doc_mark_imported(doc: number, path: CvStr): number;
+  cv_doc_normalise_limb(doc: number, changed: CvI32): number;
+
+  // Text format and parse.
+  cv_text_format(kind: number, buf: CvBuf, cap: number, needed: CvI32, value: number): number;
+  cv_text_format_var(kind: number, buf: CvBuf, cap: number, needed: CvI32, value: number, variation: number): number;
+  cv_text_watch_basis(buf: CvBuf, cap: number, needed: CvI32, zdHours: number): number;
+  cv_text_parse(kind: number, text: CvStr, out: CvF64): number;
+
+  // Units and rounding.
+  cv_m2ft(out: CvF64, x: number): number;
+  cv_ft2m(out: CvF64, x: number): number;
+  cv_in2mb(out: CvF64, x: number): number;
+  cv_mb2in(out: CvF64, x: number): number;
+  cv_f2c(out: CvF64, x: number): number;
+  cv_c2f(out: CvF64, x: number): number;
+  cv_ti_round(mode: number, out: CvF64, x: number): number;
+
+  // Almanac and body table.
+  cv_can_compute(ok: CvI32, code: number): number;
+  cv_is_star(yes: CvI32, code: number): number;
+  cv_body_count(n: CvI32): number;
+  cv_body_row(i: number, code: CvF64, buf: CvBuf, cap: number, needed: CvI32): number;
+  cv_star_alias_of(star: number, alias: CvI32): number;
+  cv_almanac(year: number, month: number, day: number, out5: CvF64, utHours: number, body: number): number;
+
+  // Magnetic model.
+  cv_magvar(
+    year: number,
+    month: number,
+    day: number,
+    out14: CvF64,
+    extrapolated: CvI32,
+    latDeg: number,
+    lonDeg: number,
+  ): number;
+  cv_magvar_model(year: number, month: number, day: number, buf: CvBuf, cap: number, needed: CvI32): number;
+
+  // Dates.
+  cv_normalize_time_of_day(year: CvI32, month: CvI32, day: CvI32, hours: CvF64): number;
+  cv_site_date(sight15: CvF64, year: CvI32, month: CvI32, day: CvI32): number;
+
+  // Sight memory, sight keys, sight filters, sight ranges.
+  cv_sight_memory(table: CvStr, op: number, key: CvStr, value: CvStr, buf: CvBuf, cap: number, needed: CvI32): number;
+  cv_sight_keys(doc: number, buf: CvBuf, cap: number, needed: CvI32): number;
+  cv_sights_change(before: CvStr, now: CvStr, change: CvI32): number;
+  cv_sights_digest(lines: CvStr, buf: CvBuf, cap: number, needed: CvI32): number;
+  /** `count` is an int64 sight count. */
+  cv_sight_filter_fits(filter: CvStr, count: number, yes: CvI32): number;
+  cv_sight_pair_fits(pair: CvStr, count: number, yes: CvI32): number;
+  cv_sight_filter_selects_any(filter: CvStr, count: number, yes: CvI32): number;
+  cv_sprng_range(text: CvStr, buf: CvI32, cap: number, count: CvI32): number;
+
+  // Calculation handle, results, outcome.
+  cv_calc_new(): number;
+  cv_calc_free(calc: number): void;
+  cv_calc_results(calc: number, buf: CvF64, cap: number, count: CvI32): number;
+  cv_calc_outcome(calc: number, out9: CvI32): number;
+}
+
+export type CvSymbol = keyof CvEngineLibrary;

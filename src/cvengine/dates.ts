@@ -1,0 +1,47 @@
+// Dates: a time of day carried into its calendar date, and the date of a sight record.
+import { withArena } from './arena';
+import { _check, _checkSight, _int32 } from './cvengine';
+import { _bind } from './library';
+import { type Hours, hours as asHours } from './quantities';
+
+export interface CalendarDate {
+  readonly day: number;
+  readonly month: number;
+  readonly year: number;
+}
+
+export interface DateAndTime extends CalendarDate {
+  /** Within 0 to 24. */
+  readonly hours: Hours;
+}
+
+/** Moves hours outside 0 to 24 into the date by the engine's calendar. */
+export function normalizeTimeOfDay(year: number, month: number, day: number, hours: number): DateAndTime {
+  const y = _int32(year, 'a year');
+  const m = _int32(month, 'a month');
+  const d = _int32(day, 'a day');
+  return withArena((arena) => {
+    const yearCell = arena.i32(1);
+    const monthCell = arena.i32(1);
+    const dayCell = arena.i32(1);
+    const hoursCell = arena.f64(1);
+    yearCell[0] = y;
+    monthCell[0] = m;
+    dayCell[0] = d;
+    hoursCell[0] = hours;
+    _check(_bind('cv_normalize_time_of_day')(yearCell, monthCell, dayCell, hoursCell));
+    return Object.freeze({ day: dayCell[0], hours: asHours(hoursCell[0]), month: monthCell[0], year: yearCell[0] });
+  });
+}
+
+/** The date of a sight record of 15 values. */
+export function siteDate(sight: readonly number[]): CalendarDate {
+  _checkSight(sight);
+  return withArena((arena) => {
+    const year = arena.i32(1);
+    const month = arena.i32(1);
+    const day = arena.i32(1);
+    _check(_bind('cv_site_date')(arena.doubles(sight), year, month, day));
+    return Object.freeze({ day: day[0], month: month[0], year: year[0] });
+  });
+}

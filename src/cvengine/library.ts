@@ -1,0 +1,48 @@
+// The one door to the engine: binds each cv_ symbol on first use and lets tests swap in a scripted library.
+import { cvengine } from '../../engine';
+import type { CvEngineLibrary, CvSymbol } from './cvengine_bindings';
+import { CvLibraryError } from './errors';
+
+/** The engine as it is built so far; symbols it does not have yet fail when first called, naming the symbol. */
+const engineLibrary: Partial<CvEngineLibrary> = cvengine;
+
+let current: Partial<CvEngineLibrary> = engineLibrary;
+let resolved = new Map<CvSymbol, unknown>();
+let generation = 0;
+
+/**
+ * The function behind a cv_ symbol, resolved once per library and cached. A symbol the library does not have
+ * throws a CvLibraryError naming it.
+ */
+export function _bind<K extends CvSymbol>(symbol: K): CvEngineLibrary[K] {
+  const cached = resolved.get(symbol);
+  if (cached !== undefined) return cached as CvEngineLibrary[K];
+  const fn = current[symbol];
+  if (typeof fn !== 'function') {
+    throw new CvLibraryError('missing-symbol', `the engine library has no symbol ${symbol}`);
+  }
+  const bound = fn.bind(current) as CvEngineLibrary[K];
+  resolved.set(symbol, bound);
+  return bound;
+}
+
+/**
+ * Puts `lib` in place of the engine (for tests with a scripted library). Returns the function that restores the
+ * library that was in place before. Bindings are resolved again from the new library.
+ */
+export function useEngineLibrary(lib: Partial<CvEngineLibrary>): () => void {
+  const before = current;
+  swap(lib);
+  return () => swap(before);
+}
+
+function swap(lib: Partial<CvEngineLibrary>): void {
+  current = lib;
+  resolved = new Map();
+  generation++;
+}
+
+/** Changes whenever the library is swapped; caches built from engine answers compare it to know they are stale. */
+export function _libraryGeneration(): number {
+  return generation;
+}

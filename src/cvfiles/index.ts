@@ -1,0 +1,18 @@
+export {
+  BPLIST_MAX_DEPTH,
+  BplistFormatException,
+  BplistUid,
+  TextFormatError,
+  decodeBplist,
+  type BplistValue,
+} from './bplist';
+export {
+  IOS_SETTINGS_COUNT,
+  IOS_SIGHT_LENGTH,
+  IosArchiveException,
+  decodeIosSettingsFile,
+  decodeIosSightArchive,
+  importIosSightArchive,
+  type IosArchiveDocument,
+  type IosSightArchive,
+} from './ios_archive';

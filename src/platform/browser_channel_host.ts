@@ -1,0 +1,147 @@
+// The browser as the app's host: files picked through a file input, files dropped on the page or handed in by the
+// browser's file handling, exports through a save dialog or a download, and the launch time.
+import { joinPath, type SyncFileSystem } from './file_system';
+import { MissingPluginException, type ChannelHost, type MethodCallHandler } from './method_channel';
+
+interface OfferedFile {
+  path: string;
+  name: string;
+}
+
+interface LaunchParams {
+  files: readonly FileSystemFileHandle[];
+}
+
+interface LaunchQueue {
+  setConsumer(consumer: (params: LaunchParams) => void): void;
+}
+
+interface SaveFilePickerOptions {
+  suggestedName: string;
+  types?: { description?: string; accept: Record<string, string[]> }[];
+}
+
+type ShowSaveFilePicker = (options: SaveFilePickerOptions) => Promise<FileSystemFileHandle>;
+
+export interface BrowserHostOptions {
+  fs: SyncFileSystem;
+  /** Where picked and handed-in files are put before the app copies them in (outside the documents folder). */
+  temporaryDir: string;
+  /** performance.now() when the app's start-up began: what the page ran before it, in ms. */
+  startupBeganMs: number;
+}
+
+export class BrowserChannelHost implements ChannelHost {
+  private readonly appHandlers = new Map<string, MethodCallHandler>();
+  private waiting: OfferedFile[] = [];
+  private sequence = 0;
+
+  constructor(private readonly options: BrowserHostOptions) {
+    window.addEventListener('dragover', (e) => e.preventDefault());
+    window.addEventListener('drop', (e) => {
+      e.preventDefault();
+      const files = [...(e.dataTransfer?.files ?? [])];
+      if (files.length > 0) void this.handIn(files);
+    });
+    const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
+    queue?.setConsumer((params) => {
+      void Promise.all(params.files.map((h) => h.getFile())).then((files) => this.handIn(files));
+    });
+  }
+
+  invokeOnHost(channel: string, method: string, args: unknown): Promise<unknown> {
+    if (channel === 'corvane/files') {
+      if (method === 'pickImport') return this.pickImport();
+      if (method === 'takeIncoming') return Promise.resolve(this.takeIncoming());
+      if (method === 'export') return this.exportFile(args);
+    }
+    if (channel === 'corvane/launch' && method === 'sinceStart') {
+      return Promise.resolve(Math.max(0, Math.round(this.options.startupBeganMs)));
+    }
+    return Promise.reject(new MissingPluginException(channel, method));
+  }
+
+  setAppHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler === null) this.appHandlers.delete(channel);
+    else this.appHandlers.set(channel, handler);
+  }
+
+  /** Copies browser files into the tree; their names are kept only as the last path name, never as a path. */
+  private async store(files: File[], kind: string): Promise<OfferedFile[]> {
+    const dir = joinPath(this.options.temporaryDir, `${kind}-${Date.now()}-${this.sequence++}`);
+    this.options.fs.mkdirp(dir);
+    const offered: OfferedFile[] = [];
+    for (const [i, file] of files.entries()) {
+      const data = new Uint8Array(await file.arrayBuffer());
+      const safeName = [...file.name].map((c) => (c === '/' || c === '\\' || c < ' ' ? '_' : c)).join('') || 'file';
+      const slot = joinPath(dir, String(i));
+      this.options.fs.mkdirp(slot);
+      const path = joinPath(slot, safeName === '.' || safeName === '..' ? 'file' : safeName);
+      this.options.fs.writeBytes(path, data);
+      offered.push({ path, name: file.name });
+    }
+    return offered;
+  }
+
+  private async handIn(files: File[]): Promise<void> {
+    this.waiting.push(...(await this.store(files, 'incoming')));
+    const handler = this.appHandlers.get('corvane/files');
+    if (handler !== undefined) void handler('incoming', null).catch(() => undefined);
+  }
+
+  private takeIncoming(): OfferedFile[] {
+    const taken = this.waiting;
+    this.waiting = [];
+    return taken;
+  }
+
+  private pickImport(): Promise<OfferedFile[] | null> {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.multiple = true;
+      input.style.display = 'none';
+      const done = () => input.remove();
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])];
+        done();
+        this.store(files, 'picked').then(resolve, reject);
+      });
+      input.addEventListener('cancel', () => {
+        done();
+        resolve(null);
+      });
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+
+  private async exportFile(args: unknown): Promise<boolean> {
+    const a = args as { path?: unknown; name?: unknown; mime?: unknown } | null;
+    if (a === null || typeof a.path !== 'string' || typeof a.name !== 'string' || typeof a.mime !== 'string') {
+      throw new Error('export needs the strings "path", "name" and "mime"');
+    }
+    const data = this.options.fs.readBytes(a.path);
+    const blob = new Blob([data as BlobPart], { type: a.mime });
+    const picker = (window as unknown as { showSaveFilePicker?: ShowSaveFilePicker }).showSaveFilePicker;
+    if (picker !== undefined) {
+      try {
+        const handle = await picker({ suggestedName: a.name });
+        const writable = await handle.createWritable();
+        await writable.write(blob);
+        await writable.close();
+        return true;
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return false;
+        throw e;
+      }
+    }
+    const url = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = a.name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return true;
+  }
+}

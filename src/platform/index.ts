@@ -1,0 +1,20 @@
+// The platform layer's interfaces and portable parts. Browser and Node implementations and test doubles are
+// picked at the app's entry point (browser.ts, node.ts, testing.ts).
+export { ChangeNotifier } from './change_notifier';
+export type { Listener } from './change_notifier';
+export {
+  APP_DIRECTORIES,
+  FileSystemException,
+  baseName,
+  joinPath,
+  nameKey,
+  parentPath,
+  pathNames,
+} from './file_system';
+export type { AppDirectories, DirEntry, FileKind, FileSystemErrorKind, SyncFileSystem } from './file_system';
+export { MethodChannel, MissingPluginException, PlatformException, installChannelHost } from './method_channel';
+export type { ChannelHost, MethodCallHandler } from './method_channel';
+export type { FirstFrame, HostLifecycle, LifecycleListener, LifecycleState, ViewMetrics } from './lifecycle';
+export { AssetMissingError } from './assets';
+export type { AssetBundle } from './assets';
+export type { ShareAnchor, ShareFile, ShareSheet } from './share_sheet';

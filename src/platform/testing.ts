@@ -1,0 +1,7 @@
+// Test doubles of the platform layer.
+export { MemoryFileSystem } from './memory_file_system';
+export { FakeChannelHost } from './method_channel';
+export type { ScriptedAnswer } from './method_channel';
+export { FakeLifecycle } from './lifecycle';
+export { MemoryAssetBundle } from './assets';
+export { FakeShareSheet } from './share_sheet';

@@ -1,0 +1,59 @@
+// Vite plugin: serves assets/ by key with its generated manifest, and writes the offline precache list.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { listAssetKeys } from '../src/platform/node';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function mimeOf(key: string): string {
+  const dot = key.lastIndexOf('.');
+  return MIME[dot >= 0 ? key.slice(dot) : ''] ?? 'application/octet-stream';
+}
+
+export function appFiles(repoRoot: string): Plugin {
+  return {
+    name: 'corvane-app-files',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0];
+        if (url === '/asset-manifest.json') {
+          res.setHeader('Content-Type', 'application/json');
+          res.end(JSON.stringify(listAssetKeys(repoRoot)));
+          return;
+        }
+        const key = decodeURIComponent(url.slice(1));
+        if (key.startsWith('assets/') && listAssetKeys(repoRoot).includes(key)) {
+          res.setHeader('Content-Type', mimeOf(key));
+          res.end(readFileSync(join(repoRoot, key)));
+          return;
+        }
+        next();
+      });
+    },
+    generateBundle(_options, bundle) {
+      const keys = listAssetKeys(repoRoot);
+      for (const key of keys) this.emitFile({ type: 'asset', fileName: key, source: readFileSync(join(repoRoot, key)) });
+      this.emitFile({ type: 'asset', fileName: 'asset-manifest.json', source: JSON.stringify(keys) });
+      const files = [...Object.keys(bundle), ...keys, 'asset-manifest.json', 'manifest.webmanifest', 'icon-192.png', 'icon-512.png'];
+      // The cache version changes whenever any byte served changes, so an installed app picks up every build.
+      const hash = createHash('sha256');
+      for (const item of Object.values(bundle)) hash.update(item.type === 'chunk' ? item.code : item.source);
+      for (const key of keys) hash.update(readFileSync(join(repoRoot, key)));
+      const version = hash.digest('hex').slice(0, 16);
+      this.emitFile({
+        type: 'asset',
+        fileName: 'precache.json',
+        source: JSON.stringify({ version, files: ['./', ...files.filter((f) => f !== 'index.html'), 'index.html'] }),
+      });
+    },
+  };
+}
