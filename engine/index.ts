@@ -1,4 +1,5 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
+import { siteanaFunctions } from './analysis/siteana';
 import { bodyFunctions } from './bodies/body_functions';
 import { calcFunctions } from './core/calc';
 import { engineFunctions } from './core/engine_functions';
@@ -29,6 +30,7 @@ export const cvengine = {
   ...usnoFunctions,
   ...linesFunctions,
   ...runfixFunctions,
+  ...siteanaFunctions,
   ...sailingFunctions,
   ...pilotingFunctions,
   ...threeBodyFunctions,
@@ -40,3 +42,4 @@ export type CvEngine = typeof cvengine;
 export { configureEngine } from './core/config';
 export type { EngineConfig, EngineFileSystem, EngineDirEntry } from './core/config';
 export { liveHandleCounts } from './core/handles';
+export { loadAlmanac } from './almanac_source';

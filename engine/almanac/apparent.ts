@@ -4,7 +4,7 @@ import type { InstantFrame } from './frame';
 import { moonPosition } from './elp_mpp02';
 import { series } from './series_store';
 import type { Vsop87Series } from './series_store';
-import { helioPosition } from './vsop87';
+import { helioPosition, helioPositionCoarse } from './vsop87';
 
 export const AU_KM = 149597870.7;
 /** Speed of light, AU per day and km per day. */
@@ -73,12 +73,13 @@ export interface PlanetGeometry extends Geocentric {
 
 /**
  * A planet: heliocentric position at t - light time minus the Earth's at t, then aberration of the
- * Earth's velocity; ecliptic of date. One light-time step leaves under 1 ms of error in the light time.
+ * Earth's velocity; ecliptic of date. The light time comes from a coarse position at t (within 2.2e-4
+ * AU) and is not iterated: its error, under 0.2 s, moves a planet by less than 0.01".
  */
 export function planetEcliptic(f: InstantFrame, planet: Vsop87Series): PlanetGeometry {
   const tau = f.t / 10;
   const p = new Float64Array(3);
-  helioPosition(planet, tau, p);
+  helioPositionCoarse(planet, tau, p);
   const e = f.earthPos;
   let d = Math.hypot(p[0] - e[0], p[1] - e[1], p[2] - e[2]);
   const lightDays = d / C_AU_PER_DAY;

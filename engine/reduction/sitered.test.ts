@@ -3,7 +3,6 @@ import { siteredFunctions } from './sitered';
 import { julianDayUT } from './time';
 import { installAlmanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';
-import { Setting } from '../doc/settings_index';
 import { Slot } from '../doc/sight_record';
 import { runOn, testDoc } from '../testing/docs';
 import { hcByCosineFormula, hsFor } from '../testing/sight_maker';

@@ -8,7 +8,7 @@ import { almanac } from '../core/almanac_port';
 import { runCalc } from '../core/calc';
 import { guarded } from '../core/last_error';
 import { Status, fail } from '../core/status';
-import { EngineDocument, docs } from '../doc/document';
+import { type EngineDocument, docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
 

@@ -63,3 +63,6 @@ export { lopAngle } from './lop_angle';
 export { SightMemory, SightsChange, sightsChangeText } from './sight_memory';
 export type { MemoryEntry } from './sight_memory';
 export { sightRange } from './sight_range';
+export { Calc } from './calc_sight';
+export { LopPlot, RunningIntercept, SightAnalysis, SightReduction, UsnoFix } from './calc_sight_records';
+export type { AnalysisRow, LopLine, UsnoEntry } from './calc_sight_records';
