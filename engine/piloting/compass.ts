@@ -2,7 +2,10 @@
 import { almanac } from '../core/almanac_port';
 import { Status, fail } from '../core/status';
 import { DEG_PER_RAD, bearingOfDeg, norm360Deg, sincosDeg } from '../sailings/angles';
-import { JD_UNIX_EPOCH, daysFromCivil } from '../sailings/calendar';
+import { daysFromCivil } from '../units/calendar';
+
+/** Julian day of 1970-01-01 0 h UT. */
+const JD_UNIX_EPOCH = 2440587.5;
 
 /** The Sun's body code (centre). */
 const SUN = 1;

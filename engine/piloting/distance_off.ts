@@ -5,12 +5,13 @@
 // with the effective radius R′ = 2 / (1.76′ in radians)² (the radius that gives that dip), about 4120 nm. The drop
 // d²/(2R′) is the small-angle form of the curvature, good to 1e-6 of itself within 50 nm. Angles below are in
 // radians, heights metres, distances metres unless named otherwise.
+import { dipDeg } from '../reduction/corrections';
 import { RAD_PER_DEG } from '../sailings/angles';
 
 export const METRES_PER_NM = 1852;
 export const METRES_PER_FOOT = 0.3048;
 
-const DIP_RAD_PER_SQRT_M = (1.76 / 60) * RAD_PER_DEG;
+const DIP_RAD_PER_SQRT_M = dipDeg(1) * RAD_PER_DEG;
 const EFFECTIVE_RADIUS_M = 2 / (DIP_RAD_PER_SQRT_M * DIP_RAD_PER_SQRT_M);
 
 /** Geographic range, nm: 2.07 (√h + √H), both heights in metres (refraction included in the constant). */
@@ -20,7 +21,7 @@ export function geographicRangeNm(eyeM: number, objectM: number): number {
 
 /** Dip of the sea horizon, radians, for a height of eye in metres. */
 export function dipRad(eyeM: number): number {
-  return DIP_RAD_PER_SQRT_M * Math.sqrt(eyeM);
+  return dipDeg(eyeM) * RAD_PER_DEG;
 }
 
 /** The three ways of measuring the angle: the labels say from what to what. */

@@ -6,7 +6,7 @@ import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { RAD_PER_DEG, norm360Deg } from '../sailings/angles';
-import { isCivilDate } from '../sailings/calendar';
+import { isCivilDate } from '../units/calendar';
 import { finite, notNegative, position, positive } from '../sailings/inputs';
 import { TwoBearingsOutcome, twoBearings } from './bearings';
 import { sunShadowDeg } from './compass';

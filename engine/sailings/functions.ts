@@ -6,7 +6,7 @@ import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { bearingOfDeg, lon180Deg, norm360Deg } from './angles';
-import { civilFromDays, daysFromCivil, isCivilDate } from './calendar';
+import { civilFromDays, daysFromCivil, isCivilDate } from '../units/calendar';
 import {
   dLonToVertexDeg,
   gcDLonDeg,

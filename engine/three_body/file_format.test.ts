@@ -1,24 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cString } from '../core/cells';
-import type { EngineFileSystem } from '../core/config';
 import { configureEngine } from '../core/config';
 import { lastError } from '../core/last_error';
+import { MemoryFs } from '../core/testing';
 import { threeBodyFunctions as cv } from './functions';
 
-const files = new Map<string, Uint8Array>();
-const memoryFs: EngineFileSystem = {
-  exists: (p) => files.has(p),
-  isFile: (p) => files.has(p),
-  isDirectory: () => false,
-  mkdirp: () => undefined,
-  list: () => [],
-  readBytes: (p) => files.get(p) ?? new Uint8Array(),
-  readText: (p) => new TextDecoder().decode(files.get(p)),
-  writeBytes: (p, d) => void files.set(p, d.slice()),
-  writeText: (p, t) => void files.set(p, new TextEncoder().encode(t)),
-  rename: () => undefined,
-  delete: (p) => void files.delete(p),
-};
+const memoryFs = new MemoryFs();
+const files = memoryFs.files;
 beforeAll(() => configureEngine({ fs: memoryFs, now: () => 0 }));
 afterAll(() => files.clear());
 
