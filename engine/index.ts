@@ -16,7 +16,9 @@ import { runfixFunctions } from './fixes/runfix';
 import { usnoFunctions } from './fixes/usno';
 import { almanacFunctions } from './reduction/almanac_functions';
 import { siteredFunctions } from './reduction/sitered';
+import { pilotingFunctions } from './piloting/functions';
 import { sailingFunctions } from './sailings/functions';
+import { threeBodyFunctions } from './three_body/functions';
 import { twoBodyFunctions } from './two_body/cv_two_body';
 
 export const cvengine = {
@@ -36,6 +38,8 @@ export const cvengine = {
   ...magneticFunctions,
   ...almanacFunctions,
   ...sailingFunctions,
+  ...pilotingFunctions,
+  ...threeBodyFunctions,
   ...twoBodyFunctions,
   ...skyPlanFunctions,
   ...tnsFunctions,
