@@ -13,3 +13,7 @@ export type {
   GpsPermission,
   LocationProvider,
 } from './location_provider';
+export { consoleRows, gpsAgeText, gpsTimeText, metresText } from './console_rows';
+export type { ConsoleRow, GpsConsoleSource, GpsConsoleText } from './console_rows';
+export { GPS_CONSOLE_REFRESH_MS, GpsConsoleScreen, GpsConsoleView, gpsConsoleScreen } from './gps_console';
+export type { GpsConsoleScreenDeps, GpsConsoleScreenProps, GpsConsoleViewProps } from './gps_console';
