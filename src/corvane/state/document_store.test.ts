@@ -22,7 +22,7 @@ function makeStore(): DocumentStore {
 }
 
 /** A sight row: only its identity matters to the store (time in slot 1, body in 6, Hs in 7). */
-function sightRow(n: number, extra: Partial<Record<number, number>> = {}): number[] {
+function sightRow(n: number, extra: Record<number, number> = {}): number[] {
   const row = Array.from({ length: 15 }, () => 0);
   row[1] = 10 + n / 10;
   row[2] = 2025;
