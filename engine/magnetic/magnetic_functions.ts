@@ -13,7 +13,7 @@ const MODEL_NAME = 'IGRF-14';
 const VALID_FROM = 1900;
 /** How far either side of it the model is extrapolated at all, years. */
 const EXTRAPOLATION_LIMIT_YEARS = 50;
-export const MAGVAR_VALUES = 14;
+const MAGVAR_VALUES = 14;
 
 let model: IgrfModel | null = null;
 
@@ -42,7 +42,7 @@ function decimalYear(year: number, month: number, day: number): number {
 }
 
 /** The 14 values (see cv_magvar) at a place and decimal year; yearly changes by a central difference over a year. */
-export function magneticValues(m: IgrfModel, year: number, latDeg: number, lonDeg: number): number[] {
+function magneticValues(m: IgrfModel, year: number, latDeg: number, lonDeg: number): number[] {
   const now = fieldAt(m, year, latDeg, lonDeg);
   const before = fieldAt(m, year - 0.5, latDeg, lonDeg);
   const after = fieldAt(m, year + 0.5, latDeg, lonDeg);
