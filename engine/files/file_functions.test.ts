@@ -71,7 +71,7 @@ describe('sight files (.cvj)', () => {
     const doc = d.cv_doc_new();
     fs.writeText('/a.cvj', 'x'.repeat(10000));
     expect(f.cv_doc_write_cvj(doc, cString('/a.cvj'))).toBe(0);
-    expect(JSON.parse(fs.readText('/a.cvj')).rows).toEqual([]);
+    expect((JSON.parse(fs.readText('/a.cvj')) as { rows: unknown[] }).rows).toEqual([]);
     d.cv_doc_free(doc);
   });
 

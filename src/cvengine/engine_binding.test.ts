@@ -1,6 +1,6 @@
 // The wrappers against the real engine: marshalling, statuses and sizes as the engine gives them.
 import { afterAll, describe, expect, it } from 'vitest';
-import { liveHandleCounts } from '../../engine';
+import { engineLiveHandles as liveHandleCounts } from './library';
 import { bodyTable } from './body_table';
 import { _calc } from './calc';
 import { CvDoc } from './cv_doc';

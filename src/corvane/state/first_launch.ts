@@ -61,7 +61,7 @@ function readRecord(fs: SyncFileSystem, documents: string): BuildRecord | null {
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
     const r = decoded as Record<string, unknown>;
     if (!Array.isArray(r.samples) || !r.samples.every((s) => typeof s === 'string')) return null;
-    return { build: r.build, set: r.set, samples: r.samples as string[] };
+    return { build: r.build, set: r.set, samples: r.samples };
   } catch {
     return null;
   }
