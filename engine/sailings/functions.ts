@@ -40,7 +40,7 @@ function notFromPole(p: Position): void {
 }
 
 /** Great-circle legs from one point to another at a spacing of longitude: [cum nm, course, leg nm, lat, lon] each. */
-export function gcWaypointValues(from: Position, to: Position, spacingDeg: number): number[] {
+function gcWaypointValues(from: Position, to: Position, spacingDeg: number): number[] {
   if (isIdentical(from, to))
     fail(Status.rejected, 'The destination is the same point as the DR, so there is no route.');
   if (isAntipodal(from, to)) {
@@ -79,7 +79,7 @@ export function gcWaypointValues(from: Position, to: Position, spacingDeg: numbe
 }
 
 /** Member indices of the composite check's outcome. */
-export const CsOutcome = { route: 0, departureBeyond: 1, destinationBeyond: 2, bothBeyond: 3 } as const;
+const CsOutcome = { route: 0, departureBeyond: 1, destinationBeyond: 2, bothBeyond: 3 } as const;
 
 export const sailingFunctions = {
   /**
