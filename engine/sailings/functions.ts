@@ -59,7 +59,8 @@ function gcWaypointValues(from: Position, to: Position, spacingDeg: number): num
       fail(Status.rejected, `Delta-Lon is too small: the route would have more than ${MAX_GC_LEGS} waypoints.`);
     for (let k = 1; k <= n; k++) {
       const t = k * step;
-      if (Math.abs(t) >= Math.abs(dLon)) break;
+      // A meridian within rounding of the destination's is the destination itself.
+      if (Math.abs(dLon) - Math.abs(t) < 1e-7) break;
       points.push({ latDeg: gcLatAtDeg(from, to, dLon, t), lonDeg: lon180Deg(from.lonDeg + t) });
     }
   }
