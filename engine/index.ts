@@ -2,6 +2,8 @@
 import { siteanaFunctions } from './analysis/siteana';
 import { bodyFunctions } from './bodies/body_functions';
 import { calcFunctions } from './core/calc';
+import { tnsFunctions } from './export/cv_tns';
+import { skyPlanFunctions } from './sky_plan/cv_sky_plan';
 import { engineFunctions } from './core/engine_functions';
 import { docFunctions } from './doc/doc_functions';
 import { fileFunctions } from './files/file_functions';
@@ -9,8 +11,10 @@ import { memoryFunctions } from './memory/memory_functions';
 import { textFunctions } from './text/text_functions';
 import { unitFunctions } from './units/unit_functions';
 import { linesFunctions } from './fixes/lines';
+import { magneticFunctions } from './magnetic/magnetic_functions';
 import { runfixFunctions } from './fixes/runfix';
 import { usnoFunctions } from './fixes/usno';
+import { almanacFunctions } from './reduction/almanac_functions';
 import { siteredFunctions } from './reduction/sitered';
 import { pilotingFunctions } from './piloting/functions';
 import { sailingFunctions } from './sailings/functions';
@@ -31,10 +35,14 @@ export const cvengine = {
   ...linesFunctions,
   ...runfixFunctions,
   ...siteanaFunctions,
+  ...magneticFunctions,
+  ...almanacFunctions,
   ...sailingFunctions,
   ...pilotingFunctions,
   ...threeBodyFunctions,
   ...twoBodyFunctions,
+  ...skyPlanFunctions,
+  ...tnsFunctions,
 };
 
 export type CvEngine = typeof cvengine;

@@ -8,11 +8,11 @@ import { helioPosition, helioPositionCoarse } from './vsop87';
 
 export const AU_KM = 149597870.7;
 /** Speed of light, AU per day and km per day. */
-export const C_AU_PER_DAY = (299792.458 * 86400) / AU_KM;
+const C_AU_PER_DAY = (299792.458 * 86400) / AU_KM;
 const C_KM_PER_DAY = 299792.458 * 86400;
 const ARCSEC_RAD = Math.PI / 648000;
-/** VSOP87 dynamical ecliptic to FK5: a rotation of -0.09033" in longitude (Meeus 32.3). */
-const VSOP_TO_FK5_RAD = -0.09033 * ARCSEC_RAD;
+/** VSOP87 dynamical ecliptic to FK5: a rotation of -0.09033" in longitude (Meeus 32.3), radians. */
+export const VSOP_TO_FK5_RAD = -0.09033 * ARCSEC_RAD;
 
 /** A geocentric direction of date; ecliptic or equatorial as the function says. */
 export interface Geocentric {
@@ -30,6 +30,7 @@ export function aberrate(u: Float64Array, v: Float64Array): void {
   normalise(u);
 }
 
+/** Scales a vector to unit length in place; returns its former length. */
 export function normalise(u: Float64Array): number {
   const n = Math.hypot(u[0], u[1], u[2]);
   u[0] /= n;
@@ -96,7 +97,7 @@ export function planetEcliptic(f: InstantFrame, planet: Vsop87Series): PlanetGeo
  */
 export function moonEcliptic(f: InstantFrame): Geocentric {
   const moon = series().moon;
-  // Light time from a rough distance (Meeus 47, the four largest terms; within 300 km, 1 ms).
+  // Light time from a rough distance (Meeus 47, the largest terms; within 300 km, 1 ms of light).
   const t = f.t;
   const deg = Math.PI / 180;
   const dMoon = (297.8501921 + 445267.1114034 * t) * deg;
@@ -117,6 +118,3 @@ export function raDecDeg(u: Float64Array): [number, number] {
   const dec = (Math.atan2(u[2], Math.hypot(u[0], u[1])) * 180) / Math.PI;
   return [ra < 0 ? ra + 360 : ra, dec];
 }
-
-/** Rotation in longitude to apply to VSOP87-based directions besides nutation, radians. */
-export const VSOP_FRAME_RAD = VSOP_TO_FK5_RAD;

@@ -101,6 +101,7 @@ describe('cv_vanallen_solve on sights from a known track', () => {
   const tracks: [string, Track][] = [
     ['two stars, 3 h at 12 kn NE', { startLatDeg: 42, startLonDeg: -30, courseDeg: 45, speedKn: 12, t1: 5, t2: 8, body1: VEGA, body2: ARCTURUS }],
     ['sun morning and afternoon, 5 h at 8 kn SW', { startLatDeg: 36.5, startLonDeg: -20, courseDeg: 230, speedKn: 8, t1: 10, t2: 15, body1: SUN, body2: SUN }],
+    ['sun lower and upper limb sights', { startLatDeg: 36.5, startLonDeg: -20, courseDeg: 230, speedKn: 8, t1: 10, t2: 15, body1: { ...SUN, code: -1.1 }, body2: { ...SUN, code: 1.1 } }],
     ['a body near the zenith, 60 nm run due W', { startLatDeg: 40, startLonDeg: -2, courseDeg: 270, speedKn: 20, t1: 23, t2: 26, body1: ZENITHAL, body2: VEGA }],
     ['across the date line, 4 h at 15 kn E', { startLatDeg: -12, startLonDeg: 179.6, courseDeg: 80, speedKn: 15, t1: 5, t2: 9, body1: VEGA, body2: ARCTURUS }],
     ['sights from typed almanac data', { startLatDeg: 42, startLonDeg: -30, courseDeg: 300, speedKn: 10, t1: 5, t2: 8, body1: VEGA, body2: ARCTURUS, typed: true }],
@@ -229,7 +230,8 @@ describe('cv_vanallen_pick', () => {
     ['2,2', 3, 0, 0],
     ['2-2,2', 3, 0, 0],
     ['9,9', 2, 0, 0],
-    ['', 1, 0, 0],
+    ['', 2, 0, 0],
+    ['01,2', 0, 1, 2],
     ['one,two', 1, 0, 0],
     ['0,1', 1, 0, 0],
     ['1,,2', 1, 0, 0],

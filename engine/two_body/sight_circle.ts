@@ -1,5 +1,6 @@
 // A sight's time and its circle of equal altitude, rebuilt from its record.
 import { almanac } from '../core/almanac_port';
+import { almanacCode } from '../reduction/body_code';
 import { Status, fail } from '../core/status';
 import type { EngineDocument } from '../doc/document';
 import { Slot } from '../doc/sight_record';
@@ -77,8 +78,9 @@ export function circleOfSight(row: Float64Array, n: number): SmallCircle {
     return { centre: toVec(gp), radius };
   }
   const source = almanac();
-  if (!source.canCompute(code)) fail(Status.failed, `sight ${n}: the almanac has no positions for body ${code}`);
-  const place = source.place(code, sightJulianDayUT(row, n));
+  const centre = almanacCode(code);
+  if (!source.canCompute(centre)) fail(Status.failed, `sight ${n}: the almanac has no positions for body ${code}`);
+  const place = source.place(centre, sightJulianDayUT(row, n));
   if (!Number.isFinite(place.ghaDeg) || !Number.isFinite(place.decDeg)) {
     fail(Status.failed, `sight ${n}: the almanac gave no position for body ${code}`);
   }

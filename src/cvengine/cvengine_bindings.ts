@@ -94,6 +94,39 @@ export interface CvEngineLibrary {
   cv_calc_free(calc: number): void;
   cv_calc_results(calc: number, buf: CvF64, cap: number, count: CvI32): number;
   cv_calc_outcome(calc: number, out9: CvI32): number;
+
+  // Van Allen two-body fix.
+  cv_vanallen_pick(doc: number, text: CvStr, pick: CvI32, first: CvI32, second: CvI32): number;
+  cv_vanallen_later(doc: number, a: number, b: number, later: CvI32): number;
+  cv_vanallen_dr_time(doc: number, sight: number, watchTime: CvF64, year: CvI32, month: CvI32, day: CvI32): number;
+  cv_vanallen_default_dr(doc: number, sight: number, lat: CvF64, lon: CvF64, course: number, speed: number): number;
+  cv_vanallen_solve(
+    doc: number,
+    first: number,
+    second: number,
+    out17: CvF64,
+    drLat: number,
+    drLon: number,
+    course: number,
+    speed: number,
+  ): number;
+  cv_2body_shallow_warning(buf: CvBuf, cap: number, needed: CvI32, a: number, b: number): number;
+  cv_2body_text(which: number, buf: CvBuf, cap: number, needed: CvI32): number;
+
+  // Sky plan. `index` of the two get calls is an int64.
+  cv_e_celvw(calc: number, doc: number): number;
+  cv_plan_body_count(plan: number, count: CvI32): number;
+  cv_plan_body_get(plan: number, index: number, out9: CvF64): number;
+  cv_plan_body_format(plan: number, index: number, buf: CvBuf, cap: number, needed: CvI32): number;
+  cv_plan_triad_count(plan: number, count: CvI32): number;
+  cv_plan_triad_get(plan: number, index: number, out7: CvF64): number;
+  cv_plan_free(plan: number): void;
+
+  // Calculator-file export.
+  cv_tns_available(): number;
+  cv_tns_export_default_filter(n: number, buf: CvBuf, cap: number, needed: CvI32): number;
+  cv_tns_export_pick(doc: number, filter: CvStr, pick: CvI32, count: CvI32): number;
+  cv_tns_export_name(name: CvStr, buf: CvBuf, cap: number, needed: CvI32): number;
 }
 
 export type CvSymbol = keyof CvEngineLibrary;

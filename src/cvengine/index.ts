@@ -1,6 +1,7 @@
 // The binding layer's public surface.
 export { CvArgumentError, CvEngineException, CvLibraryError, CvStateError } from './errors';
-export { useEngineLibrary } from './library';
+export { configureEngineHost, engineLiveHandles, loadEngineAlmanac, useEngineLibrary } from './library';
+export type { EngineConfig } from './library';
 export type { CvEngineLibrary, CvSymbol } from './cvengine_bindings';
 export { enumText } from './enums';
 export { CalcResult, CalcStatus, Pair2, TwoBearings, single } from './calc';
@@ -68,3 +69,8 @@ export { LopPlot, RunningIntercept, SightAnalysis, SightReduction, UsnoFix } fro
 export { EtaResult, GcLeg, LimitCrossing, RhumbResult } from './calc_piloting_records';
 export { ThreeBody, ThreeBodyCircle, ThreeBodyFile, ThreeBodyResult } from './three_body';
 export type { AnalysisRow, LopLine, UsnoEntry } from './calc_sight_records';
+export { TwoBodyFix, TwoBodyResult, VanAllen, VanAllenPick } from './two_body';
+export type { VanAllenDefaultDr, VanAllenDrTime, VanAllenPickAnswer } from './two_body';
+export { PlanBody, PlanTriad, SkyPlan } from './sky_plan';
+export { Tns, TnsPick } from './tns';
+export type { TnsPickAnswer } from './tns';
