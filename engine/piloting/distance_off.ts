@@ -8,7 +8,7 @@
 import { dipDeg } from '../reduction/corrections';
 import { RAD_PER_DEG } from '../sailings/angles';
 
-export const METRES_PER_NM = 1852;
+const METRES_PER_NM = 1852;
 export const METRES_PER_FOOT = 0.3048;
 
 const DIP_RAD_PER_SQRT_M = dipDeg(1) * RAD_PER_DEG;
@@ -20,7 +20,7 @@ export function geographicRangeNm(eyeM: number, objectM: number): number {
 }
 
 /** Dip of the sea horizon, radians, for a height of eye in metres. */
-export function dipRad(eyeM: number): number {
+function dipRad(eyeM: number): number {
   return dipDeg(eyeM) * RAD_PER_DEG;
 }
 

@@ -31,7 +31,7 @@ export interface DirectionSpeed {
 }
 
 /** Speeds below this (knots) have no direction worth giving. */
-export const CALM_KN = 1e-9;
+const CALM_KN = 1e-9;
 
 /**
  * True wind from the boat's course and speed and the apparent wind: its direction as an angle off the bow (clockwise,

@@ -49,19 +49,6 @@ export function sincosDeg(angleDeg: number): { sin: number; cos: number } {
   return { sin: sin + 0, cos: cos + 0 };
 }
 
-export function sinDeg(angleDeg: number): number {
-  return sincosDeg(angleDeg).sin;
-}
-
-export function cosDeg(angleDeg: number): number {
-  return sincosDeg(angleDeg).cos;
-}
-
-/** atan2 in degrees, (−180°, 180°]. */
-export function atan2Deg(y: number, x: number): number {
-  return lon180Deg(Math.atan2(y, x) * DEG_PER_RAD);
-}
-
 /** The direction of a vector of east and north components, degrees true [0°, 360°). */
 export function bearingOfDeg(east: number, north: number): number {
   return norm360Deg(Math.atan2(east, north) * DEG_PER_RAD);

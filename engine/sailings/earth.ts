@@ -4,12 +4,12 @@
 import { sincosDeg } from './angles';
 
 /** WGS84 flattening and first eccentricity. */
-export const WGS84_F = 1 / 298.257223563;
-export const WGS84_E2 = WGS84_F * (2 - WGS84_F);
-export const WGS84_E = Math.sqrt(WGS84_E2);
+const WGS84_F = 1 / 298.257223563;
+const WGS84_E2 = WGS84_F * (2 - WGS84_F);
+const WGS84_E = Math.sqrt(WGS84_E2);
 
 /** Minutes of arc per radian: meridional parts are counted in minutes of the equator. */
-export const ARCMIN_PER_RAD = 10800 / Math.PI;
+const ARCMIN_PER_RAD = 10800 / Math.PI;
 
 /**
  * Meridional parts between two latitudes, MP(lat2) − MP(lat1), in minutes of the equator (WGS84). Formed from

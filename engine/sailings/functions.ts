@@ -40,7 +40,7 @@ function notFromPole(p: Position): void {
 }
 
 /** Great-circle legs from one point to another at a spacing of longitude: [cum nm, course, leg nm, lat, lon] each. */
-export function gcWaypointValues(from: Position, to: Position, spacingDeg: number): number[] {
+function gcWaypointValues(from: Position, to: Position, spacingDeg: number): number[] {
   if (isIdentical(from, to))
     fail(Status.rejected, 'The destination is the same point as the DR, so there is no route.');
   if (isAntipodal(from, to)) {
@@ -59,7 +59,8 @@ export function gcWaypointValues(from: Position, to: Position, spacingDeg: numbe
       fail(Status.rejected, `Delta-Lon is too small: the route would have more than ${MAX_GC_LEGS} waypoints.`);
     for (let k = 1; k <= n; k++) {
       const t = k * step;
-      if (Math.abs(t) >= Math.abs(dLon)) break;
+      // A meridian within rounding of the destination's is the destination itself.
+      if (Math.abs(dLon) - Math.abs(t) < 1e-7) break;
       points.push({ latDeg: gcLatAtDeg(from, to, dLon, t), lonDeg: lon180Deg(from.lonDeg + t) });
     }
   }
@@ -79,7 +80,7 @@ export function gcWaypointValues(from: Position, to: Position, spacingDeg: numbe
 }
 
 /** Member indices of the composite check's outcome. */
-export const CsOutcome = { route: 0, departureBeyond: 1, destinationBeyond: 2, bothBeyond: 3 } as const;
+const CsOutcome = { route: 0, departureBeyond: 1, destinationBeyond: 2, bothBeyond: 3 } as const;
 
 export const sailingFunctions = {
   /**

@@ -189,6 +189,12 @@ describe('great-circle waypoints and the composite check', () => {
     expect(p.values).toHaveLength(2);
   });
 
+  it('a destination a hair past a spacing meridian gets no zero-length leg', () => {
+    const p = probe((c) => cv.cv_e_gc(c, route(30, 0, 35, 40.00000001), 5));
+    expect(p.values).toHaveLength(8 * 5);
+    expect(p.values.every(Number.isFinite)).toBe(true);
+  });
+
   it('waypoints across 180° step by the spacing and keep longitudes in (−180, 180]', () => {
     const p = probe((c) => cv.cv_e_gc(c, route(40, 170, 40, -170), -5));
     const lons = p.values.filter((_, i) => i % 5 === 4);

@@ -4,8 +4,8 @@
 // taken to be a three-body file exactly when it reads.
 import { Status, fail } from '../core/status';
 
-export const THREE_BODY_HEADER = 'corvane-3b 1';
-export const THREE_BODY_KEYS = [
+const THREE_BODY_HEADER = 'corvane-3b 1';
+const THREE_BODY_KEYS = [
   'latA',
   'lonA',
   'latB',

@@ -7,7 +7,7 @@ import { MAX_THREE_BODY_BYTES, THREE_BODY_VALUES, formatThreeBody, parseThreeBod
 import { computeThreeBody } from './geometry';
 
 /** The answer's layout: view box, fix flag and fix, count, coincident flag, sensitivity, then circles of five. */
-export function threeBodyValues(answer: ReturnType<typeof computeThreeBody>): number[] {
+function threeBodyValues(answer: ReturnType<typeof computeThreeBody>): number[] {
   const out = [
     ...answer.box,
     answer.fix === null ? 0 : 1,

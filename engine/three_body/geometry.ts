@@ -5,7 +5,7 @@ import { Status, fail } from '../core/status';
 import { bearingOfDeg, lon180Deg, norm360Deg, sincosDeg } from '../sailings/angles';
 
 /** The pairs of objects an angle lies between: its index is the pair's code. */
-export const PAIRS = [
+const PAIRS = [
   [0, 1],
   [1, 2],
   [0, 2],
@@ -15,7 +15,7 @@ const PAIR_NAMES = ['AB', 'BC', 'AC'];
 const OBJECT_NAMES = ['A', 'B', 'C'];
 
 /** Shift of each angle, degrees, over which the fix's movement is reported: 0.1′. */
-export const SENSITIVITY_STEP_DEG = 0.1 / 60;
+const SENSITIVITY_STEP_DEG = 0.1 / 60;
 
 export interface LatLon {
   latDeg: number;

@@ -2,6 +2,7 @@
 import './calc_sight_bindings';
 import { withArena } from './arena';
 import { _calc, _calcStatus, _noOutcome, _withText, CalcResult, CalcStatus } from './calc';
+import { PilotingCalc } from './calc_piloting';
 import type { CvDoc } from './cv_doc';
 import { _check, _int32, _lastError, _list, STATUS_OK } from './cvengine';
 import { _bind } from './library';
@@ -11,8 +12,10 @@ const STATUS_TOO_SMALL = 2;
 const STATUS_UNREADABLE = 6;
 
 /** The engine's calculations on the sights of a document. Degrees, hours, nautical miles; sights 1-based. */
-export class Calc {
-  private constructor() {}
+export class Calc extends PilotingCalc {
+  private constructor() {
+    super();
+  }
 
   /** Reduces a sight at watch time `time` (hours) and files it in `doc`; read with SightReduction.of. */
   static sitered(doc: CvDoc, time: number, body: number, hs: number, shore: number): CalcResult {

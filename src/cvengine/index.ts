@@ -66,6 +66,8 @@ export type { MemoryEntry } from './sight_memory';
 export { sightRange } from './sight_range';
 export { Calc } from './calc_sight';
 export { LopPlot, RunningIntercept, SightAnalysis, SightReduction, UsnoFix } from './calc_sight_records';
+export { EtaResult, GcLeg, LimitCrossing, RhumbResult } from './calc_piloting_records';
+export { ThreeBody, ThreeBodyCircle, ThreeBodyFile, ThreeBodyResult } from './three_body';
 export type { AnalysisRow, LopLine, UsnoEntry } from './calc_sight_records';
 export { TwoBodyFix, TwoBodyResult, VanAllen, VanAllenPick } from './two_body';
 export type { VanAllenDefaultDr, VanAllenDrTime, VanAllenPickAnswer } from './two_body';
