@@ -4,9 +4,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Calc, CvDoc, SightReduction, configureEngineHost, loadEngineAlmanac } from '../../src/cvengine';
+import { Calc, CvDoc, SightReduction, ThreeBody, ThreeBodyFile, configureEngineHost, loadEngineAlmanac } from '../../src/cvengine';
 import { NodeFileSystem } from '../../src/platform/node';
-import { SAMPLES, type SampleSpec, truePositionAt } from './sample_specs';
+import { SAMPLES, THREE_BODY_SAMPLE, type SampleSpec, truePositionAt } from './sample_specs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -56,6 +56,25 @@ function sextantAltitude(spec: SampleSpec, sight: SampleSpec['sights'][number]):
   }
 }
 
+/** The horizontal angle, degrees, between two charted objects as seen from a position (bearings on a local plane). */
+function horizontalAngle(from: { lat: number; lon: number }, a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
+  const bearing = (p: { lat: number; lon: number }) => {
+    const east = (p.lon - from.lon) * Math.cos((from.lat * Math.PI) / 180);
+    return (Math.atan2(east, p.lat - from.lat) * 180) / Math.PI;
+  };
+  const d = Math.abs(bearing(b) - bearing(a)) % 360;
+  return d > 180 ? 360 - d : d;
+}
+
+function writeThreeBodySample(): void {
+  const { file, fix, dr, a, b, c } = THREE_BODY_SAMPLE;
+  const values = [a.lat, a.lon, b.lat, b.lon, c.lat, c.lon, horizontalAngle(fix, a, b), 0, horizontalAngle(fix, b, c), 1, dr.lat, dr.lon];
+  // Angles as a sextant gives them: to 0.1′.
+  values[6] = Math.round(values[6] * 600) / 600;
+  values[8] = Math.round(values[8] * 600) / 600;
+  ThreeBody.write(`/${file}`, ThreeBodyFile.fromValues(values));
+}
+
 async function main(): Promise<void> {
   const out = join(root, 'assets/samples');
   mkdirSync(out, { recursive: true });
@@ -77,6 +96,7 @@ async function main(): Promise<void> {
       doc.dispose();
     }
   }
+  writeThreeBodySample();
 }
 
 await main();

@@ -101,3 +101,13 @@ export const SAMPLES: SampleSpec[] = [
     ],
   },
 ];
+
+/** A harbour approach fixed by two horizontal angles between three charted marks; the angles are taken at `fix`. */
+export const THREE_BODY_SAMPLE = {
+  file: 'Harbour Approach.3b',
+  fix: { lat: dm(38, 30.2), lon: dm(-28, 34.1) },
+  dr: { lat: dm(38, 30.8), lon: dm(-28, 35.0) },
+  a: { lat: dm(38, 33.6), lon: dm(-28, 37.2) },
+  b: { lat: dm(38, 31.9), lon: dm(-28, 30.3) },
+  c: { lat: dm(38, 27.4), lon: dm(-28, 31.0) },
+};

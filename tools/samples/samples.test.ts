@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Calc, CvDoc, UsnoFix, UsnoResult, configureEngineHost, loadEngineAlmanac } from '../../src/cvengine';
+import { Calc, CvDoc, ThreeBody, UsnoFix, UsnoResult, configureEngineHost, loadEngineAlmanac } from '../../src/cvengine';
+import { THREE_BODY_SAMPLE } from './sample_specs';
 import { NodeFileSystem } from '../../src/platform/node';
 
 const samplesDir = fileURLToPath(new URL('../../assets/samples', import.meta.url));
@@ -42,5 +43,16 @@ describe('sample sight files', () => {
     } finally {
       doc.dispose();
     }
+  });
+});
+
+describe('sample three-body file', () => {
+  it('fixes the position its angles were taken at, within 0.02 nm', () => {
+    const f = ThreeBody.read(`/${THREE_BODY_SAMPLE.file}`);
+    const r = ThreeBody.compute(0, 2, f.angle1, f.angle2, f.angle1 + f.angle2, f.drLat, f.drLon, f.aLat, f.aLon, f.bLat, f.bLon, f.cLat, f.cLon);
+    const { fix } = THREE_BODY_SAMPLE;
+    const northNm = (r.fixLat! - fix.lat) * 60;
+    const eastNm = (r.fixLon! - fix.lon) * 60 * Math.cos((fix.lat * Math.PI) / 180);
+    expect(Math.hypot(northNm, eastNm)).toBeLessThan(0.02);
   });
 });

@@ -462,6 +462,18 @@ describe('sight files', () => {
     expect(makeStore().defaults).toHaveLength(39);
   });
 
+  it('copies in a three-body file by its content, and answers an own one by its path without copying', () => {
+    const sample = readFileSync(new URL('../../../assets/samples/Harbour Approach.3b', import.meta.url));
+    fs.writeBytes('/tmp/handed', sample);
+    fs.writeText('/tmp/junk.3b', 'not three-body');
+    const store = makeStore();
+    expect(store.copyIn3b('/tmp/handed', 'Approach.3b')).toBe(`${DOCS}/Approach.3b`);
+    expect(store.copyIn3b(`${DOCS}/approach.3b`, 'Approach.3b')).toBe(`${DOCS}/Approach.3b`);
+    expect(store.copyIn3b('/tmp/junk.3b', 'junk.3b')).toBeNull();
+    expect(store.lastMessage).toBe(NOT_A_SIGHT_FILE);
+    expect([fs.exists('/tmp/handed'), fs.exists('/tmp/junk.3b'), fs.exists(`${DOCS}/Approach.3b`)]).toEqual([false, false, true]);
+  });
+
   it('lists the Inbox and converts each older file once', () => {
     fs.mkdirp(`${DOCS}/Inbox`);
     fs.writeText(`${DOCS}/Inbox/a.cvj`, 'x');
