@@ -7,6 +7,7 @@ import { cString } from '../core/cells';
 import { runOn, testDoc } from '../testing/docs';
 import { hsFor } from '../testing/sight_maker';
 import { syntheticAlmanac } from '../testing/synthetic_almanac';
+import { rhumbDirect } from '../sailings/rhumb';
 
 const { cv_e_siteana, cv_e_sprng } = siteanaFunctions;
 const observer = { heMetres: 3, icDeg: 0, tempC: 10, presMb: 1010 };
@@ -19,7 +20,8 @@ describe('cv_e_siteana', () => {
     // The vessel runs 090° at 6 kn and is at the DR at 12 h: sights taken on its track agree with the track.
     const { handle } = testDoc({ drLatDeg: 0, drLonDeg: 10, drTimeHours: 12, courseDeg: 90, speedKn: 6 });
     for (const wt of [10, 11, 12.5]) {
-      const lon = 10 + (6 * (wt - 12)) / 60;
+      // The track as the engine sails it (checked against GeographicLib in the sailings' own tests).
+      const lon = rhumbDirect({ latDeg: 0, lonDeg: 10 }, 90, 6 * (wt - 12))!.lonDeg;
       const hs = hsFor(2.057, 0, 0, lon, julianDayUT(2024, 3, 10, wt), observer);
       expect(runOn((c) => siteredFunctions.cv_e_sitered(c, handle, wt, 2.057, hs, 0)).status).toBe(0);
     }

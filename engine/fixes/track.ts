@@ -1,7 +1,7 @@
 // Sights as lines of position on the vessel's track: the instant of a sight and of the DR, the body's
 // geographical position recovered from the stored record, and a line advanced to the DR time.
-import { reduce360 } from '../reduction/angles';
-import { rhumbDirect } from '../reduction/sailing';
+import { cosDeg, reduce360 } from '../reduction/angles';
+import { rhumbDirect } from '../sailings/rhumb';
 import { type GeoPoint, altAz, geographicalPosition } from '../reduction/spherical';
 import { dayNumber, isCivilDate } from '../reduction/time';
 import { Status, fail } from '../core/status';
@@ -82,7 +82,8 @@ export function lopOf(rec: Float64Array): Lop {
 export function positionAtSight(track: DrTrack, p: GeoPoint, lop: Lop): GeoPoint {
   if (!track.advance) return p;
   const runNm = track.speedKn * -hoursFromDr(track, lop.record);
-  return rhumbDirect(p, track.courseDeg, -runNm);
+  // A run back over a pole leaves no longitude: the latitude beyond 90° tells the caller.
+  return rhumbDirect(p, track.courseDeg, -runNm) ?? { latDeg: p.latDeg - (runNm * cosDeg(track.courseDeg)) / 60, lonDeg: p.lonDeg };
 }
 
 export interface LineAtPosition {

@@ -1,7 +1,7 @@
 // Fix by computation: the almanac's least-squares fix of two or more lines of position, iterated from the DR.
 import { type Lop, type DrTrack, documentLops, drTrack, lineAt } from './track';
 import { cosDeg, reduce180, sinDeg } from '../reduction/angles';
-import { rhumbInverse } from '../reduction/sailing';
+import { rhumbInverse } from '../sailings/rhumb';
 import { type GeoPoint } from '../reduction/spherical';
 import { normalizeHours } from '../reduction/time';
 import { OutcomeSlot, runCalc } from '../core/calc';
@@ -58,8 +58,9 @@ export function solveUsno(track: DrTrack, lops: Lop[]): UsnoAnswer {
     const next = { latDeg: p.latDeg + dLat, lonDeg: reduce180(p.lonDeg + dDep / cosDeg(p.latDeg)) };
     if (!Number.isFinite(next.latDeg) || !Number.isFinite(next.lonDeg)) return { outcome: UsnoOutcome.notSettled, passes };
     if (Math.abs(next.latDeg) > 90) return { outcome: UsnoOutcome.latitudeOutOfRange, passes };
-    const { distNm, courseDeg } = rhumbInverse(track.dr, next);
-    passes.push({ position: next, rangeNm: distNm, bearingDeg: courseDeg });
+    const leg = rhumbInverse(track.dr, next);
+    // A fix on the DR itself has no bearing from it: 0.
+    passes.push({ position: next, rangeNm: leg.distanceNm, bearingDeg: Number.isNaN(leg.courseDeg) ? 0 : leg.courseDeg });
     p = next;
     if (60 * Math.hypot(dLat, dDep) < SETTLED_NM) return { outcome: UsnoOutcome.fix, passes };
   }

@@ -1,4 +1,5 @@
 // The true positions, tracks and sights of the sample files. A sample's comment states its true fix.
+import { rhumbDirect } from '../../engine/sailings/rhumb';
 
 export interface SampleSight {
   /** Body code. */
@@ -25,14 +26,11 @@ export interface SampleSpec {
   sights: SampleSight[];
 }
 
-/** The vessel's true position at a watch time: run back or on from the fix along the track (mid-latitude sailing). */
+/** The vessel's true position at a watch time: run back or on from the fix along the track, as the engine sails. */
 export function truePositionAt(spec: SampleSpec, watchHours: number): { lat: number; lon: number } {
-  const distNm = spec.track.speedKn * (watchHours - spec.drTimeHours);
-  const c = (spec.track.courseDeg * Math.PI) / 180;
-  const dLatDeg = (distNm * Math.cos(c)) / 60;
-  const midLat = ((spec.fix.lat + dLatDeg / 2) * Math.PI) / 180;
-  const dLonDeg = (distNm * Math.sin(c)) / (60 * Math.cos(midLat));
-  return { lat: spec.fix.lat + dLatDeg, lon: spec.fix.lon + dLonDeg };
+  const p = rhumbDirect({ latDeg: spec.fix.lat, lonDeg: spec.fix.lon }, spec.track.courseDeg, spec.track.speedKn * (watchHours - spec.drTimeHours));
+  if (p === null) throw new Error(`${spec.file}: the track runs over a pole`);
+  return { lat: p.latDeg, lon: p.lonDeg };
 }
 
 const dm = (deg: number, min: number) => Math.sign(deg || 1) * (Math.abs(deg) + min / 60);
