@@ -24,6 +24,7 @@ const VEGA: SyntheticBody = { code: 2.049, gha0Deg: 40, ghaRateDegPerHour: 15.04
 const ARCTURUS: SyntheticBody = { code: 2.037, gha0Deg: 300, ghaRateDegPerHour: 15.041, decDeg: 19.1 };
 const ZENITHAL: SyntheticBody = { code: 2.011, gha0Deg: 10, ghaRateDegPerHour: 15.041, decDeg: 41.5 };
 const BODIES = [SUN, VEGA, ARCTURUS, ZENITHAL];
+const rad = Math.PI / 180;
 
 function placeAt(b: SyntheticBody, hoursAfterEpoch: number): { ghaDeg: number; decDeg: number } {
   return {
@@ -165,6 +166,39 @@ describe('cv_vanallen_solve on sights from a known track', () => {
       expect(out[11]).toBe(cut < 30 ? 1 : 0);
       expect(out[12]).toBe(30);
     }
+  });
+
+  it('finds both points of nearly tangent circles, within one sample of each other, and flags the shallow cut', () => {
+    // A stopped vessel; the two bodies bear 90° and 270.03° from it, so the lines cross at 0.03°.
+    const x = { latDeg: 30, lonDeg: -40 };
+    const gpFrom = (code: number, znDeg: number, hcDeg: number): SyntheticBody => {
+      const lat = x.latDeg * rad;
+      const d = (90 - hcDeg) * rad;
+      const z = znDeg * rad;
+      const gpLat = Math.asin(Math.sin(lat) * Math.cos(d) + Math.cos(lat) * Math.sin(d) * Math.cos(z));
+      const dLon = Math.atan2(Math.sin(z) * Math.sin(d) * Math.cos(lat), Math.cos(d) - Math.sin(lat) * Math.sin(gpLat));
+      return { code, gha0Deg: -(x.lonDeg + dLon / rad), ghaRateDegPerHour: 0, decDeg: gpLat / rad };
+    };
+    const b1 = gpFrom(2.049, 90, 40);
+    const b2 = gpFrom(2.037, 270.03, 50);
+    installSyntheticAlmanac([b1, b2]);
+    const rows = [
+      sightRecord({ code: b1.code, year: 2026, month: 3, day: 20, utHours: 5, hoDeg: 40 }),
+      sightRecord({ code: b2.code, year: 2026, month: 3, day: 20, utHours: 6, hoDeg: 50 }),
+    ];
+    const doc = open(rows);
+    const { status, out } = solve(doc, 1, 2, { latDeg: 30.01, lonDeg: -40 }, 0, 0);
+    expect(status).toBe(Status.ok);
+    expect(out[0]).toBe(0);
+    expect(distanceNm({ latDeg: out[2], lonDeg: out[3] }, x)).toBeLessThan(0.001);
+    expect(out[10]).toBeCloseTo(0.03, 6);
+    expect(out[11]).toBe(1);
+    expect(out[6]).toBe(1);
+    const other = { latDeg: out[7], lonDeg: out[8] };
+    expect(distanceNm(other, x)).toBeGreaterThan(0.1);
+    expect(distanceNm(other, x)).toBeLessThan(5);
+    expect(altAz(other.latDeg, other.lonDeg, b1.gha0Deg, b1.decDeg).hcDeg).toBeCloseTo(40, 7);
+    expect(altAz(other.latDeg, other.lonDeg, b2.gha0Deg, b2.decDeg).hcDeg).toBeCloseTo(50, 7);
   });
 
   it('reports circles that do not meet as a miss, with NaN positions', () => {
