@@ -215,13 +215,23 @@ describe('cv_vanallen_solve on sights from a known track', () => {
     expect(out.slice(2, 15).every(Number.isNaN)).toBe(true);
   });
 
-  it('reports the same circle twice as coincident', () => {
-    const same = sightRecord({ code: VEGA.code, year: 2026, month: 3, day: 20, utHours: 5, hoDeg: 50 });
-    const doc = open([same, same.slice()]);
-    const { status, out } = solve(doc, 1, 2, { latDeg: 40, lonDeg: -30 }, 0, 10);
-    expect(status).toBe(Status.ok);
-    expect(out[0]).toBe(2);
-    expect(Number.isNaN(out[2])).toBe(true);
+  it('reports one circle twice as coincident, parallel circles about antipodal positions as a miss', () => {
+    // VEGA's GP at 5 h and a body whose GP is its antipode: Ho of -30 there is the same circle as Ho 30 here.
+    const vega5 = placeAt(VEGA, 5);
+    const antipode: SyntheticBody = { code: 2.002, gha0Deg: vega5.ghaDeg + 180, ghaRateDegPerHour: 0, decDeg: -vega5.decDeg };
+    installSyntheticAlmanac([VEGA, antipode]);
+    const at = (code: number, ho: number) => sightRecord({ code, year: 2026, month: 3, day: 20, utHours: 5, hoDeg: ho });
+    const cases: [string, Float64Array[], number][] = [
+      ['the same sight twice', [at(VEGA.code, 50), at(VEGA.code, 50)], 2],
+      ['antipodal positions, one circle', [at(VEGA.code, 30), at(antipode.code, -30)], 2],
+      ['antipodal positions, parallel circles', [at(VEGA.code, 30), at(antipode.code, 20)], 1],
+    ];
+    for (const [name, rows, result] of cases) {
+      const { status, out } = solve(open(rows), 1, 2, { latDeg: 40, lonDeg: -30 }, 0, 0);
+      expect(status, name).toBe(Status.ok);
+      expect(out[0], name).toBe(result);
+      expect(Number.isNaN(out[2]), name).toBe(true);
+    }
   });
 
   it('refuses bad input with a failed status, a text and NaN values', () => {

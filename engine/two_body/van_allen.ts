@@ -55,7 +55,8 @@ export type RunSolution =
   | { kind: 'poleRun' };
 
 const SAMPLES = 720;
-const COINCIDENT_RAD = 1e-10;
+/** Circles closer than this everywhere (0.0003 nm, far under what a sight can tell) are one circle. */
+const COINCIDENT_RAD = 1e-7;
 const SAME_POINT_RAD = 1e-9;
 
 export function solveRunningFix(p: RunProblem): RunSolution {
