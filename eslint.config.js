@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { layerConfigs } from './tools/eslint_layers.js';
@@ -26,6 +27,9 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
   },
-  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
+  { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
+  { files: ['tools/**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
+  // The engine's cv_ table is a plain object of functions: taking one out of it binds nothing.
+  { files: ['**/*.test.ts', '**/*.bench.ts'], rules: { '@typescript-eslint/unbound-method': 'off' } },
   ...layerConfigs,
 );

@@ -1,4 +1,5 @@
 // The navigation engine: the cv_ functions, called through typed cells by the binding layer.
+import { siteanaFunctions } from './analysis/siteana';
 import { bodyFunctions } from './bodies/body_functions';
 import { calcFunctions } from './core/calc';
 import { tnsFunctions } from './export/cv_tns';
@@ -10,10 +11,14 @@ import { memoryFunctions } from './memory/memory_functions';
 import { textFunctions } from './text/text_functions';
 import { unitFunctions } from './units/unit_functions';
 import { linesFunctions } from './fixes/lines';
+import { magneticFunctions } from './magnetic/magnetic_functions';
 import { runfixFunctions } from './fixes/runfix';
 import { usnoFunctions } from './fixes/usno';
+import { almanacFunctions } from './reduction/almanac_functions';
 import { siteredFunctions } from './reduction/sitered';
+import { pilotingFunctions } from './piloting/functions';
 import { sailingFunctions } from './sailings/functions';
+import { threeBodyFunctions } from './three_body/functions';
 import { twoBodyFunctions } from './two_body/cv_two_body';
 
 export const cvengine = {
@@ -29,7 +34,12 @@ export const cvengine = {
   ...usnoFunctions,
   ...linesFunctions,
   ...runfixFunctions,
+  ...siteanaFunctions,
+  ...magneticFunctions,
+  ...almanacFunctions,
   ...sailingFunctions,
+  ...pilotingFunctions,
+  ...threeBodyFunctions,
   ...twoBodyFunctions,
   ...skyPlanFunctions,
   ...tnsFunctions,
@@ -40,3 +50,4 @@ export type CvEngine = typeof cvengine;
 export { configureEngine } from './core/config';
 export type { EngineConfig, EngineFileSystem, EngineDirEntry } from './core/config';
 export { liveHandleCounts } from './core/handles';
+export { loadAlmanac } from './almanac_source';

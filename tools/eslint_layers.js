@@ -18,15 +18,22 @@ const PLATFORM_IMPLEMENTATIONS = forbid(
   'Platform implementations are picked only at the app\'s entry point; use the interfaces of src/platform.',
 );
 
+// A layer's tests may use the platform's test doubles and Node implementations, never the browser's.
+const PLATFORM_FOR_TESTS = forbid(
+  ['**/platform/browser', '**/platform/*_file_system', '**/platform/browser_*'],
+  'Tests take the doubles of src/platform/testing (or src/platform/node), never the browser implementations.',
+);
+const TEST_FILES = '**/*.test.{ts,tsx}';
+
 function layer(files, { groups, globals = [] }, extra = {}) {
-  return {
-    files,
-    ...extra,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: groups }],
-      ...(globals.length > 0 ? { 'no-restricted-globals': ['error', ...globals] } : {}),
-    },
-  };
+  const rules = (patterns) => ({
+    'no-restricted-imports': ['error', { patterns }],
+    ...(globals.length > 0 ? { 'no-restricted-globals': ['error', ...globals] } : {}),
+  });
+  const config = { files, ...extra, rules: rules(groups) };
+  if (!groups.includes(PLATFORM_IMPLEMENTATIONS)) return [config];
+  const testGroups = groups.map((g) => (g === PLATFORM_IMPLEMENTATIONS ? PLATFORM_FOR_TESTS : g));
+  return [config, { files: files.map((f) => [f, TEST_FILES]), ...extra, rules: rules(testGroups) }];
 }
 
 /** @type {import('eslint').Linter.Config[]} */
@@ -42,7 +49,7 @@ export const layerConfigs = [
     groups: [
       forbid(['**/corvane/**', '**/platform/**', '**/platform', '**/cvfiles/**', '**/cvfiles'], 'The binding layer imports only the engine.'),
       forbid(['react', 'react-dom', '@ionic/*'], 'The binding layer has no user interface.'),
-      forbid(['**/engine/*'], 'The binding reaches the engine only through its library loader.'),
+      forbid(['**/engine/*', '**/engine'], 'The binding reaches the engine only through its library loader.'),
     ],
     globals: DOM_AND_TIMERS,
   }, { ignores: ['src/cvengine/library.ts'] }),
@@ -85,4 +92,4 @@ export const layerConfigs = [
       deepInto('cvengine'),
     ],
   }),
-];
+].flat();

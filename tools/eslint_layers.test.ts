@@ -25,6 +25,8 @@ describe('the layer rule', () => {
     ['src/corvane/state/x.ts', "import { IndexedDbFileSystem } from '../../platform/browser';", "picked only at the app's entry point"],
     ['src/corvane/screens/x.tsx', "import { cvengine } from '../../../engine';", 'Screens never call the engine'],
     ['src/platform/x.ts', "import { store } from '../corvane/state';", 'The platform layer imports nothing of ours'],
+    ['src/corvane/gps/x.test.ts', "import { BrowserLocationService } from '../../platform/browser';", 'never the browser implementations'],
+    ['src/corvane/state/x.test.ts', "import { useState } from 'react';", 'State imports no React'],
   ])('refuses in %s: %s', async (file, code, expected) => {
     const errors = await layerErrors(file, code);
     expect(errors.join('\n')).toContain(expected);
@@ -34,6 +36,7 @@ describe('the layer rule', () => {
     ['src/cvengine/library.ts', "import { cvengine } from '../../engine';"],
     ['src/corvane/state/x.ts', "import { CvDoc } from '../../cvengine';"],
     ['src/corvane/screens/x.tsx', "import { store } from '../state';"],
+    ['src/corvane/gps/x.test.ts', "import { ScriptedLocationService } from '../../platform/testing';"],
   ])('allows in %s: %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
   });

@@ -4,15 +4,15 @@ import type { InstantFrame } from './frame';
 import { moonPosition } from './elp_mpp02';
 import { series } from './series_store';
 import type { Vsop87Series } from './series_store';
-import { helioPosition } from './vsop87';
+import { helioPosition, helioPositionCoarse } from './vsop87';
 
 export const AU_KM = 149597870.7;
 /** Speed of light, AU per day and km per day. */
-export const C_AU_PER_DAY = (299792.458 * 86400) / AU_KM;
+const C_AU_PER_DAY = (299792.458 * 86400) / AU_KM;
 const C_KM_PER_DAY = 299792.458 * 86400;
 const ARCSEC_RAD = Math.PI / 648000;
-/** VSOP87 dynamical ecliptic to FK5: a rotation of -0.09033" in longitude (Meeus 32.3). */
-const VSOP_TO_FK5_RAD = -0.09033 * ARCSEC_RAD;
+/** VSOP87 dynamical ecliptic to FK5: a rotation of -0.09033" in longitude (Meeus 32.3), radians. */
+export const VSOP_TO_FK5_RAD = -0.09033 * ARCSEC_RAD;
 
 /** A geocentric direction of date; ecliptic or equatorial as the function says. */
 export interface Geocentric {
@@ -30,6 +30,7 @@ export function aberrate(u: Float64Array, v: Float64Array): void {
   normalise(u);
 }
 
+/** Scales a vector to unit length in place; returns its former length. */
 export function normalise(u: Float64Array): number {
   const n = Math.hypot(u[0], u[1], u[2]);
   u[0] /= n;
@@ -73,12 +74,13 @@ export interface PlanetGeometry extends Geocentric {
 
 /**
  * A planet: heliocentric position at t - light time minus the Earth's at t, then aberration of the
- * Earth's velocity; ecliptic of date. One light-time step leaves under 1 ms of error in the light time.
+ * Earth's velocity; ecliptic of date. The light time comes from a coarse position at t (within 2.2e-4
+ * AU) and is not iterated: its error, under 0.2 s, moves a planet by less than 0.01".
  */
 export function planetEcliptic(f: InstantFrame, planet: Vsop87Series): PlanetGeometry {
   const tau = f.t / 10;
   const p = new Float64Array(3);
-  helioPosition(planet, tau, p);
+  helioPositionCoarse(planet, tau, p);
   const e = f.earthPos;
   let d = Math.hypot(p[0] - e[0], p[1] - e[1], p[2] - e[2]);
   const lightDays = d / C_AU_PER_DAY;
@@ -95,7 +97,7 @@ export function planetEcliptic(f: InstantFrame, planet: Vsop87Series): PlanetGeo
  */
 export function moonEcliptic(f: InstantFrame): Geocentric {
   const moon = series().moon;
-  // Light time from a rough distance (Meeus 47, the four largest terms; within 300 km, 1 ms).
+  // Light time from a rough distance (Meeus 47, the largest terms; within 300 km, 1 ms of light).
   const t = f.t;
   const deg = Math.PI / 180;
   const dMoon = (297.8501921 + 445267.1114034 * t) * deg;
@@ -116,6 +118,3 @@ export function raDecDeg(u: Float64Array): [number, number] {
   const dec = (Math.atan2(u[2], Math.hypot(u[0], u[1])) * 180) / Math.PI;
   return [ra < 0 ? ra + 360 : ra, dec];
 }
-
-/** Rotation in longitude to apply to VSOP87-based directions besides nutation, radians. */
-export const VSOP_FRAME_RAD = VSOP_TO_FK5_RAD;

@@ -1,6 +1,6 @@
 // apparentPlace: GHA, declination, SHA, distance, semi-diameter, horizontal parallax and magnitude of a
 // body at an instant of UT. Accuracy against an independent ephemeris over 1990-2050: see the tests.
-import { AU_KM, VSOP_FRAME_RAD, eclipticToTrueEquator, moonEcliptic, planetEcliptic, raDecDeg, sunEcliptic } from './apparent';
+import { AU_KM, VSOP_TO_FK5_RAD, eclipticToTrueEquator, moonEcliptic, planetEcliptic, raDecDeg, sunEcliptic } from './apparent';
 import { bodyOfCode } from './bodies';
 import { AlmanacError } from './errors';
 import { instantFrame } from './frame';
@@ -74,7 +74,7 @@ export function apparentPlace(body: number, jdUt: number, options: ApparentPlace
   switch (b.kind) {
     case 'sun': {
       const g = sunEcliptic(f);
-      eclipticToTrueEquator(g.u, f.dpsiRad + VSOP_FRAME_RAD, f.epsTrueRad);
+      eclipticToTrueEquator(g.u, f.dpsiRad + VSOP_TO_FK5_RAD, f.epsTrueRad);
       const [ra, dec] = raDecDeg(g.u);
       const hp = Math.asin(EARTH_RADIUS_KM / (g.distanceAu * AU_KM)) / DEG;
       return finish(ra, dec, f.gastDeg, {
@@ -103,10 +103,10 @@ export function apparentPlace(body: number, jdUt: number, options: ApparentPlace
       const iDeg = phaseAngleDeg(g.sunDistanceAu, g.distanceAu, f.earthSunAu);
       const geo = Float64Array.of(g.helio[0] - f.earthPos[0], g.helio[1] - f.earthPos[1], g.helio[2] - f.earthPos[2]);
       const magnitude = planetMagnitude(b.planet, f, g.sunDistanceAu, g.distanceAu, iDeg, g.helio, geo);
-      eclipticToTrueEquator(g.u, f.dpsiRad + VSOP_FRAME_RAD, f.epsTrueRad);
+      eclipticToTrueEquator(g.u, f.dpsiRad + VSOP_TO_FK5_RAD, f.epsTrueRad);
       if ((b.planet === 'venus' || b.planet === 'mars') && options.centreOfDisk !== true) {
         const sun = sunEcliptic(f).u;
-        eclipticToTrueEquator(sun, f.dpsiRad + VSOP_FRAME_RAD, f.epsTrueRad);
+        eclipticToTrueEquator(sun, f.dpsiRad + VSOP_TO_FK5_RAD, f.epsTrueRad);
         toCentreOfLight(g.u, sun, sd * DEG, iDeg);
       }
       const [ra, dec] = raDecDeg(g.u);

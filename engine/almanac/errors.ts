@@ -4,7 +4,7 @@ export type AlmanacErrorCode =
   | 'seriesNotLoaded'
   /** The body code names no body that the almanac has positions for. */
   | 'unknownBody'
-  /** The instant is not finite or lies outside 1800-2200, where the series are not kept. */
+  /** The instant (or a given Delta T) is not finite, or it lies outside 1800-2200, where the series are not kept. */
   | 'dateOutOfRange';
 
 export class AlmanacError extends Error {

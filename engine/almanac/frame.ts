@@ -2,6 +2,7 @@
 // heliocentric state and the Greenwich apparent sidereal time. The last frame is kept, since a solve
 // asks for many bodies at the same instant.
 import { meanObliquity, nutation } from 'astronomia/nutation';
+import { AlmanacError } from './errors';
 import { series } from './series_store';
 import { JD_J2000, SECONDS_PER_DAY, checkRange, deltaT } from './time_scales';
 import { helioPosition, helioVelocity } from './vsop87';
@@ -43,6 +44,7 @@ export function gmstDeg(jdUt: number): number {
 export function instantFrame(jdUt: number, deltaTSec?: number): InstantFrame {
   checkRange(jdUt);
   const dt = deltaTSec ?? deltaT(jdUt);
+  if (!Number.isFinite(dt)) throw new AlmanacError('dateOutOfRange', `Delta T ${dt} s gives no instant of TT.`);
   if (last !== null && last.jdUt === jdUt && lastDeltaTSec === dt) return last;
   const s = series();
   const jdTt = jdUt + dt / SECONDS_PER_DAY;

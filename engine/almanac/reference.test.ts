@@ -11,10 +11,12 @@
 // raw GHA error (up to 0.6') moves a line of position by under 0.01'.
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { gmstDeg } from './frame';
 import { apparentPlace, ghaAriesDeg, loadAlmanacSeries } from './index';
 
 interface Reference {
-  rows: [number, number, number, [number, number, number, number?][]][];
+  // [code, ghaDeg, decDeg, then for the Sun, Moon and planets: distanceAu, semiDiameterArcsec, magnitude]
+  rows: [number, number, number, [number, number, number, number?, number?, number?][]][];
 }
 
 const reference = JSON.parse(readFileSync(new URL('./testdata/pyephem_reference.json', import.meta.url), 'utf8')) as Reference;
@@ -93,8 +95,38 @@ describe('apparent places against PyEphem, 1990-2050', () => {
     expect(Math.max(...distRel.map(Math.abs))).toBeLessThan(limit);
   });
 
+  it.each([
+    // Relative semi-diameter limits: PyEphem's radii differ a little from the IAU radii used here (the
+    // Moon's by 0.1 %, 1.1"; Venus's by 1.4 %, 0.4").
+    ['Sun', 1, 1e-5, NaN],
+    ['Moon', 3, 0.002, NaN],
+    // Magnitudes: PyEphem uses other formulas; near inferior conjunction Venus differs by up to 0.55.
+    ['Venus', 4.002, 0.02, 0.6],
+    ['Mars', 4.004, 0.002, 0.2],
+    ['Jupiter', 4.005, 0.005, 0.2],
+    ['Saturn', 4.006, 0.005, 0.1],
+  ] as const)('%s: semi-diameter and magnitude', (_name, code, sdLimit, magLimit) => {
+    let sdWorst = 0;
+    let magWorst = 0;
+    for (const [jdUt, deltaTSec, , bodies] of reference.rows) {
+      const row = bodies.find((b) => b[0] === code);
+      if (row === undefined || row[4] === undefined || row[5] === undefined) throw new Error('reference row missing');
+      const p = apparentPlace(code, jdUt, { deltaTSec, centreOfDisk: true });
+      sdWorst = Math.max(sdWorst, Math.abs(p.semiDiameterDeg * 3600 - row[4]) / row[4]);
+      if (!Number.isNaN(magLimit)) magWorst = Math.max(magWorst, Math.abs(p.magnitude - row[5]));
+      else expect(p.magnitude).toBeNaN();
+    }
+    expect(sdWorst).toBeLessThan(sdLimit);
+    if (!Number.isNaN(magLimit)) expect(magWorst).toBeLessThan(magLimit);
+  });
+
   it('GHA Aries agrees with PyEphem\'s apparent sidereal time', () => {
     const errors = reference.rows.map(([jdUt, deltaTSec, gastDeg]) => angleDiffDeg(ghaAriesDeg(jdUt, deltaTSec), gastDeg) * 60);
     expect(stats(errors).maxArcmin).toBeLessThan(0.015);
+  });
+
+  it("PyEphem's sidereal time is the apparent one: the mean one departs from it by up to 0.26'", () => {
+    const offMean = reference.rows.map(([jdUt, , gastDeg]) => Math.abs(angleDiffDeg(gmstDeg(jdUt), gastDeg)) * 60);
+    expect(Math.max(...offMean)).toBeGreaterThan(0.2);
   });
 });

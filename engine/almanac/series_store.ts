@@ -44,7 +44,7 @@ function unpackElp(p: PackedElp): ElpSeries {
 }
 
 /**
- * Loads the Sun's, Moon's and planets' series (about 400 kB of source, unpacked to typed arrays). The
+ * Loads the Sun's, Moon's and planets' series (320 kB of source, 130 kB compressed, unpacked to typed arrays). The
  * app calls it once at start-up; positions refuse with `seriesNotLoaded` until it has resolved. Calling
  * it again returns the same promise; after a failed load a new call tries again.
  */

@@ -1,5 +1,5 @@
 // Catalogue stars brought to the mean ecliptic of date: proper motion, then IAU 1976 precession.
-import { aberrate } from './apparent';
+import { aberrate, normalise } from './apparent';
 import type { InstantFrame } from './frame';
 import { STAR_CATALOGUE } from './star_catalogue';
 import type { CatalogueStar } from './star_catalogue';
@@ -64,10 +64,7 @@ export function starEcliptic(f: InstantFrame, star: CatalogueStar): Float64Array
   const ce = Math.cos(f.epsMeanRad);
   const se = Math.sin(f.epsMeanRad);
   const u = Float64Array.of(x, ce * y + se * zq, -se * y + ce * zq);
-  const n = Math.hypot(u[0], u[1], u[2]);
-  u[0] /= n;
-  u[1] /= n;
-  u[2] /= n;
+  normalise(u);
   aberrate(u, f.earthVel);
   return u;
 }

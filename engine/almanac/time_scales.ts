@@ -71,9 +71,11 @@ export function ttFromUt(jdUt: number, deltaTSec: number = deltaT(jdUt)): number
 /** JD (UT) of a JD (TT); inverts `ttFromUt` to below a microsecond. */
 export function utFromTt(jdTt: number): number {
   checkRange(jdTt);
+  // Delta T changes by far less than a second a day, so two steps converge; the UT of an instant at the
+  // range's first edge lies seconds before it, where Delta T is taken at the edge.
+  const inRange = (jd: number): number => Math.min(JD_LAST, Math.max(JD_FIRST, jd));
   let jdUt = jdTt - deltaT(jdTt) / SECONDS_PER_DAY;
-  // Delta T changes by far less than a second a day, so two steps converge.
-  for (let i = 0; i < 2; i++) jdUt = jdTt - deltaT(jdUt) / SECONDS_PER_DAY;
+  for (let i = 0; i < 2; i++) jdUt = jdTt - deltaT(inRange(jdUt)) / SECONDS_PER_DAY;
   return jdUt;
 }
 

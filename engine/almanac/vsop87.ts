@@ -46,34 +46,51 @@ export function helioPosition(s: Vsop87Series, tau: number, out: Float64Array): 
   return r;
 }
 
-// Rate series keep only the terms whose rate counts for aberration: 1e-4 AU per millennium is
-// 3e-10 AU/day, 2e-8 of the Earth's speed.
-const RATE_CUT = 1e-4;
-const rateCache = new WeakMap<Vsop87Series, Vsop87Series>();
+// Series cut further for the uses that need less, kept per series and use.
+type CutUse = 'rate' | 'coarse';
+const cutCache: Record<CutUse, WeakMap<Vsop87Series, Vsop87Series>> = { rate: new WeakMap(), coarse: new WeakMap() };
 
-function rateSeries(s: Vsop87Series): Vsop87Series {
-  let cached = rateCache.get(s);
+// Rates: a term is kept when its rate A C (per millennium) or its size A reaches 2e-3;
+// the Earth's velocity (6283 AU per millennium) stays within 5e-5 of itself (sampled over
+// 1900-2100), 0.001" of aberration.
+const RATE_CUT = 2e-3;
+// Light times: terms of size A of at least 3e-6 keep positions within 2.2e-4 AU (0.11 s of light, in
+// which a planet moves under 4 km).
+const COARSE_CUT = 3e-6;
+
+function cutSeries(s: Vsop87Series, use: CutUse): Vsop87Series {
+  let cached = cutCache[use].get(s);
   if (!cached) {
     const keep = (powers: readonly Float64Array[]): Float64Array[] =>
       powers.map((a) => {
         const kept: number[] = [];
         for (let i = 0; i < a.length; i += 3) {
-          if (Math.abs(a[i] * a[i + 2]) >= RATE_CUT || Math.abs(a[i]) >= RATE_CUT) kept.push(a[i], a[i + 1], a[i + 2]);
+          const wanted =
+            use === 'coarse' ? Math.abs(a[i]) >= COARSE_CUT : Math.abs(a[i] * a[i + 2]) >= RATE_CUT || Math.abs(a[i]) >= RATE_CUT;
+          if (wanted) kept.push(a[i], a[i + 1], a[i + 2]);
         }
         return Float64Array.from(kept);
       });
     cached = { L: keep(s.L), B: keep(s.B), R: keep(s.R) };
-    rateCache.set(s, cached);
+    cutCache[use].set(s, cached);
   }
   return cached;
 }
 
 /**
+ * Heliocentric ecliptic position within 2.2e-4 AU (for light times): as `helioPosition` on a series
+ * cut to its large terms. Returns the radius vector in AU.
+ */
+export function helioPositionCoarse(s: Vsop87Series, tau: number, out: Float64Array): number {
+  return helioPosition(cutSeries(s, 'coarse'), tau, out);
+}
+
+/**
  * Heliocentric ecliptic velocity of date (AU per day) into out[0..2], from a series cut for rates
- * (relative error below 1e-6, far inside what aberration needs).
+ * (relative error within 5e-5, far inside what aberration needs).
  */
 export function helioVelocity(s: Vsop87Series, tau: number, out: Float64Array): void {
-  const rs = rateSeries(s);
+  const rs = cutSeries(s, 'rate');
   const l = sumSeries(rs.L, tau);
   const b = sumSeries(rs.B, tau);
   const r = sumSeries(rs.R, tau);

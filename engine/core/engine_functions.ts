@@ -3,7 +3,7 @@ import { cString, writeTextOut } from './cells';
 import { lastError } from './last_error';
 import { Status } from './status';
 
-export const ENGINE_VERSION = 'Corvane engine 1.0.0';
+const ENGINE_VERSION = 'Corvane engine 1.0.0';
 
 const versionText = cString(ENGINE_VERSION);
 

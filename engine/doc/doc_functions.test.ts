@@ -129,3 +129,16 @@ describe('comment, settings and limb', () => {
     d.cv_doc_free(doc);
   });
 });
+
+describe('a host clock that fails', () => {
+  it('gives the null handle and a last error instead of an exception', () => {
+    configureEngine({
+      fs: new MemoryFs(),
+      now: () => {
+        throw new Error('clock unavailable');
+      },
+    });
+    expect(d.cv_doc_new()).toBe(0);
+    expect(lastError()).toContain('clock unavailable');
+  });
+});

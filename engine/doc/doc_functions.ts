@@ -25,9 +25,17 @@ export function newDocument(): EngineDocument {
 }
 
 export const docFunctions = {
-  /** cv_doc_new() -> cv_doc: a new document (factory settings, no rows, empty comment); never 0 here. */
+  /**
+   * cv_doc_new() -> cv_doc: a new document (factory settings dated from the engine clock, no rows, empty
+   * comment); 0 with a last-error text when none could be made (the host clock failed).
+   */
   cv_doc_new(): number {
-    return docs.create(newDocument());
+    let handle = 0;
+    guarded(() => {
+      handle = docs.create(newDocument());
+      return Status.ok;
+    });
+    return handle;
   },
 
   /** cv_doc_free(cv_doc): frees the document; an unknown or freed handle is ignored. */
@@ -100,6 +108,7 @@ export const docFunctions = {
   /** cv_doc_settings_get(cv_doc, double* out39) -> status: the 39 settings (units in settings_index). */
   cv_doc_settings_get(doc: number, out: Float64Array | null): number {
     return guarded(() => {
+      if (out !== null) out.fill(NaN, 0, Math.min(out.length, SETTINGS_COUNT));
       const d = docs.get(doc);
       if (out === null || out.length < SETTINGS_COUNT) fail(Status.failed, 'cv_doc_settings_get needs 39 out cells');
       out.set(d.settings);

@@ -5,8 +5,8 @@ import { SETTINGS_COUNT } from '../doc/settings_index';
 import { SIGHT_SLOTS } from '../doc/sight_record';
 import type { DocumentContent } from './document_content';
 
-export const CVJ_FORMAT = 'corvane-sights';
-export const CVJ_VERSION = 1;
+const CVJ_FORMAT = 'corvane-sights';
+const CVJ_VERSION = 1;
 
 const TAGGED: Record<string, number> = { NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity, '-0': -0 };
 const MEMBERS = ['format', 'version', 'comment', 'importedFrom', 'settings', 'rows'];

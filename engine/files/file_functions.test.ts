@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cString } from '../core/cells';
 import { configureEngine } from '../core/config';
@@ -186,6 +187,49 @@ describe('older sight files (.cv)', () => {
     expect(lastError()).toContain('/bad.cv: ');
     expect(lastError()).toContain(why);
     expect(comment(doc)).toBe('keep');
+    d.cv_doc_free(doc);
+  });
+});
+
+describe('sight files over generated documents', () => {
+  it('keep every double bit-exact', () => {
+    const anyDouble = fc.double();
+    fc.assert(
+      fc.property(
+        fc.array(anyDouble, { minLength: 39, maxLength: 39 }),
+        fc.array(fc.array(anyDouble, { minLength: 15, maxLength: 15 }), { maxLength: 5 }),
+        fc.string(),
+        (settings, rows, text) => {
+          const doc = d.cv_doc_new();
+          const back = d.cv_doc_new();
+          try {
+            d.cv_doc_settings_set(doc, Float64Array.from(settings));
+            rows.forEach((r) => d.cv_doc_site_add(doc, Float64Array.from(r), new Int32Array(1)));
+            d.cv_doc_comment_set(doc, cString(text.replace(/\0/g, '')));
+            f.cv_doc_write_cvj(doc, cString('/p.cvj'));
+            if (f.cv_doc_read_cvj(back, cString('/p.cvj')) !== 0) return false;
+            return (
+              JSON.stringify(bits(settingsOf(back))) === JSON.stringify(bits(settingsOf(doc))) &&
+              JSON.stringify(rowsOf(back).map(bits)) === JSON.stringify(rowsOf(doc).map(bits)) &&
+              comment(back) === comment(doc)
+            );
+          } finally {
+            d.cv_doc_free(doc);
+            d.cv_doc_free(back);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('older sight files that must not stall the reader', () => {
+  it('refuses a settings line of one very long malformed number at once', () => {
+    fs.writeText('/long.cv', `CV-SIGHTS 1\n\n${'1'.repeat(200_000)}x ${Array(38).fill('0').join(' ')}`);
+    const doc = d.cv_doc_new();
+    expect(f.cv_doc_read_legacy_cv(doc, cString('/long.cv'))).toBe(3);
+    expect(lastError()).toContain('value 1');
     d.cv_doc_free(doc);
   });
 });

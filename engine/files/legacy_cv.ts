@@ -5,14 +5,15 @@
 //   line 4.. one sight per line, 15 numbers
 // Numbers are decimals with an optional exponent, or nan, inf, -inf (any case). Line ends LF or CRLF; blank lines
 // may only close the file. The file lists sights only: the reader puts the filler row 0 (zeros) before them.
+import { quoted } from '../core/quoted';
 import { SETTINGS_COUNT } from '../doc/settings_index';
 import { SIGHT_SLOTS } from '../doc/sight_record';
 import { SightFileError } from './cvj';
 import type { DocumentContent } from './document_content';
 
-export const LEGACY_CV_HEADER = 'CV-SIGHTS 1';
+const LEGACY_CV_HEADER = 'CV-SIGHTS 1';
 
-const DECIMAL = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+const DECIMAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
 const SPECIAL: Record<string, number> = { nan: NaN, inf: Infinity, '-inf': -Infinity };
 
 function readComment(line: string, file: string): string {
@@ -42,7 +43,7 @@ function readNumbers(line: string, count: number, lineNo: number, what: string, 
     const special = SPECIAL[f.toLowerCase()];
     if (special !== undefined) out[i] = special;
     else if (DECIMAL.test(f)) out[i] = Number(f);
-    else throw new SightFileError(file, `line ${lineNo}: value ${i + 1} "${f}" is not a number`);
+    else throw new SightFileError(file, `line ${lineNo}: value ${i + 1} ${quoted(f)} is not a number`);
   });
   return out;
 }

@@ -58,8 +58,9 @@ export const linesFunctions = {
         // The line runs at right angles to Zn: along (cos Zn east, −sin Zn north) in nautical miles.
         const east = cosDeg(znDeg) / cosLat;
         const north = -sinDeg(znDeg);
-        const raw = Math.abs(east) * MAX_SLOPE > Math.abs(north) ? north / east : Math.sign(north * (east || 1)) * MAX_SLOPE;
-        const slope = raw === 0 ? 0 : raw;
+        const steep = Math.abs(north) >= MAX_SLOPE * Math.abs(east);
+        // + 0 turns a slope of −0 into 0.
+        const slope = (steep ? Math.sign(north) * Math.sign(east || 1) * MAX_SLOPE : north / east) + 0;
         lines.push(slope, footLat - slope * footLon);
       }
       const halfNm = scale * Math.max(MIN_HALF_SPAN_NM, 1.5 * widestNm);

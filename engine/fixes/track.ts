@@ -20,19 +20,21 @@ export function sightJd(rec: Float64Array): number {
 /** The DR as the fixes see it: its position, instant, and the track it is run along. */
 export interface DrTrack {
   dr: GeoPoint;
-  /** Julian day of UT of the DR time: settings date + DR time (watch time) + ZD + WE. */
-  jdUT: number;
+  /** The DR time: settings date (as a Julian day number) and UT hours from its 0 h (DR time + ZD + WE). */
+  dayNumber: number;
+  utHours: number;
   /** Whether lines are advanced along the track (DR mode 2); otherwise the sights count as simultaneous. */
   advance: boolean;
   courseDeg: number;
   speedKn: number;
 }
 
-export function drTrack(doc: EngineDocument): DrTrack {
+/** The DR of the settings; `alwaysAdvance` runs the track whatever the DR mode (the sight analysis does). */
+export function drTrack(doc: EngineDocument, alwaysAdvance = false): DrTrack {
   const s = doc.settings;
   const [year, month, day] = [Math.trunc(s[Setting.year]), Math.trunc(s[Setting.month]), Math.trunc(s[Setting.day])];
   const dr = { latDeg: s[Setting.drLatDeg], lonDeg: s[Setting.drLonDeg] };
-  const advance = Math.trunc(s[Setting.drMode]) === DrMode.speed;
+  const advance = alwaysAdvance || Math.trunc(s[Setting.drMode]) === DrMode.speed;
   const numbers = [dr.latDeg, dr.lonDeg, s[Setting.zdHours], s[Setting.weHours]];
   if (advance) numbers.push(s[Setting.drTimeHours], s[Setting.courseDeg], s[Setting.speedKn]);
   if (!numbers.every(Number.isFinite)) fail(Status.rejected, 'the DR, zone description, watch error, time, course and speed must be finite numbers');
@@ -41,11 +43,18 @@ export function drTrack(doc: EngineDocument): DrTrack {
   const hours = s[Setting.drTimeHours] + s[Setting.zdHours] + s[Setting.weHours];
   return {
     dr,
-    jdUT: advance ? dayNumber(year, month, day) - 0.5 + hours / 24 : NaN,
+    dayNumber: advance ? dayNumber(year, month, day) : NaN,
+    utHours: hours,
     advance,
     courseDeg: s[Setting.courseDeg],
     speedKn: s[Setting.speedKn],
   };
+}
+
+/** Hours from the DR time to a stored sight (negative before it), kept apart from Julian days for precision. */
+export function hoursFromDr(track: DrTrack, rec: Float64Array): number {
+  const days = dayNumber(rec[Slot.year], rec[Slot.month], rec[Slot.day]) - track.dayNumber;
+  return days * 24 + (rec[Slot.utHours] - track.utHours);
 }
 
 /** A stored sight as a line of position: its instant, Ho and the geographical position of its body. */
@@ -72,7 +81,7 @@ export function lopOf(rec: Float64Array): Lop {
 /** Where a vessel that is at `p` at the DR time was at the sight (the same place unless lines are advanced). */
 export function positionAtSight(track: DrTrack, p: GeoPoint, lop: Lop): GeoPoint {
   if (!track.advance) return p;
-  const runNm = track.speedKn * (track.jdUT - lop.jdUT) * 24;
+  const runNm = track.speedKn * -hoursFromDr(track, lop.record);
   return rhumbDirect(p, track.courseDeg, -runNm);
 }
 

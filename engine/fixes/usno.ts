@@ -24,9 +24,11 @@ export interface UsnoPass {
   bearingDeg: number;
 }
 
-export type UsnoAnswer =
-  | { outcome: typeof UsnoOutcome.fix; passes: UsnoPass[] }
-  | { outcome: typeof UsnoOutcome.notSettled | typeof UsnoOutcome.latitudeOutOfRange; passes: UsnoPass[] };
+export interface UsnoAnswer {
+  /** A UsnoOutcome member. */
+  outcome: number;
+  passes: UsnoPass[];
+}
 
 /**
  * The iteration: at each pass the lines' intercepts p and azimuths Z at the current position give

@@ -1,11 +1,12 @@
 // cv_ functions of sight memory, sight keys, sight filters and the sight-range reader.
 import { readCString, setCell, writeInt32sOut, writeTextOut } from '../core/cells';
 import { guarded } from '../core/last_error';
+import { quoted } from '../core/quoted';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { applyMemoryOp, tableText } from './sight_memory_table';
 import { classifyChange, fnv1a64Hex, keyListText, readKeyList } from './sight_keys';
-import { type RangeItem, expandRange, itemsWithin, readRangeItems } from './sight_range';
+import { MAX_SIGHT_NUMBER, type RangeItem, expandRange, itemsWithin, readRangeItems } from './sight_range';
 
 function sightCount(count: number, fn: string): number {
   if (!Number.isSafeInteger(count) || count < 0) fail(Status.failed, `${fn}: ${count} is not a sight count`);
@@ -30,7 +31,7 @@ function check(fn: string, test: (items: RangeItem[] | null, count: number) => b
 
 /** The numbers a pair names for `count` sights: open runs end at the count. */
 function pairNumbers(items: RangeItem[], count: number): number[] {
-  return expandRange(items, Math.min(count, 9999));
+  return expandRange(items, Math.min(count, MAX_SIGHT_NUMBER));
 }
 
 export const memoryFunctions = {
@@ -123,7 +124,7 @@ export const memoryFunctions = {
       const items = readRangeItems(t);
       if (items === null) {
         if (count !== null && count.length > 0) count[0] = 0;
-        fail(Status.noEvent, `"${t}" is not a sight range (numbers 1 to 9999, runs such as 1-3,5 or 4-)`);
+        fail(Status.noEvent, `${quoted(t)} is not a sight range (numbers 1 to 9999, runs such as 1-3,5 or 4-)`);
       }
       const numbers = expandRange(items);
       if (numbers.length === 0) {

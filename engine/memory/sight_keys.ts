@@ -23,7 +23,7 @@ export function readKeyList(text: string): string[] {
 }
 
 /** How the sights changed, in declaration order: the index crosses the cv_ surface. */
-export const SightsChange = { unchanged: 0, added: 1, edited: 2, renumbered: 3 } as const;
+const SightsChange = { unchanged: 0, added: 1, edited: 2, renumbered: 3 } as const;
 
 /**
  * Appending sights is `added`; any sight fewer (a deletion, dropping the oldest) or a sight that moved to

@@ -1,6 +1,7 @@
 // The per-file memory of sight filter, Van Allen pair and digest. Table text: one line per entry,
 // path TAB filter TAB pair TAB digest LF. The most recently remembered file comes first; at most
 // MAX_MEMORY_ENTRIES files are kept, the longest unused dropped.
+import { quoted } from '../core/quoted';
 import { Status, fail } from '../core/status';
 
 export interface MemoryEntry {
@@ -10,7 +11,7 @@ export interface MemoryEntry {
   digest: string;
 }
 
-export const MAX_MEMORY_ENTRIES = 200;
+const MAX_MEMORY_ENTRIES = 200;
 
 export const MemoryOp = { load: 0, filter: 1, pair: 2, digest: 3 } as const;
 
@@ -43,7 +44,7 @@ export function applyMemoryOp(table: string, op: number, key: string, value: str
   }
   if (key === '') fail(Status.failed, 'cv_sight_memory: the file name is empty');
   for (const [what, text] of [['file name', key], ['value', value]]) {
-    if (/[\t\n]/.test(text)) fail(Status.failed, `cv_sight_memory: the ${what} ${JSON.stringify(text)} holds a tab or line feed`);
+    if (/[\t\n]/.test(text)) fail(Status.failed, `cv_sight_memory: the ${what} ${quoted(text)} holds a tab or line feed`);
   }
   const old = entries.find((e) => e.path === key) ?? { path: key, filter: '', pair: '', digest: '' };
   const updated = { ...old, [FIELD[op]]: value };

@@ -48,7 +48,8 @@ export function readRangeItems(text: string): RangeItem[] | null {
  * text's length plus 9999.
  */
 export function expandRange(items: readonly RangeItem[], openEnd: number = MAX_SIGHT_NUMBER): number[] {
-  const nextFree = Int32Array.from({ length: MAX_SIGHT_NUMBER + 2 }, (_, i) => i);
+  const nextFree = new Int32Array(MAX_SIGHT_NUMBER + 2);
+  for (let i = 0; i < nextFree.length; i++) nextFree[i] = i;
   const find = (i: number): number => {
     while (nextFree[i] !== i) {
       nextFree[i] = nextFree[nextFree[i]];

@@ -32,7 +32,7 @@ export function dipShortDeg(heMetres: number, shoreNm: number): number {
  */
 export function refractionDeg(haDeg: number, tempC: number, presMb: number): number {
   const r0 = 0.0167 / tanDeg(haDeg + 7.31 / (haDeg + 4.4));
-  return ((r0 * 0.28 * presMb) / (tempC + 273));
+  return (r0 * 0.28 * presMb) / (tempC + 273);
 }
 
 /** Lowest apparent altitude the refraction formula is trusted for, degrees. */

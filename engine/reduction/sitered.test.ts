@@ -3,7 +3,6 @@ import { siteredFunctions } from './sitered';
 import { julianDayUT } from './time';
 import { installAlmanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';
-import { Setting } from '../doc/settings_index';
 import { Slot } from '../doc/sight_record';
 import { runOn, testDoc } from '../testing/docs';
 import { hcByCosineFormula, hsFor } from '../testing/sight_maker';
@@ -77,7 +76,7 @@ describe('cv_e_sitered', () => {
     ['Dip Short with a negative distance', { dipShort: 1 }, 30, -2, 1],
     ['a NaN Hs', {}, NaN, 0, 1],
     ['a date that is not one', { day: 31, month: 2 }, 30, 0, 1],
-  ])('rejects %s and files nothing', (_name, settings, hs, shore, status) => {
+  ])('rejects %s and files nothing (regression: a zero shore distance once filed an infinite dip)', (_name, settings, hs, shore, status) => {
     const { handle, doc } = testDoc(settings);
     const r = runOn((c) => cv_e_sitered(c, handle, 3, 2.057, hs, shore));
     expect(r.status).toBe(status);

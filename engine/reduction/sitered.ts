@@ -8,15 +8,15 @@ import { almanac } from '../core/almanac_port';
 import { runCalc } from '../core/calc';
 import { guarded } from '../core/last_error';
 import { Status, fail } from '../core/status';
-import { EngineDocument, docs } from '../doc/document';
+import { type EngineDocument, docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
 
 export const NO_POSITIONS_TEXT = 'The almanac has no positions for this body, so it cannot be computed.';
-export const SHORE_NEEDED_TEXT = 'Dip Short is on, so enter the distance to shore in nautical miles.';
+const SHORE_NEEDED_TEXT = 'Dip Short is on, so enter the distance to shore in nautical miles.';
 
 /** The body's place from the almanac; a body it has no positions for is refused (status 5). */
-export function almanacPosition(code: number, jdUT: number): BodyPosition {
+function almanacPosition(code: number, jdUT: number): BodyPosition {
   const a = almanac();
   const asked = almanacCode(code);
   if (!a.canCompute(asked)) fail(Status.refused, NO_POSITIONS_TEXT);
@@ -59,7 +59,7 @@ function newSightInputs(doc: EngineDocument, bodyCode: number, wtHours: number, 
  * Appends a record, keeping row 0 as filler and at most "MaxSight" sights: when the document already holds that
  * many, the oldest (row 1) goes. A Max sights below 1 or not a number sets no limit. Answers the new row's number.
  */
-export function fileSight(doc: EngineDocument, record: Float64Array): number {
+function fileSight(doc: EngineDocument, record: Float64Array): number {
   if (doc.rows.length === 0) doc.rows.push(new Float64Array(SIGHT_SLOTS));
   const max = Math.trunc(doc.settings[Setting.maxSight]);
   if (max >= 1 && doc.rows.length - 1 >= max) doc.rows.splice(1, 1);

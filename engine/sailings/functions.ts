@@ -6,7 +6,7 @@ import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { bearingOfDeg, lon180Deg, norm360Deg } from './angles';
-import { civilFromDays, daysFromCivil, isCivilDate } from './calendar';
+import { civilFromDays, daysFromCivil, isCivilDate } from '../units/calendar';
 import {
   dLonToVertexDeg,
   gcDLonDeg,
@@ -41,9 +41,13 @@ function notFromPole(p: Position): void {
 
 /** Great-circle legs from one point to another at a spacing of longitude: [cum nm, course, leg nm, lat, lon] each. */
 export function gcWaypointValues(from: Position, to: Position, spacingDeg: number): number[] {
-  if (isIdentical(from, to)) fail(Status.rejected, 'The destination is the same point as the DR, so there is no route.');
+  if (isIdentical(from, to))
+    fail(Status.rejected, 'The destination is the same point as the DR, so there is no route.');
   if (isAntipodal(from, to)) {
-    fail(Status.rejected, 'The destination is antipodal to the DR: every great circle joins them, so there is no one route.');
+    fail(
+      Status.rejected,
+      'The destination is antipodal to the DR: every great circle joins them, so there is no one route.',
+    );
   }
   const dLon = gcDLonDeg(from, to);
   const step = Math.abs(spacingDeg) * Math.sign(dLon);
@@ -51,7 +55,8 @@ export function gcWaypointValues(from: Position, to: Position, spacingDeg: numbe
   const meridianRoute = Math.abs(from.latDeg) === 90 || Math.abs(to.latDeg) === 90 || dLon === 0 || dLon === 180;
   if (!meridianRoute) {
     const n = Math.ceil(Math.abs(dLon) / Math.abs(spacingDeg)) - 1;
-    if (n > MAX_GC_LEGS) fail(Status.rejected, `Delta-Lon is too small: the route would have more than ${MAX_GC_LEGS} waypoints.`);
+    if (n > MAX_GC_LEGS)
+      fail(Status.rejected, `Delta-Lon is too small: the route would have more than ${MAX_GC_LEGS} waypoints.`);
     for (let k = 1; k <= n; k++) {
       const t = k * step;
       if (Math.abs(t) >= Math.abs(dLon)) break;
@@ -125,7 +130,8 @@ export const sailingFunctions = {
       const from = drOf(s);
       const to = destOf(s);
       finite(spacingDeg, 'Delta-Lon');
-      if (spacingDeg === 0) fail(Status.rejected, 'Delta-Lon must be nonzero -- enter the longitude spacing between waypoints');
+      if (spacingDeg === 0)
+        fail(Status.rejected, 'Delta-Lon must be nonzero -- enter the longitude spacing between waypoints');
       return gcWaypointValues(from, to, spacingDeg);
     });
   },
@@ -150,10 +156,15 @@ export const sailingFunctions = {
       const outcome = (beyond(from) ? CsOutcome.departureBeyond : 0) + (beyond(to) ? CsOutcome.destinationBeyond : 0);
       c.outcome[OutcomeSlot.cs] = outcome;
       if (outcome !== CsOutcome.route) return Status.ok;
-      if (isIdentical(from, to)) fail(Status.rejected, 'The destination is the same point as the DR, so there is no route.');
-      if (isAntipodal(from, to)) fail(Status.rejected, 'The destination is antipodal to the DR, so there is no one great circle.');
+      if (isIdentical(from, to))
+        fail(Status.rejected, 'The destination is the same point as the DR, so there is no route.');
+      if (isAntipodal(from, to))
+        fail(Status.rejected, 'The destination is antipodal to the DR, so there is no one great circle.');
       if (gcExtremeLatDeg(from, to, hemisphere) * hemisphere <= limitLatDeg * hemisphere) {
-        fail(Status.rejected, 'The great circle keeps within the limit latitude, so it needs no composite route (Limit Lat None).');
+        fail(
+          Status.rejected,
+          'The great circle keeps within the limit latitude, so it needs no composite route (Limit Lat None).',
+        );
       }
       const direction = gcDLonDeg(from, to) >= 0 ? 1 : -1;
       const reach = lon180Deg(from.lonDeg + direction * dLonToVertexDeg(from.latDeg, limitLatDeg));
@@ -260,7 +271,10 @@ export const sailingFunctions = {
       const values = readDoubles(legs, count + 1, 'The legs');
       const list: { distanceNm: number; courseDeg: number }[] = [];
       for (let i = 1; i < count; i += 2) {
-        list.push({ distanceNm: notNegative(values[i], 'A leg distance'), courseDeg: finite(values[i + 1], 'A leg course') });
+        list.push({
+          distanceNm: notNegative(values[i], 'A leg distance'),
+          courseDeg: finite(values[i + 1], 'A leg course'),
+        });
       }
       const sum = traverseSum(list);
       const dmg = Math.hypot(sum.east, sum.north);

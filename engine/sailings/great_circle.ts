@@ -74,6 +74,6 @@ export function gcExtremeLatDeg(from: Position, to: Position, hemisphere: 1 | -1
 export function dLonToVertexDeg(latDeg: number, limitLatDeg: number): number {
   const p = sincosDeg(latDeg);
   const l = sincosDeg(limitLatDeg);
-  const ratio = (p.sin / p.cos) / (l.sin / l.cos);
+  const ratio = p.sin / p.cos / (l.sin / l.cos);
   return Math.acos(Math.max(-1, Math.min(1, ratio))) * DEG_PER_RAD;
 }

@@ -7,7 +7,13 @@ import { probe, scratchDoc, settingsOf } from './test_probe';
 
 const opened: number[] = [];
 function route(lat1: number, lon1: number, lat2: number, lon2: number, more: Record<number, number> = {}): number {
-  const doc = scratchDoc({ [Setting.drLatDeg]: lat1, [Setting.drLonDeg]: lon1, [Setting.destLatDeg]: lat2, [Setting.destLonDeg]: lon2, ...more });
+  const doc = scratchDoc({
+    [Setting.drLatDeg]: lat1,
+    [Setting.drLonDeg]: lon1,
+    [Setting.destLatDeg]: lat2,
+    [Setting.destLonDeg]: lon2,
+    ...more,
+  });
   opened.push(doc);
   return doc;
 }
@@ -103,7 +109,9 @@ describe('round trips', () => {
   ];
   const courses = [0, 10, 45, 89.999, 90, 135, 180, 225, 270, 300, 359];
   const runs = [0.5, 60, 600];
-  const cases = starts.flatMap(([lat, lon]) => courses.flatMap((course) => runs.map((run) => ({ lat, lon, course, run }))));
+  const cases = starts.flatMap(([lat, lon]) =>
+    courses.flatMap((course) => runs.map((run) => ({ lat, lon, course, run }))),
+  );
 
   it.each(cases)('update DR from $lat,$lon on $course° for $run nm, then rhumb back', ({ lat, lon, course, run }) => {
     const doc = route(lat, lon, 0, 0, { [Setting.courseDeg]: course });
@@ -220,7 +228,7 @@ describe('great-circle waypoints and the composite check', () => {
     expect(p.status).toBe(0);
     const [reach, leave] = p.values;
     // Eastward: the route reaches the limit west of where it leaves it, both in the mid Pacific.
-    expect(((leave - reach + 360) % 360) > 0).toBe(true);
+    expect((leave - reach + 360) % 360 > 0).toBe(true);
     expect(Math.abs(reach)).toBeGreaterThan(150);
   });
 
@@ -245,7 +253,12 @@ describe('DR update by mode', () => {
   });
 
   it('speed mode runs back for an earlier time and answers the reciprocal course', () => {
-    const doc = route(0, 0, 0, 0, { [Setting.drMode]: 2, [Setting.speedKn]: 6, [Setting.drTimeHours]: 10, [Setting.courseDeg]: 90 });
+    const doc = route(0, 0, 0, 0, {
+      [Setting.drMode]: 2,
+      [Setting.speedKn]: 6,
+      [Setting.drTimeHours]: 10,
+      [Setting.courseDeg]: 90,
+    });
     const p = probe((c) => cv.cv_e_updatedr(c, doc, 1, 8));
     // On the equator 1′ of latitude is shorter than 1′ of longitude by the factor 1 − e² = (1 − f)².
     expect(p.values[1]).toBeCloseTo((-12 / 60) * (1 - 1 / 298.257223563) ** 2, 12);
@@ -293,12 +306,15 @@ describe('ETA', () => {
   });
 
   it('an impossible date is rejected', () => {
-    expect(probe((c) => cv.cv_e_eta(c, dated({ [Setting.month]: 2, [Setting.day]: 30 }), 1, 0, 5, 0, 5, 0)).status).toBe(1);
+    expect(
+      probe((c) => cv.cv_e_eta(c, dated({ [Setting.month]: 2, [Setting.day]: 30 }), 1, 0, 5, 0, 5, 0)).status,
+    ).toBe(1);
   });
 });
 
 describe('traverse', () => {
-  const ts = (values: number[], count = values.length - 1) => probe((c) => cv.cv_e_ts(c, Float64Array.from(values), count));
+  const ts = (values: number[], count = values.length - 1) =>
+    probe((c) => cv.cv_e_ts(c, Float64Array.from(values), count));
 
   it.each([
     { legs: [0, 5, 90], cmg: 90, dmg: 5 },

@@ -53,7 +53,7 @@ function sexagesimal(value: number, fields: 2 | 3): string {
 }
 
 /** Plain numbers: up to PLAIN_DECIMALS decimals, trailing zeros dropped; integers beyond 2^53 / 10^4 in full. */
-export const PLAIN_DECIMALS = 4;
+const PLAIN_DECIMALS = 4;
 
 function plain(value: number): string {
   const perUnit = 10 ** PLAIN_DECIMALS;
@@ -69,7 +69,7 @@ function plain(value: number): string {
 }
 
 /** A direction in degrees brought into [0, 360) after rounding to 0.1 degree, with a degree sign. */
-export function directionText(deg: number): string {
+function directionText(deg: number): string {
   if (!Number.isFinite(deg)) return PLACEHOLDER;
   const tenths = wholeSubunits(((deg % 360) + 360) % 360, 10);
   if (tenths === null) return PLACEHOLDER;

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cString } from '../core/cells';
 import { lastError } from '../core/last_error';
+import { quoted } from '../core/quoted';
 import { twoCallText } from '../core/testing';
 import { Fmt } from './fmt';
 import { textFunctions as t } from './text_functions';
@@ -111,6 +112,12 @@ describe('parser', () => {
     ['plain', '5.', 5],
     ['nm', '12.3', 12.3],
     ['dispDd', '123.4', 123.4],
+    ['dispDd', '123.4°', 123.4],
+    ['dispDdm', "45°30.5'", deg(45, 30.5)],
+    ['dispDdm', "-0°30.0'", -0.5],
+    ['dispHiResDdm', "7°03.250'", deg(7, 3.25)],
+    ['dispDdew', "3°05.0'W", -deg(3, 5)],
+    ['dispDdew', "12°30.5'E", deg(12, 30.5)],
   ];
   it.each(reads)('%s reads %s', (kind, typed, value) => {
     const r = parse(Fmt[kind], typed);
@@ -139,12 +146,17 @@ describe('parser', () => {
     ['plain', '1:30', 'a number'],
     ['plain', '9'.repeat(400), 'too large'],
     ['ic', '+1', 'minutes of arc'],
+    ['dispDdm', "45°60.0'", 'minutes must be below 60'],
+    ['dispDdm', "3°05.0'W", 'degrees and minutes'],
+    ['dispDdew', "-3°05.0'W", 'degrees and minutes'],
+    ['dispDd', '12°°', 'degrees'],
+    ['dd', '12°', 'degrees'],
   ];
   it.each(refused)('%s refuses %j with status 4', (kind, typed, why) => {
     const r = parse(Fmt[kind], typed);
     expect(r.status).toBe(4);
     expect(r.value).toBeNaN();
-    expect(lastError()).toContain(`"${typed}"`);
+    expect(lastError()).toContain(quoted(typed));
     expect(lastError()).toContain(why);
   });
 
@@ -178,6 +190,15 @@ describe('display kinds', () => {
   ];
   it.each(cases)('%s %d -> %s', (kind, value, expected) => {
     expect(text(Fmt[kind], value)).toBe(expected);
+  });
+
+  it('reads every display text back to the value it shows', () => {
+    for (const [kind, value] of cases) {
+      const shown = text(Fmt[kind], value);
+      const back = parse(Fmt[kind], shown);
+      expect(back.status, shown).toBe(0);
+      expect(text(Fmt[kind], back.value)).toBe(shown);
+    }
   });
 
   it('shows NaN and infinities as the placeholder in every kind but body', () => {

@@ -5,6 +5,14 @@ import { CvLibraryError } from './errors';
 const CHUNK_BYTES = 512;
 const encoder = new TextEncoder();
 
+type Transferable = ArrayBuffer & { transfer?: () => ArrayBuffer };
+
+/** Detaches a buffer: every view on it reads as length 0. transfer() where the runtime has it, else a transfer. */
+function detach(buf: Transferable): void {
+  if (typeof buf.transfer === 'function') buf.transfer();
+  else structuredClone(buf, { transfer: [buf] });
+}
+
 export class Arena {
   private chunks: ArrayBuffer[] = [];
   private chunk: ArrayBuffer | null = null;
@@ -49,7 +57,7 @@ export class Arena {
     if (this.released) return;
     this.released = true;
     for (const buf of this.chunks) {
-      if (buf.byteLength > 0) structuredClone(buf, { transfer: [buf] });
+      if (buf.byteLength > 0) detach(buf);
     }
     this.chunks = [];
     this.chunk = null;

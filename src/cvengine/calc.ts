@@ -6,16 +6,16 @@ import { CvArgumentError, CvEngineException } from './errors';
 import { enumText, memberCount } from './enums';
 import { _bind } from './library';
 import {
-  CsResult,
-  LunarResult,
-  MoonriseResult,
+  type CsResult,
+  type LunarResult,
+  type MoonriseResult,
   OUTCOME_ENUMS,
   OUTCOME_SLOTS,
-  RunFixResult,
-  SunriseResult,
-  TwoBearingsResult,
-  UsnoResult,
-  ZnResult,
+  type RunFixResult,
+  type SunriseResult,
+  type TwoBearingsResult,
+  type UsnoResult,
+  type ZnResult,
 } from './outcome';
 
 /** A calculation's status. Only `ok` (and, for the sight analysis, `noEvent`) is told apart by callers. */

@@ -172,7 +172,7 @@ describe('CvDoc', () => {
   it.each<[string, (doc: CvDoc) => unknown, string]>([
     ['addSite of 14', (d) => d.addSite(new Array(14).fill(1)), 'a sight must have 15 values, not 14'],
     ['setSite of 16', (d) => d.setSite(0, new Array(16).fill(1)), 'a sight must have 15 values, not 16'],
-    ['settings of 38', (d) => (d.settings = new Array(38).fill(1)), 'settings must have 39 values, not 38'],
+    ['settings of 38', (d) => (d.settings = new Array<number>(38).fill(1)), 'settings must have 39 values, not 38'],
   ])('%s is refused before the engine is called', (_name, op, message) => {
     withDoc((doc) => {
       doc.addSite(row(0));

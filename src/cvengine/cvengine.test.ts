@@ -36,7 +36,7 @@ describe('library loader', () => {
     const counting = new Proxy(lib.lib, {
       get: (t, p, r) => {
         if (p === 'cv_calc_new') lookups++;
-        return Reflect.get(t, p, r);
+        return Reflect.get(t, p, r) as unknown;
       },
     });
     const restore = useEngineLibrary(counting);

@@ -1,6 +1,7 @@
 // The binding layer's public surface.
 export { CvArgumentError, CvEngineException, CvLibraryError, CvStateError } from './errors';
-export { useEngineLibrary } from './library';
+export { configureEngineHost, engineLiveHandles, loadEngineAlmanac, useEngineLibrary } from './library';
+export type { EngineConfig } from './library';
 export type { CvEngineLibrary, CvSymbol } from './cvengine_bindings';
 export { enumText } from './enums';
 export { CalcResult, CalcStatus, Pair2, TwoBearings, single } from './calc';
@@ -63,6 +64,9 @@ export { lopAngle } from './lop_angle';
 export { SightMemory, SightsChange, sightsChangeText } from './sight_memory';
 export type { MemoryEntry } from './sight_memory';
 export { sightRange } from './sight_range';
+export { Calc } from './calc_sight';
+export { LopPlot, RunningIntercept, SightAnalysis, SightReduction, UsnoFix } from './calc_sight_records';
+export type { AnalysisRow, LopLine, UsnoEntry } from './calc_sight_records';
 export { TwoBodyFix, TwoBodyResult, VanAllen, VanAllenPick } from './two_body';
 export type { VanAllenDefaultDr, VanAllenDrTime, VanAllenPickAnswer } from './two_body';
 export { PlanBody, PlanTriad, SkyPlan } from './sky_plan';

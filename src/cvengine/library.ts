@@ -1,5 +1,5 @@
 // The one door to the engine: binds each cv_ symbol on first use and lets tests swap in a scripted library.
-import { cvengine } from '../../engine';
+import { configureEngine, cvengine, liveHandleCounts, loadAlmanac, type EngineConfig } from '../../engine';
 import type { CvEngineLibrary, CvSymbol } from './cvengine_bindings';
 import { CvLibraryError } from './errors';
 
@@ -46,3 +46,19 @@ function swap(lib: Partial<CvEngineLibrary>): void {
 export function _libraryGeneration(): number {
   return generation;
 }
+
+/** Installs the file tree and clock the engine reads and writes through; the app's entry point calls it once. */
+export function configureEngineHost(config: EngineConfig): void {
+  configureEngine(config);
+}
+
+/** Loads the almanac's series; positions are refused until this has resolved. Awaited at start-up. */
+export function loadEngineAlmanac(): Promise<void> {
+  return loadAlmanac();
+}
+
+/** How many engine handles of each kind are alive: tests prove that nothing leaks. */
+export function engineLiveHandles(): Record<'cv_doc' | 'cv_calc' | 'cv_plan', number> {
+  return liveHandleCounts();
+}
+export type { EngineConfig };

@@ -147,9 +147,9 @@ describe('sight keys, change and digest', () => {
 
 describe('filter checks', () => {
   it.each([
-    ['filterFits', 'cv_sight_filter_fits', SightMemory.filterFits],
-    ['pairFits', 'cv_sight_pair_fits', SightMemory.pairFits],
-    ['filterSelectsAny', 'cv_sight_filter_selects_any', SightMemory.filterSelectsAny],
+    ['filterFits', 'cv_sight_filter_fits', (t: string, n: number) => SightMemory.filterFits(t, n)],
+    ['pairFits', 'cv_sight_pair_fits', (t: string, n: number) => SightMemory.pairFits(t, n)],
+    ['filterSelectsAny', 'cv_sight_filter_selects_any', (t: string, n: number) => SightMemory.filterSelectsAny(t, n)],
   ] as const)('%s calls the engine even for a count of 0', (_name, symbol, check) => {
     fake().on(symbol, (text, count, yes) => {
       yes![0] = cText(text) === '1-3' && count >= 3 ? 7 : 0;

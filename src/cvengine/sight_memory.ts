@@ -124,7 +124,7 @@ function keyLines(keys: readonly string[]): string {
 
 function tableText(entries: readonly MemoryEntry[]): string {
   return entries
-    .filter((e) => [e.path, e.filter, e.pair, e.digest].every(SightMemory.storable))
+    .filter((e) => [e.path, e.filter, e.pair, e.digest].every((text) => SightMemory.storable(text)))
     .map((e) => `${e.path}\t${e.filter}\t${e.pair}\t${e.digest}\n`)
     .join('');
 }

@@ -6,11 +6,13 @@ import { useFakeEngine } from './testing/use_fake_engine';
 
 const fake = useFakeEngine();
 
+const BODY: number = Fmt.body;
+
 /** A formatter that writes "<kind>:<value>", and knows only the bodies 1 and 2.057 by name. */
 function scriptFormatter() {
   fake().on('cv_text_format', (kind, buf, cap, needed, value) => {
-    if (kind === Fmt.body && value !== 1 && value !== 2.057) return 1;
-    const text = kind === Fmt.body ? (value === 1 ? 'Sun' : 'Vega') : `${kind}:${value}`;
+    if (kind === BODY && value !== 1 && value !== 2.057) return 1;
+    const text = kind === BODY ? (value === 1 ? 'Sun' : 'Vega') : `${kind}:${value}`;
     return writeTextOut(text, buf, cap, needed);
   });
 }

@@ -18,3 +18,13 @@ export type { FirstFrame, HostLifecycle, LifecycleListener, LifecycleState, View
 export { AssetMissingError } from './assets';
 export type { AssetBundle } from './assets';
 export type { ShareAnchor, ShareFile, ShareSheet } from './share_sheet';
+export { startStopwatch, systemTimers } from './timers';
+export type { CancelTimer, Stopwatch, Timers } from './timers';
+export { LocationNotAvailable, LocationPermissionDenied, LocationServiceDisabled } from './location';
+export type {
+  LocationAccuracyStatus,
+  LocationPermissionState,
+  LocationPosition,
+  LocationService,
+  PositionListener,
+} from './location';

@@ -5,3 +5,5 @@ export type { ScriptedAnswer } from './method_channel';
 export { FakeLifecycle } from './lifecycle';
 export { MemoryAssetBundle } from './assets';
 export { FakeShareSheet } from './share_sheet';
+export { ScriptedLocationService, scriptedPosition } from './scripted_location';
+export type { ScriptedLocationCall } from './scripted_location';

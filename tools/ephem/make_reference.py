@@ -5,7 +5,8 @@ Uses Debian's python3-ephem 4.1.4 (libastro). At 200 instants spread at random o
 records, for the Sun, the Moon, Venus, Mars, Jupiter, Saturn and the 58 stars, the apparent geocentric
 place of date (compute(date, epoch=date): ra/dec with light time, aberration, nutation) and the Greenwich
 hour angle from PyEphem's sidereal time at longitude 0, which is the apparent sidereal time (the equation
-of the equinoxes included). PyEphem's own Delta T (it departs from the observed values after about
+of the equinoxes included). For the Sun, Moon and planets it also records the distance, the
+apparent radius and PyEphem's magnitude. PyEphem's own Delta T (it departs from the observed values after about
 2018) is recorded with each instant, so that the tests evaluate the almanac at the same TT.
 Venus and Mars are PyEphem's centre of the disk (no phase correction).
 Run from the repository root:  /usr/bin/python3 tools/ephem/make_reference.py
@@ -52,7 +53,8 @@ def main():
             body.compute(date, epoch=date)
             gha = (gast - math.degrees(float(body.g_ra))) % 360.0
             bodies.append([code, round(gha, 7), round(math.degrees(float(body.g_dec)), 7),
-                           float("%.10g" % body.earth_distance)])
+                           float("%.10g" % body.earth_distance),
+                           round(math.degrees(float(body.radius)) * 3600, 4), round(body.mag, 2)])
         for code, body in star_bodies():
             body.compute(date, epoch=date)
             gha = (gast - math.degrees(float(body.g_ra))) % 360.0
@@ -60,7 +62,7 @@ def main():
         rows.append([round(jd_ut, 6), round(ephem.delta_t(date), 4), round(gast, 8), bodies])
     doc = {
         "source": "Debian python3-ephem %s (libastro), tools/ephem/make_reference.py" % ephem.__version__,
-        "columns": "[jdUt, pyephemDeltaTSec, gastDeg, [[code, ghaDeg, decDeg, distanceAu (not for stars)], ...]]",
+        "columns": "[jdUt, pyephemDeltaTSec, gastDeg, [[code, ghaDeg, decDeg, then not for stars: distanceAu, semiDiameterArcsec, magnitude], ...]]",
         "rows": rows,
     }
     with open("engine/almanac/testdata/pyephem_reference.json", "w") as f:

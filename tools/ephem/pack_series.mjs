@@ -9,7 +9,7 @@
 // spread over 1900-2100, stays within the body's budget. The budgets keep the geocentric direction within
 // 0.2" (a third of 0.01') even at the body's closest approach:
 //   Earth and Venus 2.5e-7 AU (Venus at 0.26 AU), Mars 3.5e-7 AU (0.37 AU), Jupiter 4e-6 AU (3.95 AU),
-//   Saturn 8e-6 AU (8 AU), Moon 0.15" over longitude, latitude and distance together.
+//   Saturn 8e-6 AU (8 AU), Moon 0.2" over longitude, latitude and distance together.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import earth from 'astronomia/data/vsop87Dearth';
 import venus from 'astronomia/data/vsop87Dvenus';
@@ -22,7 +22,7 @@ const OUT_DIR = 'engine/almanac/series';
 const JD_1900 = 2415020.5;
 const JD_2100 = 2488069.5;
 const SAMPLES = 3000;
-const MOON_BUDGET_ARCSEC = 0.15;
+const MOON_BUDGET_ARCSEC = 0.2;
 
 // Deterministic sample instants (a small linear congruential generator keeps the output reproducible).
 let seed = 12345;

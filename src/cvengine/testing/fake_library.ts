@@ -73,7 +73,8 @@ export class FakeLibrary {
 
   constructor() {
     this.impl = this.defaults();
-    this.lib = new Proxy({} as Partial<CvEngineLibrary>, {
+    const target: Partial<CvEngineLibrary> = {};
+    this.lib = new Proxy(target, {
       get: (_t, prop) => {
         if (typeof prop !== 'string' || this.impl[prop as CvSymbol] === undefined) return undefined;
         const symbol = prop as CvSymbol;
@@ -89,7 +90,7 @@ export class FakeLibrary {
 
   /** Replaces (or adds) the implementation of one symbol. */
   on<K extends CvSymbol>(symbol: K, fn: CvEngineLibrary[K]): this {
-    this.impl[symbol] = fn as Fn;
+    this.impl[symbol] = fn;
     return this;
   }
 
@@ -102,7 +103,7 @@ export class FakeLibrary {
   /** Answers the statuses in turn for the symbol (the last one repeats), writing nothing. */
   statuses(symbol: CvSymbol, ...answers: number[]): this {
     let i = 0;
-    this.impl[symbol] = (() => answers[Math.min(i++, answers.length - 1)]) as Fn;
+    this.impl[symbol] = () => answers[Math.min(i++, answers.length - 1)];
     return this;
   }
 
@@ -122,7 +123,7 @@ export class FakeLibrary {
   /** Creates a document directly (as if cv_doc_new had made it), for tests that start from a given state. */
   addDoc(doc: Partial<FakeDoc> = {}): number {
     const handle = this.nextHandle++;
-    this.docs.set(handle, { rows: [], settings: new Array(39).fill(0), comment: '', ...doc });
+    this.docs.set(handle, { rows: [], settings: new Array<number>(39).fill(0), comment: '', ...doc });
     return handle;
   }
 
@@ -214,7 +215,7 @@ export class FakeLibrary {
       cv_calc_new: () => {
         if (this.calcNewFails) return 0;
         const handle = this.nextHandle++;
-        this.calcs.set(handle, { values: [], outcome: new Array(9).fill(0) });
+        this.calcs.set(handle, { values: [], outcome: new Array<number>(9).fill(0) });
         return handle;
       },
       cv_calc_free: (h) => void this.calcs.delete(h),
@@ -230,6 +231,6 @@ export class FakeLibrary {
         return 0;
       },
     };
-    return lib as Partial<Record<CvSymbol, Fn>>;
+    return lib;
   }
 }

@@ -1,0 +1,49 @@
+// Puts the ephemerides behind the almanac port the calculations read. Sun and Moon codes may carry a folded limb.
+import { AlmanacError, apparentPlace, ghaAriesDeg, hasAlmanacPositions, loadAlmanacSeries } from './almanac';
+import { installAlmanac, type AlmanacSource, type BodyPlace } from './core/almanac_port';
+import { Status, fail } from './core/status';
+
+/** The almanac's own code of a body code: the Sun's and the Moon's limb is dropped (±1.1 → 1, ±3.1 → 3). */
+function almanacCode(bodyCode: number): number {
+  const whole = Math.trunc(Math.abs(bodyCode));
+  return whole === 1 || whole === 3 ? whole : bodyCode;
+}
+
+function rethrow(e: unknown): never {
+  if (e instanceof AlmanacError) fail(e.code === 'unknownBody' ? Status.refused : Status.failed, e.message);
+  throw e;
+}
+
+const ephemerides: AlmanacSource = {
+  canCompute(bodyCode: number): boolean {
+    return hasAlmanacPositions(almanacCode(bodyCode));
+  },
+  place(bodyCode: number, jdUT: number): BodyPlace {
+    try {
+      const p = apparentPlace(almanacCode(bodyCode), jdUT);
+      return {
+        ghaDeg: p.ghaDeg,
+        decDeg: p.decDeg,
+        shaDeg: p.shaDeg,
+        sdDeg: p.semiDiameterDeg,
+        hpDeg: p.horizontalParallaxDeg,
+        magnitude: p.magnitude,
+      };
+    } catch (e) {
+      return rethrow(e);
+    }
+  },
+  ghaAriesDeg(jdUT: number): number {
+    try {
+      return ghaAriesDeg(jdUT);
+    } catch (e) {
+      return rethrow(e);
+    }
+  },
+};
+
+/** Loads the series (once) and installs the ephemerides; the app awaits it at start-up beside the splash hold. */
+export async function loadAlmanac(): Promise<void> {
+  await loadAlmanacSeries();
+  installAlmanac(ephemerides);
+}

@@ -1,0 +1,37 @@
+// The Sun's shadow for calibrating a compass: azimuth from the almanac's GHA and declination at the DR.
+import { almanac } from '../core/almanac_port';
+import { Status, fail } from '../core/status';
+import { DEG_PER_RAD, bearingOfDeg, norm360Deg, sincosDeg } from '../sailings/angles';
+import { daysFromCivil } from '../units/calendar';
+
+/** Julian day of 1970-01-01 0 h UT. */
+const JD_UNIX_EPOCH = 2440587.5;
+
+/** The Sun's body code (centre). */
+const SUN = 1;
+
+/**
+ * True bearing of the Sun's shadow, [0°, 360°): the Sun's azimuth plus 180°. Fails when the Sun is below the
+ * horizon (no shadow to take).
+ */
+export function sunShadowDeg(
+  year: number,
+  month: number,
+  day: number,
+  utHours: number,
+  latDeg: number,
+  lonDeg: number,
+): number {
+  const jdUT = JD_UNIX_EPOCH + daysFromCivil(year, month, day) + utHours / 24;
+  const sun = almanac().place(SUN, jdUT);
+  const lha = sincosDeg(sun.ghaDeg + lonDeg);
+  const lat = sincosDeg(latDeg);
+  const dec = sincosDeg(sun.decDeg);
+  const sinAlt = lat.sin * dec.sin + lat.cos * dec.cos * lha.cos;
+  if (Math.asin(Math.max(-1, Math.min(1, sinAlt))) * DEG_PER_RAD < 0) {
+    fail(Status.rejected, 'The Sun is below the horizon at this time and place, so it casts no shadow.');
+  }
+  // Azimuth from north, east positive: tan Zn = −sin LHA cos δ / (cos φ sin δ − sin φ cos δ cos LHA).
+  const zn = bearingOfDeg(-lha.sin * dec.cos, lat.cos * dec.sin - lat.sin * dec.cos * lha.cos);
+  return norm360Deg(zn + 180);
+}

@@ -1,0 +1,59 @@
+// "defaults.json": the settings a new document starts with, by key name.
+import { jsonNumberObject } from './json_text';
+
+/** The 31 settings slots the defaults carry, in file order. */
+export const SETTINGS_KEY_MAP: readonly (readonly [string, number])[] = [
+  ['Limb', 1],
+  ['Temp', 2],
+  ['Pres', 3],
+  ['He', 4],
+  ['IC', 5],
+  ['TempUnit', 8],
+  ['PresUnit', 9],
+  ['HeUnit', 10],
+  ['MaxSight', 11],
+  ['DRLat', 12],
+  ['DRLon', 13],
+  ['MagVar', 17],
+  ['ZD', 18],
+  ['DestLat', 21],
+  ['DestLon', 22],
+  ['DrMod', 23],
+  ['Speed', 24],
+  ['Time', 25],
+  ['Course', 26],
+  ['HcMax', 27],
+  ['HcMin', 28],
+  ['DipShort', 29],
+  ['WE', 30],
+  ['DRLog', 31],
+  ['MagCut', 32],
+  ['Optimizer', 33],
+  ['Step', 34],
+  ['Slop', 35],
+  ['GridWt', 36],
+  ['MagWt', 37],
+  ['HcWt', 38],
+];
+
+/** The file's text: two-space indentation, whole values with ".0", no line break at the end. Throws on NaN. */
+export function encodeDefaults(settings: readonly number[]): string {
+  const members = SETTINGS_KEY_MAP.map(([key, slot]) => [key, settings[slot]] as const);
+  return `{\n  "format": "corvane-defaults",\n  "version": 1,\n  "settings": ${jsonNumberObject(members, 1)}\n}`;
+}
+
+/** The carried slots laid over `base` (the factory settings); throws when the text is not an object with "settings". */
+export function decodeDefaults(text: string, base: readonly number[]): number[] {
+  const decoded: unknown = JSON.parse(text);
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new Error('not an object');
+  const settings = (decoded as Record<string, unknown>).settings;
+  if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
+    throw new Error('"settings" is not an object');
+  }
+  const out = [...base];
+  for (const [key, slot] of SETTINGS_KEY_MAP) {
+    const v = (settings as Record<string, unknown>)[key];
+    if (typeof v === 'number') out[slot] = v;
+  }
+  return out;
+}

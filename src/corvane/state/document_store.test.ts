@@ -1,0 +1,504 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CvDoc, configureEngineHost, engineLiveHandles } from '../../cvengine';
+import { MemoryFileSystem } from '../../platform/testing';
+import { DocumentStore } from './document_store';
+import { SIGHT_FILTER_RESET_NOTE } from './sight_selection';
+import { NOT_A_SIGHT_FILE } from './sight_file';
+
+const DOCS = '/Documents';
+const SUPPORT = '/Library/Application Support';
+const WORKING_CVJ = `${SUPPORT}/working.cvj`;
+const WORKING_JSON = `${SUPPORT}/working.json`;
+
+let fs: MemoryFileSystem;
+let stores: DocumentStore[] = [];
+let liveBefore = 0;
+
+function makeStore(): DocumentStore {
+  const store = new DocumentStore(fs, DOCS, SUPPORT);
+  stores.push(store);
+  return store;
+}
+
+/** A sight row: only its identity matters to the store (time in slot 1, body in 6, Hs in 7). */
+function sightRow(n: number, extra: Record<number, number> = {}): number[] {
+  const row = Array.from({ length: 15 }, () => 0);
+  row[1] = 10 + n / 10;
+  row[2] = 2025;
+  row[3] = 6;
+  row[4] = 21;
+  row[6] = 2.001 + n / 1000;
+  row[7] = 30 + n;
+  for (const [k, v] of Object.entries(extra)) row[Number(k)] = v;
+  return row;
+}
+
+function addSights(store: DocumentStore, count: number): void {
+  store.writeSights((doc) => {
+    if (doc.siteCountWithFiller === 0) doc.addSite(Array.from({ length: 15 }, () => 0));
+    for (let i = 0; i < count; i++) doc.addSite(sightRow(doc.siteCountWithFiller));
+  });
+}
+
+/** Writes a sight file with the engine, as another copy of the app would have. */
+function writeSightFile(path: string, sights: number): void {
+  const doc = new CvDoc();
+  try {
+    if (sights > 0) doc.addSite(Array.from({ length: 15 }, () => 0));
+    for (let i = 1; i <= sights; i++) doc.addSite(sightRow(i));
+    doc.comment = `file with ${sights} sights`;
+    doc.writeCvj(path);
+  } finally {
+    doc.dispose();
+  }
+}
+
+const OLDER_CV = readFileSync(new URL('../../../engine/files/fixtures/older_sights.cv', import.meta.url));
+const ARCHIVE = readFileSync(new URL('../../cvfiles/fixtures/archive_three_sights.plist', import.meta.url));
+const SETTINGS_DAT = readFileSync(new URL('../../cvfiles/fixtures/settings_dat.plist', import.meta.url));
+
+function bits(values: readonly number[]): string {
+  return [...new Uint32Array(Float64Array.from(values).buffer)].join(',');
+}
+
+beforeEach(() => {
+  fs = new MemoryFileSystem();
+  fs.mkdirp(DOCS);
+  fs.mkdirp(SUPPORT);
+  fs.mkdirp('/tmp');
+  configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
+  stores = [];
+  liveBefore = engineLiveHandles().cv_doc;
+});
+
+afterEach(() => {
+  // Each store owns exactly its live document; every scratch document was disposed.
+  expect(engineLiveHandles().cv_doc - liveBefore).toBe(stores.length);
+  for (const store of stores) store.doc.dispose();
+});
+
+describe('store lifecycle and working copy', () => {
+  it('starts clean and unnamed with the factory settings when nothing was left behind', () => {
+    const store = makeStore();
+    const factory = new CvDoc();
+    expect({ dirty: store.dirty, name: store.name, restored: store.restored, count: store.sightCount }).toEqual({
+      dirty: false,
+      name: null,
+      restored: false,
+      count: 0,
+    });
+    expect(bits(store.doc.settings)).toBe(bits(factory.settings));
+    factory.dispose();
+  });
+
+  it('comes back after a restart with the same document bit for bit, dirty, named and imported', () => {
+    const first = makeStore();
+    addSights(first, 3);
+    first.writeSights((doc) => doc.setSite(2, sightRow(2, { 5: NaN, 8: -0 })));
+    first.comment = 'Passage to Horta';
+    first.name = 'Horta.cv';
+    first.imported = true;
+    first.notifyListeners();
+    const before = [first.doc.settings, ...Array.from({ length: 4 }, (_, i) => first.sight(i))];
+
+    const second = makeStore();
+    const after = [second.doc.settings, ...Array.from({ length: 4 }, (_, i) => second.sight(i))];
+    expect(after.map(bits)).toEqual(before.map(bits));
+    expect({ dirty: second.dirty, name: second.name, imported: second.imported, restored: second.restored }).toEqual({
+      dirty: true,
+      name: 'Horta.cv',
+      imported: true,
+      restored: true,
+    });
+    expect(second.comment).toBe('Passage to Horta');
+  });
+
+  it.each([
+    ['"dirty" is false', '{"dirty":false,"name":null,"imported":false}', true],
+    ['"dirty" is missing', '{"name":null}', true],
+    ['the sight file is missing', '{"dirty":true,"name":null,"imported":false}', false],
+  ])('restores nothing when %s', (_what, json, writeCvj) => {
+    if (writeCvj) writeSightFile(WORKING_CVJ, 2);
+    fs.writeText(WORKING_JSON, json);
+    const store = makeStore();
+    expect([store.restored, store.sightCount]).toEqual([false, 0]);
+    store.notifyListeners();
+    expect([fs.exists(WORKING_CVJ), fs.exists(WORKING_JSON)]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['an unreadable sight file', 'not a sight file', '{"dirty":true,"name":null,"imported":false}'],
+    ['a name that is a number', null, '{"dirty":true,"name":7,"imported":false}'],
+    ['working.json that is not JSON', null, '{"dirty":tru'],
+  ])('sets aside %s and starts clean', (_what, cvjText, json) => {
+    if (cvjText === null) writeSightFile(WORKING_CVJ, 2);
+    else fs.writeText(WORKING_CVJ, cvjText);
+    fs.writeText(WORKING_JSON, json);
+    const store = makeStore();
+    expect([store.restored, store.dirty, store.sightCount]).toEqual([false, false, 0]);
+    expect(fs.exists(`${WORKING_CVJ}.bad`)).toBe(true);
+    expect(fs.exists(WORKING_JSON)).toBe(false);
+  });
+
+  it('writes the working copy while dirty, the sight file before its state, and removes both when clean', () => {
+    const store = makeStore();
+    store.comment = 'a';
+    expect(fs.readText(WORKING_JSON)).toBe('{"dirty":true,"name":null,"imported":false}');
+    expect(fs.exists(WORKING_CVJ)).toBe(true);
+    store.discardChanges();
+    expect([fs.exists(WORKING_CVJ), fs.exists(WORKING_JSON)]).toEqual([false, false]);
+  });
+
+  it('notifies in order: working copy, then the sight selection, then listeners', () => {
+    const store = makeStore();
+    const order: string[] = [];
+    store.selection.addListener(() => order.push(`selection (working copy ${fs.exists(WORKING_JSON)})`));
+    store.addListener(() => order.push('store'));
+    addSights(store, 1);
+    expect(order).toEqual(['selection (working copy true)', 'store']);
+  });
+
+  it('marks the document unsaved again when storage lost a write it had taken', () => {
+    const store = makeStore();
+    expect(store.saveAs('Log')).toBe(true);
+    store.persistenceFailed(new Error('QuotaExceededError'));
+    expect(store.dirty).toBe(true);
+    expect(store.lastMessage).toContain('QuotaExceededError');
+    expect(fs.exists(WORKING_CVJ)).toBe(true);
+  });
+});
+
+describe('sight transactions', () => {
+  it('notifies every transaction but marks dirty only on a change of bits (0 and -0 differ)', () => {
+    const store = makeStore();
+    let notified = 0;
+    store.addListener(() => notified++);
+    store.writeSights(() => undefined);
+    const settings = store.doc.settings;
+    store.writeSights((doc) => {
+      doc.settings = settings;
+    });
+    expect([notified, store.dirty]).toEqual([2, false]);
+    settings[24] = Object.is(settings[24], -0) ? 0 : -0;
+    store.writeSights((doc) => {
+      doc.settings = settings;
+    });
+    expect(store.dirty).toBe(true);
+  });
+
+  it('marks dirty and notifies when an edit adds a sight and then throws, and lets the failure through', () => {
+    const store = makeStore();
+    let notified = 0;
+    store.addListener(() => notified++);
+    expect(() =>
+      store.writeSights((doc) => {
+        doc.addSite(Array.from({ length: 15 }, () => 0));
+        throw new Error('engine failed');
+      }),
+    ).toThrow('engine failed');
+    expect([store.dirty, notified]).toEqual([true, 1]);
+  });
+
+  it('clears a document without rows as a no-change and one holding only the filler as a change', () => {
+    const store = makeStore();
+    store.clearSights();
+    expect(store.dirty).toBe(false);
+    store.writeSights((doc) => doc.addSite(Array.from({ length: 15 }, () => 0)));
+    store.dirty = false;
+    expect(store.sightCount).toBe(0);
+    store.clearSights();
+    expect([store.dirty, store.doc.siteCountWithFiller]).toEqual([true, 0]);
+  });
+});
+
+describe('DR commits', () => {
+  const settingsWith = (store: DocumentStore, changes: Record<number, number>) => {
+    const s = store.doc.settings;
+    for (const [k, v] of Object.entries(changes)) s[Number(k)] = v;
+    return s;
+  };
+
+  it.each([
+    [90, 10, true, 10],
+    [-90, -180, true, 180],
+    [45, 359, true, -1],
+    [45, 540, true, 180],
+    [45, -190, true, 170],
+  ])('accepts a plotted fix at %s, %s and writes longitude %s', (lat, lon, ok, written) => {
+    const store = makeStore();
+    const answer = store.commitPlotFix(21, 6, 2025, lat, lon, 12.5);
+    expect(answer.ok).toBe(ok);
+    expect(store.doc.settings[13]).toBe(written);
+    expect([store.doc.settings[12], store.doc.settings[25]]).toEqual([lat, 12.5]);
+  });
+
+  it.each([
+    [90.0001, 0, 'latitude 90°00.0\' N, 90.0001 degrees'],
+    [NaN, 0, 'latitude not a number'],
+    [10, Infinity, 'its longitude is not a number'],
+  ])('refuses a plotted fix at %s, %s and leaves the DR as it was', (lat, lon, part) => {
+    const store = makeStore();
+    const before = store.doc.settings;
+    let notified = 0;
+    store.addListener(() => notified++);
+    const answer = store.commitPlotFix(21, 6, 2025, lat, lon, 12.5);
+    expect(answer.ok).toBe(false);
+    expect(answer.message).toContain(part);
+    expect(answer.message).toContain('.  Your DR was left as it was.  Check the sights, the DR and the time.');
+    expect(bits(store.doc.settings)).toBe(bits(before));
+    expect(notified).toBe(0);
+  });
+
+  it('tells of a changed DR date, and gives no date text with NaN in it', () => {
+    const store = makeStore();
+    expect(store.commitPlotFix(7, 3, 2025, 10, 10, 1).message).toBe('DR date changed to 3/7/2025');
+    expect(store.commitPlotFix(7, 3, 2025, 11, 11, 2).message).toBeNull();
+    const answer = store.commitSettings(settingsWith(store, { 6: NaN }));
+    expect(answer.message).toBeNull();
+  });
+
+  it('keeps the old DR of a refused settings commit, writes the rest, and says so', () => {
+    const store = makeStore();
+    const drBefore = [store.doc.settings[12], store.doc.settings[13]];
+    expect(store.commitSettings(settingsWith(store, { 12: 95 }))).toEqual({
+      message:
+        "The computed fix is not a valid position (latitude 95°00.0' N, 95.0000 degrees).  Your DR was left as it was.  Check the sights, the DR and the time.",
+      ok: true,
+    });
+    const answer = store.commitSettings(settingsWith(store, { 12: 95, 24: 6.5 }));
+    expect(answer.message).toMatch(/ {2}Any other settings you changed have been kept\.$/);
+    expect([store.doc.settings[12], store.doc.settings[13], store.doc.settings[24]]).toEqual([...drBefore, 6.5]);
+  });
+
+  it('leaves the document untouched by a lunar that did not converge', () => {
+    const store = makeStore();
+    expect(store.commitLunarLongitude(false, 21, 6, 2025, 30, 4)).toEqual({
+      message: 'The lunar did not converge; your DR was left as it was.  Check the distance, the time and the DR.',
+      ok: false,
+    });
+    expect(store.dirty).toBe(false);
+    const answer = store.commitLunarLongitude(true, 21, 6, 2025, 200, 4);
+    expect([answer.ok, store.doc.settings[13]]).toEqual([true, -160]);
+  });
+});
+
+describe('defaults', () => {
+  it('writes defaults.json byte for byte and reads it back into new documents, the DR date not carried', () => {
+    const store = makeStore();
+    store.writeSights((doc) => {
+      const s = doc.settings;
+      s[4] = 2.5;
+      s[6] = 1999;
+      doc.settings = s;
+    });
+    expect(store.makeCurrentDefault()).toBe(true);
+    const text = fs.readText(`${SUPPORT}/defaults.json`);
+    expect(text.startsWith('{\n  "format": "corvane-defaults",\n  "version": 1,\n  "settings": {\n    "Limb": ')).toBe(true);
+    expect(text).toContain('\n    "He": 2.5,\n');
+    expect(text).toMatch(/"MaxSight": \d+\.0,/);
+    expect(text.endsWith('\n  }\n}')).toBe(true);
+    const next = makeStore().newDocument();
+    expect(next.settings[4]).toBe(2.5);
+    expect(next.settings[6]).not.toBe(1999);
+    next.dispose();
+  });
+
+  it('takes the factory value for a key the file lacks, and ignores a file whose settings are a list', () => {
+    const factory = new CvDoc();
+    const f = factory.settings;
+    factory.dispose();
+    fs.writeText(`${SUPPORT}/defaults.json`, '{"format":"other","version":9,"settings":{"He":4.5}}');
+    const store = makeStore();
+    expect(store.defaults?.[4]).toBe(4.5);
+    expect(store.defaults?.[38]).toBe(f[38]);
+    fs.writeText(`${SUPPORT}/defaults.json`, '{"settings":[1,2]}');
+    expect(makeStore().defaults).toBeNull();
+  });
+
+  it('reports a defaults file that cannot be written and keeps the old defaults', () => {
+    const store = makeStore();
+    store.writeSights((doc) => {
+      const s = doc.settings;
+      s[2] = NaN;
+      doc.settings = s;
+    });
+    expect(store.makeCurrentDefault()).toBe(false);
+    expect(store.lastMessage).toMatch(/^defaults\.json: /);
+    expect(store.defaults).toBeNull();
+    expect(fs.exists(`${SUPPORT}/defaults.json`)).toBe(false);
+  });
+
+  it('counts two NaN as equal when asking whether restoring would change anything', () => {
+    const store = makeStore();
+    expect(store.restoreDefaultsWouldChange).toBe(false);
+    store.writeSights((doc) => {
+      const s = doc.settings;
+      s[35] = NaN;
+      doc.settings = s;
+    });
+    store.defaults = store.doc.settings;
+    expect(store.restoreDefaultsWouldChange).toBe(false);
+    store.restoreFactory();
+    expect(fs.exists(`${SUPPORT}/defaults.json`)).toBe(true);
+    expect(store.restoreDefaultsWouldChange).toBe(false);
+  });
+});
+
+describe('sight files', () => {
+  it('lists sight files sorted, hiding a .cv file with a .cvj twin, and skipping folders and other files', () => {
+    writeSightFile(`${DOCS}/Log.cvj`, 1);
+    fs.writeText(`${DOCS}/log.CV`, 'x');
+    fs.writeText(`${DOCS}/Old.cv`, 'x');
+    fs.writeText(`${DOCS}/fix.3b`, 'x');
+    fs.mkdirp(`${DOCS}/Inbox`);
+    fs.writeText(`${DOCS}/Inbox/in.cvj`, 'x');
+    fs.writeText(`${DOCS}/.Old.cvj.tmp`, 'x');
+    const store = makeStore();
+    expect(store.list().map((f) => f.name)).toEqual(['Log.cvj', 'Old.cv']);
+    expect(store.threeBodyFiles().map((f) => f.name)).toEqual(['fix.3b']);
+  });
+
+  it('saves under a trimmed name with .cvj, then saves in place; never outside the documents folder', () => {
+    const store = makeStore();
+    expect(store.savesInPlace).toBe(false);
+    expect(store.saveAs('  Passage.CVJ ')).toBe(true);
+    expect([store.name, store.dirty, store.savesInPlace]).toEqual(['Passage.cvj', false, true]);
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Passage.cvj']);
+    expect(store.saveAs('passage.cvj')).toBe(true);
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Passage.cvj']);
+    for (const bad of ['../x', 'a/b', 'a\\b', 'tab\there', '..', '.']) {
+      expect(store.saveAs(bad)).toBe(false);
+      expect(store.lastMessage).not.toBeNull();
+    }
+    expect(store.saveAs('   ')).toBe(false);
+    expect(store.lastMessage).toBe('A file name is required.');
+    expect(fs.list('/').map((e) => e.name).sort()).toEqual(['Documents', 'Library', 'tmp']);
+  });
+
+  it('opens a file as the live document and reports one that does not read', () => {
+    writeSightFile(`${DOCS}/Three.cvj`, 3);
+    fs.writeText(`${DOCS}/Broken.cvj`, '{');
+    const store = makeStore();
+    store.comment = 'unsaved';
+    const [broken, three] = store.list();
+    expect(store.open(broken)).toBe(false);
+    expect(store.lastMessage).toMatch(/^Broken\.cvj: /);
+    expect([store.dirty, store.comment]).toEqual([true, 'unsaved']);
+    expect(store.open(three)).toBe(true);
+    expect([store.sightCount, store.name, store.dirty, store.imported, store.lastMessage]).toEqual([
+      3,
+      'Three.cvj',
+      false,
+      false,
+      null,
+    ]);
+  });
+
+  it('copies in a handed-in sight file under a free name, opens it, and deletes the handed-in file', () => {
+    writeSightFile('/tmp/in.cvj', 2);
+    fs.writeText(`${DOCS}/passage.CV`, 'x');
+    const store = makeStore();
+    expect(store.copyIn('/tmp/in.cvj', 'Passage.cvj')).toBe('Passage (2).cvj');
+    expect([store.name, store.sightCount]).toEqual(['Passage (2).cvj', 2]);
+    expect(fs.exists('/tmp/in.cvj')).toBe(false);
+  });
+
+  it.each([
+    ['...', 'Imported sights'],
+    ['.cvj', 'Imported sights'],
+    ['a:b\\c.cvj', 'c'],
+    ['My\u0007 Sights.cvj', 'My Sights'],
+  ])('names the copy of a file handed in as %j after %j', (displayName, base) => {
+    writeSightFile('/tmp/in.cvj', 1);
+    const store = makeStore();
+    expect(store.copyIn('/tmp/in.cvj', displayName, false)).toBe(`${base}.cvj`);
+  });
+
+  it('refuses a handed-in file that is no sight file, deletes it, and never deletes an own file', () => {
+    fs.writeText('/tmp/notes.txt', 'hello');
+    fs.writeText(`${DOCS}/notes.txt`, 'hello');
+    const store = makeStore();
+    expect(store.copyIn('/tmp/notes.txt', 'notes.cvj')).toBeNull();
+    expect(store.lastMessage).toBe(NOT_A_SIGHT_FILE);
+    expect(fs.exists('/tmp/notes.txt')).toBe(false);
+    expect(store.copyIn(`${DOCS}/notes.txt`, 'notes.txt')).toBeNull();
+    expect(fs.exists(`${DOCS}/notes.txt`)).toBe(true);
+    expect(fs.exists(`${DOCS}/.incoming.tmp`)).toBe(false);
+  });
+
+  it('stores a file handed in under a .cvj name but in the older format as .cv, converts it and opens that', () => {
+    fs.writeBytes('/tmp/in', OLDER_CV);
+    const store = makeStore();
+    expect(store.copyIn('/tmp/in', 'My Sights.cvj')).toBe('My Sights.cvj');
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['My Sights.cv', 'My Sights.cvj']);
+    expect([store.name, store.imported, store.sightCount > 0]).toEqual(['My Sights.cvj', false, true]);
+    expect(store.list().map((f) => f.name)).toEqual(['My Sights.cvj']);
+  });
+
+  it('opens an older keyed archive as an imported document', () => {
+    fs.writeBytes(`${DOCS}/Archive.cv`, ARCHIVE);
+    const store = makeStore();
+    expect(store.open(store.list()[0])).toBe(true);
+    expect([store.sightCount, store.imported, store.savesInPlace]).toEqual([3, true, false]);
+  });
+
+  it('converts each older file once, keeping the original beside it', () => {
+    fs.writeBytes(`${DOCS}/Old.cv`, OLDER_CV);
+    fs.writeBytes(`${DOCS}/Arch.cv`, ARCHIVE);
+    fs.writeText(`${DOCS}/Bad.cv`, 'neither format');
+    const store = makeStore();
+    let notified = 0;
+    store.addListener(() => notified++);
+    expect(store.convertOldFiles().sort()).toEqual(['Arch.cvj', 'Old.cvj']);
+    expect(store.convertOldFiles()).toEqual([]);
+    expect(notified).toBe(1);
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Arch.cv', 'Arch.cvj', 'Bad.cv', 'Old.cv', 'Old.cvj']);
+  });
+
+  it('takes its defaults from the older settings.dat when defaults.json is unusable', () => {
+    fs.writeBytes(`${DOCS}/settings.dat`, SETTINGS_DAT);
+    fs.writeText(`${SUPPORT}/defaults.json`, 'not json');
+    expect(makeStore().defaults).toHaveLength(39);
+  });
+
+  it('lists the Inbox and converts each older file once', () => {
+    fs.mkdirp(`${DOCS}/Inbox`);
+    fs.writeText(`${DOCS}/Inbox/a.cvj`, 'x');
+    const store = makeStore();
+    expect(store.inbox()).toEqual([{ file: `${DOCS}/Inbox/a.cvj`, name: 'a.cvj' }]);
+    expect(store.convertOldFiles()).toEqual([]);
+  });
+});
+
+describe('sight selection', () => {
+  it('shows 1- and the count, keeps a filter naming sights when one is added, resets it on renumbering', () => {
+    const store = makeStore();
+    const notes: string[] = [];
+    store.selection.onNote = (t) => notes.push(t);
+    expect(store.selection.filterOrAll).toBe('');
+    addSights(store, 4);
+    expect(store.selection.filterOrAll).toBe('1-4');
+    expect(store.selection.setFilter('1-4')).toBe(true);
+    expect(store.selection.filter).toBe('');
+    expect(store.selection.setFilter('9')).toBe(false);
+    expect(store.selection.setFilter('2-3')).toBe(true);
+    addSights(store, 1);
+    expect(store.selection.filterOrAll).toBe('2-3');
+    store.writeSights((doc) => doc.removeSites(2));
+    expect(store.selection.filterOrAll).toBe('1-4');
+    expect(notes).toEqual([SIGHT_FILTER_RESET_NOTE]);
+  });
+
+  it('brings a file\'s filter back when it is reopened unchanged', () => {
+    writeSightFile(`${DOCS}/Five.cvj`, 5);
+    const store = makeStore();
+    expect(store.open(store.list()[0])).toBe(true);
+    store.selection.setFilter('2,4');
+    store.selection.setPair('1,3');
+    expect(makeStore().selection.filter).toBe('');
+    const again = makeStore();
+    expect(again.open(again.list()[0])).toBe(true);
+    expect([again.selection.filter, again.selection.pair]).toEqual(['2,4', '1,3']);
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileSystem } from '../../platform/testing';
+import { PreferredTriad, formatTriad, parseTriad, type TriadPlan } from './preferred_triad';
+
+describe('preferred triad file text', () => {
+  it.each([
+    ['2.057,4.002,1.000', [1000, 2057, 4002]],
+    ['4.002, 2.057,3.000', [2057, 3000, 4002]],
+    ['2.0575,2.001,2.002', [2001, 2002, 2058]],
+    ['2.057,4.002', null],
+    ['2.057,4.002,1,3', null],
+    ['2.057,,1.0', null],
+    ['2.057 ,4.002,1.0', null],
+    ['2.057,x,1.0', null],
+    ['2.057,Infinity,1.0', null],
+    ['2.057,4.9995,1.0', null],
+    ['2.057,0.5,1.0', null],
+    ['2.057,2.057,1.0', null],
+  ])('reads %j as %j', (text, codes) => {
+    expect(parseTriad(text)).toEqual(codes);
+  });
+
+  it('writes codes in thousands with three-digit remainders, keeping a sign', () => {
+    expect(formatTriad([1000, 2057, 4002])).toBe('1.000,2.057,4.002');
+    expect(formatTriad([-3100, 2001, 2002])).toBe('-3.100,2.001,2.002');
+  });
+});
+
+describe('PreferredTriad', () => {
+  const plan: TriadPlan = {
+    bodies: [{ code: 2.001 }, { code: 2.057 }, { code: 4.002 }, { code: 1 }],
+    triads: [
+      { body1: 1, body2: 2, body3: 4 },
+      { body1: 3, body2: 1, body3: 2 },
+      { body1: 1, body2: 2, body3: 9 },
+    ],
+  };
+
+  it('remembers a triad in its file, sorted, and finds it in a later plan', () => {
+    const fs = new MemoryFileSystem();
+    const path = '/support/preferred_triad.txt';
+    let told = 0;
+    const first = new PreferredTriad({ fs, path });
+    first.addListener(() => told++);
+    first.set([4002, 2057, 2001]);
+    expect(fs.readText(path)).toBe('2.001,2.057,4.002');
+    const again = new PreferredTriad({ fs, path });
+    expect([again.gridIn(plan), again.isShown(plan, 2), again.isShown(plan, 0), again.isShown(plan, 3)]).toEqual([
+      2, true, false, false,
+    ]);
+    expect(again.rowsIn(plan)).toEqual([0, 1, 2]);
+    again.clear();
+    expect([fs.exists(path), told]).toEqual([false, 1]);
+  });
+
+  it('finds no rows when the plan holds only two of the bodies or a fourth with one of the codes', () => {
+    const triad = new PreferredTriad();
+    triad.set([2001, 2057, 4002]);
+    expect(triad.rowsIn({ bodies: [{ code: 2.001 }, { code: 2.057 }], triads: [] })).toEqual([]);
+    expect(triad.rowsIn({ bodies: [...plan.bodies, { code: 2.057 }], triads: [] })).toEqual([]);
+  });
+});

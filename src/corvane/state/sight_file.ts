@@ -1,0 +1,75 @@
+// Files of the documents directory, typed by the ending of their name, and files handed in from outside.
+import { baseName } from '../../platform';
+
+export class SightFile {
+  constructor(
+    /** Full path in the app's file tree. */
+    readonly file: string,
+  ) {}
+
+  get name(): string {
+    return baseName(this.file);
+  }
+
+  get isCvj(): boolean {
+    return this.name.toLowerCase().endsWith('.cvj');
+  }
+
+  get isCv(): boolean {
+    return this.name.toLowerCase().endsWith('.cv');
+  }
+
+  get is3b(): boolean {
+    return this.name.toLowerCase().endsWith('.3b');
+  }
+}
+
+/** A file handed in from outside: its local file and the name it was handed in under. */
+export interface IncomingFile {
+  file: string;
+  name: string;
+}
+
+export const NOT_A_SIGHT_FILE =
+  'That file is not a Corvane sight file (.cvj or .cv) or 3-Body file (.3b), so nothing was added.';
+
+/** Names compared as the phones do: lower-cased, code unit by code unit. */
+export function compareNames(a: string, b: string): number {
+  const x = a.toLowerCase();
+  const y = b.toLowerCase();
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The part of a name before its last ".". */
+export function baseOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? name : name.slice(0, dot);
+}
+
+/** The base name for a copy of a handed-in file: its last path name without extension, control characters and ":". */
+export function incomingBase(displayName: string): string {
+  let text = displayName.slice(Math.max(displayName.lastIndexOf('/'), displayName.lastIndexOf('\\')) + 1).trim();
+  const dot = text.lastIndexOf('.');
+  if (dot > 0) text = text.slice(0, dot);
+  text = [...text].filter((c) => c >= ' ' && c !== ':').join('').trim();
+  return text === '' || text.startsWith('.') ? 'Imported sights' : text;
+}
+
+/** The first free name: base, then "base (2)", "base (3)"... none of whose forms with `endings` is taken. */
+export function uniqueBase(base: string, endings: readonly string[], taken: ReadonlySet<string>): string {
+  const free = (candidate: string) => endings.every((e) => !taken.has((candidate + e).toLowerCase()));
+  if (free(base)) return base;
+  for (let n = 2; ; n++) {
+    const candidate = `${base} (${n})`;
+    if (free(candidate)) return candidate;
+  }
+}
+
+/** Why a typed file name cannot be saved, or null when it can: it must stay one name inside the documents folder. */
+export function fileNameProblem(name: string): string | null {
+  if (name === '.' || name === '..') return `"${name}" cannot be a file name.`;
+  if ([...name].some((c) => c === '/' || c === '\\' || c < ' ' || c === '\u007f')) {
+    return 'A file name cannot contain "/", "\\" or control characters.';
+  }
+  return null;
+}

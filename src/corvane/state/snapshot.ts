@@ -1,0 +1,26 @@
+// A document's settings and sights as one array, compared by bit pattern (NaN equals the same NaN, 0 is not -0).
+import type { CvDoc } from '../../cvengine';
+
+export function documentSnapshot(doc: CvDoc): Float64Array {
+  const settings = doc.settings;
+  const count = doc.siteCountWithFiller;
+  const out = new Float64Array(settings.length + 1 + count * 15);
+  out.set(settings, 0);
+  out[settings.length] = count;
+  for (let i = 0; i < count; i++) out.set(doc.site(i), settings.length + 1 + i * 15);
+  return out;
+}
+
+export function sameBits(a: Float64Array, b: Float64Array): boolean {
+  if (a.length !== b.length) return false;
+  const wa = new Uint32Array(a.buffer, a.byteOffset, a.length * 2);
+  const wb = new Uint32Array(b.buffer, b.byteOffset, b.length * 2);
+  for (let i = 0; i < wa.length; i++) if (wa[i] !== wb[i]) return false;
+  return true;
+}
+
+/** Slot-by-slot equality where two NaN count as equal (and 0 equals -0). */
+export function sameValues(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => x === b[i] || (Number.isNaN(x) && Number.isNaN(b[i])));
+}

@@ -1,0 +1,123 @@
+// The location service over the browser's Geolocation and Permissions APIs. A browser cannot tell whether the
+// device's location services are off, report reduced accuracy or open the system settings: those answer as not
+// available (services on, LocationNotAvailable, false).
+import {
+  LocationNotAvailable,
+  LocationPermissionDenied,
+  type LocationAccuracyStatus,
+  type LocationPermissionState,
+  type LocationPosition,
+  type LocationService,
+  type PositionListener,
+} from './location';
+import { PlatformException } from './method_channel';
+
+const GEO_ERROR_CODES: Record<number, string> = { 1: 'PERMISSION_DENIED', 2: 'POSITION_UNAVAILABLE', 3: 'TIMEOUT' };
+
+/** A browser "prompt" is still askable; "denied" stays until the user changes it in the browser. */
+function fromPermission(state: PermissionState): LocationPermissionState {
+  if (state === 'granted') return 'whileInUse';
+  return state === 'denied' ? 'deniedForever' : 'denied';
+}
+
+function toPosition(p: GeolocationPosition): LocationPosition {
+  const c = p.coords;
+  return {
+    latitudeDeg: c.latitude,
+    longitudeDeg: c.longitude,
+    timestampMs: p.timestamp,
+    accuracyM: c.accuracy,
+    altitudeM: c.altitude ?? 0,
+    altitudeAccuracyM: c.altitudeAccuracy ?? 0,
+    // A heading of NaN (standing still) or null is unknown.
+    headingDeg: c.heading === null || Number.isNaN(c.heading) ? -1 : c.heading,
+    speedMps: c.speed ?? -1,
+  };
+}
+
+function toError(e: GeolocationPositionError): Error {
+  if (e.code === e.PERMISSION_DENIED) return new LocationPermissionDenied(e.message || undefined);
+  return new PlatformException(GEO_ERROR_CODES[e.code] ?? 'UNKNOWN', e.message);
+}
+
+export class BrowserLocationService implements LocationService {
+  constructor(
+    private readonly geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+    private readonly permissions: Permissions | undefined = globalThis.navigator?.permissions,
+  ) {}
+
+  isServiceEnabled(): Promise<boolean> {
+    return Promise.resolve(this.geolocation !== undefined);
+  }
+
+  async checkPermission(): Promise<LocationPermissionState> {
+    const status = await this.query();
+    return status === null ? 'denied' : fromPermission(status.state);
+  }
+
+  /**
+   * The browser asks its question when a position is first wanted. The answer is whichever comes first: the
+   * permission changing, a position, or an error; then the permission is read again.
+   */
+  async requestPermission(): Promise<LocationPermissionState> {
+    const geolocation = this.geolocation;
+    if (geolocation === undefined) return 'denied';
+    const status = await this.query();
+    if (status !== null && status.state !== 'prompt') return fromPermission(status.state);
+    let onChange = () => undefined as void;
+    const outcome = await new Promise<'position' | 'refused' | 'other'>((resolve) => {
+      onChange = () => {
+        if (status !== null && status.state !== 'prompt') resolve('other');
+      };
+      status?.addEventListener('change', onChange);
+      geolocation.getCurrentPosition(
+        () => resolve('position'),
+        (e) => resolve(e.code === e.PERMISSION_DENIED ? 'refused' : 'other'),
+        { maximumAge: Infinity },
+      );
+    });
+    status?.removeEventListener('change', onChange);
+    const after = await this.query();
+    if (after !== null) return fromPermission(after.state);
+    if (outcome === 'refused') return 'deniedForever';
+    return 'whileInUse';
+  }
+
+  accuracyStatus(): Promise<LocationAccuracyStatus> {
+    return Promise.reject(new LocationNotAvailable('the accuracy status'));
+  }
+
+  openAppSettings(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  watchPosition(listener: PositionListener): () => void {
+    const geolocation = this.geolocation;
+    if (geolocation === undefined) {
+      queueMicrotask(() => listener.onEnd());
+      return () => undefined;
+    }
+    let live = true;
+    const id = geolocation.watchPosition(
+      (p) => {
+        if (live) listener.onPosition(toPosition(p));
+      },
+      (e) => {
+        if (live) listener.onError(toError(e));
+      },
+    );
+    return () => {
+      live = false;
+      geolocation.clearWatch(id);
+    };
+  }
+
+  private async query(): Promise<PermissionStatus | null> {
+    if (this.permissions === undefined) return null;
+    try {
+      return await this.permissions.query({ name: 'geolocation' });
+    } catch {
+      return null;
+    }
+  }
+}
