@@ -24,6 +24,7 @@ const VEGA: SyntheticBody = { code: 2.049, gha0Deg: 40, ghaRateDegPerHour: 15.04
 const ARCTURUS: SyntheticBody = { code: 2.037, gha0Deg: 300, ghaRateDegPerHour: 15.041, decDeg: 19.1 };
 const ZENITHAL: SyntheticBody = { code: 2.011, gha0Deg: 10, ghaRateDegPerHour: 15.041, decDeg: 41.5 };
 const BODIES = [SUN, VEGA, ARCTURUS, ZENITHAL];
+const rad = Math.PI / 180;
 
 function placeAt(b: SyntheticBody, hoursAfterEpoch: number): { ghaDeg: number; decDeg: number } {
   return {
@@ -167,6 +168,39 @@ describe('cv_vanallen_solve on sights from a known track', () => {
     }
   });
 
+  it('finds both points of nearly tangent circles, within one sample of each other, and flags the shallow cut', () => {
+    // A stopped vessel; the two bodies bear 90° and 270.03° from it, so the lines cross at 0.03°.
+    const x = { latDeg: 30, lonDeg: -40 };
+    const gpFrom = (code: number, znDeg: number, hcDeg: number): SyntheticBody => {
+      const lat = x.latDeg * rad;
+      const d = (90 - hcDeg) * rad;
+      const z = znDeg * rad;
+      const gpLat = Math.asin(Math.sin(lat) * Math.cos(d) + Math.cos(lat) * Math.sin(d) * Math.cos(z));
+      const dLon = Math.atan2(Math.sin(z) * Math.sin(d) * Math.cos(lat), Math.cos(d) - Math.sin(lat) * Math.sin(gpLat));
+      return { code, gha0Deg: -(x.lonDeg + dLon / rad), ghaRateDegPerHour: 0, decDeg: gpLat / rad };
+    };
+    const b1 = gpFrom(2.049, 90, 40);
+    const b2 = gpFrom(2.037, 270.03, 50);
+    installSyntheticAlmanac([b1, b2]);
+    const rows = [
+      sightRecord({ code: b1.code, year: 2026, month: 3, day: 20, utHours: 5, hoDeg: 40 }),
+      sightRecord({ code: b2.code, year: 2026, month: 3, day: 20, utHours: 6, hoDeg: 50 }),
+    ];
+    const doc = open(rows);
+    const { status, out } = solve(doc, 1, 2, { latDeg: 30.01, lonDeg: -40 }, 0, 0);
+    expect(status).toBe(Status.ok);
+    expect(out[0]).toBe(0);
+    expect(distanceNm({ latDeg: out[2], lonDeg: out[3] }, x)).toBeLessThan(0.001);
+    expect(out[10]).toBeCloseTo(0.03, 6);
+    expect(out[11]).toBe(1);
+    expect(out[6]).toBe(1);
+    const other = { latDeg: out[7], lonDeg: out[8] };
+    expect(distanceNm(other, x)).toBeGreaterThan(0.1);
+    expect(distanceNm(other, x)).toBeLessThan(5);
+    expect(altAz(other.latDeg, other.lonDeg, b1.gha0Deg, b1.decDeg).hcDeg).toBeCloseTo(40, 7);
+    expect(altAz(other.latDeg, other.lonDeg, b2.gha0Deg, b2.decDeg).hcDeg).toBeCloseTo(50, 7);
+  });
+
   it('reports circles that do not meet as a miss, with NaN positions', () => {
     // Vega and Arcturus both at 80°: their geographical positions lie more than 20° apart, so the circles of
     // 10° radius cannot meet.
@@ -181,13 +215,23 @@ describe('cv_vanallen_solve on sights from a known track', () => {
     expect(out.slice(2, 15).every(Number.isNaN)).toBe(true);
   });
 
-  it('reports the same circle twice as coincident', () => {
-    const same = sightRecord({ code: VEGA.code, year: 2026, month: 3, day: 20, utHours: 5, hoDeg: 50 });
-    const doc = open([same, same.slice()]);
-    const { status, out } = solve(doc, 1, 2, { latDeg: 40, lonDeg: -30 }, 0, 10);
-    expect(status).toBe(Status.ok);
-    expect(out[0]).toBe(2);
-    expect(Number.isNaN(out[2])).toBe(true);
+  it('reports one circle twice as coincident, parallel circles about antipodal positions as a miss', () => {
+    // VEGA's GP at 5 h and a body whose GP is its antipode: Ho of -30 there is the same circle as Ho 30 here.
+    const vega5 = placeAt(VEGA, 5);
+    const antipode: SyntheticBody = { code: 2.002, gha0Deg: vega5.ghaDeg + 180, ghaRateDegPerHour: 0, decDeg: -vega5.decDeg };
+    installSyntheticAlmanac([VEGA, antipode]);
+    const at = (code: number, ho: number) => sightRecord({ code, year: 2026, month: 3, day: 20, utHours: 5, hoDeg: ho });
+    const cases: [string, Float64Array[], number][] = [
+      ['the same sight twice', [at(VEGA.code, 50), at(VEGA.code, 50)], 2],
+      ['antipodal positions, one circle', [at(VEGA.code, 30), at(antipode.code, -30)], 2],
+      ['antipodal positions, parallel circles', [at(VEGA.code, 30), at(antipode.code, 20)], 1],
+    ];
+    for (const [name, rows, result] of cases) {
+      const { status, out } = solve(open(rows), 1, 2, { latDeg: 40, lonDeg: -30 }, 0, 0);
+      expect(status, name).toBe(Status.ok);
+      expect(out[0], name).toBe(result);
+      expect(Number.isNaN(out[2]), name).toBe(true);
+    }
   });
 
   it('refuses bad input with a failed status, a text and NaN values', () => {

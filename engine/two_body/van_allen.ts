@@ -5,13 +5,16 @@
 // reversed course and the run's length) ends on the earlier circle. So the fix points are the roots of
 //   f(theta) = dist(back(X(theta)), GP1) - r1,  X(theta) on the later circle at bearing theta from GP2,
 // found by sampling f around the later circle, bracketing every change of sign, and refining each bracket until the
-// point is fixed to about 1e-13 rad (well under 1e-6 nm). Translating GP1 by the run instead (a circle) is miles
-// off at high altitudes and long runs; here it only seeds the search for nearly tangent circles.
+// point is fixed to about 1e-13 rad (well under 1e-6 nm), and by iterating the vector meeting of the later circle
+// with the earlier one turned by the run (below). Moving GP1 by the run instead gives a circle that is miles off
+// (29 nm for a 36 nm run at 42 N in the tests' case), since a rhumb line at the GP's latitude is not the vessel's.
 import {
   DEG,
   angleBetween,
   bearingRad,
+  cross,
   destination,
+  dot,
   fromVec,
   meetCircles,
   rhumbDestination,
@@ -52,7 +55,8 @@ export type RunSolution =
   | { kind: 'poleRun' };
 
 const SAMPLES = 720;
-const COINCIDENT_RAD = 1e-10;
+/** Circles closer than this everywhere (0.0003 nm, far under what a sight can tell) are one circle. */
+const COINCIDENT_RAD = 1e-7;
 const SAME_POINT_RAD = 1e-9;
 
 export function solveRunningFix(p: RunProblem): RunSolution {
@@ -91,17 +95,13 @@ export function solveRunningFix(p: RunProblem): RunSolution {
     if (fa === 0) roots.push(thetas[i]);
     else if (fa * fb < 0) roots.push(refineBracket(f, thetas[i], thetas[i + 1], fa, fb));
   }
-  // Nearly tangent circles may meet between two samples without a change of sign there: seed from the circle of
-  // GP1 moved by the run, which lies within a small fraction of the run of the carried circle.
-  const movedGp1 = rhumbDestination(fromVec(p.earlier.centre), p.courseRad, p.runRad);
-  if (movedGp1 !== null) {
-    const seed = meetCircles({ centre: toVec(movedGp1), radius: p.earlier.radius }, p.later);
-    if (seed.kind === 'points') {
-      for (const s of seed.points) {
-        const root = secantFrom(f, bearingRad(gp2, fromVec(s)));
-        if (root !== null) roots.push(root);
-      }
-    }
+  // The carried circle near a point X is, to first order, the earlier circle turned by the rotation that takes
+  // back(X) to X. Meeting that circle with the later one (vector method) and repeating from the nearer point
+  // converges on the exact meeting points; seeded from the DR it also finds points of nearly tangent circles that
+  // lie between two samples without a change of sign.
+  for (const seed of meetCarriedNear(p.dr, p, back)) {
+    const root = iterateFrom(seed, p, back, onEarlier);
+    if (root !== null) roots.push(bearingRad(gp2, root));
   }
 
   const points: LatLonRad[] = [];
@@ -167,21 +167,51 @@ function refineBracket(f: (t: number) => number, a: number, b: number, fa: numbe
   return (a + b) / 2;
 }
 
-/** A root of f near a seed by the secant method, or null when it does not settle on one. */
-function secantFrom(f: (t: number) => number, seed: number): number | null {
-  let t0 = seed;
-  let t1 = seed + 1e-6;
-  let f0 = f(t0);
-  let f1 = f(t1);
-  for (let i = 0; i < 60; i++) {
-    if (!Number.isFinite(f0) || !Number.isFinite(f1)) return null;
-    if (Math.abs(f1) < 1e-13) return t1;
-    if (f1 === f0) return null;
-    const t2 = t1 - (f1 * (t1 - t0)) / (f1 - f0);
-    t0 = t1;
-    f0 = f1;
-    t1 = t2;
-    f1 = f(t1);
+/** The rotation that takes unit vector u to unit vector v (Rodrigues), applied to w. */
+function rotate(u: Vec3, v: Vec3, w: Vec3): Vec3 {
+  const axis = cross(u, v);
+  const s = Math.hypot(axis[0], axis[1], axis[2]);
+  if (s < 1e-300) return w;
+  const k: Vec3 = [axis[0] / s, axis[1] / s, axis[2] / s];
+  const c = dot(u, v);
+  const kw = cross(k, w);
+  const kDotW = dot(k, w);
+  return [
+    w[0] * c + kw[0] * s + k[0] * kDotW * (1 - c),
+    w[1] * c + kw[1] * s + k[1] * kDotW * (1 - c),
+    w[2] * c + kw[2] * s + k[2] * kDotW * (1 - c),
+  ];
+}
+
+/** Where the earlier circle, turned as the run turns the point x, meets the later circle. */
+function meetCarriedNear(
+  x: LatLonRad,
+  p: RunProblem,
+  back: (x: LatLonRad) => LatLonRad | null,
+): Vec3[] {
+  const b = back(x);
+  if (b === null) return [];
+  const centre = rotate(toVec(b), toVec(x), p.earlier.centre);
+  const meeting = meetCircles({ centre, radius: p.earlier.radius }, p.later);
+  return meeting.kind === 'points' ? meeting.points : [];
+}
+
+/** Repeats the turned-circle meeting from a seed until the point settles; null unless it ends on both circles. */
+function iterateFrom(
+  seed: Vec3,
+  p: RunProblem,
+  back: (x: LatLonRad) => LatLonRad | null,
+  onEarlier: (x: LatLonRad) => number,
+): LatLonRad | null {
+  let x = seed;
+  for (let i = 0; i < 50; i++) {
+    const candidates = meetCarriedNear(fromVec(x), p, back);
+    if (candidates.length === 0) return null;
+    const next = candidates.reduce((a, c) => (angleBetween(c, x) < angleBetween(a, x) ? c : a));
+    const step = angleBetween(next, x);
+    x = next;
+    if (step < 1e-14) break;
   }
-  return Math.abs(f1) < 1e-11 ? t1 : null;
+  const point = fromVec(x);
+  return Math.abs(onEarlier(point)) < 1e-11 ? point : null;
 }
