@@ -6,20 +6,12 @@ import { CvDoc } from './cv_doc';
 import { CvStateError } from './errors';
 import { CsResult, TwoBearingsResult } from './outcome';
 import { useFakeEngine } from './testing/use_fake_engine';
+import { withDoc } from './testing/with_doc';
 
 const fake = useFakeEngine();
 const ZEROS = [0, 0, 0, 0, 0, 0, 0, 0, 0];
 const ok = (values: number[]) => new CalcResult(CalcStatus.ok, values, '', ZEROS);
 const failed = (values: number[]) => new CalcResult(CalcStatus.rejected, values, 'no', ZEROS);
-
-function withDoc<T>(body: (doc: CvDoc) => T): T {
-  const doc = new CvDoc();
-  try {
-    return body(doc);
-  } finally {
-    doc.dispose();
-  }
-}
 
 describe('records', () => {
   it('GcLeg reads two values as one leg to the caller’s point', () => {

@@ -7,20 +7,12 @@ import { CvEngineException, CvStateError } from './errors';
 import { UsnoResult } from './outcome';
 import { cText } from './testing/fake_library';
 import { useFakeEngine } from './testing/use_fake_engine';
+import { withDoc } from './testing/with_doc';
 
 const fake = useFakeEngine();
 const ZEROS = [0, 0, 0, 0, 0, 0, 0, 0, 0];
 const ok = (values: number[]) => new CalcResult(CalcStatus.ok, values, '', ZEROS);
 const failed = (values: number[]) => new CalcResult(CalcStatus.rejected, values, 'no', ZEROS);
-
-function withDoc<T>(body: (doc: CvDoc) => T): T {
-  const doc = new CvDoc();
-  try {
-    return body(doc);
-  } finally {
-    doc.dispose();
-  }
-}
 
 describe('result records', () => {
   it('SightReduction needs six values and ignores value 0', () => {

@@ -3,6 +3,7 @@ import { CvDoc } from './cv_doc';
 import { CvArgumentError, CvEngineException, CvStateError } from './errors';
 import { cText } from './testing/fake_library';
 import { useFakeEngine } from './testing/use_fake_engine';
+import { withDoc } from './testing/with_doc';
 
 const fake = useFakeEngine();
 
@@ -10,15 +11,6 @@ const row = (tag: number) => Array.from({ length: 15 }, (_, i) => tag * 100 + i)
 const settings = Array.from({ length: 39 }, (_, i) => i / 4);
 
 /** Runs `body` with a new document and disposes it on every path. */
-function withDoc<T>(body: (doc: CvDoc) => T): T {
-  const doc = new CvDoc();
-  try {
-    return body(doc);
-  } finally {
-    doc.dispose();
-  }
-}
-
 describe('CvDoc', () => {
   it('starts with no rows', () => {
     withDoc((doc) => expect(doc.siteCountWithFiller).toBe(0));

@@ -1,23 +1,14 @@
 // The piloting, sailing and three-body wrappers on the engine itself.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { EngineFileSystem } from '../../engine';
-import { configureEngine } from '../../engine';
+import { configureEngineHost as configureEngine, type EngineConfig } from './library';
 import { CalcStatus, TwoBearings } from './calc';
 import { GcLeg, LimitCrossing, RhumbResult } from './calc_piloting_records';
 import { Calc } from './calc_sight';
-import { CvDoc } from './cv_doc';
+import type { CvDoc } from './cv_doc';
 import { CvEngineException } from './errors';
 import { CsResult } from './outcome';
 import { ThreeBody, ThreeBodyFile } from './three_body';
-
-function withDoc<T>(body: (doc: CvDoc) => T): T {
-  const doc = new CvDoc();
-  try {
-    return body(doc);
-  } finally {
-    doc.dispose();
-  }
-}
+import { withDoc } from './testing/with_doc';
 
 /** Sets DR (12, 13) and destination (21, 22) on a document's settings. */
 function route(doc: CvDoc, dr: [number, number], dest: [number, number]): void {
@@ -82,7 +73,7 @@ describe('wind and traverse through the engine', () => {
 
 describe('three-body files and fix through the engine', () => {
   const files = new Map<string, Uint8Array>();
-  const fs: EngineFileSystem = {
+  const fs: EngineConfig['fs'] = {
     exists: (p) => files.has(p),
     isFile: (p) => files.has(p),
     isDirectory: () => false,

@@ -6,6 +6,7 @@ import { CelvwResult } from './outcome';
 import { PlanBody, PlanTriad, SkyPlan } from './sky_plan';
 import { writeTextOut } from './testing/fake_library';
 import { useFakeEngine } from './testing/use_fake_engine';
+import { withDoc } from './testing/with_doc';
 
 const fake = useFakeEngine();
 const PLAN = 9000;
@@ -54,15 +55,6 @@ function scriptPlan(p: ScriptedPlan): { freed: () => number } {
       writeTextOut(({ 1: 'Sun', 3: 'Moon', 2.057: 'Markab', 4.002: 'Venus' } as Record<number, string>)[code] ?? '', buf, cap, needed),
     );
   return { freed: () => freed };
-}
-
-function withDoc<T>(body: (doc: CvDoc) => T): T {
-  const doc = new CvDoc();
-  try {
-    return body(doc);
-  } finally {
-    doc.dispose();
-  }
 }
 
 const body = (code: number, magTenths = 10): number[] => [0.1, -0.2, magTenths, 7, 8, 9, 35.5, 123.4, code];

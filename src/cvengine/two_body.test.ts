@@ -5,17 +5,9 @@ import { CvEngineException, CvStateError } from './errors';
 import { cText, writeTextOut } from './testing/fake_library';
 import { useFakeEngine } from './testing/use_fake_engine';
 import { TwoBodyFix, TwoBodyResult, VanAllen, VanAllenPick } from './two_body';
+import { withDoc } from './testing/with_doc';
 
 const fake = useFakeEngine();
-
-function withDoc<T>(body: (doc: CvDoc) => T): T {
-  const doc = new CvDoc();
-  try {
-    return body(doc);
-  } finally {
-    doc.dispose();
-  }
-}
 
 /** A solve that answers the given values (the rest NaN). */
 function solveAnswers(values: Record<number, number>): void {
