@@ -1,0 +1,20 @@
+// The app's state: the open sight document and what is kept beside it. No React here.
+export { DocumentStore } from './document_store';
+export type { CommitAnswer } from './document_store';
+export { SightSelection, SIGHT_FILTER_RESET_NOTE } from './sight_selection';
+export { SightFile, NOT_A_SIGHT_FILE } from './sight_file';
+export type { IncomingFile } from './sight_file';
+export { drDateChangedText, drWriteAccepted, normaliseLongitude } from './dr_guard';
+export type { DrGuardAnswer } from './dr_guard';
+export { PreferredTriad, installPreferredTriad, preferredTriad, parseTriad, formatTriad, triadCode } from './preferred_triad';
+export type { TriadPlan } from './preferred_triad';
+export {
+  SAMPLES_BUILD,
+  bundledSampleNames,
+  bundledSampleSet,
+  refreshSamples,
+  restoreSamples,
+  samplesPristine,
+} from './first_launch';
+export { datedHms, dropHemisphereOnZero, formatMag, g, latText, lonText, mdy, noNegZero } from './display_text';
+export type { DatedHmsEngine } from './display_text';
