@@ -5,11 +5,19 @@ import { appFiles } from './tools/vite_app_files';
 
 const repoRoot = fileURLToPath(new URL('.', import.meta.url));
 
+// The browser tests' own pages are built only for them.
+const e2ePages: Record<string, string> = process.env.CORVANE_E2E_PAGES === '1' ? { gps: 'e2e/pages/gps.html' } : {};
+
 export default defineConfig({
   base: './',
   plugins: [react(), appFiles(repoRoot)],
   // The app's own files live under assets/; the bundles go elsewhere so the two never meet.
-  build: { assetsDir: '_app', target: 'es2022', chunkSizeWarningLimit: 4000 },
+  build: {
+    assetsDir: '_app',
+    target: 'es2022',
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: { input: { main: 'index.html', ...e2ePages } },
+  },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },
 });
