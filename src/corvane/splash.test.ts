@@ -17,8 +17,8 @@ describe('the master for a window', () => {
 
   it('every safe rectangle is centred in its image', () => {
     for (const m of Object.values(SplashMaster)) {
-      expect(m.safePx.left + m.safePx.right).toBe(m.widthPx);
-      expect(m.safePx.top + m.safePx.bottom).toBe(m.heightPx);
+      expect(m.safe.left + m.safe.right).toBe(m.size.width);
+      expect(m.safe.top + m.safe.bottom).toBe(m.size.height);
     }
   });
 });
@@ -41,8 +41,8 @@ describe('SplashLayout.of', () => {
       [2000, 300],
     ]) {
       const { master, rect } = SplashLayout.of({ width, height });
-      const scale = (rect.right - rect.left) / master.widthPx;
-      const safe = master.safePx;
+      const scale = (rect.right - rect.left) / master.size.width;
+      const safe = master.safe;
       const left = rect.left + safe.left * scale;
       const top = rect.top + safe.top * scale;
       const right = rect.left + safe.right * scale;

@@ -5,7 +5,7 @@ import type { AssetBundle } from '../platform';
 
 export type SplashMasterName = 'landscape' | 'portrait';
 
-/** Sizes in logical pixels of the window, unless named Px (the image's own pixels). */
+/** A width and height: logical pixels of the window, or an image's own pixels where said. */
 export interface Size {
   width: number;
   height: number;
@@ -20,27 +20,26 @@ export interface Rect {
 
 export interface SplashMaster {
   name: SplashMasterName;
+  /** Its key among the app's assets. */
   asset: string;
-  widthPx: number;
-  heightPx: number;
-  /** The part that must stay visible, in the image's pixels; centred in the image. */
-  safePx: Rect;
+  /** Its width and height in the image's own pixels. */
+  size: Size;
+  /** The part that must stay visible, in the image's own pixels; centred in the image. */
+  safe: Rect;
 }
 
 export const SplashMaster: Readonly<Record<SplashMasterName, SplashMaster>> = {
   landscape: {
     name: 'landscape',
     asset: 'assets/splash/master-landscape.png',
-    widthPx: 3700,
-    heightPx: 3400,
-    safePx: { left: 826, top: 932, right: 2874, bottom: 2468 },
+    size: { width: 3700, height: 3400 },
+    safe: { left: 826, top: 932, right: 2874, bottom: 2468 },
   },
   portrait: {
     name: 'portrait',
     asset: 'assets/splash/master-portrait.png',
-    widthPx: 1536,
-    heightPx: 3800,
-    safePx: { left: 0, top: 876, right: 1536, bottom: 2924 },
+    size: { width: 1536, height: 3800 },
+    safe: { left: 0, top: 876, right: 1536, bottom: 2924 },
   },
 };
 
@@ -59,10 +58,10 @@ export class SplashLayout {
 
   static of(window: Size): SplashLayout {
     const master = splashMasterFor(window);
-    const safe = master.safePx;
+    const safe = master.safe;
     const scale = Math.min(window.width / (safe.right - safe.left), window.height / (safe.bottom - safe.top));
-    const width = master.widthPx * scale;
-    const height = master.heightPx * scale;
+    const width = master.size.width * scale;
+    const height = master.size.height * scale;
     const cx = window.width / 2;
     const cy = window.height / 2;
     return new SplashLayout(master, { left: cx - width / 2, top: cy - height / 2, right: cx + width / 2, bottom: cy + height / 2 });
@@ -75,7 +74,7 @@ export class SplashLayout {
  */
 export function splashDecodeWidth(master: SplashMaster, widthPx: number): number | null {
   if (!Number.isFinite(widthPx) || widthPx < 1) return null;
-  return Math.min(Math.ceil(widthPx), master.widthPx);
+  return Math.min(Math.ceil(widthPx), master.size.width);
 }
 
 export type ImageDecode<T> = (bytes: Uint8Array, targetWidthPx: number | null) => Promise<T>;
