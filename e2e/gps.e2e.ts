@@ -56,3 +56,13 @@ test('the night overlay covers the whole page in red and lets a tap through', as
   expect(hit).toBe(true);
   await screenshot(page, info, 'night-overlay');
 });
+
+test('an alert dialog lies under the night overlay and still answers a tap', async ({ page }, info) => {
+  await page.goto(`${PAGE}?night=0.5&alert=1`);
+  const ok = byKey(page, 'alert:OK');
+  await expect(ok).toBeVisible();
+  await expect(byKey(page, 'night:overlay')).toBeVisible();
+  await screenshot(page, info, 'night-alert');
+  await ok.tap();
+  await expect(ok).toBeHidden();
+});

@@ -1,10 +1,10 @@
 // Test page: the GPS console over the browser's geolocation, a tap target, and the night overlay above both
-// (on at the alpha given as ?night=0.6).
+// (on at the alpha given as ?night=0.6); ?alert=1 opens an alert dialog under the overlay.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonAlert, IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DeviceLocationProvider, GpsConsoleScreen, GpsPrefs, GpsService, type GpsConsoleText } from '../../src/corvane/gps';
@@ -34,7 +34,8 @@ const fs = new MemoryFileSystem();
 const gps = new GpsService(new DeviceLocationProvider(new BrowserLocationService()), new GpsPrefs({ fs, path: '/gps.json' }));
 const nightView = new NightViewService(new NightPrefs({ fs, path: '/night.json' }));
 nightView.init();
-const nightAlpha = new URLSearchParams(location.search).get('night');
+const query = new URLSearchParams(location.search);
+const nightAlpha = query.get('night');
 if (nightAlpha !== null) {
   nightView.setAlpha(Number(nightAlpha));
   nightView.setEnabled(true);
@@ -42,6 +43,7 @@ if (nightAlpha !== null) {
 
 function Page() {
   const [taps, setTaps] = useState(0);
+  const [alertOpen, setAlertOpen] = useState(query.get('alert') === '1');
   return (
     <IonApp>
       <GpsConsoleScreen text={TEXT} service={gps} />
@@ -52,6 +54,13 @@ function Page() {
       >
         Taps: {taps}
       </button>
+      <IonAlert
+        isOpen={alertOpen}
+        header="Check this entry"
+        message="Latitude does not look like a number."
+        buttons={[{ text: 'OK', htmlAttributes: { 'data-key': 'alert:OK' } }]}
+        onDidDismiss={() => setAlertOpen(false)}
+      />
       <NightOverlay service={nightView} />
     </IonApp>
   );
