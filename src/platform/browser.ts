@@ -8,3 +8,4 @@ export { BrowserAssetBundle, ASSET_MANIFEST_URL } from './assets';
 export { BrowserShareSheet } from './share_sheet';
 export { claimSingleInstance } from './single_instance';
 export { BrowserLocationService } from './browser_location';
+export { decodeImageBitmap } from './browser_image';

@@ -12,6 +12,9 @@ import {
 } from './location';
 import { PlatformException } from './method_channel';
 
+/** How the browser's question ended: a position came, access was refused, or the permission changed. */
+type QuestionOutcome = 'position' | 'refused' | 'answered';
+
 const GEO_ERROR_CODES: Record<number, string> = { 1: 'PERMISSION_DENIED', 2: 'POSITION_UNAVAILABLE', 3: 'TIMEOUT' };
 
 /** A browser "prompt" is still askable; "denied" stays until the user changes it in the browser. */
@@ -64,15 +67,16 @@ export class BrowserLocationService implements LocationService {
     if (geolocation === undefined) return 'denied';
     const status = await this.query();
     if (status !== null && status.state !== 'prompt') return fromPermission(status.state);
-    let onChange = () => undefined as void;
-    const outcome = await new Promise<'position' | 'refused' | 'other'>((resolve) => {
-      onChange = () => {
-        if (status !== null && status.state !== 'prompt') resolve('other');
-      };
-      status?.addEventListener('change', onChange);
+    let settle: (outcome: QuestionOutcome) => void = () => undefined;
+    const onChange = () => {
+      if (status !== null && status.state !== 'prompt') settle('answered');
+    };
+    status?.addEventListener('change', onChange);
+    const outcome = await new Promise<QuestionOutcome>((resolve) => {
+      settle = resolve;
       geolocation.getCurrentPosition(
         () => resolve('position'),
-        (e) => resolve(e.code === e.PERMISSION_DENIED ? 'refused' : 'other'),
+        (e) => resolve(e.code === e.PERMISSION_DENIED ? 'refused' : 'answered'),
         { maximumAge: Infinity },
       );
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { consoleRows, gpsAgeText, gpsTimeText, metresText, type GpsConsoleSource, type GpsConsoleText } from './console_rows';
+import { consoleRows, gpsAgeText, gpsTimeText, type GpsConsoleSource, type GpsConsoleText } from './console_rows';
 import type { GpsFix } from './location_provider';
 
 // Stand-ins that show which formatter wrote what.
@@ -17,14 +17,14 @@ const NOW = new Date('2026-03-01T10:00:00Z');
 const ago = (s: number) => new Date(NOW.getTime() - s * 1000);
 
 const FIX: GpsFix = {
-  latDeg: 47.6,
-  lonDeg: -122.3,
+  lat: 47.6,
+  lon: -122.3,
   time: new Date('2026-03-01T09:59:58Z'),
-  accuracyM: 4.7,
-  altitudeM: 12.345,
-  altitudeAccuracyM: 3,
-  courseDeg: 271.5,
-  speedMps: 2.5,
+  accuracy: 4.7,
+  altitude: 12.345,
+  altitudeAccuracy: 3,
+  course: 271.5,
+  speed: 2.5,
 };
 
 function source(fields: Partial<GpsConsoleSource> = {}): GpsConsoleSource {
@@ -50,11 +50,13 @@ describe('gpsAgeText', () => {
 });
 
 it.each([
-  [null, 'NA'],
   [4.7, '4.70 m'],
   [0, '0.00 m'],
   [123.456, '123.46 m'],
-])('metres of %s read %s', (m, text) => expect(metresText(m)).toBe(text));
+  [0.005, '0.01 m'],
+])('an accuracy of %s m reads %s', (accuracy, text) => {
+  expect(valuesOf(consoleRows(source(), { ...FIX, accuracy }, TEXT, NOW)).Accuracy).toBe(text);
+});
 
 it('gpsTimeText writes the UTC date, the hms of the time of day and UT', () => {
   expect(gpsTimeText(new Date('2026-03-01T09:30:36.900Z'), TEXT)).toBe('3/1/2026 hms(9.510000) UT');
@@ -96,7 +98,7 @@ describe('consoleRows', () => {
   });
 
   it('a fix without course, speed or altitude shows NA for them and still its position', () => {
-    const fix = { ...FIX, courseDeg: null, speedMps: null, altitudeM: null, altitudeAccuracyM: null };
+    const fix = { ...FIX, course: null, speed: null, altitude: null, altitudeAccuracy: null };
     const values = valuesOf(consoleRows(source(), fix, TEXT, NOW));
     expect([values.COG, values['SOG(kt)'], values.Altitude, values['Alt Accuracy']]).toEqual(['NA', 'NA', 'NA', 'NA']);
     expect([values.Latitude, values.Longitude]).toEqual(['lat(47.6)', 'lon(-122.3)']);

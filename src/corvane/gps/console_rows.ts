@@ -34,7 +34,7 @@ const NA = 'NA';
 const KNOTS_PER_MPS = 3600 / 1852;
 
 /** A length in metres with two decimals, "4.70 m"; "NA" for none. */
-export function metresText(valueM: number | null): string {
+function metres(valueM: number | null): string {
   return valueM === null ? NA : `${valueM.toFixed(2)} m`;
 }
 
@@ -60,16 +60,16 @@ export function consoleRows(service: GpsConsoleSource, fix: GpsFix | null, text:
   const rows: ConsoleRow[] = [
     { label: 'Fix Time', value: ofFix((f) => gpsTimeText(f.time, text)) },
     { label: 'Status', value: service.status },
-    { label: 'COG', value: ofFix((f) => (f.courseDeg === null ? NA : text.direction(f.courseDeg))) },
+    { label: 'COG', value: ofFix((f) => (f.course === null ? NA : text.direction(f.course))) },
     {
       label: 'SOG(kt)',
-      value: ofFix((f) => (f.speedMps === null ? NA : text.plain(text.roundMode2(f.speedMps * KNOTS_PER_MPS)))),
+      value: ofFix((f) => (f.speed === null ? NA : text.plain(text.roundMode2(f.speed * KNOTS_PER_MPS)))),
     },
-    { label: 'Latitude', value: ofFix((f) => text.latText(f.latDeg)) },
-    { label: 'Longitude', value: ofFix((f) => text.lonText(f.lonDeg)) },
-    { label: 'Accuracy', value: ofFix((f) => metresText(f.accuracyM)) },
-    { label: 'Altitude', value: ofFix((f) => metresText(f.altitudeM)) },
-    { label: 'Alt Accuracy', value: ofFix((f) => metresText(f.altitudeAccuracyM)) },
+    { label: 'Latitude', value: ofFix((f) => text.latText(f.lat)) },
+    { label: 'Longitude', value: ofFix((f) => text.lonText(f.lon)) },
+    { label: 'Accuracy', value: ofFix((f) => metres(f.accuracy)) },
+    { label: 'Altitude', value: ofFix((f) => metres(f.altitude)) },
+    { label: 'Alt Accuracy', value: ofFix((f) => metres(f.altitudeAccuracy)) },
     { label: 'Fix Age', value: service.fixTime === null ? NA : gpsAgeText(nowMs - service.fixTime.getTime()) },
     {
       label: 'Last Error',
@@ -80,7 +80,7 @@ export function consoleRows(service: GpsConsoleSource, fix: GpsFix | null, text:
     },
   ];
   if (service.approximate) {
-    const accuracy = fix === null ? '' : `, ${metresText(fix.accuracyM)}`;
+    const accuracy = fix === null ? '' : `, ${metres(fix.accuracy)}`;
     rows.push({ label: 'Precision', value: `Approximate location (Precise Location is off)${accuracy}` });
   }
   return rows;

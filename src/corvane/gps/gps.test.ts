@@ -124,7 +124,7 @@ describe('fixes', () => {
   it('a fix is kept with its arrival time and turns the status to OK', async () => {
     const t = await following();
     t.loc.emit({ latitudeDeg: 47.5, longitudeDeg: -122.25 });
-    expect(t.svc.fix?.latDeg).toBe(47.5);
+    expect(t.svc.fix?.lat).toBe(47.5);
     expect(t.svc.fixTime?.toISOString()).toBe('2026-03-01T10:00:00.000Z');
     expect(t.svc.status).toBe('OK');
   });
@@ -137,8 +137,8 @@ describe('fixes', () => {
   ])('heading and speed %j give course %s and speed %s', async (fields, course, speed) => {
     const t = await following();
     t.loc.emit(fields);
-    expect(t.svc.fix?.courseDeg).toBe(course);
-    expect(t.svc.fix?.speedMps).toBe(speed);
+    expect(t.svc.fix?.course).toBe(course);
+    expect(t.svc.fix?.speed).toBe(speed);
   });
 
   it.each([
@@ -148,8 +148,8 @@ describe('fixes', () => {
   ])('an altitude accuracy of %s gives altitude %s with accuracy %s', async (altitudeAccuracyM, altitude, accuracy) => {
     const t = await following();
     t.loc.emit({ altitudeM: 12, altitudeAccuracyM });
-    expect(t.svc.fix?.altitudeM).toBe(altitude);
-    expect(t.svc.fix?.altitudeAccuracyM).toBe(accuracy);
+    expect(t.svc.fix?.altitude).toBe(altitude);
+    expect(t.svc.fix?.altitudeAccuracy).toBe(accuracy);
   });
 });
 
@@ -196,7 +196,7 @@ describe('retries', () => {
     t.loc.emit({ latitudeDeg: 10 });
     t.loc.fail(failure());
     expect(t.svc.status).toBe('OK');
-    expect(t.svc.fix?.latDeg).toBe(10);
+    expect(t.svc.fix?.lat).toBe(10);
   });
 
   it('a stream that ends is retried', async () => {
@@ -226,7 +226,7 @@ describe('re-checks', () => {
     expect([t.svc.status, t.svc.shortStatus, t.svc.detail]).toEqual([status, short, detail]);
     expect(t.svc.enabled).toBe(true);
     expect(t.svc.showOpenSettings).toBe(true);
-    expect(t.svc.fix?.latDeg).toBe(10);
+    expect(t.svc.fix?.lat).toBe(10);
     expect(t.loc.liveWatches).toBe(0);
     expect(vi.getTimerCount()).toBe(1);
     expect(t.file()).toBe('{"enabled":true}');

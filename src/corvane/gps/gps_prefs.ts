@@ -1,14 +1,14 @@
 // "gps.json": the GPS switch, {"enabled":true}. A missing, unreadable or malformed file counts as never written.
 import { parentPath, type SyncFileSystem } from '../../platform';
 
-export interface PrefsFile {
+export interface GpsPrefsFile {
   fs: SyncFileSystem;
   path: string;
 }
 
 export class GpsPrefs {
   /** Without a file nothing is read or written (the inert default). */
-  constructor(private readonly file: PrefsFile | null = null) {}
+  constructor(private readonly file: GpsPrefsFile | null = null) {}
 
   load(): boolean | null {
     const file = this.file;

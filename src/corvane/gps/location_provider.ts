@@ -5,23 +5,23 @@ import type { LocationPermissionState, LocationPosition, LocationService } from 
 /** The answer of a permission question. */
 export type GpsPermission = 'granted' | 'denied' | 'deniedForever' | 'serviceOff';
 
-/** One position fix; absent members are null. */
+/** One position fix; absent members are null. Degrees north and east positive, metres, metres per second. */
 export interface GpsFix {
   /** Degrees, north positive. */
-  readonly latDeg: number;
+  readonly lat: number;
   /** Degrees, east positive. */
-  readonly lonDeg: number;
+  readonly lon: number;
   /** When the location service took the fix (a UTC instant). */
   readonly time: Date;
   /** Horizontal accuracy, metres. */
-  readonly accuracyM: number;
+  readonly accuracy: number;
   /** Metres; present only when the service reports an altitude accuracy above 0. */
-  readonly altitudeM: number | null;
-  readonly altitudeAccuracyM: number | null;
+  readonly altitude: number | null;
+  readonly altitudeAccuracy: number | null;
   /** Course over ground, degrees true; present only with a heading of at least 0 and a speed above 0. */
-  readonly courseDeg: number | null;
+  readonly course: number | null;
   /** Speed over ground, metres per second; present only with a speed and a heading of at least 0. */
-  readonly speedMps: number | null;
+  readonly speed: number | null;
 }
 
 export interface FixStreamHandlers {
@@ -54,14 +54,14 @@ export interface LocationProvider {
 export function fixFromPosition(p: LocationPosition): GpsFix {
   const altitudeKnown = p.altitudeAccuracyM > 0;
   return {
-    latDeg: p.latitudeDeg,
-    lonDeg: p.longitudeDeg,
+    lat: p.latitudeDeg,
+    lon: p.longitudeDeg,
     time: new Date(p.timestampMs),
-    accuracyM: p.accuracyM,
-    altitudeM: altitudeKnown ? p.altitudeM : null,
-    altitudeAccuracyM: altitudeKnown ? p.altitudeAccuracyM : null,
-    courseDeg: p.headingDeg >= 0 && p.speedMps > 0 ? p.headingDeg : null,
-    speedMps: p.speedMps >= 0 && p.headingDeg >= 0 ? p.speedMps : null,
+    accuracy: p.accuracyM,
+    altitude: altitudeKnown ? p.altitudeM : null,
+    altitudeAccuracy: altitudeKnown ? p.altitudeAccuracyM : null,
+    course: p.headingDeg >= 0 && p.speedMps > 0 ? p.headingDeg : null,
+    speed: p.speedMps >= 0 && p.headingDeg >= 0 ? p.speedMps : null,
   };
 }
 
