@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DeviceLocationProvider, GpsConsoleScreen, GpsPrefs, GpsService, type GpsConsoleText } from '../../src/corvane/gps';
 import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
-import { latText, lonText, mdy } from '../../src/corvane/screens/display_text';
+import { latText, lonText, mdy } from '../../src/corvane/state';
 import { BrowserLocationService } from '../../src/platform/browser';
 import { MemoryFileSystem } from '../../src/platform/testing';
 
