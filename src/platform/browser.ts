@@ -7,3 +7,4 @@ export { BrowserLifecycle, browserFirstFrame, browserViewMetrics } from './lifec
 export { BrowserAssetBundle, ASSET_MANIFEST_URL } from './assets';
 export { BrowserShareSheet } from './share_sheet';
 export { claimSingleInstance } from './single_instance';
+export { BrowserLauncher } from './launcher';

@@ -18,3 +18,4 @@ export type { FirstFrame, HostLifecycle, LifecycleListener, LifecycleState, View
 export { AssetMissingError } from './assets';
 export type { AssetBundle } from './assets';
 export type { ShareAnchor, ShareFile, ShareSheet } from './share_sheet';
+export type { Launcher } from './launcher';

@@ -5,3 +5,4 @@ export type { ScriptedAnswer } from './method_channel';
 export { FakeLifecycle } from './lifecycle';
 export { MemoryAssetBundle } from './assets';
 export { FakeShareSheet } from './share_sheet';
+export { FakeLauncher } from './launcher';

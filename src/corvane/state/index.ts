@@ -1,0 +1,13 @@
+// The app's state: plain objects and change notifiers, no user interface.
+export {
+  BAR_HEADING,
+  DEFAULT_TAB_ORDER,
+  MORE_HEADING,
+  TAB_SPECS,
+  TabOrder,
+  isTabOrder,
+  reorderShown,
+  shownRows,
+  tabSpec,
+} from './tab_order';
+export type { TabSpec } from './tab_order';
