@@ -1,7 +1,6 @@
 // The list-form controls in the style of the iPhone's settings (page, section, field, value and action rows, the
 // tool bar under plots), the two alert dialogs, and the single-choice option picker.
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonFooter,
@@ -16,7 +15,7 @@ import {
 } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { usePageRoute } from '../shell';
+import { BackControl, usePageRoute } from '../shell';
 import { EntryAnchor, EntryLeading, ReadableWidth, presentEntry, type ScreenContext } from './adaptive';
 import { HelpButton } from './help';
 
@@ -33,7 +32,7 @@ export function FormPage({ title, children, trailing, leading }: {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">{leading ?? <IonBackButton data-key="nav:back" />}</IonButtons>
+          <IonButtons slot="start">{leading ?? <BackControl />}</IonButtons>
           <IonTitle>{title}</IonTitle>
           {trailing !== undefined && trailing !== null ? <IonButtons slot="end">{trailing}</IonButtons> : null}
         </IonToolbar>

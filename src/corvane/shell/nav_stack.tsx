@@ -1,5 +1,6 @@
 // One navigation stack (an Ionic nav without URLs) and the route of each page pushed on it, with its result.
-import { IonNav } from '@ionic/react';
+import { IonButton, IonIcon, IonNav } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 
 export interface NavStack {
@@ -116,5 +117,17 @@ export function NavStackView({ root, handle }: {
     <NavContext.Provider value={nav}>
       <IonNav ref={element} root={rootComponent} swipeGesture={false} />
     </NavContext.Provider>
+  );
+}
+
+/** The automatic back control of a page's bar: shown on a pushed page, it closes the page. */
+export function BackControl() {
+  const route = usePageRoute();
+  if (route === null || !route.pushed) return null;
+  return (
+    <IonButton data-key="nav:back" className="cv-back" onClick={() => route.close()}>
+      <IonIcon slot="start" icon={chevronBack} />
+      Back
+    </IonButton>
   );
 }

@@ -1,10 +1,10 @@
 // Turns a screen id into the page that shows it. Sources, in order: the catalogue (the gate for every id), the
 // computed-screen registry, the built-screen registry, then the catalogue record's menu or catalogue page.
 // Screens register themselves here at start-up, so the shell imports none of them.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { ScreenKind, screenCatalog, type ScreenSpec } from '../catalog';
-import type { NavStack } from './nav_stack';
+import { BackControl, type NavStack } from './nav_stack';
 
 /** Makes a new screen each time the page is built. */
 export type ScreenBuilder = () => ReactNode;
@@ -118,7 +118,7 @@ export function PlainPage({ title, children }: { title: string; children?: React
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton data-key="nav:back" />
+            <BackControl />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
