@@ -13,6 +13,7 @@ import {
   isLaunchable,
   staysInViewer,
   unopenedLine,
+  LINKS_WAIT_CLASS,
   viewerDocument,
   viewerTarget,
   type HelpEntry,
@@ -233,10 +234,14 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
   const onLinkRef = useRef(onLink);
   onLinkRef.current = onLink;
 
-  // Every link of the shown document is judged here; the embedded view itself never navigates.
-  const onFrameLoad = () => {
+  // Every link of the shown document is judged here; the embedded view itself never navigates. The load event
+  // may come before the handler is attached, so the document is also taken up once it is complete.
+  const attached = useRef(new WeakSet<Document>());
+  const takeUpDocument = useCallback(() => {
     const d = frame.current?.contentDocument;
-    if (d === null || d === undefined) return;
+    if (d === null || d === undefined || d.URL !== 'about:srcdoc' || d.readyState === 'loading') return false;
+    if (attached.current.has(d)) return true;
+    attached.current.add(d);
     const intercept = (e: MouseEvent) => {
       const link = linkAt(e.target);
       if (link === null) return;
@@ -248,7 +253,18 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
     d.addEventListener('submit', (e) => e.preventDefault());
     const fragment = history.current.current.fragment;
     if (fragment !== '') d.getElementById(fragment)?.scrollIntoView();
-  };
+    // Links answer only from here on.
+    d.documentElement.classList.remove(LINKS_WAIT_CLASS);
+    return true;
+  }, []);
+  useEffect(() => {
+    let frameId = 0;
+    const poll = () => {
+      if (!takeUpDocument()) frameId = requestAnimationFrame(poll);
+    };
+    poll();
+    return () => cancelAnimationFrame(frameId);
+  }, [doc, takeUpDocument]);
 
   const showBack = !root || route?.pushed === true;
   return (
@@ -286,7 +302,7 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
               title={title}
               sandbox="allow-same-origin"
               srcDoc={doc}
-              onLoad={onFrameLoad}
+              onLoad={() => void takeUpDocument()}
             />
           )}
           {unopened === null ? null : (

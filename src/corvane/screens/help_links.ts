@@ -120,16 +120,21 @@ export function helpTitle(page: string): string {
   return page.replace('.html', '').replaceAll('-', ' ');
 }
 
+/** Class of the viewer's root element until the viewer judges the page's links: links are inert meanwhile. */
+export const LINKS_WAIT_CLASS = 'cv-links-wait';
+
 /**
- * The text the embedded view shows: the page with its relative resources resolved in the help folder and a
- * policy that forbids scripts (the view's sandbox already does).
+ * The text the embedded view shows: the page with its relative resources resolved in the help folder, a policy
+ * that forbids scripts (the view's sandbox already does), and links inert until the viewer has taken them up.
  */
 export function viewerDocument(html: string, folderUrl: string): string {
-  const head = `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'"><base href="${folderUrl.replaceAll('"', '%22')}">`;
+  const head =
+    `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'">` +
+    `<base href="${folderUrl.replaceAll('"', '%22')}">` +
+    `<style>.${LINKS_WAIT_CLASS} a { pointer-events: none; }</style>`;
   const at = html.search(/<head[^>]*>/i);
-  if (at < 0) return head + html;
-  const end = html.indexOf('>', at) + 1;
-  return html.slice(0, end) + head + html.slice(end);
+  const withHead = at < 0 ? head + html : html.slice(0, html.indexOf('>', at) + 1) + head + html.slice(html.indexOf('>', at) + 1);
+  return withHead.replace(/<html([^>]*)>/i, (_m, attrs: string) => `<html${attrs} class="${LINKS_WAIT_CLASS}">`);
 }
 
 export const FAILED_LOAD_HTML =
