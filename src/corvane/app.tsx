@@ -1,39 +1,22 @@
-import { IonApp, IonContent, IonHeader, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import type { TabOrder } from './state';
+import { AppLayerHost, DocumentScope, PlatformScope, TabShell, type PlatformServices, type ShellDocument } from './shell';
+import './shell/shell.css';
 
-const PLACEHOLDER_TABS = ['Index', 'Sights', 'Almanac', 'Tools'];
-
-function IndexPage() {
+/**
+ * The app: the document scope above everything, the platform services, the tab shell as home, and the app's own
+ * layers (alerts, popovers, sheets) after it inside the root element.
+ */
+export function App({ tabOrder, services, store = null }: { tabOrder: TabOrder; services: PlatformServices; store?: ShellDocument | null }) {
   return (
-    <IonPage data-key="screen:Index">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Corvane</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>Celestial navigation calculator.</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-export function App() {
-  return (
-    <IonApp>
-      <IonTabs>
-        {PLACEHOLDER_TABS.map((name) => (
-          <IonTab key={name} tab={name}>
-            {name === 'Index' ? <IndexPage /> : <IonPage data-key={`screen:${name}`} />}
-          </IonTab>
-        ))}
-        <IonTabBar slot="bottom" selectedTab="Index">
-          {PLACEHOLDER_TABS.map((name) => (
-            <IonTabButton key={name} tab={name} data-key={`tab:${name}`}>
-              <IonLabel>{name}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
-      </IonTabs>
-    </IonApp>
+    <DocumentScope store={store}>
+      <PlatformScope services={services}>
+        <IonApp>
+          <AppLayerHost>
+            <TabShell order={tabOrder} />
+          </AppLayerHost>
+        </IonApp>
+      </PlatformScope>
+    </DocumentScope>
   );
 }

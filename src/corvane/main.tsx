@@ -8,15 +8,19 @@ import '@ionic/react/css/display.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import {
+  BrowserAssetBundle,
   BrowserChannelHost,
+  BrowserLauncher,
   BrowserLifecycle,
   IndexedDbFileSystem,
   browserFirstFrame,
   claimSingleInstance,
 } from '../platform/browser';
-import { APP_DIRECTORIES, installChannelHost } from '../platform';
+import { APP_DIRECTORIES, installChannelHost, joinPath } from '../platform';
 import { App } from './app';
 import { OtherTabPage } from './other_tab_page';
+import { registerShellScreens } from './screens';
+import { TabOrder } from './state';
 
 const startupBeganMs = performance.now();
 
@@ -37,7 +41,10 @@ async function start(): Promise<void> {
   lifecycle.onStateChange((state) => {
     if (state === 'hidden' || state === 'paused' || state === 'detached') void fs.flush();
   });
-  root.render(<App />);
+  registerShellScreens();
+  const tabOrder = new TabOrder(fs, joinPath(APP_DIRECTORIES.support, 'taborder.json'));
+  const services = { assets: new BrowserAssetBundle(document.baseURI), launcher: new BrowserLauncher() };
+  root.render(<App tabOrder={tabOrder} services={services} />);
   browserFirstFrame.allow();
 }
 

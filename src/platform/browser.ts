@@ -9,3 +9,4 @@ export { BrowserShareSheet } from './share_sheet';
 export { claimSingleInstance } from './single_instance';
 export { BrowserLocationService } from './browser_location';
 export { decodeImageBitmap } from './browser_image';
+export { BrowserLauncher } from './launcher';

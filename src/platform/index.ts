@@ -28,3 +28,4 @@ export type {
   LocationService,
   PositionListener,
 } from './location';
+export type { Launcher } from './launcher';

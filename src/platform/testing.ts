@@ -7,3 +7,4 @@ export { MemoryAssetBundle } from './assets';
 export { FakeShareSheet } from './share_sheet';
 export { ScriptedLocationService, scriptedPosition } from './scripted_location';
 export type { ScriptedLocationCall } from './scripted_location';
+export { FakeLauncher } from './launcher';

@@ -18,3 +18,15 @@ export {
 } from './first_launch';
 export { datedHms, dropHemisphereOnZero, formatMag, g, latText, lonText, mdy, noNegZero } from './display_text';
 export type { DatedHmsEngine } from './display_text';
+export {
+  BAR_HEADING,
+  DEFAULT_TAB_ORDER,
+  MORE_HEADING,
+  TAB_SPECS,
+  TabOrder,
+  isTabOrder,
+  reorderShown,
+  shownRows,
+  tabSpec,
+} from './tab_order';
+export type { TabSpec } from './tab_order';

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { byKey, screenshot, watchErrors } from './support';
+
+const PHONE_BAR = ['Index', 'Settings', 'Reduction', 'Review'];
+const TABLET_BAR = [...PHONE_BAR, 'Sunrise', 'Moonrise', 'Dead Reckoning'];
+
+function barCount(page: Page): number {
+  return (page.viewportSize()?.width ?? 0) >= 600 && (page.viewportSize()?.height ?? 0) >= 600 ? 7 : 4;
+}
+
+async function open(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+}
+
+test('the bar shows the first tabs of the default order and More', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  await open(page);
+  const expected = barCount(page) === 7 ? TABLET_BAR : PHONE_BAR;
+  const buttons = page.locator('ion-tab-button');
+  await expect(buttons).toHaveCount(expected.length + 1);
+  await expect(buttons).toHaveText([...expected, 'More']);
+  for (let id = 0; id < expected.length; id++) await expect(byKey(page, `tab:${id}`)).toBeVisible();
+  await expect(byKey(page, 'tab:more')).toBeVisible();
+  await screenshot(page, info, 'shell-index');
+  expect(errors).toEqual([]);
+});
+
+test('More lists the other tabs and opens them on its own stack', async ({ page }, info) => {
+  await open(page);
+  const n = barCount(page);
+  await byKey(page, 'tab:more').click();
+  const more = byKey(page, 'screen:More');
+  await expect(more).toBeVisible();
+  const rows = more.locator('[data-key^="more:"]:not([data-key="more:edit"])');
+  await expect(rows).toHaveCount(17 - n);
+  await expect(rows.first()).toHaveAttribute('data-key', `more:${n}`);
+  await screenshot(page, info, 'shell-more');
+
+  // Rhumbline (id 9) is in More on both layouts.
+  await byKey(page, 'more:9').click();
+  await expect(byKey(page, 'screen:Rhumbline')).toBeVisible();
+  await screenshot(page, info, 'shell-more-catalog-page');
+  // The page lies on the More stack: tapping Index shows Index's own stack, and More still holds the page.
+  await byKey(page, 'tab:0').click();
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  await byKey(page, 'tab:more').click();
+  await expect(byKey(page, 'screen:Rhumbline')).toBeVisible();
+  // Tapping More again returns to the More page.
+  await byKey(page, 'tab:more').click();
+  await expect(byKey(page, 'screen:More')).toBeVisible();
+  await expect(byKey(page, 'screen:Rhumbline')).toHaveCount(0);
+});
+
+test('tapping the current tab returns its stack to its first page; other stacks keep theirs', async ({ page }, info) => {
+  await open(page);
+  await byKey(page, 'row:Utilities').click();
+  await expect(byKey(page, 'screen:Utilities')).toBeVisible();
+  await byKey(page, 'row:Piloting').click();
+  await expect(byKey(page, 'screen:Piloting')).toBeVisible();
+  await screenshot(page, info, 'shell-piloting-menu');
+  await byKey(page, 'tab:1').click();
+  await expect(byKey(page, 'screen:Settings')).toBeVisible();
+  await screenshot(page, info, 'shell-settings-menu');
+  await byKey(page, 'tab:0').click();
+  await expect(byKey(page, 'screen:Piloting')).toBeVisible();
+  await byKey(page, 'tab:0').click();
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  await expect(byKey(page, 'screen:Piloting')).toHaveCount(0);
+  await expect(byKey(page, 'screen:Utilities')).toHaveCount(0);
+});
+
+test('the back control of a pushed menu page pops it', async ({ page }) => {
+  await open(page);
+  await byKey(page, 'row:Celestial Fix').click();
+  const fix = byKey(page, 'screen:CelestialRunningFix');
+  await expect(fix).toBeVisible();
+  await fix.locator('[data-key="nav:back"]').click();
+  await expect(fix).toHaveCount(0);
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+});
+
+test('a guarded menu row refuses with its text in an alert and stays on the menu', async ({ page }, info) => {
+  await open(page);
+  await byKey(page, 'row:Celestial Fix').click();
+  await expect(byKey(page, 'screen:CelestialRunningFix')).toBeVisible();
+  await screenshot(page, info, 'shell-celestial-fix-menu');
+  await byKey(page, 'row:Review Sights').click();
+  await expect(byKey(page, 'alert:message')).toHaveText('No sights to display');
+  await screenshot(page, info, 'shell-alert');
+  await byKey(page, 'alert:OK').click();
+  await expect(byKey(page, 'alert')).toHaveCount(0);
+  await expect(byKey(page, 'screen:CelestialRunningFix')).toBeVisible();
+});
+
+test('New Sight Seq asks before deleting, and Cancel leaves the page', async ({ page }, info) => {
+  await open(page);
+  await byKey(page, 'row:Celestial Fix').click();
+  await byKey(page, 'action:New Sight Seq (Del ALL)').click();
+  await expect(byKey(page, 'alert:message')).toHaveText('About to DELETE all sights. \n\nAre you sure?', { useInnerText: false });
+  await screenshot(page, info, 'shell-confirm');
+  await byKey(page, 'alert:Cancel').click();
+  await expect(byKey(page, 'alert')).toHaveCount(0);
+});
+
+async function dragRow(page: Page, fromKey: string, toKey: string, below: boolean): Promise<void> {
+  const handle = byKey(page, fromKey);
+  const target = byKey(page, toKey);
+  const from = await handle.boundingBox();
+  const to = await target.boundingBox();
+  if (from === null || to === null) throw new Error('rows not laid out');
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  const y = below ? to.y + to.height * 0.75 : to.y + to.height * 0.25;
+  await page.mouse.move(x, from.y + from.height / 2 - 10, { steps: 5 });
+  await page.mouse.move(x, y, { steps: 20 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+test('the tab order edited on the Configure page is saved and survives a reload', async ({ page }, info) => {
+  await open(page);
+  const n = barCount(page);
+  await byKey(page, 'tab:more').click();
+  await byKey(page, 'more:edit').click();
+  await expect(byKey(page, 'screen:EditTabs')).toBeVisible();
+  await expect(byKey(page, 'edit:hint')).toHaveText(
+    `Drag ≡ to reorder. The first ${n === 7 ? 'seven' : 'four'} are on the tab bar.`,
+  );
+  await screenshot(page, info, 'shell-configure');
+  // Rhumbline (id 9, in More) dragged onto the first bar tab's place.
+  await dragRow(page, 'edit:handle:9', 'edit:0', false);
+  const names = page.locator('[data-key^="edit:name:"]');
+  await expect(names.first()).toHaveText('Rhumbline');
+  await byKey(page, 'edit:done').click();
+  await expect(byKey(page, 'screen:EditTabs')).toHaveCount(0);
+  const expectedBar = ['Rhumbline', ...(n === 7 ? TABLET_BAR : PHONE_BAR).slice(0, n - 1), 'More'];
+  await expect(page.locator('ion-tab-button')).toHaveText(expectedBar);
+  // The new order selects the first position: Rhumbline's page.
+  await expect(byKey(page, 'screen:Rhumbline')).toBeVisible();
+
+  await page.reload();
+  await expect(page.locator('ion-tab-button')).toHaveText(expectedBar);
+  await expect(byKey(page, 'screen:Rhumbline')).toBeVisible();
+
+  // Reset and Done bring back the default order.
+  await byKey(page, 'tab:more').click();
+  await byKey(page, 'more:edit').click();
+  await byKey(page, 'edit:reset').click();
+  await byKey(page, 'edit:done').click();
+  await expect(page.locator('ion-tab-button')).toHaveText([...(n === 7 ? TABLET_BAR : PHONE_BAR), 'More']);
+  await page.reload();
+  await expect(page.locator('ion-tab-button')).toHaveText([...(n === 7 ? TABLET_BAR : PHONE_BAR), 'More']);
+});

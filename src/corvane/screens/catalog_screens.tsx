@@ -1,0 +1,246 @@
+// The menu pages of the catalogue's menu records (with their sight guards), the Index banner, and the
+// placeholder page of a catalogued screen that has nothing of its own yet.
+import { IonIcon, IonItem, IonLabel, IonRange, IonToggle } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { ChangeNotifier } from '../../platform';
+import { menuRowRefusal, type MenuRowSpec, type ScreenSpec } from '../catalog';
+import { ScreenRouter, confirm, tell, useDocumentScope, useMounted, useWindowSize, type AppLayers } from '../shell';
+import { useScreenContext, type ScreenContext } from './adaptive';
+import { ActionRow, FormPage, FormSection } from './form_widgets';
+import { helpButton, openHelpPage } from './help';
+
+/** What the menus read of the GPS service. */
+export type MenuGps = ChangeNotifier & {
+  readonly enabled: boolean;
+  readonly detail: string | null;
+  readonly showOpenSettings: boolean;
+  setEnabled(on: boolean): unknown;
+  openSettings(): unknown;
+};
+
+/** What the menus read of the night-view service. */
+export type MenuNight = ChangeNotifier & {
+  readonly enabled: boolean;
+  readonly alpha: number;
+  setEnabled(on: boolean): unknown;
+  setAlpha(value: number): unknown;
+};
+
+/** Runs a Settings action; answers whether it handled the label. */
+export type SettingsAction = (ctx: ScreenContext, label: string) => Promise<boolean>;
+
+class InertNotifier {
+  addListener(): () => void {
+    return () => undefined;
+  }
+  removeListener(): void {}
+  get hasListeners(): boolean {
+    return false;
+  }
+}
+
+class InertGps extends InertNotifier {
+  readonly enabled = false;
+  readonly detail = null;
+  readonly showOpenSettings = false;
+  setEnabled(): void {}
+  openSettings(): void {}
+}
+
+class InertNight extends InertNotifier {
+  readonly enabled = false;
+  readonly alpha = 0.45;
+  setEnabled(): void {}
+  setAlpha(): void {}
+}
+
+export interface MenuServices {
+  gps: MenuGps;
+  night: MenuNight;
+  settingsAction: SettingsAction;
+}
+
+const services: MenuServices = {
+  gps: new InertGps() as unknown as MenuGps,
+  night: new InertNight() as unknown as MenuNight,
+  settingsAction: () => Promise.resolve(false),
+};
+
+/** Hands the menus the GPS and night services and the Settings actions (until then inert stand-ins). */
+export function setMenuServices(given: Partial<MenuServices>): void {
+  Object.assign(services, given);
+}
+
+function useNotifier(notifier: ChangeNotifier): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => notifier.addListener(bump), [notifier]);
+}
+
+export function pendingText(label: string): string {
+  return `"${label}" is not available yet: its engine call or its inputs are pending.`;
+}
+
+/** The alert for an action that nothing handles; completes when it is closed. */
+export function pending(layers: AppLayers, label: string): Promise<void> {
+  return tell(layers, pendingText(label));
+}
+
+export const NEW_SIGHT_SEQ_QUESTION = 'About to DELETE all sights. \n\nAre you sure?';
+
+export const BANNER_ASPECT = 1000 / 283;
+export const BANNER_ASSET = 'assets/banner/corvane-banner.png';
+
+/** Banner height, px: the width over the aspect ratio, at most a quarter of the screen's height. */
+export function bannerHeight(widthPx: number, screenHeightPx: number): number {
+  return Math.max(0, Math.min(widthPx / BANNER_ASPECT, 0.25 * screenHeightPx));
+}
+
+/** The black band with the banner picture that heads the Index menu. */
+export function CorvaneBanner() {
+  const band = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const { heightPx } = useWindowSize();
+  useLayoutEffect(() => {
+    const el = band.current;
+    if (el === null) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const h = bannerHeight(width, heightPx);
+  return (
+    <div ref={band} className="cv-banner" data-key="index:banner" style={{ height: h }}>
+      <img
+        className="cv-banner-image"
+        data-key="index:banner-image"
+        src={BANNER_ASSET}
+        alt="Corvane"
+        style={{ width: h * BANNER_ASPECT, height: h }}
+        onError={(e) => {
+          // Without its picture the band stays black.
+          e.currentTarget.style.visibility = 'hidden';
+        }}
+      />
+    </div>
+  );
+}
+
+/** The page of one menu record. */
+export function MenuScreen({ spec }: { spec: ScreenSpec }) {
+  const ctx = useScreenContext();
+  const store = useDocumentScope();
+  const mounted = useMounted();
+  const { gps, night, settingsAction } = services;
+  useNotifier(gps);
+  useNotifier(night);
+  const isSettings = spec.id === 'Settings';
+  const actionRows = spec.rows.filter((r) => r.target === null);
+  const menuRows = spec.rows.filter((r) => r.target !== null && (r.target !== 'GPS' || gps.enabled));
+
+  const openRow = async (row: MenuRowSpec) => {
+    const refusal = menuRowRefusal(row, store?.sightCount ?? 0);
+    if (refusal !== null) {
+      await tell(ctx, refusal);
+      return;
+    }
+    if (mounted.current && row.target !== null) void ScreenRouter.push(ctx.nav, row.target);
+  };
+
+  const runAction = async (label: string) => {
+    if (isSettings && (await settingsAction(ctx, label))) return;
+    if (mounted.current) await pending(ctx, label);
+  };
+
+  const runActionRow = async (row: MenuRowSpec) => {
+    if (row.label.startsWith('New Sight Seq')) {
+      const ok = await confirm(ctx, NEW_SIGHT_SEQ_QUESTION);
+      if (ok && mounted.current) store?.clearSights?.();
+      return;
+    }
+    if (mounted.current) await pending(ctx, row.label);
+  };
+
+  const hasActions = spec.actions.length > 0 || actionRows.length > 0;
+  const restoreEnabled = store?.restoreDefaultsWouldChange?.() ?? false;
+  return (
+    <FormPage title={spec.title} trailing={helpButton(spec.id)}>
+      {spec.id === 'Index' ? <CorvaneBanner /> : null}
+      {hasActions ? (
+        <FormSection header="Actions">
+          {spec.actions.map((label) => (
+            <ActionRow
+              key={label}
+              label={label}
+              enabled={!(isSettings && label === 'Restore from Default Settings') || restoreEnabled}
+              onTap={() => void runAction(label)}
+            />
+          ))}
+          {isSettings ? <ActionRow key="samples" label="Restore Sample Sights" onTap={() => void runAction('Restore Sample Sights')} /> : null}
+          {actionRows.map((row) => (
+            <ActionRow key={row.label} label={row.label} onTap={() => void runActionRow(row)} />
+          ))}
+        </FormSection>
+      ) : null}
+      {isSettings ? (
+        <>
+          <FormSection header="License">
+            <ActionRow label="License Agreement" onTap={() => void openHelpPage(ctx.nav, 'License-Agreement.html')} />
+          </FormSection>
+          <FormSection header="GPS" footer={gps.detail}>
+            <IonItem>
+              <IonToggle data-key="switch:Enable GPS" checked={gps.enabled} onIonChange={(e) => void gps.setEnabled(e.detail.checked)}>
+                Enable GPS
+              </IonToggle>
+            </IonItem>
+            {gps.showOpenSettings ? <ActionRow label="Open Settings" onTap={() => void gps.openSettings()} /> : null}
+          </FormSection>
+          <FormSection header="Nighttime Viewing">
+            <IonItem>
+              <IonToggle data-key="switch:Night Viewing Mode" checked={night.enabled} onIonChange={(e) => void night.setEnabled(e.detail.checked)}>
+                Night Viewing Mode
+              </IonToggle>
+            </IonItem>
+            <IonItem>
+              <IonRange
+                data-key="slider:Night Alpha"
+                aria-label="Night Alpha"
+                min={0.1}
+                max={0.8}
+                step={0.01}
+                value={night.alpha}
+                onIonInput={(e) => void night.setAlpha(e.detail.value as number)}
+              >
+                <IonIcon slot="start" icon={remove} size="small" />
+                <IonIcon slot="end" icon={add} size="small" />
+              </IonRange>
+            </IonItem>
+          </FormSection>
+        </>
+      ) : null}
+      <FormSection header={spec.id === 'Index' ? 'Index Menu' : 'Menu'}>
+        {menuRows.map((row) => (
+          <IonItem key={row.label} button detail data-key={`row:${row.label}`} onClick={() => void openRow(row)}>
+            <IonLabel>{row.label}</IonLabel>
+          </IonItem>
+        ))}
+      </FormSection>
+    </FormPage>
+  );
+}
+
+/** The placeholder of a catalogued screen that has no screen of its own yet. */
+export function CatalogScreen({ spec }: { spec: ScreenSpec }) {
+  return (
+    <FormPage title={spec.title} trailing={helpButton(spec.id)}>
+      <FormSection header={spec.id} footer="This screen is not available yet.">
+        <IonItem>
+          <IonLabel>Kind</IonLabel>
+          <span slot="end">{spec.kind}</span>
+        </IonItem>
+      </FormSection>
+    </FormPage>
+  );
+}

@@ -1,0 +1,38 @@
+// The screen kit and the screens.
+export {
+  EntryAnchor,
+  EntryLeading,
+  READABLE_WIDTH_PX,
+  ReadableWidth,
+  popoverLayout,
+  presentEntry,
+  usePopoverScope,
+  useScreenContext,
+} from './adaptive';
+export type { Overlay, Rect, ScreenContext, Size } from './adaptive';
+export {
+  ActionRow,
+  BottomBar,
+  FieldRow,
+  FormPage,
+  FormSection,
+  OPTION_PICKER_SIZE,
+  ValueRow,
+  confirm,
+  pickOption,
+  tell,
+  valueFits,
+} from './form_widgets';
+export { HelpButton, HelpScreen, helpButton, helpPages, openHelpPage, withHelp } from './help';
+export { aboutHtml, helpTitle, staysInViewer, unopenedLine } from './help_links';
+export {
+  CatalogScreen,
+  CorvaneBanner,
+  MenuScreen,
+  bannerHeight,
+  pending,
+  pendingText,
+  setMenuServices,
+} from './catalog_screens';
+export type { MenuGps, MenuNight, MenuServices, SettingsAction } from './catalog_screens';
+export { registerShellScreens } from './register_screens';

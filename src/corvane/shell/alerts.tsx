@@ -1,0 +1,87 @@
+// The two alert dialogs through which the app tells and asks the user, in the iPhone's alert style.
+import { useEffect, useRef } from 'react';
+import type { AppLayers } from './app_layers';
+
+interface AlertAction {
+  label: string;
+  answer: boolean;
+  isDefault: boolean;
+}
+
+function AlertDialog({ message, actions, onAnswer, escapeAnswer }: {
+  message: string;
+  actions: AlertAction[];
+  onAnswer: (answer: boolean) => void;
+  /** The answer of the Escape key, or null when Escape does nothing. */
+  escapeAnswer: boolean | null;
+}) {
+  const defaultButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    defaultButton.current?.focus();
+  }, []);
+  return (
+    <div
+      className="cv-alert-barrier"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && escapeAnswer !== null) onAnswer(escapeAnswer);
+      }}
+    >
+      <div className="cv-alert" role="alertdialog" aria-modal="true" aria-describedby="cv-alert-message" data-key="alert">
+        <div className="cv-alert-message" id="cv-alert-message" data-key="alert:message">
+          {message}
+        </div>
+        <div className={`cv-alert-actions cv-alert-actions-${actions.length}`}>
+          {actions.map((a) => (
+            <button
+              key={a.label}
+              type="button"
+              ref={a.isDefault ? defaultButton : undefined}
+              className={a.isDefault ? 'cv-alert-button cv-alert-default' : 'cv-alert-button'}
+              data-key={`alert:${a.label}`}
+              onClick={() => onAnswer(a.answer)}
+            >
+              {a.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A modal alert with the message and one "OK"; completes when OK closes it. A tap outside does nothing. */
+export function tell(layers: AppLayers, message: string): Promise<void> {
+  return new Promise((resolve) => {
+    layers.show((close) => (
+      <AlertDialog
+        message={message}
+        actions={[{ label: 'OK', answer: true, isDefault: true }]}
+        escapeAnswer={null}
+        onAnswer={() => {
+          close();
+          resolve();
+        }}
+      />
+    ));
+  });
+}
+
+/** A modal alert with "Cancel" (false) and "OK" (true, the default); closed any other way it answers false. */
+export function confirm(layers: AppLayers, message: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    layers.show((close) => (
+      <AlertDialog
+        message={message}
+        actions={[
+          { label: 'Cancel', answer: false, isDefault: false },
+          { label: 'OK', answer: true, isDefault: true },
+        ]}
+        escapeAnswer={false}
+        onAnswer={(answer) => {
+          close();
+          resolve(answer);
+        }}
+      />
+    ));
+  });
+}

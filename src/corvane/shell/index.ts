@@ -1,0 +1,24 @@
+// The app shell: navigation stacks, the screen router, the tab shell, the app's own layers and the document scope.
+export { APP_LAYERS_Z_INDEX, AppLayerHost, useAppLayers, useMounted } from './app_layers';
+export type { AppLayers } from './app_layers';
+export { confirm, tell } from './alerts';
+export { TABLET_SHORTER_SIDE_PX, isTabletSize, useIsTablet, useWindowSize } from './adaptive_layout';
+export type { WindowSize } from './adaptive_layout';
+export { DocumentScope, useDocumentScope, useDocumentScopeLookup } from './document_scope';
+export type { NoteSink, ShellDocument } from './document_scope';
+export { BackControl, NavScope, NavStackView, RouteScope, useNavStack, usePageRoute } from './nav_stack';
+export type { NavStack, PageRoute } from './nav_stack';
+export {
+  MissingScreen,
+  PlainPage,
+  ScreenRegistrationError,
+  ScreenRegistry,
+  ScreenRouter,
+  missingScreenText,
+  screenRegistry,
+} from './screen_router';
+export type { ScreenBuilder, ScreenSource, SpecPageBuilder } from './screen_router';
+export { PlatformScope, usePlatformServices } from './platform_scope';
+export type { PlatformServices } from './platform_scope';
+export { MoreScreen, EditTabsScreen, PHONE_BAR_TABS, TABLET_BAR_TABS, TabShell, barTabs, editTabsHint } from './tab_shell';
+export { TAB_ICON_SIZE_PX, TabIcon, tabIconAsset } from './tab_icon';

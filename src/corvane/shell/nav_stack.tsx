@@ -1,0 +1,133 @@
+// One navigation stack (an Ionic nav without URLs) and the route of each page pushed on it, with its result.
+import { IonButton, IonIcon, IonNav } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+
+export interface NavStack {
+  /** Pushes a page; completes when it is removed, with the result it closed with (undefined when none). */
+  push<T = unknown>(render: () => ReactNode): Promise<T | undefined>;
+  /** Pops the top page (nothing at the first page). */
+  pop(): Promise<void>;
+  /** Pops until the first page is on top. */
+  popToRoot(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+}
+
+/** The route of the page being shown: closes it, with a result for whoever pushed it. */
+export interface PageRoute {
+  close(result?: unknown): void;
+  /** Whether the page was pushed (false for a stack's first page). */
+  readonly pushed: boolean;
+}
+
+const NavContext = createContext<NavStack | null>(null);
+const RouteContext = createContext<PageRoute | null>(null);
+
+export function useNavStack(): NavStack {
+  const nav = useContext(NavContext);
+  if (nav === null) throw new Error('useNavStack outside a navigation stack');
+  return nav;
+}
+
+export function usePageRoute(): PageRoute | null {
+  return useContext(RouteContext);
+}
+
+/** Lets a page shown outside the stacks (in a popover) push onto the stack of the page that opened it. */
+export function NavScope({ nav, children }: { nav: NavStack; children: ReactNode }) {
+  return <NavContext.Provider value={nav}>{children}</NavContext.Provider>;
+}
+
+/** Provides a route to a page shown outside a stack (a popover or a sheet). */
+export function RouteScope({ route, children }: { route: PageRoute; children: ReactNode }) {
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
+
+function PushedPage({ render, onGone, route }: { render: () => ReactNode; onGone: () => void; route: PageRoute }) {
+  const gone = useRef(onGone);
+  useEffect(() => () => gone.current(), []);
+  return <RouteContext.Provider value={route}>{render()}</RouteContext.Provider>;
+}
+
+/**
+ * A navigation stack whose first page is root(). The root render is read once: the stack keeps its pages for as
+ * long as it is mounted.
+ */
+export function NavStackView({ root, handle }: {
+  root: () => ReactNode;
+  /** Receives the stack, for its owner (the tab shell pops stacks of positions that are not shown). */
+  handle?: (nav: NavStack | null) => void;
+}) {
+  const element = useRef<HTMLIonNavElement | null>(null);
+  const firstRoot = useRef(root);
+  const rootComponent = useCallback(() => <>{firstRoot.current()}</>, []);
+
+  const nav = useMemo<NavStack>(
+    () => ({
+      push<T>(render: () => ReactNode): Promise<T | undefined> {
+        const el = element.current;
+        if (el === null) return Promise.resolve(undefined);
+        return new Promise<T | undefined>((resolve) => {
+          let result: T | undefined;
+          let closing = false;
+          const route: PageRoute = {
+            pushed: true,
+            close(value?: unknown) {
+              if (closing) return;
+              closing = true;
+              result = value as T | undefined;
+              void el.getLength().then(async (n) => {
+                // Remove this page wherever it is; at the top it leaves with the pop animation.
+                for (let i = n - 1; i > 0; i--) {
+                  const view = await el.getByIndex(i);
+                  if (view?.component === component) {
+                    await (i === n - 1 ? el.pop() : el.removeIndex(i));
+                    return;
+                  }
+                }
+              });
+            },
+          };
+          const component = (): ReactElement => (
+            <PushedPage render={render} route={route} onGone={() => resolve(result)} />
+          );
+          void el.push(component);
+        });
+      },
+      async pop() {
+        const el = element.current;
+        if (el !== null && (await el.canGoBack())) await el.pop();
+      },
+      async popToRoot() {
+        const el = element.current;
+        if (el !== null && (await el.canGoBack())) await el.popToRoot();
+      },
+      async canGoBack() {
+        return element.current !== null && (await element.current.canGoBack());
+      },
+    }),
+    [],
+  );
+  useEffect(() => {
+    handle?.(nav);
+    return () => handle?.(null);
+  }, [handle, nav]);
+
+  return (
+    <NavContext.Provider value={nav}>
+      <IonNav ref={element} root={rootComponent} swipeGesture={false} />
+    </NavContext.Provider>
+  );
+}
+
+/** The automatic back control of a page's bar: shown on a pushed page, it closes the page. */
+export function BackControl() {
+  const route = usePageRoute();
+  if (route === null || !route.pushed) return null;
+  return (
+    <IonButton data-key="nav:back" className="cv-back" onClick={() => route.close()}>
+      <IonIcon slot="start" icon={chevronBack} />
+      Back
+    </IonButton>
+  );
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { MissingScreen, ScreenRegistrationError, ScreenRegistry, missingScreenText } from './screen_router';
+
+const page = () => null;
+
+function keyOf(element: ReactElement): unknown {
+  return (element.props as Record<string, unknown>)['data-key'];
+}
+
+describe('ScreenRegistry resolution order', () => {
+  it('gives the missing page for an id the catalogue lacks, even when a registry holds it', () => {
+    const r = new ScreenRegistry();
+    r.registerBuilt('NoSuchScreen', page);
+    r.registerComputed('NoSuchScreen', page);
+    expect(r.source('NoSuchScreen')).toBe('missing');
+    const built = r.build('NoSuchScreen');
+    expect(built.type).toBe(MissingScreen);
+    expect(keyOf(built)).toBeUndefined();
+    expect(missingScreenText('NoSuchScreen')).toBe('No screen "NoSuchScreen" in the UI map.');
+  });
+
+  it('lets a computed screen win over a built screen of the same id', () => {
+    const r = new ScreenRegistry();
+    r.registerBuilt('Sunrise', page);
+    expect(r.source('Sunrise')).toBe('built');
+    r.registerComputed('Sunrise', page);
+    expect(r.source('Sunrise')).toBe('computed');
+  });
+
+  const fallbacks: [string, string][] = [
+    ['Index', 'menu'],
+    ['Settings', 'menu'],
+    ['Utilities', 'menu'],
+    ['SightReduction', 'catalog'],
+    ['PlotLopInfo', 'catalog'],
+    ['About', 'catalog'],
+  ];
+  it.each(fallbacks)('opens %s, which no registry knows, as a %s page', (id, source) => {
+    expect(new ScreenRegistry().source(id)).toBe(source);
+  });
+
+  it('keys every page it builds "screen:" + id, menus and catalogue pages included', () => {
+    const r = new ScreenRegistry();
+    r.registerBuilt('About', page);
+    for (const id of ['Index', 'About', 'SightReduction']) {
+      const built = r.build(id);
+      expect(isValidElement(built)).toBe(true);
+      expect(keyOf(built)).toBe(`screen:${id}`);
+    }
+  });
+
+  it('hands the catalogue record to the registered menu and catalogue pages', () => {
+    const r = new ScreenRegistry();
+    const seen: string[] = [];
+    r.setMenuPage((spec) => {
+      seen.push(`menu:${spec.id}`);
+      return null;
+    });
+    r.setCatalogPage((spec) => {
+      seen.push(`catalog:${spec.id}`);
+      return null;
+    });
+    for (const id of ['Piloting', 'PlotLopInfo']) {
+      const inner = (r.build(id).props as { children: ReactElement<{ builder: () => unknown }> }).children;
+      inner.props.builder();
+    }
+    expect(seen).toEqual(['menu:Piloting', 'catalog:PlotLopInfo']);
+  });
+
+  it('refuses a second registration of one id', () => {
+    const r = new ScreenRegistry();
+    r.registerBuilt('GPS', page);
+    expect(() => r.registerBuilt('GPS', page)).toThrow(ScreenRegistrationError);
+  });
+
+  it('builds two independent pages for the same id', () => {
+    const r = new ScreenRegistry();
+    expect(r.build('Index')).not.toBe(r.build('Index'));
+  });
+});

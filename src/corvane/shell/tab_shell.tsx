@@ -1,0 +1,236 @@
+// The tab shell: the bar of the first tabs of the stored order (seven on a tablet, four on a phone) and More,
+// each bar position with a navigation stack of its own, the More page and the Configure page.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonReorder,
+  IonReorderGroup,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonTitle,
+  IonToolbar,
+  type ItemReorderEventDetail,
+} from '@ionic/react';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  BAR_HEADING,
+  DEFAULT_TAB_ORDER,
+  MORE_HEADING,
+  reorderShown,
+  shownRows,
+  tabSpec,
+  type TabOrder,
+  type TabSpec,
+} from '../state';
+import { useIsTablet } from './adaptive_layout';
+import { tell } from './alerts';
+import { useAppLayers, useMounted } from './app_layers';
+import { useDocumentScopeLookup } from './document_scope';
+import { NavStackView, RouteScope, useNavStack, type NavStack } from './nav_stack';
+import { ScreenRouter } from './screen_router';
+import { TabIcon } from './tab_icon';
+
+export const TABLET_BAR_TABS = 7;
+export const PHONE_BAR_TABS = 4;
+
+/** Tabs on the bar: seven on a tablet, four on a phone. */
+export function barTabs(isTablet: boolean): number {
+  return isTablet ? TABLET_BAR_TABS : PHONE_BAR_TABS;
+}
+
+export function editTabsHint(n: number): string {
+  return `Drag ≡ to reorder. The first ${n === 7 ? 'seven' : 'four'} are on the tab bar.`;
+}
+
+const sameOrder = (a: readonly number[], b: readonly number[]) => a.join(',') === b.join(',');
+
+export function TabShell({ order }: { order: TabOrder }) {
+  const [tabOrder, setTabOrder] = useState<number[]>(() => order.load());
+  const n = barTabs(useIsTablet());
+  const layers = useAppLayers();
+  const mounted = useMounted();
+  const current = useRef(0);
+  const stacks = useRef(new Map<number, NavStack>());
+
+  const onTap = (i: number) => {
+    if (i === current.current) void stacks.current.get(i)?.popToRoot();
+    current.current = i;
+  };
+
+  const edit = useCallback(async () => {
+    const result = await new Promise<number[] | undefined>((resolve) => {
+      layers.show((close) => (
+        <EditTabsSheet
+          order={tabOrder}
+          barCount={n}
+          onLeave={(edited) => {
+            close();
+            resolve(edited);
+          }}
+        />
+      ));
+    });
+    if (result === undefined || sameOrder(result, tabOrder)) return;
+    order.save(result);
+    current.current = 0;
+    setTabOrder(result);
+  }, [layers, n, order, tabOrder]);
+
+  // The sight selection's notes come here; each is shown once the current work is done, while the shell lives.
+  const store = useDocumentScopeLookup();
+  useEffect(() => {
+    const selection = store?.selection;
+    if (selection === undefined) return;
+    selection.onNote = (text: string) => {
+      setTimeout(() => {
+        if (mounted.current) void tell(layers, text);
+      }, 0);
+    };
+    return () => {
+      selection.onNote = null;
+    };
+  }, [store, layers, mounted]);
+
+  const bar = tabOrder.slice(0, n).map(tabSpec);
+  const more = tabOrder.slice(n).map(tabSpec);
+  const positions = [...bar.map((t, i) => ({ i, tab: t })), { i: n, tab: null }];
+
+  return (
+    <IonTabs key={`${n}:${tabOrder.join(',')}`}>
+      {positions.map(({ i, tab }) => (
+        <IonTab key={i} tab={`position-${i}`}>
+          <NavStackView
+            handle={(nav) => {
+              if (nav === null) stacks.current.delete(i);
+              else stacks.current.set(i, nav);
+            }}
+            root={tab === null ? () => <MoreScreen tabs={more} onEdit={() => void edit()} /> : () => ScreenRouter.build(tab.screen)}
+          />
+        </IonTab>
+      ))}
+      <IonTabBar slot="bottom">
+        {positions.map(({ i, tab }) => (
+          <IonTabButton key={i} tab={`position-${i}`} data-key={tab === null ? 'tab:more' : `tab:${tab.id}`} onClick={() => onTap(i)}>
+            {tab === null ? <IonIcon icon={ellipsisHorizontal} className="cv-tab-icon" aria-hidden="true" /> : <TabIcon tab={tab} />}
+            <IonLabel>{tab === null ? 'More' : tab.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}
+
+/** The tabs beyond the bar; each opens on More's own stack. */
+export function MoreScreen({ tabs, onEdit }: { tabs: readonly TabSpec[]; onEdit: () => void }) {
+  const nav = useNavStack();
+  return (
+    <IonPage data-key="screen:More">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>More</IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-key="more:edit" onClick={onEdit}>
+              Edit
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent color="light">
+        <IonList inset>
+          {tabs.map((tab) => (
+            <IonItem key={tab.id} button detail data-key={`more:${tab.id}`} onClick={() => void nav.push(() => ScreenRouter.build(tab.screen))}>
+              <span slot="start" className="cv-more-icon">
+                <TabIcon tab={tab} />
+              </span>
+              <IonLabel>{tab.label}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The Configure page as a full-screen sheet that slides up above the tab bar. */
+function EditTabsSheet({ order, barCount, onLeave }: { order: readonly number[]; barCount: number; onLeave: (edited?: number[]) => void }) {
+  return (
+    <div
+      className="cv-sheet"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onLeave();
+      }}
+    >
+      <RouteScope route={{ pushed: true, close: (result) => onLeave(result as number[] | undefined) }}>
+        <EditTabsScreen order={order} barCount={barCount} onDone={(edited) => onLeave(edited)} />
+      </RouteScope>
+    </div>
+  );
+}
+
+/** Reorders the tabs by dragging; "Done" answers the edited order, the shell's order is untouched until then. */
+export function EditTabsScreen({ order, barCount, onDone }: { order: readonly number[]; barCount: number; onDone: (edited: number[]) => void }) {
+  const [edited, setEdited] = useState<number[]>(() => [...order]);
+  const rows = shownRows(edited, barCount);
+  const onReorder = (e: CustomEvent<ItemReorderEventDetail>) => {
+    const { from, to } = e.detail;
+    // React owns the rows: the list is drawn anew from the edited order, with the headings placed anew.
+    e.detail.complete(false);
+    setEdited((o) => reorderShown(o, barCount, from, to));
+  };
+  return (
+    <IonPage data-key="screen:EditTabs">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton data-key="edit:reset" onClick={() => setEdited([...DEFAULT_TAB_ORDER])}>
+              Reset
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Configure</IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-key="edit:done" strong onClick={() => onDone(edited)}>
+              Done
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent color="light">
+        <p className="cv-edit-hint" data-key="edit:hint">
+          {editTabsHint(barCount)}
+        </p>
+        <IonList inset>
+          <IonReorderGroup disabled={false} onIonItemReorder={onReorder}>
+            {rows.map((id) =>
+              id === BAR_HEADING || id === MORE_HEADING ? (
+                <div key={id} className="cv-edit-heading" data-key={`edit:heading:${id === BAR_HEADING ? 'bar' : 'more'}`}>
+                  {id === BAR_HEADING ? 'Tab bar' : 'More'}
+                </div>
+              ) : (
+                <IonItem key={id} className="cv-edit-row" data-key={`edit:${id}`}>
+                  <span slot="start" className="cv-more-icon">
+                    <TabIcon tab={tabSpec(id)} />
+                  </span>
+                  <IonLabel className="ion-text-nowrap" data-key={`edit:name:${id}`}>
+                    {tabSpec(id).label}
+                  </IonLabel>
+                  <span slot="end" className="cv-edit-separator" />
+                  <IonReorder slot="end" className="cv-edit-handle" data-key={`edit:handle:${id}`} />
+                </IonItem>
+              ),
+            )}
+          </IonReorderGroup>
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}

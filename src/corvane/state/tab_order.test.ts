@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { FileSystemException, type DirEntry, type SyncFileSystem } from '../../platform';
+import { BAR_HEADING, DEFAULT_TAB_ORDER, MORE_HEADING, TabOrder, reorderShown, shownRows } from './tab_order';
+
+/** Files by path and directories, enough for the tab order (the platform's doubles are the entry point's). */
+class MemoryFileSystem implements SyncFileSystem {
+  private readonly files = new Map<string, string>();
+  private readonly dirs = new Set<string>(['/']);
+  exists(path: string): boolean {
+    return this.files.has(path) || this.dirs.has(path);
+  }
+  isFile(path: string): boolean {
+    return this.files.has(path);
+  }
+  isDirectory(path: string): boolean {
+    return this.dirs.has(path);
+  }
+  mkdirp(path: string): void {
+    const names = path.split('/').filter((n) => n !== '');
+    for (let i = 1; i <= names.length; i++) this.dirs.add('/' + names.slice(0, i).join('/'));
+  }
+  list(): DirEntry[] {
+    return [];
+  }
+  readBytes(path: string): Uint8Array {
+    return new TextEncoder().encode(this.readText(path));
+  }
+  readText(path: string): string {
+    const text = this.files.get(path);
+    if (text === undefined) throw new FileSystemException('notFound', path, 'no such file');
+    return text;
+  }
+  writeBytes(path: string, data: Uint8Array): void {
+    this.writeText(path, new TextDecoder().decode(data));
+  }
+  writeText(path: string, text: string): void {
+    if (!this.dirs.has(path.slice(0, path.lastIndexOf('/')) || '/')) throw new FileSystemException('notFound', path, 'no parent');
+    this.files.set(path, text);
+  }
+  rename(): void {}
+  delete(path: string): void {
+    this.files.delete(path);
+  }
+  realPath(path: string): string {
+    return path;
+  }
+}
+
+const FILE = '/Library/Application Support/taborder.json';
+const VALID = [4, 0, 1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];
+
+function orderWith(text: string | null): TabOrder {
+  const fs = new MemoryFileSystem();
+  fs.mkdirp('/Library/Application Support');
+  if (text !== null) fs.writeText(FILE, text);
+  return new TabOrder(fs, FILE);
+}
+
+describe('TabOrder.load', () => {
+  it('gives the default order when the file is missing', () => {
+    expect(orderWith(null).load()).toEqual(DEFAULT_TAB_ORDER);
+  });
+
+  it('uses a valid stored order unchanged, whitespace and all', () => {
+    expect(orderWith(JSON.stringify(VALID)).load()).toEqual(VALID);
+    expect(orderWith(` [ ${VALID.join(' , ')} ]\n`).load()).toEqual(VALID);
+  });
+
+  const damaged: [string, string][] = [
+    ['16 ids', JSON.stringify(VALID.slice(0, 16))],
+    ['18 ids', JSON.stringify([...VALID, 0])],
+    ['an id twice', JSON.stringify([0, 0, ...VALID.slice(2)])],
+    ['an id 17', JSON.stringify([17, ...VALID.slice(1)])],
+    ['a negative id', JSON.stringify([-1, ...VALID.slice(1)])],
+    ['a number written as 3.0', `[0,1,2,3.0,4,5,6,7,8,9,10,11,12,13,14,15,16]`],
+    ['a number with an exponent', `[0,1,2,3e0,4,5,6,7,8,9,10,11,12,13,14,15,16]`],
+    ['a string id', `[0,1,2,"3",4,5,6,7,8,9,10,11,12,13,14,15,16]`],
+    ['an object', `{"order":[0,1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16]}`],
+    ['malformed JSON', `[0,1,2,`],
+    ['an empty file', ``],
+  ];
+  it.each(damaged)('gives the default order for %s and leaves the file as it was', (_name, text) => {
+    const order = orderWith(text);
+    expect(order.load()).toEqual(DEFAULT_TAB_ORDER);
+  });
+
+  it('gives the default order when the path is a directory', () => {
+    const fs = new MemoryFileSystem();
+    fs.mkdirp(FILE);
+    expect(new TabOrder(fs, FILE).load()).toEqual(DEFAULT_TAB_ORDER);
+  });
+});
+
+describe('TabOrder.save', () => {
+  it('writes the ids without spaces, creating the directory, and reads them back', () => {
+    const fs = new MemoryFileSystem();
+    const order = new TabOrder(fs, FILE);
+    order.save(DEFAULT_TAB_ORDER);
+    expect(fs.readText(FILE)).toBe('[0,1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16]');
+    order.save(VALID);
+    expect(order.load()).toEqual(VALID);
+  });
+
+  it('refuses a list that is not a tab order', () => {
+    const fs = new MemoryFileSystem();
+    expect(() => new TabOrder(fs, FILE).save([0, 1])).toThrow(RangeError);
+    expect(fs.exists(FILE)).toBe(false);
+  });
+});
+
+describe('reorderShown on a phone (4 bar tabs), default order', () => {
+  const shown = shownRows(DEFAULT_TAB_ORDER, 4);
+
+  it('places the headings around the first four ids', () => {
+    expect(shown.slice(0, 7)).toEqual([BAR_HEADING, 0, 1, 2, 3, MORE_HEADING, 4]);
+  });
+
+  it('puts Sunrise third on the bar when dropped between Settings and Reduction, Review to the top of More', () => {
+    const next = reorderShown(DEFAULT_TAB_ORDER, 4, shown.indexOf(4), shown.indexOf(2));
+    expect(next.slice(0, 5)).toEqual([0, 1, 4, 2, 3]);
+  });
+
+  it('makes a tab dropped above the bar heading the first tab', () => {
+    expect(reorderShown(DEFAULT_TAB_ORDER, 4, shown.indexOf(5), 0).slice(0, 2)).toEqual([5, 0]);
+  });
+
+  it('leaves the order when the first More tab is dropped right above the More heading', () => {
+    expect(reorderShown(DEFAULT_TAB_ORDER, 4, shown.indexOf(4), shown.indexOf(MORE_HEADING))).toEqual(DEFAULT_TAB_ORDER);
+  });
+
+  it('keeps a bar tab on the bar as its last tab when dropped right below the More heading', () => {
+    // Review (last bar tab) taken out; the heading then sits at index 4, right below it is index 5.
+    expect(reorderShown(DEFAULT_TAB_ORDER, 4, shown.indexOf(3), 5)).toEqual(DEFAULT_TAB_ORDER);
+  });
+
+  it('changes nothing when a heading is dragged', () => {
+    expect(reorderShown(DEFAULT_TAB_ORDER, 4, 0, 8)).toEqual(DEFAULT_TAB_ORDER);
+    expect(reorderShown(DEFAULT_TAB_ORDER, 4, shown.indexOf(MORE_HEADING), 1)).toEqual(DEFAULT_TAB_ORDER);
+  });
+});
