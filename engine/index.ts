@@ -14,6 +14,7 @@ import { usnoFunctions } from './fixes/usno';
 import { siteredFunctions } from './reduction/sitered';
 import { sailingFunctions } from './sailings/functions';
 import { twoBodyFunctions } from './two_body/cv_two_body';
+import { almanacQuestionFunctions } from './almanac_questions/functions';
 
 export const cvengine = {
   ...engineFunctions,
@@ -31,6 +32,7 @@ export const cvengine = {
   ...siteanaFunctions,
   ...sailingFunctions,
   ...twoBodyFunctions,
+  ...almanacQuestionFunctions,
 };
 
 export type CvEngine = typeof cvengine;
