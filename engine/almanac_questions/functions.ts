@@ -1,6 +1,10 @@
 // The almanac questions' cv_e_ functions, registered together in the engine.
+import { findutFunctions } from './findut';
+import { precompFunctions } from './precomp';
 import { sunriseFunctions } from './sunrise';
 
 export const almanacQuestionFunctions = {
   ...sunriseFunctions,
+  ...precompFunctions,
+  ...findutFunctions,
 };

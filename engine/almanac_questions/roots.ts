@@ -43,6 +43,17 @@ function vertex(x0: number, y0: number, x1: number, y1: number, x2: number, y2: 
   return x1 - 0.5 * ((x1 - x0) ** 2 * (y1 - y2) - (x1 - x2) ** 2 * (y1 - y0)) / d;
 }
 
+/** `y` sampled at n + 1 equal steps over [t0, t1]. */
+export function sampleCurve(y: (t: number) => number, t0: number, t1: number, n: number): Curve {
+  const t: number[] = [];
+  const v: number[] = [];
+  for (let i = 0; i <= n; i++) {
+    t.push(t0 + ((t1 - t0) * i) / n);
+    v.push(y(t[i]));
+  }
+  return { t, y: v };
+}
+
 /**
  * `y` sampled at n + 1 equal steps over [t0, t1], with each turning point between samples added: located by a
  * parabola through the three samples about it, then by one through points `fineStep` either side of that
@@ -50,12 +61,7 @@ function vertex(x0: number, y0: number, x1: number, y1: number, x2: number, y2: 
  * crossing near a turning point is missed only when the curve grazes the level by less than that.
  */
 export function sampleWithTurns(y: (t: number) => number, t0: number, t1: number, n: number, fineStep: number): Curve {
-  const t: number[] = [];
-  const v: number[] = [];
-  for (let i = 0; i <= n; i++) {
-    t.push(t0 + ((t1 - t0) * i) / n);
-    v.push(y(t[i]));
-  }
+  const { t, y: v } = sampleCurve(y, t0, t1, n);
   const turns: [number, number][] = [];
   for (let i = 1; i < n; i++) {
     if ((v[i] - v[i - 1]) * (v[i + 1] - v[i]) >= 0) continue;

@@ -66,3 +66,15 @@ export { sightRange } from './sight_range';
 export { Calc } from './calc_sight';
 export { LopPlot, RunningIntercept, SightAnalysis, SightReduction, UsnoFix } from './calc_sight_records';
 export type { AnalysisRow, LopLine, UsnoEntry } from './calc_sight_records';
+export {
+  Ephemeris,
+  FoundUt,
+  LunarPass,
+  MerPassPosition,
+  MoonriseTimes,
+  PolarisLat,
+  StarIdResult,
+  SunriseTimes,
+  almanacCalcs,
+} from './calc_almanac';
+export type { StarCandidate } from './calc_almanac';
