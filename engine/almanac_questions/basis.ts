@@ -129,5 +129,6 @@ export function observedHo(o: Observer, code: number, hsDeg: number, place: Body
   if (!(c.haDeg >= MIN_APPARENT_ALTITUDE_DEG)) {
     fail(Status.rejected, `the apparent altitude ${c.haDeg.toFixed(2)}° is too far below the horizon to correct`);
   }
+  if (!(c.hoDeg <= 90)) fail(Status.rejected, `the observed altitude ${c.hoDeg.toFixed(2)}° lies beyond the zenith`);
   return c.hoDeg;
 }

@@ -1,5 +1,6 @@
 // The almanac questions' cv_e_ functions, registered together in the engine.
 import { findutFunctions } from './findut';
+import { latitudeFunctions } from './latitude';
 import { precompFunctions } from './precomp';
 import { sunriseFunctions } from './sunrise';
 
@@ -7,4 +8,5 @@ export const almanacQuestionFunctions = {
   ...sunriseFunctions,
   ...precompFunctions,
   ...findutFunctions,
+  ...latitudeFunctions,
 };
