@@ -1,6 +1,7 @@
 // The almanac questions' cv_e_ functions, registered together in the engine.
 import { findutFunctions } from './findut';
 import { latitudeFunctions } from './latitude';
+import { moonriseFunctions } from './moonrise';
 import { precompFunctions } from './precomp';
 import { sunriseFunctions } from './sunrise';
 
@@ -9,4 +10,5 @@ export const almanacQuestionFunctions = {
   ...precompFunctions,
   ...findutFunctions,
   ...latitudeFunctions,
+  ...moonriseFunctions,
 };

@@ -6,6 +6,8 @@ day searched is local mean time 0 h to 24 h at the DR longitude, as the engine s
 first of its kind after local mean midnight when it comes before the next one, else null (no event that day).
 Definitions, the engine's own: no refraction model (pressure 0), sea-level eye (elevation 0);
   sunrise and sunset, moonrise and moonset: the upper limb at -0:34 (the Almanac's 34' of refraction);
+  a moonrise or moonset that PyEphem's search misses where the Moon grazes the horizon is taken from its
+  altitudes sampled every 2 minutes;
   civil and nautical twilight: the Sun's centre at -6 and -12 degrees;
   local apparent noon: the Sun's upper transit.
 Turning altitudes: the Sun's geometric altitude at the lower transits either side of the day and the upper one.
@@ -32,6 +34,34 @@ def event(obs, body, start, horizon, use_center, rising):
     except (ephem.AlwaysUpError, ephem.NeverUpError):
         return None
     return float(when) if float(when) < start + 1 else None
+
+
+def upper_limb_minutes(obs, moon, when):
+    obs.date = when
+    moon.compute(obs)
+    return (float(moon.alt) + float(moon.radius)) * 10800 / 3.141592653589793 + 34
+
+
+def sampled_moon_events(obs, moon, start):
+    """First rise and first set of the upper limb at -34', from PyEphem's altitudes every 2 minutes, bisected."""
+    found = [None, None]
+    step = 2 / 1440
+    before = upper_limb_minutes(obs, moon, start)
+    for k in range(1, 721):
+        t = start + k * step
+        now = upper_limb_minutes(obs, moon, t)
+        kind = 0 if before < 0 <= now else 1 if now < 0 <= before else None
+        if kind is not None and found[kind] is None:
+            a, b = t - step, t
+            for _ in range(30):
+                m = (a + b) / 2
+                if (upper_limb_minutes(obs, moon, m) < 0) == (kind == 0):
+                    a = m
+                else:
+                    b = m
+            found[kind] = (a + b) / 2
+        before = now
+    return found
 
 
 def hours(when, day0):
@@ -70,6 +100,12 @@ def case(rng, lat):
         sun.compute(obs)
         row['turnAlt'].append(round(float(sun.alt) * 180 / 3.141592653589793, 4))
     row['moon'] = [hours(event(obs, moon, start, '-0:34', False, r), day0) for r in (True, False)]
+    sampled = sampled_moon_events(obs, moon, start)
+    for i in (0, 1):
+        # PyEphem's own search misses a rise and set a few minutes apart where the Moon grazes the horizon;
+        # the sampled altitudes find them.
+        if row['moon'][i] is None and sampled[i] is not None:
+            row['moon'][i] = hours(sampled[i], day0)
     noon = start + 0.5
     obs.date = noon
     moon.compute(obs)
