@@ -3,6 +3,7 @@ import { findutFunctions } from './findut';
 import { latitudeFunctions } from './latitude';
 import { moonriseFunctions } from './moonrise';
 import { precompFunctions } from './precomp';
+import { staridFunctions } from './starid';
 import { sunriseFunctions } from './sunrise';
 
 export const almanacQuestionFunctions = {
@@ -11,4 +12,5 @@ export const almanacQuestionFunctions = {
   ...findutFunctions,
   ...latitudeFunctions,
   ...moonriseFunctions,
+  ...staridFunctions,
 };
