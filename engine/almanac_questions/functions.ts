@@ -1,6 +1,7 @@
 // The almanac questions' cv_e_ functions, registered together in the engine.
 import { findutFunctions } from './findut';
 import { latitudeFunctions } from './latitude';
+import { lunarsFunctions } from './lunars';
 import { moonriseFunctions } from './moonrise';
 import { precompFunctions } from './precomp';
 import { staridFunctions } from './starid';
@@ -13,4 +14,5 @@ export const almanacQuestionFunctions = {
   ...latitudeFunctions,
   ...moonriseFunctions,
   ...staridFunctions,
+  ...lunarsFunctions,
 };

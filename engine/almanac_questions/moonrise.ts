@@ -1,8 +1,9 @@
 // Moonrise and moonset on the settings' date at the DR, with the Moon's phase and age.
-import { type QuestionBasis, hcZnOf, jdOfLocalMean, placeOf, readBasis, watchOfJd } from './basis';
+import { type QuestionBasis, jdOfLocalMean, placeOf, readBasis, watchOfJd } from './basis';
 import { HORIZON_REFRACTION_DEG } from './sunrise';
 import { MoonriseOutcome } from './outcomes';
 import { crossingsOf, rootIn, sampleWithTurns } from './roots';
+import { topocentricView } from './topocentric';
 import { type BodyPlace } from '../core/almanac_port';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status } from '../core/status';
@@ -11,24 +12,15 @@ import { DEG, atan2Deg, cosDeg, reduce180, reduce360, sinDeg } from '../reductio
 
 const SUN = 1;
 const MOON = 3;
-const EARTH_FLATTENING = 1 / 298.257223563;
 /** Events to 0.01 s. */
 const TOL_HOURS = 0.01 / 3600;
 /** The mean synodic month, days: the first guess of the age, refined to the conjunction. */
 const SYNODIC_DAYS = 29.530589;
 
-/**
- * The topocentric altitude of the Moon's upper limb, degrees, without refraction: the observer at radius
- * 1 − f sin²φ of the equatorial radius below the Moon's geocentric direction (the offset of the geocentric
- * latitude moves the altitude by under 0.1″ at the horizon), the semi-diameter scaled to the topocentric distance.
- */
+/** The topocentric altitude of the Moon's upper limb, degrees, without refraction. */
 export function moonUpperLimbDeg(p: BodyPlace, latDeg: number, lonDeg: number): number {
-  const h = hcZnOf(p, latDeg, lonDeg).hcDeg;
-  const r = 1 / Math.sin(p.hpDeg * DEG);
-  const up = r * sinDeg(h) - (1 - EARTH_FLATTENING * sinDeg(latDeg) ** 2);
-  const across = r * cosDeg(h);
-  const topoSd = Math.asin(Math.min(1, (Math.sin(p.sdDeg * DEG) * r) / Math.hypot(up, across))) / DEG;
-  return atan2Deg(up, across) + topoSd;
+  const v = topocentricView(p, latDeg, lonDeg);
+  return v.altDeg + v.sdDeg;
 }
 
 /** Ecliptic longitude of date of a place, degrees, with the mean obliquity (nutation in it moves this < 0.003°). */
