@@ -14,7 +14,7 @@ import { requireFinite } from '../reduction/sight';
 
 const MOON = 3;
 export const LUNAR_VALUES = 6;
-/** The search for the time of the distance: at most 12 Newton steps of at most 6 h, to 0.0001 s. */
+/** The search for the time of the distance: at most 12 steps of at most 6 h, to 0.0001 s. */
 const MAX_STEPS = 12;
 const MAX_STEP_HOURS = 6;
 const TOL_HOURS = 1e-4 / 3600;
@@ -106,17 +106,19 @@ export function lunarPass(doc: number, limb: number, time: number, dsDeg: number
 
   const distanceAt = (hours: number) => arcBetweenDeg(placeOf(MOON, jd + hours / 24), placeOf(body, jd + hours / 24));
   const rateAt = (hours: number) => (distanceAt(hours + DIFF_HOURS) - distanceAt(hours - DIFF_HOURS)) / (2 * DIFF_HOURS);
+  // Chord steps with the rate at the watch time: the rate changes by under 1 % in an hour, so each step gains
+  // two digits or more.
+  const rate0 = rateAt(0);
+  if (!(Math.abs(rate0) >= MIN_RATE_DEG_PER_HOUR)) fail(Status.rejected, 'the lunar distance hardly changes at this time, so it fixes no time');
   let t = 0;
-  let rate = rateAt(0);
   let settled = false;
   for (let i = 0; i < MAX_STEPS && !settled; i++) {
-    if (!(Math.abs(rate) >= MIN_RATE_DEG_PER_HOUR)) fail(Status.rejected, 'the lunar distance hardly changes at this time, so it fixes no time');
-    const step = Math.max(-MAX_STEP_HOURS, Math.min(MAX_STEP_HOURS, (cleared - distanceAt(t)) / rate));
+    const step = Math.max(-MAX_STEP_HOURS, Math.min(MAX_STEP_HOURS, (cleared - distanceAt(t)) / rate0));
     t += step;
-    rate = rateAt(t);
     settled = Math.abs(step) < TOL_HOURS;
   }
   if (!settled) fail(Status.rejected, 'no time gives the cleared lunar distance near the watch time');
+  const rate = rateAt(t);
   return { values: [cleared, t, moon.aDeg, other.aDeg, 60 / rate, distanceAt(0)], outcome: LunarOutcome.ok };
 }
 
