@@ -4,7 +4,7 @@ import { almanac, type BodyPlace } from '../core/almanac_port';
 import { Status, fail } from '../core/status';
 import { type EngineDocument } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { reduce360 } from '../reduction/angles';
+import { reduce180, reduce360 } from '../reduction/angles';
 import { almanacCode, bodyClassOf, foldLimb, hasLimb, limbOfCode } from '../reduction/body_code';
 import { BodyClass, MIN_APPARENT_ALTITUDE_DEG, dipDeg, dipShortDeg, observedAltitude } from '../reduction/corrections';
 import { requireFinite } from '../reduction/sight';
@@ -21,7 +21,7 @@ export interface QuestionBasis {
   offsetHours: number;
   /** DR latitude, degrees [−90, 90], north positive. */
   latDeg: number;
-  /** DR longitude, degrees, east positive (any finite value; reduced where it is used). */
+  /** DR longitude, degrees, east positive, (−180, 180]. */
   lonDeg: number;
 }
 
@@ -43,7 +43,7 @@ export function readBasis(doc: EngineDocument): QuestionBasis {
     jd0: dayNumber(date.year, date.month, date.day) - 0.5,
     offsetHours: requireFinite(s[Setting.zdHours], 'the zone description') + requireFinite(s[Setting.weHours], 'the watch error'),
     latDeg,
-    lonDeg: requireFinite(s[Setting.drLonDeg], 'the DR longitude'),
+    lonDeg: reduce180(requireFinite(s[Setting.drLonDeg], 'the DR longitude')),
   };
 }
 
@@ -62,14 +62,28 @@ export function jdOfLocalMean(b: QuestionBasis, lmtHours: number): number {
   return b.jd0 + (lmtHours - b.lonDeg / 15) / 24;
 }
 
-/** The sextant, eye and air of an observation. */
-export interface Observer {
+/** The sextant's index correction and the air, which every sextant angle needs. */
+export interface SextantAndAir {
   /** Index correction, degrees. */
   icDeg: number;
-  /** Dip of the horizon used (sea horizon, or the shore line with Dip Short on), degrees. */
-  dipDeg: number;
   tempC: number;
   presMb: number;
+}
+
+/** Reads IC (5), temperature (2) and pressure (3). */
+export function readSextantAndAir(doc: EngineDocument): SextantAndAir {
+  const s = doc.settings;
+  return {
+    icDeg: requireFinite(s[Setting.icDeg], 'the index correction'),
+    tempC: requireFinite(s[Setting.tempC], 'the temperature'),
+    presMb: requireFinite(s[Setting.presMb], 'the pressure'),
+  };
+}
+
+/** The sextant, eye and air of an altitude. */
+export interface Observer extends SextantAndAir {
+  /** Dip of the horizon used (sea horizon, or the shore line with Dip Short on), degrees. */
+  dipDeg: number;
   /** −1 lower, 0 centre, 1 upper limb, from settings index 1; null when the slot holds none of them. */
   limb: number | null;
 }
@@ -86,10 +100,8 @@ export function readObserver(doc: EngineDocument, shoreNm: number): Observer {
   if (dipShort && !(shoreNm > 0 && Number.isFinite(shoreNm))) fail(Status.rejected, SHORE_NEEDED_TEXT);
   const limb = Math.trunc(s[Setting.limb]);
   return {
-    icDeg: requireFinite(s[Setting.icDeg], 'the index correction'),
+    ...readSextantAndAir(doc),
     dipDeg: dipShort ? dipShortDeg(heMetres, shoreNm) : dipDeg(heMetres),
-    tempC: requireFinite(s[Setting.tempC], 'the temperature'),
-    presMb: requireFinite(s[Setting.presMb], 'the pressure'),
     limb: limb === -1 || limb === 0 || limb === 1 ? limb : null,
   };
 }

@@ -82,7 +82,8 @@ describe('cv_e_lunars on lunars made from the almanac', () => {
     const jd = jdOn17(ut);
     const ds = measuredLunar(body, lat, lon, jd, (limb & 2) !== 0, (limb & 1) !== 0);
     const zd = -Math.round(lon / 15);
-    const { handle } = testDoc({ drLatDeg: lat, drLonDeg: lon, zdHours: zd, heMetres: 0, ...AIR, ...QUARTER });
+    // Dip Short on and the eye high change nothing: a lunar has no horizon.
+    const { handle } = testDoc({ drLatDeg: lat, drLonDeg: lon, zdHours: zd, heMetres: 12, dipShort: 1, ...AIR, ...QUARTER });
     const r = runOn((c) => cv_e_lunars(c, handle, limb, ut - zd, ds, body));
     expect(r.status === 0 ? '' : lastError()).toBe('');
     expect(r.outcome[5]).toBe(0);

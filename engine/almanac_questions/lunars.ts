@@ -1,6 +1,6 @@
 // One pass of a lunar distance: clear the measured distance rigorously at the DR, then find the UT at which the
 // Moon's geocentric distance from the other body equals the cleared one.
-import { type QuestionBasis, jdOfWatch, placeOf, readBasis, readObserver } from './basis';
+import { type QuestionBasis, jdOfWatch, placeOf, readBasis, readSextantAndAir } from './basis';
 import { LunarOutcome } from './outcomes';
 import { type TopocentricView, topocentricView } from './topocentric';
 import { type BodyPlace } from '../core/almanac_port';
@@ -52,7 +52,8 @@ function seen(p: BodyPlace, b: QuestionBasis, tempC: number, presMb: number): Se
 
 /**
  * The semi-diameter toward the other body, degrees: refraction lifts the lower limb more than the upper, so the
- * vertical radius shrinks by dR/da (up to 0.3′ at 5° altitude); q is the angle at the body between the vertical
+ * vertical radius shrinks by a fraction −dR/da (about 0.4′ of the Sun's at 5° of altitude, under 0.1′ above 15°);
+ * q is the angle at the body between the vertical
  * and the arc to the other body.
  */
 function sdToward(s: Seen, other: Seen, distanceDeg: number): number {
@@ -87,7 +88,8 @@ function clearedDistance(dsDeg: number, icDeg: number, limb: number, moon: Seen,
 export function lunarPass(doc: number, limb: number, time: number, dsDeg: number, body: number): { values: number[]; outcome: number } {
   const d = docs.get(doc);
   const basis = readBasis(d);
-  const o = readObserver(d, 0);
+  // A lunar distance is measured between two bodies: no horizon, so no dip and no shore distance.
+  const o = readSextantAndAir(d);
   if (!Number.isInteger(limb) || limb < 0 || limb > 3) fail(Status.rejected, `the lunar limb code must be 0 to 3, not ${limb}`);
   requireFinite(dsDeg, 'the lunar distance');
   if (!(dsDeg > 0 && dsDeg < 180)) fail(Status.rejected, `the lunar distance must lie between 0° and 180°, not ${dsDeg}°`);

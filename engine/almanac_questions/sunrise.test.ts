@@ -71,6 +71,9 @@ describe('cv_e_sunrise against PyEphem', () => {
     for (let i = 0; i < 7; i++) expect(zone.values[i]).toBeCloseTo(ut.values[i] - 5, 9);
     // The evening of the local date, in UT, falls on the next UT day.
     expect(ut.values[3]).toBeGreaterThan(24);
+    // A longitude a turn away is the same meridian and the same local day.
+    const turned = sunriseAt([1990, 6, 25], 40.9, -74.3 + 360, 0);
+    for (let i = 0; i < 15; i++) expect(turned.values[i]).toBeCloseTo(ut.values[i], 9);
   });
 });
 
