@@ -53,8 +53,7 @@ function seen(p: BodyPlace, b: QuestionBasis, tempC: number, presMb: number): Se
 /**
  * The semi-diameter toward the other body, degrees: refraction lifts the lower limb more than the upper, so the
  * vertical radius shrinks by a fraction −dR/da (about 0.4′ of the Sun's at 5° of altitude, under 0.1′ above 15°);
- * q is the angle at the body between the vertical
- * and the arc to the other body.
+ * q is the angle at the body between the vertical and the arc to the other body.
  */
 function sdToward(s: Seen, other: Seen, distanceDeg: number): number {
   const cosQ = (sinDeg(other.aDeg) - sinDeg(s.aDeg) * cosDeg(distanceDeg)) / (cosDeg(s.aDeg) * sinDeg(distanceDeg));
