@@ -20,6 +20,7 @@ import { pilotingFunctions } from './piloting/functions';
 import { sailingFunctions } from './sailings/functions';
 import { threeBodyFunctions } from './three_body/functions';
 import { twoBodyFunctions } from './two_body/cv_two_body';
+import { almanacQuestionFunctions } from './almanac_questions/functions';
 
 export const cvengine = {
   ...engineFunctions,
@@ -43,6 +44,7 @@ export const cvengine = {
   ...twoBodyFunctions,
   ...skyPlanFunctions,
   ...tnsFunctions,
+  ...almanacQuestionFunctions,
 };
 
 export type CvEngine = typeof cvengine;

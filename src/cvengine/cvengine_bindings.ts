@@ -62,6 +62,16 @@ export interface CvEngineLibrary {
   cv_star_alias_of(star: number, alias: CvI32): number;
   cv_almanac(year: number, month: number, day: number, out5: CvF64, utHours: number, body: number): number;
 
+  // Almanac questions (calculations on the settings' date and DR; times in watch-time hours).
+  cv_e_findut(calc: number, doc: number, time: number, body: number, hs: number, shore: number): number;
+  cv_e_latmer(calc: number, doc: number, south: number, time: number, hs: number, shore: number): number;
+  cv_e_latpol(calc: number, doc: number, time: number, hs: number, shore: number): number;
+  cv_e_precomp(calc: number, doc: number, time: number, body: number): number;
+  cv_e_starid(calc: number, doc: number, time: number, hs: number, bearing: number, shore: number): number;
+  cv_e_lunars(calc: number, doc: number, limb: number, time: number, distance: number, body: number): number;
+  cv_e_sunrise(calc: number, doc: number): number;
+  cv_e_mnrise(calc: number, doc: number): number;
+
   // Magnetic model.
   cv_magvar(
     year: number,

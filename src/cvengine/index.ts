@@ -74,3 +74,15 @@ export type { VanAllenDefaultDr, VanAllenDrTime, VanAllenPickAnswer } from './tw
 export { PlanBody, PlanTriad, SkyPlan } from './sky_plan';
 export { Tns, TnsPick } from './tns';
 export type { TnsPickAnswer } from './tns';
+export {
+  Ephemeris,
+  FoundUt,
+  LunarPass,
+  MerPassPosition,
+  MoonriseTimes,
+  PolarisLat,
+  StarIdResult,
+  SunriseTimes,
+  almanacCalcs,
+} from './calc_almanac';
+export type { StarCandidate } from './calc_almanac';
