@@ -13,7 +13,7 @@ import { Setting } from '../doc/settings_index';
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
 
 export const NO_POSITIONS_TEXT = 'The almanac has no positions for this body, so it cannot be computed.';
-const SHORE_NEEDED_TEXT = 'Dip Short is on, so enter the distance to shore in nautical miles.';
+export const SHORE_NEEDED_TEXT = 'Dip Short is on, so enter the distance to shore in nautical miles.';
 
 /** The body's place from the almanac; a body it has no positions for is refused (status 5). */
 function almanacPosition(code: number, jdUT: number): BodyPosition {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CalcResult, CalcStatus } from './calc';
 import {
-  Ephemeris, FoundUt, LunarPass, MerPassPosition, MoonriseTimes, PolarisLat, StarIdResult, SunriseTimes, almanacCalcs,
+  Ephemeris, FoundUt, LunarPass, MerPassPosition, MoonriseTimes, PolarisLat, StarIdResult, SunriseTimes, 
 } from './calc_almanac';
 import { CvDoc } from './cv_doc';
 import { CvArgumentError } from './errors';
 import { LunarResult, MoonriseResult, ZnResult } from './outcome';
 import { useFakeEngine } from './testing/use_fake_engine';
+import { Calc } from './calc_sight';
 
 const fake = useFakeEngine();
 const ZEROS = [0, 0, 0, 0, 0, 0, 0, 0, 0];
@@ -78,15 +79,15 @@ describe('almanac result records', () => {
 
 describe('almanac wrappers', () => {
   it.each([
-    ['findut', 'cv_e_findut', (d: CvDoc) => almanacCalcs.findut(d, 9.5, 1.1, 30, 1.5), [9.5, 1.1, 30, 1.5]],
-    ['latmer south', 'cv_e_latmer', (d: CvDoc) => almanacCalcs.latmer(d, true, 12, 50, 0), [1, 12, 50, 0]],
-    ['latmer north', 'cv_e_latmer', (d: CvDoc) => almanacCalcs.latmer(d, false, 12, 50, 0), [0, 12, 50, 0]],
-    ['latpol', 'cv_e_latpol', (d: CvDoc) => almanacCalcs.latpol(d, 5, 40, 2), [5, 40, 2]],
-    ['precomp', 'cv_e_precomp', (d: CvDoc) => almanacCalcs.precomp(d, 5, 2.058), [5, 2.058]],
-    ['starid', 'cv_e_starid', (d: CvDoc) => almanacCalcs.starid(d, 5, 40, 123, 0), [5, 40, 123, 0]],
-    ['lunars', 'cv_e_lunars', (d: CvDoc) => almanacCalcs.lunars(d, 3, 5, 45.5, 2.018), [3, 5, 45.5, 2.018]],
-    ['sunrise', 'cv_e_sunrise', (d: CvDoc) => almanacCalcs.sunrise(d), []],
-    ['mnrise', 'cv_e_mnrise', (d: CvDoc) => almanacCalcs.mnrise(d), []],
+    ['findut', 'cv_e_findut', (d: CvDoc) => Calc.findut(d, 9.5, 1.1, 30, 1.5), [9.5, 1.1, 30, 1.5]],
+    ['latmer south', 'cv_e_latmer', (d: CvDoc) => Calc.latmer(d, true, 12, 50, 0), [1, 12, 50, 0]],
+    ['latmer north', 'cv_e_latmer', (d: CvDoc) => Calc.latmer(d, false, 12, 50, 0), [0, 12, 50, 0]],
+    ['latpol', 'cv_e_latpol', (d: CvDoc) => Calc.latpol(d, 5, 40, 2), [5, 40, 2]],
+    ['precomp', 'cv_e_precomp', (d: CvDoc) => Calc.precomp(d, 5, 2.058), [5, 2.058]],
+    ['starid', 'cv_e_starid', (d: CvDoc) => Calc.starid(d, 5, 40, 123, 0), [5, 40, 123, 0]],
+    ['lunars', 'cv_e_lunars', (d: CvDoc) => Calc.lunars(d, 3, 5, 45.5, 2.018), [3, 5, 45.5, 2.018]],
+    ['sunrise', 'cv_e_sunrise', (d: CvDoc) => Calc.sunrise(d), []],
+    ['mnrise', 'cv_e_mnrise', (d: CvDoc) => Calc.mnrise(d), []],
   ] as const)('%s passes the handle, the document and its arguments in order', (_name, symbol, call, args) => {
     fake().statuses(symbol, 0);
     withDoc((doc) => {
@@ -109,15 +110,15 @@ describe('almanac wrappers', () => {
       return 0;
     });
     withDoc((doc) => {
-      expect(almanacCalcs.mnrise(doc).moonriseResult).toBe(MoonriseResult.cannotCompute);
-      const pre = almanacCalcs.precomp(doc, 5, 1);
+      expect(Calc.mnrise(doc).moonriseResult).toBe(MoonriseResult.cannotCompute);
+      const pre = Calc.precomp(doc, 5, 1);
       expect(pre.znResult).toBe(ZnResult.zenith);
       expect(Ephemeris.of(pre)?.hc).toBe(90);
     });
   });
 
   it('refuses a limb code that is no 32-bit integer before the call', () => {
-    withDoc((doc) => expect(() => almanacCalcs.lunars(doc, NaN, 5, 45, 1)).toThrow(CvArgumentError));
+    withDoc((doc) => expect(() => Calc.lunars(doc, NaN, 5, 45, 1)).toThrow(CvArgumentError));
     expect(fake().callsOf('cv_e_lunars')).toEqual([]);
   });
 });

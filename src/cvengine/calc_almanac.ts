@@ -6,49 +6,51 @@ import { _int32 } from './cvengine';
 import { _bind } from './library';
 import { LunarResult } from './outcome';
 
-/** The almanac questions, each one engine calculation; read the answers with the records below. */
-export const almanacCalcs = {
+/** The almanac questions; `Calc` carries them with the other calculations. */
+export class AlmanacCalc {
+  protected constructor() {}
+
   /** UT by known position: watch time `time` (hours) as a guess, body code, Hs (degrees), shore distance (nm). */
-  findut(doc: CvDoc, time: number, body: number, hs: number, shore: number): CalcResult {
+  static findut(doc: CvDoc, time: number, body: number, hs: number, shore: number): CalcResult {
     return _calc((h) => _bind('cv_e_findut')(h, doc._doc, time, body, hs, shore));
-  },
+  }
 
   /** Position by the Sun's meridian passage; `south` when the altitude was measured toward the south. */
-  latmer(doc: CvDoc, south: boolean, time: number, hs: number, shore: number): CalcResult {
+  static latmer(doc: CvDoc, south: boolean, time: number, hs: number, shore: number): CalcResult {
     return _calc((h) => _bind('cv_e_latmer')(h, doc._doc, south ? 1 : 0, time, hs, shore));
-  },
+  }
 
   /** Latitude by Polaris at watch time `time` from Hs (degrees). */
-  latpol(doc: CvDoc, time: number, hs: number, shore: number): CalcResult {
+  static latpol(doc: CvDoc, time: number, hs: number, shore: number): CalcResult {
     return _calc((h) => _bind('cv_e_latpol')(h, doc._doc, time, hs, shore));
-  },
+  }
 
   /** The ephemeris of a body at watch time `time` seen from the DR; read `znResult` whatever the status. */
-  precomp(doc: CvDoc, time: number, body: number): CalcResult {
+  static precomp(doc: CvDoc, time: number, body: number): CalcResult {
     return _calc((h) => _bind('cv_e_precomp')(h, doc._doc, time, body));
-  },
+  }
 
   /** Star and planet identification from Hs and the observed bearing (degrees, magnetic when a variation is set). */
-  starid(doc: CvDoc, time: number, hs: number, bearing: number, shore: number): CalcResult {
+  static starid(doc: CvDoc, time: number, hs: number, bearing: number, shore: number): CalcResult {
     return _calc((h) => _bind('cv_e_starid')(h, doc._doc, time, hs, bearing, shore));
-  },
+  }
 
   /** One pass of a lunar distance: limb code 0, 1 or 3, watch time, measured distance (degrees), other body. */
-  lunars(doc: CvDoc, limb: number, time: number, distance: number, body: number): CalcResult {
+  static lunars(doc: CvDoc, limb: number, time: number, distance: number, body: number): CalcResult {
     const limbCode = _int32(limb, 'a lunar limb code');
     return _calc((h) => _bind('cv_e_lunars')(h, doc._doc, limbCode, time, distance, body));
-  },
+  }
 
   /** Sunrise, sunset and twilight of the document's date at the DR; read `sunriseResult` when the record is null. */
-  sunrise(doc: CvDoc): CalcResult {
+  static sunrise(doc: CvDoc): CalcResult {
     return _calc((h) => _bind('cv_e_sunrise')(h, doc._doc));
-  },
+  }
 
   /** Moonrise and moonset of the document's date at the DR; read `moonriseResult` in every case. */
-  mnrise(doc: CvDoc): CalcResult {
+  static mnrise(doc: CvDoc): CalcResult {
     return _calc((h) => _bind('cv_e_mnrise')(h, doc._doc));
-  },
-};
+  }
+}
 
 const okWith = (r: CalcResult, count: number): boolean => r.status === CalcStatus.ok && r.values.length >= count;
 

@@ -6,10 +6,13 @@ import { _calc, _noOutcome, CalcResult, CalcStatus } from './calc';
 import type { CvDoc } from './cv_doc';
 import { _int32 } from './cvengine';
 import { _bind } from './library';
+import { AlmanacCalc } from './calc_almanac';
 
 /** The piloting and sailing members of `Calc`. */
-export class PilotingCalc {
-  protected constructor() {}
+export class PilotingCalc extends AlmanacCalc {
+  protected constructor() {
+    super();
+  }
 
   /** Adds a time (hours) to a running sum; `count` numbers this entry (from 1). Read with Pair2.of: sum, mean. */
   static tadd(entry: number, sum: number, count: number): CalcResult {

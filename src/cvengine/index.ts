@@ -83,6 +83,5 @@ export {
   PolarisLat,
   StarIdResult,
   SunriseTimes,
-  almanacCalcs,
 } from './calc_almanac';
 export type { StarCandidate } from './calc_almanac';
