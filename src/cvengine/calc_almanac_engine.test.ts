@@ -1,6 +1,6 @@
 // The almanac wrappers against the real engine and almanac: the records read what the engine answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { liveHandleCounts, loadAlmanac } from '../../engine';
+import { engineLiveHandles as liveHandleCounts, loadEngineAlmanac as loadAlmanac } from './library';
 import { CalcStatus } from './calc';
 import { Ephemeris, FoundUt, SunriseTimes } from './calc_almanac';
 import { CvDoc } from './cv_doc';
