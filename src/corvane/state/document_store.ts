@@ -484,7 +484,7 @@ export class DocumentStore extends ChangeNotifier {
   }
 
   /** Whether a path lies directly in the documents directory (symbolic links resolved); false on any failure. */
-  private isOwn(file: string): boolean {
+  isOwn(file: string): boolean {
     try {
       if (!this.fs.exists(this.documents) || !this.fs.exists(file)) return false;
       const real = this.fs.realPath(file);

@@ -4,6 +4,7 @@ export type { CommitAnswer } from './document_store';
 export { SightSelection, SIGHT_FILTER_RESET_NOTE } from './sight_selection';
 export { SightFile, NOT_A_SIGHT_FILE } from './sight_file';
 export type { IncomingFile } from './sight_file';
+export { FILES_CHANNEL, FileTransferError, PlatformFileTransfer, exportMime, fileTransfer } from './file_transfer';
 export { drDateChangedText, drWriteAccepted, normaliseLongitude } from './dr_guard';
 export type { DrGuardAnswer } from './dr_guard';
 export { PreferredTriad, installPreferredTriad, preferredTriad, parseTriad, formatTriad, triadCode } from './preferred_triad';
