@@ -14,7 +14,7 @@ export type ShellDocument = ChangeNotifier & {
   /** Removes every sight in one sight transaction. */
   clearSights?(): void;
   /** Whether restoring the saved defaults would change any setting. */
-  restoreDefaultsWouldChange?(): boolean;
+  readonly restoreDefaultsWouldChange?: boolean;
   readonly selection?: NoteSink;
 };
 
