@@ -153,3 +153,15 @@ test('the tab order edited on the Configure page is saved and survives a reload'
   await page.reload();
   await expect(page.locator('ion-tab-button')).toHaveText([...(n === 7 ? TABLET_BAR : PHONE_BAR), 'More']);
 });
+
+test('a window that changes between phone and tablet size changes the bar count and starts at the first tab', async ({ page }) => {
+  await open(page);
+  const tablet = barCount(page) === 7;
+  await byKey(page, 'tab:2').click();
+  await page.setViewportSize(tablet ? { width: 390, height: 844 } : { width: 1024, height: 768 });
+  await expect(page.locator('ion-tab-button')).toHaveText([...(tablet ? PHONE_BAR : TABLET_BAR), 'More']);
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  // The shorter side decides: a phone turned on its side is still a phone.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.locator('ion-tab-button')).toHaveText([...PHONE_BAR, 'More']);
+});

@@ -61,6 +61,13 @@ export function TabShell({ order }: { order: TabOrder }) {
   const mounted = useMounted();
   const current = useRef(0);
   const stacks = useRef(new Map<number, NavStack>());
+  // A new scaffold (another order or bar count) starts at the first position.
+  const scaffoldKey = `${n}:${tabOrder.join(',')}`;
+  const shownScaffold = useRef(scaffoldKey);
+  if (shownScaffold.current !== scaffoldKey) {
+    shownScaffold.current = scaffoldKey;
+    current.current = 0;
+  }
 
   const onTap = (i: number) => {
     if (i === current.current) void stacks.current.get(i)?.popToRoot();
@@ -82,7 +89,6 @@ export function TabShell({ order }: { order: TabOrder }) {
     });
     if (result === undefined || sameOrder(result, tabOrder)) return;
     order.save(result);
-    current.current = 0;
     setTabOrder(result);
   }, [layers, n, order, tabOrder]);
 
@@ -106,7 +112,7 @@ export function TabShell({ order }: { order: TabOrder }) {
   const positions = [...bar.map((t, i) => ({ i, tab: t })), { i: n, tab: null }];
 
   return (
-    <IonTabs key={`${n}:${tabOrder.join(',')}`}>
+    <IonTabs key={scaffoldKey}>
       {positions.map(({ i, tab }) => (
         <IonTab key={i} tab={`position-${i}`}>
           <NavStackView
