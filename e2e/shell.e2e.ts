@@ -165,3 +165,40 @@ test('a window that changes between phone and tablet size changes the bar count 
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(page.locator('ion-tab-button')).toHaveText([...PHONE_BAR, 'More']);
 });
+
+test('alerts and the Configure sheet lie in the app root, under an overlay placed last in it', async ({ page }, info) => {
+  await open(page);
+  // A stand-in for the night view: last in the app root, above the app's layers, letting touches through.
+  await page.evaluate(() => {
+    const overlay = document.createElement('div');
+    overlay.id = 'overlay';
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:40000;pointer-events:none;background:rgba(200,0,0,0.35)';
+    document.querySelector('ion-app')?.appendChild(overlay);
+  });
+  const topAt = async (key: string) =>
+    page.evaluate((k) => {
+      const r = document.querySelector(`[data-key="${k}"]`)?.getBoundingClientRect();
+      const overlay = document.getElementById('overlay') as HTMLElement;
+      if (r === undefined) return 'none';
+      // Hit testing skips an element that lets touches through: made hittable for the look only.
+      overlay.style.pointerEvents = 'auto';
+      const top = document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2)[0]?.id ?? 'other';
+      overlay.style.pointerEvents = 'none';
+      return top;
+    }, key);
+
+  await byKey(page, 'row:Celestial Fix').click();
+  await byKey(page, 'row:Delete Sight(s)').click();
+  await expect(byKey(page, 'alert:message')).toHaveText('No sights to delete');
+  expect(await topAt('alert:OK')).toBe('overlay');
+  await screenshot(page, info, 'shell-alert-under-overlay');
+  await byKey(page, 'alert:OK').click();
+  await expect(byKey(page, 'alert')).toHaveCount(0);
+
+  await byKey(page, 'tab:more').click();
+  await byKey(page, 'more:edit').click();
+  await expect(byKey(page, 'edit:done')).toBeVisible();
+  expect(await topAt('edit:done')).toBe('overlay');
+  await byKey(page, 'edit:done').click();
+  await expect(byKey(page, 'screen:EditTabs')).toHaveCount(0);
+});
