@@ -155,6 +155,7 @@ describe('pickOption on a phone', () => {
     const { answer } = await open(1);
     expect(q('screen:LunarsLimbPicker')).not.toBeNull();
     expect(q('entry:cancel')).toBeNull();
+    expect(q('nav:back')).not.toBeNull();
     expect(q('option:1')?.querySelector('ion-icon')).not.toBeNull();
     expect(q('option:0')?.querySelector('ion-icon')).toBeNull();
     await click(q('option:0'));
@@ -187,6 +188,7 @@ describe('pickOption on a tablet', () => {
     expect(popover.style.left).toBe(`${(window.innerWidth - 375) / 2}px`);
     expect(popover.style.top).toBe(`${(window.innerHeight - 480) / 2}px`);
     expect(q('screen:Option')).not.toBeNull();
+    expect(q('nav:back')).toBeNull();
     await click(q('entry:cancel'));
     await expect(answer).resolves.toBeUndefined();
     expect(q('entry:popover')).toBeNull();
