@@ -202,3 +202,30 @@ test('alerts and the Configure sheet lie in the app root, under an overlay place
   await byKey(page, 'edit:done').click();
   await expect(byKey(page, 'screen:EditTabs')).toHaveCount(0);
 });
+
+/** A swipe along the navigation bar (over a help page's body it would go into the embedded view). */
+async function swipeBack(page: Page): Promise<void> {
+  const y = 30;
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  await page.mouse.move(60, y, { steps: 4 });
+  await page.mouse.move(350, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a swipe from the left edge goes back, except on a help page, whose Back walks its own history', async ({ page }) => {
+  await open(page);
+  await byKey(page, 'row:Utilities').click();
+  await expect.poll(async () => (await byKey(page, 'screen:Utilities').boundingBox())?.x).toBe(0);
+  await swipeBack(page);
+  await expect(byKey(page, 'screen:Utilities')).toHaveCount(0);
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+
+  await byKey(page, 'screen:Index').locator('[data-key="help:open"]').click();
+  await expect.poll(async () => (await byKey(page, 'screen:Help').boundingBox())?.x).toBe(0);
+  await swipeBack(page);
+  await page.waitForTimeout(500);
+  await expect(byKey(page, 'screen:Help')).toBeVisible();
+  await byKey(page, 'help:back').click();
+  await expect(byKey(page, 'screen:Help')).toHaveCount(0);
+});
