@@ -8,6 +8,11 @@ function barCount(page: Page): number {
   return (page.viewportSize()?.width ?? 0) >= 600 && (page.viewportSize()?.height ?? 0) >= 600 ? 7 : 4;
 }
 
+/** Waits until a pushed page has slid fully in. */
+async function settled(page: Page, key: string): Promise<void> {
+  await expect.poll(async () => (await byKey(page, key).boundingBox())?.x).toBe(0);
+}
+
 async function open(page: Page): Promise<void> {
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible();
@@ -39,7 +44,7 @@ test('More lists the other tabs and opens them on its own stack', async ({ page 
 
   // Rhumbline (id 9) is in More on both layouts.
   await byKey(page, 'more:9').click();
-  await expect(byKey(page, 'screen:Rhumbline')).toBeVisible();
+  await settled(page, 'screen:Rhumbline');
   await screenshot(page, info, 'shell-more-catalog-page');
   // The page lies on the More stack: tapping Index shows Index's own stack, and More still holds the page.
   await byKey(page, 'tab:0').click();
@@ -57,7 +62,7 @@ test('tapping the current tab returns its stack to its first page; other stacks 
   await byKey(page, 'row:Utilities').click();
   await expect(byKey(page, 'screen:Utilities')).toBeVisible();
   await byKey(page, 'row:Piloting').click();
-  await expect(byKey(page, 'screen:Piloting')).toBeVisible();
+  await settled(page, 'screen:Piloting');
   await screenshot(page, info, 'shell-piloting-menu');
   await byKey(page, 'tab:1').click();
   await expect(byKey(page, 'screen:Settings')).toBeVisible();
@@ -83,7 +88,7 @@ test('the back control of a pushed menu page pops it', async ({ page }) => {
 test('a guarded menu row refuses with its text in an alert and stays on the menu', async ({ page }, info) => {
   await open(page);
   await byKey(page, 'row:Celestial Fix').click();
-  await expect(byKey(page, 'screen:CelestialRunningFix')).toBeVisible();
+  await settled(page, 'screen:CelestialRunningFix');
   await screenshot(page, info, 'shell-celestial-fix-menu');
   await byKey(page, 'row:Review Sights').click();
   await expect(byKey(page, 'alert:message')).toHaveText('No sights to display');
@@ -128,6 +133,7 @@ test('the tab order edited on the Configure page is saved and survives a reload'
   await expect(byKey(page, 'edit:hint')).toHaveText(
     `Drag ≡ to reorder. The first ${n === 7 ? 'seven' : 'four'} are on the tab bar.`,
   );
+  await expect.poll(async () => (await byKey(page, 'screen:EditTabs').boundingBox())?.y).toBe(0);
   await screenshot(page, info, 'shell-configure');
   // Rhumbline (id 9, in More) dragged onto the first bar tab's place.
   await dragRow(page, 'edit:handle:9', 'edit:0', false);
@@ -216,13 +222,13 @@ async function swipeBack(page: Page): Promise<void> {
 test('a swipe from the left edge goes back, except on a help page, whose Back walks its own history', async ({ page }) => {
   await open(page);
   await byKey(page, 'row:Utilities').click();
-  await expect.poll(async () => (await byKey(page, 'screen:Utilities').boundingBox())?.x).toBe(0);
+  await settled(page, 'screen:Utilities');
   await swipeBack(page);
   await expect(byKey(page, 'screen:Utilities')).toHaveCount(0);
   await expect(byKey(page, 'screen:Index')).toBeVisible();
 
   await byKey(page, 'screen:Index').locator('[data-key="help:open"]').click();
-  await expect.poll(async () => (await byKey(page, 'screen:Help').boundingBox())?.x).toBe(0);
+  await settled(page, 'screen:Help');
   await swipeBack(page);
   await page.waitForTimeout(500);
   await expect(byKey(page, 'screen:Help')).toBeVisible();
