@@ -18,6 +18,7 @@ export {
   screenRegistry,
 } from './screen_router';
 export type { ScreenBuilder, ScreenSource, SpecPageBuilder } from './screen_router';
+export { ScopeMissingError } from './scope_error';
 export { PlatformScope, usePlatformServices } from './platform_scope';
 export type { PlatformServices } from './platform_scope';
 export { MoreScreen, EditTabsScreen, PHONE_BAR_TABS, TABLET_BAR_TABS, TabShell, barTabs, editTabsHint, useSelectionNotes } from './tab_shell';

@@ -1,6 +1,7 @@
 // One navigation stack (an Ionic nav without URLs) and the route of each page pushed on it, with its result.
 import { IonButton, IonIcon, IonNav } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { ScopeMissingError } from './scope_error';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 
 export interface NavStack {
@@ -27,7 +28,7 @@ const RouteContext = createContext<PageRoute | null>(null);
 
 export function useNavStack(): NavStack {
   const nav = useContext(NavContext);
-  if (nav === null) throw new Error('useNavStack outside a navigation stack');
+  if (nav === null) throw new ScopeMissingError('navigation stack');
   return nav;
 }
 

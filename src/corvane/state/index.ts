@@ -5,6 +5,7 @@ export {
   MORE_HEADING,
   TAB_SPECS,
   TabOrder,
+  TabOrderError,
   isTabOrder,
   reorderShown,
   shownRows,
