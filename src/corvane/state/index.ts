@@ -24,6 +24,7 @@ export {
   MORE_HEADING,
   TAB_SPECS,
   TabOrder,
+  TabOrderError,
   isTabOrder,
   reorderShown,
   shownRows,
