@@ -93,6 +93,7 @@ test('the Help and About tabs show their pages; opened from More they have a bac
   // The style sheet is put inline for About.
   await expect(view.locator('link[rel=stylesheet]')).toHaveCount(0);
   expect(await view.locator('style').allTextContents()).toContainEqual(expect.stringContaining('#version'));
+  await settled(page, 'screen:About');
   await screenshot(page, info, 'help-about');
   await about.locator('[data-key="help:back"]').click();
   await expect(byKey(page, 'screen:More')).toBeVisible();
@@ -108,5 +109,6 @@ test('the Help and About tabs show their pages; opened from More they have a bac
   await expect(indexView.locator('h1')).toHaveText('Corvane Help');
   await index.locator('[data-key="help:next"]').click();
   await expect(indexView.locator('h1')).toHaveText('Arranging the tabs');
+  await settled(page, 'screen:GlobalHelp');
   await screenshot(page, info, 'help-global-index');
 });

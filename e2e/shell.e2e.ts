@@ -8,6 +8,11 @@ function barCount(page: Page): number {
   return (page.viewportSize()?.width ?? 0) >= 600 && (page.viewportSize()?.height ?? 0) >= 600 ? 7 : 4;
 }
 
+/** Waits until a pushed page has slid fully in. */
+async function settled(page: Page, key: string): Promise<void> {
+  await expect.poll(async () => (await byKey(page, key).boundingBox())?.x).toBe(0);
+}
+
 async function open(page: Page): Promise<void> {
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible();
@@ -39,7 +44,7 @@ test('More lists the other tabs and opens them on its own stack', async ({ page 
 
   // Rhumbline (id 9) is in More on both layouts.
   await byKey(page, 'more:9').click();
-  await expect(byKey(page, 'screen:Rhumbline')).toBeVisible();
+  await settled(page, 'screen:Rhumbline');
   await screenshot(page, info, 'shell-more-catalog-page');
   // The page lies on the More stack: tapping Index shows Index's own stack, and More still holds the page.
   await byKey(page, 'tab:0').click();
@@ -57,7 +62,7 @@ test('tapping the current tab returns its stack to its first page; other stacks 
   await byKey(page, 'row:Utilities').click();
   await expect(byKey(page, 'screen:Utilities')).toBeVisible();
   await byKey(page, 'row:Piloting').click();
-  await expect(byKey(page, 'screen:Piloting')).toBeVisible();
+  await settled(page, 'screen:Piloting');
   await screenshot(page, info, 'shell-piloting-menu');
   await byKey(page, 'tab:1').click();
   await expect(byKey(page, 'screen:Settings')).toBeVisible();
@@ -83,7 +88,7 @@ test('the back control of a pushed menu page pops it', async ({ page }) => {
 test('a guarded menu row refuses with its text in an alert and stays on the menu', async ({ page }, info) => {
   await open(page);
   await byKey(page, 'row:Celestial Fix').click();
-  await expect(byKey(page, 'screen:CelestialRunningFix')).toBeVisible();
+  await settled(page, 'screen:CelestialRunningFix');
   await screenshot(page, info, 'shell-celestial-fix-menu');
   await byKey(page, 'row:Review Sights').click();
   await expect(byKey(page, 'alert:message')).toHaveText('No sights to display');
@@ -128,6 +133,7 @@ test('the tab order edited on the Configure page is saved and survives a reload'
   await expect(byKey(page, 'edit:hint')).toHaveText(
     `Drag ≡ to reorder. The first ${n === 7 ? 'seven' : 'four'} are on the tab bar.`,
   );
+  await expect.poll(async () => (await byKey(page, 'screen:EditTabs').boundingBox())?.y).toBe(0);
   await screenshot(page, info, 'shell-configure');
   // Rhumbline (id 9, in More) dragged onto the first bar tab's place.
   await dragRow(page, 'edit:handle:9', 'edit:0', false);
@@ -152,4 +158,80 @@ test('the tab order edited on the Configure page is saved and survives a reload'
   await expect(page.locator('ion-tab-button')).toHaveText([...(n === 7 ? TABLET_BAR : PHONE_BAR), 'More']);
   await page.reload();
   await expect(page.locator('ion-tab-button')).toHaveText([...(n === 7 ? TABLET_BAR : PHONE_BAR), 'More']);
+});
+
+test('a window that changes between phone and tablet size changes the bar count and starts at the first tab', async ({ page }) => {
+  await open(page);
+  const tablet = barCount(page) === 7;
+  await byKey(page, 'tab:2').click();
+  await page.setViewportSize(tablet ? { width: 390, height: 844 } : { width: 1024, height: 768 });
+  await expect(page.locator('ion-tab-button')).toHaveText([...(tablet ? PHONE_BAR : TABLET_BAR), 'More']);
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  // The shorter side decides: a phone turned on its side is still a phone.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.locator('ion-tab-button')).toHaveText([...PHONE_BAR, 'More']);
+});
+
+test('alerts and the Configure sheet lie in the app root, under an overlay placed last in it', async ({ page }, info) => {
+  await open(page);
+  // A stand-in for the night view: last in the app root, above the app's layers, letting touches through.
+  await page.evaluate(() => {
+    const overlay = document.createElement('div');
+    overlay.id = 'overlay';
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:40000;pointer-events:none;background:rgba(200,0,0,0.35)';
+    document.querySelector('ion-app')?.appendChild(overlay);
+  });
+  const topAt = async (key: string) =>
+    page.evaluate((k) => {
+      const r = document.querySelector(`[data-key="${k}"]`)?.getBoundingClientRect();
+      const overlay = document.getElementById('overlay') as HTMLElement;
+      if (r === undefined) return 'none';
+      // Hit testing skips an element that lets touches through: made hittable for the look only.
+      overlay.style.pointerEvents = 'auto';
+      const top = document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2)[0]?.id ?? 'other';
+      overlay.style.pointerEvents = 'none';
+      return top;
+    }, key);
+
+  await byKey(page, 'row:Celestial Fix').click();
+  await byKey(page, 'row:Delete Sight(s)').click();
+  await expect(byKey(page, 'alert:message')).toHaveText('No sights to delete');
+  expect(await topAt('alert:OK')).toBe('overlay');
+  await screenshot(page, info, 'shell-alert-under-overlay');
+  await byKey(page, 'alert:OK').click();
+  await expect(byKey(page, 'alert')).toHaveCount(0);
+
+  await byKey(page, 'tab:more').click();
+  await byKey(page, 'more:edit').click();
+  await expect(byKey(page, 'edit:done')).toBeVisible();
+  expect(await topAt('edit:done')).toBe('overlay');
+  await byKey(page, 'edit:done').click();
+  await expect(byKey(page, 'screen:EditTabs')).toHaveCount(0);
+});
+
+/** A swipe along the navigation bar (over a help page's body it would go into the embedded view). */
+async function swipeBack(page: Page): Promise<void> {
+  const y = 30;
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  await page.mouse.move(60, y, { steps: 4 });
+  await page.mouse.move(350, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a swipe from the left edge goes back, except on a help page, whose Back walks its own history', async ({ page }) => {
+  await open(page);
+  await byKey(page, 'row:Utilities').click();
+  await settled(page, 'screen:Utilities');
+  await swipeBack(page);
+  await expect(byKey(page, 'screen:Utilities')).toHaveCount(0);
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+
+  await byKey(page, 'screen:Index').locator('[data-key="help:open"]').click();
+  await settled(page, 'screen:Help');
+  await swipeBack(page);
+  await page.waitForTimeout(500);
+  await expect(byKey(page, 'screen:Help')).toBeVisible();
+  await byKey(page, 'help:back').click();
+  await expect(byKey(page, 'screen:Help')).toHaveCount(0);
 });

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { listAssetKeys } from '../src/platform/node';
+import { assetFileOfKey, listAssetKeys } from '../src/platform/node';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,10 +30,10 @@ export function appFiles(repoRoot: string): Plugin {
           res.end(JSON.stringify(listAssetKeys(repoRoot)));
           return;
         }
-        const key = decodeURIComponent(url.slice(1));
+        const key = url.slice(1);
         if (key.startsWith('assets/') && listAssetKeys(repoRoot).includes(key)) {
           res.setHeader('Content-Type', mimeOf(key));
-          res.end(readFileSync(join(repoRoot, key)));
+          res.end(readFileSync(join(repoRoot, assetFileOfKey(key))));
           return;
         }
         next();
@@ -41,13 +41,15 @@ export function appFiles(repoRoot: string): Plugin {
     },
     generateBundle(_options, bundle) {
       const keys = listAssetKeys(repoRoot);
-      for (const key of keys) this.emitFile({ type: 'asset', fileName: key, source: readFileSync(join(repoRoot, key)) });
+      for (const key of keys) {
+        this.emitFile({ type: 'asset', fileName: assetFileOfKey(key), source: readFileSync(join(repoRoot, assetFileOfKey(key))) });
+      }
       this.emitFile({ type: 'asset', fileName: 'asset-manifest.json', source: JSON.stringify(keys) });
       const files = [...Object.keys(bundle), ...keys, 'asset-manifest.json', 'manifest.webmanifest', 'icon-192.png', 'icon-512.png'];
       // The cache version changes whenever any byte served changes, so an installed app picks up every build.
       const hash = createHash('sha256');
       for (const item of Object.values(bundle)) hash.update(item.type === 'chunk' ? item.code : item.source);
-      for (const key of keys) hash.update(readFileSync(join(repoRoot, key)));
+      for (const key of keys) hash.update(readFileSync(join(repoRoot, assetFileOfKey(key))));
       const version = hash.digest('hex').slice(0, 16);
       this.emitFile({
         type: 'asset',

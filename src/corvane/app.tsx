@@ -1,13 +1,39 @@
 import { IonApp } from '@ionic/react';
-import type { TabOrder } from './state';
-import { AppLayerHost, DocumentScope, PlatformScope, TabShell, type PlatformServices, type ShellDocument } from './shell';
+import { useEffect } from 'react';
+import type { HostLifecycle } from '../platform';
+import { gps } from './gps';
+import { NightOverlay } from './night';
+import { AppLayerHost, DocumentScope, PlatformScope, TabShell, type PlatformServices } from './shell';
+import type { DocumentStore, TabOrder } from './state';
 import './shell/shell.css';
 
+export interface CorvaneAppProps {
+  store: DocumentStore;
+  tabOrder: TabOrder;
+  services: PlatformServices;
+  lifecycle: HostLifecycle;
+  /** Storage settles what memory already holds: the app waits for it when it goes to the background. */
+  flushStorage: () => Promise<void>;
+}
+
 /**
- * The app: the document scope above everything, the platform services, the tab shell as home, and the app's own
- * layers (alerts, popovers, sheets) after it inside the root element.
+ * The application object: the document scope above everything, the tab shell as home, the app's own layers
+ * (alerts, popovers) and the night overlay last, above them all. It answers the host's lifecycle.
  */
-export function App({ tabOrder, services, store = null }: { tabOrder: TabOrder; services: PlatformServices; store?: ShellDocument | null }) {
+export function CorvaneApp({ store, tabOrder, services, lifecycle, flushStorage }: CorvaneAppProps) {
+  useEffect(
+    () =>
+      lifecycle.onStateChange((state) => {
+        if (state === 'resumed') {
+          store.convertOldFiles();
+          void gps().recheck();
+        } else if (state === 'paused' || state === 'hidden') {
+          store.persistWorking();
+          void flushStorage();
+        }
+      }),
+    [lifecycle, store, flushStorage],
+  );
   return (
     <DocumentScope store={store}>
       <PlatformScope services={services}>
@@ -15,6 +41,7 @@ export function App({ tabOrder, services, store = null }: { tabOrder: TabOrder; 
           <AppLayerHost>
             <TabShell order={tabOrder} />
           </AppLayerHost>
+          <NightOverlay />
         </IonApp>
       </PlatformScope>
     </DocumentScope>

@@ -1,4 +1,4 @@
-// The app's entry point: picks the browser's platform implementations and starts the app.
+// The app's entry point: picks the browser's platform implementations and starts the app behind its splash.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -6,50 +6,166 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/display.css';
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { CvText, Fmt, configureEngineHost, loadEngineAlmanac, tiRound } from '../cvengine';
+import { APP_DIRECTORIES, installChannelHost, joinPath, startStopwatch, systemTimers } from '../platform';
 import {
   BrowserAssetBundle,
   BrowserChannelHost,
   BrowserLauncher,
   BrowserLifecycle,
+  BrowserLocationService,
   IndexedDbFileSystem,
   browserFirstFrame,
+  browserViewMetrics,
   claimSingleInstance,
+  decodeImageBitmap,
 } from '../platform/browser';
-import { APP_DIRECTORIES, installChannelHost, joinPath } from '../platform';
-import { App } from './app';
+import { CorvaneApp } from './app';
+import { DeviceLocationProvider, GpsPrefs, GpsService, gps, gpsConsoleScreen, installGps } from './gps';
+import { holdSplash, launchClock, processAge } from './launch_hold';
+import { installMagneticData } from './magnetic_data';
+import { NightPrefs, NightViewService, installNight, night } from './night';
 import { OtherTabPage } from './other_tab_page';
-import { registerShellScreens } from './screens';
-import { TabOrder } from './state';
+import { helpButton, registerShellScreens } from './screens';
+import { screenRegistry } from './shell';
+import { SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
+import {
+  DocumentStore,
+  PreferredTriad,
+  TabOrder,
+  installPreferredTriad,
+  latText,
+  lonText,
+  mdy,
+  refreshSamples,
+} from './state';
+import { StartupFailedPage } from './startup_failed_page';
 
+// The launch clock starts before anything else.
+const stopwatch = startStopwatch(systemTimers);
 const startupBeganMs = performance.now();
 
 setupIonicReact({ mode: 'ios' });
 
-async function start(): Promise<void> {
+/** Runs one start-up step; a failure names the step, so the page can say what failed. */
+async function step<T>(name: string, run: () => T | Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw new StartupError(name, e instanceof Error ? e.message : String(e));
+  }
+}
+
+class StartupError extends Error {
+  constructor(
+    readonly step: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StartupError';
+  }
+}
+
+async function showSplash(root: Root, bundle: BrowserAssetBundle): Promise<void> {
+  const metrics = browserViewMetrics();
+  const size = { width: metrics.physicalWidth / metrics.devicePixelRatio, height: metrics.physicalHeight / metrics.devicePixelRatio };
+  const images = new Map<SplashMasterName, ImageBitmap>();
+  if (size.width > 0 && size.height > 0) {
+    const layout = SplashLayout.of(size);
+    const widthPx = (layout.rect.right - layout.rect.left) * metrics.devicePixelRatio;
+    const image = await decodeSplashMaster(layout.master, widthPx, bundle, decodeImageBitmap);
+    if (image !== null) images.set(layout.master.name, image);
+  }
+  root.render(<SplashView images={images} bundle={bundle} />);
+  browserFirstFrame.allow();
+}
+
+function registerScreens(): void {
+  registerShellScreens();
+  screenRegistry.registerBuilt(
+    'GPS',
+    gpsConsoleScreen({
+      text: {
+        latText,
+        lonText,
+        mdy,
+        hms: (h) => CvText.format(Fmt.hms, h),
+        direction: (d) => CvText.formatWithVariation(d, 0),
+        plain: (x) => CvText.format(Fmt.plain, x),
+        roundMode2: (x) => tiRound(2, x),
+      },
+      helpButton: () => helpButton('GPS'),
+    }),
+  );
+}
+
+async function start(root: Root): Promise<void> {
+  const bundle = new BrowserAssetBundle(document.baseURI);
+  await showSplash(root, bundle);
+
+  const fs = await step("Opening the app's storage", async () => {
+    const tree = await IndexedDbFileSystem.open(indexedDB);
+    for (const dir of [APP_DIRECTORIES.documents, APP_DIRECTORIES.support, APP_DIRECTORIES.temporary]) tree.mkdirp(dir);
+    return tree;
+  });
+  void navigator.storage?.persist?.();
+  const support = APP_DIRECTORIES.support;
+  installChannelHost(new BrowserChannelHost({ fs, temporaryDir: APP_DIRECTORIES.temporary, startupBeganMs }));
+  configureEngineHost({ fs, now: () => Date.now() });
+  // The almanac's series load beside the splash hold, not on the first calculation.
+  const almanacLoaded = step('Loading the almanac', () => loadEngineAlmanac());
+
+  await step('Installing the magnetic model', () => installMagneticData(fs, bundle, support));
+  await step('Starting the GPS', async () => {
+    installGps(new GpsService(new DeviceLocationProvider(new BrowserLocationService()), new GpsPrefs({ fs, path: joinPath(support, 'gps.json') })));
+    await gps().init();
+  });
+  await step('Reading night view', () => {
+    installNight(new NightViewService(new NightPrefs({ fs, path: joinPath(support, 'night.json') })));
+    night().init();
+  });
+  installPreferredTriad(new PreferredTriad({ fs, path: joinPath(support, 'preferred_triad.txt') }));
+  const store = await step('Reading the open sight document', () => new DocumentStore(fs, APP_DIRECTORIES.documents, support));
+  fs.onPersistenceError((e) => store.persistenceFailed(e));
+  await step('Writing the sample files', () => refreshSamples(fs, bundle, APP_DIRECTORIES.documents, () => store.convertOldFiles()));
+  await almanacLoaded;
+
+  const age = (await processAge()) ?? 0;
+  await holdSplash(launchClock(stopwatch, age));
+
+  const tabOrder = new TabOrder(fs, joinPath(support, 'taborder.json'));
+  registerScreens();
+  root.render(
+    <CorvaneApp
+      store={store}
+      tabOrder={tabOrder}
+      services={{ assets: bundle, launcher: new BrowserLauncher() }}
+      lifecycle={new BrowserLifecycle()}
+      flushStorage={() => fs.flush()}
+    />,
+  );
+}
+
+async function main(): Promise<void> {
+  browserFirstFrame.defer();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   if (!(await claimSingleInstance())) {
     root.render(<OtherTabPage />);
     browserFirstFrame.allow();
     return;
   }
-  const fs = await IndexedDbFileSystem.open(indexedDB);
-  for (const dir of [APP_DIRECTORIES.documents, APP_DIRECTORIES.support, APP_DIRECTORIES.temporary]) fs.mkdirp(dir);
-  void navigator.storage?.persist?.();
-  installChannelHost(new BrowserChannelHost({ fs, temporaryDir: APP_DIRECTORIES.temporary, startupBeganMs }));
-  const lifecycle = new BrowserLifecycle();
-  lifecycle.onStateChange((state) => {
-    if (state === 'hidden' || state === 'paused' || state === 'detached') void fs.flush();
-  });
-  registerShellScreens();
-  const tabOrder = new TabOrder(fs, joinPath(APP_DIRECTORIES.support, 'taborder.json'));
-  const services = { assets: new BrowserAssetBundle(document.baseURI), launcher: new BrowserLauncher() };
-  root.render(<App tabOrder={tabOrder} services={services} />);
-  browserFirstFrame.allow();
+  try {
+    await start(root);
+  } catch (e) {
+    const failed = e instanceof StartupError ? e : new StartupError('Starting the app', e instanceof Error ? e.message : String(e));
+    root.render(<StartupFailedPage step={failed.step} message={failed.message} />);
+    browserFirstFrame.allow();
+  }
 }
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   void navigator.serviceWorker.register('sw.js');
 }
 
-void start();
+void main();

@@ -1,3 +1,3 @@
 // Node implementations of the platform layer, for tests and tools.
 export { NodeFileSystem } from './node_file_system';
-export { NodeAssetBundle, listAssetKeys } from './node_assets';
+export { NodeAssetBundle, assetFileOfKey, listAssetKeys } from './node_assets';

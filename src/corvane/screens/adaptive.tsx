@@ -2,7 +2,7 @@
 // are presented: a popover at the tapped row on a tablet, a pushed page on a phone.
 import { IonButton } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { NavScope, RouteScope, useAppLayers, useIsTablet, useNavStack, usePageRoute, useWindowSize, type AppLayers, type NavStack } from '../shell';
+import { BackControl, NavScope, RouteScope, useAppLayers, useIsTablet, useNavStack, usePageRoute, useWindowSize, type AppLayers, type NavStack } from '../shell';
 
 export const READABLE_WIDTH_PX = 720;
 
@@ -148,11 +148,14 @@ export function presentEntry<T>(ctx: ScreenContext, builder: () => ReactNode, pr
   });
 }
 
-/** The control at the leading end of an entry screen's bar: "Cancel" inside a popover, none on a pushed page. */
+/**
+ * The control at the leading end of an entry screen's bar: "Cancel" inside a popover; on a pushed page the usual
+ * back control.
+ */
 export function EntryLeading() {
   const inPopover = usePopoverScope();
   const route = usePageRoute();
-  if (!inPopover) return null;
+  if (!inPopover) return <BackControl />;
   return (
     <IonButton data-key="entry:cancel" onClick={() => route?.close()}>
       Cancel

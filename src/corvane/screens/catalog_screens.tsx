@@ -164,7 +164,7 @@ export function MenuScreen({ spec }: { spec: ScreenSpec }) {
   };
 
   const hasActions = spec.actions.length > 0 || actionRows.length > 0;
-  const restoreEnabled = store?.restoreDefaultsWouldChange?.() ?? false;
+  const restoreEnabled = store?.restoreDefaultsWouldChange ?? false;
   return (
     <FormPage title={spec.title} trailing={helpButton(spec.id)}>
       {spec.id === 'Index' ? <CorvaneBanner /> : null}

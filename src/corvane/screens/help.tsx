@@ -186,6 +186,12 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
     void show(history.current.current);
   }, [show]);
 
+  // A swipe back would close the page without walking its history first.
+  useEffect(() => {
+    route?.holdSwipeBack?.(true);
+    return () => route?.holdSwipeBack?.(false);
+  }, [route]);
+
   const redraw = () => setVersion((v) => v + 1);
 
   const visit = (entry: HelpEntry) => {

@@ -1,6 +1,7 @@
 // The app's own layers above every page: alert dialogs, entry popovers and full-screen sheets. They render inside
 // the app's root element (never the browser's top layer), so an overlay placed after them covers them too.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScopeMissingError } from './scope_error';
 
 export interface AppLayers {
   /** Shows a layer above every page; the render gets the function that removes it, which show also answers. */
@@ -45,7 +46,7 @@ function LayerSlot({ layer, onClose }: { layer: Layer; onClose: () => void }) {
 
 export function useAppLayers(): AppLayers {
   const layers = useContext(LayersContext);
-  if (layers === null) throw new Error('useAppLayers outside AppLayerHost');
+  if (layers === null) throw new ScopeMissingError('AppLayerHost');
   return layers;
 }
 

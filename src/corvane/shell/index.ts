@@ -18,7 +18,8 @@ export {
   screenRegistry,
 } from './screen_router';
 export type { ScreenBuilder, ScreenSource, SpecPageBuilder } from './screen_router';
+export { ScopeMissingError } from './scope_error';
 export { PlatformScope, usePlatformServices } from './platform_scope';
 export type { PlatformServices } from './platform_scope';
-export { MoreScreen, EditTabsScreen, PHONE_BAR_TABS, TABLET_BAR_TABS, TabShell, barTabs, editTabsHint } from './tab_shell';
+export { MoreScreen, EditTabsScreen, PHONE_BAR_TABS, TABLET_BAR_TABS, TabShell, barTabs, editTabsHint, useSelectionNotes } from './tab_shell';
 export { TAB_ICON_SIZE_PX, TabIcon, tabIconAsset } from './tab_icon';

@@ -1,6 +1,7 @@
 // One navigation stack (an Ionic nav without URLs) and the route of each page pushed on it, with its result.
 import { IonButton, IonIcon, IonNav } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { ScopeMissingError } from './scope_error';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 
 export interface NavStack {
@@ -18,6 +19,8 @@ export interface PageRoute {
   close(result?: unknown): void;
   /** Whether the page was pushed (false for a stack's first page). */
   readonly pushed: boolean;
+  /** A page that runs its own back action holds the stack's swipe-back gesture while it is on top. */
+  holdSwipeBack?(held: boolean): void;
 }
 
 const NavContext = createContext<NavStack | null>(null);
@@ -25,7 +28,7 @@ const RouteContext = createContext<PageRoute | null>(null);
 
 export function useNavStack(): NavStack {
   const nav = useContext(NavContext);
-  if (nav === null) throw new Error('useNavStack outside a navigation stack');
+  if (nav === null) throw new ScopeMissingError('navigation stack');
   return nav;
 }
 
@@ -61,6 +64,18 @@ export function NavStackView({ root, handle }: {
   const element = useRef<HTMLIonNavElement | null>(null);
   const firstRoot = useRef(root);
   const rootComponent = useCallback(() => <>{firstRoot.current()}</>, []);
+  // Pages (by their component) that hold the swipe-back gesture while they are on top.
+  const swipeHeld = useRef(new Set<unknown>());
+  const updateSwipe = useCallback(async () => {
+    const el = element.current;
+    if (el === null) return;
+    const n = await el.getLength();
+    const top = n > 1 ? await el.getByIndex(n - 1) : undefined;
+    el.swipeGesture = top !== undefined && !swipeHeld.current.has(top.component);
+  }, []);
+  useEffect(() => {
+    void updateSwipe();
+  }, [updateSwipe]);
 
   const nav = useMemo<NavStack>(
     () => ({
@@ -72,6 +87,11 @@ export function NavStackView({ root, handle }: {
           let closing = false;
           const route: PageRoute = {
             pushed: true,
+            holdSwipeBack(held: boolean) {
+              if (held) swipeHeld.current.add(component);
+              else swipeHeld.current.delete(component);
+              void updateSwipe();
+            },
             close(value?: unknown) {
               if (closing) return;
               closing = true;
@@ -89,7 +109,14 @@ export function NavStackView({ root, handle }: {
             },
           };
           const component = (): ReactElement => (
-            <PushedPage render={render} route={route} onGone={() => resolve(result)} />
+            <PushedPage
+              render={render}
+              route={route}
+              onGone={() => {
+                swipeHeld.current.delete(component);
+                resolve(result);
+              }}
+            />
           );
           void el.push(component);
         });
@@ -106,7 +133,7 @@ export function NavStackView({ root, handle }: {
         return element.current !== null && (await element.current.canGoBack());
       },
     }),
-    [],
+    [updateSwipe],
   );
   useEffect(() => {
     handle?.(nav);
@@ -115,7 +142,7 @@ export function NavStackView({ root, handle }: {
 
   return (
     <NavContext.Provider value={nav}>
-      <IonNav ref={element} root={rootComponent} swipeGesture={false} />
+      <IonNav ref={element} root={rootComponent} onIonNavDidChange={() => void updateSwipe()} />
     </NavContext.Provider>
   );
 }

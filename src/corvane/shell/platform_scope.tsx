@@ -1,6 +1,7 @@
 // The platform services that pages reach through the app's tree: the asset bundle and the link launcher.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AssetBundle, Launcher } from '../../platform';
+import { ScopeMissingError } from './scope_error';
 
 export interface PlatformServices {
   assets: AssetBundle;
@@ -15,6 +16,6 @@ export function PlatformScope({ services, children }: { services: PlatformServic
 
 export function usePlatformServices(): PlatformServices {
   const services = useContext(PlatformContext);
-  if (services === null) throw new Error('usePlatformServices outside PlatformScope');
+  if (services === null) throw new ScopeMissingError('PlatformScope');
   return services;
 }

@@ -30,7 +30,7 @@ export class ScreenRegistry {
   private menuPage: SpecPageBuilder = defaultSpecPage;
   private catalogPage: SpecPageBuilder = defaultSpecPage;
 
-  /** A computed-screen specification's screen; wins over a built screen of the same id. */
+  /** The screen of a computed calculator form; wins over a built screen of the same id. */
   registerComputed(id: string, builder: ScreenBuilder): void {
     if (this.computed.has(id)) throw new ScreenRegistrationError('duplicate', id);
     this.computed.set(id, builder);

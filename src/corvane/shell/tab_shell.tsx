@@ -52,15 +52,43 @@ export function editTabsHint(n: number): string {
   return `Drag ≡ to reorder. The first ${n === 7 ? 'seven' : 'four'} are on the tab bar.`;
 }
 
+/**
+ * Follows the sight selection of the scope's store: each note it sends is shown in an alert once the current
+ * work is done, while the caller is still mounted.
+ */
+export function useSelectionNotes(): void {
+  const store = useDocumentScopeLookup();
+  const layers = useAppLayers();
+  const mounted = useMounted();
+  useEffect(() => {
+    const selection = store?.selection;
+    if (selection === undefined) return;
+    selection.onNote = (text: string) => {
+      setTimeout(() => {
+        if (mounted.current) void tell(layers, text);
+      }, 0);
+    };
+    return () => {
+      selection.onNote = null;
+    };
+  }, [store, layers, mounted]);
+}
+
 const sameOrder = (a: readonly number[], b: readonly number[]) => a.join(',') === b.join(',');
 
 export function TabShell({ order }: { order: TabOrder }) {
   const [tabOrder, setTabOrder] = useState<number[]>(() => order.load());
   const n = barTabs(useIsTablet());
   const layers = useAppLayers();
-  const mounted = useMounted();
   const current = useRef(0);
   const stacks = useRef(new Map<number, NavStack>());
+  // A new scaffold (another order or bar count) starts at the first position.
+  const scaffoldKey = `${n}:${tabOrder.join(',')}`;
+  const shownScaffold = useRef(scaffoldKey);
+  if (shownScaffold.current !== scaffoldKey) {
+    shownScaffold.current = scaffoldKey;
+    current.current = 0;
+  }
 
   const onTap = (i: number) => {
     if (i === current.current) void stacks.current.get(i)?.popToRoot();
@@ -82,31 +110,17 @@ export function TabShell({ order }: { order: TabOrder }) {
     });
     if (result === undefined || sameOrder(result, tabOrder)) return;
     order.save(result);
-    current.current = 0;
     setTabOrder(result);
   }, [layers, n, order, tabOrder]);
 
-  // The sight selection's notes come here; each is shown once the current work is done, while the shell lives.
-  const store = useDocumentScopeLookup();
-  useEffect(() => {
-    const selection = store?.selection;
-    if (selection === undefined) return;
-    selection.onNote = (text: string) => {
-      setTimeout(() => {
-        if (mounted.current) void tell(layers, text);
-      }, 0);
-    };
-    return () => {
-      selection.onNote = null;
-    };
-  }, [store, layers, mounted]);
+  useSelectionNotes();
 
   const bar = tabOrder.slice(0, n).map(tabSpec);
   const more = tabOrder.slice(n).map(tabSpec);
   const positions = [...bar.map((t, i) => ({ i, tab: t })), { i: n, tab: null }];
 
   return (
-    <IonTabs key={`${n}:${tabOrder.join(',')}`}>
+    <IonTabs key={scaffoldKey}>
       {positions.map(({ i, tab }) => (
         <IonTab key={i} tab={`position-${i}`}>
           <NavStackView

@@ -25,6 +25,7 @@ export {
   MORE_HEADING,
   TAB_SPECS,
   TabOrder,
+  TabOrderError,
   isTabOrder,
   reorderShown,
   shownRows,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileSystemException, type DirEntry, type SyncFileSystem } from '../../platform';
-import { BAR_HEADING, DEFAULT_TAB_ORDER, MORE_HEADING, TabOrder, reorderShown, shownRows } from './tab_order';
+import { BAR_HEADING, DEFAULT_TAB_ORDER, MORE_HEADING, TabOrder, TabOrderError, reorderShown, shownRows } from './tab_order';
 
 /** Files by path and directories, enough for the tab order (the platform's doubles are the entry point's). */
 class MemoryFileSystem implements SyncFileSystem {
@@ -103,7 +103,7 @@ describe('TabOrder.save', () => {
 
   it('refuses a list that is not a tab order', () => {
     const fs = new MemoryFileSystem();
-    expect(() => new TabOrder(fs, FILE).save([0, 1])).toThrow(RangeError);
+    expect(() => new TabOrder(fs, FILE).save([0, 1])).toThrow(TabOrderError);
     expect(fs.exists(FILE)).toBe(false);
   });
 });

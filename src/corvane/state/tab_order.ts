@@ -31,9 +31,19 @@ export const TAB_SPECS: readonly TabSpec[] = [
   { id: 16, label: 'About Corvane', icon: 'about', screen: 'About' },
 ];
 
+export class TabOrderError extends Error {
+  constructor(
+    readonly code: 'noSuchTab' | 'notATabOrder',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TabOrderError';
+  }
+}
+
 export function tabSpec(id: number): TabSpec {
   const spec = TAB_SPECS[id];
-  if (spec === undefined || spec.id !== id) throw new RangeError(`no tab with id ${id}`);
+  if (spec === undefined || spec.id !== id) throw new TabOrderError('noSuchTab', `no tab with id ${id}`);
   return spec;
 }
 
@@ -80,7 +90,7 @@ export class TabOrder {
 
   /** Writes the order over the old file, without spaces; a failed write passes its error on. */
   save(order: readonly number[]): void {
-    if (!isTabOrder(order)) throw new RangeError(`not a tab order: ${order.join(',')}`);
+    if (!isTabOrder(order)) throw new TabOrderError('notATabOrder', `not a tab order: ${order.join(',')}`);
     this.fs.mkdirp(parentPath(this.file));
     this.fs.writeText(this.file, JSON.stringify(order));
   }

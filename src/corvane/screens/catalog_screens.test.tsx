@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../../platform';
+import { screenCatalog } from '../catalog';
+import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../shell';
+import { MenuScreen, NEW_SIGHT_SEQ_QUESTION, bannerHeight, pendingText } from './catalog_screens';
+
+class FakeStore extends ChangeNotifier {
+  cleared = 0;
+  constructor(public sightCount: number) {
+    super();
+  }
+  clearSights(): void {
+    this.cleared++;
+    this.sightCount = 0;
+    this.notifyListeners();
+  }
+}
+
+class FakeNav implements NavStack {
+  readonly pushed: string[] = [];
+  push<T>(render: () => unknown): Promise<T | undefined> {
+    const page = render() as { props: { 'data-key'?: string } };
+    this.pushed.push(page.props['data-key'] ?? '?');
+    return Promise.resolve(undefined);
+  }
+  pop(): Promise<void> {
+    return Promise.resolve();
+  }
+  popToRoot(): Promise<void> {
+    return Promise.resolve();
+  }
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+function showMenu(id: string, store: FakeStore) {
+  const nav = new FakeNav();
+  const spec = screenCatalog.get(id);
+  if (spec === undefined) throw new Error(id);
+  render(
+    <DocumentScope store={store}>
+      <AppLayerHost>
+        <NavScope nav={nav}>
+          <MenuScreen spec={spec} />
+        </NavScope>
+      </AppLayerHost>
+    </DocumentScope>,
+  );
+  return nav;
+}
+
+async function tap(key: string): Promise<void> {
+  const el = document.querySelector(`[data-key="${key}"]`);
+  if (el === null) throw new Error(`no ${key}`);
+  await act(async () => {
+    fireEvent.click(el);
+    await Promise.resolve();
+  });
+}
+
+function alertText(): string | null {
+  return document.querySelector('[data-key="alert:message"]')?.textContent ?? null;
+}
+
+// jsdom lays nothing out: the banner's size watcher sees no changes.
+class NoResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
+
+afterEach(cleanup);
+
+describe('MenuScreen guards', () => {
+  // row, sights, refusal (null: the row opens its target)
+  const cases: [string, number, string | null][] = [
+    ['Review Sights', 0, 'No sights to display'],
+    ['Review Sights', 1, null],
+    ['Fix by Computation', 1, '2 or more sights required for a fix'],
+    ['Fix by Computation', 2, null],
+    ['Van Allen Fix', 1, '2 or more sights required for a fix'],
+    ['Fix by Plotting', 0, 'Not enough sights to plot'],
+    ['Delete Sight(s)', 0, 'No sights to delete'],
+    ['Sight Archive', 0, null],
+  ];
+  it.each(cases)('%s with %i sights', async (label, sights, refusal) => {
+    const nav = showMenu('CelestialRunningFix', new FakeStore(sights));
+    await tap(`row:${label}`);
+    expect(alertText()).toBe(refusal);
+    const target = screenCatalog.get('CelestialRunningFix')?.rows.find((r) => r.label === label)?.target;
+    expect(nav.pushed).toEqual(refusal === null ? [`screen:${target}`] : []);
+    if (refusal !== null) {
+      await tap('alert:OK');
+      expect(alertText()).toBeNull();
+    }
+  });
+
+  it('asks before a new sight sequence, and clears only on OK', async () => {
+    const store = new FakeStore(3);
+    showMenu('CelestialRunningFix', store);
+    await tap('action:New Sight Seq (Del ALL)');
+    expect(alertText()).toBe(NEW_SIGHT_SEQ_QUESTION);
+    await tap('alert:Cancel');
+    expect(store.cleared).toBe(0);
+    await tap('action:New Sight Seq (Del ALL)');
+    await tap('alert:OK');
+    expect(store.cleared).toBe(1);
+  });
+
+  it('tells that an action nothing handles is pending', async () => {
+    showMenu('Settings', new FakeStore(0));
+    await tap('action:Make Current Settings Default');
+    expect(alertText()).toBe(pendingText('Make Current Settings Default'));
+    expect(pendingText('X')).toBe('"X" is not available yet: its engine call or its inputs are pending.');
+  });
+
+  it('hides the GPS Console row while the GPS is off, and heads the Index menu "Index Menu"', () => {
+    showMenu('Utilities', new FakeStore(0));
+    expect(document.querySelector('[data-key="row:GPS Console"]')).toBeNull();
+    expect(document.querySelector('[data-key="row:Piloting"]')).not.toBeNull();
+    cleanup();
+    showMenu('Index', new FakeStore(0));
+    expect(screen.getByText('Index Menu')).toBeTruthy();
+  });
+});
+
+describe('bannerHeight', () => {
+  it('is the width over the aspect ratio, at most a quarter of the screen height', () => {
+    expect(bannerHeight(1000, 4000)).toBeCloseTo(283, 9);
+    expect(bannerHeight(1000, 400)).toBe(100);
+  });
+});
