@@ -36,3 +36,16 @@ export {
 } from './catalog_screens';
 export type { MenuGps, MenuNight, MenuServices, SettingsAction } from './catalog_screens';
 export { registerShellScreens } from './register_screens';
+export type { FileContext, SaveChoice } from './file_context';
+export { offerToSave, offerToSaveText } from './offer_to_save';
+export {
+  ImportFrom,
+  exportFiles,
+  hasExportRow,
+  importFiles,
+  importPicked,
+  importSummary,
+  shareFiles,
+  shareSelectedLabel,
+  transferFilesLabel,
+} from './file_in_out';

@@ -1,19 +1,22 @@
-// The two alert dialogs through which the app tells and asks the user, in the iPhone's alert style.
+// The alert dialogs through which the app tells and asks the user, in the iPhone's alert style.
 import { useEffect, useRef } from 'react';
 import type { AppLayers } from './app_layers';
 
-interface AlertAction {
+export interface AlertAction<T> {
   label: string;
-  answer: boolean;
+  answer: T;
+  /** The bold action that takes the focus. */
   isDefault: boolean;
+  /** The control key; "alert:" + label when not given. */
+  key?: string;
 }
 
-function AlertDialog({ message, actions, onAnswer, escapeAnswer }: {
+function AlertDialog<T>({ message, actions, onAnswer, escapeAnswer }: {
   message: string;
-  actions: AlertAction[];
-  onAnswer: (answer: boolean) => void;
+  actions: AlertAction<T>[];
+  onAnswer: (answer: T) => void;
   /** The answer of the Escape key, or null when Escape does nothing. */
-  escapeAnswer: boolean | null;
+  escapeAnswer: T | null;
 }) {
   const defaultButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -37,7 +40,7 @@ function AlertDialog({ message, actions, onAnswer, escapeAnswer }: {
               type="button"
               ref={a.isDefault ? defaultButton : undefined}
               className={a.isDefault ? 'cv-alert-button cv-alert-default' : 'cv-alert-button'}
-              data-key={`alert:${a.label}`}
+              data-key={a.key ?? `alert:${a.label}`}
               onClick={() => onAnswer(a.answer)}
             >
               {a.label}
@@ -77,6 +80,23 @@ export function confirm(layers: AppLayers, message: string): Promise<boolean> {
           { label: 'OK', answer: true, isDefault: true },
         ]}
         escapeAnswer={false}
+        onAnswer={(answer) => {
+          close();
+          resolve(answer);
+        }}
+      />
+    ));
+  });
+}
+
+/** A modal alert with the given actions in order; answers the tapped one's answer (Escape answers escapeAnswer). */
+export function ask<T>(layers: AppLayers, message: string, actions: AlertAction<T>[], escapeAnswer: T | null): Promise<T> {
+  return new Promise((resolve) => {
+    layers.show((close) => (
+      <AlertDialog
+        message={message}
+        actions={actions}
+        escapeAnswer={escapeAnswer}
         onAnswer={(answer) => {
           close();
           resolve(answer);

@@ -1,7 +1,8 @@
 // The app shell: navigation stacks, the screen router, the tab shell, the app's own layers and the document scope.
 export { APP_LAYERS_Z_INDEX, AppLayerHost, useAppLayers, useMounted } from './app_layers';
 export type { AppLayers } from './app_layers';
-export { confirm, tell } from './alerts';
+export { ask, confirm, tell } from './alerts';
+export type { AlertAction } from './alerts';
 export { TABLET_SHORTER_SIDE_PX, isTabletSize, useIsTablet, useWindowSize } from './adaptive_layout';
 export type { WindowSize } from './adaptive_layout';
 export { DocumentScope, useDocumentScope, useDocumentScopeLookup } from './document_scope';

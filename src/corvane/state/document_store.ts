@@ -535,7 +535,8 @@ export class DocumentStore extends ChangeNotifier {
     }
   }
 
-  private deleteHandedIn(file: string): void {
+  /** Deletes a handed-in file when it still exists; a failure of the deletion is ignored. */
+  deleteHandedIn(file: string): void {
     try {
       if (this.fs.exists(file)) this.fs.delete(file);
     } catch {
