@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CvDoc, configureEngineHost } from '../cvengine';
+import { MethodChannel, parentPath } from '../platform';
+import { FakeChannelHost, MemoryFileSystem } from '../platform/testing';
+import { FileReceiver, RECEIVE_FAILED } from './receive_files';
+import type { FileContext } from './screens';
+import { DocumentStore, FILES_CHANNEL, PlatformFileTransfer, type IncomingFile } from './state';
+
+const DOCS = '/Documents';
+
+let fs: MemoryFileSystem;
+let store: DocumentStore;
+
+beforeEach(() => {
+  fs = new MemoryFileSystem();
+  for (const d of [DOCS, '/Support', '/tmp']) fs.mkdirp(d);
+  configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
+  store = new DocumentStore(fs, DOCS, '/Support');
+});
+
+afterEach(() => {
+  store.doc.dispose();
+});
+
+function put(path: string): IncomingFile {
+  fs.mkdirp(parentPath(path));
+  fs.writeText(path, 'x');
+  return { file: path, name: path.slice(path.lastIndexOf('/') + 1) };
+}
+
+function rootContext(): FileContext & { told: string[]; mounted: boolean } {
+  const told: string[] = [];
+  return {
+    mounted: true,
+    told,
+    tell: (m: string) => {
+      told.push(m);
+      return Promise.resolve();
+    },
+    chooseSave: () => Promise.resolve('cancel' as const),
+    pushSaveScreen: () => Promise.resolve(),
+    pushThreeBody: () => undefined,
+    anchor: () => null,
+  };
+}
+
+/** The host hands out the scripted lists one per takeIncoming call, then nothing. */
+function hostHanding(lists: unknown[]): { transfer: PlatformFileTransfer; host: FakeChannelHost } {
+  const host = new FakeChannelHost().answer(FILES_CHANNEL, 'takeIncoming', () => {
+    const next = lists.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  return { transfer: new PlatformFileTransfer(new MethodChannel(FILES_CHANNEL, host)), host };
+}
+
+const entry = (f: IncomingFile) => ({ path: f.file, name: f.name });
+const names = (batch: readonly IncomingFile[]) => batch.map((f) => f.name);
+
+describe('FileReceiver', () => {
+  it('imports nothing when the host and the Inbox hand in nothing, and ends not busy', async () => {
+    const { transfer } = hostHanding([]);
+    const batches: string[][] = [];
+    const r = new FileReceiver({ store, transfer, exists: (p) => fs.exists(p), importBatch: (_c, _s, b) => Promise.resolve(void batches.push(names(b))) });
+    r.setContext(() => rootContext());
+    await r.receive();
+    expect(batches).toEqual([]);
+    expect(r.busy).toBe(false);
+  });
+
+  it("takes the host's files before the Inbox's, then asks the host again after each batch", async () => {
+    const a = put('/tmp/1/a.cvj');
+    const b = put(`${DOCS}/Inbox/b.cvj`);
+    const c = put('/tmp/2/c.cvj');
+    const { transfer } = hostHanding([[entry(a)], [entry(c)]]);
+    const batches: string[][] = [];
+    const r = new FileReceiver({ store, transfer, exists: (p) => fs.exists(p), importBatch: (_c, _s, batch) => Promise.resolve(void batches.push(names(batch))) });
+    r.setContext(() => rootContext());
+    await r.receive();
+    expect(batches).toEqual([['a.cvj', b.name], ['c.cvj']]);
+  });
+
+  it('runs once at a time: a second trigger during a run does nothing, and files announced meanwhile come in the same run', async () => {
+    const a = put('/tmp/1/a.cvj');
+    const late = put('/tmp/2/late.cvj');
+    const lists: unknown[] = [[entry(a)]];
+    const { transfer } = hostHanding(lists);
+    const batches: string[][] = [];
+    let release: () => void = () => undefined;
+    const r = new FileReceiver({
+      store,
+      transfer,
+      exists: (p) => fs.exists(p),
+      importBatch: (_c, _s, batch) => {
+        batches.push(names(batch));
+        return batches.length === 1 ? new Promise<void>((done) => (release = done)) : Promise.resolve();
+      },
+    });
+    r.setContext(() => rootContext());
+    const first = r.receive();
+    await new Promise((done) => setImmediate(done));
+    expect(r.busy).toBe(true);
+    lists.push([entry(late)]);
+    await r.receive();
+    expect(batches).toEqual([['a.cvj']]);
+    release();
+    await first;
+    expect(batches).toEqual([['a.cvj'], ['late.cvj']]);
+    expect(r.busy).toBe(false);
+  });
+
+  it('keeps the batch in hand when no screen is shown, and the next run imports it', async () => {
+    const a = put('/tmp/1/a.cvj');
+    const { transfer } = hostHanding([[entry(a)]]);
+    const batches: string[][] = [];
+    const r = new FileReceiver({ store, transfer, exists: (p) => fs.exists(p), importBatch: (_c, _s, batch) => Promise.resolve(void batches.push(names(batch))) });
+    await r.receive();
+    expect(names(r.keptFiles)).toEqual(['a.cvj']);
+    r.setContext(() => rootContext());
+    await r.receive();
+    expect(batches).toEqual([['a.cvj']]);
+    expect(r.keptFiles).toEqual([]);
+  });
+
+  it('keeps what an import that threw had not taken yet, tells the user, and never rejects', async () => {
+    const a = put('/tmp/1/a.cvj');
+    const b = put('/tmp/2/b.cvj');
+    const { transfer } = hostHanding([[entry(a), entry(b)]]);
+    let fail = true;
+    const batches: string[][] = [];
+    const r = new FileReceiver({
+      store,
+      transfer,
+      exists: (p) => fs.exists(p),
+      importBatch: (_c, _s, batch) => {
+        batches.push(names(batch));
+        if (!fail) return Promise.resolve();
+        fs.delete(a.file); // the first file was copied in and let go before the step broke
+        return Promise.reject(new Error('a step broke'));
+      },
+    });
+    const ctx = rootContext();
+    r.setContext(() => ctx);
+    await expect(r.receive()).resolves.toBeUndefined();
+    expect(ctx.told).toEqual([RECEIVE_FAILED]);
+    expect(names(r.keptFiles)).toEqual(['b.cvj']);
+    fail = false;
+    await r.receive();
+    expect(batches).toEqual([['a.cvj', 'b.cvj'], ['b.cvj']]);
+  });
+
+  it("tells the user when the host's list cannot be read, keeping what was kept before", async () => {
+    const a = put('/tmp/1/a.cvj');
+    const { transfer } = hostHanding([[entry(a)], new Error('host failed'), [{ path: '/tmp/9/x' }]]);
+    const r = new FileReceiver({ store, transfer, exists: (p) => fs.exists(p), importBatch: () => Promise.resolve() });
+    await r.receive(); // no screen yet: the batch is kept
+    const ctx = rootContext();
+    r.setContext(() => ctx);
+    await r.receive(); // the host fails
+    expect(ctx.told).toEqual([RECEIVE_FAILED]);
+    expect(names(r.keptFiles)).toEqual(['a.cvj']);
+    await r.receive(); // an entry without a name: the whole answer is refused
+    expect(ctx.told).toEqual([RECEIVE_FAILED, RECEIVE_FAILED]);
+    expect(names(r.keptFiles)).toEqual(['a.cvj']);
+  });
+
+  it('reads the Inbox once per run: a file dropped there during a run waits for the next run', async () => {
+    const a = put('/tmp/1/a.cvj');
+    const late = `${DOCS}/Inbox/late.cvj`;
+    const { transfer } = hostHanding([[entry(a)]]);
+    const batches: string[][] = [];
+    const r = new FileReceiver({
+      store,
+      transfer,
+      exists: (p) => fs.exists(p),
+      importBatch: (_c, _s, batch) => {
+        batches.push(names(batch));
+        if (batches.length === 1) put(late);
+        else fs.delete(late);
+        return Promise.resolve();
+      },
+    });
+    r.setContext(() => rootContext());
+    await r.receive();
+    expect(batches).toEqual([['a.cvj']]);
+    await r.receive();
+    expect(batches).toEqual([['a.cvj'], ['late.cvj']]);
+  });
+
+  it('imports a handed-in sight file end to end, deleting the host copy', async () => {
+    fs.mkdirp('/tmp/h');
+    const doc = new CvDoc();
+    doc.addSite(Array.from({ length: 15 }, () => 0));
+    doc.writeCvj('/tmp/h/Noon.cvj');
+    doc.dispose();
+    const { transfer } = hostHanding([[{ path: '/tmp/h/Noon.cvj', name: 'Noon.cvj' }]]);
+    const r = new FileReceiver({ store, transfer, exists: (p) => fs.exists(p) });
+    r.setContext(() => rootContext());
+    await r.receive();
+    expect(store.name).toBe('Noon.cvj');
+    expect(fs.exists('/tmp/h/Noon.cvj')).toBe(false);
+  });
+});
