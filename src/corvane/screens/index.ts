@@ -35,7 +35,7 @@ export {
   setMenuServices,
 } from './catalog_screens';
 export type { MenuGps, MenuNight, MenuServices, SettingsAction } from './catalog_screens';
-export { registerShellScreens } from './register_screens';
+export { registerFileScreens, registerShellScreens } from './register_screens';
 export type { FileContext, SaveChoice } from './file_context';
 export { offerToSave, offerToSaveText } from './offer_to_save';
 export {
@@ -49,3 +49,6 @@ export {
   shareSelectedLabel,
   transferFilesLabel,
 } from './file_in_out';
+export { useFileContext, useRootFileContext, useSightStore } from './file_context_view';
+export { FILENAME_REQUIRED, FILE_EXISTS, SaveSightsScreen, editableName, fullSaveName, replaceQuestion, sampleWarning } from './save_sights';
+export { TransferFilesScreen, transferFilesRoute, transferableFiles } from './transfer_files';

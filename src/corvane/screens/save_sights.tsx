@@ -1,0 +1,121 @@
+// The "Save Sight" page: saves the open document as a .cvj file of the documents folder under a typed name,
+// with its comment, and closes itself after a successful save.
+import { IonButton, IonInput, IonItem, IonTextarea } from '@ionic/react';
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../shell';
+import { bundledSampleNames, type DocumentStore } from '../state';
+import { useSightStore } from './file_context_view';
+import { FormPage, FormSection } from './form_widgets';
+import { withHelp } from './help';
+
+export const FILENAME_REQUIRED = 'Filename required.';
+export const FILE_EXISTS = 'File exists. Replace?';
+export const SAVE_FAILED = 'The file could not be saved.';
+
+export function sampleWarning(sample: string): string {
+  return `${sample} is a sample. Samples are replaced with the manual's copy at each update, so save under another name to keep your changes.`;
+}
+
+/** The file name shown for the open document: its name without a trailing ".cvj" or ".cv" (any case). */
+export function editableName(name: string | null): string {
+  if (name === null) return '';
+  return name.replace(/\.(cvj|cv)$/i, '');
+}
+
+/** The name a typed text saves under: trimmed, with ".cvj" added unless it ends so in any case. */
+export function fullSaveName(trimmed: string): string {
+  return trimmed.toLowerCase().endsWith('.cvj') ? trimmed : `${trimmed}.cvj`;
+}
+
+/** Which question a save asks first: the sample warning, "File exists. Replace?", or none. */
+export function replaceQuestion(full: string, samples: readonly string[], store: Pick<DocumentStore, 'list'>): string | null {
+  const lower = full.toLowerCase();
+  const sample = samples.find((s) => s.toLowerCase() === lower);
+  if (sample !== undefined) return sampleWarning(sample);
+  return store.list().some((f) => f.name.toLowerCase() === lower) ? FILE_EXISTS : null;
+}
+
+const noOtherModifier = (e: KeyboardEvent) => !e.altKey && !e.shiftKey && !e.metaKey;
+const isEnter = (e: KeyboardEvent) => e.key === 'Enter';
+
+export function SaveSightsScreen() {
+  const store = useSightStore();
+  const { assets } = usePlatformServices();
+  const route = usePageRoute();
+  const mounted = useMounted();
+  // Taken from the store once, when the page is made; what the user types belongs to the page.
+  const [shown, setTexts] = useState(() => ({ name: editableName(store?.name ?? null), comment: store?.comment ?? '' }));
+  const samples = useRef<Promise<string[]> | null>(null);
+  const comment = useRef<HTMLIonTextareaElement>(null);
+  const layers = useAppLayers();
+
+  const save = async () => {
+    if (store === null) return;
+    const trimmed = shown.name.trim();
+    if (trimmed === '') {
+      await tell(layers, FILENAME_REQUIRED);
+      return;
+    }
+    samples.current ??= bundledSampleNames(assets).catch(() => []);
+    const names = await samples.current;
+    if (!mounted.current) return;
+    const question = replaceQuestion(fullSaveName(trimmed), names, store);
+    if (question !== null && !(await confirm(layers, question))) return;
+    if (!mounted.current) return;
+    store.comment = shown.comment;
+    if (store.saveAs(trimmed)) route?.close();
+    else await tell(layers, store.lastMessage ?? SAVE_FAILED);
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (isEnter(e) && e.ctrlKey && noOtherModifier(e)) {
+      e.preventDefault();
+      void save();
+    }
+  };
+
+  return (
+    <div className="ion-page" onKeyDown={onKeyDown}>
+      <FormPage
+        title="Save Sight"
+        trailing={withHelp(
+          'SaveCurrentSights',
+          <IonButton data-key="save" onClick={() => void save()}>
+            Save
+          </IonButton>,
+        )}
+      >
+        <FormSection header="Filename">
+          <IonItem>
+            <IonInput
+              data-key="filename"
+              aria-label="Filename"
+              placeholder="Filename"
+              value={shown.name}
+              onIonInput={(e) => setTexts({ ...shown, name: String(e.detail.value ?? '') })}
+              onKeyDown={(e) => {
+                if (isEnter(e) && !e.ctrlKey && noOtherModifier(e)) {
+                  e.preventDefault();
+                  void comment.current?.setFocus();
+                }
+              }}
+            />
+          </IonItem>
+        </FormSection>
+        <FormSection header="Comment" footer="Saved in the .cvj file with the sights.">
+          <IonItem>
+            <IonTextarea
+              ref={comment}
+              data-key="comment"
+              aria-label="Comment"
+              placeholder="Enter Comment"
+              rows={5}
+              value={shown.comment}
+              onIonInput={(e) => setTexts({ ...shown, comment: String(e.detail.value ?? '') })}
+            />
+          </IonItem>
+        </FormSection>
+      </FormPage>
+    </div>
+  );
+}
