@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { BackControl, usePageRoute } from '../shell';
 import { EntryAnchor, EntryLeading, ReadableWidth, presentEntry, type ScreenContext } from './adaptive';
 import { HelpButton } from './help';
@@ -152,10 +152,16 @@ export function ValueRow({ label, value, note }: { label: string; value: string;
 }
 
 /** An action: reacts only when enabled and given an action; otherwise grey and inert. */
-export function ActionRow({ label, onTap, enabled = true }: { label: string; onTap?: () => void; enabled?: boolean }) {
+export function ActionRow({ label, onTap, enabled = true, rowRef }: {
+  label: string;
+  onTap?: () => void;
+  enabled?: boolean;
+  /** The row's element, for an action that points at it (the share sheet). */
+  rowRef?: Ref<HTMLIonItemElement>;
+}) {
   const active = enabled && onTap !== undefined;
   return (
-    <IonItem button={active} detail data-key={`action:${label}`} onClick={active ? () => onTap() : undefined}>
+    <IonItem ref={rowRef} button={active} detail data-key={`action:${label}`} onClick={active ? () => onTap() : undefined}>
       <IonLabel className={active ? 'cv-clamp-3 cv-action' : 'cv-clamp-3 cv-inactive'}>{label}</IonLabel>
     </IonItem>
   );

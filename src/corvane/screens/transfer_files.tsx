@@ -20,14 +20,9 @@ export function transferableFiles(store: Pick<DocumentStore, 'list' | 'threeBody
 
 /** The Share Selected row, in a context of its own so the share sheet points at it. */
 function ShareRow({ files }: { files: () => SightFile[] }) {
-  const box = useRef<HTMLDivElement>(null);
-  const row = { get current() { return (box.current?.firstElementChild as HTMLElement | null) ?? null; } };
+  const row = useRef<HTMLIonItemElement>(null);
   const ctx = useFileContext(row);
-  return (
-    <div ref={box} style={{ display: 'contents' }}>
-      <ActionRow label={shareSelectedLabel} onTap={() => void shareFiles(ctx, files())} />
-    </div>
-  );
+  return <ActionRow label={shareSelectedLabel} rowRef={row} onTap={() => void shareFiles(ctx, files())} />;
 }
 
 export function TransferFilesScreen({ preselected }: { preselected: ReadonlySet<string> }) {

@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { byKey, screenshot, watchErrors } from './support';
+
+const SAMPLE = 'Sun Run Sun.cvj';
+const SAMPLE_BYTES = [...readFileSync(new URL(`../assets/samples/${SAMPLE}`, import.meta.url))];
+const HARBOUR = 'Harbour Approach.3b';
+const HARBOUR_BYTES = [...readFileSync(new URL(`../assets/samples/${HARBOUR}`, import.meta.url))];
+
+/** Drops files on the page, as a person dragging them from the desktop would. */
+async function dropFiles(page: Page, files: { name: string; bytes: number[] }[]): Promise<void> {
+  await page.evaluate((given) => {
+    const data = new DataTransfer();
+    for (const f of given) data.items.add(new File([new Uint8Array(f.bytes)], f.name));
+    window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
+  }, files);
+}
+
+/** Waits until a pushed page has slid fully in. */
+async function settled(page: Page, key: string): Promise<void> {
+  await expect.poll(async () => (await byKey(page, key).boundingBox())?.x).toBe(0);
+}
+
+test('a sight file dropped on the app is imported and opened; a changed document is offered for saving first', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  await page.goto('./e2e/pages/transfer.html');
+  await expect(byKey(page, 'value:Name')).toHaveText('Untitled');
+
+  await dropFiles(page, [{ name: SAMPLE, bytes: SAMPLE_BYTES }]);
+  await expect(byKey(page, 'value:Name')).toHaveText(SAMPLE);
+  await expect(byKey(page, 'value:Unsaved')).toHaveText('saved');
+  const sights = Number(await byKey(page, 'value:Sights').innerText());
+  expect(sights).toBeGreaterThan(0);
+
+  await byKey(page, 'action:Add Sight').click();
+  await expect(byKey(page, 'value:Unsaved')).toHaveText('unsaved');
+  await dropFiles(page, [{ name: 'Second Run.cvj', bytes: SAMPLE_BYTES }]);
+  await expect(byKey(page, 'alert:message')).toHaveText(`Save changes to ${SAMPLE}?`);
+  await expect(byKey(page, 'offer:save')).toBeVisible();
+  await screenshot(page, info, 'transfer-offer-to-save');
+  await byKey(page, 'offer:discard').click();
+  await expect(byKey(page, 'value:Name')).toHaveText('Second Run.cvj');
+  await expect(byKey(page, 'value:Unsaved')).toHaveText('saved');
+  expect(errors).toEqual([]);
+});
+
+test('Share or Export Files lists sight and three-body files with ticks and shares the ticked ones', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  await page.goto('./e2e/pages/transfer.html');
+  await expect(byKey(page, 'value:Name')).toHaveText('Untitled');
+  await dropFiles(page, [
+    { name: SAMPLE, bytes: SAMPLE_BYTES },
+    { name: HARBOUR, bytes: HARBOUR_BYTES },
+    { name: 'notes.txt', bytes: [104, 105] },
+  ]);
+  await expect(byKey(page, 'alert:message')).toHaveText(
+    `Imported 2 files. Opened ${SAMPLE} and ${HARBOUR}. Not Corvane files, so not added: notes.txt.`,
+  );
+  await byKey(page, 'alert:OK').click();
+  // The three-body fix screen opens after the summary, above the app (its own screen is still to come).
+  await expect(byKey(page, 'screen:ThreeBodyFix')).toBeVisible();
+  await byKey(page, 'screen:ThreeBodyFix').locator('[data-key="nav:back"]').click();
+  await expect(byKey(page, 'screen:ThreeBodyFix')).toHaveCount(0);
+
+  await byKey(page, 'action:Share or Export Files').click();
+  await settled(page, 'screen:TransferFiles');
+  const screen = byKey(page, 'screen:TransferFiles');
+  await expect(screen.locator('[data-key^="file:"]')).toHaveCount(2);
+  await expect(byKey(page, `file:${SAMPLE}`)).toContainText('Corvane sight file (.cvj)');
+  await expect(byKey(page, `file:${HARBOUR}`)).toContainText('3-Body file (.3b)');
+  // The open document's file comes ticked.
+  await expect(byKey(page, `tick:${SAMPLE}`)).toHaveAttribute('aria-label', 'ticked');
+  await expect(byKey(page, `tick:${HARBOUR}`)).toHaveAttribute('aria-label', 'not ticked');
+  await byKey(page, `file:${HARBOUR}`).click();
+  await expect(byKey(page, `tick:${HARBOUR}`)).toHaveAttribute('aria-label', 'ticked');
+  await page.mouse.move(5, 700);
+  await screenshot(page, info, 'transfer-files');
+
+  await byKey(page, 'action:Share Selected').click();
+  await screen.locator('[data-key="nav:back"]').click();
+  await expect(byKey(page, 'value:Shared')).toHaveText(`${SAMPLE} application/json, ${HARBOUR} text/plain at a row`);
+  expect(errors).toEqual([]);
+});
