@@ -81,3 +81,31 @@ test('Share or Export Files lists sight and three-body files with ticks and shar
   await expect(byKey(page, 'value:Shared')).toHaveText(`${SAMPLE} application/json, ${HARBOUR} text/plain at a row`);
   expect(errors).toEqual([]);
 });
+
+test('Save on the offer for an untitled document opens the Save Sight page; the import goes on once it saved', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  await page.goto('./e2e/pages/transfer.html');
+  await expect(byKey(page, 'value:Name')).toHaveText('Untitled');
+  await byKey(page, 'action:Add Sight').click();
+  await dropFiles(page, [{ name: SAMPLE, bytes: SAMPLE_BYTES }]);
+  await expect(byKey(page, 'alert:message')).toHaveText('Save changes to Untitled?');
+  await byKey(page, 'offer:save').click();
+
+  const save = byKey(page, 'screen:SaveCurrentSights');
+  await expect(save).toBeVisible();
+  await save.locator('[data-key="save"]').click();
+  await expect(byKey(page, 'alert:message')).toHaveText('Filename required.');
+  await byKey(page, 'alert:OK').click();
+  await save.locator('[data-key="filename"] input').fill('  Noon Fix ');
+  await save.locator('[data-key="comment"] textarea').fill('one sight before noon');
+  await screenshot(page, info, 'transfer-save-sight');
+  await save.locator('[data-key="save"]').click();
+  await expect(save).toHaveCount(0);
+
+  await expect(byKey(page, 'value:Name')).toHaveText(SAMPLE);
+  await byKey(page, 'action:Share or Export Files').click();
+  await settled(page, 'screen:TransferFiles');
+  await expect(byKey(page, 'file:Noon Fix.cvj')).toBeVisible();
+  await expect(byKey(page, `file:${SAMPLE}`)).toBeVisible();
+  expect(errors).toEqual([]);
+});
