@@ -97,9 +97,15 @@ test('Save on the offer for an untitled document opens the Save Sight page; the 
   await expect(byKey(page, 'alert:message')).toHaveText('Filename required.');
   await byKey(page, 'alert:OK').click();
   await save.locator('[data-key="filename"] input').fill('  Noon Fix ');
-  await save.locator('[data-key="comment"] textarea').fill('one sight before noon');
+  // Return in the file name only moves on to the comment; Control with Return saves.
+  await save.locator('[data-key="filename"] input').press('Enter');
+  await expect(save.locator('[data-key="comment"] textarea')).toBeFocused();
+  await expect(save).toBeVisible();
+  await page.keyboard.type('one sight before noon');
   await screenshot(page, info, 'transfer-save-sight');
-  await save.locator('[data-key="save"]').click();
+  await page.keyboard.press('Shift+Control+Enter');
+  await expect(save).toBeVisible();
+  await page.keyboard.press('Control+Enter');
   await expect(save).toHaveCount(0);
 
   await expect(byKey(page, 'value:Name')).toHaveText(SAMPLE);
