@@ -14,7 +14,7 @@ async function seedWorkingCopy(page: Page, sights: number): Promise<void> {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const req = indexedDB.open('corvane-files', 1);
         req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
+        req.onerror = () => reject(new Error(req.error?.message ?? 'IndexedDB would not open'));
       });
       const store = db.transaction('entries', 'readwrite').objectStore('entries');
       const put = (path: string, text: string) =>
