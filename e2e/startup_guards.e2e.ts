@@ -71,3 +71,31 @@ test.describe('menu guards follow the open document', () => {
     });
   }
 });
+
+test('night view, switched on in Settings, covers an open alert in red and lets the tap through', async ({ page }, info) => {
+  await page.goto('./');
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  await byKey(page, 'tab:1').click();
+  await byKey(page, 'switch:Night Viewing Mode').click();
+  await expect(byKey(page, 'night:overlay')).toBeVisible();
+  await byKey(page, 'tab:0').click();
+  await celestialFixMenu(page);
+  await byKey(page, 'row:Review Sights').click();
+  await expect(byKey(page, 'alert:message')).toHaveText('No sights to display');
+  const covered = await page.evaluate(() => {
+    const overlay = document.querySelector('[data-key="night:overlay"]') as HTMLElement;
+    const alert = document.querySelector('[data-key="alert:message"]') as HTMLElement;
+    const z = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
+    let layer: HTMLElement | null = alert;
+    let alertZ = 0;
+    while (layer !== null) {
+      alertZ = Math.max(alertZ, z(layer));
+      layer = layer.parentElement;
+    }
+    return z(overlay) > alertZ && getComputedStyle(overlay).pointerEvents === 'none';
+  });
+  expect(covered).toBe(true);
+  await page.screenshot({ path: `e2e/artifacts/${info.project.name}-night-app-alert.png` });
+  await byKey(page, 'alert:OK').click();
+  await expect(byKey(page, 'alert:message')).toHaveCount(0);
+});
