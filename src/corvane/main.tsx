@@ -27,7 +27,7 @@ import { holdSplash, launchClock, processAge } from './launch_hold';
 import { installMagneticData } from './magnetic_data';
 import { NightPrefs, NightViewService, installNight, night } from './night';
 import { OtherTabPage } from './other_tab_page';
-import { helpButton, registerShellScreens } from './screens';
+import { helpButton, registerShellScreens, setMenuServices } from './screens';
 import { screenRegistry } from './shell';
 import { SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
 import {
@@ -82,6 +82,7 @@ async function showSplash(root: Root, bundle: BrowserAssetBundle): Promise<void>
 }
 
 function registerScreens(): void {
+  setMenuServices({ gps: gps(), night: night() });
   registerShellScreens();
   screenRegistry.registerBuilt(
     'GPS',

@@ -1,5 +1,6 @@
 // The browser as the app's host: files picked through a file input, files dropped on the page or handed in by the
 // browser's file handling, exports through a save dialog or a download, and the launch time.
+import { downloadFile } from './download';
 import { joinPath, type SyncFileSystem } from './file_system';
 import { MissingPluginException, type ChannelHost, type MethodCallHandler } from './method_channel';
 
@@ -136,12 +137,7 @@ export class BrowserChannelHost implements ChannelHost {
         throw e;
       }
     }
-    const url = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = a.name;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadFile(blob, a.name);
     return true;
   }
 }

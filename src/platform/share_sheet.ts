@@ -1,4 +1,5 @@
 // The system share sheet for files.
+import { downloadFile } from './download';
 
 export interface ShareFile {
   name: string;
@@ -30,14 +31,7 @@ export class BrowserShareSheet implements ShareSheet {
       }
       return;
     }
-    for (const f of asFiles) {
-      const url = URL.createObjectURL(f);
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = f.name;
-      link.click();
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    }
+    for (const f of asFiles) downloadFile(f, f.name);
   }
 }
 

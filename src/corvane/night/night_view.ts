@@ -1,6 +1,7 @@
 // Night viewing mode: a translucent red layer over the whole app, its switch and strength remembered in
 // "night.json" ({"enabled":true,"alpha":0.45}). A missing, unreadable or malformed file counts as never written.
-import { ChangeNotifier, parentPath, type SyncFileSystem } from '../../platform';
+import { ChangeNotifier } from '../../platform';
+import { readPreferenceObject, writePreference, type PreferenceFile } from '../state';
 
 export const NIGHT_ALPHA_DEFAULT = 0.45;
 export const NIGHT_ALPHA_MIN = 0.1;
@@ -12,10 +13,7 @@ export function clampNightAlpha(x: number): number {
   return Math.min(NIGHT_ALPHA_MAX, Math.max(NIGHT_ALPHA_MIN, x));
 }
 
-export interface NightPrefsFile {
-  fs: SyncFileSystem;
-  path: string;
-}
+export type NightPrefsFile = PreferenceFile;
 
 export interface StoredNight {
   alpha: number;
@@ -27,26 +25,15 @@ export class NightPrefs {
   constructor(private readonly file: NightPrefsFile | null = null) {}
 
   load(): StoredNight | null {
-    const file = this.file;
-    if (file === null) return null;
-    try {
-      if (!file.fs.isFile(file.path)) return null;
-      const decoded: unknown = JSON.parse(file.fs.readText(file.path));
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
-      const { alpha, enabled } = decoded as Record<string, unknown>;
-      if (typeof alpha !== 'number' || typeof enabled !== 'boolean') return null;
-      return { alpha, enabled };
-    } catch {
-      return null;
-    }
+    const stored = readPreferenceObject(this.file);
+    if (stored === null) return null;
+    const { alpha, enabled } = stored;
+    return typeof alpha === 'number' && typeof enabled === 'boolean' ? { alpha, enabled } : null;
   }
 
   /** Written directly over the file; a failure to write passes to the caller. */
   save(enabled: boolean, alpha: number): void {
-    const file = this.file;
-    if (file === null) return;
-    file.fs.mkdirp(parentPath(file.path));
-    file.fs.writeText(file.path, JSON.stringify({ enabled, alpha }));
+    writePreference(this.file, { enabled, alpha });
   }
 }
 

@@ -89,6 +89,18 @@ describe('refreshSamples', () => {
     expect(fs.readText(`${DOCS}/.samples-build.json`)).toBe(record);
   });
 
+  it('writes the samples again after an update to another build, replacing the user\'s edits', async () => {
+    const fs = new WatchedFileSystem();
+    fs.mkdirp(DOCS);
+    await refreshSamples(fs, bundle(shipped), DOCS, () => undefined);
+    fs.writeText(`${DOCS}/Star Fix.cvj`, 'edited');
+    const record = JSON.parse(fs.readText(`${DOCS}/.samples-build.json`)) as Record<string, unknown>;
+    fs.writeText(`${DOCS}/.samples-build.json`, JSON.stringify({ ...record, build: '416' }));
+    expect(await refreshSamples(fs, bundle(shipped), DOCS, () => undefined)).toEqual([]);
+    expect(fs.readText(`${DOCS}/Star Fix.cvj`)).toBe('stars');
+    expect((JSON.parse(fs.readText(`${DOCS}/.samples-build.json`)) as { build: string }).build).toBe('417');
+  });
+
   it('loads a sample through its percent-encoded key', async () => {
     const seen: string[] = [];
     const inner = bundle({ 'assets/samples/Polaris%20%C3%A9t%C3%A9.cvj': 'p' });

@@ -32,3 +32,5 @@ export {
   tabSpec,
 } from './tab_order';
 export type { TabSpec } from './tab_order';
+export { readPreferenceObject, writePreference } from './preference_file';
+export type { PreferenceFile } from './preference_file';

@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { byKey } from './support';
+
+const SAMPLE = JSON.parse(readFileSync(new URL('../assets/samples/Twilight Star Fix.cvj', import.meta.url), 'utf8')) as {
+  rows: number[][];
+};
+
+/** Leaves an unsaved working copy of `sights` sights in the app's storage, as a page that went away would. */
+async function seedWorkingCopy(page: Page, sights: number): Promise<void> {
+  const cvj = JSON.stringify({ ...SAMPLE, rows: sights === 0 ? [] : SAMPLE.rows.slice(0, sights + 1) });
+  await page.evaluate(
+    async ({ cvj }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('corvane-files', 1);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(new Error(req.error?.message ?? 'IndexedDB would not open'));
+      });
+      const store = db.transaction('entries', 'readwrite').objectStore('entries');
+      const put = (path: string, text: string) =>
+        store.put({ key: path.toLowerCase(), path, kind: 'file', data: new TextEncoder().encode(text) });
+      put('/Library/Application Support/working.cvj', cvj);
+      put('/Library/Application Support/working.json', '{"dirty":true,"name":null,"imported":false}');
+      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
+      db.close();
+    },
+    { cvj },
+  );
+}
+
+async function celestialFixMenu(page: Page): Promise<void> {
+  await byKey(page, 'row:Celestial Fix').click();
+  await expect.poll(async () => (await byKey(page, 'screen:CelestialRunningFix').boundingBox())?.x).toBe(0);
+}
+
+test('start-up shows the splash first and the tab shell only after the hold', async ({ page }) => {
+  const started = Date.now();
+  await page.goto('./');
+  await expect(byKey(page, 'splash')).toBeVisible();
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1_400);
+});
+
+test.describe('menu guards follow the open document', () => {
+  for (const [sights, refusals] of [
+    [0, ['No sights to display', '2 or more sights required for a fix']],
+    [1, [null, '2 or more sights required for a fix']],
+    [2, [null, null]],
+  ] as const) {
+    test(`with ${sights} sights`, async ({ page }) => {
+      await page.goto('./');
+      await expect(byKey(page, 'screen:Index')).toBeVisible();
+      await seedWorkingCopy(page, sights);
+      await page.reload();
+      await expect(byKey(page, 'screen:Index')).toBeVisible();
+      await celestialFixMenu(page);
+      for (const [row, refusal] of [
+        ['Review Sights', refusals[0]],
+        ['Fix by Computation', refusals[1]],
+      ] as const) {
+        await byKey(page, `row:${row}`).click();
+        if (refusal === null) {
+          await expect(byKey(page, 'alert:message')).toHaveCount(0);
+          await page.locator('[data-key="nav:back"]:visible').last().click();
+          await expect(byKey(page, 'screen:CelestialRunningFix')).toBeVisible();
+        } else {
+          await expect(byKey(page, 'alert:message')).toHaveText(refusal);
+          await byKey(page, 'alert:OK').click();
+        }
+      }
+    });
+  }
+});
+
+test('night view, switched on in Settings, covers an open alert in red and lets the tap through', async ({ page }, info) => {
+  await page.goto('./');
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  await byKey(page, 'tab:1').click();
+  await byKey(page, 'switch:Night Viewing Mode').click();
+  await expect(byKey(page, 'night:overlay')).toBeVisible();
+  await byKey(page, 'tab:0').click();
+  await celestialFixMenu(page);
+  await byKey(page, 'row:Review Sights').click();
+  await expect(byKey(page, 'alert:message')).toHaveText('No sights to display');
+  const covered = await page.evaluate(() => {
+    const overlay = document.querySelector('[data-key="night:overlay"]') as HTMLElement;
+    const alert = document.querySelector('[data-key="alert:message"]') as HTMLElement;
+    const z = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
+    let layer: HTMLElement | null = alert;
+    let alertZ = 0;
+    while (layer !== null) {
+      alertZ = Math.max(alertZ, z(layer));
+      layer = layer.parentElement;
+    }
+    return z(overlay) > alertZ && getComputedStyle(overlay).pointerEvents === 'none';
+  });
+  expect(covered).toBe(true);
+  await page.screenshot({ path: `e2e/artifacts/${info.project.name}-night-app-alert.png` });
+  await byKey(page, 'alert:OK').click();
+  await expect(byKey(page, 'alert:message')).toHaveCount(0);
+});
