@@ -99,3 +99,24 @@ test('night view, switched on in Settings, covers an open alert in red and lets 
   await byKey(page, 'alert:OK').click();
   await expect(byKey(page, 'alert:message')).toHaveCount(0);
 });
+
+test('a sight file dropped on the app is taken in and opened, so its sights pass the guards', async ({ page }) => {
+  await page.goto('./');
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  const bytes = [...readFileSync(new URL('../assets/samples/Sun Run Sun.cvj', import.meta.url))];
+  await page.evaluate((given) => {
+    const data = new DataTransfer();
+    data.items.add(new File([new Uint8Array(given)], 'Passage.cvj'));
+    window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
+  }, bytes);
+  await celestialFixMenu(page);
+  await expect
+    .poll(async () => {
+      await byKey(page, 'row:Fix by Computation').click();
+      const refused = (await byKey(page, 'alert:message').count()) > 0;
+      if (refused) await byKey(page, 'alert:OK').click();
+      else await page.locator('[data-key="nav:back"]:visible').last().click();
+      return refused;
+    })
+    .toBe(false);
+});

@@ -1,16 +1,20 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import type { HostLifecycle } from '../platform';
+import { FileReceiving } from './file_receiving';
 import { gps } from './gps';
 import { NightOverlay } from './night';
 import { AppLayerHost, DocumentScope, PlatformScope, TabShell, type PlatformServices } from './shell';
 import type { DocumentStore, TabOrder } from './state';
+import type { FileReceiver } from './receive_files';
 import './shell/shell.css';
 
 export interface CorvaneAppProps {
   store: DocumentStore;
   tabOrder: TabOrder;
   services: PlatformServices;
+  /** Takes in the files handed to the app: after the first frame, on resume and when the host announces some. */
+  receiver: FileReceiver;
   lifecycle: HostLifecycle;
   /** Storage settles what memory already holds: the app waits for it when it goes to the background. */
   flushStorage: () => Promise<void>;
@@ -20,19 +24,20 @@ export interface CorvaneAppProps {
  * The application object: the document scope above everything, the tab shell as home, the app's own layers
  * (alerts, popovers) and the night overlay last, above them all. It answers the host's lifecycle.
  */
-export function CorvaneApp({ store, tabOrder, services, lifecycle, flushStorage }: CorvaneAppProps) {
+export function CorvaneApp({ store, tabOrder, services, receiver, lifecycle, flushStorage }: CorvaneAppProps) {
   useEffect(
     () =>
       lifecycle.onStateChange((state) => {
         if (state === 'resumed') {
           store.convertOldFiles();
+          void receiver.receive();
           void gps().recheck();
         } else if (state === 'paused' || state === 'hidden') {
           store.persistWorking();
           void flushStorage();
         }
       }),
-    [lifecycle, store, flushStorage],
+    [lifecycle, store, receiver, flushStorage],
   );
   return (
     <DocumentScope store={store}>
@@ -40,6 +45,7 @@ export function CorvaneApp({ store, tabOrder, services, lifecycle, flushStorage 
         <IonApp>
           <AppLayerHost>
             <TabShell order={tabOrder} />
+            <FileReceiving receiver={receiver} />
           </AppLayerHost>
           <NightOverlay />
         </IonApp>

@@ -15,6 +15,7 @@ import {
   BrowserLauncher,
   BrowserLifecycle,
   BrowserLocationService,
+  BrowserShareSheet,
   IndexedDbFileSystem,
   browserFirstFrame,
   browserViewMetrics,
@@ -27,12 +28,14 @@ import { holdSplash, launchClock, processAge } from './launch_hold';
 import { installMagneticData } from './magnetic_data';
 import { NightPrefs, NightViewService, installNight, night } from './night';
 import { OtherTabPage } from './other_tab_page';
+import { FileReceiver } from './receive_files';
 import { helpButton, registerShellScreens, setMenuServices } from './screens';
 import { screenRegistry } from './shell';
 import { SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
 import {
   DocumentStore,
   PreferredTriad,
+  fileTransfer,
   TabOrder,
   installPreferredTriad,
   latText,
@@ -113,6 +116,7 @@ async function start(root: Root): Promise<void> {
   void navigator.storage?.persist?.();
   const support = APP_DIRECTORIES.support;
   installChannelHost(new BrowserChannelHost({ fs, temporaryDir: APP_DIRECTORIES.temporary, startupBeganMs }));
+  fileTransfer.setShareSheet(new BrowserShareSheet(), fs);
   configureEngineHost({ fs, now: () => Date.now() });
   // The almanac's series load beside the splash hold, not on the first calculation.
   const almanacLoaded = step('Loading the almanac', () => loadEngineAlmanac());
@@ -142,6 +146,7 @@ async function start(root: Root): Promise<void> {
       store={store}
       tabOrder={tabOrder}
       services={{ assets: bundle, launcher: new BrowserLauncher() }}
+      receiver={new FileReceiver({ store, transfer: fileTransfer, exists: (p) => fs.exists(p) })}
       lifecycle={new BrowserLifecycle()}
       flushStorage={() => fs.flush()}
     />,
