@@ -29,7 +29,7 @@ import { installMagneticData } from './magnetic_data';
 import { NightPrefs, NightViewService, installNight, night } from './night';
 import { OtherTabPage } from './other_tab_page';
 import { FileReceiver } from './receive_files';
-import { helpButton, registerShellScreens, setMenuServices } from './screens';
+import { helpButton, makeSettingsAction, registerShellScreens, setMenuServices } from './screens';
 import { screenRegistry } from './shell';
 import { SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
 import {
@@ -84,8 +84,8 @@ async function showSplash(root: Root, bundle: BrowserAssetBundle): Promise<void>
   browserFirstFrame.allow();
 }
 
-function registerScreens(): void {
-  setMenuServices({ gps: gps(), night: night() });
+function registerScreens(fs: IndexedDbFileSystem, bundle: BrowserAssetBundle): void {
+  setMenuServices({ gps: gps(), night: night(), settingsAction: makeSettingsAction(fs, bundle) });
   registerShellScreens();
   screenRegistry.registerBuilt(
     'GPS',
@@ -140,7 +140,7 @@ async function start(root: Root): Promise<void> {
   await holdSplash(launchClock(stopwatch, age));
 
   const tabOrder = new TabOrder(fs, joinPath(support, 'taborder.json'));
-  registerScreens();
+  registerScreens(fs, bundle);
   root.render(
     <CorvaneApp
       store={store}

@@ -6,9 +6,10 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import type { ChangeNotifier } from '../../platform';
 import { menuRowRefusal, type MenuRowSpec, type ScreenSpec } from '../catalog';
 import { ScreenRouter, confirm, tell, useDocumentScope, useMounted, useWindowSize, type AppLayers } from '../shell';
-import { useScreenContext, type ScreenContext } from './adaptive';
+import { useScreenContext } from './adaptive';
 import { ActionRow, FormPage, FormSection } from './form_widgets';
 import { helpButton, openHelpPage } from './help';
+import type { SettingsAction } from './settings_actions';
 
 /** What the menus read of the GPS service. */
 export type MenuGps = ChangeNotifier & {
@@ -27,8 +28,6 @@ export type MenuNight = ChangeNotifier & {
   setAlpha(value: number): unknown;
 };
 
-/** Runs a Settings action; answers whether it handled the label. */
-export type SettingsAction = (ctx: ScreenContext, label: string) => Promise<boolean>;
 
 class InertNotifier {
   addListener(): () => void {
@@ -150,7 +149,7 @@ export function MenuScreen({ spec }: { spec: ScreenSpec }) {
   };
 
   const runAction = async (label: string) => {
-    if (isSettings && (await settingsAction(ctx, label))) return;
+    if (isSettings && (await settingsAction({ ctx, store, shown: () => mounted.current }, label))) return;
     if (mounted.current) await pending(ctx, label);
   };
 

@@ -34,7 +34,9 @@ export {
   pendingText,
   setMenuServices,
 } from './catalog_screens';
-export type { MenuGps, MenuNight, MenuServices, SettingsAction } from './catalog_screens';
+export type { MenuGps, MenuNight, MenuServices } from './catalog_screens';
+export { makeSettingsAction } from './settings_actions';
+export type { SettingsAction, SettingsPage } from './settings_actions';
 export { registerFileScreens, registerShellScreens } from './register_screens';
 export type { FileContext, SaveChoice } from './file_context';
 export { offerToSave, offerToSaveText } from './offer_to_save';

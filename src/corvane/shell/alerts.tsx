@@ -11,8 +11,15 @@ export interface AlertAction<T> {
   key?: string;
 }
 
-function AlertDialog<T>({ message, actions, onAnswer, escapeAnswer }: {
+/** A title over the message, and the alert's own control key ("alert" when not given). */
+export interface AlertLook {
+  title?: string;
+  key?: string;
+}
+
+function AlertDialog<T>({ message, actions, onAnswer, escapeAnswer, look = {} }: {
   message: string;
+  look?: AlertLook;
   actions: AlertAction<T>[];
   onAnswer: (answer: T) => void;
   /** The answer of the Escape key, or null when Escape does nothing. */
@@ -29,7 +36,12 @@ function AlertDialog<T>({ message, actions, onAnswer, escapeAnswer }: {
         if (e.key === 'Escape' && escapeAnswer !== null) onAnswer(escapeAnswer);
       }}
     >
-      <div className="cv-alert" role="alertdialog" aria-modal="true" aria-describedby="cv-alert-message" data-key="alert">
+      <div className="cv-alert" role="alertdialog" aria-modal="true" aria-describedby="cv-alert-message" data-key={look.key ?? 'alert'}>
+        {look.title === undefined ? null : (
+          <div className="cv-alert-title" data-key="alert:title">
+            {look.title}
+          </div>
+        )}
         <div className="cv-alert-message" id="cv-alert-message" data-key="alert:message">
           {message}
         </div>
@@ -90,11 +102,18 @@ export function confirm(layers: AppLayers, message: string): Promise<boolean> {
 }
 
 /** A modal alert with the given actions in order; answers the tapped one's answer (Escape answers escapeAnswer). */
-export function ask<T>(layers: AppLayers, message: string, actions: AlertAction<T>[], escapeAnswer: T | null): Promise<T> {
+export function ask<T>(
+  layers: AppLayers,
+  message: string,
+  actions: AlertAction<T>[],
+  escapeAnswer: T | null,
+  look: AlertLook = {},
+): Promise<T> {
   return new Promise((resolve) => {
     layers.show((close) => (
       <AlertDialog
         message={message}
+        look={look}
         actions={actions}
         escapeAnswer={escapeAnswer}
         onAnswer={(answer) => {

@@ -2,7 +2,7 @@
 export { APP_LAYERS_Z_INDEX, AppLayerHost, useAppLayers, useMounted } from './app_layers';
 export type { AppLayers } from './app_layers';
 export { ask, confirm, tell } from './alerts';
-export type { AlertAction } from './alerts';
+export type { AlertAction, AlertLook } from './alerts';
 export { TABLET_SHORTER_SIDE_PX, isTabletSize, useIsTablet, useWindowSize } from './adaptive_layout';
 export type { WindowSize } from './adaptive_layout';
 export { DocumentScope, useDocumentScope, useDocumentScopeLookup } from './document_scope';
