@@ -1,4 +1,5 @@
 // Julian days, Delta T and the UT <-> TT conversions of the almanac.
+import { julianDayNumber } from '../units/calendar';
 import { DELTA_T_OBSERVED } from './delta_t_data';
 import { AlmanacError } from './errors';
 
@@ -16,15 +17,7 @@ export const JD_LAST = 2524593.5;
  */
 export function julianDayFromCalendar(year: number, month: number, day: number, hoursUt: number): number {
   if (![year, month, day, hoursUt].every(Number.isFinite)) return NaN;
-  let y = year;
-  let m = month;
-  if (m <= 2) {
-    y -= 1;
-    m += 12;
-  }
-  const a = Math.floor(y / 100);
-  const b = 2 - a + Math.floor(a / 4);
-  return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + b - 1524.5 + hoursUt / 24;
+  return julianDayNumber(year, month, day) - 0.5 + hoursUt / 24;
 }
 
 const LAST_OBSERVED_JD = DELTA_T_OBSERVED[DELTA_T_OBSERVED.length - 2];

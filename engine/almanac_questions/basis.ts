@@ -10,7 +10,7 @@ import { BodyClass, MIN_APPARENT_ALTITUDE_DEG, dipDeg, dipShortDeg, observedAlti
 import { requireFinite } from '../reduction/sight';
 import { NO_POSITIONS_TEXT, SHORE_NEEDED_TEXT } from '../reduction/sitered';
 import { altAz } from '../reduction/spherical';
-import { type CivilDate, dayNumber, isCivilDate } from '../reduction/time';
+import { type CivilDate, isCivilDate, julianDayNumber } from '../units/calendar';
 
 /** The settings' date, DR and watch-time basis. */
 export interface QuestionBasis {
@@ -40,7 +40,7 @@ export function readBasis(doc: EngineDocument): QuestionBasis {
   if (Math.abs(latDeg) > 90) fail(Status.rejected, `the DR latitude ${latDeg}° lies beyond a pole`);
   return {
     date,
-    jd0: dayNumber(date.year, date.month, date.day) - 0.5,
+    jd0: julianDayNumber(date.year, date.month, date.day) - 0.5,
     offsetHours: requireFinite(s[Setting.zdHours], 'the zone description') + requireFinite(s[Setting.weHours], 'the watch error'),
     latDeg,
     lonDeg: reduce180(requireFinite(s[Setting.drLonDeg], 'the DR longitude')),

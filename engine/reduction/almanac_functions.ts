@@ -2,7 +2,8 @@
 import { almanacCode } from './body_code';
 import { NO_POSITIONS_TEXT } from './sitered';
 import { requireFinite } from './sight';
-import { isCivilDate, julianDayUT } from './time';
+import { isCivilDate } from '../units/calendar';
+import { julianDayUT } from './time';
 import { almanac } from '../core/almanac_port';
 import { setCell } from '../core/cells';
 import { guarded } from '../core/last_error';

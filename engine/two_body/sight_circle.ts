@@ -4,7 +4,8 @@ import { almanacCode } from '../reduction/body_code';
 import { Status, fail } from '../core/status';
 import type { EngineDocument } from '../doc/document';
 import { Slot } from '../doc/sight_record';
-import { civilDate, julianDayAt0h, type CivilDate } from './julian_day';
+import type { CivilDate } from '../units/calendar';
+import { civilDate, julianDayAt0h } from './julian_day';
 import { DEG, destination, toVec, type SmallCircle } from './sphere';
 
 /** The number of sights (rows less the filler row 0), never below 0. */
