@@ -1,7 +1,8 @@
 // The Sun's shadow for calibrating a compass: azimuth from the almanac's GHA and declination at the DR.
+import { reduce360 } from '../reduction/angles';
 import { almanac } from '../core/almanac_port';
 import { Status, fail } from '../core/status';
-import { DEG_PER_RAD, bearingOfDeg, norm360Deg, sincosDeg } from '../sailings/angles';
+import { DEG_PER_RAD, bearingOfDeg, sincosDeg } from '../sailings/angles';
 import { daysFromCivil } from '../units/calendar';
 
 /** Julian day of 1970-01-01 0 h UT. */
@@ -33,5 +34,5 @@ export function sunShadowDeg(
   }
   // Azimuth from north, east positive: tan Zn = −sin LHA cos δ / (cos φ sin δ − sin φ cos δ cos LHA).
   const zn = bearingOfDeg(-lha.sin * dec.cos, lat.cos * dec.sin - lat.sin * dec.cos * lha.cos);
-  return norm360Deg(zn + 180);
+  return reduce360(zn + 180);
 }
