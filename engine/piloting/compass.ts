@@ -3,10 +3,7 @@ import { reduce360 } from '../reduction/angles';
 import { almanac } from '../core/almanac_port';
 import { Status, fail } from '../core/status';
 import { DEG_PER_RAD, bearingOfDeg, sincosDeg } from '../sailings/angles';
-import { daysFromCivil } from '../units/calendar';
-
-/** Julian day of 1970-01-01 0 h UT. */
-const JD_UNIX_EPOCH = 2440587.5;
+import { julianDayUT } from '../reduction/time';
 
 /** The Sun's body code (centre). */
 const SUN = 1;
@@ -23,7 +20,7 @@ export function sunShadowDeg(
   latDeg: number,
   lonDeg: number,
 ): number {
-  const jdUT = JD_UNIX_EPOCH + daysFromCivil(year, month, day) + utHours / 24;
+  const jdUT = julianDayUT(year, month, day, utHours);
   const sun = almanac().place(SUN, jdUT);
   const lha = sincosDeg(sun.ghaDeg + lonDeg);
   const lat = sincosDeg(latDeg);
