@@ -1,6 +1,6 @@
 // Reading a body code: class in the whole part, star or planet number in the thousandths, limb folded in for the
 // Sun and the Moon (lower −(c + 0.1), centre c, upper c + 0.1).
-import { BodyClass } from './corrections';
+import { BodyClass } from '../bodies/body_code';
 
 /** The body class of a code (1 Sun, 2 star, 3 Moon, 4 planet); 0 for a code that names no class. */
 export function bodyClassOf(code: number): number {

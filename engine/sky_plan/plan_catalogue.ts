@@ -1,7 +1,6 @@
 // The bodies the sky plan looks for: the Sun, the Moon, the four navigational planets and the 57 stars of the
 // navigational list with Polaris, by body code (class + number / 1000).
-
-export const BodyClass = { sun: 1, star: 2, moon: 3, planet: 4 } as const;
+import { BodyClass } from '../bodies/body_code';
 
 export interface CatalogueBody {
   /** Centre code: 1 Sun, 3 Moon, 4.00n planet, 2.0nn star. */

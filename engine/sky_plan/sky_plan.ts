@@ -7,7 +7,8 @@ import { Status, fail } from '../core/status';
 import type { EngineDocument } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { civilDate, julianDayAt0h } from '../two_body/julian_day';
-import { BodyClass, PLAN_CATALOGUE } from './plan_catalogue';
+import { BodyClass } from '../bodies/body_code';
+import { PLAN_CATALOGUE } from './plan_catalogue';
 import { chooseTriads, type Triad } from './triads';
 
 export interface PlannedBody {

@@ -1,7 +1,8 @@
 // Synthetic sextant sights for tests: the true altitude from a known position by a plain spherical formula
 // (written here, independent of the engine's triangle), then the altitude corrections inverted.
 import { syntheticPlace } from './synthetic_almanac';
-import { observedAltitude, dipDeg, BodyClass } from '../reduction/corrections';
+import { BodyClass } from '../bodies/body_code';
+import { observedAltitude, dipDeg } from '../reduction/corrections';
 
 const R = Math.PI / 180;
 

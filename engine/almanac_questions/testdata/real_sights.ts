@@ -1,7 +1,8 @@
 // Synthetic sextant sights made from the installed almanac at a known position and instant: the true altitude by
 // the test's own cosine formula, then the reduction's altitude corrections inverted by iteration.
 import { almanac } from '../../core/almanac_port';
-import { BodyClass, dipDeg, observedAltitude } from '../../reduction/corrections';
+import { BodyClass } from '../../bodies/body_code';
+import { dipDeg, observedAltitude } from '../../reduction/corrections';
 import { hcByCosineFormula } from '../../testing/sight_maker';
 import { julianDayUT } from '../../reduction/time';
 
