@@ -4,7 +4,7 @@ import { crossingsOf, sampleCurve } from './roots';
 import { calcValues } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
-import { bodyClassOf } from '../reduction/body_code';
+import { bodyClassOf } from '../bodies/body_code';
 import { requireFinite } from '../reduction/sight';
 
 /** The search reaches 12 h either side of the guess, sampled every quarter hour. */

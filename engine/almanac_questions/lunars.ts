@@ -8,9 +8,8 @@ import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { DEG, cosDeg, sinDeg } from '../reduction/angles';
-import { BodyClass } from '../bodies/body_code';
+import { BodyClass, bodyClassOf } from '../bodies/body_code';
 import { refractionDeg } from '../reduction/corrections';
-import { bodyClassOf } from '../reduction/body_code';
 import { requireFinite } from '../reduction/sight';
 
 const MOON = 3;

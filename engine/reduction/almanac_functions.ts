@@ -1,5 +1,5 @@
 // The almanac at the cv_ surface: whether a body can be computed, and a body's almanac data at an instant.
-import { almanacCode } from './body_code';
+import { almanacCode } from '../bodies/body_code';
 import { NO_POSITIONS_TEXT } from './sitered';
 import { requireFinite } from './sight';
 import { isCivilDate } from '../units/calendar';

@@ -1,8 +1,7 @@
 // The sight-reduction calculations: reduce a sight and file it (from the almanac or typed almanac data), and
 // reduce a stored sight again without filing it.
 import { reduce180, reduce360 } from './angles';
-import { almanacCode, bodyClassOf, foldLimb } from './body_code';
-import { BodyClass } from '../bodies/body_code';
+import { BodyClass, almanacCode, bodyClassOf, foldLimb } from '../bodies/body_code';
 import { type BodyPosition, type SightInputs, placeSight, reduceToRecord, requireFinite } from './sight';
 import { almanac } from '../core/almanac_port';
 import { runCalc } from '../core/calc';

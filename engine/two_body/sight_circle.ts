@@ -1,6 +1,6 @@
 // A sight's time and its circle of equal altitude, rebuilt from its record.
 import { almanac } from '../core/almanac_port';
-import { almanacCode } from '../reduction/body_code';
+import { almanacCode } from '../bodies/body_code';
 import { Status, fail } from '../core/status';
 import type { EngineDocument } from '../doc/document';
 import { Slot } from '../doc/sight_record';
