@@ -8,8 +8,8 @@ export const JD_J2000 = 2451545.0;
 export const SECONDS_PER_DAY = 86400;
 
 /** The span kept by the series and Delta T: 1800 January 1 to 2200 January 1 (JD, UT or TT). */
-export const JD_FIRST = 2378496.5;
-export const JD_LAST = 2524593.5;
+const JD_FIRST = 2378496.5;
+const JD_LAST = 2524593.5;
 
 /**
  * Julian day of a Gregorian calendar date plus hours of UT (hours may lie outside 0..24 and carry

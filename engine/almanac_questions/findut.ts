@@ -28,7 +28,7 @@ function misfit(o: Observer, code: number, hsDeg: number, wt: number, b: Questio
  * [0] the found watch time minus `time`, [1] the found watch time (hours from 0 h of the date); both NaN when
  * no time within 12 h gives the altitude, or only at a turn of the altitude (meridian passage).
  */
-export function foundUt(doc: number, time: number, body: number, hsDeg: number, shoreNm: number): number[] {
+function foundUt(doc: number, time: number, body: number, hsDeg: number, shoreNm: number): number[] {
   const d = docs.get(doc);
   const basis = readBasis(d);
   const o = readObserver(d, shoreNm);

@@ -6,8 +6,6 @@ import { Status } from '../core/status';
 import { docs } from '../doc/document';
 import { requireFinite } from '../reduction/sight';
 
-export const EPHEMERIS_VALUES = 8;
-
 /**
  * Hc within this of ±90° has no azimuth: 1e-7° is 0.0004″ of arc, far below what any sight resolves, and well
  * above the rounding of a body placed exactly overhead.

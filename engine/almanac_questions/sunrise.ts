@@ -15,7 +15,6 @@ const CIVIL_DEG = -6;
 const NAUTICAL_DEG = -12;
 /** Events are found to 0.01 s. */
 const TOL_HOURS = 0.01 / 3600;
-export const SUNRISE_VALUES = 15;
 
 /** The local day searched: local mean time 0 h to 24 h of the date at the DR, as hours from its start. */
 interface LocalDay {
@@ -45,7 +44,7 @@ function geocentricLevel(topoDeg: number, hpDeg: number): number {
  * time, [14] LHA Aries then. The day is local mean time 0 h to 24 h of the date at the DR longitude, so with a
  * ZD far from the longitude's the times may lie outside 0 to 24 h.
  */
-export function sunriseValues(doc: EngineDocument): number[] {
+function sunriseValues(doc: EngineDocument): number[] {
   const basis = readBasis(doc);
   const day: LocalDay = { basis, jdStart: jdOfLocalMean(basis, 0) };
   const { latDeg, lonDeg } = basis;

@@ -14,7 +14,7 @@ import { Slot } from '../doc/sight_record';
 export const DrMode = { off: 0, log: 1, speed: 2 } as const;
 
 /** Julian day of UT of a stored sight (slot 1 counted from 0 h of the zone date in slots 2-4). */
-export function sightJd(rec: Float64Array): number {
+function sightJd(rec: Float64Array): number {
   return julianDayUT(rec[Slot.year], rec[Slot.month], rec[Slot.day], rec[Slot.utHours]);
 }
 

@@ -10,8 +10,8 @@ import { buildSkyPlan, plans, type PlannedBody, type SkyPlan } from './sky_plan'
 /** Outcome slot 2 of cv_e_celvw. */
 export const CelvwCode = { ok: 0, badStep: 1 } as const;
 
-export const PLAN_BODY_VALUES = 9;
-export const PLAN_TRIAD_VALUES = 7;
+const PLAN_BODY_VALUES = 9;
+const PLAN_TRIAD_VALUES = 7;
 
 /** Reads an int32 or int64 index (the binding may pass either) and checks it against a count. */
 function indexArg(index: number | bigint, count: number, what: string): number {

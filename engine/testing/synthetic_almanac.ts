@@ -17,7 +17,7 @@ export interface SyntheticBody {
 }
 
 /** Sun at 15°/h, Moon at 14.5°/h, star 57 (SHA 30°) and planet 2 (Venus-like HP). */
-export const syntheticBodies: Record<string, SyntheticBody> = {
+const syntheticBodies: Record<string, SyntheticBody> = {
   '1': { gha0Deg: 180, ghaRateDegPerHour: 15, decDeg: 12, decRateDegPerHour: 0.01, sdDeg: 0.2633, hpDeg: 0.0024, magnitude: -26.7 },
   '3': { gha0Deg: 40, ghaRateDegPerHour: 14.5, decDeg: -8, decRateDegPerHour: 0.2, sdDeg: 0.25, hpDeg: 0.92, magnitude: -10 },
   '2.057': { gha0Deg: 130, ghaRateDegPerHour: 15.0410686, decDeg: 38.8, decRateDegPerHour: 0, sdDeg: 0, hpDeg: 0, magnitude: 0.03 },
@@ -26,8 +26,8 @@ export const syntheticBodies: Record<string, SyntheticBody> = {
   '4.002': { gha0Deg: 300, ghaRateDegPerHour: 15.01, decDeg: 5, decRateDegPerHour: 0.005, sdDeg: 0, hpDeg: 0.0085, magnitude: -4.1 },
 };
 
-export const ARIES_GHA0_DEG = 100;
-export const ARIES_RATE_DEG_PER_HOUR = 15.0410686;
+const ARIES_GHA0_DEG = 100;
+const ARIES_RATE_DEG_PER_HOUR = 15.0410686;
 
 const wrap = (x: number) => ((x % 360) + 360) % 360;
 

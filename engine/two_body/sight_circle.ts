@@ -52,7 +52,7 @@ export function hoursBetweenSights(rowA: Float64Array, a: number, rowB: Float64A
  * Whether a sight was reduced from almanac data the user typed: a star or planet code without its number (exactly
  * 2 or 4). Such a sight's body has no position in the almanac.
  */
-export function fromTypedAlmanacData(bodyCode: number): boolean {
+function fromTypedAlmanacData(bodyCode: number): boolean {
   return bodyCode === 2 || bodyCode === 4;
 }
 

@@ -14,7 +14,7 @@ export interface TestObserver {
 }
 
 /** The observer of testDoc: He 3 m, IC 0, 10 °C, 1010 mb. */
-export const TEST_OBSERVER: TestObserver = { heMetres: 3, icDeg: 0, tempC: 10, presMb: 1010 };
+const TEST_OBSERVER: TestObserver = { heMetres: 3, icDeg: 0, tempC: 10, presMb: 1010 };
 
 /** Julian day of UT of hours of UT from 0 h UT of 2024-03-10, testDoc's date. */
 export const jdOn20240310 = (utHours: number): number => julianDayUT(2024, 3, 10, utHours);
@@ -26,7 +26,7 @@ export function trueAltitude(code: number, latDeg: number, lonDeg: number, jdUT:
 }
 
 /** The Hs that the corrections turn into `targetDeg` for body `code` (no limb) seen with `limb` at latitude lat. */
-export function hsForHo(code: number, limb: number, targetDeg: number, latDeg: number, jdUT: number, o: TestObserver): number {
+function hsForHo(code: number, limb: number, targetDeg: number, latDeg: number, jdUT: number, o: TestObserver): number {
   const bodyClass = Math.floor(Math.abs(code));
   const p = almanac().place(code, jdUT);
   let hs = targetDeg;
