@@ -6,8 +6,8 @@ import { Status } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { twoBodyFunctions as cv } from './cv_two_body';
+import { altAz } from '../testing/celestial_triangle';
 import {
-  altAz,
   distanceNm,
   documentWith,
   installSyntheticAlmanac,

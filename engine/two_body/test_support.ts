@@ -43,16 +43,6 @@ export function installSyntheticAlmanac(bodies: SyntheticBody[]): void {
   });
 }
 
-/** Computed altitude and azimuth (degrees) of a body from a position (east longitude positive). */
-export function altAz(latDeg: number, lonDeg: number, ghaDeg: number, decDeg: number): { hcDeg: number; znDeg: number } {
-  const lha = (ghaDeg + lonDeg) * rad;
-  const lat = latDeg * rad;
-  const dec = decDeg * rad;
-  const hc = Math.asin(Math.sin(lat) * Math.sin(dec) + Math.cos(lat) * Math.cos(dec) * Math.cos(lha));
-  const zn = Math.atan2(-Math.cos(dec) * Math.sin(lha), Math.cos(lat) * Math.sin(dec) - Math.sin(lat) * Math.cos(dec) * Math.cos(lha));
-  return { hcDeg: hc / rad, znDeg: ((zn / rad) % 360 + 360) % 360 };
-}
-
 /** A rhumb-line run through Mercator's stretched latitude psi: d(lon) = tan(course) * d(psi). */
 export function rhumbRun(latDeg: number, lonDeg: number, courseDeg: number, distNm: number): { latDeg: number; lonDeg: number } {
   const c = courseDeg * rad;

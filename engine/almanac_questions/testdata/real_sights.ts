@@ -3,7 +3,7 @@
 import { almanac } from '../../core/almanac_port';
 import { BodyClass } from '../../bodies/body_code';
 import { dipDeg, observedAltitude } from '../../reduction/corrections';
-import { hcByCosineFormula } from '../../testing/sight_maker';
+import { altAz } from '../../testing/celestial_triangle';
 import { julianDayUT } from '../../reduction/time';
 
 export interface TestObserver {
@@ -22,7 +22,7 @@ export const jdOn20240310 = (utHours: number): number => julianDayUT(2024, 3, 10
 /** The true (geocentric) altitude of a body at (lat, lon) at jdUT, degrees. */
 export function trueAltitude(code: number, latDeg: number, lonDeg: number, jdUT: number): number {
   const p = almanac().place(code, jdUT);
-  return hcByCosineFormula(latDeg, lonDeg, p.ghaDeg, p.decDeg);
+  return altAz(latDeg, lonDeg, p.ghaDeg, p.decDeg).hcDeg;
 }
 
 /** The Hs that the corrections turn into `targetDeg` for body `code` (no limb) seen with `limb` at latitude lat. */
