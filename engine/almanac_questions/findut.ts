@@ -1,5 +1,6 @@
 // UT by known position: the watch time near a guess at which the body's altitude at the DR equals the observed one.
-import { type Observer, type QuestionBasis, hcZnOf, jdOfWatch, observedHo, placeOf, readBasis, readObserver, sightCode } from './basis';
+import { type Observer, type QuestionBasis, hcZnOf, jdOfWatch, observedHo, readBasis, readObserver, sightCode } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { crossingsOf, sampleCurve } from './roots';
 import { calcValues } from '../core/calc';
 import { Status, fail } from '../core/status';

@@ -1,5 +1,6 @@
 // Position by the Sun's meridian passage and latitude by Polaris, from one sight with the reduction's corrections.
-import { hcZnOf, jdOfWatch, observedHo, placeOf, readBasis, readObserver, sightCode } from './basis';
+import { hcZnOf, jdOfWatch, observedHo, readBasis, readObserver, sightCode } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { calcValues } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';

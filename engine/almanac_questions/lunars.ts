@@ -1,6 +1,7 @@
 // One pass of a lunar distance: clear the measured distance rigorously at the DR, then find the UT at which the
 // Moon's geocentric distance from the other body equals the cleared one.
-import { type QuestionBasis, jdOfWatch, placeOf, readBasis, readSextantAndAir } from './basis';
+import { type QuestionBasis, jdOfWatch, readBasis, readSextantAndAir } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { LunarOutcome } from './outcomes';
 import { type TopocentricView, topocentricView } from './topocentric';
 import { type BodyPlace } from '../core/almanac_port';

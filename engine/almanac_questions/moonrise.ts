@@ -1,5 +1,6 @@
 // Moonrise and moonset on the settings' date at the DR, with the Moon's phase and age.
-import { type QuestionBasis, jdOfLocalMean, placeOf, readBasis, watchOfJd } from './basis';
+import { type QuestionBasis, jdOfLocalMean, readBasis, watchOfJd } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { HORIZON_REFRACTION_DEG } from './sunrise';
 import { MoonriseOutcome } from './outcomes';
 import { crossingsOf, rootIn, sampleWithTurns } from './roots';

@@ -1,5 +1,6 @@
 // Precomputation: a body's place and its geometric altitude and azimuth at the DR at a watch time.
-import { hcZnOf, jdOfWatch, placeOf, readBasis } from './basis';
+import { hcZnOf, jdOfWatch, readBasis } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { ZnOutcome } from './outcomes';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status } from '../core/status';

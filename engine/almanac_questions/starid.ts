@@ -1,6 +1,7 @@
 // Star and planet identification: the observed point on the celestial sphere from Ho and the bearing, then the
 // catalogue's stars and the navigational planets near it, nearest first.
-import { hcZnOf, jdOfWatch, observedHo, placeOf, readBasis, readObserver } from './basis';
+import { hcZnOf, jdOfWatch, observedHo, readBasis, readObserver } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { type BodyPlace, almanac } from '../core/almanac_port';
 import { calcValues } from '../core/calc';
 import { docs } from '../doc/document';

@@ -1,5 +1,6 @@
 // Sunrise, sunset and twilight on the settings' date at the DR, with local apparent noon and the star-sight times.
-import { type QuestionBasis, hcZnOf, jdOfLocalMean, placeOf, readBasis, watchOfJd } from './basis';
+import { type QuestionBasis, hcZnOf, jdOfLocalMean, readBasis, watchOfJd } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { SunriseOutcome } from './outcomes';
 import { type Crossing, crossingsOf, sampleWithTurns } from './roots';
 import { almanac } from '../core/almanac_port';
