@@ -2,7 +2,7 @@
 // (written here, independent of the engine's triangle), then the altitude corrections inverted.
 import { altAz } from './celestial_triangle';
 import { syntheticPlace } from './synthetic_almanac';
-import { BodyClass } from '../bodies/body_code';
+import { BodyClass, almanacCode, bodyClassOf } from '../bodies/body_code';
 import { observedAltitude, dipDeg } from '../reduction/corrections';
 
 export interface Observer {
@@ -14,8 +14,8 @@ export interface Observer {
 
 /** The Hs that the corrections turn into the true altitude of the body at (lat, lon) at jdUT. */
 export function hsFor(code: number, limb: number, latDeg: number, lonDeg: number, jdUT: number, o: Observer): number {
-  const bodyClass = Math.floor(Math.abs(code));
-  const place = syntheticPlace(bodyClass === 1 || bodyClass === 3 ? bodyClass : code, jdUT);
+  const bodyClass = bodyClassOf(code);
+  const place = syntheticPlace(almanacCode(code), jdUT);
   const target = altAz(latDeg, lonDeg, place.ghaDeg, place.decDeg).hcDeg;
   let hs = target;
   for (let i = 0; i < 30; i++) {
