@@ -1,5 +1,6 @@
-// Test documents and calculation handles created straight in the engine's tables.
+// Test documents and calculation handles created straight in the engine's tables, run as the binding would.
 import { Calculation, calcs } from '../core/calc';
+import { lastError } from '../core/last_error';
 import { EngineDocument, docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 
@@ -13,12 +14,33 @@ export function testDoc(settings: Partial<Record<keyof typeof Setting, number>> 
   return { handle: docs.create(doc), doc };
 }
 
-/** Runs one calculation on a fresh handle and answers its status, values and outcome. */
-export function runOn(call: (calc: number) => number): { status: number; values: number[]; outcome: number[] } {
+export interface CalcRun {
+  status: number;
+  values: number[];
+  outcome: number[];
+  /** The last-error text when the status is not ok; '' when it is. */
+  message: string;
+}
+
+/** Runs one calculation on a fresh handle (freed after) and answers its status, values, outcome and error text. */
+export function runOn(call: (calc: number) => number): CalcRun {
   const handle = calcs.create(new Calculation());
-  const status = call(handle);
-  const c = calcs.get(handle);
-  const out = { status, values: [...c.values], outcome: [...c.outcome] };
-  calcs.free(handle);
-  return out;
+  try {
+    const status = call(handle);
+    const c = calcs.get(handle);
+    return { status, values: [...c.values], outcome: [...c.outcome], message: status === 0 ? '' : lastError() };
+  } finally {
+    calcs.free(handle);
+  }
+}
+
+/** A live document handle whose settings start as the given slots (others 0). */
+export function scratchDoc(slots: Record<number, number> = {}): number {
+  const doc = new EngineDocument();
+  for (const [i, v] of Object.entries(slots)) doc.settings[Number(i)] = v;
+  return docs.create(doc);
+}
+
+export function settingsOf(doc: number): Float64Array {
+  return docs.get(doc).settings;
 }
