@@ -3,12 +3,12 @@ import type { AlmanacSource, BodyPlace } from '../core/almanac_port';
 import { installAlmanac } from '../core/almanac_port';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { runOn, scratchDoc } from '../testing/docs';
+import { documentWith, runOn } from '../testing/docs';
 import { pilotingFunctions as cv } from './functions';
 
 const opened: number[] = [];
 function doc(slots: Record<number, number> = {}): number {
-  const d = scratchDoc(slots);
+  const d = documentWith([], slots);
   opened.push(d);
   return d;
 }

@@ -3,11 +3,11 @@ import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { sailingFunctions as cv } from './functions';
 import oracle from './testdata/sailing_oracle.json';
-import { runOn, scratchDoc, settingsOf } from '../testing/docs';
+import { documentWith, runOn, settingsOf } from '../testing/docs';
 
 const opened: number[] = [];
 function route(lat1: number, lon1: number, lat2: number, lon2: number, more: Record<number, number> = {}): number {
-  const doc = scratchDoc({
+  const doc = documentWith([], {
     [Setting.drLatDeg]: lat1,
     [Setting.drLonDeg]: lon1,
     [Setting.destLatDeg]: lat2,

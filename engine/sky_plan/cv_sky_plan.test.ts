@@ -7,7 +7,8 @@ import { Status } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { altAz } from '../testing/celestial_triangle';
-import { documentWith, installSyntheticAlmanac, type SyntheticBody } from '../two_body/test_support';
+import { documentWith } from '../testing/docs';
+import { installSyntheticAlmanac, type SyntheticBody } from '../two_body/test_support';
 import { skyPlanFunctions as cv } from './cv_sky_plan';
 
 const DR = { latDeg: 40, lonDeg: -30 };

@@ -3,6 +3,7 @@ import { Calculation, calcs } from '../core/calc';
 import { lastError } from '../core/last_error';
 import { EngineDocument, docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
+import { SIGHT_SLOTS } from '../doc/sight_record';
 
 /** A document on 2024-03-10 with a plain observer (He 3 m, IC 0, 10 °C, 1010 mb), no sights. */
 export function testDoc(settings: Partial<Record<keyof typeof Setting, number>> = {}): { handle: number; doc: EngineDocument } {
@@ -34,10 +35,11 @@ export function runOn(call: (calc: number) => number): CalcRun {
   }
 }
 
-/** A live document handle whose settings start as the given slots (others 0). */
-export function scratchDoc(slots: Record<number, number> = {}): number {
+/** A live engine document with a filler row and the given sights (none: no rows), settings by slot (others 0); the caller frees it with docs.free. */
+export function documentWith(sights: Float64Array[], settings?: Record<number, number>): number {
   const doc = new EngineDocument();
-  for (const [i, v] of Object.entries(slots)) doc.settings[Number(i)] = v;
+  doc.rows = sights.length === 0 ? [] : [new Float64Array(SIGHT_SLOTS), ...sights];
+  for (const [i, v] of Object.entries(settings ?? {})) doc.settings[Number(i)] = v;
   return docs.create(doc);
 }
 

@@ -7,9 +7,9 @@ import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { twoBodyFunctions as cv } from './cv_two_body';
 import { altAz } from '../testing/celestial_triangle';
+import { documentWith } from '../testing/docs';
 import {
   distanceNm,
-  documentWith,
   installSyntheticAlmanac,
   rhumbRun,
   sightRecord,
