@@ -1,5 +1,5 @@
 // Julian days, Delta T and the UT <-> TT conversions of the almanac.
-import { julianDayNumber } from '../units/calendar';
+import { julianDayUT } from '../units/calendar';
 import { DELTA_T_OBSERVED } from './delta_t_data';
 import { AlmanacError } from './errors';
 
@@ -17,7 +17,7 @@ const JD_LAST = 2524593.5;
  */
 export function julianDayFromCalendar(year: number, month: number, day: number, hoursUt: number): number {
   if (![year, month, day, hoursUt].every(Number.isFinite)) return NaN;
-  return julianDayNumber(year, month, day) - 0.5 + hoursUt / 24;
+  return julianDayUT(year, month, day, hoursUt);
 }
 
 const LAST_OBSERVED_JD = DELTA_T_OBSERVED[DELTA_T_OBSERVED.length - 2];

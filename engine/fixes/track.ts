@@ -3,8 +3,7 @@
 import { cosDeg, reduce360 } from '../reduction/angles';
 import { rhumbDirect } from '../sailings/rhumb';
 import { type GeoPoint, altAz, geographicalPosition } from '../reduction/spherical';
-import { julianDayUT } from '../reduction/time';
-import { isCivilDate, julianDayNumber } from '../units/calendar';
+import { isCivilDate, julianDayNumber, julianDayUT } from '../units/calendar';
 import { Status, fail } from '../core/status';
 import { type EngineDocument } from '../doc/document';
 import { Setting } from '../doc/settings_index';

@@ -3,7 +3,7 @@ import { reduce360 } from '../reduction/angles';
 import { almanac } from '../core/almanac_port';
 import { Status, fail } from '../core/status';
 import { DEG_PER_RAD, bearingOfDeg, sincosDeg } from '../sailings/angles';
-import { julianDayUT } from '../reduction/time';
+import { julianDayUT } from '../units/calendar';
 
 /** The Sun's body code (centre). */
 const SUN = 1;

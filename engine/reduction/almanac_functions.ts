@@ -1,8 +1,7 @@
 // The almanac at the cv_ surface: whether a body can be computed, and a body's almanac data at an instant.
 import { placeOf } from './sitered';
 import { requireFinite } from './sight';
-import { isCivilDate } from '../units/calendar';
-import { julianDayUT } from './time';
+import { isCivilDate, julianDayUT } from '../units/calendar';
 import { almanac } from '../core/almanac_port';
 import { setCell } from '../core/cells';
 import { guarded } from '../core/last_error';

@@ -3,8 +3,8 @@ import { reduce360 } from './angles';
 import { BodyClass, bodyClassOf, hasLimb, limbOfCode } from '../bodies/body_code';
 import { MIN_APPARENT_ALTITUDE_DEG, dipDeg, dipShortDeg, observedAltitude } from './corrections';
 import { altAz } from './spherical';
-import { type CivilDate, isCivilDate } from '../units/calendar';
-import { julianDayUT, normalizeHours } from './time';
+import { type CivilDate, isCivilDate, julianDayUT } from '../units/calendar';
+import { normalizeHours } from './time';
 import { Status, fail } from '../core/status';
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
 

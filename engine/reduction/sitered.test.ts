@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { siteredFunctions } from './sitered';
-import { julianDayUT } from './time';
+import { julianDayUT } from '../units/calendar';
 import { installAlmanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';
 import { Slot } from '../doc/sight_record';

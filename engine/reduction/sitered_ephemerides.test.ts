@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { siteredFunctions } from './sitered';
-import { julianDayUT } from './time';
+import { julianDayUT } from '../units/calendar';
 import { loadAlmanac } from '../almanac_source';
 import { almanac, installAlmanac } from '../core/almanac_port';
 import { Slot } from '../doc/sight_record';

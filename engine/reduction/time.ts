@@ -1,10 +1,5 @@
-// Julian days of UT, and hours of a civil date carried into the date (calendar in units/calendar.ts).
-import { type CivilDate, civilFromDays, daysFromCivil, julianDayNumber, splitHours } from '../units/calendar';
-
-/** Julian day of UT for hours of UT counted from 0 h UT of the civil date (hours may lie outside [0, 24)). */
-export function julianDayUT(year: number, month: number, day: number, utHours: number): number {
-  return julianDayNumber(year, month, day) - 0.5 + utHours / 24;
-}
+// Hours of a civil date carried into the date (calendar in units/calendar.ts).
+import { type CivilDate, civilFromDays, daysFromCivil, splitHours } from '../units/calendar';
 
 /**
  * Splits hours counted from 0 h of a civil date into whole days and hours in [0, 24): the date moves by the days.

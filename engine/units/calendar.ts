@@ -44,6 +44,11 @@ export function julianDayNumber(year: number, month: number, day: number): numbe
   return daysFromCivil(year, month, day) + JDN_OF_1970;
 }
 
+/** Julian day of UT for hours of UT counted from 0 h UT of the date (hours may lie outside [0, 24)). */
+export function julianDayUT(year: number, month: number, day: number, utHours: number): number {
+  return julianDayNumber(year, month, day) - 0.5 + utHours / 24;
+}
+
 /** The date of a Julian day number. */
 export function dateOfJulianDayNumber(jdn: number): CivilDate {
   return civilFromDays(jdn - JDN_OF_1970);

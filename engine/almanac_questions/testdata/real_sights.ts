@@ -4,7 +4,7 @@ import { almanac } from '../../core/almanac_port';
 import { BodyClass } from '../../bodies/body_code';
 import { dipDeg, observedAltitude } from '../../reduction/corrections';
 import { altAz } from '../../testing/celestial_triangle';
-import { julianDayUT } from '../../reduction/time';
+import { julianDayUT } from '../../units/calendar';
 
 export interface TestObserver {
   heMetres: number;
