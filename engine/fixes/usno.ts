@@ -3,7 +3,7 @@ import { type Lop, type DrTrack, documentLops, drTrack, lineAt } from './track';
 import { cosDeg, reduce180, sinDeg } from '../reduction/angles';
 import { rhumbInverse } from '../sailings/rhumb';
 import { type GeoPoint } from '../reduction/spherical';
-import { normalizeHours } from '../reduction/time';
+import { normalizeHours } from '../units/calendar';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { type EngineDocument, docs } from '../doc/document';

@@ -3,8 +3,7 @@ import { reduce360 } from './angles';
 import { BodyClass, bodyClassOf, hasLimb, limbOfCode } from '../bodies/body_code';
 import { MIN_APPARENT_ALTITUDE_DEG, dipDeg, dipShortDeg, observedAltitude } from './corrections';
 import { altAz } from './spherical';
-import { type CivilDate, isCivilDate, julianDayUT } from '../units/calendar';
-import { normalizeHours } from './time';
+import { type CivilDate, isCivilDate, julianDayUT, normalizeHours } from '../units/calendar';
 import { Status, fail } from '../core/status';
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
 

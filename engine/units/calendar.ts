@@ -81,6 +81,14 @@ export interface DatedHours extends CivilDate {
 }
 
 /**
+ * Splits hours counted from 0 h of a date into whole days and hours in [0, 24): the date moves by the days.
+ */
+export function normalizeHours(date: CivilDate, hours: number): { date: CivilDate; hours: number } {
+  const { dayShift, rest } = splitHours(hours);
+  return { date: civilFromDays(daysFromCivil(date.year, date.month, date.day) + dayShift), hours: rest };
+}
+
+/**
  * Moves whole days of `hours` into the date so that the hours lie in [0, 24). Null when the date would leave the
  * range of 32-bit years.
  */
