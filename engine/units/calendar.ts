@@ -102,7 +102,7 @@ export function normalizeDatedHours(date: CivilDate, hours: number): DatedHours 
 }
 
 /** Whole days and the hours left in [0, 24) of a count of hours. */
-export function splitHours(hours: number): { dayShift: number; rest: number } {
+function splitHours(hours: number): { dayShift: number; rest: number } {
   let dayShift = Math.floor(hours / 24);
   let rest = hours - dayShift * 24;
   // A tiny negative hours value leaves 24 - tiny, which rounds to 24 itself.
