@@ -1,4 +1,5 @@
 // Julian days, Delta T and the UT <-> TT conversions of the almanac.
+import { julianDayUT } from '../units/calendar';
 import { DELTA_T_OBSERVED } from './delta_t_data';
 import { AlmanacError } from './errors';
 
@@ -7,8 +8,8 @@ export const JD_J2000 = 2451545.0;
 export const SECONDS_PER_DAY = 86400;
 
 /** The span kept by the series and Delta T: 1800 January 1 to 2200 January 1 (JD, UT or TT). */
-export const JD_FIRST = 2378496.5;
-export const JD_LAST = 2524593.5;
+const JD_FIRST = 2378496.5;
+const JD_LAST = 2524593.5;
 
 /**
  * Julian day of a Gregorian calendar date plus hours of UT (hours may lie outside 0..24 and carry
@@ -16,15 +17,7 @@ export const JD_LAST = 2524593.5;
  */
 export function julianDayFromCalendar(year: number, month: number, day: number, hoursUt: number): number {
   if (![year, month, day, hoursUt].every(Number.isFinite)) return NaN;
-  let y = year;
-  let m = month;
-  if (m <= 2) {
-    y -= 1;
-    m += 12;
-  }
-  const a = Math.floor(y / 100);
-  const b = 2 - a + Math.floor(a / 4);
-  return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day + b - 1524.5 + hoursUt / 24;
+  return julianDayUT(year, month, day, hoursUt);
 }
 
 const LAST_OBSERVED_JD = DELTA_T_OBSERVED[DELTA_T_OBSERVED.length - 2];

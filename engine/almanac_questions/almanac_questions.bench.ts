@@ -7,7 +7,7 @@ import { sunriseFunctions } from './sunrise';
 import { loadAlmanac } from '../almanac_source';
 import { almanac } from '../core/almanac_port';
 import { Calculation, calcs } from '../core/calc';
-import { julianDayUT } from '../reduction/time';
+import { julianDayUT } from '../units/calendar';
 import { testDoc } from '../testing/docs';
 
 let calc = 0;

@@ -1,16 +1,16 @@
 // What every almanac question reads from the document: the date, the DR, the watch-time basis and the observer,
-// and the body's place and altitude at the DR. The same time base and corrections as a sight reduction.
-import { almanac, type BodyPlace } from '../core/almanac_port';
+// and a body's altitude at the DR. The same time base, almanac places and corrections as a sight reduction.
+import type { BodyPlace } from '../core/almanac_port';
 import { Status, fail } from '../core/status';
 import { type EngineDocument } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { reduce180, reduce360 } from '../reduction/angles';
-import { almanacCode, bodyClassOf, foldLimb, hasLimb, limbOfCode } from '../reduction/body_code';
-import { BodyClass, MIN_APPARENT_ALTITUDE_DEG, dipDeg, dipShortDeg, observedAltitude } from '../reduction/corrections';
+import { BodyClass, bodyClassOf, foldLimb, hasLimb, limbOfCode } from '../bodies/body_code';
+import { MIN_APPARENT_ALTITUDE_DEG, dipDeg, dipShortDeg, observedAltitude } from '../reduction/corrections';
 import { requireFinite } from '../reduction/sight';
-import { NO_POSITIONS_TEXT, SHORE_NEEDED_TEXT } from '../reduction/sitered';
+import { SHORE_NEEDED_TEXT } from '../reduction/sitered';
 import { altAz } from '../reduction/spherical';
-import { type CivilDate, dayNumber, isCivilDate } from '../reduction/time';
+import { type CivilDate, isCivilDate, julianDayNumber } from '../units/calendar';
 
 /** The settings' date, DR and watch-time basis. */
 export interface QuestionBasis {
@@ -40,7 +40,7 @@ export function readBasis(doc: EngineDocument): QuestionBasis {
   if (Math.abs(latDeg) > 90) fail(Status.rejected, `the DR latitude ${latDeg}° lies beyond a pole`);
   return {
     date,
-    jd0: dayNumber(date.year, date.month, date.day) - 0.5,
+    jd0: julianDayNumber(date.year, date.month, date.day) - 0.5,
     offsetHours: requireFinite(s[Setting.zdHours], 'the zone description') + requireFinite(s[Setting.weHours], 'the watch error'),
     latDeg,
     lonDeg: reduce180(requireFinite(s[Setting.drLonDeg], 'the DR longitude')),
@@ -109,14 +109,6 @@ export function readObserver(doc: EngineDocument, shoreNm: number): Observer {
 /** The code a sight of `code` is reduced with: the limb setting folded in (Sun and Moon), as a reduction files it. */
 export function sightCode(code: number, o: Observer): number {
   return o.limb === null ? code : foldLimb(code, o.limb);
-}
-
-/** The place of a body from the almanac; a body it has no positions for is refused (status 5). */
-export function placeOf(code: number, jdUT: number): BodyPlace {
-  const a = almanac();
-  const asked = almanacCode(code);
-  if (bodyClassOf(code) === 0 || !a.canCompute(asked)) fail(Status.refused, NO_POSITIONS_TEXT);
-  return a.place(asked, jdUT);
 }
 
 /** Geometric (geocentric) Hc and Zn of a place at a position, degrees; Zn in [0, 360). */

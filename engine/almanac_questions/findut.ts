@@ -1,10 +1,11 @@
 // UT by known position: the watch time near a guess at which the body's altitude at the DR equals the observed one.
-import { type Observer, type QuestionBasis, hcZnOf, jdOfWatch, observedHo, placeOf, readBasis, readObserver, sightCode } from './basis';
+import { type Observer, type QuestionBasis, hcZnOf, jdOfWatch, observedHo, readBasis, readObserver, sightCode } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { crossingsOf, sampleCurve } from './roots';
 import { calcValues } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
-import { bodyClassOf } from '../reduction/body_code';
+import { bodyClassOf } from '../bodies/body_code';
 import { requireFinite } from '../reduction/sight';
 
 /** The search reaches 12 h either side of the guess, sampled every quarter hour. */
@@ -28,7 +29,7 @@ function misfit(o: Observer, code: number, hsDeg: number, wt: number, b: Questio
  * [0] the found watch time minus `time`, [1] the found watch time (hours from 0 h of the date); both NaN when
  * no time within 12 h gives the altitude, or only at a turn of the altitude (meridian passage).
  */
-export function foundUt(doc: number, time: number, body: number, hsDeg: number, shoreNm: number): number[] {
+function foundUt(doc: number, time: number, body: number, hsDeg: number, shoreNm: number): number[] {
   const d = docs.get(doc);
   const basis = readBasis(d);
   const o = readObserver(d, shoreNm);

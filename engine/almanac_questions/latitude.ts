@@ -1,5 +1,6 @@
 // Position by the Sun's meridian passage and latitude by Polaris, from one sight with the reduction's corrections.
-import { hcZnOf, jdOfWatch, observedHo, placeOf, readBasis, readObserver, sightCode } from './basis';
+import { hcZnOf, jdOfWatch, observedHo, readBasis, readObserver, sightCode } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { calcValues } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
@@ -18,7 +19,7 @@ function needLatitude(latDeg: number): number {
  * [0] latitude, [1] longitude (−180, 180]: the Sun on the meridian at the sight. Latitude = Dec + (90° − Ho)
  * when the Sun bore south of the observer, Dec − (90° − Ho) when north; longitude = −GHA.
  */
-export function meridianPosition(doc: number, south: boolean, time: number, hsDeg: number, shoreNm: number): number[] {
+function meridianPosition(doc: number, south: boolean, time: number, hsDeg: number, shoreNm: number): number[] {
   const d = docs.get(doc);
   const basis = readBasis(d);
   const o = readObserver(d, shoreNm);
@@ -35,7 +36,7 @@ export function meridianPosition(doc: number, south: boolean, time: number, hsDe
  * α = atan2(cos δ cos LHA, sin δ); of the two roots, the one nearer Ho (the other lies near the far pole).
  * [0] latitude, [1] Polaris's Zn at the DR, [2] intercept at the DR, nautical miles (toward positive).
  */
-export function polarisLatitude(doc: number, time: number, hsDeg: number, shoreNm: number): number[] {
+function polarisLatitude(doc: number, time: number, hsDeg: number, shoreNm: number): number[] {
   const d = docs.get(doc);
   const basis = readBasis(d);
   const o = readObserver(d, shoreNm);

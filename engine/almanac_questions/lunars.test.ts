@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { lunarsFunctions } from './lunars';
 import { jdOn20240310 } from './testdata/real_sights';
-import { julianDayUT } from '../reduction/time';
+import { julianDayUT } from '../units/calendar';
 import { loadAlmanac } from '../almanac_source';
 import { type BodyPlace, almanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';

@@ -1,6 +1,7 @@
 // One pass of a lunar distance: clear the measured distance rigorously at the DR, then find the UT at which the
 // Moon's geocentric distance from the other body equals the cleared one.
-import { type QuestionBasis, jdOfWatch, placeOf, readBasis, readSextantAndAir } from './basis';
+import { type QuestionBasis, jdOfWatch, readBasis, readSextantAndAir } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { LunarOutcome } from './outcomes';
 import { type TopocentricView, topocentricView } from './topocentric';
 import { type BodyPlace } from '../core/almanac_port';
@@ -8,12 +9,12 @@ import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { DEG, cosDeg, sinDeg } from '../reduction/angles';
-import { BodyClass, refractionDeg } from '../reduction/corrections';
-import { bodyClassOf } from '../reduction/body_code';
+import { BodyClass, bodyClassOf } from '../bodies/body_code';
+import { refractionDeg } from '../reduction/corrections';
 import { requireFinite } from '../reduction/sight';
 
 const MOON = 3;
-export const LUNAR_VALUES = 6;
+const LUNAR_VALUES = 6;
 /** The search for the time of the distance: at most 12 steps of at most 6 h, to 0.0001 s. */
 const MAX_STEPS = 12;
 const MAX_STEP_HOURS = 6;
@@ -84,7 +85,7 @@ function clearedDistance(dsDeg: number, icDeg: number, limb: number, moon: Seen,
  * altitudes at the DR, degrees; [4] LD slope, seconds of time per minute of arc of distance (negative while the
  * distance shrinks); [5] geocentric distance at the watch time, degrees. With the outcome beside them.
  */
-export function lunarPass(doc: number, limb: number, time: number, dsDeg: number, body: number): { values: number[]; outcome: number } {
+function lunarPass(doc: number, limb: number, time: number, dsDeg: number, body: number): { values: number[]; outcome: number } {
   const d = docs.get(doc);
   const basis = readBasis(d);
   // A lunar distance is measured between two bodies: no horizon, so no dip and no shore distance.

@@ -1,5 +1,6 @@
 // Moonrise and moonset on the settings' date at the DR, with the Moon's phase and age.
-import { type QuestionBasis, jdOfLocalMean, placeOf, readBasis, watchOfJd } from './basis';
+import { type QuestionBasis, jdOfLocalMean, readBasis, watchOfJd } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { HORIZON_REFRACTION_DEG } from './sunrise';
 import { MoonriseOutcome } from './outcomes';
 import { crossingsOf, rootIn, sampleWithTurns } from './roots';
@@ -18,7 +19,7 @@ const TOL_HOURS = 0.01 / 3600;
 const SYNODIC_DAYS = 29.530589;
 
 /** The topocentric altitude of the Moon's upper limb, degrees, without refraction. */
-export function moonUpperLimbDeg(p: BodyPlace, latDeg: number, lonDeg: number): number {
+function moonUpperLimbDeg(p: BodyPlace, latDeg: number, lonDeg: number): number {
   const v = topocentricView(p, latDeg, lonDeg);
   return v.altDeg + v.sdDeg;
 }
@@ -65,7 +66,7 @@ function phasePercent(moon: BodyPlace, sun: BodyPlace): number {
  * NaN when that event does not happen that day), [2] illuminated percent and [3] age in days since new moon, both
  * at local mean noon. The day is local mean time 0 h to 24 h at the DR. Answers the outcome beside them.
  */
-export function moonriseValues(doc: EngineDocument): { values: number[]; outcome: number } {
+function moonriseValues(doc: EngineDocument): { values: number[]; outcome: number } {
   const basis: QuestionBasis = readBasis(doc);
   const jdStart = jdOfLocalMean(basis, 0);
   const jdAt = (h: number) => jdStart + h / 24;

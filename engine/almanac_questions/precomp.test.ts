@@ -5,7 +5,7 @@ import { loadAlmanac } from '../almanac_source';
 import { almanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';
 import { runOn, testDoc } from '../testing/docs';
-import { hcByCosineFormula } from '../testing/sight_maker';
+import { altAz } from '../testing/celestial_triangle';
 
 const { cv_e_precomp } = precompFunctions;
 const R = Math.PI / 180;
@@ -37,7 +37,7 @@ describe('cv_e_precomp', () => {
     const p = almanac().place(code, jdOn20240310(9.5 + zd - 0.01));
     const [mag, hc, zn, gha, dec, sd, hp, sha] = r.values;
     expect([gha, dec, sha]).toEqual([p.ghaDeg, p.decDeg, p.shaDeg]);
-    expect(Math.abs(hc - hcByCosineFormula(35.5, -48.3, gha, dec)) * 60).toBeLessThan(1e-6);
+    expect(Math.abs(hc - altAz(35.5, -48.3, gha, dec).hcDeg) * 60).toBeLessThan(1e-6);
     expect(Math.abs(zn - znByFormula(35.5, -48.3, gha, dec)) * 60).toBeLessThan(1e-6);
     expect(sd > 0).toBe(hasSd);
     expect(hp > 0).toBe(hasHp);

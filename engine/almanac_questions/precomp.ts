@@ -1,12 +1,11 @@
 // Precomputation: a body's place and its geometric altitude and azimuth at the DR at a watch time.
-import { hcZnOf, jdOfWatch, placeOf, readBasis } from './basis';
+import { hcZnOf, jdOfWatch, readBasis } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { ZnOutcome } from './outcomes';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status } from '../core/status';
 import { docs } from '../doc/document';
 import { requireFinite } from '../reduction/sight';
-
-export const EPHEMERIS_VALUES = 8;
 
 /**
  * Hc within this of ±90° has no azimuth: 1e-7° is 0.0004″ of arc, far below what any sight resolves, and well

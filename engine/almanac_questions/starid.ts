@@ -1,6 +1,7 @@
 // Star and planet identification: the observed point on the celestial sphere from Ho and the bearing, then the
 // catalogue's stars and the navigational planets near it, nearest first.
-import { hcZnOf, jdOfWatch, observedHo, placeOf, readBasis, readObserver } from './basis';
+import { hcZnOf, jdOfWatch, observedHo, readBasis, readObserver } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { type BodyPlace, almanac } from '../core/almanac_port';
 import { calcValues } from '../core/calc';
 import { docs } from '../doc/document';
@@ -13,7 +14,7 @@ import { geographicalPosition } from '../reduction/spherical';
 const AS_STAR = 2;
 const NO_DISK: BodyPlace = { ghaDeg: 0, decDeg: 0, shaDeg: 0, sdDeg: 0, hpDeg: 0, magnitude: NaN };
 /** Bodies within this of the observed point are named, degrees (a hand-bearing compass is good to a few). */
-export const SEARCH_RADIUS_DEG = 5;
+const SEARCH_RADIUS_DEG = 5;
 const STARS = Array.from({ length: 58 }, (_, i) => 2 + (i + 1) / 1000);
 const PLANETS = [4.002, 4.004, 4.005, 4.006];
 
@@ -27,7 +28,7 @@ function arcDeg(ghaA: number, decA: number, ghaB: number, decB: number): number 
  * [0] GHA, [1] SHA, [2] Dec of the observed point (degrees), then groups of four for each body within 5° of it,
  * nearest first: body code, magnitude, Hc and Zn at the DR (degrees, geometric).
  */
-export function identify(doc: number, time: number, hsDeg: number, bearingDeg: number, shoreNm: number): number[] {
+function identify(doc: number, time: number, hsDeg: number, bearingDeg: number, shoreNm: number): number[] {
   const d = docs.get(doc);
   const basis = readBasis(d);
   const o = readObserver(d, shoreNm);

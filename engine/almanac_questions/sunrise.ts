@@ -1,7 +1,8 @@
 // Sunrise, sunset and twilight on the settings' date at the DR, with local apparent noon and the star-sight times.
-import { type QuestionBasis, hcZnOf, jdOfLocalMean, placeOf, readBasis, watchOfJd } from './basis';
+import { type QuestionBasis, hcZnOf, jdOfLocalMean, readBasis, watchOfJd } from './basis';
+import { placeOf } from '../reduction/sitered';
 import { SunriseOutcome } from './outcomes';
-import { crossingsOf, sampleWithTurns } from './roots';
+import { type Crossing, crossingsOf, sampleWithTurns } from './roots';
 import { almanac } from '../core/almanac_port';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status } from '../core/status';
@@ -15,7 +16,6 @@ const CIVIL_DEG = -6;
 const NAUTICAL_DEG = -12;
 /** Events are found to 0.01 s. */
 const TOL_HOURS = 0.01 / 3600;
-export const SUNRISE_VALUES = 15;
 
 /** The local day searched: local mean time 0 h to 24 h of the date at the DR, as hours from its start. */
 interface LocalDay {
@@ -45,20 +45,24 @@ function geocentricLevel(topoDeg: number, hpDeg: number): number {
  * time, [14] LHA Aries then. The day is local mean time 0 h to 24 h of the date at the DR longitude, so with a
  * ZD far from the longitude's the times may lie outside 0 to 24 h.
  */
-export function sunriseValues(doc: EngineDocument): number[] {
+function sunriseValues(doc: EngineDocument): number[] {
   const basis = readBasis(doc);
   const day: LocalDay = { basis, jdStart: jdOfLocalMean(basis, 0) };
   const { latDeg, lonDeg } = basis;
   const alt = (h: number) => hcZnOf(placeOf(SUN, jdAt(day, h)), latDeg, lonDeg).hcDeg;
   const curve = sampleWithTurns(alt, 0, 24, 24, 0.05);
   const mid = placeOf(SUN, jdAt(day, 12));
-  const first = (topoDeg: number, rising: boolean): number => {
-    const c = crossingsOf(curve, alt, geocentricLevel(topoDeg, mid.hpDeg), TOL_HOURS).find((x) => x.rising === rising);
+  // Each level's crossings are found once and serve both the morning and the evening event.
+  const crossingsAt = (topoDeg: number) => crossingsOf(curve, alt, geocentricLevel(topoDeg, mid.hpDeg), TOL_HOURS);
+  const first = (crossings: Crossing[], rising: boolean): number => {
+    const c = crossings.find((x) => x.rising === rising);
     return c === undefined ? NaN : c.t;
   };
-  const riseLevel = -HORIZON_REFRACTION_DEG - mid.sdDeg;
-  const ev = [first(NAUTICAL_DEG, true), first(CIVIL_DEG, true), first(riseLevel, true),
-    first(riseLevel, false), first(CIVIL_DEG, false), first(NAUTICAL_DEG, false)];
+  const nautical = crossingsAt(NAUTICAL_DEG);
+  const civil = crossingsAt(CIVIL_DEG);
+  const horizon = crossingsAt(-HORIZON_REFRACTION_DEG - mid.sdDeg);
+  const ev = [first(nautical, true), first(civil, true), first(horizon, true),
+    first(horizon, false), first(civil, false), first(nautical, false)];
 
   // Local apparent noon: LHA of the Sun 0, from local mean noon; GHA changes by 15° an hour to within 0.02°.
   let noon = 12;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { siteanaFunctions } from './siteana';
 import { siteredFunctions } from '../reduction/sitered';
-import { julianDayUT } from '../reduction/time';
+import { julianDayUT } from '../units/calendar';
 import { installAlmanac } from '../core/almanac_port';
 import { cString } from '../core/cells';
 import { runOn, testDoc } from '../testing/docs';

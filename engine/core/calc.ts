@@ -1,5 +1,5 @@
 // The calculation handle: one calculation's values and its outcome vector of nine slots.
-import { writeDoublesOut } from './cells';
+import { writeArrayOut } from './cells';
 import { HandleTable } from './handles';
 import { guarded } from './last_error';
 import { Status, fail } from './status';
@@ -69,7 +69,7 @@ export const calcFunctions = {
    * two-call protocol (count of doubles).
    */
   cv_calc_results(handle: number, buf: Float64Array | null, cap: number, count: Int32Array | null): number {
-    return guarded(() => writeDoublesOut(calcs.get(handle).values, buf, cap, count));
+    return guarded(() => writeArrayOut(calcs.get(handle).values, buf, cap, count));
   },
 
   /** cv_calc_outcome(cv_calc, int32* out9) -> status: the nine outcome slots of the last calculation. */

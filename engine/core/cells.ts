@@ -45,24 +45,13 @@ export function writeTextOut(text: string, buf: Uint8Array | null, cap: number, 
   return Status.ok;
 }
 
-/** Two-call protocol for an array of doubles: count to `countCell`, tooSmall unless the buffer holds them all. */
-export function writeDoublesOut(
+/**
+ * Two-call protocol for an array of doubles or 32-bit integers: count to `countCell`, tooSmall unless the buffer
+ * holds them all.
+ */
+export function writeArrayOut(
   values: ArrayLike<number>,
-  buf: Float64Array | null,
-  cap: number,
-  countCell: Int32Array | null,
-): number {
-  if (countCell !== null && countCell.length > 0) countCell[0] = values.length;
-  if (buf === null || cap < values.length) return Status.tooSmall;
-  if (buf.length < values.length) fail(Status.failed, `array buffer holds ${buf.length} values, not ${cap}`);
-  for (let i = 0; i < values.length; i++) buf[i] = values[i];
-  return Status.ok;
-}
-
-/** Two-call protocol for an array of 32-bit integers. */
-export function writeInt32sOut(
-  values: ArrayLike<number>,
-  buf: Int32Array | null,
+  buf: Float64Array | Int32Array | null,
   cap: number,
   countCell: Int32Array | null,
 ): number {

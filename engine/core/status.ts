@@ -1,4 +1,5 @@
-// Engine statuses: each code has exactly one meaning to callers.
+// Engine statuses as the cv_ surface numbers them. Codes 1, 2 and 6 mean one thing on a sizing call or the range
+// reader and another on a calculation; each comment below gives both.
 export const Status = {
   /** Success. */
   ok: 0,

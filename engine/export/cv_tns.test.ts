@@ -4,7 +4,7 @@ import { lastError } from '../core/last_error';
 import { Status } from '../core/status';
 import { docs } from '../doc/document';
 import { SIGHT_SLOTS } from '../doc/sight_record';
-import { documentWith } from '../two_body/test_support';
+import { documentWith } from '../testing/docs';
 import { tnsFunctions as cv } from './cv_tns';
 
 function text(call: (buf: Uint8Array | null, cap: number, needed: Int32Array) => number): { status: number; text: string } {

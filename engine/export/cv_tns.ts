@@ -8,7 +8,7 @@ import { sightCount } from '../two_body/sight_circle';
 import { readSightNumbers } from '../two_body/sight_numbers';
 
 /** The most sights one calculator set takes. */
-export const TNS_MAX_SIGHTS = 15;
+const TNS_MAX_SIGHTS = 15;
 
 /** Pick codes (the binding's enum indices). */
 export const TnsPickCode = { ok: 0, unreadable: 1, none: 2, tooMany: 3 } as const;
@@ -25,7 +25,7 @@ export function defaultFilter(n: number): string {
  * letters, digits and underscores made one underscore, leading characters up to the first letter and trailing
  * underscores dropped. A name with no letter gives "".
  */
-export function calculatorName(documentName: string): string {
+function calculatorName(documentName: string): string {
   const base = documentName.replace(/\.[A-Za-z0-9]+$/, '');
   const word = base.replace(/[^A-Za-z0-9_]+/g, '_').replace(/_+/g, '_');
   const start = word.search(/[A-Za-z]/);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_SLOPE, linesFunctions } from './lines';
 import { siteredFunctions } from '../reduction/sitered';
-import { julianDayUT } from '../reduction/time';
+import { julianDayUT } from '../units/calendar';
 import { installAlmanac } from '../core/almanac_port';
 import { Setting } from '../doc/settings_index';
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';

@@ -3,7 +3,7 @@
 import { cosDeg, reduce360 } from '../reduction/angles';
 import { rhumbDirect } from '../sailings/rhumb';
 import { type GeoPoint, altAz, geographicalPosition } from '../reduction/spherical';
-import { dayNumber, isCivilDate } from '../reduction/time';
+import { isCivilDate, julianDayNumber, julianDayUT } from '../units/calendar';
 import { Status, fail } from '../core/status';
 import { type EngineDocument } from '../doc/document';
 import { Setting } from '../doc/settings_index';
@@ -13,8 +13,8 @@ import { Slot } from '../doc/sight_record';
 export const DrMode = { off: 0, log: 1, speed: 2 } as const;
 
 /** Julian day of UT of a stored sight (slot 1 counted from 0 h of the zone date in slots 2-4). */
-export function sightJd(rec: Float64Array): number {
-  return dayNumber(rec[Slot.year], rec[Slot.month], rec[Slot.day]) - 0.5 + rec[Slot.utHours] / 24;
+function sightJd(rec: Float64Array): number {
+  return julianDayUT(rec[Slot.year], rec[Slot.month], rec[Slot.day], rec[Slot.utHours]);
 }
 
 /** The DR as the fixes see it: its position, instant, and the track it is run along. */
@@ -43,7 +43,7 @@ export function drTrack(doc: EngineDocument, alwaysAdvance = false): DrTrack {
   const hours = s[Setting.drTimeHours] + s[Setting.zdHours] + s[Setting.weHours];
   return {
     dr,
-    dayNumber: advance ? dayNumber(year, month, day) : NaN,
+    dayNumber: advance ? julianDayNumber(year, month, day) : NaN,
     utHours: hours,
     advance,
     courseDeg: s[Setting.courseDeg],
@@ -53,7 +53,7 @@ export function drTrack(doc: EngineDocument, alwaysAdvance = false): DrTrack {
 
 /** Hours from the DR time to a stored sight (negative before it), kept apart from Julian days for precision. */
 export function hoursFromDr(track: DrTrack, rec: Float64Array): number {
-  const days = dayNumber(rec[Slot.year], rec[Slot.month], rec[Slot.day]) - track.dayNumber;
+  const days = julianDayNumber(rec[Slot.year], rec[Slot.month], rec[Slot.day]) - track.dayNumber;
   return days * 24 + (rec[Slot.utHours] - track.utHours);
 }
 

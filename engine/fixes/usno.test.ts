@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { usnoFunctions } from './usno';
 import { siteredFunctions } from '../reduction/sitered';
-import { julianDayUT } from '../reduction/time';
+import { julianDayUT } from '../units/calendar';
 import { installAlmanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';
 import { Setting } from '../doc/settings_index';

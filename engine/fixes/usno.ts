@@ -3,7 +3,7 @@ import { type Lop, type DrTrack, documentLops, drTrack, lineAt } from './track';
 import { cosDeg, reduce180, sinDeg } from '../reduction/angles';
 import { rhumbInverse } from '../sailings/rhumb';
 import { type GeoPoint } from '../reduction/spherical';
-import { normalizeHours } from '../reduction/time';
+import { normalizeHours } from '../units/calendar';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { type EngineDocument, docs } from '../doc/document';
@@ -13,7 +13,7 @@ import { Slot } from '../doc/sight_record';
 /** Outcome slot 0 members. */
 export const UsnoOutcome = { fix: 0, notSettled: 1, latitudeOutOfRange: 2 } as const;
 
-export const NEED_TWO_TEXT = 'Need 2 or more sights for a running fix';
+const NEED_TWO_TEXT = 'Need 2 or more sights for a running fix';
 const SETTLED_NM = 0.01;
 const MAX_PASSES = 20;
 
@@ -35,7 +35,7 @@ export interface UsnoAnswer {
  * A = Σcos²Z, B = Σ sinZ cosZ, C = Σsin²Z, D = Σp cosZ, E = Σp sinZ, G = AC − B², and the position moves by
  * ΔL = (CD − BE)/G in latitude and (AE − BD)/G in departure, until the move is under 0.01′.
  */
-export function solveUsno(track: DrTrack, lops: Lop[]): UsnoAnswer {
+function solveUsno(track: DrTrack, lops: Lop[]): UsnoAnswer {
   let p: GeoPoint = { ...track.dr };
   const passes: UsnoPass[] = [];
   for (let pass = 0; pass < MAX_PASSES; pass++) {

@@ -2,7 +2,7 @@
 import { IGRF_FILE_NAME, type IgrfModel, IgrfFormatError, epochOf, parseIgrf } from './igrf_coeffs';
 import { type FieldComponents, fieldAt } from './igrf_field';
 import { reduce180 } from '../reduction/angles';
-import { dayNumber, isCivilDate } from '../reduction/time';
+import { isCivilDate, julianDayNumber } from '../units/calendar';
 import { readCString, writeTextOut } from '../core/cells';
 import { engineFs } from '../core/config';
 import { guarded } from '../core/last_error';
@@ -37,8 +37,8 @@ function currentModel(): IgrfModel {
 /** The decimal year at 0 h UT of a civil date; refuses a date that is not one. */
 function decimalYear(year: number, month: number, day: number): number {
   if (!isCivilDate(year, month, day)) fail(Status.rejected, `${year}-${month}-${day} is not a calendar date`);
-  const start = dayNumber(year, 1, 1);
-  return year + (dayNumber(year, month, day) - start) / (dayNumber(year + 1, 1, 1) - start);
+  const start = julianDayNumber(year, 1, 1);
+  return year + (julianDayNumber(year, month, day) - start) / (julianDayNumber(year + 1, 1, 1) - start);
 }
 
 /** The 14 values (see cv_magvar) at a place and decimal year; yearly changes by a central difference over a year. */

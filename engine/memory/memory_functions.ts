@@ -1,5 +1,5 @@
 // cv_ functions of sight memory, sight keys, sight filters and the sight-range reader.
-import { readCString, setCell, writeInt32sOut, writeTextOut } from '../core/cells';
+import { readCString, setCell, writeArrayOut, writeTextOut } from '../core/cells';
 import { guarded } from '../core/last_error';
 import { quoted } from '../core/quoted';
 import { Status, fail } from '../core/status';
@@ -131,7 +131,7 @@ export const memoryFunctions = {
         if (count !== null && count.length > 0) count[0] = 0;
         return Status.ok;
       }
-      return writeInt32sOut(numbers, buf, cap, count);
+      return writeArrayOut(numbers, buf, cap, count);
     });
   },
 };

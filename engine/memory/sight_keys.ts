@@ -2,7 +2,7 @@
 // keeps its key and editing its time or Hs changes it. Numbers are written in their shortest round-trip form.
 import { Slot } from '../doc/sight_record';
 
-export function sightKey(row: Float64Array): string {
+function sightKey(row: Float64Array): string {
   const n = (slot: number) => String(row[slot]);
   return `${n(Slot.year)}-${n(Slot.month)}-${n(Slot.day)} ${n(Slot.utHours)}h ${n(Slot.body)} ${n(Slot.hsDeg)}`;
 }

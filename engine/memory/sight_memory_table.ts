@@ -16,7 +16,7 @@ const MAX_MEMORY_ENTRIES = 200;
 export const MemoryOp = { load: 0, filter: 1, pair: 2, digest: 3 } as const;
 
 /** Entries of a table text: lines of exactly four fields with a path; the first line of a path wins. */
-export function readTable(text: string): MemoryEntry[] {
+function readTable(text: string): MemoryEntry[] {
   const seen = new Set<string>();
   const entries: MemoryEntry[] = [];
   for (const line of text.split('\n')) {

@@ -1,11 +1,9 @@
 // The Sun's shadow for calibrating a compass: azimuth from the almanac's GHA and declination at the DR.
+import { reduce360 } from '../reduction/angles';
 import { almanac } from '../core/almanac_port';
 import { Status, fail } from '../core/status';
-import { DEG_PER_RAD, bearingOfDeg, norm360Deg, sincosDeg } from '../sailings/angles';
-import { daysFromCivil } from '../units/calendar';
-
-/** Julian day of 1970-01-01 0 h UT. */
-const JD_UNIX_EPOCH = 2440587.5;
+import { DEG_PER_RAD, bearingOfDeg, sincosDeg } from '../sailings/angles';
+import { julianDayUT } from '../units/calendar';
 
 /** The Sun's body code (centre). */
 const SUN = 1;
@@ -22,7 +20,7 @@ export function sunShadowDeg(
   latDeg: number,
   lonDeg: number,
 ): number {
-  const jdUT = JD_UNIX_EPOCH + daysFromCivil(year, month, day) + utHours / 24;
+  const jdUT = julianDayUT(year, month, day, utHours);
   const sun = almanac().place(SUN, jdUT);
   const lha = sincosDeg(sun.ghaDeg + lonDeg);
   const lat = sincosDeg(latDeg);
@@ -33,5 +31,5 @@ export function sunShadowDeg(
   }
   // Azimuth from north, east positive: tan Zn = −sin LHA cos δ / (cos φ sin δ − sin φ cos δ cos LHA).
   const zn = bearingOfDeg(-lha.sin * dec.cos, lat.cos * dec.sin - lat.sin * dec.cos * lha.cos);
-  return norm360Deg(zn + 180);
+  return reduce360(zn + 180);
 }

@@ -3,12 +3,12 @@ import type { AlmanacSource, BodyPlace } from '../core/almanac_port';
 import { installAlmanac } from '../core/almanac_port';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { probe, scratchDoc } from '../sailings/test_probe';
+import { documentWith, runOn } from '../testing/docs';
 import { pilotingFunctions as cv } from './functions';
 
 const opened: number[] = [];
 function doc(slots: Record<number, number> = {}): number {
-  const d = scratchDoc(slots);
+  const d = documentWith([], slots);
   opened.push(d);
   return d;
 }
@@ -27,21 +27,21 @@ describe('adders', () => {
     let sum = 0;
     let mean = 0;
     for (let count = 1; count <= 5; count++) {
-      const p = probe((c) => cv.cv_e_aadd(c, 80, sum, count));
+      const p = runOn((c) => cv.cv_e_aadd(c, 80, sum, count));
       [sum, mean] = p.values;
     }
     expect([sum, mean]).toEqual([400, 80]);
   });
 
   it('times run past 24 hours without wrapping; a subtracted entry counts like any other', () => {
-    const first = probe((c) => cv.cv_e_tadd(c, 23, 0, 1)).values;
-    const second = probe((c) => cv.cv_e_tadd(c, 3, first[0], 2)).values;
+    const first = runOn((c) => cv.cv_e_tadd(c, 23, 0, 1)).values;
+    const second = runOn((c) => cv.cv_e_tadd(c, 3, first[0], 2)).values;
     expect(second).toEqual([26, 13]);
-    expect(probe((c) => cv.cv_e_tadd(c, -6, 26, 3)).values).toEqual([20, 20 / 3]);
+    expect(runOn((c) => cv.cv_e_tadd(c, -6, 26, 3)).values).toEqual([20, 20 / 3]);
   });
 
   it.each([0, -1, 1.5, Number.NaN])('a count of %s is rejected', (count) => {
-    const p = probe((c) => cv.cv_e_aadd(c, 1, 0, count));
+    const p = runOn((c) => cv.cv_e_aadd(c, 1, 0, count));
     expect(p.status).toBe(1);
     expect(p.values).toEqual([]);
   });
@@ -59,7 +59,7 @@ describe('distance off by two bearings relative to the bow', () => {
   });
 
   it.each(geometry)('bearings $b1 and $b2 with a run of $run', ({ b1, b2, run, distance, abeam }) => {
-    const p = probe((c) => cv.cv_e_2brng(c, b1, b2, run));
+    const p = runOn((c) => cv.cv_e_2brng(c, b1, b2, run));
     expect(p.outcome[4]).toBe(0);
     expect(p.values[0]).toBeCloseTo(distance, 9);
     expect(p.values[1]).toBeCloseTo(abeam, 9);
@@ -70,7 +70,7 @@ describe('distance off by two bearings relative to the bow', () => {
     [45, 90],
     [330, 300],
   ])('doubling the angle on the bow (%s then %s) gives a distance off equal to the run', (b1, b2) => {
-    expect(probe((c) => cv.cv_e_2brng(c, b1, b2, 6.2)).values[0]).toBeCloseTo(6.2, 12);
+    expect(runOn((c) => cv.cv_e_2brng(c, b1, b2, 6.2)).values[0]).toBeCloseTo(6.2, 12);
   });
 
   it.each([
@@ -80,14 +80,14 @@ describe('distance off by two bearings relative to the bow', () => {
     ['dead astern', 150, 180, 2],
     ['the same bearing twice', 40, 40, 1],
   ])('%s: outcome %s, no values', (_n, b1, b2, outcome) => {
-    const p = probe((c) => cv.cv_e_2brng(c, b1, b2, 3));
+    const p = runOn((c) => cv.cv_e_2brng(c, b1, b2, 3));
     expect(p.status).toBe(0);
     expect(p.outcome[4]).toBe(outcome);
     expect(p.values).toEqual([]);
   });
 
   it('a run of 0 is rejected', () => {
-    expect(probe((c) => cv.cv_e_2brng(c, 30, 60, 0)).status).toBe(1);
+    expect(runOn((c) => cv.cv_e_2brng(c, 30, 60, 0)).status).toBe(1);
   });
 });
 
@@ -95,7 +95,7 @@ describe('distance off by sextant and geographic range', () => {
   const dipRad = (h: number): number => ((1.76 / 60) * Math.PI * Math.sqrt(h)) / 180;
   const rEff = 2 / dipRad(1) ** 2;
   const sxt = (method: number, height: number, hsDeg: number, slots: Record<number, number>) =>
-    probe((c) => cv.cv_e_sxt(c, doc(slots), method, height, hsDeg));
+    runOn((c) => cv.cv_e_sxt(c, doc(slots), method, height, hsDeg));
 
   // Forward model with exact trigonometry: the angle that an object at a distance shows by each method.
   it.each([0.5, 2, 6, 15])('each method inverts the angle of an object at %s nm', (nm) => {
@@ -137,7 +137,7 @@ describe('distance off by sextant and geographic range', () => {
     { he: 9, unit: 1, height: 16 / 0.3048, nm: 2.07 * 7 },
     { he: 0, unit: 0, height: 0, nm: 0 },
   ])('geographic range of $height at eye $he m: $nm nm', ({ he, unit, height, nm }) => {
-    const p = probe((c) => cv.cv_e_geo(c, doc({ [Setting.heMetres]: he, [Setting.heUnit]: unit }), height));
+    const p = runOn((c) => cv.cv_e_geo(c, doc({ [Setting.heMetres]: he, [Setting.heUnit]: unit }), height));
     expect(p.values[0]).toBeCloseTo(nm, 9);
   });
 });
@@ -168,7 +168,7 @@ describe('compass calibration by the Sun’s shadow', () => {
   ])('Sun at GHA $gha dec $dec from $lat,$lon: shadow $shadow°', ({ gha, dec, lat, lon, shadow }) => {
     const seen: number[] = [];
     installAlmanac(sunAt(gha, dec, seen));
-    const p = probe((c) => cv.cv_e_comcal(c, dated(lat, lon), 9.5));
+    const p = runOn((c) => cv.cv_e_comcal(c, dated(lat, lon), 9.5));
     expect(p.status).toBe(0);
     expect(angleDiff(p.values[0], shadow)).toBeLessThan(1e-9);
     // The Sun's place is asked at 2026-06-21 12:00 UT (watch 9.5 h + ZD 2 h + WE 0.5 h).
@@ -177,7 +177,7 @@ describe('compass calibration by the Sun’s shadow', () => {
 
   it('a Sun below the horizon is refused', () => {
     installAlmanac(sunAt(180, 0, []));
-    const p = probe((c) => cv.cv_e_comcal(c, dated(10, 0), 0));
+    const p = runOn((c) => cv.cv_e_comcal(c, dated(10, 0), 0));
     expect(p.status).toBe(1);
     expect(p.message).toContain('below the horizon');
   });
@@ -190,7 +190,7 @@ describe('tides and tidal currents', () => {
     { tl: 14, hl: 1, th: 8, hh: 3, t: 12, h: 1 + (2 * (1 - Math.cos(Math.PI / 3))) / 2 },
     { tl: 22, hl: 1, th: 28.5, hh: 3, t: 22, h: 1 },
   ])('tide between low $tl h and high $th h at $t h: $h', ({ tl, hl, th, hh, t, h }) => {
-    expect(probe((c) => cv.cv_e_htide(c, tl, hl, th, hh, t)).values[0]).toBeCloseTo(h, 12);
+    expect(runOn((c) => cv.cv_e_htide(c, tl, hl, th, hh, t)).values[0]).toBeCloseTo(h, 12);
   });
 
   it.each([
@@ -199,15 +199,15 @@ describe('tides and tidal currents', () => {
     { ts: 1, tm: 4, v: 2, t: 5.5, out: 2 * Math.SQRT1_2 },
     { ts: 1, tm: 4, v: 2, t: 1, out: 0 },
   ])('current between slack $ts h and maximum $tm h at $t h: $out kn', ({ ts, tm, v, t, out }) => {
-    expect(probe((c) => cv.cv_e_vtide(c, ts, tm, v, t)).values[0]).toBeCloseTo(out, 12);
+    expect(runOn((c) => cv.cv_e_vtide(c, ts, tm, v, t)).values[0]).toBeCloseTo(out, 12);
   });
 
   it.each([
-    ['equal tide times', () => probe((c) => cv.cv_e_htide(c, 3, 0, 3, 2, 3)), 'must differ'],
-    ['a tide time outside', () => probe((c) => cv.cv_e_htide(c, 3, 0, 9, 2, 10)), 'between low and high'],
-    ['equal current times', () => probe((c) => cv.cv_e_vtide(c, 3, 3, 2, 3)), 'must differ'],
-    ['a maximum speed of 0', () => probe((c) => cv.cv_e_vtide(c, 1, 3, 0, 2)), 'greater than 0'],
-    ['a current time before slack', () => probe((c) => cv.cv_e_vtide(c, 1, 3, 2, 0.5)), 'between the slack'],
+    ['equal tide times', () => runOn((c) => cv.cv_e_htide(c, 3, 0, 3, 2, 3)), 'must differ'],
+    ['a tide time outside', () => runOn((c) => cv.cv_e_htide(c, 3, 0, 9, 2, 10)), 'between low and high'],
+    ['equal current times', () => runOn((c) => cv.cv_e_vtide(c, 3, 3, 2, 3)), 'must differ'],
+    ['a maximum speed of 0', () => runOn((c) => cv.cv_e_vtide(c, 1, 3, 0, 2)), 'greater than 0'],
+    ['a current time before slack', () => runOn((c) => cv.cv_e_vtide(c, 1, 3, 2, 0.5)), 'between the slack'],
   ])('%s is rejected with a clear text', (_n, run, text) => {
     const p = run();
     expect(p.status).toBe(1);
@@ -220,7 +220,7 @@ describe('true wind', () => {
   const wind = (course: number, speed: number, awa: number, aws: number) => {
     const speedCell = new Float64Array(1);
     const dirCell = new Float64Array(1);
-    const p = probe((c) => cv.cv_e_wind(c, speedCell, dirCell, course, speed, awa, aws));
+    const p = runOn((c) => cv.cv_e_wind(c, speedCell, dirCell, course, speed, awa, aws));
     return { p, speed: speedCell[0], dir: dirCell[0] };
   };
 
@@ -255,14 +255,14 @@ describe('current sailing triangles close on each other', () => {
     { course: 180, speed: 8, set: 0, drift: 3 },
     { course: 95, speed: 4, set: 95, drift: 1 },
   ])('course $course at $speed kn in a current $set° at $drift kn', ({ course, speed, set, drift }) => {
-    const [cmg, smg] = probe((c) => cv.cv_e_cmgsmg(c, course, speed, set, drift)).values;
-    const found = probe((c) => cv.cv_e_ptpt(c, course, speed, cmg, smg)).values;
+    const [cmg, smg] = runOn((c) => cv.cv_e_cmgsmg(c, course, speed, set, drift)).values;
+    const found = runOn((c) => cv.cv_e_ptpt(c, course, speed, cmg, smg)).values;
     expect(angleDiff(found[0], set)).toBeLessThan(1e-9);
     expect(found[1]).toBeCloseTo(drift, 9);
-    const steer = probe((c) => cv.cv_e_ctss(c, cmg, smg, set, drift)).values;
+    const steer = runOn((c) => cv.cv_e_ctss(c, cmg, smg, set, drift)).values;
     expect(angleDiff(steer[0], course)).toBeLessThan(1e-9);
     expect(steer[1]).toBeCloseTo(speed, 9);
-    const atSpeed = probe((c) => cv.cv_e_ctssmg(c, speed, cmg, set, drift)).values;
+    const atSpeed = runOn((c) => cv.cv_e_ctssmg(c, speed, cmg, set, drift)).values;
     expect(angleDiff(atSpeed[0], course)).toBeLessThan(1e-9);
     expect(atSpeed[1]).toBeCloseTo(smg, 9);
   });
@@ -271,21 +271,21 @@ describe('current sailing triangles close on each other', () => {
     ['a cross current stronger than the boat', 4, 0, 90, 5],
     ['a head current stronger than the boat', 4, 0, 180, 5],
   ])('%s: no heading holds the CMG, both answers NaN', (_n, speed, cmg, set, drift) => {
-    const p = probe((c) => cv.cv_e_ctssmg(c, speed, cmg, set, drift));
+    const p = runOn((c) => cv.cv_e_ctssmg(c, speed, cmg, set, drift));
     expect(p.status).toBe(0);
     expect(p.values.every(Number.isNaN)).toBe(true);
     expect(p.values).toHaveLength(2);
   });
 
   it('no current answers set 0 and drift 0', () => {
-    expect(probe((c) => cv.cv_e_ptpt(c, 10, 5, 10, 5)).values).toEqual([0, 0]);
+    expect(runOn((c) => cv.cv_e_ptpt(c, 10, 5, 10, 5)).values).toEqual([0, 0]);
   });
 
   it.each([
-    ['a current that cancels the boat', () => probe((c) => cv.cv_e_cmgsmg(c, 0, 3, 180, 3))],
-    ['a negative speed', () => probe((c) => cv.cv_e_cmgsmg(c, 0, -3, 180, 1))],
-    ['a boat speed of 0 for the course to steer', () => probe((c) => cv.cv_e_ctssmg(c, 0, 0, 180, 1))],
-    ['a negative drift', () => probe((c) => cv.cv_e_ctss(c, 0, 3, 180, -1))],
+    ['a current that cancels the boat', () => runOn((c) => cv.cv_e_cmgsmg(c, 0, 3, 180, 3))],
+    ['a negative speed', () => runOn((c) => cv.cv_e_cmgsmg(c, 0, -3, 180, 1))],
+    ['a boat speed of 0 for the course to steer', () => runOn((c) => cv.cv_e_ctssmg(c, 0, 0, 180, 1))],
+    ['a negative drift', () => runOn((c) => cv.cv_e_ctss(c, 0, 3, 180, -1))],
   ])('%s is rejected', (_n, run) => {
     const p = run();
     expect(p.status).toBe(1);

@@ -1,6 +1,7 @@
 // The triangles of velocities: true wind from the apparent, and the four current-sailing problems. Directions are
 // degrees true; a current's set is the direction toward which it flows; speeds in knots.
-import { bearingOfDeg, norm360Deg, sincosDeg } from '../sailings/angles';
+import { reduce360 } from '../reduction/angles';
+import { bearingOfDeg, sincosDeg } from '../sailings/angles';
 
 interface Vec {
   east: number;
@@ -47,7 +48,7 @@ export function trueWind(
   const airOverGround = plus(toward(courseDeg + awAngleDeg + 180, awSpeedKn), toward(courseDeg, speedKn));
   const speed = length(airOverGround);
   if (speed < CALM_KN) return null;
-  return { directionDeg: norm360Deg(bearingOfDeg(airOverGround.east, airOverGround.north) + 180), speedKn: speed };
+  return { directionDeg: reduce360(bearingOfDeg(airOverGround.east, airOverGround.north) + 180), speedKn: speed };
 }
 
 /** Set and drift from the water track (course, speed) and the ground track (COG, SOG); set 0 for no current. */
@@ -87,5 +88,5 @@ export function steerAtSpeed(speedKn: number, cmgDeg: number, setDeg: number, dr
   const cosOff = Math.sqrt(Math.max(0, 1 - sinOff * sinOff));
   const smg = speedKn * cosOff + along;
   if (!(smg > CALM_KN)) return null;
-  return { directionDeg: norm360Deg(cmgDeg + (Math.atan2(sinOff, cosOff) * 180) / Math.PI), speedKn: smg };
+  return { directionDeg: reduce360(cmgDeg + (Math.atan2(sinOff, cosOff) * 180) / Math.PI), speedKn: smg };
 }

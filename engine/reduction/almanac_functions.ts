@@ -1,8 +1,7 @@
 // The almanac at the cv_ surface: whether a body can be computed, and a body's almanac data at an instant.
-import { almanacCode } from './body_code';
-import { NO_POSITIONS_TEXT } from './sitered';
+import { placeOf } from './sitered';
 import { requireFinite } from './sight';
-import { isCivilDate, julianDayUT } from './time';
+import { isCivilDate, julianDayUT } from '../units/calendar';
 import { almanac } from '../core/almanac_port';
 import { setCell } from '../core/cells';
 import { guarded } from '../core/last_error';
@@ -29,10 +28,7 @@ export const almanacFunctions = {
       out.fill(NaN, 0, 5);
       if (!isCivilDate(year, month, day)) fail(Status.rejected, `${year}-${month}-${day} is not a calendar date`);
       const jd = julianDayUT(year, month, day, requireFinite(ut, 'the UT'));
-      const a = almanac();
-      const code = almanacCode(body);
-      if (!Number.isFinite(body) || !a.canCompute(code)) fail(Status.refused, NO_POSITIONS_TEXT);
-      const p = a.place(code, jd);
+      const p = placeOf(body, jd);
       out.set([p.ghaDeg, p.decDeg, p.shaDeg, p.sdDeg, p.hpDeg]);
       return Status.ok;
     });

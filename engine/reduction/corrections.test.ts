@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BodyClass, dipDeg, dipShortDeg, horizonDistanceNm, observedAltitude } from './corrections';
+import { BodyClass } from '../bodies/body_code';
+import { dipDeg, dipShortDeg, horizonDistanceNm, observedAltitude } from './corrections';
 
 // The almanac's own worked example of the direct corrections (28 June 1993): IC 0, height of eye 5.4 m,
 // −3 °C, 982 mb, with the example's semi-diameter and horizontal parallax of the Sun.

@@ -1,8 +1,6 @@
 // Altitude corrections of a sextant sight, by the almanac's direct formulas (angles in degrees).
+import { BodyClass } from '../bodies/body_code';
 import { DEG, cosDeg, sinDeg, tanDeg } from './angles';
-
-/** Body classes: the whole part of a body code. */
-export const BodyClass = { sun: 1, star: 2, moon: 3, planet: 4 } as const;
 
 /** Height of eye in metres to the distance of the sea horizon, nautical miles (1.17 √feet, standard refraction). */
 export function horizonDistanceNm(heMetres: number): number {

@@ -1,9 +1,9 @@
 // One sight reduced to its record: the time placed on the zone date, the altitude corrected, Hc and Zn at the DR.
 import { reduce360 } from './angles';
-import { bodyClassOf, hasLimb, limbOfCode } from './body_code';
-import { BodyClass, MIN_APPARENT_ALTITUDE_DEG, dipDeg, dipShortDeg, observedAltitude } from './corrections';
+import { BodyClass, bodyClassOf, hasLimb, limbOfCode } from '../bodies/body_code';
+import { MIN_APPARENT_ALTITUDE_DEG, dipDeg, dipShortDeg, observedAltitude } from './corrections';
 import { altAz } from './spherical';
-import { type CivilDate, dayNumber, isCivilDate, normalizeHours } from './time';
+import { type CivilDate, isCivilDate, julianDayUT, normalizeHours } from '../units/calendar';
 import { Status, fail } from '../core/status';
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
 
@@ -26,7 +26,7 @@ export function placeSight(date: CivilDate, zoneHours: number, zdHours: number):
   }
   const local = normalizeHours(date, zoneHours);
   const utHours = local.hours + zdHours;
-  const jdUT = dayNumber(local.date.year, local.date.month, local.date.day) - 0.5 + utHours / 24;
+  const jdUT = julianDayUT(local.date.year, local.date.month, local.date.day, utHours);
   return { zoneDate: local.date, utHours, jdUT };
 }
 

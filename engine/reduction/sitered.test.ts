@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { siteredFunctions } from './sitered';
-import { julianDayUT } from './time';
+import { julianDayUT } from '../units/calendar';
 import { installAlmanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';
 import { Slot } from '../doc/sight_record';
 import { runOn, testDoc } from '../testing/docs';
-import { hcByCosineFormula, hsFor } from '../testing/sight_maker';
+import { altAz } from '../testing/celestial_triangle';
+import { hsFor } from '../testing/sight_maker';
 import { syntheticAlmanac, syntheticPlace } from '../testing/synthetic_almanac';
 
 const { cv_e_sitered, cv_e_sitered_na, cv_reduce_sight } = siteredFunctions;
@@ -33,7 +34,7 @@ describe('cv_e_sitered', () => {
     const lha = ((p.ghaDeg - 70.2) * Math.PI) / 180;
     const z = (Math.atan2(-Math.sin(lha), Math.cos(41.5 * Math.PI / 180) * Math.tan(p.decDeg * Math.PI / 180) - Math.sin(41.5 * Math.PI / 180) * Math.cos(lha)) * 180) / Math.PI;
     expect(Math.abs(((z + 360) % 360) - rec[Slot.znDeg])).toBeLessThan(1e-6);
-    expect(Math.abs(rec[Slot.hoDeg] - hcByCosineFormula(41.5, -70.2, p.ghaDeg, p.decDeg))).toBeLessThan(1e-6);
+    expect(Math.abs(rec[Slot.hoDeg] - altAz(41.5, -70.2, p.ghaDeg, p.decDeg).hcDeg)).toBeLessThan(1e-6);
   });
 
   it('gives an intercept toward the body of the distance the DR lies away from the true position', () => {
@@ -138,7 +139,7 @@ describe('cv_e_sitered_na', () => {
     expect(r.status).toBe(0);
     const rec = doc.rows[1];
     expect(rec[Slot.body]).toBe(-1.1);
-    const hc = hcByCosineFormula(20, -10, 2.5, 5.1);
+    const hc = altAz(20, -10, 2.5, 5.1).hcDeg;
     expect(Math.abs(rec[Slot.hoDeg] - rec[Slot.interceptDeg] - hc)).toBeLessThan(1e-9);
   });
 
@@ -149,7 +150,7 @@ describe('cv_e_sitered_na', () => {
     const rec = doc.rows[1];
     expect(rec[Slot.body]).toBe(2);
     const gha = (100 + 0.25 * 15.041 + 280) % 360;
-    expect(Math.abs(rec[Slot.hoDeg] - rec[Slot.interceptDeg] - hcByCosineFormula(20, -10, gha, 38.8))).toBeLessThan(1e-9);
+    expect(Math.abs(rec[Slot.hoDeg] - rec[Slot.interceptDeg] - altAz(20, -10, gha, 38.8).hcDeg)).toBeLessThan(1e-9);
     expect(rec[Slot.hoDeg]).toBeLessThan(40); // a star has no semi-diameter and no parallax: Ho = Hs − dip − R
   });
 

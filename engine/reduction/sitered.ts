@@ -1,10 +1,9 @@
 // The sight-reduction calculations: reduce a sight and file it (from the almanac or typed almanac data), and
 // reduce a stored sight again without filing it.
 import { reduce180, reduce360 } from './angles';
-import { almanacCode, bodyClassOf, foldLimb } from './body_code';
-import { BodyClass } from './corrections';
+import { BodyClass, almanacCode, bodyClassOf, foldLimb } from '../bodies/body_code';
 import { type BodyPosition, type SightInputs, placeSight, reduceToRecord, requireFinite } from './sight';
-import { almanac } from '../core/almanac_port';
+import { type BodyPlace, almanac } from '../core/almanac_port';
 import { runCalc } from '../core/calc';
 import { guarded } from '../core/last_error';
 import { Status, fail } from '../core/status';
@@ -15,13 +14,12 @@ import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
 export const NO_POSITIONS_TEXT = 'The almanac has no positions for this body, so it cannot be computed.';
 export const SHORE_NEEDED_TEXT = 'Dip Short is on, so enter the distance to shore in nautical miles.';
 
-/** The body's place from the almanac; a body it has no positions for is refused (status 5). */
-function almanacPosition(code: number, jdUT: number): BodyPosition {
+/** The place of a body from the almanac (limb dropped); a body it has no positions for is refused (status 5). */
+export function placeOf(code: number, jdUT: number): BodyPlace {
   const a = almanac();
   const asked = almanacCode(code);
-  if (!a.canCompute(asked)) fail(Status.refused, NO_POSITIONS_TEXT);
-  const p = a.place(asked, jdUT);
-  return { ghaDeg: p.ghaDeg, decDeg: p.decDeg, sdDeg: p.sdDeg, hpDeg: p.hpDeg, magnitude: p.magnitude };
+  if (bodyClassOf(code) === 0 || !a.canCompute(asked)) fail(Status.refused, NO_POSITIONS_TEXT);
+  return a.place(asked, jdUT);
 }
 
 /** The limb of settings index 1 (−1, 0, 1); a value that is none of them leaves the code's own limb. */
@@ -112,7 +110,7 @@ export const siteredFunctions = {
       if (bodyClassOf(body) === 0) fail(Status.rejected, `${body} is not a body code`);
       const code = fileCode(body, d.settings[Setting.limb]);
       const inputs = newSightInputs(d, code, time, hs, shore);
-      const record = reduceToRecord(inputs, almanacPosition(code, inputs.time.jdUT));
+      const record = reduceToRecord(inputs, placeOf(code, inputs.time.jdUT));
       c.values = reductionValues(record, fileSight(d, record), time);
       return Status.ok;
     });
@@ -181,7 +179,7 @@ export const siteredFunctions = {
         drLatDeg: lat,
         drLonDeg: lon,
       };
-      out.set(reduceToRecord(inputs, almanacPosition(body, inputs.time.jdUT)));
+      out.set(reduceToRecord(inputs, placeOf(body, inputs.time.jdUT)));
       return Status.ok;
     });
   },

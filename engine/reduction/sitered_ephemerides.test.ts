@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { siteredFunctions } from './sitered';
-import { julianDayUT } from './time';
+import { julianDayUT } from '../units/calendar';
 import { loadAlmanac } from '../almanac_source';
 import { almanac, installAlmanac } from '../core/almanac_port';
 import { Slot } from '../doc/sight_record';
 import { runOn, testDoc } from '../testing/docs';
-import { hcByCosineFormula } from '../testing/sight_maker';
+import { altAz } from '../testing/celestial_triangle';
 
 const { cv_e_sitered } = siteredFunctions;
 
@@ -29,7 +29,7 @@ describe('cv_e_sitered on the ephemerides', () => {
       const rec = doc.rows[doc.rows.length - 1];
       const p = almanac().place(code, julianDayUT(2024, 3, 10, wt + 3));
       const hc = rec[Slot.hoDeg] - rec[Slot.interceptDeg];
-      expect(Math.abs(hc - hcByCosineFormula(20, -40, p.ghaDeg, p.decDeg))).toBeLessThan(1e-9);
+      expect(Math.abs(hc - altAz(20, -40, p.ghaDeg, p.decDeg).hcDeg)).toBeLessThan(1e-9);
     }
   });
 });

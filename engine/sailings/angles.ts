@@ -1,15 +1,8 @@
 // Angle arithmetic in degrees with exact reduction: the wrap points (0°, ±90°, ±180°, 360°) come out exact.
+import { reduce360 } from '../reduction/angles';
+
 export const RAD_PER_DEG = Math.PI / 180;
 export const DEG_PER_RAD = 180 / Math.PI;
-
-/** An angle brought into [0°, 360°); −0 becomes 0. */
-export function norm360Deg(angleDeg: number): number {
-  let r = angleDeg % 360;
-  if (r < 0) r += 360;
-  // A tiny negative remainder can round up to 360 itself.
-  if (r >= 360) r = 0;
-  return r + 0;
-}
 
 /** A longitude (or any angle) brought into (−180°, 180°]. */
 export function lon180Deg(angleDeg: number): number {
@@ -51,5 +44,5 @@ export function sincosDeg(angleDeg: number): { sin: number; cos: number } {
 
 /** The direction of a vector of east and north components, degrees true [0°, 360°). */
 export function bearingOfDeg(east: number, north: number): number {
-  return norm360Deg(Math.atan2(east, north) * DEG_PER_RAD);
+  return reduce360(Math.atan2(east, north) * DEG_PER_RAD);
 }

@@ -1,11 +1,12 @@
 // The sailing calculations at the cv_ surface: rhumb line, chart crossing, great circle, composite check, DR
 // update, ETA and traverse. Positions in degrees (N and E positive), courses degrees true, distances nm, times hours.
+import { reduce360 } from '../reduction/angles';
 import { OutcomeSlot, calcValues, runCalc } from '../core/calc';
 import { readDoubles } from '../core/cells';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { bearingOfDeg, lon180Deg, norm360Deg } from './angles';
+import { bearingOfDeg, lon180Deg } from './angles';
 import { civilFromDays, daysFromCivil, isCivilDate } from '../units/calendar';
 import {
   dLonToVertexDeg,
@@ -188,7 +189,7 @@ export const sailingFunctions = {
       const document = docs.get(doc);
       const s = document.settings;
       const from = drOf(s);
-      const courseDeg = norm360Deg(finite(s[Setting.courseDeg], 'The course'));
+      const courseDeg = reduce360(finite(s[Setting.courseDeg], 'The course'));
       const mode = Math.trunc(s[Setting.drMode]);
       finite(value, mode === 1 ? 'The new log reading' : mode === 2 ? 'The new DR time' : 'The distance run');
       let runNm: number;
@@ -211,7 +212,7 @@ export const sailingFunctions = {
         if (mode === 2) s[Setting.drTimeHours] = value;
       }
       const back = runNm < 0;
-      return [to.latDeg, to.lonDeg, back ? norm360Deg(courseDeg + 180) : courseDeg, Math.abs(runNm)];
+      return [to.latDeg, to.lonDeg, back ? reduce360(courseDeg + 180) : courseDeg, Math.abs(runNm)];
     });
   },
 

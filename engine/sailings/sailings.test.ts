@@ -3,11 +3,11 @@ import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { sailingFunctions as cv } from './functions';
 import oracle from './testdata/sailing_oracle.json';
-import { probe, scratchDoc, settingsOf } from './test_probe';
+import { documentWith, runOn, settingsOf } from '../testing/docs';
 
 const opened: number[] = [];
 function route(lat1: number, lon1: number, lat2: number, lon2: number, more: Record<number, number> = {}): number {
-  const doc = scratchDoc({
+  const doc = documentWith([], {
     [Setting.drLatDeg]: lat1,
     [Setting.drLonDeg]: lon1,
     [Setting.destLatDeg]: lat2,
@@ -32,7 +32,7 @@ function dm(deg: number): number {
 
 describe('rhumb line and great circle against GeographicLib', () => {
   it.each(oracle.routes)('$name', (r) => {
-    const p = probe((c) => cv.cv_e_rhumb(c, route(r.lat1, r.lon1, r.lat2, r.lon2)));
+    const p = runOn((c) => cv.cv_e_rhumb(c, route(r.lat1, r.lon1, r.lat2, r.lon2)));
     expect(p.status).toBe(0);
     const [rlC, rlD, gcC, gcD] = p.values;
     expect(angleDiff(rlC, r.rhumbCourseDeg)).toBeLessThan(1e-7);
@@ -43,14 +43,14 @@ describe('rhumb line and great circle against GeographicLib', () => {
 
   it.each(oracle.routes)('DR update on the oracle course and distance arrives: $name', (r) => {
     const doc = route(r.lat1, r.lon1, 0, 0, { [Setting.courseDeg]: r.rhumbCourseDeg });
-    const p = probe((c) => cv.cv_e_updatedr(c, doc, 0, r.rhumbNm));
+    const p = runOn((c) => cv.cv_e_updatedr(c, doc, 0, r.rhumbNm));
     expect(p.status).toBe(0);
     expect(Math.abs(p.values[0] - r.lat2) * 60).toBeLessThan(1e-6);
     expect(angleDiff(p.values[1], r.lon2) * 60).toBeLessThan(1e-6);
   });
 
   it.each(oracle.routes)('great-circle waypoints lie on the great circle: $name', (r) => {
-    const p = probe((c) => cv.cv_e_gc(c, route(r.lat1, r.lon1, r.lat2, r.lon2), 5));
+    const p = runOn((c) => cv.cv_e_gc(c, route(r.lat1, r.lon1, r.lat2, r.lon2), 5));
     expect(p.status).toBe(0);
     // Points off the great circle would make the legs add up to more than the great-circle distance.
     if (p.values.length === 2) {
@@ -75,7 +75,7 @@ describe('rhumb line and great circle against GeographicLib', () => {
 describe('worked examples', () => {
   it('a course of 241° for 1897 nm from 36°48.0′N 85°53.0′W arrives at 21°28.3′N 117°32.1′W', () => {
     const doc = route(36.8, -(85 + 53 / 60), 0, 0, { [Setting.courseDeg]: 241 });
-    const p = probe((c) => cv.cv_e_updatedr(c, doc, 0, 1897));
+    const p = runOn((c) => cv.cv_e_updatedr(c, doc, 0, 1897));
     expect(p.status).toBe(0);
     expect(dm(p.values[0] - 21)).toBe(28.3);
     expect(p.values[1]).toBeLessThan(0);
@@ -85,12 +85,12 @@ describe('worked examples', () => {
 
   it('composite sailing 34°35′S 56°10′W to 33°55′S 18°25′E, limit 38°S: 3619 nm, initial course 106.8°', () => {
     const base = { dep: [-(34 + 35 / 60), -(56 + 10 / 60)], dest: [-(33 + 55 / 60), 18 + 25 / 60] };
-    const cs = probe((c) => cv.cv_e_cs(c, route(base.dep[0], base.dep[1], base.dest[0], base.dest[1]), -38));
+    const cs = runOn((c) => cv.cv_e_cs(c, route(base.dep[0], base.dep[1], base.dest[0], base.dest[1]), -38));
     expect(cs.status).toBe(0);
     expect(cs.outcome[7]).toBe(0);
     const [reach, leave] = cs.values;
-    const first = probe((c) => cv.cv_e_gc(c, route(base.dep[0], base.dep[1], -38, reach), 10));
-    const last = probe((c) => cv.cv_e_gc(c, route(-38, leave, base.dest[0], base.dest[1]), 10));
+    const first = runOn((c) => cv.cv_e_gc(c, route(base.dep[0], base.dep[1], -38, reach), 10));
+    const last = runOn((c) => cv.cv_e_gc(c, route(-38, leave, base.dest[0], base.dest[1]), 10));
     const legTotal = (v: number[]): number => (v.length === 2 ? v[0] : v[v.length - 5]);
     const parallelNm = (leave - reach) * 60 * Math.cos((38 * Math.PI) / 180);
     const total = legTotal(first.values) + parallelNm + legTotal(last.values);
@@ -115,13 +115,13 @@ describe('round trips', () => {
 
   it.each(cases)('update DR from $lat,$lon on $course° for $run nm, then rhumb back', ({ lat, lon, course, run }) => {
     const doc = route(lat, lon, 0, 0, { [Setting.courseDeg]: course });
-    const up = probe((c) => cv.cv_e_updatedr(c, doc, 1, run));
+    const up = runOn((c) => cv.cv_e_updatedr(c, doc, 1, run));
     expect(up.status).toBe(0);
     expect(up.values[1]).toBeGreaterThan(-180);
     expect(up.values[1]).toBeLessThanOrEqual(180);
     const s = settingsOf(doc);
     expect([s[Setting.drLatDeg], s[Setting.drLonDeg]]).toEqual([up.values[0], up.values[1]]);
-    const back = probe((c) => cv.cv_e_rhumb(c, route(up.values[0], up.values[1], lat, lon)));
+    const back = runOn((c) => cv.cv_e_rhumb(c, route(up.values[0], up.values[1], lat, lon)));
     expect(angleDiff(back.values[0], course + 180)).toBeLessThan(1e-7);
     expect(Math.abs(back.values[1] - run)).toBeLessThan(1e-7);
   });
@@ -129,13 +129,13 @@ describe('round trips', () => {
 
 describe('rhumb-line edge cases', () => {
   it('the same point answers no course and distance 0', () => {
-    const p = probe((c) => cv.cv_e_rhumb(c, route(12, 34, 12, 34 - 360)));
+    const p = runOn((c) => cv.cv_e_rhumb(c, route(12, 34, 12, 34 - 360)));
     expect(p.status).toBe(0);
     expect(p.values.map((v) => (Number.isNaN(v) ? 'NaN' : v))).toEqual(['NaN', 0, 'NaN', 0]);
   });
 
   it('antipodal points keep a finite great-circle course and 10800 nm', () => {
-    const p = probe((c) => cv.cv_e_rhumb(c, route(30, 20, -30, -160)));
+    const p = runOn((c) => cv.cv_e_rhumb(c, route(30, 20, -30, -160)));
     expect(p.status).toBe(0);
     expect(p.values[2]).toBe(p.values[0]);
     expect(p.values[3]).toBeCloseTo(10800, 6);
@@ -146,14 +146,14 @@ describe('rhumb-line edge cases', () => {
     ['a latitude beyond 90°', [91, 0, 10, 10], 'between 90°S and 90°N'],
     ['a NaN longitude', [10, Number.NaN, 10, 10], 'not a number'],
   ])('%s is rejected with a clear text', (_name, [a, b, c2, d], text) => {
-    const p = probe((c) => cv.cv_e_rhumb(c, route(a, b, c2, d)));
+    const p = runOn((c) => cv.cv_e_rhumb(c, route(a, b, c2, d)));
     expect(p.status).toBe(1);
     expect(p.message).toContain(text);
     expect(p.values).toEqual([]);
   });
 
   it('a destination at a pole is reached on the meridian', () => {
-    const p = probe((c) => cv.cv_e_rhumb(c, route(80, 10, 90, 0)));
+    const p = runOn((c) => cv.cv_e_rhumb(c, route(80, 10, 90, 0)));
     expect(p.values.slice(0, 2)).toEqual([0, 600]);
   });
 
@@ -163,7 +163,7 @@ describe('rhumb-line edge cases', () => {
     { lat: 21.4, expect: false },
     { lat: 40, expect: false },
   ])('chart latitude $lat crossing: $expect', ({ lat, expect: crosses }) => {
-    const p = probe((c) => cv.cv_e_rhumb_chart(c, route(36.8, -85.88, 21.47, -117.53), lat));
+    const p = runOn((c) => cv.cv_e_rhumb_chart(c, route(36.8, -85.88, 21.47, -117.53), lat));
     if (crosses) {
       expect(p.status).toBe(0);
       expect(p.values).toHaveLength(1);
@@ -177,7 +177,7 @@ describe('rhumb-line edge cases', () => {
   });
 
   it('the chart crossing of a route across 180° lies between its ends', () => {
-    const p = probe((c) => cv.cv_e_rhumb_chart(c, route(10, 170, 20, -170), 15));
+    const p = runOn((c) => cv.cv_e_rhumb_chart(c, route(10, 170, 20, -170), 15));
     expect(p.values).toHaveLength(1);
     expect(p.values[0] > 170 || p.values[0] < -170).toBe(true);
   });
@@ -185,18 +185,18 @@ describe('rhumb-line edge cases', () => {
 
 describe('great-circle waypoints and the composite check', () => {
   it('one leg answers exactly distance and course', () => {
-    const p = probe((c) => cv.cv_e_gc(c, route(10, 0, 12, 3), 5));
+    const p = runOn((c) => cv.cv_e_gc(c, route(10, 0, 12, 3), 5));
     expect(p.values).toHaveLength(2);
   });
 
   it('a destination a hair past a spacing meridian gets no zero-length leg', () => {
-    const p = probe((c) => cv.cv_e_gc(c, route(30, 0, 35, 40.00000001), 5));
+    const p = runOn((c) => cv.cv_e_gc(c, route(30, 0, 35, 40.00000001), 5));
     expect(p.values).toHaveLength(8 * 5);
     expect(p.values.every(Number.isFinite)).toBe(true);
   });
 
   it('waypoints across 180° step by the spacing and keep longitudes in (−180, 180]', () => {
-    const p = probe((c) => cv.cv_e_gc(c, route(40, 170, 40, -170), -5));
+    const p = runOn((c) => cv.cv_e_gc(c, route(40, 170, 40, -170), -5));
     const lons = p.values.filter((_, i) => i % 5 === 4);
     expect(lons).toEqual([175, 180, -175, -170]);
   });
@@ -207,7 +207,7 @@ describe('great-circle waypoints and the composite check', () => {
     ['a spacing of 0', [10, 10, 20, 20], 0, 'Delta-Lon must be nonzero'],
     ['a spacing that gives too many waypoints', [0, 0, 0, 179], 0.001, 'too small'],
   ])('%s is rejected', (_name, [a, b, c2, d], spacing, text) => {
-    const p = probe((c) => cv.cv_e_gc(c, route(a, b, c2, d), spacing));
+    const p = runOn((c) => cv.cv_e_gc(c, route(a, b, c2, d), spacing));
     expect(p.status).toBe(1);
     expect(p.message).toContain(text);
   });
@@ -217,20 +217,20 @@ describe('great-circle waypoints and the composite check', () => {
     { dep: -30, dest: -40, outcome: 2 },
     { dep: -45, dest: -40, outcome: 3 },
   ])('limit 38°S with departure $dep and destination $dest gives outcome $outcome', ({ dep, dest, outcome }) => {
-    const p = probe((c) => cv.cv_e_cs(c, route(dep, -50, dest, 20), -38));
+    const p = runOn((c) => cv.cv_e_cs(c, route(dep, -50, dest, 20), -38));
     expect(p.status).toBe(0);
     expect(p.outcome[7]).toBe(outcome);
     expect(p.values).toEqual([]);
   });
 
   it('a great circle that keeps within the limit is rejected, not given a false composite', () => {
-    const p = probe((c) => cv.cv_e_cs(c, route(-10, 0, -12, 10), -38));
+    const p = runOn((c) => cv.cv_e_cs(c, route(-10, 0, -12, 10), -38));
     expect(p.status).toBe(1);
     expect(p.message).toContain('needs no composite');
   });
 
   it('a northern limit works the same way and across 180°', () => {
-    const p = probe((c) => cv.cv_e_cs(c, route(35, 140, 37.8, -122.4), 45));
+    const p = runOn((c) => cv.cv_e_cs(c, route(35, 140, 37.8, -122.4), 45));
     expect(p.status).toBe(0);
     const [reach, leave] = p.values;
     // Eastward: the route reaches the limit west of where it leaves it, both in the mid Pacific.
@@ -239,21 +239,21 @@ describe('great-circle waypoints and the composite check', () => {
   });
 
   it('a limit of 0° is rejected', () => {
-    expect(probe((c) => cv.cv_e_cs(c, route(10, 0, 20, 50), 0)).status).toBe(1);
+    expect(runOn((c) => cv.cv_e_cs(c, route(10, 0, 20, 50), 0)).status).toBe(1);
   });
 });
 
 describe('DR update by mode', () => {
   it('log mode runs the difference of log readings and stores the new reading', () => {
     const doc = route(10, 20, 0, 0, { [Setting.drMode]: 1, [Setting.drLog]: 100, [Setting.courseDeg]: 0 });
-    const p = probe((c) => cv.cv_e_updatedr(c, doc, 1, 130));
+    const p = runOn((c) => cv.cv_e_updatedr(c, doc, 1, 130));
     expect(p.values[0]).toBeCloseTo(10.5, 12);
     expect(settingsOf(doc)[Setting.drLog]).toBe(130);
   });
 
   it('a log reading below the DR log is rejected and nothing is written', () => {
     const doc = route(10, 20, 0, 0, { [Setting.drMode]: 1, [Setting.drLog]: 100 });
-    const p = probe((c) => cv.cv_e_updatedr(c, doc, 1, 90));
+    const p = runOn((c) => cv.cv_e_updatedr(c, doc, 1, 90));
     expect(p.status).toBe(1);
     expect(settingsOf(doc)[Setting.drLatDeg]).toBe(10);
   });
@@ -265,7 +265,7 @@ describe('DR update by mode', () => {
       [Setting.drTimeHours]: 10,
       [Setting.courseDeg]: 90,
     });
-    const p = probe((c) => cv.cv_e_updatedr(c, doc, 1, 8));
+    const p = runOn((c) => cv.cv_e_updatedr(c, doc, 1, 8));
     // On the equator 1′ of latitude is shorter than 1′ of longitude by the factor 1 − e² = (1 − f)².
     expect(p.values[1]).toBeCloseTo((-12 / 60) * (1 - 1 / 298.257223563) ** 2, 12);
     expect(p.values.slice(2)).toEqual([270, 12]);
@@ -274,13 +274,13 @@ describe('DR update by mode', () => {
 
   it('a run over a pole is rejected', () => {
     const doc = route(89, 0, 0, 0, { [Setting.courseDeg]: 0 });
-    const p = probe((c) => cv.cv_e_updatedr(c, doc, 1, 120));
+    const p = runOn((c) => cv.cv_e_updatedr(c, doc, 1, 120));
     expect(p.status).toBe(1);
     expect(p.message).toContain('pole');
   });
 
   it('a negative distance run is rejected', () => {
-    expect(probe((c) => cv.cv_e_updatedr(c, route(0, 0, 0, 0), 0, -1)).status).toBe(1);
+    expect(runOn((c) => cv.cv_e_updatedr(c, route(0, 0, 0, 0), 0, -1)).status).toBe(1);
   });
 });
 
@@ -289,12 +289,12 @@ describe('ETA', () => {
     route(0, 0, 0, 1, { [Setting.year]: 2026, [Setting.month]: 12, [Setting.day]: 31, [Setting.zdHours]: 0, ...more });
 
   it('a given distance runs over the year end', () => {
-    const p = probe((c) => cv.cv_e_eta(c, dated(), 1, 20, 60, 1, 10, 0));
+    const p = runOn((c) => cv.cv_e_eta(c, dated(), 1, 20, 60, 1, 10, 0));
     expect(p.values).toEqual([60, 7, 7 / 24, 1, 1, 2027, 3]);
   });
 
   it('the great-circle mode finds its own distance and zones shift the arrival time', () => {
-    const p = probe((c) => cv.cv_e_eta(c, dated({ [Setting.zdHours]: -2 }), 0, 12, 999, 0, 6, 1));
+    const p = runOn((c) => cv.cv_e_eta(c, dated({ [Setting.zdHours]: -2 }), 0, 12, 999, 0, 6, 1));
     expect(p.values[0]).toBeCloseTo(60, 9);
     expect(p.values[1]).toBeCloseTo(10, 9);
     // 12 h at zone −2 is 10 h UT; arrival 20 h UT is 19 h in zone +1.
@@ -306,21 +306,21 @@ describe('ETA', () => {
     ['a speed made good of 0', 1, 60, 0, 'greater than 0'],
     ['a negative distance', 1, -5, 6, 'not be negative'],
   ])('%s is rejected', (_n, mode, dist, smg, text) => {
-    const p = probe((c) => cv.cv_e_eta(c, dated(), mode, 0, dist, 0, smg, 0));
+    const p = runOn((c) => cv.cv_e_eta(c, dated(), mode, 0, dist, 0, smg, 0));
     expect(p.status).toBe(1);
     expect(p.message).toContain(text);
   });
 
   it('an impossible date is rejected', () => {
     expect(
-      probe((c) => cv.cv_e_eta(c, dated({ [Setting.month]: 2, [Setting.day]: 30 }), 1, 0, 5, 0, 5, 0)).status,
+      runOn((c) => cv.cv_e_eta(c, dated({ [Setting.month]: 2, [Setting.day]: 30 }), 1, 0, 5, 0, 5, 0)).status,
     ).toBe(1);
   });
 });
 
 describe('traverse', () => {
   const ts = (values: number[], count = values.length - 1) =>
-    probe((c) => cv.cv_e_ts(c, Float64Array.from(values), count));
+    runOn((c) => cv.cv_e_ts(c, Float64Array.from(values), count));
 
   it.each([
     { legs: [0, 5, 90], cmg: 90, dmg: 5 },

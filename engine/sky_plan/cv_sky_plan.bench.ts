@@ -3,7 +3,8 @@ import { installAlmanac } from '../core/almanac_port';
 import { calcFunctions } from '../core/calc';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { documentWith, installSyntheticAlmanac, type SyntheticBody } from '../two_body/test_support';
+import { documentWith } from '../testing/docs';
+import { installSyntheticAlmanac, type SyntheticBody } from '../two_body/test_support';
 import { PLAN_CATALOGUE } from './plan_catalogue';
 import { skyPlanFunctions as cv } from './cv_sky_plan';
 

@@ -6,7 +6,9 @@ import { lastError } from '../core/last_error';
 import { Status } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { altAz, documentWith, installSyntheticAlmanac, type SyntheticBody } from '../two_body/test_support';
+import { altAz } from '../testing/celestial_triangle';
+import { documentWith } from '../testing/docs';
+import { installSyntheticAlmanac, type SyntheticBody } from '../two_body/test_support';
 import { skyPlanFunctions as cv } from './cv_sky_plan';
 
 const DR = { latDeg: 40, lonDeg: -30 };

@@ -1,5 +1,6 @@
 // The cv_ functions of the sky plan: cv_e_celvw builds a plan on a calculation handle and answers a plan handle,
 // from which the bodies and triads are read one by one.
+import { bodyClassOf, hasLimb } from '../bodies/body_code';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { setCell, writeTextOut } from '../core/cells';
 import { guarded } from '../core/last_error';
@@ -10,8 +11,8 @@ import { buildSkyPlan, plans, type PlannedBody, type SkyPlan } from './sky_plan'
 /** Outcome slot 2 of cv_e_celvw. */
 export const CelvwCode = { ok: 0, badStep: 1 } as const;
 
-export const PLAN_BODY_VALUES = 9;
-export const PLAN_TRIAD_VALUES = 7;
+const PLAN_BODY_VALUES = 9;
+const PLAN_TRIAD_VALUES = 7;
 
 /** Reads an int32 or int64 index (the binding may pass either) and checks it against a count. */
 function indexArg(index: number | bigint, count: number, what: string): number {
@@ -34,8 +35,7 @@ function ddm(deg: number): string {
 }
 
 function popupText(b: PlannedBody): string {
-  const bodyClass = Math.trunc(Math.abs(b.code));
-  const sunOrMoon = bodyClass === 1 || bodyClass === 3;
+  const sunOrMoon = hasLimb(bodyClassOf(b.code));
   const title = sunOrMoon || !Number.isFinite(b.magnitude) ? b.name : `${b.name} ${b.magnitude.toFixed(1)}`;
   return `${title}\nHc ${ddm(b.hcDeg)}  Zn ${b.znDeg.toFixed(1)}°`;
 }

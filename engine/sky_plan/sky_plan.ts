@@ -7,7 +7,8 @@ import { Status, fail } from '../core/status';
 import type { EngineDocument } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { civilDate, julianDayAt0h } from '../two_body/julian_day';
-import { BodyClass, PLAN_CATALOGUE } from './plan_catalogue';
+import { BodyClass, bodyClassOf, foldLimb } from '../bodies/body_code';
+import { PLAN_CATALOGUE } from './plan_catalogue';
 import { chooseTriads, type Triad } from './triads';
 
 export interface PlannedBody {
@@ -58,12 +59,6 @@ function triadClasses(optimizer: number): Set<number> {
   return classes;
 }
 
-function limbCode(code: number, limb: number): number {
-  if (limb < 0) return -(code + 0.1);
-  if (limb > 0) return code + 0.1;
-  return code;
-}
-
 /** Builds the plan of the document's planned moment (settings 25, 6, 7, 14, ZD 18, WE 30) at its DR (12, 13). */
 export function buildSkyPlan(doc: EngineDocument): SkyPlan {
   const s = doc.settings;
@@ -108,7 +103,7 @@ export function buildSkyPlan(doc: EngineDocument): SkyPlan {
     );
     const znDeg = ((z / DEG) % 360 + 360) % 360;
     const rho = (90 - hcDeg) / 90;
-    const code = sunOrMoon ? limbCode(body.code, limb) : body.code;
+    const code = foldLimb(body.code, limb);
     bodies.push({
       x: rho * Math.sin(znDeg * DEG),
       y: rho * Math.cos(znDeg * DEG),
@@ -128,13 +123,12 @@ export function buildSkyPlan(doc: EngineDocument): SkyPlan {
     ? []
     : chooseTriads(
         bodies.map((b) => {
-          const bodyClass = Math.trunc(Math.abs(b.code));
           return {
             znDeg: b.znDeg,
             hcDeg: b.hcDeg,
             // A Moon without a magnitude counts as bright.
             magnitude: Number.isFinite(b.magnitude) ? b.magnitude : -12.7,
-            eligible: classes.has(bodyClass),
+            eligible: classes.has(bodyClassOf(b.code)),
           };
         }),
         { stepDeg, slopDeg, gridWt, magWt, hcWt, magCut, hcMinDeg, hcMaxDeg },

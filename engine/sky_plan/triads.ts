@@ -43,7 +43,7 @@ export interface Triad {
   weight: number;
 }
 
-export const MAX_TRIADS = 20;
+const MAX_TRIADS = 20;
 /** About the brightest star (Sirius, -1.46): a body this bright or brighter scores full brightness. */
 const BRIGHT_MAG = -1.5;
 

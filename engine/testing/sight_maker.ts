@@ -1,15 +1,9 @@
 // Synthetic sextant sights for tests: the true altitude from a known position by a plain spherical formula
 // (written here, independent of the engine's triangle), then the altitude corrections inverted.
+import { altAz } from './celestial_triangle';
 import { syntheticPlace } from './synthetic_almanac';
-import { observedAltitude, dipDeg, BodyClass } from '../reduction/corrections';
-
-const R = Math.PI / 180;
-
-/** Hc by the cosine formula: sin Hc = sin φ sin δ + cos φ cos δ cos LHA. */
-export function hcByCosineFormula(latDeg: number, lonDeg: number, ghaDeg: number, decDeg: number): number {
-  const lha = (ghaDeg + lonDeg) * R;
-  return Math.asin(Math.sin(latDeg * R) * Math.sin(decDeg * R) + Math.cos(latDeg * R) * Math.cos(decDeg * R) * Math.cos(lha)) / R;
-}
+import { BodyClass, almanacCode, bodyClassOf } from '../bodies/body_code';
+import { observedAltitude, dipDeg } from '../reduction/corrections';
 
 export interface Observer {
   heMetres: number;
@@ -20,9 +14,9 @@ export interface Observer {
 
 /** The Hs that the corrections turn into the true altitude of the body at (lat, lon) at jdUT. */
 export function hsFor(code: number, limb: number, latDeg: number, lonDeg: number, jdUT: number, o: Observer): number {
-  const bodyClass = Math.floor(Math.abs(code));
-  const place = syntheticPlace(bodyClass === 1 || bodyClass === 3 ? bodyClass : code, jdUT);
-  const target = hcByCosineFormula(latDeg, lonDeg, place.ghaDeg, place.decDeg);
+  const bodyClass = bodyClassOf(code);
+  const place = syntheticPlace(almanacCode(code), jdUT);
+  const target = altAz(latDeg, lonDeg, place.ghaDeg, place.decDeg).hcDeg;
   let hs = target;
   for (let i = 0; i < 30; i++) {
     const ho = observedAltitude({

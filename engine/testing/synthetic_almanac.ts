@@ -1,4 +1,5 @@
 // A synthetic almanac for tests: bodies with simple, exactly known places, so round trips are exact.
+import { almanacCode } from '../bodies/body_code';
 import type { AlmanacSource, BodyPlace } from '../core/almanac_port';
 
 /** Julian day of 2024-01-01 0 h UT, the synthetic almanac's epoch. */
@@ -16,8 +17,8 @@ export interface SyntheticBody {
   magnitude: number;
 }
 
-/** Sun at 15°/h, Moon at 14.5°/h, star 57 (SHA 30°) and planet 2 (Venus-like HP). */
-export const syntheticBodies: Record<string, SyntheticBody> = {
+/** Sun at 15°/h, Moon at 14.5°/h, stars 57 (SHA 30°), 11 and 49, and planet 2 (Venus-like HP). */
+const syntheticBodies: Record<string, SyntheticBody> = {
   '1': { gha0Deg: 180, ghaRateDegPerHour: 15, decDeg: 12, decRateDegPerHour: 0.01, sdDeg: 0.2633, hpDeg: 0.0024, magnitude: -26.7 },
   '3': { gha0Deg: 40, ghaRateDegPerHour: 14.5, decDeg: -8, decRateDegPerHour: 0.2, sdDeg: 0.25, hpDeg: 0.92, magnitude: -10 },
   '2.057': { gha0Deg: 130, ghaRateDegPerHour: 15.0410686, decDeg: 38.8, decRateDegPerHour: 0, sdDeg: 0, hpDeg: 0, magnitude: 0.03 },
@@ -26,8 +27,8 @@ export const syntheticBodies: Record<string, SyntheticBody> = {
   '4.002': { gha0Deg: 300, ghaRateDegPerHour: 15.01, decDeg: 5, decRateDegPerHour: 0.005, sdDeg: 0, hpDeg: 0.0085, magnitude: -4.1 },
 };
 
-export const ARIES_GHA0_DEG = 100;
-export const ARIES_RATE_DEG_PER_HOUR = 15.0410686;
+const ARIES_GHA0_DEG = 100;
+const ARIES_RATE_DEG_PER_HOUR = 15.0410686;
 
 const wrap = (x: number) => ((x % 360) + 360) % 360;
 
@@ -47,7 +48,7 @@ export function syntheticPlace(code: number, jdUT: number): BodyPlace {
 }
 
 export const syntheticAlmanac: AlmanacSource = {
-  canCompute: (code) => String(Math.abs(code)) in syntheticBodies || String(Math.floor(Math.abs(code))) in syntheticBodies && [1, 3].includes(Math.floor(Math.abs(code))),
+  canCompute: (code) => String(almanacCode(code)) in syntheticBodies,
   place: (code, jdUT) => syntheticPlace(code, jdUT),
   ghaAriesDeg: (jdUT) => wrap(ARIES_GHA0_DEG + ARIES_RATE_DEG_PER_HOUR * (jdUT - SYNTHETIC_EPOCH_JD) * 24),
 };

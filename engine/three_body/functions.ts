@@ -1,5 +1,5 @@
 // The three-body calls at the cv_ surface: compute a fix from horizontal angles, read and write ".3b" files.
-import { readCString, readDoubles, writeDoublesOut } from '../core/cells';
+import { readCString, readDoubles, writeArrayOut } from '../core/cells';
 import { engineFs } from '../core/config';
 import { guarded } from '../core/last_error';
 import { Status, fail } from '../core/status';
@@ -65,7 +65,7 @@ export const threeBodyFunctions = {
           { latDeg: latC, lonDeg: lonC },
         ],
       });
-      return writeDoublesOut(threeBodyValues(answer), out, cap, count);
+      return writeArrayOut(threeBodyValues(answer), out, cap, count);
     });
   },
 

@@ -1,8 +1,9 @@
 // The three-body fix from two horizontal angles between charted objects, in a local plane about the objects:
 // x = Δlon · cos(lat0) · 60, y = Δlat · 60 (nm), lat0 the objects' mean latitude. Against the sphere the plane's
 // angles err by about (spread / 2R) · tan lat0; within 5 nm of each other that moves a fix by under 0.01 nm.
+import { reduce360 } from '../reduction/angles';
 import { Status, fail } from '../core/status';
-import { bearingOfDeg, lon180Deg, norm360Deg, sincosDeg } from '../sailings/angles';
+import { bearingOfDeg, lon180Deg, sincosDeg } from '../sailings/angles';
 
 /** The pairs of objects an angle lies between: its index is the pair's code. */
 const PAIRS = [
@@ -84,7 +85,7 @@ function circleFor(p: Pt, q: Pt, angleDeg: number): { centre: Pt; radius: number
 
 /** The clockwise angle from P to Q seen from F, [0°, 360°). */
 function seenAngleDeg(f: Pt, p: Pt, q: Pt): number {
-  return norm360Deg(bearingOfDeg(q.x - f.x, q.y - f.y) - bearingOfDeg(p.x - f.x, p.y - f.y));
+  return reduce360(bearingOfDeg(q.x - f.x, q.y - f.y) - bearingOfDeg(p.x - f.x, p.y - f.y));
 }
 
 function angleGapDeg(a: number, b: number): number {
@@ -115,7 +116,7 @@ function solve(pts: Pt[], measured: [number, number], angles: number[], scale: n
   if (Math.hypot(fix.x - s.x, fix.y - s.y) <= 1e-9 * scale) return { kind: 'none' };
   for (const m of measured) {
     const seen = seenAngleDeg(fix, pts[PAIRS[m][0]], pts[PAIRS[m][1]]);
-    if (angleGapDeg(seen, norm360Deg(angles[m])) > 1e-6) return { kind: 'none' };
+    if (angleGapDeg(seen, reduce360(angles[m])) > 1e-6) return { kind: 'none' };
   }
   return { kind: 'fix', at: fix };
 }

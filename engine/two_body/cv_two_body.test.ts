@@ -6,10 +6,10 @@ import { Status } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { twoBodyFunctions as cv } from './cv_two_body';
+import { altAz } from '../testing/celestial_triangle';
+import { documentWith } from '../testing/docs';
 import {
-  altAz,
   distanceNm,
-  documentWith,
   installSyntheticAlmanac,
   rhumbRun,
   sightRecord,

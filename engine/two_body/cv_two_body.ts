@@ -25,9 +25,9 @@ export const VanAllenPickCode = { ok: 0, unreadable: 1, notTwo: 2, sameSight: 3 
 /** values[0] of a solve. */
 export const TwoBodyCode = { fix: 0, miss: 1, coincident: 2 } as const;
 
-export const SOLVE_VALUES = 17;
+const SOLVE_VALUES = 17;
 /** A cut below this many degrees is shallow. */
-export const SHALLOW_CUT_DEG = 30;
+const SHALLOW_CUT_DEG = 30;
 
 const NO_MEET_TEXT = 'The circles of position do not meet: check the two sights, the run and the DR.';
 const COINCIDENT_TEXT = 'The two circles of position coincide, so they give no fix: use sights of different bodies.';

@@ -1,10 +1,11 @@
 // A sight's time and its circle of equal altitude, rebuilt from its record.
 import { almanac } from '../core/almanac_port';
-import { almanacCode } from '../reduction/body_code';
+import { almanacCode } from '../bodies/body_code';
 import { Status, fail } from '../core/status';
 import type { EngineDocument } from '../doc/document';
 import { Slot } from '../doc/sight_record';
-import { civilDate, julianDayAt0h, type CivilDate } from './julian_day';
+import type { CivilDate } from '../units/calendar';
+import { civilDate, julianDayAt0h } from './julian_day';
 import { DEG, destination, toVec, type SmallCircle } from './sphere';
 
 /** The number of sights (rows less the filler row 0), never below 0. */
@@ -51,7 +52,7 @@ export function hoursBetweenSights(rowA: Float64Array, a: number, rowB: Float64A
  * Whether a sight was reduced from almanac data the user typed: a star or planet code without its number (exactly
  * 2 or 4). Such a sight's body has no position in the almanac.
  */
-export function fromTypedAlmanacData(bodyCode: number): boolean {
+function fromTypedAlmanacData(bodyCode: number): boolean {
   return bodyCode === 2 || bodyCode === 4;
 }
 

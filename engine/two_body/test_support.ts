@@ -1,7 +1,6 @@
 // Test fixtures of the two-body fix and the sky plan: a synthetic almanac of bodies with known GHA, declination and
-// magnitude, documents with sights, and the navigator's spherical formulas written out independently of the engine.
+// magnitude, sight records, and the navigator's spherical formulas written out independently of the engine.
 import { installAlmanac, type BodyPlace } from '../core/almanac_port';
-import { EngineDocument, docs } from '../doc/document';
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
 
 export interface SyntheticBody {
@@ -41,16 +40,6 @@ export function installSyntheticAlmanac(bodies: SyntheticBody[]): void {
     },
     ghaAriesDeg: (jdUT) => (((100 + 15.041 * (jdUT - EPOCH_JD) * 24) % 360) + 360) % 360,
   });
-}
-
-/** Computed altitude and azimuth (degrees) of a body from a position (east longitude positive). */
-export function altAz(latDeg: number, lonDeg: number, ghaDeg: number, decDeg: number): { hcDeg: number; znDeg: number } {
-  const lha = (ghaDeg + lonDeg) * rad;
-  const lat = latDeg * rad;
-  const dec = decDeg * rad;
-  const hc = Math.asin(Math.sin(lat) * Math.sin(dec) + Math.cos(lat) * Math.cos(dec) * Math.cos(lha));
-  const zn = Math.atan2(-Math.cos(dec) * Math.sin(lha), Math.cos(lat) * Math.sin(dec) - Math.sin(lat) * Math.cos(dec) * Math.cos(lha));
-  return { hcDeg: hc / rad, znDeg: ((zn / rad) % 360 + 360) % 360 };
 }
 
 /** A rhumb-line run through Mercator's stretched latitude psi: d(lon) = tan(course) * d(psi). */
@@ -103,12 +92,4 @@ export function sightRecord(s: SightSpec): Float64Array {
   r[Slot.drLatDeg] = s.drLatDeg ?? 0;
   r[Slot.drLonDeg] = s.drLonDeg ?? 0;
   return r;
-}
-
-/** A live engine document with a filler row and the given sights; the caller frees it with docs.free. */
-export function documentWith(sights: Float64Array[], settings?: Record<number, number>): number {
-  const doc = new EngineDocument();
-  doc.rows = sights.length === 0 ? [] : [new Float64Array(SIGHT_SLOTS), ...sights];
-  for (const [i, v] of Object.entries(settings ?? {})) doc.settings[Number(i)] = v;
-  return docs.create(doc);
 }

@@ -36,6 +36,24 @@ export function daysFromCivil(year: number, month: number, day: number): number 
   return era * 146097 + dayOfEra - 719468;
 }
 
+/** Julian day number of 1970-01-01, the day that starts at JD 2440587.5. */
+const JDN_OF_1970 = 2440588;
+
+/** Julian day number of a date: the day that starts at JD (number - 0.5). */
+export function julianDayNumber(year: number, month: number, day: number): number {
+  return daysFromCivil(year, month, day) + JDN_OF_1970;
+}
+
+/** Julian day of UT for hours of UT counted from 0 h UT of the date (hours may lie outside [0, 24)). */
+export function julianDayUT(year: number, month: number, day: number, utHours: number): number {
+  return julianDayNumber(year, month, day) - 0.5 + utHours / 24;
+}
+
+/** The date of a Julian day number. */
+export function dateOfJulianDayNumber(jdn: number): CivilDate {
+  return civilFromDays(jdn - JDN_OF_1970);
+}
+
 /** The date that lies `days` days after 1970-01-01. */
 export function civilFromDays(days: number): CivilDate {
   const z = days + 719468;
@@ -63,10 +81,28 @@ export interface DatedHours extends CivilDate {
 }
 
 /**
+ * Splits hours counted from 0 h of a date into whole days and hours in [0, 24): the date moves by the days.
+ */
+export function normalizeHours(date: CivilDate, hours: number): { date: CivilDate; hours: number } {
+  const { dayShift, rest } = splitHours(hours);
+  return { date: civilFromDays(daysFromCivil(date.year, date.month, date.day) + dayShift), hours: rest };
+}
+
+/**
  * Moves whole days of `hours` into the date so that the hours lie in [0, 24). Null when the date would leave the
  * range of 32-bit years.
  */
 export function normalizeDatedHours(date: CivilDate, hours: number): DatedHours | null {
+  const { dayShift, rest } = splitHours(hours);
+  const days = daysFromCivil(date.year, date.month, date.day) + dayShift;
+  if (!Number.isSafeInteger(days)) return null;
+  const moved = civilFromDays(days);
+  if (moved.year < -2147483648 || moved.year > 2147483647) return null;
+  return { ...moved, hours: rest === 0 ? 0 : rest };
+}
+
+/** Whole days and the hours left in [0, 24) of a count of hours. */
+function splitHours(hours: number): { dayShift: number; rest: number } {
   let dayShift = Math.floor(hours / 24);
   let rest = hours - dayShift * 24;
   // A tiny negative hours value leaves 24 - tiny, which rounds to 24 itself.
@@ -74,9 +110,5 @@ export function normalizeDatedHours(date: CivilDate, hours: number): DatedHours 
     rest -= 24;
     dayShift += 1;
   }
-  const days = daysFromCivil(date.year, date.month, date.day) + dayShift;
-  if (!Number.isSafeInteger(days)) return null;
-  const moved = civilFromDays(days);
-  if (moved.year < -2147483648 || moved.year > 2147483647) return null;
-  return { ...moved, hours: rest === 0 ? 0 : rest };
+  return { dayShift, rest };
 }

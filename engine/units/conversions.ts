@@ -7,7 +7,7 @@ export const METRES_PER_FOOT = 0.3048;
  * One conventional inch of mercury (25.4 mm of mercury at 0 degrees C, standard gravity) in millibars: 25.4 x
  * 1.33322387415 mb per mm of mercury; the convention fixes it to the last digit given.
  */
-export const MB_PER_INHG = 25.4 * 1.33322387415;
+const MB_PER_INHG = 25.4 * 1.33322387415;
 
 export function metresToFeet(m: number): number {
   return m / METRES_PER_FOOT;

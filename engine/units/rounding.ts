@@ -9,13 +9,13 @@ function halfTolerance(scaled: number): number {
 }
 
 /** Nearest whole number to a finite value >= 0, halves up. */
-export function roundHalfUpNonNegative(scaled: number): number {
+function roundHalfUpNonNegative(scaled: number): number {
   const whole = Math.floor(scaled);
   return scaled - whole >= 0.5 - halfTolerance(scaled) ? whole + 1 : whole;
 }
 
 /** Nearest whole number, halves away from zero; never answers -0. */
-export function roundHalfAway(x: number): number {
+function roundHalfAway(x: number): number {
   if (!Number.isFinite(x)) return x;
   const r = x < 0 ? -roundHalfUpNonNegative(-x) : roundHalfUpNonNegative(x);
   return r === 0 ? 0 : r;

@@ -47,7 +47,8 @@ export const SettingsIndex = {
   optimizer: 33,
   /** Whole number 1 to 120. */
   step: 34,
-  slop: 35,
+  /** Degrees. */
+  slopDeg: 35,
   gridWt: 36,
   magWt: 37,
   hcWt: 38,

@@ -45,7 +45,7 @@ export interface VanAllenDefaultDr {
 }
 
 /** Values of a solve. */
-export const TWO_BODY_VALUES = 17;
+const TWO_BODY_VALUES = 17;
 
 /** Status 3: an engine failure, for an answer that is no member of its enum. */
 const STATUS_FAILED = 3;

@@ -1,9 +1,10 @@
 // Synthetic sextant sights made from the installed almanac at a known position and instant: the true altitude by
 // the test's own cosine formula, then the reduction's altitude corrections inverted by iteration.
 import { almanac } from '../../core/almanac_port';
-import { BodyClass, dipDeg, observedAltitude } from '../../reduction/corrections';
-import { hcByCosineFormula } from '../../testing/sight_maker';
-import { julianDayUT } from '../../reduction/time';
+import { BodyClass } from '../../bodies/body_code';
+import { dipDeg, observedAltitude } from '../../reduction/corrections';
+import { altAz } from '../../testing/celestial_triangle';
+import { julianDayUT } from '../../units/calendar';
 
 export interface TestObserver {
   heMetres: number;
@@ -13,7 +14,7 @@ export interface TestObserver {
 }
 
 /** The observer of testDoc: He 3 m, IC 0, 10 °C, 1010 mb. */
-export const TEST_OBSERVER: TestObserver = { heMetres: 3, icDeg: 0, tempC: 10, presMb: 1010 };
+const TEST_OBSERVER: TestObserver = { heMetres: 3, icDeg: 0, tempC: 10, presMb: 1010 };
 
 /** Julian day of UT of hours of UT from 0 h UT of 2024-03-10, testDoc's date. */
 export const jdOn20240310 = (utHours: number): number => julianDayUT(2024, 3, 10, utHours);
@@ -21,11 +22,11 @@ export const jdOn20240310 = (utHours: number): number => julianDayUT(2024, 3, 10
 /** The true (geocentric) altitude of a body at (lat, lon) at jdUT, degrees. */
 export function trueAltitude(code: number, latDeg: number, lonDeg: number, jdUT: number): number {
   const p = almanac().place(code, jdUT);
-  return hcByCosineFormula(latDeg, lonDeg, p.ghaDeg, p.decDeg);
+  return altAz(latDeg, lonDeg, p.ghaDeg, p.decDeg).hcDeg;
 }
 
 /** The Hs that the corrections turn into `targetDeg` for body `code` (no limb) seen with `limb` at latitude lat. */
-export function hsForHo(code: number, limb: number, targetDeg: number, latDeg: number, jdUT: number, o: TestObserver): number {
+function hsForHo(code: number, limb: number, targetDeg: number, latDeg: number, jdUT: number, o: TestObserver): number {
   const bodyClass = Math.floor(Math.abs(code));
   const p = almanac().place(code, jdUT);
   let hs = targetDeg;
