@@ -48,6 +48,8 @@ export interface ApparentPlaceOptions {
 function finish(raDeg: number, decDeg: number, gastDeg: number, rest: Omit<ApparentPlace, 'ghaDeg' | 'decDeg' | 'shaDeg' | 'ghaAriesDeg'>): ApparentPlace {
   let gha = (gastDeg - raDeg) % 360;
   if (gha < 0) gha += 360;
+  // A tiny negative remainder plus 360 rounds to 360 itself: the range is [0, 360).
+  if (gha >= 360) gha -= 360;
   let sha = 360 - raDeg;
   if (sha >= 360) sha -= 360;
   return { ghaDeg: gha, decDeg, shaDeg: sha, ghaAriesDeg: gastDeg, ...rest };

@@ -1,9 +1,10 @@
-// Choosing triads for a three-body fix. The ideal triad has its bodies 120 degrees apart in azimuth, so its lines
+// Choosing triads: three bodies to observe for a fix. The ideal triad has its bodies 120 degrees apart in azimuth, so its lines
 // of position cross at 60 degrees and a constant error in every altitude moves the fix least. A triad is measured
 // against a pattern of three azimuths a, a + 120, a + 240 whose orientation a steps round the horizon on a grid of
 // Step degrees: DeltaZ is how far its bodies stray from the best pattern of the grid. A triad with DeltaZ of Slop or
 // more scores nothing and is not proposed; the others are weighted by that spread, by brightness and by how close
 // their altitudes lie, and the best come first.
+import { reduce360 } from '../reduction/angles';
 
 export interface TriadCandidate {
   /** Azimuth, degrees [0, 360); candidates are given in ascending azimuth. */
@@ -53,11 +54,6 @@ function diffDeg(a: number, b: number): number {
   return r > 180 ? r - 360 : r;
 }
 
-function norm360(a: number): number {
-  const r = a % 360;
-  return r < 0 ? r + 360 : r;
-}
-
 /** Largest |o_j - a| of three offsets, each difference brought into (-180, 180], degrees. */
 function departureFrom(o0: number, o1: number, o2: number, a: number): number {
   return Math.max(Math.abs(diffDeg(o0, a)), Math.abs(diffDeg(o1, a)), Math.abs(diffDeg(o2, a)));
@@ -70,9 +66,9 @@ function departureFrom(o0: number, o1: number, o2: number, a: number): number {
  * (the departure grows either way from the middle). Runs once per triple, so it allocates nothing.
  */
 function gridDeparture(z0: number, z1: number, z2: number, stepDeg: number): number {
-  let p = norm360(z0);
-  let q = norm360(z1 - 120);
-  let r = norm360(z2 - 240);
+  let p = reduce360(z0);
+  let q = reduce360(z1 - 120);
+  let r = reduce360(z2 - 240);
   let t: number;
   if (p > q) { t = p; p = q; q = t; }
   if (q > r) { t = q; q = r; r = t; }
@@ -102,7 +98,7 @@ function gridDeparture(z0: number, z1: number, z2: number, stepDeg: number): num
   let lowBest = 0;
   let highBest = 0;
   for (let shift = 0; shift < 360; shift += 120) {
-    const x = norm360(middle + shift);
+    const x = reduce360(middle + shift);
     const low = Math.floor(x / stepDeg) * stepDeg;
     const high = Math.min(low + stepDeg, 360);
     const d = Math.min(x - low, high - x);
