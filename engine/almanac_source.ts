@@ -1,13 +1,8 @@
 // Puts the ephemerides behind the almanac port the calculations read. Sun and Moon codes may carry a folded limb.
 import { AlmanacError, apparentPlace, ghaAriesDeg, hasAlmanacPositions, loadAlmanacSeries } from './almanac';
+import { almanacCode } from './bodies/body_code';
 import { installAlmanac, type AlmanacSource, type BodyPlace } from './core/almanac_port';
 import { Status, fail } from './core/status';
-
-/** The almanac's own code of a body code: the Sun's and the Moon's limb is dropped (±1.1 → 1, ±3.1 → 3). */
-function almanacCode(bodyCode: number): number {
-  const whole = Math.trunc(Math.abs(bodyCode));
-  return whole === 1 || whole === 3 ? whole : bodyCode;
-}
 
 function rethrow(e: unknown): never {
   if (e instanceof AlmanacError) fail(e.code === 'unknownBody' ? Status.refused : Status.failed, e.message);
