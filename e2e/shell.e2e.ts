@@ -209,13 +209,17 @@ test('alerts and the Configure sheet lie in the app root, under an overlay place
   await expect(byKey(page, 'screen:EditTabs')).toHaveCount(0);
 });
 
-/** A swipe along the navigation bar (over a help page's body it would go into the embedded view). */
+/** A swipe along the navigation bar (over a help page's body it would go into the embedded view), at a person's pace. */
 async function swipeBack(page: Page): Promise<void> {
   const y = 30;
+  // Past half the width, so the swipe completes by distance, not by how fast a loaded machine moved it.
+  const end = Math.round((page.viewportSize()?.width ?? 390) * 0.8);
   await page.mouse.move(4, y);
   await page.mouse.down();
-  await page.mouse.move(60, y, { steps: 4 });
-  await page.mouse.move(350, y, { steps: 12 });
+  for (let x = 12; x <= end; x += 12) {
+    await page.mouse.move(x, y);
+    await page.waitForTimeout(8);
+  }
   await page.mouse.up();
 }
 
