@@ -64,6 +64,8 @@ test('scripts in a help page never run, and its links to the web go to the launc
   });
   await page.goto('./');
   await byKey(page, 'screen:Index').locator('[data-key="help:open"]').click();
+  // Taps land only once the page has slid in, as on the phone.
+  await settled(page, 'screen:Help');
   await expect(helpView(page).locator('h1')).toHaveText('Scripted');
   await page.waitForTimeout(300);
   await expect(helpView(page).locator('h1')).toHaveText('Scripted');
@@ -71,15 +73,14 @@ test('scripts in a help page never run, and its links to the web go to the launc
   const sandbox = await byKey(page, 'screen:Help').locator('[data-key="help:view"]').getAttribute('sandbox');
   expect(sandbox?.split(/\s+/)).not.toContain('allow-scripts');
 
-  // The first tap can come before the viewer has taken up the page's links; a person taps again.
-  await expect(async () => {
-    await helpView(page).locator('#mail').click();
-    await expect(byKey(page, 'help:unopened')).toHaveText('navigator@example.invalid', { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+  await helpView(page).locator('#mail').click();
+  await expect(byKey(page, 'help:unopened')).toHaveText('navigator@example.invalid');
   await helpView(page).locator('#web').click();
   await expect(byKey(page, 'help:unopened')).toHaveText('https://example.invalid/page');
-  const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-  expect([...new Set(opened)]).toEqual(['mailto:navigator@example.invalid?subject=x', 'https://example.invalid/page']);
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'mailto:navigator@example.invalid?subject=x',
+    'https://example.invalid/page',
+  ]);
   await expect(helpView(page).locator('h1')).toHaveText('Scripted');
 });
 
