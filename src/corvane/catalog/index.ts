@@ -1,3 +1,3 @@
 // The screen catalogue and its menu tree.
-export { NOT_ENOUGH_SIGHTS, ScreenKind, menuRowRefusal, screenCatalog } from './screen_spec';
-export type { MenuRowSpec, OpenedAs, ScreenSpec } from './screen_spec';
+export { NOT_ENOUGH_SIGHTS, ScreenKind, menuRowRefusal, screenCatalog } from './screen_catalog';
+export type { MenuRowSpec, OpenedAs, ScreenSpec } from './screen_catalog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenKind, menuRowRefusal, screenCatalog } from './screen_spec';
+import { ScreenKind, menuRowRefusal, screenCatalog } from './screen_catalog';
 
 function row(menu: string, label: string) {
   const found = screenCatalog.get(menu)?.rows.find((r) => r.label === label);
