@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from './tools/chromium';
 
-const PORT = 4173;
+// Several checkouts may run their browser tests at once on one machine: each can pick its own port.
+const PORT = Number(process.env.CORVANE_E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
