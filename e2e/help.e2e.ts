@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { byKey, screenshot, watchErrors } from './support';
+
+const APP_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // Help pages are served here as the asset files are; the service worker is kept out so routes see every fetch.
 test.use({ serviceWorkers: 'block' });
@@ -91,7 +94,8 @@ test('the Help and About tabs show their pages; opened from More they have a bac
   const about = byKey(page, 'screen:About');
   await expect(about).toBeVisible();
   const view = page.frameLocator('[data-key="screen:About"] [data-key="help:view"]');
-  await expect(view.locator('#version')).toHaveText('Version 4.0.0 (417)');
+  // The version is the app's own, from its build.
+  await expect(view.locator('#version')).toHaveText(new RegExp(`^Version ${APP_VERSION.replaceAll('.', '\\.')}( \\(\\w+\\))?$`));
   // The style sheet is put inline for About.
   await expect(view.locator('link[rel=stylesheet]')).toHaveCount(0);
   expect(await view.locator('style').allTextContents()).toContainEqual(expect.stringContaining('#version'));

@@ -1,5 +1,4 @@
-// Vite plugin: serves assets/ by key with its generated manifest, and writes the offline precache list.
-import { createHash } from 'node:crypto';
+// Vite plugin: serves assets/ by key and writes them, with their generated manifest, into the build.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -39,23 +38,12 @@ export function appFiles(repoRoot: string): Plugin {
         next();
       });
     },
-    generateBundle(_options, bundle) {
+    generateBundle() {
       const keys = listAssetKeys(repoRoot);
       for (const key of keys) {
         this.emitFile({ type: 'asset', fileName: assetFileOfKey(key), source: readFileSync(join(repoRoot, assetFileOfKey(key))) });
       }
       this.emitFile({ type: 'asset', fileName: 'asset-manifest.json', source: JSON.stringify(keys) });
-      const files = [...Object.keys(bundle), ...keys, 'asset-manifest.json', 'manifest.webmanifest', 'icon-192.png', 'icon-512.png'];
-      // The cache version changes whenever any byte served changes, so an installed app picks up every build.
-      const hash = createHash('sha256');
-      for (const item of Object.values(bundle)) hash.update(item.type === 'chunk' ? item.code : item.source);
-      for (const key of keys) hash.update(readFileSync(join(repoRoot, assetFileOfKey(key))));
-      const version = hash.digest('hex').slice(0, 16);
-      this.emitFile({
-        type: 'asset',
-        fileName: 'precache.json',
-        source: JSON.stringify({ version, files: ['./', ...files.filter((f) => f !== 'index.html'), 'index.html'] }),
-      });
     },
   };
 }

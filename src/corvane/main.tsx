@@ -21,6 +21,7 @@ import {
   browserViewMetrics,
   claimSingleInstance,
   decodeImageBitmap,
+  startOfflineWorker,
 } from '../platform/browser';
 import { CorvaneApp } from './app';
 import { DeviceLocationProvider, GpsPrefs, GpsService, gps, gpsConsoleScreen, installGps } from './gps';
@@ -161,6 +162,8 @@ async function main(): Promise<void> {
     browserFirstFrame.allow();
     return;
   }
+  // A newer build waiting is taken now, before anything of this page is stored: the page then reloads into it.
+  if (import.meta.env.PROD && (await startOfflineWorker('sw.js'))) return;
   try {
     await start(root);
   } catch (e) {
@@ -168,10 +171,6 @@ async function main(): Promise<void> {
     root.render(<StartupFailedPage step={failed.step} message={failed.message} />);
     browserFirstFrame.allow();
   }
-}
-
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  void navigator.serviceWorker.register('sw.js');
 }
 
 void main();

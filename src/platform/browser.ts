@@ -10,3 +10,4 @@ export { claimSingleInstance } from './single_instance';
 export { BrowserLocationService } from './browser_location';
 export { decodeImageBitmap } from './browser_image';
 export { BrowserLauncher } from './launcher';
+export { startOfflineWorker } from './offline_worker';

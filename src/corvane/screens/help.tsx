@@ -16,6 +16,7 @@ import {
   LINKS_WAIT_CLASS,
   viewerDocument,
   viewerTarget,
+  versionLine,
   type HelpEntry,
 } from './help_links';
 
@@ -165,7 +166,11 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
       if (entry.page === '') html = '<!DOCTYPE html><html><body></body></html>';
       else if (entry.page === 'About.html') {
         try {
-          html = aboutHtml(decode(await assets.load(HELP_FOLDER + 'About.html')), decode(await assets.load(HELP_FOLDER + '_style.css')));
+          html = aboutHtml(
+            decode(await assets.load(HELP_FOLDER + 'About.html')),
+            decode(await assets.load(HELP_FOLDER + '_style.css')),
+            versionLine(__APP_VERSION__, __APP_BUILD__),
+          );
         } catch {
           // Missing About assets leave the page empty.
           return;
