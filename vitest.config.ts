@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { buildDefines } from './tools/build_info';
+import { buildDefines } from './tools/build_info.ts';
 
 export default defineConfig({
   define: buildDefines(fileURLToPath(new URL('.', import.meta.url))),

@@ -1,9 +1,9 @@
 // Help pages: the help map, the Help button, and the viewer that shows a page of the help folder in an embedded
 // view with scripts disabled, following links between help pages in its own history.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useMounted, useNavStack, usePageRoute, usePlatformServices, type NavStack } from '../shell';
+import { PageBar, useMounted, useNavStack, usePageRoute, usePlatformServices, type NavStack } from '../shell';
 import {
   FAILED_LOAD_HTML,
   HELP_FOLDER,
@@ -280,29 +280,29 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
   const showBack = !root || route?.pushed === true;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {showBack ? (
-            <IonButtons slot="start">
-              <IonButton data-key="help:back" onClick={back}>
-                <IonIcon slot="start" icon={chevronBack} />
-                Back
-              </IonButton>
-            </IonButtons>
-          ) : null}
-          <IonTitle>{title}</IonTitle>
-          {root && page === 'Index.html' ? (
-            <IonButtons slot="end">
+      <PageBar
+        title={title}
+        leading={
+          showBack ? (
+            <IonButton data-key="help:back" onClick={back}>
+              <IonIcon slot="start" icon={chevronBack} />
+              Back
+            </IonButton>
+          ) : undefined
+        }
+        trailing={
+          root && page === 'Index.html' ? (
+            <>
               <IonButton data-key="help:previous" className="cv-help-chevron" onClick={back} aria-label="Previous page">
                 <IonIcon slot="icon-only" icon={chevronBack} />
               </IonButton>
               <IonButton data-key="help:next" className="cv-help-chevron" onClick={forward} aria-label="Next page">
                 <IonIcon slot="icon-only" icon={chevronForward} />
               </IonButton>
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
+            </>
+          ) : undefined
+        }
+      />
       <IonContent scrollY={false}>
         <div className="cv-help-body">
           {doc === null ? null : (

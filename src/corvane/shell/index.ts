@@ -7,7 +7,8 @@ export { TABLET_SHORTER_SIDE_PX, isTabletSize, useIsTablet, useWindowSize } from
 export type { WindowSize } from './adaptive_layout';
 export { DocumentScope, useDocumentScope, useDocumentScopeLookup } from './document_scope';
 export type { NoteSink, ShellDocument } from './document_scope';
-export { BackControl, NavScope, NavStackView, RouteScope, useNavStack, usePageRoute } from './nav_stack';
+export { NavScope, NavStackView, RouteScope, useNavStack, usePageRoute } from './nav_stack';
+export { BackControl, PageBar } from './page_bar';
 export type { NavStack, PageRoute } from './nav_stack';
 export {
   MissingScreen,

@@ -1,6 +1,5 @@
 // One navigation stack (an Ionic nav without URLs) and the route of each page pushed on it, with its result.
-import { IonButton, IonIcon, IonNav } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonNav } from '@ionic/react';
 import { ScopeMissingError } from './scope_error';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 
@@ -144,17 +143,5 @@ export function NavStackView({ root, handle }: {
     <NavContext.Provider value={nav}>
       <IonNav ref={element} root={rootComponent} onIonNavDidChange={() => void updateSwipe()} />
     </NavContext.Provider>
-  );
-}
-
-/** The automatic back control of a page's bar: shown on a pushed page, it closes the page. */
-export function BackControl() {
-  const route = usePageRoute();
-  if (route === null || !route.pushed) return null;
-  return (
-    <IonButton data-key="nav:back" className="cv-back" onClick={() => route.close()}>
-      <IonIcon slot="start" icon={chevronBack} />
-      Back
-    </IonButton>
   );
 }

@@ -2,9 +2,7 @@
 // each bar position with a navigation stack of its own, the More page and the Configure page.
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -16,8 +14,6 @@ import {
   IonTabBar,
   IonTabButton,
   IonTabs,
-  IonTitle,
-  IonToolbar,
   type ItemReorderEventDetail,
 } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
@@ -37,6 +33,7 @@ import { tell } from './alerts';
 import { useAppLayers, useMounted } from './app_layers';
 import { useDocumentScopeLookup } from './document_scope';
 import { NavStackView, RouteScope, useNavStack, type NavStack } from './nav_stack';
+import { PageBar } from './page_bar';
 import { ScreenRouter } from './screen_router';
 import { TabIcon } from './tab_icon';
 
@@ -149,16 +146,14 @@ export function MoreScreen({ tabs, onEdit }: { tabs: readonly TabSpec[]; onEdit:
   const nav = useNavStack();
   return (
     <IonPage data-key="screen:More">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>More</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-key="more:edit" onClick={onEdit}>
-              Edit
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title="More"
+        trailing={
+          <IonButton data-key="more:edit" onClick={onEdit}>
+            Edit
+          </IonButton>
+        }
+      />
       <IonContent color="light">
         <IonList inset>
           {tabs.map((tab) => (
@@ -203,21 +198,19 @@ export function EditTabsScreen({ order, barCount, onDone }: { order: readonly nu
   };
   return (
     <IonPage data-key="screen:EditTabs">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton data-key="edit:reset" onClick={() => setEdited([...DEFAULT_TAB_ORDER])}>
-              Reset
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Configure</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-key="edit:done" strong onClick={() => onDone(edited)}>
-              Done
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title="Configure"
+        leading={
+          <IonButton data-key="edit:reset" onClick={() => setEdited([...DEFAULT_TAB_ORDER])}>
+            Reset
+          </IonButton>
+        }
+        trailing={
+          <IonButton data-key="edit:done" strong onClick={() => onDone(edited)}>
+            Done
+          </IonButton>
+        }
+      />
       <IonContent color="light">
         <p className="cv-edit-hint" data-key="edit:hint">
           {editTabsHint(barCount)}
