@@ -11,6 +11,7 @@ import { CvText, Fmt, configureEngineHost, loadEngineAlmanac, tiRound } from '..
 import { APP_DIRECTORIES, installChannelHost, joinPath, startStopwatch, systemTimers } from '../platform';
 import {
   BrowserAssetBundle,
+  BrowserBackHistory,
   BrowserChannelHost,
   BrowserLauncher,
   BrowserLifecycle,
@@ -150,6 +151,7 @@ async function start(root: Root): Promise<void> {
       receiver={new FileReceiver({ store, transfer: fileTransfer, exists: (p) => fs.exists(p) })}
       lifecycle={new BrowserLifecycle()}
       flushStorage={() => fs.flush()}
+      history={new BrowserBackHistory()}
     />,
   );
 }

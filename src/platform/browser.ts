@@ -11,3 +11,4 @@ export { BrowserLocationService } from './browser_location';
 export { decodeImageBitmap } from './browser_image';
 export { BrowserLauncher } from './launcher';
 export { startOfflineWorker } from './offline_worker';
+export { BrowserBackHistory } from './back_history';

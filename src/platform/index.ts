@@ -29,3 +29,4 @@ export type {
   PositionListener,
 } from './location';
 export type { Launcher } from './launcher';
+export type { BackHistory } from './back_history';

@@ -191,11 +191,6 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
     void show(history.current.current);
   }, [show]);
 
-  // A swipe back would close the page without walking its history first.
-  useEffect(() => {
-    route?.holdSwipeBack?.(true);
-    return () => route?.holdSwipeBack?.(false);
-  }, [route]);
 
   const redraw = () => setVersion((v) => v + 1);
 
@@ -213,6 +208,17 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
       void nav.pop();
     }
   };
+
+  // The host's Back walks the page's history as its Back button does; a swipe would close the page at once, so
+  // the stack holds it while this page is on top.
+  const backRef = useRef(back);
+  useEffect(() => {
+    backRef.current = back;
+  });
+  useEffect(() => {
+    route?.takeBack?.(() => backRef.current());
+    return () => route?.takeBack?.(null);
+  }, [route]);
 
   const forward = () => {
     if (history.current.forward()) {

@@ -17,7 +17,7 @@ import {
   type ItemReorderEventDetail,
 } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BAR_HEADING,
   DEFAULT_TAB_ORDER,
@@ -30,9 +30,9 @@ import {
 } from '../state';
 import { useIsTablet } from './adaptive_layout';
 import { tell } from './alerts';
-import { useAppLayers, useMounted } from './app_layers';
+import { useAppLayers, useBackBase, useLayerBack, useMounted } from './app_layers';
 import { useDocumentScopeLookup } from './document_scope';
-import { NavStackView, RouteScope, useNavStack, type NavStack } from './nav_stack';
+import { NavStackView, RouteScope, useNavStack, type StackHandle } from './nav_stack';
 import { PageBar } from './page_bar';
 import { ScreenRouter } from './screen_router';
 import { TabIcon } from './tab_icon';
@@ -78,7 +78,7 @@ export function TabShell({ order }: { order: TabOrder }) {
   const n = barTabs(useIsTablet());
   const layers = useAppLayers();
   const current = useRef(0);
-  const stacks = useRef(new Map<number, NavStack>());
+  const stacks = useRef(new Map<number, StackHandle>());
   // A new scaffold (another order or bar count) starts at the first position.
   const scaffoldKey = `${n}:${tabOrder.join(',')}`;
   const shownScaffold = useRef(scaffoldKey);
@@ -87,9 +87,21 @@ export function TabShell({ order }: { order: TabOrder }) {
     current.current = 0;
   }
 
+  // The host's Back goes back on the stack of the position shown; tab switches make no history of their own.
+  const backTarget = useMemo(
+    () => ({
+      canGoBack: () => (stacks.current.get(current.current)?.depth() ?? 1) > 1,
+      goBack: () => stacks.current.get(current.current)?.back(),
+    }),
+    [],
+  );
+  const backChanged = useBackBase(backTarget);
+  useEffect(backChanged, [backChanged, scaffoldKey]);
+
   const onTap = (i: number) => {
     if (i === current.current) void stacks.current.get(i)?.popToRoot();
     current.current = i;
+    backChanged();
   };
 
   const edit = useCallback(async () => {
@@ -121,6 +133,7 @@ export function TabShell({ order }: { order: TabOrder }) {
       {positions.map(({ i, tab }) => (
         <IonTab key={i} tab={`position-${i}`}>
           <NavStackView
+            onDepthChange={backChanged}
             handle={(nav) => {
               if (nav === null) stacks.current.delete(i);
               else stacks.current.set(i, nav);
@@ -172,6 +185,7 @@ export function MoreScreen({ tabs, onEdit }: { tabs: readonly TabSpec[]; onEdit:
 
 /** The Configure page as a full-screen sheet that slides up above the tab bar. */
 function EditTabsSheet({ order, barCount, onLeave }: { order: readonly number[]; barCount: number; onLeave: (edited?: number[]) => void }) {
+  useLayerBack(() => onLeave());
   return (
     <div
       className="cv-sheet"
