@@ -69,8 +69,9 @@ test('scripts in a help page never run, and its links to the web go to the launc
   await byKey(page, 'screen:Index').locator('[data-key="help:open"]').click();
   // Taps land only once the page has slid in, as on the phone.
   await settled(page, 'screen:Help');
-  await expect(helpView(page).locator('h1')).toHaveText('Scripted');
-  await page.waitForTimeout(300);
+  // A script would have run by the time the page has loaded whole: its inline script while it was read, the
+  // failing picture's handler before the load completed.
+  await expect.poll(() => helpView(page).locator('html').evaluate((el) => el.ownerDocument.readyState)).toBe('complete');
   await expect(helpView(page).locator('h1')).toHaveText('Scripted');
   expect(await page.title()).not.toBe('ran');
   const sandbox = await byKey(page, 'screen:Help').locator('[data-key="help:view"]').getAttribute('sandbox');
