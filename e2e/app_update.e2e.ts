@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { BuildServer } from './static_server';
+import { BuildServer } from '../tools/build_server';
 import { byKey } from './support';
 
 const REPO = new URL('..', import.meta.url).pathname;

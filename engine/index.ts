@@ -52,4 +52,5 @@ export type CvEngine = typeof cvengine;
 export { configureEngine } from './core/config';
 export type { EngineConfig, EngineFileSystem, EngineDirEntry } from './core/config';
 export { liveHandleCounts } from './core/handles';
-export { loadAlmanac } from './almanac_source';
+export { loadAlmanac, loadAlmanacFrom } from './almanac_source';
+export type { SeriesName, SeriesReader } from './almanac';

@@ -7,7 +7,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/display.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { CvText, Fmt, configureEngineHost, loadEngineAlmanac, tiRound } from '../cvengine';
+import { CvText, Fmt, configureEngineHost, loadEngineAlmanacFrom, tiRound } from '../cvengine';
 import { APP_DIRECTORIES, installChannelHost, joinPath, startStopwatch, systemTimers } from '../platform';
 import {
   BrowserAssetBundle,
@@ -24,6 +24,7 @@ import {
   decodeImageBitmap,
   startOfflineWorker,
 } from '../platform/browser';
+import { seriesFiles } from './almanac_files';
 import { CorvaneApp } from './app';
 import { DeviceLocationProvider, GpsPrefs, GpsService, gps, gpsConsoleScreen, installGps } from './gps';
 import { holdSplash, launchClock, processAge } from './launch_hold';
@@ -121,7 +122,7 @@ async function start(root: Root): Promise<void> {
   fileTransfer.setShareSheet(new BrowserShareSheet(), fs);
   configureEngineHost({ fs, now: () => Date.now() });
   // The almanac's series load beside the splash hold, not on the first calculation.
-  const almanacLoaded = step('Loading the almanac', () => loadEngineAlmanac());
+  const almanacLoaded = step('Loading the almanac', () => loadEngineAlmanacFrom(seriesFiles(bundle)));
 
   await step('Installing the magnetic model', () => installMagneticData(fs, bundle, support));
   await step('Starting the GPS', async () => {
