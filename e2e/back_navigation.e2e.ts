@@ -141,6 +141,13 @@ test('the GPS console opened from Utilities has Back and answers the edge swipe'
   await expect(gps.locator('[data-key="valueright:Status"]')).toHaveText('OK');
   await expect(gps.locator('[data-key="nav:back"]')).toBeVisible();
   await screenshot(page, info, 'gps-console-pushed');
+  // At night, over the red layer: the Index stack keeps the console while Settings switches night view on.
+  await byKey(page, 'tab:1').click();
+  await byKey(page, 'switch:Night Viewing Mode').click();
+  await expect(byKey(page, 'night:overlay')).toBeVisible();
+  await byKey(page, 'tab:0').click();
+  await expect(gps.locator('[data-key="nav:back"]')).toBeVisible();
+  await screenshot(page, info, 'gps-console-pushed-night');
   await gps.locator('[data-key="nav:back"]').click();
   await expect(gps).toHaveCount(0);
   await expect(byKey(page, 'screen:Utilities')).toBeVisible();
