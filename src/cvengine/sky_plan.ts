@@ -4,6 +4,7 @@ import { type Arena, withArena } from './arena';
 import { _check, _decode, _int64, _lastError, STATUS_OK } from './cvengine';
 import { CalcStatus, _outcome } from './calc';
 import type { CvDoc } from './cv_doc';
+import { BodyClass, bodyClassOf } from './document_shapes';
 import { CvEngineException } from './errors';
 import { memberCount } from './enums';
 import { _bind } from './library';
@@ -39,7 +40,7 @@ export class PlanBody {
 
   /** The body class: 1 Sun, 2 star, 3 Moon, 4 planet. */
   get type(): number {
-    return Math.trunc(Math.abs(this.code));
+    return bodyClassOf(this.code);
   }
 
   /** The whole part of the magnitude tenths, divided by 10 (23.7 gives 2.3, -14.6 gives -1.4). */
@@ -53,7 +54,7 @@ export class PlanBody {
   }
 
   get isSunOrMoon(): boolean {
-    return this.type === 1 || this.type === 3;
+    return this.type === BodyClass.sun || this.type === BodyClass.moon;
   }
 }
 
