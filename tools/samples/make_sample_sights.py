@@ -17,6 +17,14 @@ For each sight:
    Ha - R is the limb's altitude; dip 1.76' sqrt(h), h in metres; Hs = Ha + dip - IC.
 5. Hs read as a sextant is read, to 0.1'.
 
+For the tests of the engine's sight calculations it also records, per sight, the Ho that the Hs read stands for
+(the centre's geocentric altitude at the true position, by the navigational triangle, plus the reading error),
+the computed altitude and azimuth at the sample's DR and at the DR run on to the sight along the track, the point
+of the advanced line nearest the DR (great-circle direct on the sphere, 1' = 1 nm), and the almanac data a
+navigator would type for the sight: GHA and declination at the whole hours of UT before and after it (GHA Aries
+and the star's SHA and declination for a star), the Sun's semi-diameter, the Moon's or a planet's horizontal
+parallax (equatorial radius 6378.137 km).
+
 Run from the repository root:  /usr/bin/python3 tools/samples/make_sample_sights.py
 """
 import json
@@ -80,6 +88,15 @@ def body_of(code):
     return stars.star(stars.STAR_NUMBER_NAME[number] if number != 58 else "Polaris")
 
 
+def gast_deg(jd_ut):
+    """Greenwich apparent sidereal time (GHA Aries) at UT, degrees."""
+    greenwich = ephem.Observer()
+    greenwich.lon, greenwich.lat, greenwich.elevation, greenwich.pressure = "0", "0", 0, 0
+    greenwich.date = ephem.Date(jd_ut - JD_MINUS_DUBLIN)
+    greenwich.epoch = greenwich.date
+    return math.degrees(float(greenwich.sidereal_time()))
+
+
 def apparent_place(code, jd_ut):
     """GHA, declination (degrees) and distance (km, or None for a star) of the body at UT."""
     date_ut = ephem.Date(jd_ut - JD_MINUS_DUBLIN)
@@ -87,12 +104,7 @@ def apparent_place(code, jd_ut):
     date_tt = ephem.Date(date_ut + (DELTA_T_SEC - ephem.delta_t(date_ut)) / 86400.0)
     body = body_of(code)
     body.compute(date_tt, epoch=date_tt)
-    greenwich = ephem.Observer()
-    greenwich.lon, greenwich.lat, greenwich.elevation, greenwich.pressure = "0", "0", 0, 0
-    greenwich.date = date_ut
-    greenwich.epoch = date_ut
-    gast = math.degrees(float(greenwich.sidereal_time()))
-    gha = (gast - math.degrees(float(body.g_ra))) % 360.0
+    gha = (gast_deg(jd_ut) - math.degrees(float(body.g_ra))) % 360.0
     distance = None if abs(code) // 1 == 2 else body.earth_distance * AU_KM
     return gha, math.degrees(float(body.g_dec)), distance
 
@@ -120,6 +132,39 @@ def topocentric(lat, lon, gha, dec, distance_km):
     return alt, az, r
 
 
+def triangle(lat, lon, gha, dec):
+    """Computed altitude and true azimuth (degrees) of a geocentric place from (lat, lon): the navigational triangle."""
+    phi, d, lha = math.radians(lat), math.radians(dec), math.radians(gha + lon)
+    hc = math.asin(math.sin(phi) * math.sin(d) + math.cos(phi) * math.cos(d) * math.cos(lha))
+    zn = math.atan2(-math.cos(d) * math.sin(lha), math.cos(phi) * math.sin(d) - math.sin(phi) * math.cos(d) * math.cos(lha))
+    return math.degrees(hc), math.degrees(zn) % 360.0
+
+
+def great_circle_direct(lat, lon, course_deg, distance_arcmin):
+    """The point distance_arcmin (1' = 1 nm) from (lat, lon) on the initial course course_deg, on the sphere."""
+    phi, lam, theta = math.radians(lat), math.radians(lon), math.radians(course_deg)
+    delta = math.radians(distance_arcmin / 60.0)
+    phi2 = math.asin(math.sin(phi) * math.cos(delta) + math.cos(phi) * math.sin(delta) * math.cos(theta))
+    lam2 = lam + math.atan2(math.sin(theta) * math.sin(delta) * math.cos(phi), math.cos(delta) - math.sin(phi) * math.sin(phi2))
+    return math.degrees(phi2), (math.degrees(lam2) + 180.0) % 360.0 - 180.0
+
+
+def typed_almanac_data(code, year, month, day, ut):
+    """What a navigator would take from the almanac for a sight at `ut` hours of UT on the date."""
+    h0 = math.floor(ut)
+    at = [apparent_place(code, julian_day(year, month, day, h)) for h in (h0, h0 + 1)]
+    if abs(code) // 1 == 2:
+        aries = [gast_deg(julian_day(year, month, day, h)) for h in (h0, h0 + 1)]
+        sha = (at[0][0] - aries[0]) % 360.0
+        return {"gha0": round(aries[0], 7), "gha1": round(aries[1], 7), "dec0": round(sha, 7), "dec1": round(at[0][1], 7), "sdpa": 0}
+    _, _, distance = apparent_place(code, julian_day(year, month, day, ut))
+    if abs(code) // 1 == 1:
+        sdpa = math.degrees(math.asin(SUN_RADIUS_KM / distance)) * 60
+    else:
+        sdpa = math.degrees(math.asin(A_KM / distance)) * 60
+    return {"gha0": round(at[0][0], 7), "gha1": round(at[1][0], 7), "dec0": round(at[0][1], 7), "dec1": round(at[1][1], 7), "sdpa": round(sdpa, 5)}
+
+
 def refraction_deg(apparent_alt, temp_c, pres_mb):
     """Bennett: refraction for an apparent altitude, degrees."""
     r_arcmin = 1.0 / math.tan(math.radians(apparent_alt + 7.31 / (apparent_alt + 4.4)))
@@ -144,6 +189,7 @@ def julian_day(year, month, day, ut_hours):
 
 def sample_sights(spec):
     fix_lat, fix_lon = deg_min(spec["fix"][0]), deg_min(spec["fix"][1])
+    dr_lat, dr_lon = deg_min(spec["dr"][0]), deg_min(spec["dr"][1])
     dr_time = hours(spec["drTime"])
     out = []
     for sight in spec["sights"]:
@@ -151,7 +197,8 @@ def sample_sights(spec):
         watch = hours(sight["watchTime"])
         lat, lon = sail(fix_lat, fix_lon, spec["courseDeg"], spec["speedKn"] * (watch - dr_time))
         year, month, day = spec["date"]
-        gha, dec, distance = apparent_place(code, julian_day(year, month, day, watch + spec["zdHours"]))
+        ut = watch + spec["zdHours"]
+        gha, dec, distance = apparent_place(code, julian_day(year, month, day, ut))
         alt, az, r = topocentric(lat, lon, gha, dec, distance)
         sd = 0.0
         if abs(code) // 1 in (1, 3):
@@ -160,6 +207,13 @@ def sample_sights(spec):
         # Sun and Moon sights of the samples are of the lower limb (a negative code).
         limb_alt = alt - sd if code < 0 else alt
         hs = sextant_altitude(spec, limb_alt)
+        hs_read = round(hs * 600) / 600
+        # The Ho that the Hs read stands for: the reading error passes into Ho one for one (to 0.0001').
+        ho = triangle(lat, lon, gha, dec)[0] + (hs_read - hs)
+        hc_dr, zn_dr = triangle(dr_lat, dr_lon, gha, dec)
+        track_lat, track_lon = sail(dr_lat, dr_lon, spec["courseDeg"], spec["speedKn"] * (watch - dr_time))
+        hc_track, zn_track = triangle(track_lat, track_lon, gha, dec)
+        foot_lat, foot_lon = great_circle_direct(dr_lat, dr_lon, zn_track, (ho - hc_track) * 60)
         out.append({
             "body": code,
             "watchTime": sight["watchTime"],
@@ -168,7 +222,17 @@ def sample_sights(spec):
             "altitudeDeg": round(alt, 7),
             "azimuthDeg": round(az, 5),
             "hsUnroundedDeg": round(hs, 7),
-            "hsDeg": round(hs * 600) / 600,
+            "hsDeg": hs_read,
+            "hoDeg": round(ho, 7),
+            "hcDrDeg": round(hc_dr, 7),
+            "znDrDeg": round(zn_dr, 5),
+            "trackLat": round(track_lat, 9),
+            "trackLon": round(track_lon, 9),
+            "hcTrackDeg": round(hc_track, 7),
+            "znTrackDeg": round(zn_track, 5),
+            "footLat": round(foot_lat, 9),
+            "footLon": round(foot_lon, 9),
+            "almanacData": typed_almanac_data(code, year, month, day, ut),
         })
     return out
 
@@ -180,7 +244,10 @@ def main():
         "source": "Debian python3-ephem %s (libastro) through tools/samples/make_sample_sights.py" % ephem.__version__,
         "columns": "trueLat/trueLon: the vessel at the sight, degrees; altitudeDeg/azimuthDeg: the centre's "
                    "topocentric altitude above the geodetic horizon and its true azimuth; hsDeg: the sextant "
-                   "altitude read to 0.1'",
+                   "altitude read to 0.1'; hoDeg: the Ho it stands for; hcDrDeg/znDrDeg: Hc and Zn at the DR; "
+                   "track*: the DR run on to the sight, Hc and Zn there; foot*: the advanced line's point nearest "
+                   "the DR; almanacData: GHA and Dec at the hours before and after (star: GHA Aries, SHA, Dec), "
+                   "sdpa the Sun's SD or the Moon's or planet's HP in minutes",
         "samples": [{"file": s["file"], "sights": sample_sights(s)} for s in specs["sights"]],
     }
     with open(OUT, "w") as f:

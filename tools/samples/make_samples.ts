@@ -5,46 +5,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  Calc,
-  CvDoc,
-  SettingsIndex,
-  SightReduction,
-  ThreeBody,
-  ThreeBodyFile,
-  configureEngineHost,
-  loadEngineAlmanac,
-} from '../../src/cvengine';
+import { Calc, CvDoc, SightReduction, ThreeBody, ThreeBodyFile, configureEngineHost, loadEngineAlmanac } from '../../src/cvengine';
 import { NodeFileSystem } from '../../src/platform/node';
-import { SAMPLES, THREE_BODY_SAMPLE, type Position, type SampleSpec } from './sample_specs';
+import { SAMPLES, THREE_BODY_SAMPLE, sampleSettings, type Position } from './sample_specs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-
-/** The settings of a sample: date, zone, DR, track and the observer's corrections. */
-function settingsFor(doc: CvDoc, spec: SampleSpec): number[] {
-  const s = doc.settings;
-  s[SettingsIndex.limb] = -1;
-  s[SettingsIndex.tempC] = spec.tempC;
-  s[SettingsIndex.presMb] = spec.presMb;
-  s[SettingsIndex.heMetres] = spec.heMetres;
-  s[SettingsIndex.icDeg] = spec.icArcmin / 60;
-  s[SettingsIndex.year] = spec.date.year;
-  s[SettingsIndex.month] = spec.date.month;
-  s[SettingsIndex.day] = spec.date.day;
-  s[SettingsIndex.maxSight] = 50;
-  s[SettingsIndex.drLatDeg] = spec.dr.lat;
-  s[SettingsIndex.drLonDeg] = spec.dr.lon;
-  s[SettingsIndex.magVarDeg] = 0;
-  s[SettingsIndex.zdHours] = spec.zdHours;
-  // DR by speed while under way, so that each line is run on to the DR time.
-  s[SettingsIndex.drMode] = spec.track.speedKn > 0 ? 2 : 0;
-  s[SettingsIndex.speedKn] = spec.track.speedKn;
-  s[SettingsIndex.drTimeHours] = spec.drTimeHours;
-  s[SettingsIndex.courseDeg] = spec.track.courseDeg;
-  s[SettingsIndex.dipShort] = 0;
-  s[SettingsIndex.weHours] = 0;
-  return s;
-}
 
 /** The horizontal angle, degrees, between two charted objects as seen from a position (bearings on a local plane). */
 function horizontalAngle(from: Position, a: Position, b: Position): number {
@@ -73,7 +38,7 @@ async function main(): Promise<void> {
   for (const spec of SAMPLES) {
     const doc = new CvDoc();
     try {
-      doc.settings = settingsFor(doc, spec);
+      doc.settings = sampleSettings(doc.settings, spec);
       for (const sight of spec.sights) {
         const filed = SightReduction.of(Calc.sitered(doc, sight.watchHours, sight.body, sight.hsDeg, 0));
         if (filed === null) throw new Error(`${spec.file}: the sight of ${sight.body} at ${sight.watchHours} h did not file`);

@@ -1,5 +1,6 @@
 // The sample files' truth (sample_specs.json: true positions, tracks and sights) and the sextant altitudes found
 // for them without the engine (sample_sights.json, written by make_sample_sights.py).
+import { SettingsIndex } from '../../src/cvengine';
 import answersJson from './sample_sights.json';
 import specsJson from './sample_specs.json';
 
@@ -31,8 +32,33 @@ interface SpecFile {
 interface AnswerFile {
   samples: {
     file: string;
-    sights: { body: number; watchTime: string; trueLat: number; trueLon: number; hsUnroundedDeg: number; hsDeg: number }[];
+    sights: {
+      body: number;
+      watchTime: string;
+      trueLat: number;
+      trueLon: number;
+      hsUnroundedDeg: number;
+      hsDeg: number;
+      hoDeg: number;
+      hcDrDeg: number;
+      znDrDeg: number;
+      hcTrackDeg: number;
+      znTrackDeg: number;
+      footLat: number;
+      footLon: number;
+      almanacData: TypedAlmanacData;
+    }[];
   }[];
+}
+
+/** What a navigator types for a sight from the almanac (star: GHA Aries, SHA as dec0, declination as dec1). */
+export interface TypedAlmanacData {
+  gha0: number;
+  gha1: number;
+  dec0: number;
+  dec1: number;
+  /** The Sun's semi-diameter, or the Moon's or a planet's horizontal parallax, minutes of arc; 0 for a star. */
+  sdpa: number;
 }
 
 export interface Position {
@@ -49,6 +75,20 @@ export interface SampleSight {
   /** The sextant altitude, degrees, as found without the engine; `hsDeg` is it read to 0.1′. */
   hsUnroundedDeg: number;
   hsDeg: number;
+  /** What the engine's calculations on the sight should answer, found without it (degrees). */
+  expected: {
+    /** The observed altitude that `hsDeg` stands for. */
+    hoDeg: number;
+    /** Hc and Zn at the sample's DR. */
+    hcDrDeg: number;
+    znDrDeg: number;
+    /** Hc and Zn at the DR run on along the track to the sight. */
+    hcTrackDeg: number;
+    znTrackDeg: number;
+    /** The point of the line, advanced to the DR time, nearest the DR. */
+    foot: Position;
+    almanacData: TypedAlmanacData;
+  };
 }
 
 export interface SampleSpec {
@@ -106,10 +146,45 @@ export const SAMPLES: SampleSpec[] = specs.sights.map((s) => {
         truePosition: { lat: a.trueLat, lon: a.trueLon },
         hsUnroundedDeg: a.hsUnroundedDeg,
         hsDeg: a.hsDeg,
+        expected: {
+          hoDeg: a.hoDeg,
+          hcDrDeg: a.hcDrDeg,
+          znDrDeg: a.znDrDeg,
+          hcTrackDeg: a.hcTrackDeg,
+          znTrackDeg: a.znTrackDeg,
+          foot: { lat: a.footLat, lon: a.footLon },
+          almanacData: a.almanacData,
+        },
       };
     }),
   };
 });
+
+/** A sample's settings laid over `base` (a new document's): date, zone, DR, track and the observer's corrections. */
+export function sampleSettings(base: readonly number[], spec: SampleSpec): number[] {
+  const s = [...base];
+  s[SettingsIndex.limb] = -1;
+  s[SettingsIndex.tempC] = spec.tempC;
+  s[SettingsIndex.presMb] = spec.presMb;
+  s[SettingsIndex.heMetres] = spec.heMetres;
+  s[SettingsIndex.icDeg] = spec.icArcmin / 60;
+  s[SettingsIndex.year] = spec.date.year;
+  s[SettingsIndex.month] = spec.date.month;
+  s[SettingsIndex.day] = spec.date.day;
+  s[SettingsIndex.maxSight] = 50;
+  s[SettingsIndex.drLatDeg] = spec.dr.lat;
+  s[SettingsIndex.drLonDeg] = spec.dr.lon;
+  s[SettingsIndex.magVarDeg] = 0;
+  s[SettingsIndex.zdHours] = spec.zdHours;
+  // DR by speed while under way, so that each line is run on to the DR time.
+  s[SettingsIndex.drMode] = spec.track.speedKn > 0 ? 2 : 0;
+  s[SettingsIndex.speedKn] = spec.track.speedKn;
+  s[SettingsIndex.drTimeHours] = spec.drTimeHours;
+  s[SettingsIndex.courseDeg] = spec.track.courseDeg;
+  s[SettingsIndex.dipShort] = 0;
+  s[SettingsIndex.weHours] = 0;
+  return s;
+}
 
 /** A harbour approach fixed by two horizontal angles between three charted marks; the angles are taken at `fix`. */
 export const THREE_BODY_SAMPLE = {
