@@ -10,6 +10,8 @@ import { _bind } from './library';
 export const STATUS_OK = 0;
 /** Status 2 on a sizing call: the buffer is too small and the needed size was written. */
 export const STATUS_TOO_SMALL = 2;
+/** Status 3: a failure; the system also gives it to an answer the engine should never have made. */
+export const STATUS_FAILED = 3;
 
 const decoder = new TextDecoder('utf-8');
 

@@ -1,7 +1,7 @@
 // The sky plan of the sight planner: the engine builds it on a calculation handle and answers a plan handle, from
 // which the bodies and triads are read into plain records. Both handles are freed on every path.
 import { type Arena, withArena } from './arena';
-import { _check, _decode, _int64, _lastError, STATUS_OK } from './cvengine';
+import { _check, _decode, _int64, _lastError, STATUS_OK, STATUS_FAILED } from './cvengine';
 import { CalcStatus, _outcome } from './calc';
 import type { CvDoc } from './cv_doc';
 import { BodyClass, bodyClassOf } from './document_shapes';
@@ -15,7 +15,6 @@ const BODY_VALUES = 9;
 const TRIAD_VALUES = 7;
 /** The outcome slot of cv_e_celvw. */
 const CELVW_SLOT = 2;
-const STATUS_FAILED = 3;
 
 /** One body of a plan. */
 export class PlanBody {
