@@ -152,7 +152,7 @@ describe('filling a document', () => {
       expect([empty.site(1), empty.site(2)]).toEqual(set.sights);
       expect(empty.settings).toEqual(set.settings);
       filled.addSite(Array.from({ length: 15 }, () => 0));
-      filled.addSite(set.sights[0] as number[]);
+      filled.addSite(set.sights[0]);
       set.fill(filled);
       expect(filled.siteCountWithFiller).toBe(4);
     } finally {
