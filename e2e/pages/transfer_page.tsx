@@ -16,7 +16,7 @@ import '../../src/corvane/shell/shell.css';
 import { DocumentStore, fileTransfer } from '../../src/corvane/state';
 import { configureEngineHost } from '../../src/cvengine';
 import { APP_DIRECTORIES, installChannelHost, type ShareAnchor, type ShareFile } from '../../src/platform';
-import { BrowserAssetBundle, BrowserChannelHost, BrowserLauncher, IndexedDbFileSystem } from '../../src/platform/browser';
+import { BrowserAssetBundle, BrowserChannelHost, BrowserCodeScanner, BrowserLauncher, IndexedDbFileSystem } from '../../src/platform/browser';
 import { useChangeNotifier } from '../../src/platform/react';
 
 setupIonicReact({ mode: 'ios' });
@@ -82,7 +82,7 @@ async function start(): Promise<void> {
   const store = new DocumentStore(fs, APP_DIRECTORIES.documents, APP_DIRECTORIES.support);
   const receiver = new FileReceiver({ store, transfer: fileTransfer, exists: (p) => fs.exists(p) });
   registerShellScreens();
-  const services = { assets: new BrowserAssetBundle(document.baseURI), launcher: new BrowserLauncher() };
+  const services = { assets: new BrowserAssetBundle(document.baseURI), launcher: new BrowserLauncher(), camera: new BrowserCodeScanner() };
   createRoot(document.getElementById('root') as HTMLElement).render(
     <DocumentScope store={store}>
       <PlatformScope services={services}>
