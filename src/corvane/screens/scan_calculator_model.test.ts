@@ -23,12 +23,17 @@ const { noon_sun: NOON, tampered: TAMPERED, current_empty: EMPTY } = calculatorS
 const [N1, N2, N3] = NOON.codes;
 const FOREIGN = 'https://example.org/menu';
 
-/** A file tree whose writes into the documents folder fail while `full` is set. */
+/** A file tree whose writes into the documents folder fail while `full` is set, and folders while `locked` is. */
 class FillingFileSystem extends MemoryFileSystem {
   full = false;
+  locked = false;
   override writeBytes(path: string, data: Uint8Array): void {
     if (this.full && path.startsWith(`${DOCS}/`)) throw new Error('the disk is full');
     super.writeBytes(path, data);
+  }
+  override mkdirp(path: string): void {
+    if (this.locked) throw new Error('the folder is locked');
+    super.mkdirp(path);
   }
 }
 
@@ -215,6 +220,12 @@ describe('another set, a misread code and a declined offer', () => {
     await scan(...NOON.codes);
     expect(page.told).toEqual(['Calculator NOON SUN.cvj: the disk is full']);
     expect([page.closed, store.name, model.gatherer.complete]).toEqual([0, null, true]);
+  });
+
+  it('passes on a file error of the scratch folder with nothing opened, and is no longer busy', async () => {
+    fs.locked = true;
+    await expect(scan(...NOON.codes)).rejects.toThrow('the folder is locked');
+    expect([model.busy, store.name, page.told, page.closed]).toEqual([false, null, [], 0]);
   });
 });
 
