@@ -68,6 +68,7 @@ test('a set shown as 3, 1, 3 again, a foreign code and 2 is imported and opened 
     await screenshot(page, info, 'scan-two-of-three');
     await expect(page.getByText('That is not a Corvane calculator code.')).toBeVisible();
     await expect(progress(page)).toHaveText(/^2 of 3/);
+    await screenshot(page, info, 'scan-foreign-code');
     await expect(byKey(page, 'alert:message')).toHaveText('Imported 3 sights.');
     await screenshot(page, info, 'scan-imported');
     await byKey(page, 'alert:OK').click();
