@@ -109,8 +109,10 @@ function problemOf(from, fromPath, spec) {
     }
     return null;
   }
-  // A stylesheet or other file that is not code has no index to go through; its layer still counts.
-  if (!to.isIndex && !NOT_CODE.test(spec)) return `Import ${to.unit} through its index only, not '${spec}'.`;
+  // A stylesheet or other file that is not code has no index to go through; its layer still counts. A test may
+  // also take another folder's test doubles and fixtures.
+  const fixtures = isTest(fromPath) && to.rest.some((part) => part === 'testing' || part === 'testdata');
+  if (!to.isIndex && !NOT_CODE.test(spec) && !fixtures) return `Import ${to.unit} through its index only, not '${spec}'.`;
   return null;
 }
 

@@ -52,6 +52,7 @@ describe('the layer rule', () => {
     ['src/corvane/shell/x.ts', "export type H = import('../screens').HelpScreen;", 'The shell imports only'],
     ['src/corvane/shell/x.ts', "export const all = import.meta.glob('../screens/*.tsx');", 'The shell imports only'],
     ['src/corvane/screens/x.ts', "export const all = import.meta.glob('../state/*.ts');", 'Import src/corvane/state through its index only'],
+    ['src/corvane/screens/x.ts', "import { SETS } from '../state/cvns1/testdata/sets';", 'Import src/corvane/state through its index only'],
     ['src/corvane/screens/x.ts', 'export const load = (name: string) => import(`../${name}`);', 'plain string'],
     ['src/corvane/screens/x.ts', "import { cvengine } from '/engine';", 'Screens import only'],
     // A folder the map does not know is refused rather than left unchecked.
@@ -71,6 +72,9 @@ describe('the layer rule', () => {
     ['src/corvane/gps/x.test.ts', "import { ScriptedLocationService } from '../../platform/testing';"],
     ['src/corvane/main.tsx', "import { BrowserHost } from '../platform/browser';\nimport { TabShell } from './shell';"],
     ['src/corvane/app.tsx', "import './shell/shell.css';"],
+    // A test takes another folder's test doubles and fixtures.
+    ['src/corvane/screens/x.test.ts', "import { SETS } from '../state/cvns1/testdata/sets';"],
+    ['src/corvane/state/x.test.ts', "import { useFakeEngine } from '../../cvengine/testing/use_fake_engine';"],
     // Screens load on demand: a dynamic import down the map, or within one's own folder, passes.
     ['src/corvane/screens/register_screens.tsx', "export const load = () => import('./help');"],
     ['src/corvane/main.tsx', "export const load = () => import('./screens');"],

@@ -9,6 +9,8 @@ import { BodyClass, SETTINGS_VALUES, SIGHT_VALUES, SettingsIndex, SightSlot, bod
 
 /** Sight slots the engine keeps to itself: the zone date (2-4) and Ho (9). */
 const ENGINE_OWN_SIGHT_SLOTS: readonly string[] = ['year', 'month', 'day', 'hoDeg'];
+/** The binding's names of sight slots that the engine names otherwise. */
+const ENGINE_SIGHT_NAMES: Readonly<Record<string, string>> = { utHours: 'timeHours' };
 
 describe('the document layout', () => {
   it('names every settings slot where the engine keeps it', () => {
@@ -18,7 +20,11 @@ describe('the document layout', () => {
 
   it('names every sight slot the system reads where the engine files it', () => {
     expect(SIGHT_VALUES).toBe(SIGHT_SLOTS);
-    const read = Object.fromEntries(Object.entries(Slot).filter(([name]) => !ENGINE_OWN_SIGHT_SLOTS.includes(name)));
+    const read = Object.fromEntries(
+      Object.entries(Slot)
+        .filter(([name]) => !ENGINE_OWN_SIGHT_SLOTS.includes(name))
+        .map(([name, slot]) => [ENGINE_SIGHT_NAMES[name] ?? name, slot]),
+    );
     expect(SightSlot).toEqual(read);
   });
 

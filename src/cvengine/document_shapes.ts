@@ -64,8 +64,8 @@ export const SettingsIndex = {
 export const SightSlot = {
   /** Nautical miles; 0 when the sight was taken without a shore line. */
   shoreNm: 0,
-  /** UT of the sight, hours; the watch time shown is this less the zone description. */
-  utHours: 1,
+  /** Time of the sight (UT), hours; the watch time shown is this less the zone description. */
+  timeHours: 1,
   /** Degrees; shown in nautical miles as 60 times the value. */
   interceptDeg: 5,
   /** Body code, the Sun's and Moon's limb folded in. */
