@@ -6,11 +6,12 @@ import { SAMPLES, sampleSettings, type Position, type SampleSpec } from '../../t
 import { CalcStatus } from './calc';
 import { Calc } from './calc_sight';
 import { LopPlot, RunningIntercept, SightAnalysis, SightReduction, UsnoFix } from './calc_sight_records';
-import { CvDoc } from './cv_doc';
+import type { CvDoc } from './cv_doc';
 import { SettingsIndex, SightSlot, bodyClassOf } from './document_shapes';
 import { engineLiveHandles, loadEngineAlmanac } from './library';
 import { RunFixResult, UsnoResult } from './outcome';
 import runfixOracle from './testdata/runfix_oracle.json';
+import { withDoc } from './testing/with_doc';
 
 beforeAll(async () => {
   await loadEngineAlmanac();
@@ -26,15 +27,6 @@ const offArcmin = (a: Position, b: Position): number =>
 
 /** Difference of two directions, degrees, the short way round. */
 const offDeg = (a: number, b: number): number => Math.abs(((a - b + 540) % 360) - 180);
-
-function withDoc<T>(use: (doc: CvDoc) => T): T {
-  const doc = new CvDoc();
-  try {
-    return use(doc);
-  } finally {
-    doc.dispose();
-  }
-}
 
 /** A document with a sample's settings and no sights yet. */
 const withSampleSettings = <T>(spec: SampleSpec, use: (doc: CvDoc) => T): T =>
