@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CvDoc, configureEngineHost } from '../../cvengine';
 import { MethodChannel, parentPath } from '../../platform';
-import { FakeChannelHost, FakeShareSheet, MemoryFileSystem } from '../../platform/testing';
+import { FakeChannelHost, FakeShareSheet, FaultyFileSystem, MemoryFileSystem } from '../../platform/testing';
 import { DocumentStore, FILES_CHANNEL, NOT_A_SIGHT_FILE, PlatformFileTransfer, SightFile } from '../state';
 import type { FileContext, SaveChoice } from './file_context';
 import {
@@ -26,23 +26,15 @@ const OLDER_CV = readFileSync(new URL('../../../engine/files/fixtures/older_sigh
 const HARBOUR_3B = readFileSync(new URL('../../../assets/samples/Harbour Approach.3b', import.meta.url));
 
 let fs: MemoryFileSystem;
-let stores: DocumentStore[];
 
 beforeEach(() => {
   fs = new MemoryFileSystem();
   for (const d of [DOCS, SUPPORT, '/tmp']) fs.mkdirp(d);
   configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
-  stores = [];
-});
-
-afterEach(() => {
-  for (const s of stores) s.doc.dispose();
 });
 
 function makeStore(): DocumentStore {
-  const s = new DocumentStore(fs, DOCS, SUPPORT);
-  stores.push(s);
-  return s;
+  return new DocumentStore(fs, DOCS, SUPPORT);
 }
 
 /** A sight file with the given number of sights, written by the engine. */
@@ -152,16 +144,16 @@ describe('offerToSave', () => {
 
   it('tells why an in-place save failed and answers false, the document still dirty', async () => {
     writeSights(`${DOCS}/Passage.cvj`, 1);
-    const store = makeStore();
+    const faulty = new FaultyFileSystem(fs);
+    configureEngineHost({ fs: faulty, now: () => Date.UTC(2025, 5, 21, 12) });
+    const store = new DocumentStore(faulty, DOCS, SUPPORT);
     store.open(new SightFile(`${DOCS}/Passage.cvj`));
     makeDirty(store);
-    store.doc.writeCvj = () => {
-      throw new Error('disk full');
-    };
+    faulty.failNext('writeText', '.Passage.cvj.tmp', 'transient');
     const ctx = new ScriptedContext();
     ctx.choice = 'save';
     expect(await offerToSave(ctx, store)).toBe(false);
-    expect(ctx.told).toEqual(['disk full']);
+    expect(ctx.told).toEqual([expect.stringContaining('the storage failed once')]);
     expect(store.dirty).toBe(true);
   });
 

@@ -14,6 +14,13 @@ const WORKING_JSON = `${SUPPORT}/working.json`;
 let fs: MemoryFileSystem;
 let stores: DocumentStore[] = [];
 let liveBefore = 0;
+const viewed = new Set<DocumentStore>();
+
+/** The copy a store hands out, counted so the handle check knows of it. */
+function docOf(store: DocumentStore): CvDoc {
+  viewed.add(store);
+  return store.doc;
+}
 
 function makeStore(): DocumentStore {
   const store = new DocumentStore(fs, DOCS, SUPPORT);
@@ -69,13 +76,14 @@ beforeEach(() => {
   fs.mkdirp('/tmp');
   configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
   stores = [];
+  viewed.clear();
   liveBefore = engineLiveHandles().cv_doc;
 });
 
 afterEach(() => {
-  // Each store owns exactly its live document; every scratch document was disposed.
-  expect(engineLiveHandles().cv_doc - liveBefore).toBe(stores.length);
-  for (const store of stores) store.doc.dispose();
+  // Each store owns exactly its live document, and the copy it hands out once asked for; every scratch document
+  // was disposed.
+  expect(engineLiveHandles().cv_doc - liveBefore).toBe(stores.length + viewed.size);
 });
 
 describe('store lifecycle and working copy', () => {
@@ -88,22 +96,22 @@ describe('store lifecycle and working copy', () => {
       restored: false,
       count: 0,
     });
-    expect(bits(store.doc.settings)).toBe(bits(factory.settings));
+    expect(bits(store.settings)).toBe(bits(factory.settings));
     factory.dispose();
   });
 
   it('comes back after a restart with the same document bit for bit, dirty, named and imported', () => {
+    fs.writeBytes(`${DOCS}/Horta.cv`, OLDER_CV);
     const first = makeStore();
+    expect(first.open(first.list()[0])).toBe(true);
+    first.clearSights();
     addSights(first, 3);
     first.writeSights((doc) => doc.setSite(2, sightRow(2, { 5: NaN, 8: -0 })));
     first.comment = 'Passage to Horta';
-    first.name = 'Horta.cv';
-    first.imported = true;
-    first.notifyListeners();
-    const before = [first.doc.settings, ...Array.from({ length: 4 }, (_, i) => first.sight(i))];
+    const before = [first.settings, ...Array.from({ length: 4 }, (_, i) => first.sight(i))];
 
     const second = makeStore();
-    const after = [second.doc.settings, ...Array.from({ length: 4 }, (_, i) => second.sight(i))];
+    const after = [second.settings, ...Array.from({ length: 4 }, (_, i) => second.sight(i))];
     expect(after.map(bits)).toEqual(before.map(bits));
     expect({ dirty: second.dirty, name: second.name, imported: second.imported, restored: second.restored }).toEqual({
       dirty: true,
@@ -175,7 +183,7 @@ describe('sight transactions', () => {
     let notified = 0;
     store.addListener(() => notified++);
     store.writeSights(() => undefined);
-    const settings = store.doc.settings;
+    const settings = store.settings;
     store.writeSights((doc) => {
       doc.settings = settings;
     });
@@ -205,16 +213,16 @@ describe('sight transactions', () => {
     store.clearSights();
     expect(store.dirty).toBe(false);
     store.writeSights((doc) => doc.addSite(Array.from({ length: 15 }, () => 0)));
-    store.dirty = false;
+    store.discardChanges();
     expect(store.sightCount).toBe(0);
     store.clearSights();
-    expect([store.dirty, store.doc.siteCountWithFiller]).toEqual([true, 0]);
+    expect([store.dirty, docOf(store).siteCountWithFiller]).toEqual([true, 0]);
   });
 });
 
 describe('DR commits', () => {
   const settingsWith = (store: DocumentStore, changes: Record<number, number>) => {
-    const s = store.doc.settings;
+    const s = store.settings;
     for (const [k, v] of Object.entries(changes)) s[Number(k)] = v;
     return s;
   };
@@ -229,8 +237,8 @@ describe('DR commits', () => {
     const store = makeStore();
     const answer = store.commitPlotFix(21, 6, 2025, lat, lon, 12.5);
     expect(answer.ok).toBe(ok);
-    expect(store.doc.settings[13]).toBe(written);
-    expect([store.doc.settings[12], store.doc.settings[25]]).toEqual([lat, 12.5]);
+    expect(store.settings[13]).toBe(written);
+    expect([store.settings[12], store.settings[25]]).toEqual([lat, 12.5]);
   });
 
   it.each([
@@ -239,14 +247,14 @@ describe('DR commits', () => {
     [10, Infinity, 'its longitude is not a number'],
   ])('refuses a plotted fix at %s, %s and leaves the DR as it was', (lat, lon, part) => {
     const store = makeStore();
-    const before = store.doc.settings;
+    const before = store.settings;
     let notified = 0;
     store.addListener(() => notified++);
     const answer = store.commitPlotFix(21, 6, 2025, lat, lon, 12.5);
     expect(answer.ok).toBe(false);
     expect(answer.message).toContain(part);
     expect(answer.message).toContain('.  Your DR was left as it was.  Check the sights, the DR and the time.');
-    expect(bits(store.doc.settings)).toBe(bits(before));
+    expect(bits(store.settings)).toBe(bits(before));
     expect(notified).toBe(0);
   });
 
@@ -260,7 +268,7 @@ describe('DR commits', () => {
 
   it('keeps the old DR of a refused settings commit, writes the rest, and says so', () => {
     const store = makeStore();
-    const drBefore = [store.doc.settings[12], store.doc.settings[13]];
+    const drBefore = [store.settings[12], store.settings[13]];
     expect(store.commitSettings(settingsWith(store, { 12: 95 }))).toEqual({
       message:
         "The computed fix is not a valid position (latitude 95°00.0' N, 95.0000 degrees).  Your DR was left as it was.  Check the sights, the DR and the time.",
@@ -268,7 +276,7 @@ describe('DR commits', () => {
     });
     const answer = store.commitSettings(settingsWith(store, { 12: 95, 24: 6.5 }));
     expect(answer.message).toMatch(/ {2}Any other settings you changed have been kept\.$/);
-    expect([store.doc.settings[12], store.doc.settings[13], store.doc.settings[24]]).toEqual([...drBefore, 6.5]);
+    expect([store.settings[12], store.settings[13], store.settings[24]]).toEqual([...drBefore, 6.5]);
   });
 
   it('leaves the document untouched by a lunar that did not converge', () => {
@@ -279,7 +287,7 @@ describe('DR commits', () => {
     });
     expect(store.dirty).toBe(false);
     const answer = store.commitLunarLongitude(true, 21, 6, 2025, 200, 4);
-    expect([answer.ok, store.doc.settings[13]]).toEqual([true, -160]);
+    expect([answer.ok, store.settings[13]]).toEqual([true, -160]);
   });
 });
 
@@ -330,14 +338,16 @@ describe('defaults', () => {
   });
 
   it('counts two NaN as equal when asking whether restoring would change anything', () => {
+    expect(makeStore().restoreDefaultsWouldChange).toBe(false);
+    // The older settings file can carry a NaN, which defaults.json cannot: slot 35 holds 45.25 in the fixture's
+    // block of little-endian doubles.
+    const dat = Uint8Array.from(SETTINGS_DAT);
+    const at = Buffer.from(dat).indexOf(Buffer.from(new Float64Array([45.25]).buffer));
+    dat.set(new Uint8Array(new Float64Array([NaN]).buffer), at);
+    fs.writeBytes(`${DOCS}/settings.dat`, dat);
     const store = makeStore();
-    expect(store.restoreDefaultsWouldChange).toBe(false);
-    store.writeSights((doc) => {
-      const s = doc.settings;
-      s[35] = NaN;
-      doc.settings = s;
-    });
-    store.defaults = store.doc.settings;
+    expect(store.defaults?.[35]).toBeNaN();
+    store.restoreDefaults();
     expect(store.restoreDefaultsWouldChange).toBe(false);
     store.restoreFactory();
     expect(fs.exists(`${SUPPORT}/defaults.json`)).toBe(true);
@@ -366,7 +376,7 @@ describe('sight files', () => {
     expect([store.name, store.dirty, store.savesInPlace]).toEqual(['Passage.cvj', false, true]);
     expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Passage.cvj']);
     expect(store.saveAs('passage.cvj')).toBe(true);
-    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Passage.cvj']);
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['passage.cvj']);
     for (const bad of ['../x', 'a/b', 'a\\b', 'tab\there', '..', '.']) {
       expect(store.saveAs(bad)).toBe(false);
       expect(store.lastMessage).not.toBeNull();
