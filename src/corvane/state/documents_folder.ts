@@ -97,32 +97,33 @@ export class DocumentsFolder {
   isOwn(file: string): boolean {
     try {
       if (!this.fs.exists(this.path) || !this.fs.exists(file)) return false;
-      const real = this.fs.realPath(file);
-      return nameKey(real.slice(0, real.lastIndexOf('/'))) === nameKey(this.fs.realPath(this.path));
+      const real = this.realPath(file);
+      return nameKey(real.slice(0, real.lastIndexOf('/'))) === nameKey(this.realPath(this.path));
     } catch {
       return false;
     }
+  }
+
+  private realPath(path: string): string {
+    return retryOnce(() => this.fs.realPath(path));
   }
 
   /** The entry of this folder that an own path names. */
   ownFile(file: string): SightFile {
-    return new SightFile(joinPath(this.path, baseName(this.fs.realPath(file))));
+    return new SightFile(joinPath(this.path, baseName(this.realPath(file))));
   }
 
   /**
-   * Whether a path lies in a folder the host hands files in through: the Inbox or one of the hand-in folders. Only
-   * such files are read as handed in and deleted once taken; the app's own support files never are.
+   * Whether a file lies in a folder the host hands files in through: the Inbox or one of the hand-in folders. Only
+   * such files are read as handed in and deleted once taken; the app's own support files never are. Throws when
+   * the paths cannot be resolved, so that a failure is never taken for a file to let go.
    */
   isHandedIn(file: string): boolean {
-    try {
-      if (!this.fs.isFile(file)) return false;
-      const real = this.fs.realPath(file);
-      return [joinPath(this.path, 'Inbox'), ...this.handInFolders].some(
-        (folder) => this.fs.isDirectory(folder) && below(real, this.fs.realPath(folder)),
-      );
-    } catch {
-      return false;
-    }
+    if (!this.fs.isFile(file)) return false;
+    const real = this.realPath(file);
+    return [joinPath(this.path, 'Inbox'), ...this.handInFolders].some(
+      (folder) => this.fs.isDirectory(folder) && below(real, this.realPath(folder)),
+    );
   }
 
   /** The bytes of a handed-in file, the read tried twice; throws when it cannot be read. */
@@ -132,9 +133,8 @@ export class DocumentsFolder {
 
   /** Deletes a handed-in file that was taken or refused; never one outside the hand-in folders. */
   deleteHandedIn(file: string): void {
-    if (!this.isHandedIn(file)) return;
     try {
-      retryOnce(() => this.fs.delete(file));
+      if (this.isHandedIn(file)) retryOnce(() => this.fs.delete(file));
     } catch {
       // The host's copy; nothing of the user's is lost when it stays.
     }
@@ -235,16 +235,19 @@ export class DocumentsFolder {
     const path = joinPath(this.path, target);
     try {
       doc.normaliseLimb();
-      replaceFile(
-        this.fs,
-        path,
-        hiddenTemporary(this.path, target),
-        (p) => doc.writeCvj(p),
-        (p) => {
-          readBackDocument(doc, p);
-          // A twin made meanwhile is kept as it is.
-          if (this.fs.exists(path)) throw new Error(`${target} exists`);
-        },
+      // Nobody is told when a conversion fails, so a write the storage failed once is tried again.
+      retryOnce(() =>
+        replaceFile(
+          this.fs,
+          path,
+          hiddenTemporary(this.path, target),
+          (p) => doc.writeCvj(p),
+          (p) => {
+            readBackDocument(doc, p);
+            // A twin made meanwhile is kept as it is.
+            if (this.fs.exists(path)) throw new Error(`${target} exists`);
+          },
+        ),
       );
       taken.add(nameKey(target));
       return new SightFile(path);
