@@ -381,6 +381,48 @@ describe('importFiles with several files', () => {
   });
 });
 
+describe('imports and the storage (regressions found by fault injection, 2026-12)', () => {
+  it('a save on the offer to save cannot write over the copy the import holds; the import opens its own copy', async () => {
+    const store = makeStore();
+    store.comment = 'my own passage';
+    writeSights('/tmp/1/Noon.cvj', 2);
+    writeSights('/tmp/2/Dusk.cvj', 4);
+    const ctx = new ScriptedContext();
+    ctx.choice = 'save';
+    const refusals: (string | null)[] = [];
+    ctx.onSaveScreen = (s) => {
+      // The user types the name of the copy, is told why not, and saves under another.
+      if (!s.saveAs('Noon')) refusals.push(s.lastMessage);
+      s.saveAs('Mine');
+    };
+    await importFiles(
+      ctx,
+      store,
+      [
+        { file: '/tmp/1/Noon.cvj', name: 'Noon.cvj' },
+        { file: '/tmp/2/Dusk.cvj', name: 'Dusk.cvj' },
+      ],
+      ImportFrom.outside,
+    );
+    expect(refusals).toEqual(['Noon.cvj is being imported: save under another name.']);
+    expect(ctx.told).toEqual(['Imported 2 files. Opened Noon.cvj.']);
+    expect({ name: store.name, sights: store.sightCount }).toEqual({ name: 'Noon.cvj', sights: 2 });
+    expect(store.list().map((f) => f.name)).toEqual(['Dusk.cvj', 'Mine.cvj', 'Noon.cvj']);
+  });
+
+  it('keeps a handed-in file that cannot be read where it was, and says why', async () => {
+    writeSights('/tmp/in/Noon.cvj', 1);
+    const faulty = new FaultyFileSystem(fs);
+    configureEngineHost({ fs: faulty, now: () => Date.UTC(2025, 5, 21, 12) });
+    const store = new DocumentStore(faulty, DOCS, SUPPORT);
+    faulty.failNext('readBytes', '/tmp/in/Noon.cvj', 'crash');
+    const ctx = new ScriptedContext();
+    await importFiles(ctx, store, [{ file: '/tmp/in/Noon.cvj', name: 'Noon.cvj' }], ImportFrom.outside);
+    expect(ctx.told).toEqual([expect.stringMatching(/^Noon\.cvj: the app stopped at readBytes/)]);
+    expect(fs.exists('/tmp/in/Noon.cvj')).toBe(true);
+  });
+});
+
 describe('picking, exporting and sharing', () => {
   function transfer(host: FakeChannelHost): PlatformFileTransfer {
     return new PlatformFileTransfer(new MethodChannel(FILES_CHANNEL, host));
