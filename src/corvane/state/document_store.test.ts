@@ -674,7 +674,7 @@ describe('a document holds what a navigator can keep (regression: a 26 MB workin
     store.writeSights((doc) => {
       if (doc.siteCountWithFiller === 0) doc.addSite(Array.from({ length: 15 }, () => 0));
       // The longest numbers the writer makes: 17 significant digits and a three-digit exponent.
-      for (let i = 0; i < sights; i++) doc.addSite(Array.from({ length: 15 }, (_, k) => -1.2345678901234567e-300 * (i + k + 1)));
+      for (let i = 0; i < sights; i++) doc.addSite(Array.from({ length: 15 }, (_, k) => -Math.PI * 1e-300 * (i + k + 1)));
     });
   }
 
