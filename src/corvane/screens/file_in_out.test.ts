@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CvDoc, configureEngineHost } from '../../cvengine';
 import { MethodChannel, parentPath } from '../../platform';
 import { FakeChannelHost, FakeShareSheet, FaultyFileSystem, MemoryFileSystem } from '../../platform/testing';
-import { DocumentStore, FILES_CHANNEL, NOT_A_SIGHT_FILE, PlatformFileTransfer, SightFile } from '../state';
+import { DocumentStore, FILES_CHANNEL, NOT_A_SIGHT_FILE, PlatformFileTransfer, SightFile, type IncomingFile } from '../state';
 import type { FileContext, SaveChoice } from './file_context';
 import {
   ImportFrom,
@@ -59,6 +59,16 @@ function put(path: string, content: string | Uint8Array): void {
   fs.mkdirp(parentPath(path));
   if (typeof content === 'string') fs.writeText(path, content);
   else fs.writeBytes(path, content);
+}
+
+/** Two sight files handed in: Noon.cvj with 2 sights and Dusk.cvj with 4. */
+function noonAndDusk(): IncomingFile[] {
+  writeSights('/tmp/1/Noon.cvj', 2);
+  writeSights('/tmp/2/Dusk.cvj', 4);
+  return [
+    { file: '/tmp/1/Noon.cvj', name: 'Noon.cvj' },
+    { file: '/tmp/2/Dusk.cvj', name: 'Dusk.cvj' },
+  ];
 }
 
 function makeDirty(store: DocumentStore): void {
@@ -303,19 +313,9 @@ describe('importFiles with several files', () => {
   it('cancelling the offer keeps the copies and opens nothing', async () => {
     const store = makeStore();
     makeDirty(store);
-    writeSights('/tmp/1/Noon.cvj', 2);
-    writeSights('/tmp/2/Dusk.cvj', 4);
     const ctx = new ScriptedContext();
     ctx.choice = 'cancel';
-    await importFiles(
-      ctx,
-      store,
-      [
-        { file: '/tmp/1/Noon.cvj', name: 'Noon.cvj' },
-        { file: '/tmp/2/Dusk.cvj', name: 'Dusk.cvj' },
-      ],
-      ImportFrom.outside,
-    );
+    await importFiles(ctx, store, noonAndDusk(), ImportFrom.outside);
     expect(store.list().map((f) => f.name)).toEqual(['Dusk.cvj', 'Noon.cvj']);
     expect({ name: store.name, dirty: store.dirty }).toEqual({ name: null, dirty: true });
     expect(ctx.told).toEqual(['Imported 2 files.']);
@@ -385,8 +385,6 @@ describe('imports and the storage (regressions found by fault injection, 2026-12
   it('a save on the offer to save cannot write over the copy the import holds; the import opens its own copy', async () => {
     const store = makeStore();
     store.comment = 'my own passage';
-    writeSights('/tmp/1/Noon.cvj', 2);
-    writeSights('/tmp/2/Dusk.cvj', 4);
     const ctx = new ScriptedContext();
     ctx.choice = 'save';
     const refusals: (string | null)[] = [];
@@ -395,15 +393,7 @@ describe('imports and the storage (regressions found by fault injection, 2026-12
       if (!s.saveAs('Noon')) refusals.push(s.lastMessage);
       s.saveAs('Mine');
     };
-    await importFiles(
-      ctx,
-      store,
-      [
-        { file: '/tmp/1/Noon.cvj', name: 'Noon.cvj' },
-        { file: '/tmp/2/Dusk.cvj', name: 'Dusk.cvj' },
-      ],
-      ImportFrom.outside,
-    );
+    await importFiles(ctx, store, noonAndDusk(), ImportFrom.outside);
     expect(refusals).toEqual(['Noon.cvj is being imported: save under another name.']);
     expect(ctx.told).toEqual(['Imported 2 files. Opened Noon.cvj.']);
     expect({ name: store.name, sights: store.sightCount }).toEqual({ name: 'Noon.cvj', sights: 2 });
