@@ -10,7 +10,7 @@ import { drDateChangedText, drWriteAccepted } from './dr_guard';
 import { NOT_A_SIGHT_FILE, fileNameProblem, type IncomingFile, type SightFile } from './sight_file';
 import { SightSelection } from './sight_selection';
 import { documentSnapshot, restoreSnapshot, sameBits, sameValues } from './snapshot';
-import { WorkingCopy } from './working_copy';
+import { WorkingCopy, type RestoredWork } from './working_copy';
 
 export interface CommitAnswer {
   /** A text for the screen to show, or null. */
@@ -225,7 +225,7 @@ export class DocumentStore extends ChangeNotifier {
    * first: it is replaced.
    */
   restoreSetAside(): boolean {
-    let work;
+    let work: RestoredWork;
     try {
       work = this.working.takeSetAside(checkDocumentLimits);
     } catch (e) {
