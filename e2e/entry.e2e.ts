@@ -29,7 +29,9 @@ async function leave(page: Page, screen: string): Promise<void> {
 const wheelItem = (page: Page, wheel: string) => page.locator(`[data-key="wheel:${wheel}"] .option-active`);
 
 test.describe('the keypad', () => {
-  test('opens as a page on a phone and a popover at the row on a tablet, and reads -12.3 as S12°30.0\'', async ({ page }, info) => {
+  test("opens as a page on a phone and a popover at the row on a tablet, and reads -12.3 as S12°30.0'", async ({
+    page,
+  }, info) => {
     const errors = watchErrors(page);
     await page.goto(PAGE);
     const row = byKey(page, 'field:DR Lat');
@@ -69,7 +71,9 @@ test.describe('the keypad', () => {
     expect(errors).toEqual([]);
   });
 
-  test('refuses a bad text and an out-of-range value with "Check this entry", keeping the text', async ({ page }, info) => {
+  test('refuses a bad text and an out-of-range value with "Check this entry", keeping the text', async ({
+    page,
+  }, info) => {
     await page.goto(PAGE);
     await byKey(page, 'field:DR Lat').click();
     await tapKeys(page, ['1', '2', ':', ':', '3']);
@@ -93,7 +97,9 @@ test.describe('the keypad', () => {
     await expect(await answer(page, 1)).toHaveText('90');
   });
 
-  test('answers a hardware keyboard: hemisphere letters, one point, Escape, no Ctrl keys, a held Backspace', async ({ page }) => {
+  test('answers a hardware keyboard: hemisphere letters, one point, Escape, no Ctrl keys, a held Backspace', async ({
+    page,
+  }) => {
     await page.goto(PAGE);
     await byKey(page, 'field:DR Lat').click();
     const text = byKey(page, 'keypad:text');
@@ -212,7 +218,9 @@ test.describe('the wheel pickers', () => {
     await expect(await answer(page, 2)).toHaveText(String((998 * 3600 + 59 * 60 + 59) / 3600));
   });
 
-  test('a date rolls over into the calendar, holds its day within the month, and comes back as day, month, year', async ({ page }, info) => {
+  test('a date rolls over into the calendar, holds its day within the month, and comes back as day, month, year', async ({
+    page,
+  }, info) => {
     // Day 0 of March 2024 is the 29th of February.
     await page.goto(`${PAGE}?date=2024-3-0`);
     await byKey(page, 'field:Date').click();
@@ -238,7 +246,9 @@ test.describe('the wheel pickers', () => {
     // 9999 is the last year: nothing lies beyond it.
     await expect(page.locator('[data-key="wheel:year"] ion-picker-column-option').last()).toHaveText('9999');
     for (const year of ['9997', '9996', '9995']) {
-      await page.locator('[data-key="wheel:year"] ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click();
+      await page
+        .locator('[data-key="wheel:year"] ion-picker-column-option', { hasText: new RegExp(`^${year}$`) })
+        .click();
       await expect(wheelItem(page, 'year')).toHaveText(year);
     }
     await byKey(page, 'picker:done').click();

@@ -1,6 +1,16 @@
 // The keypad page: the one path for typed numbers. A pushed page on a phone, a popover at the row on a tablet.
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { systemTimers } from '../../../platform';
 import { useChangeNotifier } from '../../../platform/react';
 import { gps } from '../../gps';
@@ -35,7 +45,11 @@ export const KEYPAD_SIZE = { width: 375, height: 540 };
  */
 export function editByKeypad(ctx: ScreenContext, spec: KeypadSpec, value: number): Promise<number | undefined> {
   const startText = keypadStartText(spec.entry, value);
-  return presentEntry<number>(ctx, () => <KeypadScreen spec={spec} startText={startText} startValue={value} />, KEYPAD_SIZE);
+  return presentEntry<number>(
+    ctx,
+    () => <KeypadScreen spec={spec} startText={startText} startValue={value} />,
+    KEYPAD_SIZE,
+  );
 }
 
 interface KeyDef {
@@ -53,10 +67,29 @@ const TOP_ROW: KeyDef[] = [
 ];
 
 const DIGIT_ROWS: KeyDef[][] = [
-  [{ label: '1', action: '1' }, { label: '2', action: '2' }, { label: '3', action: '3' }, { label: '←', action: '←' }],
-  [{ label: '4', action: '4' }, { label: '5', action: '5' }, { label: '6', action: '6' }, { label: '→', action: '→' }],
-  [{ label: '7', action: '7' }, { label: '8', action: '8' }, { label: '9', action: '9' }, { label: ':', action: ':' }],
-  [{ label: '0', action: '0', wide: true }, { label: '.', action: '.' }, { label: 'Done', action: 'done' }],
+  [
+    { label: '1', action: '1' },
+    { label: '2', action: '2' },
+    { label: '3', action: '3' },
+    { label: '←', action: '←' },
+  ],
+  [
+    { label: '4', action: '4' },
+    { label: '5', action: '5' },
+    { label: '6', action: '6' },
+    { label: '→', action: '→' },
+  ],
+  [
+    { label: '7', action: '7' },
+    { label: '8', action: '8' },
+    { label: '9', action: '9' },
+    { label: ':', action: ':' },
+  ],
+  [
+    { label: '0', action: '0', wide: true },
+    { label: '.', action: '.' },
+    { label: 'Done', action: 'done' },
+  ],
 ];
 
 // Base sizes of the top row's labels, px: the sign keys at 22, the word keys at 20.
@@ -81,7 +114,15 @@ function useTopRowScale(block: RefObject<HTMLDivElement | null>): number {
   return scale;
 }
 
-export function KeypadScreen({ spec, startText, startValue }: { spec: KeypadSpec; startText: string; startValue: number }) {
+export function KeypadScreen({
+  spec,
+  startText,
+  startValue,
+}: {
+  spec: KeypadSpec;
+  startText: string;
+  startValue: number;
+}) {
   const route = usePageRoute();
   const layers = useAppLayers();
   const mounted = useMounted();
@@ -143,7 +184,12 @@ export function KeypadScreen({ spec, startText, startValue }: { spec: KeypadSpec
   );
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const answer = hardwareKey({ key: e.key, code: e.code, repeat: e.repeat, modified: e.metaKey || e.ctrlKey || e.altKey });
+    const answer = hardwareKey({
+      key: e.key,
+      code: e.code,
+      repeat: e.repeat,
+      modified: e.metaKey || e.ctrlKey || e.altKey,
+    });
     if (answer === 'pass') return;
     e.preventDefault();
     e.stopPropagation();

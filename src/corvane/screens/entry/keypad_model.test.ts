@@ -21,7 +21,14 @@ import {
   type TextAction,
 } from './keypad_model';
 
-const LAT: KeypadSpec = { title: 'DR Lat', entry: Fmt.ddm, live: Fmt.dispDdm, liveText: latText, axis: GpsAxis.lat, range: { hi: 90, lo: -90 } };
+const LAT: KeypadSpec = {
+  title: 'DR Lat',
+  entry: Fmt.ddm,
+  live: Fmt.dispDdm,
+  liveText: latText,
+  axis: GpsAxis.lat,
+  range: { hi: 90, lo: -90 },
+};
 const LON: KeypadSpec = { ...LAT, title: 'DR Lon', axis: GpsAxis.lon, range: { hi: 180, lo: -180 } };
 const HE: KeypadSpec = { title: 'HE(m)', entry: Fmt.plain, live: Fmt.plain };
 
@@ -182,8 +189,18 @@ describe('the GPS key', () => {
     // 47.6062° is 47°36.372', -122.3321° is 122°19.926' W.
     ['fills in the latitude', LAT, { enabled: true, fix, shortStatus: null }, { text: '47.364' }],
     ['fills in the longitude', LON, { enabled: true, fix, shortStatus: null }, { text: '-122.199' }],
-    ['says it is acquiring without a fix', LAT, { enabled: true, fix: null, shortStatus: null }, { message: 'Acq GPS' }],
-    ['gives the short status without a fix', LAT, { enabled: true, fix: null, shortStatus: 'Denied GPS' }, { message: 'Denied GPS' }],
+    [
+      'says it is acquiring without a fix',
+      LAT,
+      { enabled: true, fix: null, shortStatus: null },
+      { message: 'Acq GPS' },
+    ],
+    [
+      'gives the short status without a fix',
+      LAT,
+      { enabled: true, fix: null, shortStatus: 'Denied GPS' },
+      { message: 'Denied GPS' },
+    ],
     ['says it is off', LAT, { enabled: false, fix, shortStatus: null }, { message: 'GPS OFF' }],
   ])('%s', (_, spec, reading, answer) => {
     expect(gpsTap(spec, reading)).toEqual(answer);

@@ -42,7 +42,10 @@ export function wheelSeconds({ h, m, s }: WheelTime): number {
 }
 
 /** Limit latitudes from 80 N to 80 S in steps of 5 degrees. */
-export const limitLatitudes: readonly number[] = Object.freeze(Array.from({ length: 33 }, (_, i) => 80 - 5 * i));
+export const limitLatitudes: readonly number[] = [
+  80, 75, 70, 65, 60, 55, 50, 45, 40, 35, 30, 25, 20, 15, 10, 5, 0, -5, -10, -15, -20, -25, -30, -35, -40, -45, -50,
+  -55, -60, -65, -70, -75, -80,
+];
 
 /** The position of a limit latitude on its wheel; one not on the list opens at the first, 80. */
 export function limitLatIndex(latitude: number): number {
