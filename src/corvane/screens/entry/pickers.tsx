@@ -27,6 +27,8 @@ import {
   limitLatitudes,
   pickedDate,
   timeStartSeconds,
+  wheelCentre,
+  wheelItems,
   wheelSeconds,
   wheelTime,
   type WheelTime,
@@ -70,10 +72,6 @@ function PickerPage({
   );
 }
 
-// A wheel holds at most this many items on either side of its centre: every item is an element of its own, and
-// a column of thousands (the years) would take seconds to build.
-const WHEEL_REACH = 60;
-
 /**
  * One wheel of the whole numbers min … max, each shown by its label; reports the number that comes to rest under
  * the highlight. A long wheel shows the numbers within reach of a centre, which follows the picked number.
@@ -95,11 +93,9 @@ function Wheel({
 }) {
   const [centre, setCentre] = useState(value);
   // New items built at the ends scroll the picked one back under the highlight as they load.
-  if (Math.abs(value - centre) > WHEEL_REACH / 3) setCentre(value);
-  const first = Math.max(min, centre - WHEEL_REACH);
-  const last = Math.min(max, centre + WHEEL_REACH);
-  const items: number[] = [];
-  for (let n = first; n <= last; n++) items.push(n);
+  const next = wheelCentre(centre, value);
+  if (next !== centre) setCentre(next);
+  const items = wheelItems(min, max, next);
   return (
     <IonPickerColumn
       data-key={`wheel:${name}`}

@@ -3,6 +3,22 @@
 import type { CalendarDate } from '../../../cvengine';
 
 const DAY_S = 86_400;
+
+// A wheel holds at most this many items on either side of its centre: every item is an element of its own, and
+// a column of thousands (the years) takes seconds to build.
+export const WHEEL_REACH = 60;
+
+/** The centre of a long wheel's items once a number is picked: it follows a number that nears their ends. */
+export function wheelCentre(centre: number, picked: number): number {
+  return Math.abs(picked - centre) > WHEEL_REACH / 3 ? picked : centre;
+}
+
+/** The numbers a wheel of min … max holds about its centre, in order. */
+export function wheelItems(min: number, max: number, centre: number): number[] {
+  const items: number[] = [];
+  for (let n = Math.max(min, centre - WHEEL_REACH); n <= Math.min(max, centre + WHEEL_REACH); n++) items.push(n);
+  return items;
+}
 /** 999:59:59, the longest interval the wheels show. */
 export const MAX_INTERVAL_S = 999 * 3600 + 59 * 60 + 59;
 export const MAX_INTERVAL_HOURS = 999;
