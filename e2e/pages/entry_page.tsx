@@ -1,8 +1,7 @@
 // Test page: a form whose rows open the keypad, the wheel pickers and the body picker, and a row that asks a
-// two-choice question; the last answer is shown under them, with the
-// count of answers. ?night=0.6 lays the night overlay over all of it,
-// ?gps=1 switches the GPS on over the browser's geolocation; ?time=, ?interval=, ?date=y-m-d and ?limit= give the
-// pickers' start values.
+// two-choice question; the last answer is shown under them, with the count of answers. ?night=0.6 lays the night
+// overlay over all of it, ?gps=1 switches the GPS on over the browser's geolocation; ?lat=, ?he=, ?time=,
+// ?interval=, ?date=y-m-d and ?limit= give the rows' start values.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -29,9 +28,14 @@ import {
   useScreenContext,
   type KeypadSpec,
 } from '../../src/corvane/screens';
-import { AppLayerHost, NavStackView } from '../../src/corvane/shell';
+import { AppLayerHost, NavStackView, PlatformScope } from '../../src/corvane/shell';
 import { latText } from '../../src/corvane/state';
-import { BrowserLocationService } from '../../src/platform/browser';
+import {
+  BrowserAssetBundle,
+  BrowserCodeScanner,
+  BrowserLauncher,
+  BrowserLocationService,
+} from '../../src/platform/browser';
 import { MemoryFileSystem } from '../../src/platform/testing';
 
 setupIonicReact({ mode: 'ios' });
@@ -137,11 +141,20 @@ function EntryForm() {
   );
 }
 
+// The help pages open from the assets beside the test pages' folder.
+const services = {
+  assets: new BrowserAssetBundle(new URL('../../', document.baseURI).href),
+  launcher: new BrowserLauncher(),
+  camera: new BrowserCodeScanner(),
+};
+
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <IonApp>
-    <AppLayerHost>
-      <NavStackView root={() => <EntryForm />} />
-    </AppLayerHost>
-    <NightOverlay service={nightView} />
-  </IonApp>,
+  <PlatformScope services={services}>
+    <IonApp>
+      <AppLayerHost>
+        <NavStackView root={() => <EntryForm />} />
+      </AppLayerHost>
+      <NightOverlay service={nightView} />
+    </IonApp>
+  </PlatformScope>,
 );

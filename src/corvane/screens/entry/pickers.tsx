@@ -138,7 +138,7 @@ export function IntervalPicker({
     onChanged(wheelSeconds(next));
   };
   return (
-    <IonPicker className="cv-wheels-picker" data-key="picker:time">
+    <IonPicker data-key="picker:time">
       <Wheel
         name="hours"
         min={0}
@@ -226,7 +226,7 @@ function DatePicker({ start }: { start: CalendarDate }) {
   return (
     <PickerPage title="Date" helpId="DatePicker" onDone={() => route?.close(date)}>
       <div className="cv-wheels">
-        <IonPicker className="cv-wheels-picker" data-key="picker:date">
+        <IonPicker data-key="picker:date">
           <Wheel
             name="month"
             min={1}
@@ -276,7 +276,7 @@ function LimitLatPicker({ start }: { start: number }) {
   return (
     <PickerPage title="Limit Lat" helpId="LimitLatPicker" onDone={() => route?.close(limitLatitudes[index])}>
       <div className="cv-wheels">
-        <IonPicker className="cv-wheels-picker" data-key="picker:limitlat">
+        <IonPicker data-key="picker:limitlat">
           <Wheel
             name="limitlat"
             min={0}
