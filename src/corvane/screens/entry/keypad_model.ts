@@ -62,6 +62,35 @@ export type KeypadAction =
 /** The actions that change the text and the cursor alone. */
 export type TextAction = Exclude<KeypadAction, 'clr' | 'done' | 'cancel' | 'gps'>;
 
+/** One key of the keypad: its label at its base size, and its action. */
+export interface KeyDef {
+  readonly label: string;
+  readonly action: KeypadAction;
+  /** px; the top row's labels scale down together from theirs to fit. */
+  readonly labelPx: number;
+  /** Twice as wide as the others. */
+  readonly wide?: boolean;
+}
+
+const key = (label: string, action: KeypadAction, labelPx = 22): KeyDef => ({ label, action, labelPx });
+
+/** The top row, the same for every entry kind. */
+export const TOP_ROW: readonly KeyDef[] = [
+  key('N/E/+', '+'),
+  key('S/W/−', MINUS_ACTION),
+  key('GPS', 'gps', 20),
+  key('CLR', 'clr', 20),
+  key('DEL', '⌫', 20),
+];
+
+/** The four rows under it. */
+export const DIGIT_ROWS: readonly (readonly KeyDef[])[] = [
+  [key('1', '1'), key('2', '2'), key('3', '3'), key('←', '←')],
+  [key('4', '4'), key('5', '5'), key('6', '6'), key('→', '→')],
+  [key('7', '7'), key('8', '8'), key('9', '9'), key(':', ':')],
+  [{ ...key('0', '0'), wide: true }, key('.', '.'), key('Done', 'done', 20)],
+];
+
 /** The text as typed so far and the insertion point, 0 to its length. */
 export interface KeypadText {
   readonly text: string;
