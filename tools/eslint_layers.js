@@ -1,12 +1,13 @@
 // The layer map: which of our layers each may import. engine <- binding <- state <- shell <- screens <- app; the
 // platform sits beside them, its implementations picked only at the app's entry point. A file's folder is its
 // layer; every way of naming a module is checked (import, export from, import(), require, import x = require,
-// import types, import.meta.glob), and another layer, or another folder of one's own layer, is reached only
-// through its index.
+// import types, import.meta.glob, the test runner's vi.mock and its kin), and another layer, or another folder of
+// one's own layer, is reached only through its index.
 import path from 'node:path';
 
 const SOURCE = '**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
 const EXTENSION = /\.(d\.ts|ts|tsx|mts|cts|js|jsx|mjs|cjs)$/;
+const VI_MODULE_CALLS = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
 const NOT_CODE = /\.(css|svg|png|jpe?g|webp|json|html|txt)(\?.*)?$/;
 const UI_PACKAGES = /^(react|react-dom|ionicons|@ionic\/[^/]+)(\/.*)?$/;
 
@@ -139,6 +140,10 @@ function specsOf(node) {
     case 'CallExpression': {
       const c = node.callee;
       if (c.type === 'Identifier' && c.name === 'require') return [literal(node.arguments[0])];
+      // The test runner's module forms: vi.mock and its kin.
+      const isTestModule = c.type === 'MemberExpression' && c.object.type === 'Identifier' && c.object.name === 'vi' &&
+        c.property.type === 'Identifier' && VI_MODULE_CALLS.has(c.property.name);
+      if (isTestModule) return [literal(node.arguments[0])];
       const isGlob = c.type === 'MemberExpression' && c.property.type === 'Identifier' && c.property.name === 'glob' &&
         c.object.type === 'MetaProperty' && c.object.meta.name === 'import';
       if (!isGlob) return [];

@@ -54,6 +54,7 @@ describe('the layer rule', () => {
     ['src/corvane/screens/x.ts', "export const all = import.meta.glob('../state/*.ts');", 'Import src/corvane/state through its index only'],
     ['src/corvane/screens/x.ts', "import { SETS } from '../state/cvns1/testdata/sets';", 'Import src/corvane/state through its index only'],
     ['src/corvane/screens/x.ts', 'export const load = (name: string) => import(`../${name}`);', 'plain string'],
+    ['src/corvane/state/x.test.ts', "vi.mock('../../cvengine/calc');", 'through its index only'],
     ['src/corvane/screens/x.ts', "import { cvengine } from '/engine';", 'Screens import only'],
     // A folder the map does not know is refused rather than left unchecked.
     ['src/corvane/forms/x.ts', 'export const a = 1;', 'lies in no layer'],
