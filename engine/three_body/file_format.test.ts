@@ -1,8 +1,11 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cString } from '../core/cells';
 import { configureEngine } from '../core/config';
 import { lastError } from '../core/last_error';
 import { MemoryFs } from '../core/testing';
+import { engineReaderCases, threeBodyValues } from '../testing/reader_inputs';
+import { THREE_BODY_VALUES, formatThreeBody, parseThreeBody } from './file_format';
 import { threeBodyFunctions as cv } from './functions';
 
 const memoryFs = new MemoryFs();
@@ -117,5 +120,23 @@ describe('three-body files', () => {
     values[9] = 4;
     expect(write('/d/c.3b', values)).toBe(3);
     expect(files.has('/d/c.3b')).toBe(false);
+  });
+});
+
+describe('three-body files over generated inputs', () => {
+  it('read back any twelve values bit for bit, NaN payloads included', () => {
+    fc.assert(
+      fc.property(threeBodyValues, (values) => {
+        const back = new Float64Array(THREE_BODY_VALUES);
+        parseThreeBody(new TextEncoder().encode(formatThreeBody(values)), back);
+        expect(bits(back)).toEqual(bits(values));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('refuse edited, stretched and arbitrary bytes only as not a three-body file', () => {
+    const [threeBody] = engineReaderCases.filter((c) => c.name === 'three-body file');
+    fc.assert(fc.property(threeBody.trials, (trial) => void trial.run()), { numRuns: 500 });
   });
 });

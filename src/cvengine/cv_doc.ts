@@ -7,6 +7,7 @@ import {
   _checkSight,
   _int32,
   _list,
+  _decodeExact,
   _twoCallText,
   SETTINGS_VALUES,
   SIGHT_VALUES,
@@ -111,15 +112,18 @@ export class CvDoc {
     withArena((arena) => _check(_bind('cv_doc_settings_set')(doc, arena.doubles(values))));
   }
 
+  /** The comment exactly as the document holds it: NULs and lone surrogates cross the cell as exact text. */
   get comment(): string {
     const doc = this._doc;
     const get = _bind('cv_doc_comment_get');
-    return withArena((arena) => _twoCallText(arena, (buf, cap, needed) => get(doc, buf, cap, needed), 'lenient'));
+    return withArena((arena) =>
+      _twoCallText(arena, (buf, cap, needed) => get(doc, buf, cap, needed), 'lenient', _decodeExact),
+    );
   }
 
   set comment(text: string) {
     const doc = this._doc;
-    withArena((arena) => _check(_bind('cv_doc_comment_set')(doc, arena.cstr(text))));
+    withArena((arena) => _check(_bind('cv_doc_comment_set')(doc, arena.exactCstr(text))));
   }
 
   /** Loads a sight file (".cvj") into the document. */

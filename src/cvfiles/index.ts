@@ -1,5 +1,7 @@
 export {
+  BPLIST_MAX_BUILT,
   BPLIST_MAX_DEPTH,
+  BPLIST_MAX_REFERENCES,
   BplistFormatException,
   BplistUid,
   TextFormatError,

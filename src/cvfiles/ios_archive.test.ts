@@ -95,7 +95,7 @@ describe('decodeIosSightArchive refuses at the first problem, naming the place',
 
   it('refuses a crafted exponential file with the reader message', () => {
     expect(refusal(() => decodeIosSightArchive(fixture('plist_exponential')))).toMatch(
-      /^not a readable binary plist: shared objects expand beyond the work limit/,
+      /^not a readable binary plist: shared objects expand beyond /,
     );
   });
 
