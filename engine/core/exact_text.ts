@@ -5,7 +5,8 @@
 // text holding neither is plain UTF-8 byte for byte.
 
 const utf8 = new TextEncoder();
-const utf8Text = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM: a leading U+FEFF is part of the text, not a mark to drop.
+const utf8Text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Any surrogate; paired ones are plain UTF-8, so a text holding some is then looked at unit by unit. */
 const SURROGATE = /[\ud800-\udfff]/;

@@ -14,7 +14,7 @@ function why(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function readFileText(path: string): string {
+function readFileBytes(path: string): Uint8Array {
   const fs = engineFs();
   if (!fs.isFile(path)) fail(Status.failed, `${path}: no such file`);
   const tooLarge = (n: number): never =>
@@ -30,9 +30,14 @@ function readFileText(path: string): string {
     return fail(Status.failed, `${path}: could not be read (${why(e)})`);
   }
   if (bytes.length > MAX_SIGHT_FILE_BYTES) tooLarge(bytes.length);
+  return bytes;
+}
+
+function readFileText(path: string): string {
   try {
-    return decoder.decode(bytes);
-  } catch {
+    return decoder.decode(readFileBytes(path));
+  } catch (e) {
+    if (e instanceof EngineFailure) throw e;
     throw new SightFileError(path, 'not a sight file (not UTF-8 text)');
   }
 }
@@ -85,7 +90,7 @@ export const fileFunctions = {
     return guarded(() => {
       const d = docs.get(doc);
       const p = readCString(path, 'cv_doc_read_legacy_cv: the path');
-      installContent(d, decodeLegacyCv(readFileText(p), p));
+      installContent(d, decodeLegacyCv(readFileBytes(p), p));
       return Status.ok;
     });
   },

@@ -5,7 +5,8 @@
 //   line 4.. one sight per line, 15 numbers
 // Numbers are decimals with an optional exponent, or nan, inf, -inf (any case). Line ends LF or CRLF; blank lines
 // may only close the file. The file lists sights only: the reader puts the filler row 0 (zeros) before them.
-// Every step is linear in the text: lines are taken one at a time, never split into one list of all of them.
+// Every step is linear in the file: lines are taken one at a time, never split into one list of all of them, and
+// the comment's escapes are undone on its bytes, before they are decoded.
 import { quoted } from '../core/quoted';
 import { SETTINGS_COUNT } from '../doc/settings_index';
 import { SIGHT_SLOTS } from '../doc/sight_record';
@@ -21,40 +22,43 @@ const SPECIAL = new Map<string, number>([
   ['-inf', -Infinity],
 ]);
 const BACKSLASH = 0x5c;
-const utf8 = new TextEncoder();
-const utf8Text = new TextDecoder();
+const LF = 0x0a;
+const CR = 0x0d;
+const BOM = [0xef, 0xbb, 0xbf];
+const utf8Text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-/** The character an escape stands for, by the byte after the backslash; -1 for none. */
-function unescaped(byte: number): number {
-  switch (byte) {
-    case 0x5c:
-      return 0x5c;
-    case 0x6e:
-      return 0x0a;
-    case 0x72:
-      return 0x0d;
-    case 0x74:
-      return 0x09;
-    default:
-      return -1;
+/** The character an escape stands for, by the byte (or UTF-16 unit) after the backslash; -1 for none. */
+const UNESCAPED = new Int16Array(256).fill(-1);
+UNESCAPED[0x5c] = 0x5c; // \\
+UNESCAPED[0x6e] = 0x0a; // \n
+UNESCAPED[0x72] = 0x0d; // \r
+UNESCAPED[0x74] = 0x09; // \t
+const unescaped = (code: number): number => (code < 256 ? UNESCAPED[code] : -1);
+
+// A byte loop is several times faster than building a string, which matters for a line of millions of escapes.
+// Undoing an escape keeps bytes valid or invalid UTF-8 alike: a backslash is never part of a longer sequence.
+function readComment(line: Uint8Array, file: string): string {
+  if (!line.includes(BACKSLASH)) return text(line, file);
+  const out = new Uint8Array(line.length);
+  const length = line.length;
+  let n = 0;
+  for (let i = 0; i < length; i++) {
+    let byte = line[i];
+    if (byte === BACKSLASH) {
+      byte = i + 1 < length ? UNESCAPED[line[++i]] : -1;
+      if (byte < 0) badEscape(text(line, file), file);
+    }
+    out[n++] = byte;
   }
+  return text(out.subarray(0, n), file);
 }
 
-// Escapes are undone on the line's UTF-8 bytes, in place: a byte loop is several times faster than building a
-// string, which matters for a line of millions of escapes. The text came from UTF-8, so it encodes back exactly.
-function readComment(line: string, file: string): string {
-  if (!line.includes('\\')) return line;
-  const bytes = utf8.encode(line);
-  let n = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    let byte = bytes[i];
-    if (byte === BACKSLASH) {
-      byte = unescaped(bytes[++i]);
-      if (byte < 0) badEscape(line, file);
-    }
-    bytes[n++] = byte;
+function text(bytes: Uint8Array, file: string): string {
+  try {
+    return utf8Text.decode(bytes);
+  } catch {
+    throw new SightFileError(file, 'not a sight file (not UTF-8 text)');
   }
-  return utf8Text.decode(bytes.subarray(0, n));
 }
 
 function badEscape(line: string, file: string): never {
@@ -95,40 +99,52 @@ function fieldCount(trimmed: string): number {
 }
 
 /** The lines of a text split at LF or CRLF, without the blank lines that close it. */
-function* contentLines(text: string): Generator<string> {
-  const last = text.trimEnd().length;
+function* contentLines(body: string): Generator<string> {
+  const last = body.trimEnd().length;
   if (last === 0) return;
-  // The last line that is not blank ends at the line feed after its last character, or at the end of the text.
-  const lf = text.indexOf('\n', last);
-  const end = lf < 0 ? text.length : lf;
+  // The last line that is not blank ends at the line feed after its last character, or at the end of the body.
+  const lf = body.indexOf('\n', last);
+  const end = lf < 0 ? body.length : lf;
   let at = 0;
   while (at <= end) {
-    let next = text.indexOf('\n', at);
+    let next = body.indexOf('\n', at);
     if (next < 0 || next > end) next = end;
-    const crlf = next < text.length && text.charCodeAt(next - 1) === 0x0d && next > at;
-    yield text.slice(at, crlf ? next - 1 : next);
+    const crlf = next < body.length && body.charCodeAt(next - 1) === 0x0d && next > at;
+    yield body.slice(at, crlf ? next - 1 : next);
     at = next + 1;
   }
 }
 
-/** Reads an older sight file's text; `file` names it in every refusal. Throws SightFileError at the first problem. */
-export function decodeLegacyCv(text: string, file: string): DocumentContent {
-  const lines = contentLines(text.startsWith('\uFEFF') ? text.slice(1) : text);
-  const header = lines.next();
-  if (header.done === true || header.value !== LEGACY_CV_HEADER) {
+/** Where the line starting at `from` ends: its line feed, or the end of the bytes. */
+function lineEnd(bytes: Uint8Array, from: number): number {
+  const lf = bytes.indexOf(LF, from);
+  return lf < 0 ? bytes.length : lf;
+}
+
+/** The line from `start` to `end` without the carriage return of a CRLF. */
+function line(bytes: Uint8Array, start: number, end: number): Uint8Array {
+  const crlf = end < bytes.length && end > start && bytes[end - 1] === CR;
+  return bytes.subarray(start, crlf ? end - 1 : end);
+}
+
+/** Reads an older sight file; `file` names it in every refusal. Throws SightFileError at the first problem. */
+export function decodeLegacyCv(bytes: Uint8Array, file: string): DocumentContent {
+  const start = BOM.every((b, i) => bytes[i] === b) ? BOM.length : 0;
+  const headerEnd = lineEnd(bytes, start);
+  if (text(line(bytes, start, headerEnd), file) !== LEGACY_CV_HEADER) {
     throw new SightFileError(file, `not an older sight file (the first line is not "${LEGACY_CV_HEADER}")`);
   }
-  const commentLine = lines.next();
+  const endsEarly = () => new SightFileError(file, 'the older sight file ends before its settings line');
+  if (headerEnd >= bytes.length) throw endsEarly();
+  const commentEnd = lineEnd(bytes, headerEnd + 1);
+  if (commentEnd >= bytes.length) throw endsEarly();
+  const comment = readComment(line(bytes, headerEnd + 1, commentEnd), file);
+  const lines = contentLines(text(bytes.subarray(commentEnd + 1), file));
   const settingsLine = lines.next();
-  if (commentLine.done === true || settingsLine.done === true) {
-    throw new SightFileError(file, 'the older sight file ends before its settings line');
-  }
-  const comment = readComment(commentLine.value, file);
+  if (settingsLine.done === true) throw endsEarly();
   const settings = readNumbers(settingsLine.value, SETTINGS_COUNT, 3, 'the settings line', file);
   const sights: Float64Array[] = [];
-  for (const line of lines) {
-    sights.push(readNumbers(line, SIGHT_SLOTS, sights.length + 4, 'the sight line', file));
-  }
+  for (const l of lines) sights.push(readNumbers(l, SIGHT_SLOTS, sights.length + 4, 'the sight line', file));
   const rows = sights.length === 0 ? [] : [new Float64Array(SIGHT_SLOTS), ...sights];
   return { comment, settings, rows, importedFrom: '' };
 }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SETTINGS_COUNT } from '../doc/settings_index';
 import { SIGHT_SLOTS } from '../doc/sight_record';
-import { contentBits, documentContent, engineReaderCases, olderCvFile } from '../testing/reader_inputs';
+import { contentBits, documentContent, engineReaderCases, olderCvFile } from '../../tools/readers/engine_inputs';
 import { SightFileError, decodeCvj, encodeCvj } from './cvj';
 import { decodeLegacyCv } from './legacy_cv';
 
@@ -21,7 +21,7 @@ describe('sight file readers over generated files', () => {
       fc.property(olderCvFile, ({ comment, settings, sights, text }) => {
         const rows = sights.length === 0 ? [] : [new Array<number>(SIGHT_SLOTS).fill(0), ...sights];
         const expected = { comment, importedFrom: '', settings: Float64Array.from(settings), rows: rows.map((r) => Float64Array.from(r)) };
-        expect(contentBits(decodeLegacyCv(text, '/d/f.cv'))).toBe(contentBits(expected));
+        expect(contentBits(decodeLegacyCv(new TextEncoder().encode(text), '/d/f.cv'))).toBe(contentBits(expected));
       }),
       { numRuns: 300 },
     );
@@ -46,6 +46,6 @@ describe('values named like object members are refused', () => {
     cvj.settings[3] = name;
     expect(() => decodeCvj(JSON.stringify(cvj), '/d/f.cvj')).toThrow(SightFileError);
     const older = `CV-SIGHTS 1\n\n${['0', '0', '0', name, ...new Array<string>(SETTINGS_COUNT - 4).fill('0')].join(' ')}\n`;
-    expect(() => decodeLegacyCv(older, '/d/f.cv')).toThrow(`value 4 "${name}" is not a number`);
+    expect(() => decodeLegacyCv(new TextEncoder().encode(older), '/d/f.cv')).toThrow(`value 4 "${name}" is not a number`);
   });
 });

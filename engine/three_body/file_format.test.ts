@@ -1,10 +1,10 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cString } from '../core/cells';
 import { configureEngine } from '../core/config';
 import { lastError } from '../core/last_error';
 import { MemoryFs } from '../core/testing';
-import { engineReaderCases, threeBodyValues } from '../testing/reader_inputs';
+import { engineReaderCases, threeBodyValues } from '../../tools/readers/engine_inputs';
 import { THREE_BODY_VALUES, formatThreeBody, parseThreeBody } from './file_format';
 import { threeBodyFunctions as cv } from './functions';
 
@@ -108,6 +108,16 @@ describe('three-body files', () => {
   it('reads the good text', () => {
     files.set('/d/g.3b', new TextEncoder().encode(GOOD));
     expect([...read('/d/g.3b').values]).toEqual([51.5, -0.1, 51.51, -0.09, 51.49, -0.08, 35.25, 0, 41, 1, 51.4, -0.2]);
+  });
+
+  // Regression, 2026-12-27: a 64 MiB file was read whole before it was refused.
+  it('refuses a file too large without reading it', () => {
+    files.set('/d/huge.3b', new Uint8Array(1 << 20));
+    const readBytes = vi.spyOn(memoryFs, 'readBytes');
+    expect(read('/d/huge.3b').status).toBe(3);
+    expect(lastError()).toBe('Not a three-body file: it is too large.');
+    expect(readBytes).not.toHaveBeenCalled();
+    readBytes.mockRestore();
   });
 
   it('a missing file fails with its name', () => {

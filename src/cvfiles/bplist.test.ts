@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { archiveReaderCases, plistValue } from '../../tools/readers/archive_inputs';
 import {
   BPLIST_MAX_BUILT,
   BPLIST_MAX_DEPTH,
@@ -200,5 +202,21 @@ describe('decodeBplist bounds its work (regression: crafted Inbox file froze sta
     const content = { comment: { kind: 'none' } as const, settings: new Array<number>(39).fill(0), elements };
     expect(decodeBplist(sightArchive(content))).toBeInstanceOf(Map);
     expect(objectOffsets(fixture('archive_three_sights')).length).toBeGreaterThan(20);
+  });
+});
+
+describe('decodeBplist over generated files', () => {
+  it('gives back any written value', () => {
+    fc.assert(
+      fc.property(plistValue, (value) => {
+        expect(decodeBplist(writeBplist(value))).toEqual(value);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reads or refuses edited and stretched bytes, never with another error', () => {
+    const [bplist] = archiveReaderCases;
+    fc.assert(fc.property(bplist.trials, (trial) => void trial.run()), { numRuns: 500 });
   });
 });

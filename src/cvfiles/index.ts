@@ -9,6 +9,7 @@ export {
   type BplistValue,
 } from './bplist';
 export {
+  IOS_ARCHIVE_MAX_BYTES,
   IOS_SETTINGS_COUNT,
   IOS_SIGHT_LENGTH,
   IosArchiveException,

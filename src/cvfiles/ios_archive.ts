@@ -9,6 +9,11 @@ import { BplistFormatException, BplistUid, decodeBplist, type BplistValue } from
 export const IOS_SETTINGS_COUNT = 39;
 /** Sight-record length (slots 0..14). */
 export const IOS_SIGHT_LENGTH = 15;
+/**
+ * The largest archive read: 16 MiB, the limit of every sight file, far above any real archive (10,000 sights
+ * take 1.5 MB). Readers of files check the size against it before reading.
+ */
+export const IOS_ARCHIVE_MAX_BYTES = 16 * 1024 * 1024;
 
 /** Comment, settings and sights of an older sight archive. */
 export interface IosSightArchive {
@@ -114,6 +119,9 @@ class _KeyedArchive {
   ) {}
 
   static parse(bytes: Uint8Array, rootKey: string): _KeyedArchive {
+    if (bytes.length > IOS_ARCHIVE_MAX_BYTES) {
+      _fail(`the archive of ${bytes.length} bytes is larger than any sight archive (at most ${IOS_ARCHIVE_MAX_BYTES})`);
+    }
     let plist: BplistValue;
     try {
       plist = decodeBplist(bytes);

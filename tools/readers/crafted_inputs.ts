@@ -2,8 +2,8 @@
 // outside the timing; `run` answers what the reader said (a refusal's message, or what it read).
 import { CvDoc, CvText, Fmt, ThreeBody, configureEngineHost } from '../../src/cvengine';
 import { DocumentStore, PreferredTriad } from '../../src/corvane/state';
-import { sharedReferenceArchive } from '../../src/cvfiles/fixtures/archives';
-import { decodeIosSightArchive } from '../../src/cvfiles';
+import { BplistUid, decodeIosSightArchive, type BplistValue } from '../../src/cvfiles';
+import { writeBplist } from '../../src/cvfiles/fixtures/plist_writer';
 import { MemoryFileSystem } from '../../src/platform/testing';
 
 export interface CraftedInput {
@@ -24,6 +24,23 @@ function answer(read: () => unknown): string {
   } catch (e) {
     return `refused: ${e instanceof Error ? e.message : String(e)}`;
   }
+}
+
+/**
+ * A keyed archive of about `bytes` bytes whose "$objects" list references one empty data object at every one of
+ * its four-byte slots: 4 million references in 16 MB. Read naively it decoded 4 million separate copies.
+ */
+function sharedReferenceArchive(bytes: number): Uint8Array {
+  const slots = Math.floor((bytes - 160) / 4);
+  return writeBplist(
+    new Map<string, BplistValue>([
+      ['$archiver', 'NSKeyedArchiver'],
+      ['$version', 100000n],
+      ['$objects', new Array<BplistValue>(slots).fill(new Uint8Array(0))],
+      ['$top', new Map([['SiteArchive', new BplistUid(1n)]])],
+    ]),
+    { refSize: 4 },
+  );
 }
 
 function olderCvOfEscapes(bytes: number): string {

@@ -1,7 +1,13 @@
 // The readers' benchmark: the crafted inputs that once stalled them, each timed as the app reads it, then a
 // long run of generated inputs per reader reporting how many were tried, the slowest and any unexpected error.
 //   npm run bench:readers -- [--runs N] [--seed S]
+import fc from 'fast-check';
+import { MemoryFileSystem } from '../../src/platform/testing';
+import type { ReaderCase, ReaderTrial } from './arbitraries';
+import { archiveReaderCases } from './archive_inputs';
 import { craftedInputs } from './crafted_inputs';
+import { engineReaderCases } from './engine_inputs';
+import { settingsReaderCases } from './settings_inputs';
 
 const LIMIT_MS = 100;
 
@@ -46,9 +52,67 @@ function crafted(): boolean {
   return allPass;
 }
 
+/** A short picture of an input for the report: its kind, length and first characters or bytes. */
+function shown(input: unknown): string {
+  if (input instanceof Uint8Array) {
+    const head = Array.from(input.subarray(0, 12), (b) => b.toString(16).padStart(2, '0')).join(' ');
+    return `${input.length} bytes: ${head}${input.length > 12 ? ' …' : ''}`;
+  }
+  const text = String(input);
+  return `${text.length} chars: ${JSON.stringify(text.slice(0, 40))}${text.length > 40 ? '…' : ''}`;
+}
+
+interface Sweep {
+  tried: number;
+  read: number;
+  unexpected: number;
+  firstUnexpected: string;
+  slowestMs: number;
+  slowest: ReaderTrial | null;
+}
+
+/** Runs `runs` generated inputs of one reader in batches (generation is not timed). */
+function sweep(c: ReaderCase, runs: number, seed: number): Sweep {
+  const s: Sweep = { tried: 0, read: 0, unexpected: 0, firstUnexpected: '', slowestMs: -1, slowest: null };
+  const batch = 500;
+  for (let k = 0; s.tried < runs; k++) {
+    for (const trial of fc.sample(c.trials, { numRuns: Math.min(batch, runs - s.tried), seed: seed + k })) {
+      const t = performance.now();
+      try {
+        if (trial.run() === 'read') s.read++;
+      } catch (e) {
+        s.unexpected++;
+        s.firstUnexpected ||= `${e instanceof Error ? `${e.name}: ${e.message}` : String(e)} on ${shown(trial.input)}`;
+      }
+      const ms = performance.now() - t;
+      if (ms > s.slowestMs) [s.slowestMs, s.slowest] = [ms, trial];
+      s.tried++;
+    }
+  }
+  return s;
+}
+
+function generated(runs: number, seed: number): boolean {
+  const cases = [...engineReaderCases, ...archiveReaderCases, ...settingsReaderCases(() => new MemoryFileSystem())];
+  const widths = [22, 7, 6, 10, 10];
+  process.stdout.write(`\nGenerated inputs: ${runs} per reader, seed ${seed}\n`);
+  process.stdout.write(`${line(['reader', 'tried', 'read', 'unexpected', 'slowest ms'], widths)}  slowest input\n`);
+  let clean = true;
+  let total = 0;
+  for (const c of cases) {
+    const s = sweep(c, runs, seed);
+    total += s.tried;
+    clean &&= s.unexpected === 0;
+    const cells = [c.name, s.tried, s.read, s.unexpected, s.slowestMs.toFixed(2)];
+    process.stdout.write(`${line(cells, widths)}  ${s.slowest === null ? '' : shown(s.slowest.input)}\n`);
+    if (s.unexpected > 0) process.stdout.write(`  first unexpected error: ${s.firstUnexpected}\n`);
+  }
+  process.stdout.write(`${total} inputs tried in all.\n`);
+  return clean;
+}
+
 const runs = option('runs', 20_000);
 const seed = option('seed', Date.now() % 2 ** 31);
-void runs;
-void seed;
-const ok = crafted();
-process.exitCode = ok ? 0 : 1;
+const fast = crafted();
+const clean = generated(runs, seed);
+process.exitCode = fast && clean ? 0 : 1;

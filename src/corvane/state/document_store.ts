@@ -1,9 +1,16 @@
 // The one open sight document: its working copy that survives a restart, its unsaved state, its sight
 // transactions and commits, the defaults, and the sight files of the documents directory.
 import { CvDoc, SightMemory } from '../../cvengine';
-import { IosArchiveException, decodeIosSettingsFile, importIosSightArchive } from '../../cvfiles';
-import { ChangeNotifier, joinPath, type SyncFileSystem } from '../../platform';
+import {
+  IOS_ARCHIVE_MAX_BYTES,
+  IosArchiveException,
+  decodeIosSettingsFile,
+  decodeIosSightArchive,
+  importIosSightArchive,
+} from '../../cvfiles';
+import { ChangeNotifier, joinPath, readBytesWithin, type SyncFileSystem } from '../../platform';
 import { decodeDefaults, encodeDefaults } from './defaults_file';
+import { readSettingsText } from './preference_file';
 import { drDateChangedText, drWriteAccepted } from './dr_guard';
 import {
   NOT_A_SIGHT_FILE,
@@ -133,7 +140,7 @@ export class DocumentStore extends ChangeNotifier {
     if (!this.fs.exists(this.workingJson)) return;
     let doc: CvDoc | null = null;
     try {
-      const decoded: unknown = JSON.parse(this.fs.readText(this.workingJson));
+      const decoded: unknown = JSON.parse(readSettingsText(this.fs, this.workingJson));
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
         throw new Error('working.json is not an object');
       }
@@ -319,7 +326,7 @@ export class DocumentStore extends ChangeNotifier {
     if (this.fs.exists(this.defaultsFile)) {
       const doc = new CvDoc();
       try {
-        doc.settings = decodeDefaults(this.fs.readText(this.defaultsFile), doc.settings);
+        doc.settings = decodeDefaults(readSettingsText(this.fs, this.defaultsFile), doc.settings);
         doc.normaliseLimb();
         return doc.settings;
       } catch {
@@ -332,7 +339,7 @@ export class DocumentStore extends ChangeNotifier {
     if (this.fs.exists(settingsDat)) {
       const doc = new CvDoc();
       try {
-        doc.settings = decodeIosSettingsFile(this.fs.readBytes(settingsDat));
+        doc.settings = decodeIosSettingsFile(readBytesWithin(this.fs, settingsDat, IOS_ARCHIVE_MAX_BYTES));
         doc.normaliseLimb();
         return doc.settings;
       } catch {
@@ -410,7 +417,7 @@ export class DocumentStore extends ChangeNotifier {
     try {
       if (file.isCvj) doc.readCvj(file.file);
       else {
-        const bytes = this.fs.readBytes(file.file);
+        const bytes = readBytesWithin(this.fs, file.file, IOS_ARCHIVE_MAX_BYTES);
         if (isBplist(bytes)) {
           importIosSightArchive(bytes, doc);
           doc.markImported(file.file);
@@ -508,7 +515,7 @@ export class DocumentStore extends ChangeNotifier {
       this.fs.writeBytes(probe, bytes);
       if (isBplist(bytes)) {
         try {
-          importIosSightArchive(bytes, doc);
+          decodeIosSightArchive(bytes);
           return '.cv';
         } catch {
           return null;
@@ -557,7 +564,7 @@ export class DocumentStore extends ChangeNotifier {
       return own.name;
     }
     try {
-      const bytes = this.fs.readBytes(file);
+      const bytes = readBytesWithin(this.fs, file, IOS_ARCHIVE_MAX_BYTES);
       const kind = this.kindOf(bytes);
       if (kind === null) {
         this.lastMessage = NOT_A_SIGHT_FILE;
@@ -626,7 +633,7 @@ export class DocumentStore extends ChangeNotifier {
       return f.isCvj || f.isCv;
     }
     try {
-      return this.kindOf(this.fs.readBytes(file)) !== null;
+      return this.kindOf(readBytesWithin(this.fs, file, IOS_ARCHIVE_MAX_BYTES)) !== null;
     } catch {
       return false;
     }

@@ -1,59 +1,15 @@
 // Generated inputs for the engine's file readers (".cv", ".cvj", ".3b") and for the cutter of quoted texts, shared by
-// their property tests and the readers' benchmark (tools/readers). Each reader case answers 'read' or 'refused' and
-// throws for anything else: an error of another kind is a fault.
+// their property tests and the readers' benchmark.
 import fc from 'fast-check';
-import { quoted } from '../core/quoted';
-import { EngineFailure, Status } from '../core/status';
-import { SETTINGS_COUNT } from '../doc/settings_index';
-import { SIGHT_SLOTS } from '../doc/sight_record';
-import { decodeCvj, encodeCvj } from '../files/cvj';
-import type { DocumentContent } from '../files/document_content';
-import { decodeLegacyCv } from '../files/legacy_cv';
-import { THREE_BODY_VALUES, formatThreeBody, parseThreeBody } from '../three_body/file_format';
-
-/** One character of any UTF-16 string: any code point, a lone surrogate, or a character readers treat specially. */
-const anyUnit = fc.oneof(
-  fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
-  fc.integer({ min: 0xd800, max: 0xdfff }).map((u) => String.fromCharCode(u)),
-  fc.constantFrom('\0', '\\', '"', '\n', '\r', '\t', ',', ' ', '\u00a0', '\ufeff', '\u2028'),
-);
-
-/** Any UTF-16 string, lone surrogates and NULs included. */
-export const anyText = (maxLength = 40): fc.Arbitrary<string> => fc.string({ unit: anyUnit, maxLength });
-
-/** Text a UTF-8 file can hold: whole code points only. */
-const fileText = (maxLength = 40): fc.Arbitrary<string> =>
-  fc.string({ unit: fc.oneof(fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }), fc.constantFrom('\0', '\\', '\t', '\r', '\n')), maxLength });
-
-/** A short piece repeated up to 20,000 times: where a reader is not linear, these are its slow inputs. */
-export const stretched = (piece: fc.Arbitrary<string>): fc.Arbitrary<string> =>
-  fc.tuple(piece, fc.integer({ min: 1, max: 20_000 })).map(([p, k]) => p.repeat(k));
-
-/** Texts that are numbers, nearly numbers, or names that an object lookup could mistake for a number. */
-export const numberToken: fc.Arbitrary<string> = fc.oneof(
-  { weight: 4, arbitrary: fc.double().map((x) => (Object.is(x, -0) ? '-0' : String(x))) },
-  fc.integer().map(String),
-  fc.constantFrom('nan', 'NaN', 'INF', '-inf', '+1', '-0', '.5', '5.', '1e5', '1e', 'e5', '0x1', '--1', '1,5', '١'),
-  fc.constantFrom('constructor', '__proto__', 'toString', 'valueOf', 'hasOwnProperty', 'Infinity', '-Infinity'),
-  stretched(fc.constantFrom('1', '1.', '9e', '-', '.')).map((s) => `${s}x`),
-  fc.string({ maxLength: 6 }),
-);
-
-type Edit = { op: 'set' | 'insert' | 'delete' | 'cut'; at: number; text: string };
-
-/** The text with up to three edits: a character replaced, text inserted, a character deleted, or the rest cut off. */
-export function mutated(text: fc.Arbitrary<string>, insert: fc.Arbitrary<string> = anyText(4)): fc.Arbitrary<string> {
-  const edit = fc.record({ op: fc.constantFrom<Edit['op']>('set', 'insert', 'delete', 'cut'), at: fc.nat(), text: insert });
-  return fc.tuple(text, fc.array(edit, { minLength: 1, maxLength: 3 })).map(([t, edits]) =>
-    edits.reduce((s, e) => {
-      const at = s.length === 0 ? 0 : e.at % (s.length + 1);
-      if (e.op === 'set') return s.slice(0, at) + e.text + s.slice(at + 1);
-      if (e.op === 'insert') return s.slice(0, at) + e.text + s.slice(at);
-      if (e.op === 'delete') return s.slice(0, at) + s.slice(at + 1);
-      return s.slice(0, at);
-    }, t),
-  );
-}
+import { quoted } from '../../engine/core/quoted';
+import { EngineFailure, Status } from '../../engine/core/status';
+import { SETTINGS_COUNT } from '../../engine/doc/settings_index';
+import { SIGHT_SLOTS } from '../../engine/doc/sight_record';
+import { decodeCvj, encodeCvj } from '../../engine/files/cvj';
+import type { DocumentContent } from '../../engine/files/document_content';
+import { decodeLegacyCv } from '../../engine/files/legacy_cv';
+import { THREE_BODY_VALUES, formatThreeBody, parseThreeBody } from '../../engine/three_body/file_format';
+import { type ReaderCase, anyText, fileText, mutated, numberToken, readerTrials, stretched } from './arbitraries';
 
 const doubles = (n: number) => fc.array(fc.double(), { minLength: n, maxLength: n });
 
@@ -177,33 +133,26 @@ function outcome(read: () => unknown): 'read' | 'refused' {
   }
 }
 
-/** What a quoted text must be: the first 40 characters by code point, in quotes, with an ellipsis when cut. */
+/**
+ * What a quoted text must be: the first 40 characters by code point, in quotes, with an ellipsis when cut. Split
+ * by code point the obvious way, over the first 82 units only (41 code points at least when there are more), so
+ * that the benchmark times the cutter rather than this reference.
+ */
 export function quotedReference(text: string): string {
-  const chars = Array.from(text);
+  const chars = Array.from(text.slice(0, 82));
   return chars.length <= 40 ? `"${text}"` : `"${chars.slice(0, 40).join('')}…"`;
 }
 
-/** One generated input of a reader, ready to read: its size (bytes or characters) and the reading itself. */
-export interface ReaderTrial {
-  input: unknown;
-  size: number;
-  run: () => 'read' | 'refused';
-}
-
-function trials<T extends string | Uint8Array>(inputs: fc.Arbitrary<T>, read: (input: T) => 'read' | 'refused'): fc.Arbitrary<ReaderTrial> {
-  return inputs.map((input) => ({ input, size: input.length, run: () => read(input) }));
-}
-
-export const engineReaderCases: { name: string; trials: fc.Arbitrary<ReaderTrial> }[] = [
-  { name: 'older .cv', trials: trials(olderCvInputs, (text) => outcome(() => decodeLegacyCv(text, '/d/f.cv'))) },
-  { name: '.cvj', trials: trials(cvjInputs, (text) => outcome(() => decodeCvj(text, '/d/f.cvj'))) },
+export const engineReaderCases: ReaderCase[] = [
+  { name: 'older .cv', trials: readerTrials(olderCvInputs, (text) => outcome(() => decodeLegacyCv(utf8.encode(text), '/d/f.cv'))) },
+  { name: '.cvj', trials: readerTrials(cvjInputs, (text) => outcome(() => decodeCvj(text, '/d/f.cvj'))) },
   {
     name: 'three-body file',
-    trials: trials(threeBodyInputs, (bytes) => outcome(() => parseThreeBody(bytes, new Float64Array(THREE_BODY_VALUES)))),
+    trials: readerTrials(threeBodyInputs, (bytes) => outcome(() => parseThreeBody(bytes, new Float64Array(THREE_BODY_VALUES)))),
   },
   {
     name: 'quoted outside text',
-    trials: trials(fc.oneof(anyText(80), stretched(anyText(3))), (text) => {
+    trials: readerTrials(fc.oneof(anyText(80), stretched(anyText(3))), (text) => {
       if (quoted(text) !== quotedReference(text)) throw new Error('the quoted text differs from its first 40 characters');
       return 'read';
     }),
