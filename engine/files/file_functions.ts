@@ -34,10 +34,10 @@ function readFileBytes(path: string): Uint8Array {
 }
 
 function readFileText(path: string): string {
+  const bytes = readFileBytes(path);
   try {
-    return decoder.decode(readFileBytes(path));
-  } catch (e) {
-    if (e instanceof EngineFailure) throw e;
+    return decoder.decode(bytes);
+  } catch {
     throw new SightFileError(path, 'not a sight file (not UTF-8 text)');
   }
 }

@@ -71,9 +71,28 @@ interface Sweep {
   slowest: ReaderTrial | null;
 }
 
-/** Runs `runs` generated inputs of one reader in batches (generation is not timed). */
+/** The median of five more reads of a trial (errors were counted on its first read). */
+function retimed(trial: ReaderTrial): number {
+  const times = Array.from({ length: 5 }, () => {
+    const t = performance.now();
+    try {
+      trial.run();
+    } catch {
+      // Counted already.
+    }
+    return performance.now() - t;
+  });
+  return times.sort((a, b) => a - b)[2];
+}
+
+/**
+ * Runs `runs` generated inputs of one reader in batches (generation is not timed). A single read can be slow for
+ * a garbage collection that happened to fall in it, so the ten slowest reads are read again and the slowest is
+ * the one whose median read is longest.
+ */
 function sweep(c: ReaderCase, runs: number, seed: number): Sweep {
   const s: Sweep = { tried: 0, read: 0, unexpected: 0, firstUnexpected: '', slowestMs: -1, slowest: null };
+  const slow: { ms: number; trial: ReaderTrial }[] = [];
   const batch = 500;
   for (let k = 0; s.tried < runs; k++) {
     for (const trial of fc.sample(c.trials, { numRuns: Math.min(batch, runs - s.tried), seed: seed + k })) {
@@ -84,10 +103,14 @@ function sweep(c: ReaderCase, runs: number, seed: number): Sweep {
         s.unexpected++;
         s.firstUnexpected ||= `${e instanceof Error ? `${e.name}: ${e.message}` : String(e)} on ${shown(trial.input)}`;
       }
-      const ms = performance.now() - t;
-      if (ms > s.slowestMs) [s.slowestMs, s.slowest] = [ms, trial];
+      slow.push({ ms: performance.now() - t, trial });
+      if (slow.length > 40) slow.sort((a, b) => b.ms - a.ms).splice(10);
       s.tried++;
     }
+  }
+  for (const { trial } of slow.sort((a, b) => b.ms - a.ms).slice(0, 10)) {
+    const ms = retimed(trial);
+    if (ms > s.slowestMs) [s.slowestMs, s.slowest] = [ms, trial];
   }
   return s;
 }
@@ -95,7 +118,7 @@ function sweep(c: ReaderCase, runs: number, seed: number): Sweep {
 function generated(runs: number, seed: number): boolean {
   const cases = [...engineReaderCases, ...archiveReaderCases, ...settingsReaderCases(() => new MemoryFileSystem())];
   const widths = [22, 7, 6, 10, 10];
-  process.stdout.write(`\nGenerated inputs: ${runs} per reader, seed ${seed}\n`);
+  process.stdout.write(`\nGenerated inputs: ${runs} per reader, seed ${seed}; slowest = median of 5 reads\n`);
   process.stdout.write(`${line(['reader', 'tried', 'read', 'unexpected', 'slowest ms'], widths)}  slowest input\n`);
   let clean = true;
   let total = 0;
