@@ -108,12 +108,14 @@ export function PlotCanvas(props: PlotCanvasProps) {
     const onWheel = (e: WheelEvent) => {
       const { props: p, size: s } = latest.current;
       if (!p.interactive || s.width <= 0) return;
+      const legacy = e as WheelEvent & { wheelDeltaX?: number; wheelDeltaY?: number };
       const signal = wheelSignal({
         deltaX: e.deltaX,
         deltaY: e.deltaY,
         deltaMode: e.deltaMode,
         ctrlKey: e.ctrlKey,
-        wheelDeltaY: (e as WheelEvent & { wheelDeltaY?: number }).wheelDeltaY,
+        wheelDeltaX: legacy.wheelDeltaX,
+        wheelDeltaY: legacy.wheelDeltaY,
         at: _canvasPoint(el, e),
       });
       if (!plotPointerSignal(p.view, s, signal)) return;

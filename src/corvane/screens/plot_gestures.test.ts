@@ -52,13 +52,13 @@ describe('plot gestures', () => {
     expect(g.events).toEqual(['tap 112,110 touch']);
   });
 
-  it('drags once a finger passes the slop, from where it is then, and never taps', () => {
+  it('drags once a finger passes the slop, from where it went down, and never taps', () => {
     const g = recognizer();
     g.down(1, 'touch', 100, 100);
     g.move(1, 'touch', 100, 119);
     g.move(1, 'touch', 100, 150);
     g.up(1, 'touch', 100, 150);
-    expect(g.events).toEqual(['start 100,119 touch', 'update 100,150 ×1.00', 'end']);
+    expect(g.events).toEqual(['start 100,100 touch', 'update 100,119 ×1.00', 'update 100,150 ×1.00', 'end']);
   });
 
   it('drags a mouse after 2 px, and gives it no long press', () => {
@@ -67,7 +67,7 @@ describe('plot gestures', () => {
     g.wait(2 * LONG_PRESS_MS);
     g.move(1, 'mouse', 13, 10);
     g.up(1, 'mouse', 13, 10);
-    expect(g.events).toEqual(['start 13,10 mouse', 'end']);
+    expect(g.events).toEqual(['start 10,10 mouse', 'update 13,10 ×1.00', 'end']);
   });
 
   it('follows a smaller or larger touch slop that the page sets', () => {
@@ -110,6 +110,6 @@ describe('plot gestures', () => {
     g.down(1, 'touch', 0, 0);
     g.move(1, 'touch', 0, 40);
     g.cancel(1, 'touch', 0, 40);
-    expect(g.events).toEqual(['start 0,40 touch', 'end']);
+    expect(g.events).toEqual(['start 0,0 touch', 'update 0,40 ×1.00', 'end']);
   });
 });

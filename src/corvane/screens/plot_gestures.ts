@@ -76,7 +76,10 @@ export class PlotGestures {
         if (Math.hypot(p.at.x - this._origin.x, p.at.y - this._origin.y) > slop) {
           this._stopTimer();
           this._phase = 'scale';
-          this._restart();
+          // The drag starts where the pointer went down, so the drawing stays under it from the first step.
+          this._startSpan = 0;
+          this._handlers.onGestureStart?.(this._origin, p.kind);
+          this._handlers.onGestureUpdate?.(p.at, 1, p.kind);
         }
         return;
       }
@@ -107,7 +110,6 @@ export class PlotGestures {
     if (!this._pointers.has(p.id)) return;
     this._pointers.delete(p.id);
     this._stopTimer();
-    if (this._phase === 'possible') this._phase = this._pointers.size === 0 ? 'idle' : 'possible';
     this._lifted();
   }
 

@@ -383,7 +383,10 @@ describe('pointer signals', () => {
   it.each<[string, WheelInput, PointerSignal['kind'], string | null]>([
     ['a mouse wheel notch', { deltaX: 0, deltaY: 100, deltaMode: 0, ctrlKey: false, wheelDeltaY: -120, at }, 'scroll', 'mouse'],
     ['a wheel in lines', { deltaX: 0, deltaY: 3, deltaMode: 1, ctrlKey: false, at }, 'scroll', 'mouse'],
-    ['a tilt wheel, horizontal only', { deltaX: 100, deltaY: 0, deltaMode: 0, ctrlKey: false, wheelDeltaY: 0, at }, 'scroll', 'mouse'],
+    ['a wheel notch on a screen at 300 %', { deltaX: 0, deltaY: 100 / 3, deltaMode: 0, ctrlKey: false, wheelDeltaY: -40, at }, 'scroll', 'mouse'],
+    ['a tilt wheel, horizontal only', { deltaX: 100, deltaY: 0, deltaMode: 0, ctrlKey: false, wheelDeltaX: -120, wheelDeltaY: 0, at }, 'scroll', 'mouse'],
+    ['a tilt wheel at 300 %', { deltaX: 100 / 3, deltaY: 0, deltaMode: 0, ctrlKey: false, wheelDeltaX: -40, wheelDeltaY: 0, at }, 'scroll', 'mouse'],
+    ['a trackpad swiped sideways', { deltaX: 7, deltaY: 0, deltaMode: 0, ctrlKey: false, wheelDeltaX: -21, wheelDeltaY: 0, at }, 'scroll', 'trackpad'],
     ['a trackpad on both axes', { deltaX: 2, deltaY: 6, deltaMode: 0, ctrlKey: false, at }, 'scroll', 'trackpad'],
     ['a trackpad in fractions of a pixel', { deltaX: 0, deltaY: 4.5, deltaMode: 0, ctrlKey: false, at }, 'scroll', 'trackpad'],
     ['a trackpad with its legacy delta three times over', { deltaX: 0, deltaY: 7, deltaMode: 0, ctrlKey: false, wheelDeltaY: -21, at }, 'scroll', 'trackpad'],

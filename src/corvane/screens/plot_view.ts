@@ -361,7 +361,8 @@ export interface WheelInput {
   /** 0 pixels, 1 lines, 2 pages. */
   readonly deltaMode: number;
   readonly ctrlKey: boolean;
-  /** The legacy wheel delta, where the browser keeps it (0 or undefined otherwise). */
+  /** The legacy wheel deltas, where the browser keeps them (0 or undefined otherwise). */
+  readonly wheelDeltaX?: number;
   readonly wheelDeltaY?: number;
   /** Pointer position on the canvas. */
   readonly at: Point;
@@ -373,9 +374,9 @@ const _PAGE_PX = 800;
 
 /**
  * Tells a pinch, a trackpad scroll and a mouse wheel apart. A pinch on a trackpad comes as a wheel with
- * Control held, its scale e^(−dy/100). A mouse wheel moves in whole notches on one axis (in lines, or with a
- * legacy delta in steps of 120); a trackpad in fine pixel steps, often on both axes, its legacy delta three
- * times its pixel delta.
+ * Control held, its scale e^(−dy/100). A trackpad scrolls in pixels, often on both axes at once, and where
+ * the browser keeps the legacy wheel delta it is −3 times the pixel delta (a wheel notch is 120 of it, for
+ * 100 or so pixels); without one, a trackpad's pixel deltas have fractions. Anything else is a mouse wheel.
  */
 export function wheelSignal(e: WheelInput): PointerSignal {
   const unit = e.deltaMode === 1 ? _LINE_PX : e.deltaMode === 2 ? _PAGE_PX : 1;
@@ -387,11 +388,8 @@ export function wheelSignal(e: WheelInput): PointerSignal {
 function _fromTrackpad(e: WheelInput): boolean {
   if (e.deltaMode !== 0) return false;
   if (e.deltaX !== 0 && e.deltaY !== 0) return true;
-  const legacy = e.wheelDeltaY ?? 0;
-  if (legacy !== 0 && e.deltaY !== 0) {
-    if (legacy % 120 === 0) return false;
-    if (Math.abs(legacy + 3 * e.deltaY) <= 1) return true;
-  }
+  const [delta, legacy] = e.deltaY !== 0 ? [e.deltaY, e.wheelDeltaY ?? 0] : [e.deltaX, e.wheelDeltaX ?? 0];
+  if (legacy !== 0) return Math.abs(legacy + 3 * delta) <= 1;
   return !Number.isInteger(e.deltaX) || !Number.isInteger(e.deltaY);
 }
 
