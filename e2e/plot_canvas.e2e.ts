@@ -230,7 +230,7 @@ test.describe('the plot canvas', () => {
       await touch(cdp, 'touchEnd', []);
       const texts = await page.evaluate(() => window.plotTest.drawing()?.texts('readout').map((t) => t.block.lines.map((l) => l.text).join(' / ')));
       expect(texts).toHaveLength(1);
-      expect(texts?.[0]).toMatch(/^Lat = N(49|50)°\d\d\.\d',(   | \/ )Lon = W0[45]°\d\d\.\d'$/);
+      expect(texts?.[0]).toMatch(/^Lat = N(49|50)°\d\d\.\d',( {3}| \/ )Lon = W0[45]°\d\d\.\d'$/);
       await screenshot(page, info, `plot${night ? '-night' : ''}`);
 
       // The mouse: hovering reads out the point under it and opens the popup of a line within its reach.

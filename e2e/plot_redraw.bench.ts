@@ -23,8 +23,8 @@ test('plot redraw with 100 lines of position', async ({ page }, info) => {
     return { drawn: stats(window.plotTest.bench(300, false)), flushed: stats(window.plotTest.bench(300, true)) };
   });
   const ms = (x: number) => `${x.toFixed(2)} ms`;
-  console.log(
+  process.stdout.write(
     `${info.project.name}: ${lines} lines; main thread median ${ms(figures.drawn.median)}, p95 ${ms(figures.drawn.p95)};` +
-      ` until the pixels are in, median ${ms(figures.flushed.median)}, p95 ${ms(figures.flushed.p95)}`,
+      ` until the pixels are in, median ${ms(figures.flushed.median)}, p95 ${ms(figures.flushed.p95)}\n`,
   );
 });
