@@ -86,15 +86,19 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 })) });
 }
 
+// Opens the plot with the mouse over a point at the given fractions of the canvas, recording wheel events.
+async function pointerOver(page: Page, fx: number, fy: number) {
+  await open(page);
+  const c = await canvas(page);
+  const at = { x: Math.round(c.width * fx), y: Math.round(c.height * fy) };
+  await page.mouse.move(c.left + at.x, c.top + at.y);
+  return { c, at, wheels: await recordWheels(page), v0: await viewOf(page) };
+}
+
 test.describe('the plot canvas', () => {
   test('the mouse wheel zooms about the pointer: down out, up in', async ({ page }) => {
     const errors = watchErrors(page);
-    await open(page);
-    const c = await canvas(page);
-    const at = { x: Math.round(c.width * 0.3), y: Math.round(c.height * 0.2) };
-    await page.mouse.move(c.left + at.x, c.top + at.y);
-    const wheels = await recordWheels(page);
-    const v0 = await viewOf(page);
+    const { c, at, wheels, v0 } = await pointerOver(page, 0.3, 0.2);
     await page.mouse.wheel(0, 100);
     const v1 = await viewChange(page, v0);
     const [down] = await wheels();
@@ -109,12 +113,7 @@ test.describe('the plot canvas', () => {
   });
 
   test('Control with the wheel pinches about the pointer; a horizontal-only wheel changes nothing', async ({ page }) => {
-    await open(page);
-    const c = await canvas(page);
-    const at = { x: Math.round(c.width * 0.8), y: Math.round(c.height * 0.7) };
-    await page.mouse.move(c.left + at.x, c.top + at.y);
-    const wheels = await recordWheels(page);
-    const v0 = await viewOf(page);
+    const { c, at, wheels, v0 } = await pointerOver(page, 0.8, 0.7);
     await page.mouse.wheel(120, 0);
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, 50);

@@ -61,18 +61,18 @@ const LOPS: Lop[] =
 function draw(map: PlotMap, marked: Point | null, hover: Point | null, popup: { at: Point; touch: boolean } | null): PlotDrawing {
   const d = new PlotDrawing(map);
   d.fill();
-  d.grid(lonText, latText, { numbers: false });
+  d.drawGrid(lonText, latText, { numbers: false });
   LOPS.forEach((l, i) => d.line(l.through, l.direction, LINE, String(i)));
   if (count === 0) d.chartCircle(-5.05, 50.01, 4 / 60, { stroke: { colour: '#0000C8', width: 2 } });
   d.dot(CENTRE, 6, { stroke: { colour: '#000000', width: 0 } });
   d.dot(CENTRE, 2, { fill: '#000000' });
   if (marked) d.mark(marked, '+', 7, { colour: '#FF0000', width: 2 });
   const read = hover ? map.toPlot(hover) : marked;
-  const box = read ? d.readout(`Lat = ${latText(read.y)},   Lon = ${lonText(read.x)}`) : undefined;
-  d.gridNumbers(lonText, latText, box);
+  const box = read ? d.drawReadoutBox(`Lat = ${latText(read.y)},   Lon = ${lonText(read.x)}`) : undefined;
+  d.drawGridNumbers(lonText, latText, box);
   if (popup) {
     const id = pickDrawn(d.items, popup.at, popup.touch ? 'touch' : 'mouse', MOUSE_REACH_PX);
-    d.popup(popup.at, id === null ? '' : `${LOPS[Number(id)].name}\nThe line's popup`, popup.touch);
+    d.drawPopup(popup.at, id === null ? '' : `${LOPS[Number(id)].name}\nThe line's popup`, popup.touch);
   }
   return d;
 }

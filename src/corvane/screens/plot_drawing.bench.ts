@@ -15,11 +15,11 @@ const STROKE = { colour: '#0000A0', width: 2 };
 function redraw(size: { width: number; height: number }): PlotDrawing {
   const d = new PlotDrawing(new PlotMap(new PlotView(-5.1, -4.9, 49.9, 50.1, true), size));
   d.fill();
-  d.grid(lonText, latText, { numbers: false });
+  d.drawGrid(lonText, latText, { numbers: false });
   LINES.forEach((l, i) => d.line(l.at, l.direction, STROKE, String(i)));
-  const box = d.readout("Lat = N50°01.2',   Lon = W05°02.0'");
-  d.gridNumbers(lonText, latText, box);
-  d.popup({ x: 200, y: 300 }, 'Line #12\nHs 45°12.3′\nZn 123°', true);
+  const box = d.drawReadoutBox("Lat = N50°01.2',   Lon = W05°02.0'");
+  d.drawGridNumbers(lonText, latText, box);
+  d.drawPopup({ x: 200, y: 300 }, 'Line #12\nHs 45°12.3′\nZn 123°', true);
   return d;
 }
 

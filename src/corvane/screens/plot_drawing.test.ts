@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { latText, lonText } from '../state';
-import { FINGER_REACH_PX, PlotDrawing, nearestDrawn, pickDrawn, reachFor, type DrawnItem } from './plot_drawing';
+import { FINGER_REACH_PX, PlotDrawing, nearestDrawn, pickDrawn, reachFor, readoutStyle, type DrawnItem } from './plot_drawing';
 import { PlotMap, PlotView, type Point } from './plot_view';
 
 const PHONE = { width: 390, height: 844 };
@@ -152,10 +152,10 @@ describe('a whole plot', () => {
       const map = new PlotMap(new PlotView(-3.5, -2.9, 49.8, 50.2, true), size);
       const d = new PlotDrawing(map);
       d.fill();
-      d.grid(lonText, latText, { numbers: false });
-      const box = d.readout("Lat = N50°01.2',   Lon = W03°12.0'");
-      d.gridNumbers(lonText, latText, box);
-      d.popup({ x: 200, y: 300 }, 'Sirius #3\nHs 45°12.3′\nZn 123°', true);
+      d.drawGrid(lonText, latText, { numbers: false });
+      const box = d.drawReadoutBox("Lat = N50°01.2',   Lon = W03°12.0'");
+      d.drawGridNumbers(lonText, latText, box);
+      d.drawPopup({ x: 200, y: 300 }, 'Sirius #3\nHs 45°12.3′\nZn 123°', true);
       const labels = d.texts('gridLabel');
       expect(labels.length).toBeGreaterThan(4);
       for (const l of labels) {
@@ -169,10 +169,29 @@ describe('a whole plot', () => {
     }
   });
 
+  it('places texts from plot points and on the canvas, on a fill where asked', () => {
+    const map = new PlotMap(new PlotView(0, 4, 0, 4), { width: 400, height: 400 });
+    const d = new PlotDrawing(map);
+    // A letter with its left edge 6 px right of a point and its bottom level with it; texts off the canvas are left out.
+    d.label({ x: 1, y: 1 }, 'A', { sizePx: 20, colour: '#5A5A5A' }, { x: 6, y: 0 }, { anchor: 'bottom' });
+    d.label({ x: 9, y: 1 }, 'B', { sizePx: 20, colour: '#5A5A5A' }, { x: 6, y: 0 });
+    d.drawTextOnFill('Scale = 6', { x: 4, y: 2 }, readoutStyle);
+    d.drawTextOnFill("Hs' = 30°12.0'", { x: 4, y: 398 }, readoutStyle, 'bottom');
+    const [a, scale, bottom] = d.texts('label');
+    expect(d.texts('label')).toHaveLength(3);
+    expect(a.at.x).toBe(108);
+    expect(a.at.y + a.block.height).toBeCloseTo(298, 9);
+    expect(d.items.filter((i) => i.kind === 'box').map((i) => (i.kind === 'box' ? [i.rect.left, i.rect.top] : []))).toEqual([
+      [2.5, 0.5],
+      [2.5, 398 - bottom.block.height - 1.5],
+    ]);
+    expect(scale.at).toEqual({ x: 4, y: 2 });
+  });
+
   it('shows only the message on an empty plot', () => {
     const d = new PlotDrawing(new PlotMap(new PlotView(0, 0, 0, 0), PHONE));
     d.fill();
-    d.empty('Press Plot to draw the lines of position');
+    d.drawEmpty('Press Plot to draw the lines of position');
     expect(d.items.map((i) => i.kind)).toEqual(['fill', 'text']);
     expect(d.texts('empty')[0].align).toBe('centre');
   });

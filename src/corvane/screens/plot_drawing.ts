@@ -4,7 +4,7 @@
 import type { Rect, Size } from './adaptive';
 import { layoutText, type TextBlock } from './plot_text';
 import {
-  type PlotMap,
+  READOUT_SIZE_PX,
   clipLine,
   clipSegment,
   emptyLayout,
@@ -13,6 +13,7 @@ import {
   gridLines,
   popupLayout,
   readoutLayout,
+  type PlotMap,
   type Point,
   type Segment,
 } from './plot_view';
@@ -68,6 +69,8 @@ export type DrawnItem =
     };
 
 export const PLOT_WHITE = '#FFFFFF';
+/** The readout's text: black, 12 px; the plots' own readouts on a fill use it too. */
+export const readoutStyle: TextStyle = { sizePx: READOUT_SIZE_PX, colour: '#000000' };
 export const GRID_STROKE: Stroke = { colour: '#E3E3E3', width: 1 };
 export const LABEL_GREY = '#808080';
 const _POPUP_FILL = '#FFFFE1';
@@ -94,14 +97,14 @@ export class PlotDrawing {
   }
 
   /** Grid lines in light grey and, with `numbers`, their labels. */
-  grid(xLabel: (x: number) => string, yLabel: (y: number) => string, options: { numbers?: boolean } = {}): void {
+  drawGrid(xLabel: (x: number) => string, yLabel: (y: number) => string, options: { numbers?: boolean } = {}): void {
     const lines = gridLines(this.map);
     this.items.push({ kind: 'grid', segments: [...lines.horizontal, ...lines.vertical], stroke: GRID_STROKE });
-    if (options.numbers ?? true) this.gridNumbers(xLabel, yLabel);
+    if (options.numbers ?? true) this.drawGridNumbers(xLabel, yLabel);
   }
 
   /** The grid labels that fit, each on a white box, clear of `avoid` (a readout box). */
-  gridNumbers(xLabel: (x: number) => string, yLabel: (y: number) => string, avoid?: Rect): void {
+  drawGridNumbers(xLabel: (x: number) => string, yLabel: (y: number) => string, avoid?: Rect): void {
     for (const label of gridLabels(this.map, xLabel, yLabel, avoid)) {
       this._textOnFill({ x: label.box.left, y: label.box.top }, label.block, LABEL_GREY, 'gridLabel');
     }
@@ -187,34 +190,29 @@ export class PlotDrawing {
   }
 
   /**
-   * A text placed from a plot point: its left edge `offset.x` right of the point, and its top (or bottom)
-   * `offset.y` below it; on a white box with `onFill`.
+   * A text placed from a plot point: its left edge `offset.x` right of the point, and its top (or, with
+   * anchor "bottom", its bottom) `offset.y` below it.
    */
-  label(at: Point, text: string, style: TextStyle, offset: Point, options: { anchor?: 'top' | 'bottom'; onFill?: boolean; id?: string } = {}): void {
+  label(at: Point, text: string, style: TextStyle, offset: Point, options: { anchor?: 'top' | 'bottom'; id?: string } = {}): void {
     const p = this.map.toDevice(at.x, at.y);
-    this.text({ x: p.x + offset.x, y: p.y + offset.y }, text, style, options);
+    this._text({ x: p.x + offset.x, y: p.y + offset.y }, text, style, options.anchor ?? 'top', false, options.id);
   }
 
-  /** A text placed on the canvas itself, its top-left (or bottom-left) at `at`. */
-  text(at: Point, text: string, style: TextStyle, options: { anchor?: 'top' | 'bottom'; onFill?: boolean; id?: string } = {}): void {
-    if (text === '') return;
-    const block = layoutText(text, style.sizePx);
-    const topLeft = options.anchor === 'bottom' ? { x: at.x, y: at.y - block.height } : at;
-    if (!_intersects(fillBox(topLeft, block), { left: 0, top: 0, width: this.size.width, height: this.size.height })) return;
-    if (options.onFill) this.items.push({ kind: 'box', rect: fillBox(topLeft, block), fill: PLOT_WHITE, role: 'label' });
-    this.items.push({ kind: 'text', at: topLeft, block, colour: style.colour, align: 'left', role: 'label', ...(options.id === undefined ? {} : { id: options.id }) });
+  /** A text on a white box 1.5 px round it, its top-left (or, with anchor "bottom", bottom-left) at a canvas point. */
+  drawTextOnFill(text: string, at: Point, style: TextStyle, anchor: 'top' | 'bottom' = 'top'): void {
+    this._text(at, text, style, anchor, true);
   }
 
   /** The readout box at the top-right corner with its text; answers the box, for the labels to avoid. */
-  readout(text: string): Rect {
+  drawReadoutBox(text: string): Rect {
     const r = readoutLayout(this.size, text);
     this.items.push({ kind: 'box', rect: r.box, fill: PLOT_WHITE, stroke: { colour: LABEL_GREY, width: 1 }, role: 'readout' });
-    this.items.push({ kind: 'text', at: r.textAt, block: r.block, colour: '#000000', align: 'left', role: 'readout' });
+    this.items.push({ kind: 'text', at: r.textAt, block: r.block, colour: readoutStyle.colour, align: 'left', role: 'readout' });
     return r.box;
   }
 
   /** A popup near a mouse point or above a finger; nothing for an empty text. */
-  popup(at: Point, text: string, touch: boolean): void {
+  drawPopup(at: Point, text: string, touch: boolean): void {
     const p = popupLayout(this.size, at, text, touch);
     if (!p) return;
     this.items.push({ kind: 'box', rect: p.box, fill: _POPUP_FILL, stroke: { colour: '#000000', width: 0 }, role: 'popup' });
@@ -222,7 +220,7 @@ export class PlotDrawing {
   }
 
   /** The empty-plot message, grey, centred. */
-  empty(text: string): void {
+  drawEmpty(text: string): void {
     const e = emptyLayout(this.size, text);
     this.items.push({ kind: 'text', at: e.textAt, block: e.block, colour: LABEL_GREY, align: 'centre', role: 'empty' });
   }
@@ -236,6 +234,16 @@ export class PlotDrawing {
     if (block.lines.every((l) => l.text === '')) return;
     this.items.push({ kind: 'box', rect: fillBox(at, block), fill: PLOT_WHITE, role });
     this.items.push({ kind: 'text', at, block, colour, align: 'left', role });
+  }
+
+  private _text(at: Point, text: string, style: TextStyle, anchor: 'top' | 'bottom', onFill: boolean, id?: string): void {
+    if (text === '') return;
+    const block = layoutText(text, style.sizePx);
+    const topLeft = anchor === 'bottom' ? { x: at.x, y: at.y - block.height } : at;
+    const box = fillBox(topLeft, block);
+    if (!_intersects(box, { left: 0, top: 0, width: this.size.width, height: this.size.height })) return;
+    if (onFill) this.items.push({ kind: 'box', rect: box, fill: PLOT_WHITE, role: 'label' });
+    this.items.push({ kind: 'text', at: topLeft, block, colour: style.colour, align: 'left', role: 'label', ...(id === undefined ? {} : { id }) });
   }
 
   private _ellipse(c: Point, rx: number, ry: number, paint: ShapePaint, marker: boolean, id?: string): void {

@@ -27,6 +27,7 @@ function _paint(ctx: CanvasRenderingContext2D, item: DrawnItem, width: number, h
       ctx.fillRect(0, 0, width, height);
       return;
     case 'grid':
+    case 'mark':
       ctx.beginPath();
       for (const s of item.segments) {
         ctx.moveTo(s.from.x, s.from.y);
@@ -50,14 +51,6 @@ function _paint(ctx: CanvasRenderingContext2D, item: DrawnItem, width: number, h
       ctx.beginPath();
       ctx.ellipse(item.centre.x, item.centre.y, item.rx, item.ry, 0, 0, 2 * Math.PI);
       _fillAndStroke(ctx, item.paint, hairline);
-      return;
-    case 'mark':
-      ctx.beginPath();
-      for (const s of item.segments) {
-        ctx.moveTo(s.from.x, s.from.y);
-        ctx.lineTo(s.to.x, s.to.y);
-      }
-      _stroke(ctx, item.stroke, hairline);
       return;
     case 'box': {
       const r = item.rect;
