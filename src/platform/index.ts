@@ -29,3 +29,5 @@ export type {
   PositionListener,
 } from './location';
 export type { Launcher } from './launcher';
+export { CameraFailure } from './code_scanner';
+export type { CameraFailureKind, CodeScanner, ScanListener } from './code_scanner';

@@ -8,3 +8,4 @@ export { FakeShareSheet } from './share_sheet';
 export { ScriptedLocationService, scriptedPosition } from './scripted_location';
 export type { ScriptedLocationCall } from './scripted_location';
 export { FakeLauncher } from './launcher';
+export { FakeCodeScanner } from './code_scanner';
