@@ -306,10 +306,6 @@ export function readoutLayout(size: Size, text: string): BoxedText {
   return { box, textAt: { x: box.left + 3, y: box.top + 3 }, block };
 }
 
-export function readoutBox(size: Size, text: string): Rect {
-  return readoutLayout(size, text).box;
-}
-
 /**
  * The top-left corner of a popup above a finger: centred on it 44 px above, or 44 px below when that would
  * leave less than 2 px at the top, and kept 2 px inside the area.
