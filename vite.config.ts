@@ -10,7 +10,15 @@ const repoRoot = fileURLToPath(new URL('.', import.meta.url));
 // The browser tests' own pages are built only for them.
 const e2ePages: Record<string, string> =
   process.env.CORVANE_E2E_PAGES === '1'
-    ? { gps: 'e2e/pages/gps.html', splash: 'e2e/pages/splash.html', store: 'e2e/pages/store.html', transfer: 'e2e/pages/transfer.html' }
+    ? {
+        entry: 'e2e/pages/entry.html',
+        gps: 'e2e/pages/gps.html',
+        plot: 'e2e/pages/plot.html',
+        scan: 'e2e/pages/scan.html',
+        splash: 'e2e/pages/splash.html',
+        store: 'e2e/pages/store.html',
+        transfer: 'e2e/pages/transfer.html',
+      }
     : {};
 
 export default defineConfig({
@@ -21,7 +29,7 @@ export default defineConfig({
     appFiles(repoRoot),
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/offline',
+      srcDir: 'src/platform',
       filename: 'sw.ts',
       // The app registers the worker itself (src/platform/offline_worker.ts); the web manifest is public/'s.
       injectRegister: false,

@@ -13,6 +13,7 @@ import {
   BrowserAssetBundle,
   BrowserBackHistory,
   BrowserChannelHost,
+  BrowserCodeScanner,
   BrowserLauncher,
   BrowserLifecycle,
   BrowserLocationService,
@@ -148,7 +149,7 @@ async function start(root: Root): Promise<void> {
     <CorvaneApp
       store={store}
       tabOrder={tabOrder}
-      services={{ assets: bundle, launcher: new BrowserLauncher() }}
+      services={{ assets: bundle, launcher: new BrowserLauncher(), camera: new BrowserCodeScanner() }}
       receiver={new FileReceiver({ store, transfer: fileTransfer, exists: (p) => fs.exists(p) })}
       lifecycle={new BrowserLifecycle()}
       flushStorage={() => fs.flush()}

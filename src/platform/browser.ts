@@ -12,3 +12,4 @@ export { decodeImageBitmap } from './browser_image';
 export { BrowserLauncher } from './launcher';
 export { startOfflineWorker } from './offline_worker';
 export { BrowserBackHistory } from './back_history';
+export { BrowserCodeScanner } from './browser_code_scanner';

@@ -1,6 +1,8 @@
 // The offline worker seen from the page: registered at start-up, asked to take over when a newer build's worker
 // waits, and asked to look for a newer build whenever the app comes back to the front.
-import { TAKE_UPDATE_MESSAGE } from '../offline/messages';
+
+/** Asks a waiting worker to take over; the app sends it only at start-up, before it opens its storage. */
+export const TAKE_UPDATE_MESSAGE = 'corvane:take-update';
 
 /**
  * Registers the worker at the script URL. When a newer build's worker is waiting, it takes over and the page

@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../platform';
-import { MemoryAssetBundle, MemoryFileSystem, ScriptedLocationService } from '../../platform/testing';
+import { FakeCodeScanner, FakeLauncher, MemoryAssetBundle, MemoryFileSystem, ScriptedLocationService } from '../../platform/testing';
 import { screenCatalog } from '../catalog';
 import { DeviceLocationProvider, GpsPrefs, GpsService, gpsConsoleScreen } from '../gps';
 import { AppLayerHost, DocumentScope, NavScope, PlatformScope, RouteScope, ScreenRegistry, type NavStack } from '../shell';
@@ -46,7 +46,7 @@ describe('every page pushed onto a stack', () => {
   it.each([...screenCatalog.keys()])('%s shows a way back in its bar', (id) => {
     render(
       <DocumentScope store={new FakeStore()}>
-        <PlatformScope services={{ assets: new MemoryAssetBundle(new Map()), launcher: { open: () => Promise.resolve(false) } }}>
+        <PlatformScope services={{ assets: new MemoryAssetBundle(new Map()), launcher: new FakeLauncher(), camera: new FakeCodeScanner() }}>
           <AppLayerHost>
             <NavScope nav={inertNav}>
               <RouteScope route={{ pushed: true, close: () => undefined }}>{r.build(id)}</RouteScope>

@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
-// The offline worker: precaches every file of the build by content (the build writes the list into this file, so
+// The offline worker (built on its own as sw.js, the name every installed copy looks for): precaches every file of the build by content (the build writes the list into this file, so
 // each new build is a new worker), serves them cache-first and answers every navigation with the app's page.
 // A new worker waits until a starting app asks it to take over, so a running app is never swapped under the user.
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { TAKE_UPDATE_MESSAGE } from './messages';
+import { TAKE_UPDATE_MESSAGE } from './offline_worker';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
