@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { BuildServer } from '../tools/build_server';
-import { byKey } from './support';
+import { byKey, dropSample, fixGuardPasses } from './support';
 
 const REPO = new URL('..', import.meta.url).pathname;
 const VERSION = (JSON.parse(readFileSync(join(REPO, 'package.json'), 'utf8')) as { version: string }).version;
@@ -81,23 +81,10 @@ test('an installed app takes a new release at its next start, keeps the unsaved 
     expect(await runningBuild(page)).toBe(`Version ${VERSION} (first)`);
 
     // An unsaved document: a sight file opened by dropping it on the app, then its sights deleted.
-    const bytes = [...readFileSync(join(REPO, 'assets/samples/Sun Run Sun.cvj'))];
-    await page.evaluate((given) => {
-      const data = new DataTransfer();
-      data.items.add(new File([new Uint8Array(given)], 'Passage.cvj'));
-      window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-    }, bytes);
+    await dropSample(page, 'Sun Run Sun.cvj');
     await byKey(page, 'row:Celestial Fix').click();
     await expect.poll(async () => (await byKey(page, 'screen:CelestialRunningFix').boundingBox())?.x).toBe(0);
-    await expect
-      .poll(async () => {
-        await byKey(page, 'row:Fix by Computation').click();
-        const refused = (await byKey(page, 'alert:message').count()) > 0;
-        if (refused) await byKey(page, 'alert:OK').click();
-        else await page.locator('[data-key="nav:back"]:visible').last().click();
-        return refused;
-      })
-      .toBe(false);
+    await fixGuardPasses(page);
     await byKey(page, 'action:New Sight Seq (Del ALL)').click();
     await byKey(page, 'alert:OK').click();
     await expect.poll(() => workingCopy(page)).toEqual({ dirty: true, rows: 0 });

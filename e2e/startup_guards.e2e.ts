@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { byKey } from './support';
+import { byKey, dropSample, fixGuardPasses } from './support';
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../assets/samples/Twilight Star Fix.cvj', import.meta.url), 'utf8')) as {
   rows: number[][];
@@ -133,20 +133,7 @@ test('night view, switched on in Settings, covers an open alert in red and lets 
 test('a sight file dropped on the app is taken in and opened, so its sights pass the guards', async ({ page }) => {
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible();
-  const bytes = [...readFileSync(new URL('../assets/samples/Sun Run Sun.cvj', import.meta.url))];
-  await page.evaluate((given) => {
-    const data = new DataTransfer();
-    data.items.add(new File([new Uint8Array(given)], 'Passage.cvj'));
-    window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-  }, bytes);
+  await dropSample(page, 'Sun Run Sun.cvj');
   await celestialFixMenu(page);
-  await expect
-    .poll(async () => {
-      await byKey(page, 'row:Fix by Computation').click();
-      const refused = (await byKey(page, 'alert:message').count()) > 0;
-      if (refused) await byKey(page, 'alert:OK').click();
-      else await page.locator('[data-key="nav:back"]:visible').last().click();
-      return refused;
-    })
-    .toBe(false);
+  await fixGuardPasses(page);
 });
