@@ -34,3 +34,4 @@ export {
 export type { TabSpec } from './tab_order';
 export { readPreferenceObject, writePreference } from './preference_file';
 export type { PreferenceFile } from './preference_file';
+export { sightWatchTime } from './watch_time';

@@ -1,0 +1,52 @@
+// Small pieces that the calculator forms share: the height-of-eye unit, the bodies the almanac cannot compute, and
+// the texts of plain numbers and true directions.
+import { CvText, Fmt, SettingsIndex, canCompute, ft2m, m2ft } from '../../cvengine';
+import { KeypadField, type FieldRange } from './input_fields';
+
+/** Whether heights of eye are shown in feet (settings 10 is 1); any other value means metres. */
+export function heFeet(settings: readonly number[]): boolean {
+  return settings[SettingsIndex.heUnit] === 1;
+}
+
+export function heLabel(settings: readonly number[]): string {
+  return heFeet(settings) ? 'HE(ft)' : 'HE(m)';
+}
+
+/** Metres in the unit shown. */
+export function heMetresInUnit(settings: readonly number[], metres: number): number {
+  return heFeet(settings) ? m2ft(metres) : metres;
+}
+
+/** The settings' height of eye (settings 4, always metres) in the unit shown. */
+export function heInUnit(settings: readonly number[]): number {
+  return heMetresInUnit(settings, settings[SettingsIndex.heMetres]);
+}
+
+/** A height typed in the unit shown, in metres. */
+export function heToMetres(settings: readonly number[], value: number): number {
+  return heFeet(settings) ? ft2m(value) : value;
+}
+
+/** Whether the almanac has no positions for the body; callers then show the almanac's refusal text. */
+export function refusedBody(code: number): boolean {
+  return !canCompute(code);
+}
+
+/** A plain number among the extras, typed on the keypad without a GPS key. */
+export function plainField(label: string, key: string, live: Fmt = Fmt.plain, range?: FieldRange): KeypadField {
+  return KeypadField({ label, key, entry: Fmt.plain, live, range });
+}
+
+/** The seed of a form that starts from the document's course and speed. */
+export function courseSpeedFromSettings(settings: readonly number[]): Record<string, number> {
+  return { course: settings[SettingsIndex.courseDeg], speed: settings[SettingsIndex.speedKn] };
+}
+
+export function plainOut(value: number): string {
+  return CvText.format(Fmt.plain, value);
+}
+
+/** A direction in degrees true. */
+export function dirT(deg: number): string {
+  return CvText.formatWithVariation(deg, 0);
+}
