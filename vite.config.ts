@@ -19,7 +19,12 @@ export default defineConfig({
     assetsDir: '_app',
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: { main: 'index.html', ...e2ePages } },
+    rollupOptions: {
+      input: { main: 'index.html', ...e2ePages },
+      // The binding, state and screen modules run nothing when imported (their type-only imports aside): one that
+      // the first page only re-exports stays out of it and goes with the lazily loaded screens that use it.
+      treeshake: { moduleSideEffects: (id) => !/\/src\/(cvengine|corvane\/state|corvane\/screens)\/.*\.tsx?$/.test(id) },
+    },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },

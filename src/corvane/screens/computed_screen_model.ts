@@ -5,7 +5,7 @@ import { SettingsIndex, type CvDoc } from '../../cvengine';
 import type { DocumentStore } from '../state';
 import { ComputedOutput, type Computation, type ComputedScreenSpec, type Extras, type ExtrasInit } from './computed_output';
 import { ownedIndices, type InputField } from './input_fields';
-import { EntryForm } from './pending_entry_form';
+import { EntryForm } from './entry/entry_form';
 import { SharedSightFilter } from './shared_sight_filter';
 import { filterRefusal, filteredSights, keepOnlySights } from './sight_filter';
 

@@ -1,7 +1,8 @@
 // Small pieces that the calculator forms share: the height-of-eye unit, the bodies the almanac cannot compute, and
 // the texts of plain numbers and true directions.
 import { CvText, Fmt, SettingsIndex, canCompute, ft2m, m2ft } from '../../cvengine';
-import { KeypadField, type FieldRange } from './input_fields';
+import type { EntryRange } from './entry/keypad_model';
+import { KeypadField } from './input_fields';
 
 /** Whether heights of eye are shown in feet (settings 10 is 1); any other value means metres. */
 export function heFeet(settings: readonly number[]): boolean {
@@ -33,7 +34,7 @@ export function refusedBody(code: number): boolean {
 }
 
 /** A plain number among the extras, typed on the keypad without a GPS key. */
-export function plainField(label: string, key: string, live: Fmt = Fmt.plain, range?: FieldRange): KeypadField {
+export function plainField(label: string, key: string, live: Fmt = Fmt.plain, range?: EntryRange): KeypadField {
   return KeypadField({ label, key, entry: Fmt.plain, live, range });
 }
 

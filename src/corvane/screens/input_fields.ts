@@ -1,15 +1,7 @@
 // The input fields of the forms: constant records, one kind each, that the input rows turn into rows. A calculator
 // form lists them as data; the settings indices they edit are the ones the form owns.
 import { CvText, Fmt, SettingsIndex } from '../../cvengine';
-
-/** Which coordinate of the GPS fix a keypad's GPS key puts in. */
-export type FieldAxis = 'lat' | 'lon';
-
-/** Inclusive bounds of a typed value, in the field's unit. */
-export interface FieldRange {
-  readonly hi: number;
-  readonly lo: number;
-}
+import type { EntryRange, GpsAxis } from './entry/keypad_model';
 
 /** A latitude or longitude at a settings index (degrees, north and east positive). */
 export interface LatLonField {
@@ -85,12 +77,12 @@ export function LimitLatField(label: string): LimitLatField {
 export interface KeypadField {
   readonly kind: 'KeypadField';
   readonly label: string;
-  readonly axis: FieldAxis | null;
+  readonly axis: GpsAxis | null;
   readonly entry: Fmt;
   readonly live: Fmt;
   readonly index: number | null;
   readonly key: string | null;
-  readonly range: FieldRange | null;
+  readonly range: EntryRange | null;
 }
 export function KeypadField(f: {
   label: string;
@@ -98,8 +90,8 @@ export function KeypadField(f: {
   live: Fmt;
   index?: number;
   key?: string;
-  axis?: FieldAxis;
-  range?: FieldRange;
+  axis?: GpsAxis;
+  range?: EntryRange;
 }): KeypadField {
   return { kind: 'KeypadField', label: f.label, axis: f.axis ?? null, entry: f.entry, live: f.live, index: f.index ?? null, key: f.key ?? null, range: f.range ?? null };
 }

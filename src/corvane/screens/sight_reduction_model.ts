@@ -17,7 +17,7 @@ import type { DocumentStore } from '../state';
 import { ComputedOutput } from './computed_output';
 import { heInUnit, heLabel, heToMetres, refusedBody } from './form_helpers';
 import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from './input_fields';
-import { EntryForm } from './pending_entry_form';
+import { EntryForm } from './entry/entry_form';
 
 export const LIMB_NAMES = ['Lower', 'Center', 'Upper'] as const;
 export const CLASS_NAMES = ['Sun', 'Star', 'Moon', 'Planet'] as const;
