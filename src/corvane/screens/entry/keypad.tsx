@@ -178,7 +178,8 @@ export function KeypadScreen({ spec, startText, startValue }: { spec: KeypadSpec
   };
 
   return (
-    <div className="ion-page cv-keypad-page" data-key="screen:KeyPad">
+    // The page itself holds the keyboard focus: its content is not laid out until the content element is ready.
+    <div ref={page} className="ion-page cv-keypad-page" data-key="screen:KeyPad" tabIndex={-1} onKeyDown={onKeyDown}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -193,7 +194,7 @@ export function KeypadScreen({ spec, startText, startValue }: { spec: KeypadSpec
         </IonToolbar>
       </IonHeader>
       <IonContent color="light" scrollY={false}>
-        <div ref={page} className="cv-keypad" tabIndex={-1} onKeyDown={onKeyDown}>
+        <div className="cv-keypad">
           <div className="cv-keypad-text" data-key="keypad:text" aria-label={state.text}>
             <span>{state.text.slice(0, state.cursor)}</span>
             <span className="cv-keypad-cursor" data-key="keypad:cursor" />

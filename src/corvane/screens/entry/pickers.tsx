@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { CalendarDate } from '../../../cvengine';
 import { usePageRoute } from '../../shell';
 import { EntryLeading, presentEntry, type ScreenContext } from '../adaptive';
@@ -55,36 +55,57 @@ function PickerPage({ title, helpId, onDone, children }: { title: string; helpId
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent color="light" scrollY={false}>
+      <IonContent scrollY={false}>
         {children}
       </IonContent>
     </div>
   );
 }
 
-/** One wheel of texts; reports the position of the item that comes to rest under the highlight. */
-function Wheel({ name, labels, index, onIndex }: { name: string; labels: readonly string[]; index: number; onIndex: (i: number) => void }) {
+// A wheel holds at most this many items on either side of its centre: every item is an element of its own, and
+// a column of thousands (the years) would take seconds to build.
+const WHEEL_REACH = 60;
+
+/**
+ * One wheel of the whole numbers min … max, each shown by its label; reports the number that comes to rest under
+ * the highlight. A long wheel shows the numbers within reach of a centre, which follows the picked number.
+ */
+function Wheel({ name, min, max, value, label, onValue }: {
+  name: string;
+  min: number;
+  max: number;
+  value: number;
+  label: (n: number) => string;
+  onValue: (n: number) => void;
+}) {
+  const [centre, setCentre] = useState(value);
+  // New items built at the ends scroll the picked one back under the highlight as they load.
+  if (Math.abs(value - centre) > WHEEL_REACH / 3) setCentre(value);
+  const first = Math.max(min, centre - WHEEL_REACH);
+  const last = Math.min(max, centre + WHEEL_REACH);
+  const items: number[] = [];
+  for (let n = first; n <= last; n++) items.push(n);
   return (
     <IonPickerColumn
       data-key={`wheel:${name}`}
-      value={index}
+      value={value}
       onIonChange={(e) => {
-        const i = Number(e.detail.value);
-        if (Number.isInteger(i)) onIndex(i);
+        const n = Number(e.detail.value);
+        if (Number.isInteger(n)) onValue(n);
       }}
     >
-      {labels.map((label, i) => (
-        <IonPickerColumnOption key={i} value={i}>
-          {label}
+      {items.map((n) => (
+        <IonPickerColumnOption key={n} value={n}>
+          {label(n)}
         </IonPickerColumnOption>
       ))}
     </IonPickerColumn>
   );
 }
 
-const numbered = (count: number, unit: string, first = 0) => Array.from({ length: count }, (_, i) => `${i + first} ${unit}`);
-const MINUTE_LABELS = numbered(60, 'min');
-const SECOND_LABELS = numbered(60, 'sec');
+const hoursLabel = (n: number) => `${n} h`;
+const minutesLabel = (n: number) => `${n} min`;
+const secondsLabel = (n: number) => `${n} sec`;
 
 /**
  * Hours, minutes and seconds wheels side by side, started at a duration in seconds; every change reports the
@@ -97,16 +118,15 @@ export function IntervalPicker({ initial, onChanged, maxHours = MAX_INTERVAL_HOU
   maxHours?: number;
 }) {
   const [time, setTime] = useState<WheelTime>(() => wheelTime(initial, maxHours));
-  const hourLabels = useMemo(() => numbered(maxHours + 1, 'h'), [maxHours]);
   const change = (next: WheelTime) => {
     setTime(next);
     onChanged(wheelSeconds(next));
   };
   return (
     <IonPicker className="cv-wheels-picker" data-key="picker:time">
-      <Wheel name="hours" labels={hourLabels} index={time.h} onIndex={(h) => change({ ...time, h })} />
-      <Wheel name="minutes" labels={MINUTE_LABELS} index={time.m} onIndex={(m) => change({ ...time, m })} />
-      <Wheel name="seconds" labels={SECOND_LABELS} index={time.s} onIndex={(s) => change({ ...time, s })} />
+      <Wheel name="hours" min={0} max={maxHours} value={time.h} label={hoursLabel} onValue={(h) => change({ ...time, h })} />
+      <Wheel name="minutes" min={0} max={59} value={time.m} label={minutesLabel} onValue={(m) => change({ ...time, m })} />
+      <Wheel name="seconds" min={0} max={59} value={time.s} label={secondsLabel} onValue={(s) => change({ ...time, s })} />
     </IonPicker>
   );
 }
@@ -152,8 +172,7 @@ const MONTH_LABELS = [
   'November',
   'December',
 ];
-const YEAR_LABELS = Array.from({ length: MAX_YEAR - MIN_YEAR + 1 }, (_, i) => String(i + MIN_YEAR));
-const DAY_LABELS = Array.from({ length: 31 }, (_, i) => String(i + 1));
+const monthLabel = (n: number) => MONTH_LABELS[n - 1];
 
 function DatePicker({ start }: { start: CalendarDate }) {
   const route = usePageRoute();
@@ -163,9 +182,9 @@ function DatePicker({ start }: { start: CalendarDate }) {
     <PickerPage title="Date" helpId="DatePicker" onDone={() => route?.close(date)}>
       <div className="cv-wheels">
         <IonPicker className="cv-wheels-picker" data-key="picker:date">
-          <Wheel name="month" labels={MONTH_LABELS} index={date.month - 1} onIndex={(i) => setDate(pickedDate(date.year, i + 1, date.day))} />
-          <Wheel name="day" labels={DAY_LABELS.slice(0, days)} index={date.day - 1} onIndex={(i) => setDate(pickedDate(date.year, date.month, i + 1))} />
-          <Wheel name="year" labels={YEAR_LABELS} index={date.year - MIN_YEAR} onIndex={(i) => setDate(pickedDate(i + MIN_YEAR, date.month, date.day))} />
+          <Wheel name="month" min={1} max={12} value={date.month} label={monthLabel} onValue={(m) => setDate((d) => pickedDate(d.year, m, d.day))} />
+          <Wheel name="day" min={1} max={days} value={date.day} label={String} onValue={(day) => setDate((d) => pickedDate(d.year, d.month, day))} />
+          <Wheel name="year" min={MIN_YEAR} max={MAX_YEAR} value={date.year} label={String} onValue={(y) => setDate((d) => pickedDate(y, d.month, d.day))} />
         </IonPicker>
       </div>
     </PickerPage>
@@ -178,7 +197,7 @@ export function editDate(ctx: ScreenContext, year: number, month: number, day: n
   return presentEntry<CalendarDate>(ctx, () => <DatePicker start={start} />, PICKER_SIZE);
 }
 
-const LIMIT_LAT_LABELS = limitLatitudes.map(limitLatLabel);
+const limitLatText = (i: number) => limitLatLabel(limitLatitudes[i]);
 
 function LimitLatPicker({ start }: { start: number }) {
   const route = usePageRoute();
@@ -187,7 +206,7 @@ function LimitLatPicker({ start }: { start: number }) {
     <PickerPage title="Limit Lat" helpId="LimitLatPicker" onDone={() => route?.close(limitLatitudes[index])}>
       <div className="cv-wheels">
         <IonPicker className="cv-wheels-picker" data-key="picker:limitlat">
-          <Wheel name="limitlat" labels={LIMIT_LAT_LABELS} index={index} onIndex={setIndex} />
+          <Wheel name="limitlat" min={0} max={limitLatitudes.length - 1} value={index} label={limitLatText} onValue={setIndex} />
         </IonPicker>
       </div>
     </PickerPage>
