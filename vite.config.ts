@@ -9,6 +9,7 @@ const repoRoot = fileURLToPath(new URL('.', import.meta.url));
 const e2ePages: Record<string, string> =
   process.env.CORVANE_E2E_PAGES === '1'
     ? {
+        computed: 'e2e/pages/computed.html',
         entry: 'e2e/pages/entry.html',
         gps: 'e2e/pages/gps.html',
         splash: 'e2e/pages/splash.html',

@@ -12,6 +12,7 @@ import { editDate, editLimitLat, editTime } from './entry/pickers';
 import { FieldRow, pickOption } from './form_widgets';
 import type { InputField } from './input_fields';
 import { rowModels, type RowEdit, type RowModel, type RowToggle } from './input_row_model';
+import './computed.css';
 
 /** Opens the row's editor; true when an answer was written into the form. */
 async function runEdit(ctx: ScreenContext, edit: RowEdit): Promise<boolean> {
@@ -102,7 +103,7 @@ function OneRow({ row, ctx, onChanged }: { row: RowModel; ctx: ScreenContext; on
     case 'segment':
       return (
         <IonItem>
-          <IonLabel>{row.label}</IonLabel>
+          <IonLabel className="cv-segment-label">{row.label}</IonLabel>
           <IonSegment
             slot="end"
             className="cv-segment"

@@ -77,15 +77,9 @@ function SightRow({ n, title, subtitle, ticked, onClick }: {
         <h2>{title}</h2>
         <p className="cv-figures">{subtitle}</p>
       </IonLabel>
-      <IonIcon
-        slot="end"
-        className={ticked ? 'cv-check cv-check-on' : 'cv-check'}
-        icon={ticked ? checkmarkCircle : ellipseOutline}
-        role="checkbox"
-        aria-checked={ticked}
-        aria-label={`sight ${n}`}
-        data-key={`sightcheck:${n}`}
-      />
+      <span slot="end" role="checkbox" aria-checked={ticked} aria-label={`sight ${n}`} data-key={`sightcheck:${n}`}>
+        <IonIcon className={ticked ? 'cv-check cv-check-on' : 'cv-check'} icon={ticked ? checkmarkCircle : ellipseOutline} />
+      </span>
     </IonItem>
   );
 }
