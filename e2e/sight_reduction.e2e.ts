@@ -133,12 +133,12 @@ async function storedTexts(page: Page, names: string[]): Promise<(string | null)
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('corvane-files');
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(new Error(String(req.error)));
     });
     const entries = await new Promise<{ path: string; data?: Uint8Array }[]>((resolve, reject) => {
       const req = db.transaction('entries', 'readonly').objectStore('entries').getAll();
       req.onsuccess = () => resolve(req.result as { path: string; data?: Uint8Array }[]);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(new Error(String(req.error)));
     });
     db.close();
     return wanted.map((name) => {
