@@ -29,7 +29,9 @@ async function leave(page: Page, screen: string): Promise<void> {
 const wheelItem = (page: Page, wheel: string) => page.locator(`[data-key="wheel:${wheel}"] .option-active`);
 
 test.describe('the keypad', () => {
-  test('opens as a page on a phone and a popover at the row on a tablet, and reads -12.3 as S12°30.0\'', async ({ page }, info) => {
+  test("opens as a page on a phone and a popover at the row on a tablet, and reads -12.3 as S12°30.0'", async ({
+    page,
+  }, info) => {
     const errors = watchErrors(page);
     await page.goto(PAGE);
     const row = byKey(page, 'field:DR Lat');
@@ -69,7 +71,9 @@ test.describe('the keypad', () => {
     expect(errors).toEqual([]);
   });
 
-  test('refuses a bad text and an out-of-range value with "Check this entry", keeping the text', async ({ page }, info) => {
+  test('refuses a bad text and an out-of-range value with "Check this entry", keeping the text', async ({
+    page,
+  }, info) => {
     await page.goto(PAGE);
     await byKey(page, 'field:DR Lat').click();
     await tapKeys(page, ['1', '2', ':', ':', '3']);
@@ -93,7 +97,9 @@ test.describe('the keypad', () => {
     await expect(await answer(page, 1)).toHaveText('90');
   });
 
-  test('answers a hardware keyboard: hemisphere letters, one point, Escape, no Ctrl keys, a held Backspace', async ({ page }) => {
+  test('answers a hardware keyboard: hemisphere letters, one point, Escape, no Ctrl keys, a held Backspace', async ({
+    page,
+  }) => {
     await page.goto(PAGE);
     await byKey(page, 'field:DR Lat').click();
     const text = byKey(page, 'keypad:text');
@@ -212,7 +218,9 @@ test.describe('the wheel pickers', () => {
     await expect(await answer(page, 2)).toHaveText(String((998 * 3600 + 59 * 60 + 59) / 3600));
   });
 
-  test('a date rolls over into the calendar, holds its day within the month, and comes back as day, month, year', async ({ page }, info) => {
+  test('a date rolls over into the calendar, holds its day within the month, and comes back as day, month, year', async ({
+    page,
+  }, info) => {
     // Day 0 of March 2024 is the 29th of February.
     await page.goto(`${PAGE}?date=2024-3-0`);
     await byKey(page, 'field:Date').click();
@@ -231,18 +239,32 @@ test.describe('the wheel pickers', () => {
     await expect(byKey(page, 'fieldtext:Date')).toHaveText('3/28/2025');
   });
 
-  test('the year wheel reaches far years a few at a time', async ({ page }) => {
+  test('the year wheel follows the picked year past the ends of the years it holds, and stops at 9999', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.goto(`${PAGE}?date=2024-3-5`);
+    await byKey(page, 'field:Date').click();
+    const year = (y: number) =>
+      page.locator('[data-key="wheel:year"] ion-picker-column-option', { hasText: new RegExp(`^${y}$`) });
+    // Two years up at a time, 30 years in all: the wheel builds new years at its end on the way.
+    for (let y = 2022; y >= 1994; y -= 2) {
+      await year(y).click();
+      await expect(wheelItem(page, 'year')).toHaveText(String(y));
+    }
+    // The wheel opened holding 1964 to 2084; it holds earlier years now.
+    await expect(year(1950)).toHaveCount(1);
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText('{"day":5,"month":3,"year":1994}');
     await page.goto(`${PAGE}?date=9998-12-31`);
     await byKey(page, 'field:Date').click();
     await expect(wheelItem(page, 'year')).toHaveText('9998');
-    // 9999 is the last year: nothing lies beyond it.
     await expect(page.locator('[data-key="wheel:year"] ion-picker-column-option').last()).toHaveText('9999');
-    for (const year of ['9997', '9996', '9995']) {
-      await page.locator('[data-key="wheel:year"] ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click();
-      await expect(wheelItem(page, 'year')).toHaveText(year);
-    }
+    await year(9999).click();
+    await expect(wheelItem(page, 'year')).toHaveText('9999');
     await byKey(page, 'picker:done').click();
-    await expect(await answer(page, 1)).toHaveText('{"day":31,"month":12,"year":9995}');
+    await expect(await answer(page, 1)).toHaveText('{"day":31,"month":12,"year":9999}');
+    expect(errors).toEqual([]);
   });
 
   test('a limit latitude off the list opens at 80, and the wheel gives degrees', async ({ page }, info) => {
@@ -330,6 +352,18 @@ test('night view lies over the keypad, the wheels and the body picker', async ({
   await screenshot(page, info, 'night-time-picker');
   await byKey(page, 'picker:done').click();
   await answer(page, 2);
+  await byKey(page, 'field:Date').click();
+  await expect(wheelItem(page, 'year')).toHaveText('2024');
+  await settled(page);
+  await screenshot(page, info, 'night-date-picker');
+  await byKey(page, 'picker:done').click();
+  await answer(page, 3);
+  await byKey(page, 'field:Limit Lat').click();
+  await expect(wheelItem(page, 'limitlat')).toHaveText('60');
+  await settled(page);
+  await screenshot(page, info, 'night-limit-lat-picker');
+  await byKey(page, 'picker:done').click();
+  await answer(page, 4);
   await byKey(page, 'field:Body').click();
   await expect(byKey(page, 'body:Sun')).toBeVisible();
   await settled(page);

@@ -1,8 +1,7 @@
 // Test page: a form whose rows open the keypad, the wheel pickers and the body picker, and a row that asks a
-// two-choice question; the last answer is shown under them, with the
-// count of answers. ?night=0.6 lays the night overlay over all of it,
-// ?gps=1 switches the GPS on over the browser's geolocation; ?time=, ?interval=, ?date=y-m-d and ?limit= give the
-// pickers' start values.
+// two-choice question; the last answer is shown under them, with the count of answers. ?night=0.6 lays the night
+// overlay over all of it, ?gps=1 switches the GPS on over the browser's geolocation; ?lat=, ?he=, ?time=,
+// ?interval=, ?date=y-m-d and ?limit= give the rows' start values.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -29,9 +28,14 @@ import {
   useScreenContext,
   type KeypadSpec,
 } from '../../src/corvane/screens';
-import { AppLayerHost, NavStackView } from '../../src/corvane/shell';
+import { AppLayerHost, NavStackView, PlatformScope } from '../../src/corvane/shell';
 import { latText } from '../../src/corvane/state';
-import { BrowserLocationService } from '../../src/platform/browser';
+import {
+  BrowserAssetBundle,
+  BrowserCodeScanner,
+  BrowserLauncher,
+  BrowserLocationService,
+} from '../../src/platform/browser';
 import { MemoryFileSystem } from '../../src/platform/testing';
 
 setupIonicReact({ mode: 'ios' });
@@ -45,11 +49,21 @@ if (nightAlpha !== null) {
   nightView.setAlpha(Number(nightAlpha));
   nightView.setEnabled(true);
 }
-const gps = new GpsService(new DeviceLocationProvider(new BrowserLocationService()), new GpsPrefs({ fs, path: '/gps.json' }));
+const gps = new GpsService(
+  new DeviceLocationProvider(new BrowserLocationService()),
+  new GpsPrefs({ fs, path: '/gps.json' }),
+);
 installGps(gps);
 if (query.get('gps') === '1') void gps.setEnabled(true);
 
-const LAT: KeypadSpec = { title: 'DR Lat', entry: Fmt.ddm, live: Fmt.dispDdm, liveText: latText, axis: GpsAxis.lat, range: { hi: 90, lo: -90 } };
+const LAT: KeypadSpec = {
+  title: 'DR Lat',
+  entry: Fmt.ddm,
+  live: Fmt.dispDdm,
+  liveText: latText,
+  axis: GpsAxis.lat,
+  range: { hi: 90, lo: -90 },
+};
 const HE: KeypadSpec = { title: 'HE(m)', entry: Fmt.plain, live: Fmt.plain, range: { hi: 1000, lo: 0 } };
 const numberParam = (name: string, fallback: number) => {
   const text = query.get(name);
@@ -68,18 +82,28 @@ function EntryForm() {
   const [body, setBody] = useState(1);
   const [answer, setAnswer] = useState({ text: '', count: 0 });
   // Shows what an editor answered ("none" when it was cancelled) and stores a value.
-  const answered = <T,>(store: (v: T) => void) => (v: T | undefined) => {
-    setAnswer((a) => ({ text: v === undefined ? 'none' : JSON.stringify(v), count: a.count + 1 }));
-    if (v !== undefined) store(v);
-  };
+  const answered =
+    <T,>(store: (v: T) => void) =>
+    (v: T | undefined) => {
+      setAnswer((a) => ({ text: v === undefined ? 'none' : JSON.stringify(v), count: a.count + 1 }));
+      if (v !== undefined) store(v);
+    };
   return (
     <FormPage title="Entry">
       <FormSection header="Keypad">
-        <FieldRow label="DR Lat" value={latText(lat)} onTap={() => void editByKeypad(ctx, LAT, lat).then(answered(setLat))} />
+        <FieldRow
+          label="DR Lat"
+          value={latText(lat)}
+          onTap={() => void editByKeypad(ctx, LAT, lat).then(answered(setLat))}
+        />
         <FieldRow label="HE(m)" value={String(he)} onTap={() => void editByKeypad(ctx, HE, he).then(answered(setHe))} />
       </FormSection>
       <FormSection header="Wheels">
-        <FieldRow label="Time" value={String(time)} onTap={() => void editTime(ctx, 'Watch Time', time).then(answered(setTime))} />
+        <FieldRow
+          label="Time"
+          value={String(time)}
+          onTap={() => void editTime(ctx, 'Watch Time', time).then(answered(setTime))}
+        />
         <FieldRow
           label="Interval"
           value={String(interval)}
@@ -90,13 +114,24 @@ function EntryForm() {
           value={`${date.month}/${date.day}/${date.year}`}
           onTap={() => void editDate(ctx, date.year, date.month, date.day).then(answered(setDate))}
         />
-        <FieldRow label="Limit Lat" value={String(limit)} onTap={() => void editLimitLat(ctx, limit).then(answered(setLimit))} />
+        <FieldRow
+          label="Limit Lat"
+          value={String(limit)}
+          onTap={() => void editLimitLat(ctx, limit).then(answered(setLimit))}
+        />
         <FieldRow label="Body" value={bodyName(body)} onTap={() => void pickBody(ctx).then(answered(setBody))} />
       </FormSection>
       <FormSection header="Question">
         <ActionRow
           label="Ask"
-          onTap={() => void confirmWith(ctx, 'This code belongs to another set of sights. Start a new set?', 'Keep This Set', 'Start New Set').then(answered(() => {}))}
+          onTap={() =>
+            void confirmWith(
+              ctx,
+              'This code belongs to another set of sights. Start a new set?',
+              'Keep This Set',
+              'Start New Set',
+            ).then(answered(() => {}))
+          }
         />
       </FormSection>
       <p data-key="answer" data-count={answer.count} style={{ margin: 16 }}>
@@ -106,11 +141,20 @@ function EntryForm() {
   );
 }
 
+// The help pages open from the assets beside the test pages' folder.
+const services = {
+  assets: new BrowserAssetBundle(new URL('../../', document.baseURI).href),
+  launcher: new BrowserLauncher(),
+  camera: new BrowserCodeScanner(),
+};
+
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <IonApp>
-    <AppLayerHost>
-      <NavStackView root={() => <EntryForm />} />
-    </AppLayerHost>
-    <NightOverlay service={nightView} />
-  </IonApp>,
+  <PlatformScope services={services}>
+    <IonApp>
+      <AppLayerHost>
+        <NavStackView root={() => <EntryForm />} />
+      </AppLayerHost>
+      <NightOverlay service={nightView} />
+    </IonApp>
+  </PlatformScope>,
 );

@@ -14,10 +14,10 @@ import { ActionRow, FormPage, FormSection, registerShellScreens, transferFilesRo
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, useNavStack } from '../../src/corvane/shell';
 import '../../src/corvane/shell/shell.css';
 import { DocumentStore, fileTransfer } from '../../src/corvane/state';
-import { configureEngineHost } from '../../src/cvengine';
-import { APP_DIRECTORIES, installChannelHost, type ShareAnchor, type ShareFile } from '../../src/platform';
-import { BrowserAssetBundle, BrowserChannelHost, BrowserLauncher, IndexedDbFileSystem } from '../../src/platform/browser';
+import { APP_DIRECTORIES, type ShareAnchor, type ShareFile } from '../../src/platform';
+import { BrowserAssetBundle, BrowserCodeScanner, BrowserLauncher } from '../../src/platform/browser';
 import { useChangeNotifier } from '../../src/platform/react';
+import { openAppTree } from './app_tree';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -74,15 +74,12 @@ function StatusPage({ store }: { store: DocumentStore }) {
 }
 
 async function start(): Promise<void> {
-  const fs = await IndexedDbFileSystem.open(indexedDB);
-  for (const dir of [APP_DIRECTORIES.documents, APP_DIRECTORIES.support, APP_DIRECTORIES.temporary]) fs.mkdirp(dir);
-  installChannelHost(new BrowserChannelHost({ fs, temporaryDir: APP_DIRECTORIES.temporary, startupBeganMs: 0 }));
-  configureEngineHost({ fs, now: () => Date.now() });
+  const fs = await openAppTree();
   fileTransfer.setShareSheet(recordingSheet, fs);
   const store = new DocumentStore(fs, APP_DIRECTORIES.documents, APP_DIRECTORIES.support);
   const receiver = new FileReceiver({ store, transfer: fileTransfer, exists: (p) => fs.exists(p) });
   registerShellScreens();
-  const services = { assets: new BrowserAssetBundle(document.baseURI), launcher: new BrowserLauncher() };
+  const services = { assets: new BrowserAssetBundle(document.baseURI), launcher: new BrowserLauncher(), camera: new BrowserCodeScanner() };
   createRoot(document.getElementById('root') as HTMLElement).render(
     <DocumentScope store={store}>
       <PlatformScope services={services}>

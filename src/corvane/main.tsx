@@ -12,6 +12,7 @@ import { APP_DIRECTORIES, installChannelHost, joinPath, startStopwatch, systemTi
 import {
   BrowserAssetBundle,
   BrowserChannelHost,
+  BrowserCodeScanner,
   BrowserLauncher,
   BrowserLifecycle,
   BrowserLocationService,
@@ -145,7 +146,7 @@ async function start(root: Root): Promise<void> {
     <CorvaneApp
       store={store}
       tabOrder={tabOrder}
-      services={{ assets: bundle, launcher: new BrowserLauncher() }}
+      services={{ assets: bundle, launcher: new BrowserLauncher(), camera: new BrowserCodeScanner() }}
       receiver={new FileReceiver({ store, transfer: fileTransfer, exists: (p) => fs.exists(p) })}
       lifecycle={new BrowserLifecycle()}
       flushStorage={() => fs.flush()}

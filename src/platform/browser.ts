@@ -10,3 +10,4 @@ export { claimSingleInstance } from './single_instance';
 export { BrowserLocationService } from './browser_location';
 export { decodeImageBitmap } from './browser_image';
 export { BrowserLauncher } from './launcher';
+export { BrowserCodeScanner } from './browser_code_scanner';

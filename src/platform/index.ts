@@ -10,6 +10,8 @@ export {
   nameKey,
   parentPath,
   pathNames,
+  readBytesWithin,
+  readTextWithin,
 } from './file_system';
 export type { AppDirectories, DirEntry, FileKind, FileSystemErrorKind, SyncFileSystem } from './file_system';
 export { MethodChannel, MissingPluginException, PlatformException, installChannelHost } from './method_channel';
@@ -29,3 +31,5 @@ export type {
   PositionListener,
 } from './location';
 export type { Launcher } from './launcher';
+export { CameraFailure } from './code_scanner';
+export type { CameraFailureKind, CodeScanner, ScanListener } from './code_scanner';

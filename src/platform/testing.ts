@@ -1,5 +1,7 @@
 // Test doubles of the platform layer.
 export { MemoryFileSystem } from './memory_file_system';
+export { CHANGE_OPS, FaultyFileSystem, WRITE_OPS } from './faulty_files';
+export type { FaultKind } from './faulty_files';
 export { FakeChannelHost } from './method_channel';
 export type { ScriptedAnswer } from './method_channel';
 export { FakeLifecycle } from './lifecycle';
@@ -8,3 +10,4 @@ export { FakeShareSheet } from './share_sheet';
 export { ScriptedLocationService, scriptedPosition } from './scripted_location';
 export type { ScriptedLocationCall } from './scripted_location';
 export { FakeLauncher } from './launcher';
+export { FakeCodeScanner } from './code_scanner';

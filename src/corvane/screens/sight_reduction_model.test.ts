@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CANNOT_COMPUTE_TEXT, CvText, Fmt, SettingsIndex as S, SightSlot, loadEngineAlmanac } from '../../cvengine';
+import { CvText, Fmt, SettingsIndex as S, SightSlot, loadEngineAlmanac } from '../../cvengine';
 import type { DocumentStore } from '../state';
+import { NO_POSITIONS_TEXT } from './form_helpers';
 import { NOT_REDUCED, SHORE_NEEDED, SightReductionModel, nextSightNumber, type ReductionAnswer } from './sight_reduction_model';
 import { MemoryFileSystem } from '../../platform/testing';
 import { addSights, setLive, useTestStores } from './testing/test_store';
@@ -195,7 +196,7 @@ describe('the sight number in the header is the number filed', () => {
 
 describe('refusals', () => {
   it.each([
-    ['a body the almanac has no positions for', 2, REF.hsDeg, CANNOT_COMPUTE_TEXT],
+    ['a body the almanac has no positions for', 2, REF.hsDeg, NO_POSITIONS_TEXT],
     ['a sight below the horizon', 1, -20, NOT_REDUCED],
   ])('%s: nothing filed', (_, body, hs, text) => {
     const store = referenceStore();

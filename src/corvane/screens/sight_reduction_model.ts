@@ -1,7 +1,6 @@
 // The sight-reduction screen's model: one sextant sight typed in, reduced by the engine and filed in the open
 // document in one sight transaction; by the engine's almanac or from almanac values typed in by hand.
 import {
-  CANNOT_COMPUTE_TEXT,
   Calc,
   CvText,
   Fmt,
@@ -15,7 +14,7 @@ import {
 } from '../../cvengine';
 import type { DocumentStore } from '../state';
 import { ComputedOutput } from './computed_output';
-import { heInUnit, heLabel, heToMetres, refusedBody } from './form_helpers';
+import { NO_POSITIONS_TEXT, heInUnit, heLabel, heToMetres, refusedBody } from './form_helpers';
 import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from './input_fields';
 import { EntryForm } from './entry/entry_form';
 
@@ -249,7 +248,7 @@ export class SightReductionModel {
     if (reduction === null) {
       this.computed = false;
       const noPositions = !this.byAlmanacData && refusedBody(this.bodyCode);
-      return { kind: 'refused', text: noPositions ? CANNOT_COMPUTE_TEXT : NOT_REDUCED };
+      return { kind: 'refused', text: noPositions ? NO_POSITIONS_TEXT : NOT_REDUCED };
     }
     this.computed = true;
     this.filedNumber = reduction.sightNumber;

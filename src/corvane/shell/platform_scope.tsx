@@ -1,11 +1,13 @@
-// The platform services that pages reach through the app's tree: the asset bundle and the link launcher.
+// The platform services that pages reach through the app's tree: the asset bundle, the link launcher and the
+// camera's code scanner.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AssetBundle, Launcher } from '../../platform';
+import type { AssetBundle, CodeScanner, Launcher } from '../../platform';
 import { ScopeMissingError } from './scope_error';
 
 export interface PlatformServices {
   assets: AssetBundle;
   launcher: Launcher;
+  camera: CodeScanner;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

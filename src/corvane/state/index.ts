@@ -1,6 +1,7 @@
 // The app's state: the open sight document and what is kept beside it. No React here.
 export { DocumentStore } from './document_store';
 export type { CommitAnswer } from './document_store';
+export { DocumentTooLarge, commentProblem } from './document_limits';
 export { SightSelection, SIGHT_FILTER_RESET_NOTE } from './sight_selection';
 export { SightFile, NOT_A_SIGHT_FILE } from './sight_file';
 export type { IncomingFile } from './sight_file';
@@ -17,7 +18,7 @@ export {
   restoreSamples,
   samplesPristine,
 } from './first_launch';
-export { datedHms, dropHemisphereOnZero, formatMag, g, latText, lonText, mdy, noNegZero } from './display_text';
+export { datedHms, dropHemisphereOnZero, formatMag, g, latText, lonText, mdy, noNegZero, positionText } from './display_text';
 export type { DatedHmsEngine } from './display_text';
 export {
   BAR_HEADING,
@@ -35,3 +36,4 @@ export type { TabSpec } from './tab_order';
 export { readPreferenceObject, writePreference } from './preference_file';
 export type { PreferenceFile } from './preference_file';
 export { sightWatchTime } from './watch_time';
+export { CvnsAdd, CvnsCode, CvnsGather, CvnsLabel, CvnsRefusal, CvnsSet, MAX_CODES, cvnsCrc, cvnsCrcText, cvnsDateText } from './cvns1';

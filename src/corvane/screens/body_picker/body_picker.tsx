@@ -19,15 +19,12 @@ import { BodySegment, bodySubtitle, pickerRows } from './body_picker_model';
 
 export const BODY_PICKER_SIZE = { width: 375, height: 600 };
 
-const SEGMENTS: [BodySegment, string][] = [
-  [BodySegment.all, 'All'],
-  [BodySegment.solar, 'Solar'],
-  [BodySegment.stars, 'Stars'],
-];
+// By position: the segment's number.
+const SEGMENT_LABELS = ['All', 'Solar', 'Stars'];
 
 export function BodyPickerScreen() {
   const route = usePageRoute();
-  const [segment, setSegment] = useState(BodySegment.all);
+  const [segment, setSegment] = useState<BodySegment>(BodySegment.all);
   const [search, setSearch] = useState('');
   const rows = pickerRows(segment, search);
   return (
@@ -42,12 +39,12 @@ export function BodyPickerScreen() {
             value={String(segment)}
             onIonChange={(e) => {
               // A segment cleared to no choice counts as All.
-              const next = Number(e.detail.value ?? 0) as BodySegment;
-              setSegment(Number.isInteger(next) ? next : BodySegment.all);
+              const next = Number(e.detail.value ?? 0);
+              setSegment(next === BodySegment.solar || next === BodySegment.stars ? next : BodySegment.all);
               setSearch('');
             }}
           >
-            {SEGMENTS.map(([value, label]) => (
+            {SEGMENT_LABELS.map((label, value) => (
               <IonSegmentButton key={value} value={String(value)} data-key={`segment:bodies:${value}`}>
                 <IonLabel>{label}</IonLabel>
               </IonSegmentButton>
@@ -70,7 +67,13 @@ export function BodyPickerScreen() {
       <IonContent>
         <IonList>
           {rows.map((row) => (
-            <IonItem key={row.code} button detail={false} data-key={`body:${row.name}`} onClick={() => route?.close(row.code)}>
+            <IonItem
+              key={row.code}
+              button
+              detail={false}
+              data-key={`body:${row.name}`}
+              onClick={() => route?.close(row.code)}
+            >
               <IonLabel>
                 <h2>{row.name}</h2>
                 <p>{bodySubtitle(row)}</p>

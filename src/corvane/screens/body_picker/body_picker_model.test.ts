@@ -47,7 +47,14 @@ describe('the rows of a segment', () => {
 
   it("lists the engine's table: 58 stars, the Sun, Moon and planets, found by number and by name", () => {
     expect(pickerRows(BodySegment.stars, '')).toHaveLength(58);
-    expect(pickerRows(BodySegment.solar, '').map((r) => r.name)).toEqual(['Sun', 'Moon', 'Venus', 'Mars', 'Jupiter', 'Saturn']);
+    expect(pickerRows(BodySegment.solar, '').map((r) => r.name)).toEqual([
+      'Sun',
+      'Moon',
+      'Venus',
+      'Mars',
+      'Jupiter',
+      'Saturn',
+    ]);
     expect(pickerRows(BodySegment.all, '')).toHaveLength(bodyTable().length);
     expect(pickerRows(BodySegment.stars, '18').map((r) => r.name)).toEqual(['Sirius']);
     expect(pickerRows(BodySegment.all, 'KENT').map((r) => r.name)).toEqual(['Menkent', 'Rigil Kentaurus']);

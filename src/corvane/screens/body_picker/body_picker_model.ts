@@ -1,12 +1,9 @@
 // Which rows of the engine's body table the body picker lists for a segment and a search text.
 import { bodyTable, type BodyRow } from '../../../cvengine';
 
-/** The picker's segments. */
-export enum BodySegment {
-  all = 0,
-  solar = 1,
-  stars = 2,
-}
+/** The picker's segments, by their position on the segmented control. */
+export const BodySegment = { all: 0, solar: 1, stars: 2 } as const;
+export type BodySegment = (typeof BodySegment)[keyof typeof BodySegment];
 
 /** Stars numbered above this are listed under All only. */
 const LAST_STARS_CODE = 2.058;

@@ -3,7 +3,10 @@ import { EntryForm } from './entry_form';
 
 describe('EntryForm.over', () => {
   const base = Array.from({ length: 39 }, (_, i) => i);
-  const form = new EntryForm(base.map((x) => -x), [['body', 2.018]]);
+  const form = new EntryForm(
+    base.map((x) => -x),
+    [['body', 2.018]],
+  );
 
   it('takes the form values at the owned indices and the base everywhere else', () => {
     const out = form.over(base, [12, 13, 4]);

@@ -19,7 +19,9 @@ export class EntryForm {
     const out = [...base];
     for (const i of owned) {
       if (!Number.isInteger(i) || i < 0 || i >= base.length || i >= this.values.length) {
-        throw new RangeError(`settings index ${i} lies outside the form (${this.values.length}) or the base (${base.length})`);
+        throw new RangeError(
+          `settings index ${i} lies outside the form (${this.values.length}) or the base (${base.length})`,
+        );
       }
       out[i] = this.values[i];
     }

@@ -1,6 +1,16 @@
 // The keypad page: the one path for typed numbers. A pushed page on a phone, a popover at the row on a tablet.
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { systemTimers } from '../../../platform';
 import { useChangeNotifier } from '../../../platform/react';
 import { gps } from '../../gps';
@@ -10,8 +20,9 @@ import { textWidth } from '../form_widgets';
 import { HelpButton } from '../help';
 import { tellCheckEntry } from './entry_alerts';
 import {
+  DIGIT_ROWS,
   HeldDelete,
-  MINUS_ACTION,
+  TOP_ROW,
   checkEntry,
   gpsKeyEnabled,
   gpsTap,
@@ -20,6 +31,7 @@ import {
   keypadLive,
   keypadStartText,
   topRowScale,
+  type KeyDef,
   type KeypadAction,
   type KeypadSpec,
   type KeypadText,
@@ -35,32 +47,12 @@ export const KEYPAD_SIZE = { width: 375, height: 540 };
  */
 export function editByKeypad(ctx: ScreenContext, spec: KeypadSpec, value: number): Promise<number | undefined> {
   const startText = keypadStartText(spec.entry, value);
-  return presentEntry<number>(ctx, () => <KeypadScreen spec={spec} startText={startText} startValue={value} />, KEYPAD_SIZE);
+  return presentEntry<number>(
+    ctx,
+    () => <KeypadScreen spec={spec} startText={startText} startValue={value} />,
+    KEYPAD_SIZE,
+  );
 }
-
-interface KeyDef {
-  label: string;
-  action: KeypadAction;
-  wide?: boolean;
-}
-
-const TOP_ROW: KeyDef[] = [
-  { label: 'N/E/+', action: '+' },
-  { label: 'S/W/−', action: MINUS_ACTION },
-  { label: 'GPS', action: 'gps' },
-  { label: 'CLR', action: 'clr' },
-  { label: 'DEL', action: '⌫' },
-];
-
-const DIGIT_ROWS: KeyDef[][] = [
-  [{ label: '1', action: '1' }, { label: '2', action: '2' }, { label: '3', action: '3' }, { label: '←', action: '←' }],
-  [{ label: '4', action: '4' }, { label: '5', action: '5' }, { label: '6', action: '6' }, { label: '→', action: '→' }],
-  [{ label: '7', action: '7' }, { label: '8', action: '8' }, { label: '9', action: '9' }, { label: ':', action: ':' }],
-  [{ label: '0', action: '0', wide: true }, { label: '.', action: '.' }, { label: 'Done', action: 'done' }],
-];
-
-// Base sizes of the top row's labels, px: the sign keys at 22, the word keys at 20.
-const topLabelPx = (action: KeypadAction) => (action === '+' || action === MINUS_ACTION ? 22 : 20);
 
 /** The scale of the top row's labels, following the key block's width. */
 function useTopRowScale(block: RefObject<HTMLDivElement | null>): number {
@@ -70,7 +62,7 @@ function useTopRowScale(block: RefObject<HTMLDivElement | null>): number {
     if (el === null) return;
     const measure = () => {
       const family = getComputedStyle(el).fontFamily || 'system-ui';
-      const widest = Math.max(...TOP_ROW.map((k) => textWidth(k.label, `${topLabelPx(k.action)}px ${family}`)));
+      const widest = Math.max(...TOP_ROW.map((k) => textWidth(k.label, `${k.labelPx}px ${family}`)));
       setScale(topRowScale(el.clientWidth, widest));
     };
     measure();
@@ -81,7 +73,15 @@ function useTopRowScale(block: RefObject<HTMLDivElement | null>): number {
   return scale;
 }
 
-export function KeypadScreen({ spec, startText, startValue }: { spec: KeypadSpec; startText: string; startValue: number }) {
+export function KeypadScreen({
+  spec,
+  startText,
+  startValue,
+}: {
+  spec: KeypadSpec;
+  startText: string;
+  startValue: number;
+}) {
   const route = usePageRoute();
   const layers = useAppLayers();
   const mounted = useMounted();
@@ -143,7 +143,12 @@ export function KeypadScreen({ spec, startText, startValue }: { spec: KeypadSpec
   );
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const answer = hardwareKey({ key: e.key, code: e.code, repeat: e.repeat, modified: e.metaKey || e.ctrlKey || e.altKey });
+    const answer = hardwareKey({
+      key: e.key,
+      code: e.code,
+      repeat: e.repeat,
+      modified: e.metaKey || e.ctrlKey || e.altKey,
+    });
     if (answer === 'pass') return;
     e.preventDefault();
     e.stopPropagation();
@@ -209,10 +214,10 @@ export function KeypadScreen({ spec, startText, startValue }: { spec: KeypadSpec
             </div>
           )}
           <div ref={block} className="cv-keys">
-            <div className="cv-keys-top">{TOP_ROW.map((k) => key(k, topLabelPx(k.action) * scale))}</div>
+            <div className="cv-keys-top">{TOP_ROW.map((k) => key(k, k.labelPx * scale))}</div>
             {DIGIT_ROWS.map((row, i) => (
               <div key={i} className="cv-keys-row">
-                {row.map((k) => key(k, k.action === 'done' ? 20 : 22))}
+                {row.map((k) => key(k, k.labelPx))}
               </div>
             ))}
           </div>

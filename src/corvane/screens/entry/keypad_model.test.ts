@@ -4,10 +4,12 @@ import { systemTimers } from '../../../platform';
 import { latText } from '../../state';
 import {
   DELETE_REPEAT_MS,
+  DIGIT_ROWS,
   GpsAxis,
   HeldDelete,
   LONG_PRESS_MS,
   MINUS_ACTION as MINUS,
+  TOP_ROW,
   checkEntry,
   gpsKeyEnabled,
   gpsTap,
@@ -21,7 +23,14 @@ import {
   type TextAction,
 } from './keypad_model';
 
-const LAT: KeypadSpec = { title: 'DR Lat', entry: Fmt.ddm, live: Fmt.dispDdm, liveText: latText, axis: GpsAxis.lat, range: { hi: 90, lo: -90 } };
+const LAT: KeypadSpec = {
+  title: 'DR Lat',
+  entry: Fmt.ddm,
+  live: Fmt.dispDdm,
+  liveText: latText,
+  axis: GpsAxis.lat,
+  range: { hi: 90, lo: -90 },
+};
 const LON: KeypadSpec = { ...LAT, title: 'DR Lon', axis: GpsAxis.lon, range: { hi: 180, lo: -180 } };
 const HE: KeypadSpec = { title: 'HE(m)', entry: Fmt.plain, live: Fmt.plain };
 
@@ -96,6 +105,43 @@ describe('the keys on the text', () => {
     ['0', '|', '0|'],
   ])('%s on %s gives %s', (action, before, after) => {
     expect(keypadKey(at(before), action)).toEqual(at(after));
+  });
+});
+
+describe('the touch keys', () => {
+  it('stand in five rows, the same for every kind', () => {
+    expect(TOP_ROW.map((k) => k.label)).toEqual(['N/E/+', 'S/W/−', 'GPS', 'CLR', 'DEL']);
+    expect(DIGIT_ROWS.map((row) => row.map((k) => k.label))).toEqual([
+      ['1', '2', '3', '←'],
+      ['4', '5', '6', '→'],
+      ['7', '8', '9', ':'],
+      ['0', '.', 'Done'],
+    ]);
+    expect(DIGIT_ROWS[3][0].wide).toBe(true);
+  });
+
+  const keys = [...TOP_ROW, ...DIGIT_ROWS.flat()];
+  it.each<[string, string, string]>([
+    ['N/E/+', '-1|2', '1|2'],
+    ['S/W/−', '1|2', '-1|2'],
+    ['DEL', '1|2', '|2'],
+    ['←', '1|2', '|12'],
+    ['→', '1|2', '12|'],
+    [':', '1|2', '1:|2'],
+    ['.', '1|2', '1.|2'],
+    ['0', '1|2', '10|2'],
+    ['7', '1|2', '17|2'],
+  ])('%s on %s gives %s', (label, before, after) => {
+    const k = keys.find((x) => x.label === label);
+    expect(keypadKey(at(before), k?.action as TextAction)).toEqual(at(after));
+  });
+
+  it('name the page actions by their own keys', () => {
+    expect(['GPS', 'CLR', 'Done'].map((label) => keys.find((k) => k.label === label)?.action)).toEqual([
+      'gps',
+      'clr',
+      'done',
+    ]);
   });
 });
 
@@ -182,8 +228,18 @@ describe('the GPS key', () => {
     // 47.6062° is 47°36.372', -122.3321° is 122°19.926' W.
     ['fills in the latitude', LAT, { enabled: true, fix, shortStatus: null }, { text: '47.364' }],
     ['fills in the longitude', LON, { enabled: true, fix, shortStatus: null }, { text: '-122.199' }],
-    ['says it is acquiring without a fix', LAT, { enabled: true, fix: null, shortStatus: null }, { message: 'Acq GPS' }],
-    ['gives the short status without a fix', LAT, { enabled: true, fix: null, shortStatus: 'Denied GPS' }, { message: 'Denied GPS' }],
+    [
+      'says it is acquiring without a fix',
+      LAT,
+      { enabled: true, fix: null, shortStatus: null },
+      { message: 'Acq GPS' },
+    ],
+    [
+      'gives the short status without a fix',
+      LAT,
+      { enabled: true, fix: null, shortStatus: 'Denied GPS' },
+      { message: 'Denied GPS' },
+    ],
     ['says it is off', LAT, { enabled: false, fix, shortStatus: null }, { message: 'GPS OFF' }],
   ])('%s', (_, spec, reading, answer) => {
     expect(gpsTap(spec, reading)).toEqual(answer);

@@ -62,6 +62,35 @@ export type KeypadAction =
 /** The actions that change the text and the cursor alone. */
 export type TextAction = Exclude<KeypadAction, 'clr' | 'done' | 'cancel' | 'gps'>;
 
+/** One key of the keypad: its label at its base size, and its action. */
+export interface KeyDef {
+  readonly label: string;
+  readonly action: KeypadAction;
+  /** px; the top row's labels scale down together from theirs to fit. */
+  readonly labelPx: number;
+  /** Twice as wide as the others. */
+  readonly wide?: boolean;
+}
+
+const key = (label: string, action: KeypadAction, labelPx = 22): KeyDef => ({ label, action, labelPx });
+
+/** The top row, the same for every entry kind. */
+export const TOP_ROW: readonly KeyDef[] = [
+  key('N/E/+', '+'),
+  key('S/W/−', MINUS_ACTION),
+  key('GPS', 'gps', 20),
+  key('CLR', 'clr', 20),
+  key('DEL', '⌫', 20),
+];
+
+/** The four rows under it. */
+export const DIGIT_ROWS: readonly (readonly KeyDef[])[] = [
+  [key('1', '1'), key('2', '2'), key('3', '3'), key('←', '←')],
+  [key('4', '4'), key('5', '5'), key('6', '6'), key('→', '→')],
+  [key('7', '7'), key('8', '8'), key('9', '9'), key(':', ':')],
+  [{ ...key('0', '0'), wide: true }, key('.', '.'), key('Done', 'done', 20)],
+];
+
 /** The text as typed so far and the insertion point, 0 to its length. */
 export interface KeypadText {
   readonly text: string;
@@ -79,7 +108,8 @@ export function keypadStartText(kind: Fmt, value: number): string {
   return text.replace(/0+$/, '').replace(/\.$/, '');
 }
 
-export type CheckedEntry = { readonly message: string; readonly value: null } | { readonly message: null; readonly value: number };
+export type CheckedEntry =
+  { readonly message: string; readonly value: null } | { readonly message: null; readonly value: number };
 
 /** Reads a typed text in the spec's kind and checks it against the range: a value, or the message of a refusal. */
 export function checkEntry(spec: KeypadSpec, text: string): CheckedEntry {
@@ -167,14 +197,27 @@ const NUMPAD_KEYS: ReadonlyMap<string, KeypadAction> = new Map<string, KeypadAct
   ['NumpadDecimal', '.'],
   ['NumpadAdd', '+'],
   ['NumpadSubtract', MINUS_ACTION],
-  ...[...'0123456789'].map((d): [string, KeypadAction] => [`Numpad${d}`, d as KeypadAction]),
+  ['Numpad0', '0'],
+  ['Numpad1', '1'],
+  ['Numpad2', '2'],
+  ['Numpad3', '3'],
+  ['Numpad4', '4'],
+  ['Numpad5', '5'],
+  ['Numpad6', '6'],
+  ['Numpad7', '7'],
+  ['Numpad8', '8'],
+  ['Numpad9', '9'],
 ]);
 
 /**
  * The action of a hardware key: its logical key (the browser's key name), the one character it types (or
  * null) and its physical key (the browser's key code).
  */
-export function keypadKeyAction(logicalKey: string, character: string | null, physicalKey: string): KeypadAction | null {
+export function keypadKeyAction(
+  logicalKey: string,
+  character: string | null,
+  physicalKey: string,
+): KeypadAction | null {
   const named = NAMED_KEYS.get(logicalKey);
   if (named !== undefined) return named;
   if (character === null || [...character].length !== 1) return null;
@@ -224,7 +267,10 @@ export function gpsKeyEnabled(spec: KeypadSpec, enabled: boolean): boolean {
 }
 
 /** A tap on the GPS key: the fix's coordinate in the entry kind, or the message of the GPS line. */
-export function gpsTap(spec: KeypadSpec, reading: GpsReading): { readonly text: string } | { readonly message: string } {
+export function gpsTap(
+  spec: KeypadSpec,
+  reading: GpsReading,
+): { readonly text: string } | { readonly message: string } {
   if (!reading.enabled) return { message: 'GPS OFF' };
   if (reading.fix === null || spec.axis === null || spec.axis === undefined) {
     return { message: reading.shortStatus ?? 'Acq GPS' };

@@ -27,6 +27,8 @@ import {
   limitLatitudes,
   pickedDate,
   timeStartSeconds,
+  wheelCentre,
+  wheelItems,
   wheelSeconds,
   wheelTime,
   type WheelTime,
@@ -36,7 +38,17 @@ import './entry.css';
 export const PICKER_SIZE = { width: 375, height: 360 };
 
 /** The frame of every wheel picker: the presenter's Cancel, the title, Help and Done. */
-function PickerPage({ title, helpId, onDone, children }: { title: string; helpId: string; onDone: () => void; children: ReactNode }) {
+function PickerPage({
+  title,
+  helpId,
+  onDone,
+  children,
+}: {
+  title: string;
+  helpId: string;
+  onDone: () => void;
+  children: ReactNode;
+}) {
   return (
     <div className="ion-page" data-key={`screen:${helpId}`}>
       <IonHeader>
@@ -55,22 +67,23 @@ function PickerPage({ title, helpId, onDone, children }: { title: string; helpId
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
-        {children}
-      </IonContent>
+      <IonContent scrollY={false}>{children}</IonContent>
     </div>
   );
 }
-
-// A wheel holds at most this many items on either side of its centre: every item is an element of its own, and
-// a column of thousands (the years) would take seconds to build.
-const WHEEL_REACH = 60;
 
 /**
  * One wheel of the whole numbers min … max, each shown by its label; reports the number that comes to rest under
  * the highlight. A long wheel shows the numbers within reach of a centre, which follows the picked number.
  */
-function Wheel({ name, min, max, value, label, onValue }: {
+function Wheel({
+  name,
+  min,
+  max,
+  value,
+  label,
+  onValue,
+}: {
   name: string;
   min: number;
   max: number;
@@ -80,11 +93,9 @@ function Wheel({ name, min, max, value, label, onValue }: {
 }) {
   const [centre, setCentre] = useState(value);
   // New items built at the ends scroll the picked one back under the highlight as they load.
-  if (Math.abs(value - centre) > WHEEL_REACH / 3) setCentre(value);
-  const first = Math.max(min, centre - WHEEL_REACH);
-  const last = Math.min(max, centre + WHEEL_REACH);
-  const items: number[] = [];
-  for (let n = first; n <= last; n++) items.push(n);
+  const next = wheelCentre(centre, value);
+  if (next !== centre) setCentre(next);
+  const items = wheelItems(min, max, next);
   return (
     <IonPickerColumn
       data-key={`wheel:${name}`}
@@ -111,7 +122,11 @@ const secondsLabel = (n: number) => `${n} sec`;
  * Hours, minutes and seconds wheels side by side, started at a duration in seconds; every change reports the
  * duration picked. The interval's hours run to 999, a time of day's to 23.
  */
-export function IntervalPicker({ initial, onChanged, maxHours = MAX_INTERVAL_HOURS }: {
+export function IntervalPicker({
+  initial,
+  onChanged,
+  maxHours = MAX_INTERVAL_HOURS,
+}: {
   /** Seconds. */
   initial: number;
   onChanged: (seconds: number) => void;
@@ -123,10 +138,31 @@ export function IntervalPicker({ initial, onChanged, maxHours = MAX_INTERVAL_HOU
     onChanged(wheelSeconds(next));
   };
   return (
-    <IonPicker className="cv-wheels-picker" data-key="picker:time">
-      <Wheel name="hours" min={0} max={maxHours} value={time.h} label={hoursLabel} onValue={(h) => change({ ...time, h })} />
-      <Wheel name="minutes" min={0} max={59} value={time.m} label={minutesLabel} onValue={(m) => change({ ...time, m })} />
-      <Wheel name="seconds" min={0} max={59} value={time.s} label={secondsLabel} onValue={(s) => change({ ...time, s })} />
+    <IonPicker data-key="picker:time">
+      <Wheel
+        name="hours"
+        min={0}
+        max={maxHours}
+        value={time.h}
+        label={hoursLabel}
+        onValue={(h) => change({ ...time, h })}
+      />
+      <Wheel
+        name="minutes"
+        min={0}
+        max={59}
+        value={time.m}
+        label={minutesLabel}
+        onValue={(m) => change({ ...time, m })}
+      />
+      <Wheel
+        name="seconds"
+        min={0}
+        max={59}
+        value={time.s}
+        label={secondsLabel}
+        onValue={(s) => change({ ...time, s })}
+      />
     </IonPicker>
   );
 }
@@ -153,9 +189,18 @@ function TimePicker({ title, startSeconds, interval }: { title: string; startSec
  * Picks a time of day (brought into one day) or, with `interval`, a duration up to 999:59:59; completes with
  * hours in whole seconds, or undefined when cancelled.
  */
-export function editTime(ctx: ScreenContext, title: string, hours: number, { interval = false }: { interval?: boolean } = {}): Promise<number | undefined> {
+export function editTime(
+  ctx: ScreenContext,
+  title: string,
+  hours: number,
+  { interval = false }: { interval?: boolean } = {},
+): Promise<number | undefined> {
   const startSeconds = timeStartSeconds(hours, interval);
-  return presentEntry<number>(ctx, () => <TimePicker title={title} startSeconds={startSeconds} interval={interval} />, PICKER_SIZE);
+  return presentEntry<number>(
+    ctx,
+    () => <TimePicker title={title} startSeconds={startSeconds} interval={interval} />,
+    PICKER_SIZE,
+  );
 }
 
 const MONTH_LABELS = [
@@ -181,10 +226,31 @@ function DatePicker({ start }: { start: CalendarDate }) {
   return (
     <PickerPage title="Date" helpId="DatePicker" onDone={() => route?.close(date)}>
       <div className="cv-wheels">
-        <IonPicker className="cv-wheels-picker" data-key="picker:date">
-          <Wheel name="month" min={1} max={12} value={date.month} label={monthLabel} onValue={(m) => setDate((d) => pickedDate(d.year, m, d.day))} />
-          <Wheel name="day" min={1} max={days} value={date.day} label={String} onValue={(day) => setDate((d) => pickedDate(d.year, d.month, day))} />
-          <Wheel name="year" min={MIN_YEAR} max={MAX_YEAR} value={date.year} label={String} onValue={(y) => setDate((d) => pickedDate(y, d.month, d.day))} />
+        <IonPicker data-key="picker:date">
+          <Wheel
+            name="month"
+            min={1}
+            max={12}
+            value={date.month}
+            label={monthLabel}
+            onValue={(m) => setDate((d) => pickedDate(d.year, m, d.day))}
+          />
+          <Wheel
+            name="day"
+            min={1}
+            max={days}
+            value={date.day}
+            label={String}
+            onValue={(day) => setDate((d) => pickedDate(d.year, d.month, day))}
+          />
+          <Wheel
+            name="year"
+            min={MIN_YEAR}
+            max={MAX_YEAR}
+            value={date.year}
+            label={String}
+            onValue={(y) => setDate((d) => pickedDate(y, d.month, d.day))}
+          />
         </IonPicker>
       </div>
     </PickerPage>
@@ -192,7 +258,12 @@ function DatePicker({ start }: { start: CalendarDate }) {
 }
 
 /** Picks a calendar date, started at the given one (parts out of range roll over); undefined when cancelled. */
-export function editDate(ctx: ScreenContext, year: number, month: number, day: number): Promise<CalendarDate | undefined> {
+export function editDate(
+  ctx: ScreenContext,
+  year: number,
+  month: number,
+  day: number,
+): Promise<CalendarDate | undefined> {
   const start = calendarDate(year, month, day);
   return presentEntry<CalendarDate>(ctx, () => <DatePicker start={start} />, PICKER_SIZE);
 }
@@ -205,8 +276,15 @@ function LimitLatPicker({ start }: { start: number }) {
   return (
     <PickerPage title="Limit Lat" helpId="LimitLatPicker" onDone={() => route?.close(limitLatitudes[index])}>
       <div className="cv-wheels">
-        <IonPicker className="cv-wheels-picker" data-key="picker:limitlat">
-          <Wheel name="limitlat" min={0} max={limitLatitudes.length - 1} value={index} label={limitLatText} onValue={setIndex} />
+        <IonPicker data-key="picker:limitlat">
+          <Wheel
+            name="limitlat"
+            min={0}
+            max={limitLatitudes.length - 1}
+            value={index}
+            label={limitLatText}
+            onValue={setIndex}
+          />
         </IonPicker>
       </div>
     </PickerPage>

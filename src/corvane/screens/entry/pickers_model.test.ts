@@ -8,6 +8,8 @@ import {
   limitLatitudes,
   pickedDate,
   timeStartSeconds,
+  wheelCentre,
+  wheelItems,
   wheelSeconds,
   wheelTime,
 } from './pickers_model';
@@ -105,5 +107,20 @@ describe('the date wheels', () => {
     expect(pickedDate(2023, 2, 31)).toEqual({ year: 2023, month: 2, day: 28 });
     expect(pickedDate(2024, 2, 31)).toEqual({ year: 2024, month: 2, day: 29 });
     expect(pickedDate(2024, 5, 31)).toEqual({ year: 2024, month: 5, day: 31 });
+  });
+});
+
+describe('a long wheel', () => {
+  it('holds the numbers within reach of its centre, never beyond its ends', () => {
+    const years = wheelItems(1, 9999, 2024);
+    expect([years.length, years[0], years.at(-1)]).toEqual([121, 1964, 2084]);
+    expect(wheelItems(1, 9999, 9998)).toEqual(Array.from({ length: 62 }, (_, i) => 9938 + i));
+    expect(wheelItems(0, 23, 10)).toEqual(Array.from({ length: 24 }, (_, i) => i));
+  });
+
+  it('moves its centre only to a number picked near the ends', () => {
+    expect(wheelCentre(2024, 2004)).toBe(2024);
+    expect(wheelCentre(2024, 2003)).toBe(2003);
+    expect(wheelCentre(2024, 2045)).toBe(2045);
   });
 });

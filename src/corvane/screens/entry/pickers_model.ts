@@ -3,6 +3,22 @@
 import type { CalendarDate } from '../../../cvengine';
 
 const DAY_S = 86_400;
+
+// A wheel holds at most this many items on either side of its centre: every item is an element of its own, and
+// a column of thousands (the years) takes seconds to build.
+export const WHEEL_REACH = 60;
+
+/** The centre of a long wheel's items once a number is picked: it follows a number that nears their ends. */
+export function wheelCentre(centre: number, picked: number): number {
+  return Math.abs(picked - centre) > WHEEL_REACH / 3 ? picked : centre;
+}
+
+/** The numbers a wheel of min … max holds about its centre, in order. */
+export function wheelItems(min: number, max: number, centre: number): number[] {
+  const items: number[] = [];
+  for (let n = Math.max(min, centre - WHEEL_REACH); n <= Math.min(max, centre + WHEEL_REACH); n++) items.push(n);
+  return items;
+}
 /** 999:59:59, the longest interval the wheels show. */
 export const MAX_INTERVAL_S = 999 * 3600 + 59 * 60 + 59;
 export const MAX_INTERVAL_HOURS = 999;
@@ -42,7 +58,10 @@ export function wheelSeconds({ h, m, s }: WheelTime): number {
 }
 
 /** Limit latitudes from 80 N to 80 S in steps of 5 degrees. */
-export const limitLatitudes: readonly number[] = Object.freeze(Array.from({ length: 33 }, (_, i) => 80 - 5 * i));
+export const limitLatitudes: readonly number[] = [
+  80, 75, 70, 65, 60, 55, 50, 45, 40, 35, 30, 25, 20, 15, 10, 5, 0, -5, -10, -15, -20, -25, -30, -35, -40, -45, -50,
+  -55, -60, -65, -70, -75, -80,
+];
 
 /** The position of a limit latitude on its wheel; one not on the list opens at the first, 80. */
 export function limitLatIndex(latitude: number): number {
