@@ -70,7 +70,7 @@ const SPEC: ComputedScreenSpec = {
 };
 
 function changeZone() {
-  const s = store.doc.settings;
+  const s = store.settings;
   s[SettingsIndex.zdHours] = 3;
   store.commitSettings(s);
 }

@@ -54,7 +54,7 @@ describe('loading a form', () => {
     const m = new ComputedScreenModel(spec({ seed: () => ({ dist: 7, seeded: 1 }), resetSeed: () => ({ dist: 9 }) }).spec);
     const form = m.load(store, reset);
     expect(Object.fromEntries(form.extras)).toEqual(extras);
-    expect(form.values).toEqual(store.doc.settings);
+    expect(form.values).toEqual(store.settings);
   });
 
   it('keeps its form across a change of settings, and loads afresh for another document', () => {
@@ -69,7 +69,7 @@ describe('loading a form', () => {
     other.dispose();
     store.open(new SightFile(joinPath(DOCS, 'Other.cvj')));
     expect(m.follow(store)).not.toBe(form);
-    expect(m.follow(store).values[S.drLatDeg]).toBe(store.doc.settings[S.drLatDeg]);
+    expect(m.follow(store).values[S.drLatDeg]).toBe(store.settings[S.drLatDeg]);
   });
 });
 
@@ -86,7 +86,7 @@ describe('the settings of a computation', () => {
     expect(seen[0].settings[S.drLatDeg]).toBe(41.5);
     expect(seen[0].settings[S.zdHours]).toBe(-3);
     expect(seen[0].settings[S.tempC]).toBe(25);
-    expect(store.doc.settings[S.drLatDeg]).toBe(10);
+    expect(store.settings[S.drLatDeg]).toBe(10);
   });
 
   it('carry the form height-of-eye unit when its extras hold "he"', () => {
@@ -97,7 +97,7 @@ describe('the settings of a computation', () => {
     m.compute(store, s.compute);
     expect(m.owned(m.follow(store))).toEqual([6, 7, 14, 12, 10]);
     expect(seen[0].settings[S.heUnit]).toBe(1);
-    expect(store.doc.settings[S.heUnit]).toBe(0);
+    expect(store.settings[S.heUnit]).toBe(0);
   });
 
   it('use the given extras in place of the form extras', () => {
@@ -151,7 +151,7 @@ describe('commits', () => {
 
   it('with reload take every form value from the document and keep the extras', () => {
     const { store, form, out } = committing(true, 'DR date changed to 3/20/2025', null);
-    expect(form.values).toEqual(store.doc.settings);
+    expect(form.values).toEqual(store.settings);
     expect(form.extras.get('dist')).toBe(3);
     expect([out.drLine, out.commit, out.rows]).toEqual(['DR date changed to 3/20/2025', null, [{ label: 'Fix Lat', value: 'N41' }]]);
   });
@@ -164,7 +164,7 @@ describe('commits', () => {
 
   it('run beside a notice too, which marks the computation failed', () => {
     const { store, out, m } = committing(false, 'written', 'no fix');
-    expect(store.doc.settings[S.drLatDeg]).toBe(41);
+    expect(store.settings[S.drLatDeg]).toBe(41);
     expect([out.notice, out.drLine, m.lastOk]).toEqual(['no fix', 'written', false]);
   });
 });

@@ -1,7 +1,7 @@
 // The one calculator screen that runs every ComputedScreenSpec: it loads a form from the live document, lays the
 // form's own settings over the document's live settings to compute on a copy, runs a result's commit, and (for a
 // spec with a refusal output) works on the sights the shared sight filter chooses.
-import { SettingsIndex, type CvDoc } from '../../cvengine';
+import { SettingsIndex } from '../../cvengine';
 import type { DocumentStore } from '../state';
 import { ComputedOutput, type Computation, type ComputedScreenSpec, type Extras, type ExtrasInit } from './computed_output';
 import { ownedIndices, type InputField } from './input_fields';
@@ -26,8 +26,8 @@ function merge(into: Extras, init: ExtrasInit | null | undefined): void {
 
 export class ComputedScreenModel {
   form: EntryForm | null = null;
-  /** The live document the form was loaded from; another one reloads it. */
-  loadedDoc: CvDoc | null = null;
+  /** The store's document generation the form was loaded from; another document reloads it. */
+  loadedGeneration: number | null = null;
   /** Whether the last computation since the form was loaded gave an output without a notice. */
   lastOk = false;
   /** Only for a spec with a refusal output. */
@@ -59,17 +59,17 @@ export class ComputedScreenModel {
   load(store: DocumentStore, reset = false): EntryForm {
     if (this.filtersSights) this.filter.open(store);
     this.lastOk = false;
-    const values = store.doc.settings;
+    const values = store.settings;
     const extras: Extras = new Map(Object.entries(this.spec.defaults));
     merge(extras, this.spec.seed?.(values));
     if (reset) merge(extras, this.spec.resetSeed?.(values));
     return new EntryForm(values, extras);
   }
 
-  /** At every build: loads the form when the live document is another object (the first build included). */
+  /** At every build: loads the form when another document has taken the live one's place (and at the first). */
   follow(store: DocumentStore): EntryForm {
-    if (this.form === null || store.doc !== this.loadedDoc) {
-      this.loadedDoc = store.doc;
+    if (this.form === null || store.documentGeneration !== this.loadedGeneration) {
+      this.loadedGeneration = store.documentGeneration;
       this.form = this.load(store);
     }
     return this.form;
@@ -82,7 +82,7 @@ export class ComputedScreenModel {
   /** The live settings with the form's owned indices over them. */
   merged(store: DocumentStore): number[] {
     const form = this.follow(store);
-    return form.over(store.doc.settings, this.owned(form));
+    return form.over(store.settings, this.owned(form));
   }
 
   rows(store: DocumentStore): InputRowSpec[] {
@@ -111,7 +111,7 @@ export class ComputedScreenModel {
     const copy = store.doc.copy();
     let output: ComputedOutput;
     try {
-      copy.settings = form.over(store.doc.settings, this.owned(form));
+      copy.settings = form.over(store.settings, this.owned(form));
       const refusal = this.spec.refusalOutput;
       let refused: string | null = null;
       const n = store.sightCount;
@@ -132,7 +132,7 @@ export class ComputedScreenModel {
     this.lastOk = output.notice === null;
     if (output.commit === null) return output;
     const answer = output.commit(store);
-    if (answer.reload) form.values.splice(0, form.values.length, ...store.doc.settings);
+    if (answer.reload) form.values.splice(0, form.values.length, ...store.settings);
     return new ComputedOutput({ rows: output.rows, notice: output.notice, drLine: answer.message });
   }
 

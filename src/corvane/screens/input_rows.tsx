@@ -137,7 +137,7 @@ export function InputRow({ field, form, onChanged, enabled = true }: {
 }) {
   const ctx = useScreenContext();
   const store = useDocumentScopeLookup();
-  const live = store instanceof DocumentStore ? store.doc.settings : form.values;
+  const live = store instanceof DocumentStore ? store.settings : form.values;
   return (
     <>
       {rowModels(field, form, live, enabled).map((row, i) => (

@@ -92,7 +92,7 @@ export function SightPickerScreen({ store, initial }: { store: DocumentStore; in
   const [, redraw] = useReducer((k: number) => k + 1, 0);
   useEffect(() => watchShiftKey(window), []);
   const n = store.sightCount;
-  const settings = store.doc.settings;
+  const settings = store.settings;
   const click = (i: number, extend: boolean) => {
     ticks.click(ticked, i, extend || ticks.shift);
     redraw();

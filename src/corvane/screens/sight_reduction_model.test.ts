@@ -112,13 +112,13 @@ describe('a Sun sight reduced against an independent ephemeris', () => {
     m.follow(store);
     typeSight(m, AT_SIGHT.utHours + 2 - 5 / 3600);
     setLive(store, { [S.zdHours]: -2, [S.weHours]: 5 / 3600, [S.drLatDeg]: 10, [S.drLonDeg]: 20 });
-    const before = store.doc.settings;
+    const before = store.settings;
     filed(m.compute(store));
     expect(store.sight(1)[SightSlot.timeHours]).toBeCloseTo(AT_SIGHT.utHours, 9);
     const err = errors(store, AT_SIGHT);
     expect(err.zn).toBeLessThan(ZN_TOLERANCE_DEG);
     expect(err.intercept).toBeLessThan(INTERCEPT_TOLERANCE_NM);
-    expect(store.doc.settings).toEqual(before);
+    expect(store.settings).toEqual(before);
   });
 
   it('follows a zone description changed between two Computes', () => {
@@ -154,7 +154,7 @@ describe('the sight number in the header is the number filed', () => {
     if (n > 0) addSights(store, ...Array.from({ length: n }, (_, i) => 20 + i));
     const m = new SightReductionModel(false);
     m.follow(store);
-    expect(nextSightNumber(store, store.doc.settings)).toBe(header);
+    expect(nextSightNumber(store, store.settings)).toBe(header);
     expect(m.headerNumber(store)).toBe(header);
     typeSight(m, AT_SIGHT.utHours);
     const rows = filed(m.compute(store));

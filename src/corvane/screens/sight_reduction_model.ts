@@ -90,7 +90,8 @@ export class SightReductionModel {
   filedNumber = 1;
   /** The body picked in the standard mode; kept when the form opens again. */
   body = 1;
-  private seenDoc: CvDoc | null = null;
+  /** The store's document generation last seen; another document opens the form again. */
+  private seenGeneration: number | null = null;
 
   constructor(readonly byAlmanacData: boolean) {}
 
@@ -106,15 +107,15 @@ export class SightReductionModel {
     return this.form.extras.get(key) ?? NaN;
   }
 
-  /** At every build: opens the form when the live document is another object (the first build included). */
+  /** At every build: opens the form when another document has taken the live one's place (and at the first). */
   follow(store: DocumentStore): void {
-    if (store.doc === this.seenDoc) return;
-    this.seenDoc = store.doc;
+    if (store.documentGeneration === this.seenGeneration) return;
+    this.seenGeneration = store.documentGeneration;
     this.open(store);
   }
 
   open(store: DocumentStore): void {
-    this.screenSettings = store.doc.settings;
+    this.screenSettings = store.settings;
     const extras: [string, number][] = [['time', 0], ['hs', 0], ['shore', 0], ['he', 0], ['limb', 1]];
     if (this.byAlmanacData) extras.push(['class', 0], ['gha0', 0], ['gha1', 0], ['dec0', 0], ['dec1', 0], ['sdpa', 0]);
     this.form = new EntryForm(this.screenSettings, extras);
@@ -145,7 +146,7 @@ export class SightReductionModel {
   }
 
   headerNumber(store: DocumentStore): number {
-    return this.computed ? this.filedNumber : nextSightNumber(store, store.doc.settings);
+    return this.computed ? this.filedNumber : nextSightNumber(store, store.settings);
   }
 
   get bodyCode(): number {
@@ -168,7 +169,7 @@ export class SightReductionModel {
 
   /** Dip Short (settings 29) as the document has it now. */
   dipShort(store: DocumentStore): boolean {
-    return store.doc.settings[S.dipShort] !== 0;
+    return store.settings[S.dipShort] !== 0;
   }
 
   rows(store: DocumentStore): ReductionRow[] {
@@ -211,7 +212,7 @@ export class SightReductionModel {
    * height of eye and limb over them, so a setting changed on another tab since the form opened is never lost.
    */
   callSettings(store: DocumentStore): number[] {
-    const s = store.doc.settings;
+    const s = store.settings;
     for (const i of FORM_INDICES) s[i] = this.form.values[i];
     s[S.heMetres] = heToMetres(this.form.values, this.extra('he'));
     const limb = this.extra('limb');
@@ -233,15 +234,17 @@ export class SightReductionModel {
       return { kind: 'notice', output: blank.blanked(SHORE_NEEDED) };
     }
     this.screenSettings = this.callSettings(store);
-    const before = store.doc.siteCountWithFiller;
+    let rows = { before: 0, after: 0 };
     const result = store.writeSights((doc) => {
       const kept = doc.settings;
+      rows = { before: doc.siteCountWithFiller, after: 0 };
       doc.settings = this.screenSettings;
       try {
         return this.reduce(doc);
       } finally {
         this.screenSettings = doc.settings;
         doc.settings = kept;
+        rows.after = doc.siteCountWithFiller;
       }
     });
     const reduction = SightReduction.of(result);
@@ -252,7 +255,7 @@ export class SightReductionModel {
     }
     this.computed = true;
     this.filedNumber = reduction.sightNumber;
-    const dropped = before >= 1 && store.doc.siteCountWithFiller === before;
+    const dropped = rows.before >= 1 && rows.after === rows.before;
     return { kind: 'filed', output: reductionOutput(reduction, this.bodyText, this.screenSettings, dropped) };
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { MissingScreen, ScreenRegistrationError, ScreenRegistry, loadFailedText, missingScreenText, type ScreenFamily } from './screen_router';
 
@@ -109,6 +109,8 @@ describe('screens registered lazily', () => {
   });
 
   it('says so when the chunk cannot be fetched, and asks again for the next page', async () => {
+    // React reports the error its boundary caught.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const r = new ScreenRegistry();
     let fetches = 0;
     r.registerLazy('computed', ['Sunrise'], () => (++fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(family)));
@@ -119,5 +121,6 @@ describe('screens registered lazily', () => {
     expect(document.querySelector('[data-key="screen:load-failed"]')?.textContent).toBe(loadFailedText('offline'));
     await r.prepare('Sunrise');
     expect(fetches).toBe(2);
+    reported.mockRestore();
   });
 });
