@@ -238,6 +238,7 @@ function sightFile(changes: Record<number, number>): number[] {
 
 test('a zone description changed on the Settings tab between two Computes moves the filed UT by as much', async ({ page }, info) => {
   await openApp(page);
+  await nightView(page);
   // The document keeps zone time two hours behind UT (ZD +2, settings index 18): dropped on the app, it is
   // taken into the documents and opened.
   await page.evaluate((bytes) => {
