@@ -2,10 +2,11 @@
 // computed-screen registry, the built-screen registry, then the catalogue record's menu or catalogue page.
 // Screens register themselves here at start-up, so the shell imports none of them. A family of screens may be
 // registered lazily: its chunk is fetched the first time one of its pages is built or pushed.
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Component, Suspense, use, type ReactElement, type ReactNode } from 'react';
 import { ScreenKind, screenCatalog, type ScreenSpec } from '../catalog';
-import { BackControl, type NavStack } from './nav_stack';
+import type { NavStack } from './nav_stack';
+import { PageBar } from './page_bar';
 
 /** Makes a new screen each time the page is built. */
 export type ScreenBuilder = () => ReactNode;
@@ -224,14 +225,7 @@ export function missingScreenText(id: string): string {
 export function PlainPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackControl />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={title} />
       <IonContent color="light">{children}</IonContent>
     </IonPage>
   );
