@@ -1,7 +1,8 @@
 // The registry of the calculators described as data: screen id to spec, in registry order. Each calculator list
 // joins SPEC_LISTS in its place; the router finds a calculator here by id only.
 import type { ComputedScreenSpec } from './computed_output';
+import { drForms } from './forms_dr';
 
-const SPEC_LISTS: readonly (readonly ComputedScreenSpec[])[] = [];
+const SPEC_LISTS: readonly (readonly ComputedScreenSpec[])[] = [drForms];
 
 export const computedScreens: ReadonlyMap<string, ComputedScreenSpec> = new Map(SPEC_LISTS.flat().map((spec) => [spec.id, spec]));

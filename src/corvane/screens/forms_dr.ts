@@ -13,7 +13,7 @@ import {
   normalizeTimeOfDay,
   type CvDoc,
 } from '../../cvengine';
-import { gpsTimeText, type GpsService } from '../gps';
+import { gps, gpsTimeText, type GpsService } from '../gps';
 import { drWriteAccepted, g, latText, lonText, type DocumentStore } from '../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputCommit, type OutputRow } from './computed_output';
 import { NEED_TWO_SIGHTS } from './computed_screen_model';
@@ -50,7 +50,7 @@ function drMode(settings: readonly number[]): number {
  * Hands the settings to the store's commit. Only a DR the guard takes reloads the form, and only then does `after`
  * run: a refused DR leaves the form, and every switch on it, as it was.
  */
-function commitDr(settings: readonly number[], after: () => void = () => undefined): OutputCommit {
+export function commitDr(settings: readonly number[], after: () => void = () => undefined): OutputCommit {
   return (store: DocumentStore) => {
     const accepted = drWriteAccepted(settings[S.drLatDeg], settings[S.drLonDeg]).accepted;
     const answer = store.commitSettings(settings);
@@ -243,3 +243,6 @@ export function runningFixSpec(gps: () => GpsReading): ComputedScreenSpec {
     compute: (copy, extras) => runningFixOutput(copy, extras, gps()),
   };
 }
+
+/** The running fix and Update DR, in registry order. */
+export const drForms: readonly ComputedScreenSpec[] = [runningFixSpec(gps), updateDrSpec];
