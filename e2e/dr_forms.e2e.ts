@@ -1,60 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import type { SeedSight } from './pages/seed_page';
 import { nightView, openRow, pickTime, screenshot, settled, shownKey as byKey, typeIn, watchErrors, workingCopy } from './support';
-
-// DR updates worked by hand and with GeographicLib (tools/dr/make_dr_update_reference.py).
-const DR = JSON.parse(readFileSync(new URL('../src/corvane/screens/testdata/dr_update.json', import.meta.url), 'utf8')) as {
-  cases: {
-    name: string;
-    mode: number;
-    drLat: number;
-    drLon: number;
-    courseDeg: number;
-    distanceNm?: number;
-    drLog?: number;
-    newLog?: number;
-    speedKn?: number;
-    drTimeHours?: number;
-    newTimeHours?: number;
-    nextDay?: boolean;
-    date?: number[];
-    newDate?: number[];
-    newLat: number;
-    newLon: number;
-    rlCourseDeg: number;
-    rlDistNm: number;
-  }[];
-};
-// Three Sun sights from a vessel on a known track, by python3-ephem (tools/dr/make_running_fix_sights.py).
-const TRACK = JSON.parse(readFileSync(new URL('../src/corvane/screens/testdata/running_fix_sights.json', import.meta.url), 'utf8')) as {
-  date: number[];
-  zdHours: number;
-  heMetres: number;
-  icArcmin: number;
-  tempC: number;
-  presMb: number;
-  drTimeHours: number;
-  courseDeg: number;
-  speedKn: number;
-  drLatDeg: number;
-  drLonDeg: number;
-  fixLatDeg: number;
-  fixLonDeg: number;
-  drToFixNm: number;
-  drToFixDeg: number;
-  sights: { body: number; watchHours: number; hsDeg: number }[];
-};
+import { DR_UPDATE_CASES, KNOWN_TRACK, drUpdateSettings, knownTrackSettings, lonArcmin, positionDeg, runsBack } from '../src/corvane/screens/testing/dr_references';
 
 /** Minutes of arc: the fix from the known track, and the half tenth a position shown to 0.1′ may be off. */
 const FIX_TOLERANCE_ARCMIN = 0.2;
 const SHOWN_ARCMIN = 0.05;
 const RUN_BACK =
   'This watch time is earlier than the DR time, so the DR is run back to it.  If the run crosses midnight, tick This WT is the next day.';
-
-// Settings indices.
-const S = { limb: 1, tempC: 2, presMb: 3, heMetres: 4, icDeg: 5, year: 6, month: 7, maxSight: 11, drLat: 12, drLon: 13, day: 14, magVar: 17, zd: 18 } as const;
-const T = { drMode: 23, speed: 24, drTime: 25, course: 26, dipShort: 29, we: 30, drLog: 31 } as const;
 
 /** Leaves an unsaved document with these settings (and sights) in the app's storage, then opens the app on it. */
 async function openAppOn(page: Page, settings: Record<number, number>, sights: SeedSight[] = []): Promise<void> {
@@ -63,19 +16,6 @@ async function openAppOn(page: Page, settings: Record<number, number>, sights: S
   await page.evaluate(([s, rows]) => window.seedDocument(s, rows), [settings, sights] as const);
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible();
-}
-
-/** Degrees of a position text such as S37°02.4' or W069°37.4'. */
-function positionDeg(text: string): number {
-  const m = /^([NSEW]?)(\d+)°(\d+\.\d+)'$/.exec(text);
-  if (m === null) throw new Error(`not a position: ${text}`);
-  const deg = Number(m[2]) + Number(m[3]) / 60;
-  return m[1] === 'S' || m[1] === 'W' ? -deg : deg;
-}
-
-/** Minutes of arc between two longitudes, the short way round. */
-function lonArcmin(a: number, b: number): number {
-  return Math.abs(((((a - b) % 360) + 540) % 360) - 180) * 60;
 }
 
 /** The values of the output rows: at the right of the label, or under it when they do not fit. */
@@ -96,23 +36,10 @@ const hms = (hours: number) =>
   [Math.floor(hours), Math.round((hours % 1) * 60), 0].map((n) => String(n).padStart(2, '0')).join(':');
 
 test.describe('Update DR', () => {
-  for (const c of DR.cases) {
+  for (const c of DR_UPDATE_CASES) {
     test(`by ${c.name}: the new DR, course and distance against the hand-worked run`, async ({ page }, info) => {
       const errors = watchErrors(page);
-      const [year, month, day] = c.date ?? [2025, 6, 1];
-      await openAppOn(page, {
-        [T.drMode]: c.mode,
-        [S.drLat]: c.drLat,
-        [S.drLon]: c.drLon,
-        [T.course]: c.courseDeg,
-        [S.magVar]: 0,
-        [T.drLog]: c.drLog ?? 0,
-        [T.speed]: c.speedKn ?? 0,
-        [T.drTime]: c.drTimeHours ?? 12,
-        [S.year]: year,
-        [S.month]: month,
-        [S.day]: day,
-      });
+      await openAppOn(page, drUpdateSettings(c));
       await openRow(page, 'Update DR', 'UpdateDR');
       if (c.mode === 0) await typeIn(page, 'DstRun(nm)', String(c.distanceNm));
       if (c.mode === 1) await typeIn(page, 'New Log', String(c.newLog));
@@ -132,8 +59,7 @@ test.describe('Update DR', () => {
       expect(lonArcmin(positionDeg(lon), c.newLon)).toBeLessThanOrEqual(SHOWN_ARCMIN + 0.01);
       expect(course).toBe(`${c.rlCourseDeg.toFixed(1)}°T`);
       expect(Number(dist)).toBeCloseTo(c.rlDistNm, 4);
-      const runsBack = c.mode === 2 && c.nextDay !== true && (c.newTimeHours ?? 0) < (c.drTimeHours ?? 0);
-      if (runsBack) await expect(byKey(page, 'notice')).toHaveText(RUN_BACK);
+      if (runsBack(c)) await expect(byKey(page, 'notice')).toHaveText(RUN_BACK);
       else await expect(byKey(page, 'notice')).toHaveCount(0);
       if (c.newDate !== undefined) await expect(byKey(page, 'dr-line')).toHaveText(`DR date changed to ${c.newDate[1]}/${c.newDate[2]}/${c.newDate[0]}`);
       else await expect(byKey(page, 'dr-line')).toHaveCount(0);
@@ -153,7 +79,8 @@ test.describe('Update DR', () => {
   }
 
   test('the DR mode set through its link changes the form; a log reading below the DR log is refused', async ({ page }, info) => {
-    await openAppOn(page, { [T.drMode]: 0, [S.drLat]: 41.5, [S.drLon]: -70.25, [T.course]: 47, [T.drLog]: 0 });
+    // Mode OFF, DR N41°30.0' W070°15.0', no log reading yet.
+    await openAppOn(page, drUpdateSettings(DR_UPDATE_CASES[0]));
     await nightView(page);
     await openRow(page, 'Update DR', 'UpdateDR');
     await expect(byKey(page, 'field:DstRun(nm)')).toBeVisible();
@@ -176,31 +103,9 @@ test.describe('Update DR', () => {
 });
 
 test.describe('the running fix', () => {
-  const [year, month, day] = TRACK.date;
-  const trackSettings = {
-    [S.limb]: -1,
-    [S.tempC]: TRACK.tempC,
-    [S.presMb]: TRACK.presMb,
-    [S.heMetres]: TRACK.heMetres,
-    [S.icDeg]: TRACK.icArcmin / 60,
-    [S.year]: year,
-    [S.month]: month,
-    [S.day]: day,
-    [S.maxSight]: 50,
-    [S.drLat]: TRACK.drLatDeg,
-    [S.drLon]: TRACK.drLonDeg,
-    [S.magVar]: 0,
-    [S.zd]: TRACK.zdHours,
-    [T.we]: 0,
-    [T.dipShort]: 0,
-    [T.drMode]: 2,
-    [T.speed]: TRACK.speedKn,
-    [T.course]: TRACK.courseDeg,
-    [T.drTime]: TRACK.drTimeHours,
-  };
 
   async function openFix(page: Page, night = false): Promise<void> {
-    await openAppOn(page, trackSettings, TRACK.sights);
+    await openAppOn(page, knownTrackSettings(), KNOWN_TRACK.sights);
     if (night) await nightView(page);
     await openRow(page, 'Celestial Fix', 'CelestialRunningFix');
     await openRow(page, 'Fix by Computation', 'FixByComputation');
@@ -218,13 +123,13 @@ test.describe('the running fix', () => {
       await byKey(page, 'action:Compute Running Fix').click();
 
       const [lat, lon, dist, brg, ...more] = await output(page);
-      const cosLat = Math.cos((TRACK.fixLatDeg * Math.PI) / 180);
-      const latErr = Math.abs(positionDeg(lat) - TRACK.fixLatDeg) * 60;
-      const lonErr = lonArcmin(positionDeg(lon), TRACK.fixLonDeg) * cosLat;
+      const cosLat = Math.cos((KNOWN_TRACK.fixLatDeg * Math.PI) / 180);
+      const latErr = Math.abs(positionDeg(lat) - KNOWN_TRACK.fixLatDeg) * 60;
+      const lonErr = lonArcmin(positionDeg(lon), KNOWN_TRACK.fixLonDeg) * cosLat;
       expect(Math.hypot(latErr, lonErr)).toBeLessThanOrEqual(FIX_TOLERANCE_ARCMIN + SHOWN_ARCMIN * Math.SQRT2);
       // Measured from the DR the form passed, though the DR has moved to the fix.
-      expect(Math.abs(Number(dist) - TRACK.drToFixNm)).toBeLessThanOrEqual(0.3);
-      expect(Math.abs(parseFloat(brg) - TRACK.drToFixDeg)).toBeLessThanOrEqual(1);
+      expect(Math.abs(Number(dist) - KNOWN_TRACK.drToFixNm)).toBeLessThanOrEqual(0.3);
+      expect(Math.abs(parseFloat(brg) - KNOWN_TRACK.drToFixDeg)).toBeLessThanOrEqual(1);
       // The GPS is off: no GPS rows.
       expect(more).toEqual([]);
       await expect(byKey(page, 'notice')).toHaveCount(0);

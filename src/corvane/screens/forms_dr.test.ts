@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Calc, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../cvengine';
 import { MemoryFileSystem } from '../../platform/testing';
@@ -15,49 +14,8 @@ import {
   type GpsReading,
 } from './forms_dr';
 import { setLive, useTestStores } from './testing/test_store';
+import { DR_UPDATE_CASES, KNOWN_TRACK, drUpdateSettings, knownTrackSettings, lonArcmin, positionDeg, runsBack } from './testing/dr_references';
 
-// DR updates worked by hand and with GeographicLib (tools/dr/make_dr_update_reference.py).
-const DR = JSON.parse(readFileSync(new URL('./testdata/dr_update.json', import.meta.url), 'utf8')) as {
-  cases: {
-    name: string;
-    mode: number;
-    drLat: number;
-    drLon: number;
-    courseDeg: number;
-    distanceNm?: number;
-    drLog?: number;
-    newLog?: number;
-    speedKn?: number;
-    drTimeHours?: number;
-    newTimeHours?: number;
-    nextDay?: boolean;
-    date?: number[];
-    newDate?: number[];
-    newLat: number;
-    newLon: number;
-    rlCourseDeg: number;
-    rlDistNm: number;
-  }[];
-};
-// Three Sun sights from a vessel on a known track, by python3-ephem (tools/dr/make_running_fix_sights.py).
-const TRACK = JSON.parse(readFileSync(new URL('./testdata/running_fix_sights.json', import.meta.url), 'utf8')) as {
-  date: number[];
-  zdHours: number;
-  heMetres: number;
-  icArcmin: number;
-  tempC: number;
-  presMb: number;
-  drTimeHours: number;
-  courseDeg: number;
-  speedKn: number;
-  drLatDeg: number;
-  drLonDeg: number;
-  fixLatDeg: number;
-  fixLonDeg: number;
-  drToFixNm: number;
-  drToFixDeg: number;
-  sights: { body: number; watchHours: number; hsDeg: number }[];
-};
 
 /** Within this of the true fix (minutes of arc). */
 const FIX_TOLERANCE_ARCMIN = 0.2;
@@ -72,18 +30,6 @@ beforeAll(async () => {
 
 const GPS_OFF: GpsReading = { enabled: false, fix: null, shortStatus: null };
 
-/** Degrees of a position text such as S37°02.4' or W069°37.4'. */
-function positionDeg(text: string): number {
-  const m = /^([NSEW]?)(\d+)°(\d+\.\d+)'$/.exec(text);
-  if (m === null) throw new Error(`not a position: ${text}`);
-  const deg = Number(m[2]) + Number(m[3]) / 60;
-  return m[1] === 'S' || m[1] === 'W' ? -deg : deg;
-}
-
-/** Minutes of arc between two longitudes, the short way round. */
-function lonArcmin(a: number, b: number): number {
-  return Math.abs(((((a - b) % 360) + 540) % 360) - 180) * 60;
-}
 
 /** Counts the store's notifications from now on: a write always notifies. */
 function notifications(store: DocumentStore): () => number {
@@ -96,24 +42,11 @@ const values = (out: ComputedOutput) => out.rows.map((r) => r.value);
 const valueOf = (out: ComputedOutput, label: string) => out.rows.find((r) => r.label === label)?.value;
 
 describe('Update DR', () => {
-  type Case = (typeof DR.cases)[number];
+  type Case = (typeof DR_UPDATE_CASES)[number];
 
   function storeFor(c: Case): DocumentStore {
     const store = stores.make();
-    const [year, month, day] = c.date ?? [2025, 6, 1];
-    setLive(store, {
-      [S.drMode]: c.mode,
-      [S.drLatDeg]: c.drLat,
-      [S.drLonDeg]: c.drLon,
-      [S.courseDeg]: c.courseDeg,
-      [S.magVarDeg]: 0,
-      [S.drLog]: c.drLog ?? 0,
-      [S.speedKn]: c.speedKn ?? 0,
-      [S.drTimeHours]: c.drTimeHours ?? 12,
-      [S.year]: year,
-      [S.month]: month,
-      [S.day]: day,
-    });
+    setLive(store, drUpdateSettings(c));
     return store;
   }
 
@@ -131,7 +64,7 @@ describe('Update DR', () => {
     return model;
   }
 
-  it.each(DR.cases.map((c) => [c.name, c] as const))('by %s: the rows and the DR committed', (_, c) => {
+  it.each(DR_UPDATE_CASES.map((c) => [c.name, c] as const))('by %s: the rows and the DR committed', (_, c) => {
     const store = storeFor(c);
     const model = formFor(store, c);
     const out = model.compute(store, updateDrSpec.moreActions[0].compute);
@@ -141,7 +74,7 @@ describe('Update DR', () => {
     expect(lonArcmin(positionDeg(lon), c.newLon)).toBeLessThanOrEqual(SHOWN_ARCMIN + 0.01);
     expect(course).toBe(`${c.rlCourseDeg.toFixed(1)}°T`);
     expect(Number(dist)).toBeCloseTo(c.rlDistNm, 4);
-    expect(out.notice).toBe(c.mode === 2 && !(c.nextDay ?? false) && (c.newTimeHours ?? 0) < (c.drTimeHours ?? 0) ? RUN_BACK_TEXT : null);
+    expect(out.notice).toBe(runsBack(c) ? RUN_BACK_TEXT : null);
 
     const s = store.settings;
     expect(Math.abs(s[S.drLatDeg] - c.newLat) * 60).toBeLessThanOrEqual(0.01);
@@ -154,7 +87,7 @@ describe('Update DR', () => {
   });
 
   it('on the next day commits the watch time itself, moves the date on, and turns the switch off', () => {
-    const c = DR.cases.find((x) => x.nextDay === true);
+    const c = DR_UPDATE_CASES.find((x) => x.nextDay === true);
     if (c?.newDate === undefined) throw new Error('no next-day case');
     const store = storeFor(c);
     const model = formFor(store, c);
@@ -167,7 +100,7 @@ describe('Update DR', () => {
   });
 
   it('computes without writing while Auto Update DR is off; Update DR writes whatever the switch', () => {
-    const c = DR.cases[0];
+    const c = DR_UPDATE_CASES[0];
     const store = storeFor(c);
     const model = formFor(store, c);
     const before = store.settings;
@@ -181,7 +114,7 @@ describe('Update DR', () => {
   });
 
   it('shows the engine\'s refusal beside four empty rows and writes nothing', () => {
-    const c = DR.cases.find((x) => x.mode === 1);
+    const c = DR_UPDATE_CASES.find((x) => x.mode === 1);
     if (c === undefined) throw new Error('no log case');
     const store = storeFor(c);
     const model = formFor(store, c);
@@ -238,30 +171,9 @@ describe('the running fix', () => {
   /** A store holding the three sights of the known track, filed with its settings, the DR by speed. */
   function trackStore(): DocumentStore {
     const store = stores.make();
-    const [year, month, day] = TRACK.date;
-    setLive(store, {
-      [S.limb]: -1,
-      [S.tempC]: TRACK.tempC,
-      [S.presMb]: TRACK.presMb,
-      [S.heMetres]: TRACK.heMetres,
-      [S.icDeg]: TRACK.icArcmin / 60,
-      [S.year]: year,
-      [S.month]: month,
-      [S.day]: day,
-      [S.maxSight]: 50,
-      [S.drLatDeg]: TRACK.drLatDeg,
-      [S.drLonDeg]: TRACK.drLonDeg,
-      [S.magVarDeg]: 0,
-      [S.zdHours]: TRACK.zdHours,
-      [S.weHours]: 0,
-      [S.dipShort]: 0,
-      [S.drMode]: 2,
-      [S.speedKn]: TRACK.speedKn,
-      [S.courseDeg]: TRACK.courseDeg,
-      [S.drTimeHours]: TRACK.drTimeHours,
-    });
+    setLive(store, knownTrackSettings());
     store.writeSights((doc) => {
-      for (const s of TRACK.sights) {
+      for (const s of KNOWN_TRACK.sights) {
         if (SightReduction.of(Calc.sitered(doc, s.watchHours, s.body, s.hsDeg, 0)) === null) throw new Error('a sight did not file');
       }
     });
@@ -282,15 +194,15 @@ describe('the running fix', () => {
     expect(out.rows.map((r) => r.label)).toEqual(['Fix Lat', 'Fix Lon', 'DR to Fix(nm)', 'DR to Fix(brg)']);
 
     const s = store.settings;
-    const latErr = Math.abs(s[S.drLatDeg] - TRACK.fixLatDeg) * 60;
-    const lonErr = lonArcmin(s[S.drLonDeg], TRACK.fixLonDeg) * Math.cos((TRACK.fixLatDeg * Math.PI) / 180);
+    const latErr = Math.abs(s[S.drLatDeg] - KNOWN_TRACK.fixLatDeg) * 60;
+    const lonErr = lonArcmin(s[S.drLonDeg], KNOWN_TRACK.fixLonDeg) * Math.cos((KNOWN_TRACK.fixLatDeg * Math.PI) / 180);
     expect(Math.hypot(latErr, lonErr)).toBeLessThanOrEqual(FIX_TOLERANCE_ARCMIN);
-    expect(Math.abs(positionDeg(valueOf(out, 'Fix Lat') ?? '') - TRACK.fixLatDeg) * 60).toBeLessThanOrEqual(FIX_TOLERANCE_ARCMIN + SHOWN_ARCMIN);
-    expect(lonArcmin(positionDeg(valueOf(out, 'Fix Lon') ?? ''), TRACK.fixLonDeg)).toBeLessThanOrEqual(
-      (FIX_TOLERANCE_ARCMIN + SHOWN_ARCMIN) / Math.cos((TRACK.fixLatDeg * Math.PI) / 180),
+    expect(Math.abs(positionDeg(valueOf(out, 'Fix Lat') ?? '') - KNOWN_TRACK.fixLatDeg) * 60).toBeLessThanOrEqual(FIX_TOLERANCE_ARCMIN + SHOWN_ARCMIN);
+    expect(lonArcmin(positionDeg(valueOf(out, 'Fix Lon') ?? ''), KNOWN_TRACK.fixLonDeg)).toBeLessThanOrEqual(
+      (FIX_TOLERANCE_ARCMIN + SHOWN_ARCMIN) / Math.cos((KNOWN_TRACK.fixLatDeg * Math.PI) / 180),
     );
     // DR mode 2: the fix stands at the DR time, which stays.
-    expect(s[S.drTimeHours]).toBe(TRACK.drTimeHours);
+    expect(s[S.drTimeHours]).toBe(KNOWN_TRACK.drTimeHours);
     expect([store.dirty, model.form?.values[S.drLatDeg]]).toEqual([true, s[S.drLatDeg]]);
   });
 
@@ -302,8 +214,8 @@ describe('the running fix', () => {
       model.follow(store).extras.set('autoUpdateDr', auto);
       const out = model.compute(store, spec.compute);
       // The engine's fix lies within 0.2′ of the true one: the course from 12 nm off moves by at most 1°.
-      expect(Number(valueOf(out, 'DR to Fix(nm)'))).toBeCloseTo(TRACK.drToFixNm, 0);
-      expect(Math.abs(parseFloat(valueOf(out, 'DR to Fix(brg)') ?? '') - TRACK.drToFixDeg)).toBeLessThanOrEqual(1);
+      expect(Number(valueOf(out, 'DR to Fix(nm)'))).toBeCloseTo(KNOWN_TRACK.drToFixNm, 0);
+      expect(Math.abs(parseFloat(valueOf(out, 'DR to Fix(brg)') ?? '') - KNOWN_TRACK.drToFixDeg)).toBeLessThanOrEqual(1);
     }
   });
 
