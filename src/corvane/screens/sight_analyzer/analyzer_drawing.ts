@@ -3,7 +3,8 @@
 // cursor with its readout, and the popup of the sight under the pointer.
 import { formatDdm } from '../../../cvengine';
 import { PlotDrawing, readoutStyle, type Stroke, type TextStyle } from '../plot_drawing';
-import type { PlotMap, Point } from '../plot_view';
+import { fillBox, type PlotMap, type Point } from '../plot_view';
+import { layoutText } from '../plot_text';
 import { EMPTY_PLOT_TEXT, type AnalyzerModel } from './analyzer_model';
 
 /** Where the pointer is on the canvas, and whether a finger put it there (a popup then sits above it). */
@@ -21,6 +22,7 @@ const NUMBER: TextStyle = { sizePx: 10, colour: '#780000' };
 const CURSOR: Stroke = { colour: '#5A5A5A', width: 0 };
 const MARKER_RADIUS_PX = 4;
 const CURVE_STEPS = 50;
+const SCALE_AT = { x: 4, y: 2 };
 
 export function drawAnalyzer(model: AnalyzerModel, map: PlotMap, pointer: AnalyzerPointer | null): PlotDrawing {
   const d = new PlotDrawing(map);
@@ -29,8 +31,18 @@ export function drawAnalyzer(model: AnalyzerModel, map: PlotMap, pointer: Analyz
     d.drawEmpty(EMPTY_PLOT_TEXT);
     return d;
   }
-  // One grid step serves both axes: a step of 1' of altitude puts the time lines 1 minute apart.
-  d.drawGrid((x) => model.gridLabelX(x), formatDdm);
+  // One grid step serves both axes: a step of 1' of altitude puts the time lines 1 minute apart. No label goes
+  // under the scale at the top left or the cursor's readout at the bottom left.
+  const scale = model.scaleText;
+  const cursor = model.cursor;
+  const readout = cursor === null ? null : model.readout(cursor.x, cursor.y);
+  const boxes = [fillBox(SCALE_AT, layoutText(scale, readoutStyle.sizePx))];
+  if (readout !== null) {
+    const block = layoutText(readout, readoutStyle.sizePx);
+    boxes.push(fillBox({ x: 4, y: map.size.height - 2 - block.height }, block));
+  }
+  d.drawGrid((x) => model.gridLabelX(x), formatDdm, { numbers: false });
+  d.drawGridNumbers((x) => model.gridLabelX(x), formatDdm, boxes);
   const span = model.curveSpan;
   if (span !== null) {
     const path: Point[] = [];
@@ -42,13 +54,12 @@ export function drawAnalyzer(model: AnalyzerModel, map: PlotMap, pointer: Analyz
   }
   for (const p of model.points) d.dot({ x: p.time, y: model.hsPrime(p) }, MARKER_RADIUS_PX, { stroke: RING }, `ring:${p.number}`);
   for (const p of model.points) d.dot({ x: p.time, y: p.docHs }, MARKER_RADIUS_PX, { fill: DOT_FILL, stroke: DOT_EDGE }, `dot:${p.number}`);
-  d.drawTextOnFill(model.scaleText, { x: 4, y: 2 }, readoutStyle);
+  d.drawTextOnFill(scale, SCALE_AT, readoutStyle);
   for (const p of model.points) d.label({ x: p.time, y: p.docHs }, String(p.number), NUMBER, { x: 6, y: -4 }, { anchor: 'bottom' });
-  const cursor = model.cursor;
-  if (cursor !== null) {
+  if (cursor !== null && readout !== null) {
     const v = map.visible;
     d.segment({ x: cursor.x, y: v.y0 }, { x: cursor.x, y: v.y1 }, CURSOR, 'cursor');
-    d.drawTextOnFill(model.readout(cursor.x, cursor.y), { x: 4, y: map.size.height - 2 }, readoutStyle, 'bottom');
+    d.drawTextOnFill(readout, { x: 4, y: map.size.height - 2 }, readoutStyle, 'bottom');
   }
   if (pointer !== null) {
     const under = map.toPlot(pointer.at);

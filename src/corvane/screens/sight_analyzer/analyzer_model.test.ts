@@ -206,7 +206,11 @@ describe('the drawing', () => {
     const readout = d.texts('label')[4];
     expect(readout.at.y + readout.block.height).toBeCloseTo(PHONE_CANVAS.height - 2, 9);
     expect(d.texts('popup').map((t) => t.block.lines.map((l) => l.text))).toEqual([a.popupFor(3).split('\n')]);
-    // The time labels are watch times within the day; the altitude labels degrees and minutes.
+    // The time labels are watch times within the day; the altitude labels degrees and minutes; none lies under
+    // the scale or the readout.
+    const clear = (a: { at: { x: number; y: number }; block: { width: number; height: number } }, b: typeof a) =>
+      a.at.x >= b.at.x + b.block.width || a.at.x + a.block.width <= b.at.x || a.at.y >= b.at.y + b.block.height || a.at.y + a.block.height <= b.at.y;
+    for (const label of d.texts('gridLabel')) for (const box of [d.texts('label')[0], readout]) expect(clear(label, box)).toBe(true);
     const grid = d.texts('gridLabel').map((t) => t.block.lines[0].text);
     expect(grid.some((t) => /^12:\d\d$/.test(t))).toBe(true);
     expect(grid.some((t) => /^40°\d\d\.\d'$/.test(t))).toBe(true);
