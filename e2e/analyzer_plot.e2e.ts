@@ -11,8 +11,9 @@ interface Pt {
 }
 type Edges = [number, number, number, number];
 
-async function open(page: Page, query = ''): Promise<void> {
-  await page.goto(`${PAGE}${query}`);
+/** The plot alone over a made-up round of `points` sights. */
+async function open(page: Page, points = 5, night = false): Promise<void> {
+  await page.goto(`${PAGE}?points=${points}${night ? '&night=0.6' : ''}`);
   await expect.poll(() => page.evaluate(() => window.analyzerTest.drawing() !== null)).toBe(true);
 }
 
@@ -181,7 +182,7 @@ test.describe('the analyzer plot', () => {
   });
 
   test('with one sight the plot says so, the tools are off and nothing moves it', async ({ page }, info) => {
-    await open(page, '?points=1');
+    await open(page, 1);
     const texts = await page.evaluate(() => window.analyzerTest.drawing()?.texts('empty').map((t) => t.block.lines.map((l) => l.text).join(' ')));
     expect(texts).toEqual(['Analyze a run to plot its curve']);
     for (const tool of ['doubleup', 'doubledown', 'up', 'left', 'right', 'down', 'plus', 'minus']) {
@@ -201,7 +202,7 @@ test.describe('the analyzer plot', () => {
   for (const night of [false, true]) {
     test(`shows the curve, rings, dots, cursor and a popup${night ? ' in night view' : ''}`, async ({ page }, info) => {
       const errors = watchErrors(page);
-      await open(page, night ? '?night=0.6' : '');
+      await open(page, 5, night);
       const c = await canvas(page);
       const dot = await marker(page, 'dot:4');
       await page.touchscreen.tap(c.left + dot.x - 40, c.top + dot.y + 30);
