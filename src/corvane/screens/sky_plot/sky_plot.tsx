@@ -1,0 +1,275 @@
+// The sky plot page: the chart in a pan-and-zoom view, the caption, the notice and a body's popup over it, and
+// the bottom bar with the triad steppers and "Set default". All rules live in the model; this only draws it and
+// hands it the pointers.
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack, chevronForward, playSkipBack, playSkipForward } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import type { SkyPlan } from '../../../cvengine';
+import { BackControl } from '../../shell';
+import { preferredTriad } from '../../state';
+import { BottomBar } from '../form_widgets';
+import { helpButton } from '../help';
+import { PlotTouchSlop, useTouchSlop } from '../plot_canvas';
+import { loadPlotFont } from '../plot_font';
+import { PlotGestures, type PointerSample } from '../plot_gestures';
+import { wheelSignal, type Point } from '../plot_view';
+import { SkyPainter } from './sky_painter';
+import { SkyPlotModel, type StepRule } from './sky_plot_model';
+import './sky_plot.css';
+
+export function SkyPlotScreen({ plan, notice }: { plan: SkyPlan | null; notice: string | null }) {
+  const [model] = useState(() => new SkyPlotModel(plan, notice, preferredTriad));
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  useEffect(() => model.zoom.addListener(redraw), [model]);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackControl />
+          </IonButtons>
+          <IonTitle>Sky Plot</IonTitle>
+          <IonButtons slot="end">{helpButton('SightPlannerPlot')}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <PlotTouchSlop>
+          <SkyChartArea model={model} redraw={redraw} />
+        </PlotTouchSlop>
+      </IonContent>
+      <BottomBar bar={<SkyBar model={model} redraw={redraw} />} />
+    </IonPage>
+  );
+}
+
+function SkyChartArea({ model, redraw }: { model: SkyPlotModel; redraw: () => void }) {
+  const area = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const popupBox = useRef<HTMLDivElement>(null);
+  const [fontReady, setFontReady] = useState(false);
+  const touchSlop = useTouchSlop();
+  const gestures = useSkyGestures(model, redraw, touchSlop);
+
+  useEffect(() => {
+    let live = true;
+    void loadPlotFont().then(() => live && setFontReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const el = area.current;
+    if (el === null) return;
+    const observer = new ResizeObserver(() => {
+      const r = el.getBoundingClientRect();
+      model.resize({ width: r.width, height: r.height });
+      redraw();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [model, redraw]);
+
+  // Takes the wheel itself, so the page neither scrolls nor zooms under it.
+  useEffect(() => {
+    const el = area.current;
+    if (el === null) return;
+    const onWheel = (e: WheelEvent) => {
+      const legacy = e as WheelEvent & { wheelDeltaX?: number; wheelDeltaY?: number };
+      const signal = wheelSignal({
+        deltaX: e.deltaX,
+        deltaY: e.deltaY,
+        deltaMode: e.deltaMode,
+        ctrlKey: e.ctrlKey,
+        wheelDeltaX: legacy.wheelDeltaX,
+        wheelDeltaY: legacy.wheelDeltaY,
+        at: areaPoint(el, e),
+      });
+      if (!model.signal(signal)) return;
+      e.preventDefault();
+      redraw();
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [model, redraw]);
+
+  const last = useRef<{ painter: SkyPainter; key: string } | null>(null);
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    const { width, height } = model.size;
+    if (el === null || !fontReady || width <= 0 || height <= 0) return;
+    const ratio = window.devicePixelRatio || 1;
+    const m = model.zoom.matrix;
+    const painter = new SkyPainter(model.plan, m.s, model.shownTriad, model.selected);
+    const key = `${width}x${height}@${ratio} ${m.s},${m.tx},${m.ty}`;
+    if (last.current !== null && last.current.key === key && !painter.shouldRepaint(last.current.painter)) return;
+    last.current = { painter, key };
+    const w = Math.round(width * ratio);
+    const h = Math.round(height * ratio);
+    if (el.width !== w || el.height !== h) {
+      el.width = w;
+      el.height = h;
+    }
+    const ctx = el.getContext('2d');
+    if (ctx === null) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    ctx.setTransform(ratio * m.s, 0, 0, ratio * m.s, ratio * m.tx, ratio * m.ty);
+    painter.paint(ctx, { width, height });
+  });
+
+  const popup = model.popup;
+  useLayoutEffect(() => {
+    const el = popupBox.current;
+    if (el === null || popup === null) return;
+    const at = popup.place({ width: el.offsetWidth, height: el.offsetHeight });
+    el.style.left = `${at.x}px`;
+    el.style.top = `${at.y}px`;
+    el.style.visibility = 'visible';
+  });
+
+  const sample = (e: PointerEvent<HTMLDivElement>): PointerSample => ({
+    id: e.pointerId,
+    kind: e.pointerType === 'mouse' ? 'mouse' : e.pointerType === 'pen' ? 'pen' : 'touch',
+    at: areaPoint(e.currentTarget, e),
+  });
+  const caption = model.caption;
+  const notice = model.noticeText;
+  const box = model.noticeBox;
+  return (
+    <div className="cv-sky-area" ref={area} data-key="sky:viewer">
+      <div
+        className="cv-sky-chart"
+        data-key="sky:chart"
+        onPointerDown={(e) => {
+          if (e.pointerType === 'mouse' && e.button !== 0) return;
+          e.currentTarget.setPointerCapture(e.pointerId);
+          gestures.down(sample(e));
+        }}
+        onPointerMove={(e) => {
+          if (gestures.follows(e.pointerId)) gestures.move(sample(e));
+          else if (e.pointerType === 'mouse' && model.hover(sample(e).at)) redraw();
+        }}
+        onPointerUp={(e) => gestures.up(sample(e))}
+        onPointerCancel={(e) => gestures.cancel(sample(e))}
+        onPointerLeave={(e) => {
+          if (e.pointerType === 'mouse' && model.hover(null)) redraw();
+        }}
+        onContextMenu={(e) => e.preventDefault()}
+      >
+        <div className="cv-sky-hover" data-key="sky:hover">
+          <canvas ref={canvas} className="cv-sky-canvas" />
+        </div>
+      </div>
+      {caption !== null ? (
+        <div className="cv-sky-caption">
+          <div data-key="sky:triad">{caption.triad}</div>
+          <div data-key="sky:weight">{caption.weight}</div>
+        </div>
+      ) : null}
+      {notice !== null ? (
+        <div className="cv-sky-notice" data-key="sky:notice" style={{ left: box.left, width: box.width, bottom: model.size.height - box.bottom }}>
+          {notice}
+        </div>
+      ) : null}
+      {popup !== null ? (
+        <div
+          ref={popupBox}
+          key={`${popup.body} ${popup.textPx}`}
+          className="cv-sky-popup"
+          data-key="sky:popup"
+          style={{ fontSize: popup.textPx, paddingInline: popup.marginPx, visibility: 'hidden' }}
+        >
+          {popup.text}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One recognizer per chart; its handlers tell the model and redraw where the model says so. */
+function useSkyGestures(model: SkyPlotModel, redraw: () => void, touchSlop: number): PlotGestures {
+  const ref = useRef<{ slop: number; gestures: PlotGestures } | null>(null);
+  if (ref.current === null || ref.current.slop !== touchSlop) {
+    const gestures = new PlotGestures(
+      {
+        onTap: (at, pointer) => {
+          if (model.tap(at, pointer === 'touch')) redraw();
+        },
+        onLongPress: (at) => {
+          if (model.hold(at)) redraw();
+        },
+        onGestureStart: (focal) => {
+          if (model.startGesture(focal)) redraw();
+        },
+        onGestureUpdate: (focal, scale) => model.updateGesture(focal, scale),
+        onGestureEnd: () => model.endGesture(),
+      },
+      {
+        touchSlop,
+        schedule: (ms, fn) => {
+          const timer = window.setTimeout(fn, ms);
+          return () => window.clearTimeout(timer);
+        },
+      },
+    );
+    ref.current = { slop: touchSlop, gestures };
+  }
+  return ref.current.gestures;
+}
+
+const STEPPERS: { rule: StepRule; icon: string; label: string }[] = [
+  { rule: 'first', icon: playSkipBack, label: 'First triad' },
+  { rule: 'prev', icon: chevronBack, label: 'Previous triad' },
+  { rule: 'next', icon: chevronForward, label: 'Next triad' },
+  { rule: 'last', icon: playSkipForward, label: 'Last triad' },
+];
+
+function SkyBar({ model, redraw }: { model: SkyPlotModel; redraw: () => void }) {
+  const enabled = model.setDefaultEnabled;
+  const ticked = model.setDefaultTicked;
+  const toggle = (now: boolean) => {
+    if (!enabled) return;
+    model.setDefault(now);
+    redraw();
+  };
+  return (
+    <div className="cv-sky-bar">
+      <div className="cv-sky-steppers">
+        {STEPPERS.map((s) => (
+          <IonButton
+            key={s.rule}
+            fill="clear"
+            data-key={`sky:${s.rule}`}
+            aria-label={s.label}
+            disabled={!model.steppersEnabled}
+            onClick={() => {
+              model.step(s.rule);
+              redraw();
+            }}
+          >
+            <IonIcon slot="icon-only" icon={s.icon} />
+          </IonButton>
+        ))}
+      </div>
+      <div className="cv-sky-default-cell">
+        <label
+          className={enabled ? 'cv-sky-default' : 'cv-sky-default cv-inactive'}
+          data-key="sky:setDefault"
+          onClick={(e) => {
+            e.preventDefault();
+            toggle(!ticked);
+          }}
+        >
+          <input type="checkbox" data-key="sky:setDefaultBox" checked={ticked} disabled={!enabled} readOnly tabIndex={-1} />
+          <span>Set default</span>
+        </label>
+      </div>
+    </div>
+  );
+}
+
+function areaPoint(el: Element, e: { clientX: number; clientY: number }): Point {
+  const r = el.getBoundingClientRect();
+  return { x: e.clientX - r.left, y: e.clientY - r.top };
+}
