@@ -8,7 +8,14 @@ const repoRoot = fileURLToPath(new URL('.', import.meta.url));
 // The browser tests' own pages are built only for them.
 const e2ePages: Record<string, string> =
   process.env.CORVANE_E2E_PAGES === '1'
-    ? { gps: 'e2e/pages/gps.html', splash: 'e2e/pages/splash.html', store: 'e2e/pages/store.html', transfer: 'e2e/pages/transfer.html', scan: 'e2e/pages/scan.html' }
+    ? {
+        entry: 'e2e/pages/entry.html',
+        gps: 'e2e/pages/gps.html',
+        scan: 'e2e/pages/scan.html',
+        splash: 'e2e/pages/splash.html',
+        store: 'e2e/pages/store.html',
+        transfer: 'e2e/pages/transfer.html',
+      }
     : {};
 
 export default defineConfig({

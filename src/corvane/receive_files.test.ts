@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CvDoc, configureEngineHost } from '../cvengine';
 import { MethodChannel, parentPath } from '../platform';
 import { FakeChannelHost, MemoryFileSystem } from '../platform/testing';
@@ -16,10 +16,6 @@ beforeEach(() => {
   for (const d of [DOCS, '/Support', '/tmp']) fs.mkdirp(d);
   configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
   store = new DocumentStore(fs, DOCS, '/Support');
-});
-
-afterEach(() => {
-  store.doc.dispose();
 });
 
 function put(path: string): IncomingFile {
@@ -55,6 +51,15 @@ function hostHanding(lists: unknown[]): { transfer: PlatformFileTransfer; host: 
 }
 
 const entry = (f: IncomingFile) => ({ path: f.file, name: f.name });
+
+/** An import that records each batch and takes every file of it, as a real import deletes what it copied in. */
+function taking(batches: string[][]) {
+  return (_c: FileContext, _s: DocumentStore, batch: readonly IncomingFile[]) => {
+    batches.push(names(batch));
+    for (const f of batch) if (fs.exists(f.file)) fs.delete(f.file);
+    return Promise.resolve();
+  };
+}
 const names = (batch: readonly IncomingFile[]) => batch.map((f) => f.name);
 
 describe('FileReceiver', () => {
@@ -113,7 +118,7 @@ describe('FileReceiver', () => {
     const a = put('/tmp/1/a.cvj');
     const { transfer } = hostHanding([[entry(a)]]);
     const batches: string[][] = [];
-    const r = new FileReceiver({ store, transfer, exists: (p) => fs.exists(p), importBatch: (_c, _s, batch) => Promise.resolve(void batches.push(names(batch))) });
+    const r = new FileReceiver({ store, transfer, exists: (p) => fs.exists(p), importBatch: taking(batches) });
     await r.receive();
     expect(names(r.keptFiles)).toEqual(['a.cvj']);
     r.setContext(() => rootContext());
@@ -173,11 +178,10 @@ describe('FileReceiver', () => {
       store,
       transfer,
       exists: (p) => fs.exists(p),
-      importBatch: (_c, _s, batch) => {
-        batches.push(names(batch));
+      importBatch: (c, st, batch) => {
+        const taken = taking(batches)(c, st, batch);
         if (batches.length === 1) put(late);
-        else fs.delete(late);
-        return Promise.resolve();
+        return taken;
       },
     });
     r.setContext(() => rootContext());
@@ -185,6 +189,28 @@ describe('FileReceiver', () => {
     expect(batches).toEqual([['a.cvj']]);
     await r.receive();
     expect(batches).toEqual([['a.cvj'], ['late.cvj']]);
+  });
+
+  it('keeps a file its batch could not copy in, and offers it again in the next run', async () => {
+    const a = put('/tmp/1/a.cvj');
+    const b = put('/tmp/2/b.cvj');
+    const { transfer } = hostHanding([[entry(a), entry(b)]]);
+    const batches: string[][] = [];
+    const r = new FileReceiver({
+      store,
+      transfer,
+      exists: (p) => fs.exists(p),
+      importBatch: (_c, _s, batch) => {
+        batches.push(names(batch));
+        fs.delete(batch[0].file); // the first was copied in; the copy of the second failed, so it stays
+        return Promise.resolve();
+      },
+    });
+    r.setContext(() => rootContext());
+    await r.receive();
+    expect(names(r.keptFiles)).toEqual(['b.cvj']);
+    await r.receive();
+    expect(batches).toEqual([['a.cvj', 'b.cvj'], ['b.cvj']]);
   });
 
   it('imports a handed-in sight file end to end, deleting the host copy', async () => {

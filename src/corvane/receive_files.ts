@@ -1,5 +1,6 @@
 // Takes in the files handed to the app: the host's list and the documents folder's Inbox, batch after batch, one
-// run at a time. A batch that could not be imported is kept for the next run, so no handed-in file is lost.
+// run at a time. A batch that could not be imported, and each file of a batch that could not be copied in, is kept
+// for the next run, so no handed-in file is lost.
 import { ImportFrom, importFiles, type FileContext } from './screens';
 import type { DocumentStore, IncomingFile, PlatformFileTransfer } from './state';
 
@@ -68,6 +69,8 @@ export class FileReceiver {
     // The files taken from the host or the Inbox and not imported yet: kept when the run ends early.
     let pending = this.kept.filter((f) => exists(f.file));
     this.kept = [];
+    // Files a batch could not take in (their copy failed): they stay where they were and wait for the next run.
+    let untaken: IncomingFile[] = [];
     try {
       pending = appendNew(pending, await transfer.takeIncoming());
       pending = appendNew(pending, store.inbox());
@@ -80,6 +83,7 @@ export class FileReceiver {
           pending = pending.filter((f) => exists(f.file));
           throw e;
         }
+        untaken = appendNew(untaken, pending.filter((f) => exists(f.file)));
         pending = [];
         pending = await transfer.takeIncoming();
       }
@@ -94,7 +98,7 @@ export class FileReceiver {
         }
       }
     } finally {
-      this.kept = pending;
+      this.kept = appendNew(untaken, pending);
     }
   }
 }

@@ -1,5 +1,7 @@
 // Test doubles of the platform layer.
 export { MemoryFileSystem } from './memory_file_system';
+export { CHANGE_OPS, FaultyFileSystem, WRITE_OPS } from './faulty_files';
+export type { FaultKind } from './faulty_files';
 export { FakeChannelHost } from './method_channel';
 export type { ScriptedAnswer } from './method_channel';
 export { FakeLifecycle } from './lifecycle';

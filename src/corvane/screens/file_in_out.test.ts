@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CvDoc, configureEngineHost } from '../../cvengine';
 import { MethodChannel, parentPath } from '../../platform';
-import { FakeChannelHost, FakeShareSheet, MemoryFileSystem } from '../../platform/testing';
-import { DocumentStore, FILES_CHANNEL, NOT_A_SIGHT_FILE, PlatformFileTransfer, SightFile } from '../state';
+import { FakeChannelHost, FakeShareSheet, FaultyFileSystem, MemoryFileSystem } from '../../platform/testing';
+import { DocumentStore, FILES_CHANNEL, NOT_A_SIGHT_FILE, PlatformFileTransfer, SightFile, type IncomingFile } from '../state';
 import type { FileContext, SaveChoice } from './file_context';
 import {
   ImportFrom,
@@ -26,23 +26,15 @@ const OLDER_CV = readFileSync(new URL('../../../engine/files/fixtures/older_sigh
 const HARBOUR_3B = readFileSync(new URL('../../../assets/samples/Harbour Approach.3b', import.meta.url));
 
 let fs: MemoryFileSystem;
-let stores: DocumentStore[];
 
 beforeEach(() => {
   fs = new MemoryFileSystem();
   for (const d of [DOCS, SUPPORT, '/tmp']) fs.mkdirp(d);
   configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
-  stores = [];
-});
-
-afterEach(() => {
-  for (const s of stores) s.doc.dispose();
 });
 
 function makeStore(): DocumentStore {
-  const s = new DocumentStore(fs, DOCS, SUPPORT);
-  stores.push(s);
-  return s;
+  return new DocumentStore(fs, DOCS, SUPPORT);
 }
 
 /** A sight file with the given number of sights, written by the engine. */
@@ -67,6 +59,16 @@ function put(path: string, content: string | Uint8Array): void {
   fs.mkdirp(parentPath(path));
   if (typeof content === 'string') fs.writeText(path, content);
   else fs.writeBytes(path, content);
+}
+
+/** Two sight files handed in: Noon.cvj with 2 sights and Dusk.cvj with 4. */
+function noonAndDusk(): IncomingFile[] {
+  writeSights('/tmp/1/Noon.cvj', 2);
+  writeSights('/tmp/2/Dusk.cvj', 4);
+  return [
+    { file: '/tmp/1/Noon.cvj', name: 'Noon.cvj' },
+    { file: '/tmp/2/Dusk.cvj', name: 'Dusk.cvj' },
+  ];
 }
 
 function makeDirty(store: DocumentStore): void {
@@ -152,16 +154,16 @@ describe('offerToSave', () => {
 
   it('tells why an in-place save failed and answers false, the document still dirty', async () => {
     writeSights(`${DOCS}/Passage.cvj`, 1);
-    const store = makeStore();
+    const faulty = new FaultyFileSystem(fs);
+    configureEngineHost({ fs: faulty, now: () => Date.UTC(2025, 5, 21, 12) });
+    const store = new DocumentStore(faulty, DOCS, SUPPORT);
     store.open(new SightFile(`${DOCS}/Passage.cvj`));
     makeDirty(store);
-    store.doc.writeCvj = () => {
-      throw new Error('disk full');
-    };
+    faulty.failNext('writeText', '.Passage.cvj.tmp', 'transient');
     const ctx = new ScriptedContext();
     ctx.choice = 'save';
     expect(await offerToSave(ctx, store)).toBe(false);
-    expect(ctx.told).toEqual(['disk full']);
+    expect(ctx.told).toEqual([expect.stringContaining('the storage failed once')]);
     expect(store.dirty).toBe(true);
   });
 
@@ -311,19 +313,9 @@ describe('importFiles with several files', () => {
   it('cancelling the offer keeps the copies and opens nothing', async () => {
     const store = makeStore();
     makeDirty(store);
-    writeSights('/tmp/1/Noon.cvj', 2);
-    writeSights('/tmp/2/Dusk.cvj', 4);
     const ctx = new ScriptedContext();
     ctx.choice = 'cancel';
-    await importFiles(
-      ctx,
-      store,
-      [
-        { file: '/tmp/1/Noon.cvj', name: 'Noon.cvj' },
-        { file: '/tmp/2/Dusk.cvj', name: 'Dusk.cvj' },
-      ],
-      ImportFrom.outside,
-    );
+    await importFiles(ctx, store, noonAndDusk(), ImportFrom.outside);
     expect(store.list().map((f) => f.name)).toEqual(['Dusk.cvj', 'Noon.cvj']);
     expect({ name: store.name, dirty: store.dirty }).toEqual({ name: null, dirty: true });
     expect(ctx.told).toEqual(['Imported 2 files.']);
@@ -386,6 +378,38 @@ describe('importFiles with several files', () => {
       ImportFrom.outside,
     );
     expect(ctx.told).toEqual(['Imported 0 files. Not Corvane files, so not added: a.pdf, b.doc.']);
+  });
+});
+
+describe('imports and the storage (regressions found by fault injection, 2026-12)', () => {
+  it('a save on the offer to save cannot write over the copy the import holds; the import opens its own copy', async () => {
+    const store = makeStore();
+    store.comment = 'my own passage';
+    const ctx = new ScriptedContext();
+    ctx.choice = 'save';
+    const refusals: (string | null)[] = [];
+    ctx.onSaveScreen = (s) => {
+      // The user types the name of the copy, is told why not, and saves under another.
+      if (!s.saveAs('Noon')) refusals.push(s.lastMessage);
+      s.saveAs('Mine');
+    };
+    await importFiles(ctx, store, noonAndDusk(), ImportFrom.outside);
+    expect(refusals).toEqual(['Noon.cvj is being imported: save under another name.']);
+    expect(ctx.told).toEqual(['Imported 2 files. Opened Noon.cvj.']);
+    expect({ name: store.name, sights: store.sightCount }).toEqual({ name: 'Noon.cvj', sights: 2 });
+    expect(store.list().map((f) => f.name)).toEqual(['Dusk.cvj', 'Mine.cvj', 'Noon.cvj']);
+  });
+
+  it('keeps a handed-in file that cannot be read where it was, and says why', async () => {
+    writeSights('/tmp/in/Noon.cvj', 1);
+    const faulty = new FaultyFileSystem(fs);
+    configureEngineHost({ fs: faulty, now: () => Date.UTC(2025, 5, 21, 12) });
+    const store = new DocumentStore(faulty, DOCS, SUPPORT);
+    faulty.failNext('readBytes', '/tmp/in/Noon.cvj', 'crash');
+    const ctx = new ScriptedContext();
+    await importFiles(ctx, store, [{ file: '/tmp/in/Noon.cvj', name: 'Noon.cvj' }], ImportFrom.outside);
+    expect(ctx.told).toEqual([expect.stringMatching(/^Noon\.cvj: the app stopped at readBytes/)]);
+    expect(fs.exists('/tmp/in/Noon.cvj')).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 // Files carried across the edge of the documents folder: imports of handed-in or picked files (copied in, opened,
 // reported), exports one file at a time through the host, and sharing through the share sheet.
+import { nameKey } from '../../platform';
 import { NOT_A_SIGHT_FILE, fileTransfer, type DocumentStore, type IncomingFile, type PlatformFileTransfer, type SightFile } from '../state';
 import type { FileContext } from './file_context';
 import { offerToSave } from './offer_to_save';
@@ -29,9 +30,14 @@ function base(path: string): string {
   return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
 }
 
-/** Lets go of a handed-in file that was not taken: deleted unless it lies in the documents folder. */
-function letGo(store: DocumentStore, file: IncomingFile): void {
-  if (!store.isOwn(file.file)) store.deleteHandedIn(file.file);
+/** What a file holds, by content; an error when it could not be read (the file then stays where it is). */
+function kindOf(store: DocumentStore, file: IncomingFile): 'threeBody' | 'sight' | 'neither' | Error {
+  try {
+    if (store.isThreeBodyFile(file.file)) return 'threeBody';
+    return store.isSightFile(file.file) ? 'sight' : 'neither';
+  } catch (e) {
+    return e instanceof Error ? e : new Error(String(e));
+  }
 }
 
 /** The summary of a batch: what was copied, opened and refused. */
@@ -50,20 +56,25 @@ function open3b(ctx: FileContext, store: DocumentStore, path: string, from: Impo
 }
 
 async function importOne(ctx: FileContext, store: DocumentStore, file: IncomingFile, from: ImportFrom, load3b: Load3b): Promise<void> {
-  if (store.isThreeBodyFile(file.file)) {
+  const kind = kindOf(store, file);
+  if (kind instanceof Error) {
+    if (ctx.mounted) await ctx.tell(`${file.name}: ${kind.message}`);
+    return;
+  }
+  if (kind === 'threeBody') {
     const path = store.copyIn3b(file.file, file.name);
     if (path !== null) open3b(ctx, store, path, from, load3b);
     else if (ctx.mounted) await ctx.tell(store.lastMessage ?? NOT_A_SIGHT_FILE);
     return;
   }
-  if (store.isSightFile(file.file)) {
+  if (kind === 'sight') {
     if (!ctx.mounted) {
       // Nobody is left to ask: keep the file as a copy, without replacing the open document.
       store.copyIn(file.file, file.name, false);
       return;
     }
     if (!(await offerToSave(ctx, store))) {
-      letGo(store, file);
+      store.deleteHandedIn(file.file);
       return;
     }
     if (store.copyIn(file.file, file.name, true) === null && ctx.mounted) {
@@ -71,7 +82,7 @@ async function importOne(ctx: FileContext, store: DocumentStore, file: IncomingF
     }
     return;
   }
-  letGo(store, file);
+  store.deleteHandedIn(file.file);
   if (ctx.mounted) await ctx.tell(NOT_A_SIGHT_FILE);
 }
 
@@ -81,14 +92,15 @@ async function importBatch(ctx: FileContext, store: DocumentStore, files: readon
   let threeBody: string | null = null;
   const notAdded: string[] = [];
   for (const f of files) {
-    if (store.isThreeBodyFile(f.file)) {
+    const kind = kindOf(store, f);
+    if (kind === 'threeBody') {
       const path = store.copyIn3b(f.file, f.name);
       if (path === null) notAdded.push(f.name);
       else {
         count++;
         threeBody ??= path;
       }
-    } else if (store.isSightFile(f.file)) {
+    } else if (kind === 'sight') {
       const name = store.copyIn(f.file, f.name, false);
       if (name === null) notAdded.push(f.name);
       else {
@@ -96,14 +108,15 @@ async function importBatch(ctx: FileContext, store: DocumentStore, files: readon
         sightCopy ??= name;
       }
     } else {
-      letGo(store, f);
+      if (kind === 'neither') store.deleteHandedIn(f.file);
       notAdded.push(f.name);
     }
   }
   const opened: string[] = [];
   if (sightCopy !== null && ctx.mounted && (await offerToSave(ctx, store))) {
-    const copy = store.list().find((s) => s.name === sightCopy);
-    if (copy !== undefined && store.open(copy)) opened.push(sightCopy);
+    const key = nameKey(sightCopy);
+    const copy = store.list().find((s) => nameKey(s.name) === key);
+    if (copy !== undefined && store.open(copy)) opened.push(copy.name);
   }
   const toOpen = from === ImportFrom.sightArchive ? null : threeBody;
   if (toOpen !== null) opened.push(base(toOpen));
@@ -113,7 +126,8 @@ async function importBatch(ctx: FileContext, store: DocumentStore, files: readon
 
 /**
  * Copies offered files into the documents folder, opens what should be opened and tells what happened.
- * Completes after its last alert; a three-body screen it opens is not waited for.
+ * Completes after its last alert; a three-body screen it opens is not waited for. A file that could not be read
+ * stays where it was handed in.
  */
 export async function importFiles(
   ctx: FileContext,
@@ -123,8 +137,10 @@ export async function importFiles(
   load3b?: (path: string) => void,
 ): Promise<void> {
   if (files.length === 0) return;
-  if (files.length === 1) await importOne(ctx, store, files[0], from, load3b);
-  else await importBatch(ctx, store, files, from, load3b);
+  // One import at a time: a save while this one waits at its offer to save cannot write over its copies.
+  await store.exclusive(() =>
+    files.length === 1 ? importOne(ctx, store, files[0], from, load3b) : importBatch(ctx, store, files, from, load3b),
+  );
 }
 
 /** Lets the user pick files in the host's picker, then imports them. */

@@ -102,7 +102,8 @@ const LABEL_GAP_PX = 12;
 
 let measureCanvas: HTMLCanvasElement | null = null;
 
-function textWidth(text: string, font: string): number {
+/** The width of a text drawn in a CSS font, px (0 where nothing can be measured). */
+export function textWidth(text: string, font: string): number {
   measureCanvas ??= document.createElement('canvas');
   const ctx = measureCanvas.getContext('2d');
   if (ctx === null) return 0;

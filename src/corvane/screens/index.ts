@@ -54,3 +54,17 @@ export {
 export { useFileContext, useRootFileContext, useSightStore } from './file_context_view';
 export { FILENAME_REQUIRED, FILE_EXISTS, SaveSightsScreen, editableName, fullSaveName, replaceQuestion, sampleWarning } from './save_sights';
 export { TransferFilesScreen, transferFilesRoute, transferableFiles } from './transfer_files';
+export { EntryForm } from './entry/entry_form';
+export {
+  GpsAxis,
+  checkEntry,
+  keypadKeyAction,
+  keypadStartText,
+} from './entry/keypad_model';
+export type { CheckedEntry, EntryRange, KeypadAction, KeypadSpec } from './entry/keypad_model';
+export { KEYPAD_SIZE, KeypadScreen, editByKeypad } from './entry/keypad';
+export { confirmWith, tellCheckEntry } from './entry/entry_alerts';
+export { limitLatLabel, limitLatitudes } from './entry/pickers_model';
+export { IntervalPicker, PICKER_SIZE, editDate, editLimitLat, editTime } from './entry/pickers';
+export { BodySegment, bodyMatchesSearch, pickerRows } from './body_picker/body_picker_model';
+export { BODY_PICKER_SIZE, BodyPickerScreen, pickBody } from './body_picker/body_picker';

@@ -34,4 +34,9 @@ describe('the Save Sight page', () => {
     expect(replaceQuestion('Noon.cvj', [], listing('Noon.cv'))).toBeNull();
     expect(replaceQuestion('Dusk.cvj', [], listing('Noon.cvj'))).toBeNull();
   });
+
+  it('asks before replacing a file whose name differs only in how its accent is composed (regression, 2026-12)', () => {
+    expect(replaceQuestion('Caf\u00e9.cvj', [], listing('Cafe\u0301.cvj'))).toBe(FILE_EXISTS);
+    expect(replaceQuestion('CAFE\u0301.cvj', ['Caf\u00e9.cvj'], listing())).toBe(sampleWarning('Caf\u00e9.cvj'));
+  });
 });

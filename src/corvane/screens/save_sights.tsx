@@ -3,7 +3,8 @@
 import { IonButton, IonInput, IonItem, IonTextarea } from '@ionic/react';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../shell';
-import { bundledSampleNames, type DocumentStore } from '../state';
+import { nameKey } from '../../platform';
+import { bundledSampleNames, commentProblem, type DocumentStore } from '../state';
 import { useSightStore } from './file_context_view';
 import { FormPage, FormSection } from './form_widgets';
 import { withHelp } from './help';
@@ -27,12 +28,15 @@ export function fullSaveName(trimmed: string): string {
   return trimmed.toLowerCase().endsWith('.cvj') ? trimmed : `${trimmed}.cvj`;
 }
 
-/** Which question a save asks first: the sample warning, "File exists. Replace?", or none. */
+/**
+ * Which question a save asks first: the sample warning, "File exists. Replace?", or none. Names are the same
+ * when they differ only in case or in how an accented letter is composed, as they are to the file system.
+ */
 export function replaceQuestion(full: string, samples: readonly string[], store: Pick<DocumentStore, 'list'>): string | null {
-  const lower = full.toLowerCase();
-  const sample = samples.find((s) => s.toLowerCase() === lower);
+  const key = nameKey(full);
+  const sample = samples.find((s) => nameKey(s) === key);
   if (sample !== undefined) return sampleWarning(sample);
-  return store.list().some((f) => f.name.toLowerCase() === lower) ? FILE_EXISTS : null;
+  return store.list().some((f) => nameKey(f.name) === key) ? FILE_EXISTS : null;
 }
 
 const noOtherModifier = (e: KeyboardEvent) => !e.altKey && !e.shiftKey && !e.metaKey;
@@ -62,6 +66,11 @@ export function SaveSightsScreen() {
     const question = replaceQuestion(fullSaveName(trimmed), names, store);
     if (question !== null && !(await confirm(layers, question))) return;
     if (!mounted.current) return;
+    const tooLong = commentProblem(shown.comment);
+    if (tooLong !== null) {
+      await tell(layers, tooLong);
+      return;
+    }
     store.comment = shown.comment;
     if (store.saveAs(trimmed)) route?.close();
     else await tell(layers, store.lastMessage ?? SAVE_FAILED);

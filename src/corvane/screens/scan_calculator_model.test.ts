@@ -94,9 +94,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  store.doc.dispose();
-  // Every scratch document and scratch directory is gone.
-  expect(engineLiveHandles().cv_doc).toBe(docsBefore);
+  // Every scratch document and scratch directory is gone; the store keeps its own document.
+  expect(engineLiveHandles().cv_doc).toBe(docsBefore + 1);
   expect(fs.list(TMP)).toEqual([]);
 });
 

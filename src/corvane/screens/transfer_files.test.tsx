@@ -35,10 +35,7 @@ beforeEach(() => {
   installChannelHost(host);
 });
 
-afterEach(() => {
-  cleanup();
-  store.doc.dispose();
-});
+afterEach(cleanup);
 
 const q = (key: string) => document.querySelector(`[data-key="${key}"]`);
 

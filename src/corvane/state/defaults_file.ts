@@ -1,4 +1,9 @@
-// "defaults.json": the settings a new document starts with, by key name.
+// "defaults.json": the settings a new document starts with, by key name; the older "settings.dat" stands in
+// for it on a device that has no usable one.
+import { CvDoc } from '../../cvengine';
+import { decodeIosSettingsFile } from '../../cvfiles';
+import { parentPath, type SyncFileSystem } from '../../platform';
+import { replaceText, retryOnce } from './file_writes';
 import { jsonNumberObject } from './json_text';
 
 /** The 31 settings slots the defaults carry, in file order. */
@@ -56,4 +61,49 @@ export function decodeDefaults(text: string, base: readonly number[]): number[] 
     if (typeof v === 'number') out[slot] = v;
   }
   return out;
+}
+
+/** The engine's factory settings: those of a new document. */
+export function factorySettings(): number[] {
+  const doc = new CvDoc();
+  try {
+    return doc.settings;
+  } finally {
+    doc.dispose();
+  }
+}
+
+/** Settings with their limbs normalised by the engine, as a document read from a file holds them. */
+function normalised(settings: readonly number[]): number[] {
+  const doc = new CvDoc();
+  try {
+    doc.settings = settings;
+    doc.normaliseLimb();
+    return doc.settings;
+  } finally {
+    doc.dispose();
+  }
+}
+
+/** The saved defaults: from "defaults.json", else from the older "settings.dat"; null when neither gives any. */
+export function readDefaults(fs: SyncFileSystem, defaultsFile: string, settingsDat: string): number[] | null {
+  try {
+    if (fs.exists(defaultsFile)) return normalised(decodeDefaults(retryOnce(() => fs.readText(defaultsFile)), factorySettings()));
+  } catch {
+    // A damaged defaults file is passed over; the older settings file may still give defaults.
+  }
+  try {
+    if (fs.exists(settingsDat)) return normalised(decodeIosSettingsFile(retryOnce(() => fs.readBytes(settingsDat))));
+  } catch {
+    // Neither file gives defaults.
+  }
+  return null;
+}
+
+/** Saves settings as the defaults; answers the defaults exactly as a later start reads them. Throws on a failure. */
+export function writeDefaults(fs: SyncFileSystem, defaultsFile: string, settings: readonly number[]): number[] {
+  const text = encodeDefaults(settings);
+  fs.mkdirp(parentPath(defaultsFile));
+  replaceText(fs, defaultsFile, `${defaultsFile}.tmp`, text);
+  return normalised(decodeDefaults(text, factorySettings()));
 }

@@ -1,10 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CvDoc, configureEngineHost, engineLiveHandles } from '../../cvengine';
-import { MemoryFileSystem } from '../../platform/testing';
+import type { SyncFileSystem } from '../../platform';
+import { NodeFileSystem } from '../../platform/node';
+import { FaultyFileSystem, MemoryFileSystem } from '../../platform/testing';
 import { DocumentStore } from './document_store';
 import { SIGHT_FILTER_RESET_NOTE } from './sight_selection';
-import { NOT_A_SIGHT_FILE } from './sight_file';
+import { DocumentTooLarge, MAX_COMMENT_CHARS, MAX_SIGHTS } from './document_limits';
+import { MAX_NAME_BYTES, NOT_A_SIGHT_FILE, SightFile } from './sight_file';
 
 const DOCS = '/Documents';
 const SUPPORT = '/Library/Application Support';
@@ -14,9 +19,16 @@ const WORKING_JSON = `${SUPPORT}/working.json`;
 let fs: MemoryFileSystem;
 let stores: DocumentStore[] = [];
 let liveBefore = 0;
+const viewed = new Set<DocumentStore>();
 
-function makeStore(): DocumentStore {
-  const store = new DocumentStore(fs, DOCS, SUPPORT);
+/** The copy a store hands out, counted so the handle check knows of it. */
+function docOf(store: DocumentStore): CvDoc {
+  viewed.add(store);
+  return store.doc;
+}
+
+function makeStore(over: SyncFileSystem = fs): DocumentStore {
+  const store = new DocumentStore(over, DOCS, SUPPORT);
   stores.push(store);
   return store;
 }
@@ -69,13 +81,14 @@ beforeEach(() => {
   fs.mkdirp('/tmp');
   configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
   stores = [];
+  viewed.clear();
   liveBefore = engineLiveHandles().cv_doc;
 });
 
 afterEach(() => {
-  // Each store owns exactly its live document; every scratch document was disposed.
-  expect(engineLiveHandles().cv_doc - liveBefore).toBe(stores.length);
-  for (const store of stores) store.doc.dispose();
+  // Each store owns exactly its live document, and the copy it hands out once asked for; every scratch document
+  // was disposed.
+  expect(engineLiveHandles().cv_doc - liveBefore).toBe(stores.length + viewed.size);
 });
 
 describe('store lifecycle and working copy', () => {
@@ -88,22 +101,22 @@ describe('store lifecycle and working copy', () => {
       restored: false,
       count: 0,
     });
-    expect(bits(store.doc.settings)).toBe(bits(factory.settings));
+    expect(bits(store.settings)).toBe(bits(factory.settings));
     factory.dispose();
   });
 
   it('comes back after a restart with the same document bit for bit, dirty, named and imported', () => {
+    fs.writeBytes(`${DOCS}/Horta.cv`, OLDER_CV);
     const first = makeStore();
+    expect(first.open(first.list()[0])).toBe(true);
+    first.clearSights();
     addSights(first, 3);
     first.writeSights((doc) => doc.setSite(2, sightRow(2, { 5: NaN, 8: -0 })));
     first.comment = 'Passage to Horta';
-    first.name = 'Horta.cv';
-    first.imported = true;
-    first.notifyListeners();
-    const before = [first.doc.settings, ...Array.from({ length: 4 }, (_, i) => first.sight(i))];
+    const before = [first.settings, ...Array.from({ length: 4 }, (_, i) => first.sight(i))];
 
     const second = makeStore();
-    const after = [second.doc.settings, ...Array.from({ length: 4 }, (_, i) => second.sight(i))];
+    const after = [second.settings, ...Array.from({ length: 4 }, (_, i) => second.sight(i))];
     expect(after.map(bits)).toEqual(before.map(bits));
     expect({ dirty: second.dirty, name: second.name, imported: second.imported, restored: second.restored }).toEqual({
       dirty: true,
@@ -175,7 +188,7 @@ describe('sight transactions', () => {
     let notified = 0;
     store.addListener(() => notified++);
     store.writeSights(() => undefined);
-    const settings = store.doc.settings;
+    const settings = store.settings;
     store.writeSights((doc) => {
       doc.settings = settings;
     });
@@ -205,16 +218,16 @@ describe('sight transactions', () => {
     store.clearSights();
     expect(store.dirty).toBe(false);
     store.writeSights((doc) => doc.addSite(Array.from({ length: 15 }, () => 0)));
-    store.dirty = false;
+    store.discardChanges();
     expect(store.sightCount).toBe(0);
     store.clearSights();
-    expect([store.dirty, store.doc.siteCountWithFiller]).toEqual([true, 0]);
+    expect([store.dirty, docOf(store).siteCountWithFiller]).toEqual([true, 0]);
   });
 });
 
 describe('DR commits', () => {
   const settingsWith = (store: DocumentStore, changes: Record<number, number>) => {
-    const s = store.doc.settings;
+    const s = store.settings;
     for (const [k, v] of Object.entries(changes)) s[Number(k)] = v;
     return s;
   };
@@ -229,8 +242,8 @@ describe('DR commits', () => {
     const store = makeStore();
     const answer = store.commitPlotFix(21, 6, 2025, lat, lon, 12.5);
     expect(answer.ok).toBe(ok);
-    expect(store.doc.settings[13]).toBe(written);
-    expect([store.doc.settings[12], store.doc.settings[25]]).toEqual([lat, 12.5]);
+    expect(store.settings[13]).toBe(written);
+    expect([store.settings[12], store.settings[25]]).toEqual([lat, 12.5]);
   });
 
   it.each([
@@ -239,14 +252,14 @@ describe('DR commits', () => {
     [10, Infinity, 'its longitude is not a number'],
   ])('refuses a plotted fix at %s, %s and leaves the DR as it was', (lat, lon, part) => {
     const store = makeStore();
-    const before = store.doc.settings;
+    const before = store.settings;
     let notified = 0;
     store.addListener(() => notified++);
     const answer = store.commitPlotFix(21, 6, 2025, lat, lon, 12.5);
     expect(answer.ok).toBe(false);
     expect(answer.message).toContain(part);
     expect(answer.message).toContain('.  Your DR was left as it was.  Check the sights, the DR and the time.');
-    expect(bits(store.doc.settings)).toBe(bits(before));
+    expect(bits(store.settings)).toBe(bits(before));
     expect(notified).toBe(0);
   });
 
@@ -260,7 +273,7 @@ describe('DR commits', () => {
 
   it('keeps the old DR of a refused settings commit, writes the rest, and says so', () => {
     const store = makeStore();
-    const drBefore = [store.doc.settings[12], store.doc.settings[13]];
+    const drBefore = [store.settings[12], store.settings[13]];
     expect(store.commitSettings(settingsWith(store, { 12: 95 }))).toEqual({
       message:
         "The computed fix is not a valid position (latitude 95°00.0' N, 95.0000 degrees).  Your DR was left as it was.  Check the sights, the DR and the time.",
@@ -268,7 +281,7 @@ describe('DR commits', () => {
     });
     const answer = store.commitSettings(settingsWith(store, { 12: 95, 24: 6.5 }));
     expect(answer.message).toMatch(/ {2}Any other settings you changed have been kept\.$/);
-    expect([store.doc.settings[12], store.doc.settings[13], store.doc.settings[24]]).toEqual([...drBefore, 6.5]);
+    expect([store.settings[12], store.settings[13], store.settings[24]]).toEqual([...drBefore, 6.5]);
   });
 
   it('leaves the document untouched by a lunar that did not converge', () => {
@@ -279,7 +292,7 @@ describe('DR commits', () => {
     });
     expect(store.dirty).toBe(false);
     const answer = store.commitLunarLongitude(true, 21, 6, 2025, 200, 4);
-    expect([answer.ok, store.doc.settings[13]]).toEqual([true, -160]);
+    expect([answer.ok, store.settings[13]]).toEqual([true, -160]);
   });
 });
 
@@ -330,14 +343,16 @@ describe('defaults', () => {
   });
 
   it('counts two NaN as equal when asking whether restoring would change anything', () => {
+    expect(makeStore().restoreDefaultsWouldChange).toBe(false);
+    // The older settings file can carry a NaN, which defaults.json cannot: slot 35 holds 45.25 in the fixture's
+    // block of little-endian doubles.
+    const dat = Uint8Array.from(SETTINGS_DAT);
+    const at = Buffer.from(dat).indexOf(Buffer.from(new Float64Array([45.25]).buffer));
+    dat.set(new Uint8Array(new Float64Array([NaN]).buffer), at);
+    fs.writeBytes(`${DOCS}/settings.dat`, dat);
     const store = makeStore();
-    expect(store.restoreDefaultsWouldChange).toBe(false);
-    store.writeSights((doc) => {
-      const s = doc.settings;
-      s[35] = NaN;
-      doc.settings = s;
-    });
-    store.defaults = store.doc.settings;
+    expect(store.defaults?.[35]).toBeNaN();
+    store.restoreDefaults();
     expect(store.restoreDefaultsWouldChange).toBe(false);
     store.restoreFactory();
     expect(fs.exists(`${SUPPORT}/defaults.json`)).toBe(true);
@@ -366,7 +381,7 @@ describe('sight files', () => {
     expect([store.name, store.dirty, store.savesInPlace]).toEqual(['Passage.cvj', false, true]);
     expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Passage.cvj']);
     expect(store.saveAs('passage.cvj')).toBe(true);
-    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Passage.cvj']);
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['passage.cvj']);
     for (const bad of ['../x', 'a/b', 'a\\b', 'tab\there', '..', '.']) {
       expect(store.saveAs(bad)).toBe(false);
       expect(store.lastMessage).not.toBeNull();
@@ -512,5 +527,253 @@ describe('sight selection', () => {
     const again = makeStore();
     expect(again.open(again.list()[0])).toBe(true);
     expect([again.selection.filter, again.selection.pair]).toEqual(['2,4', '1,3']);
+  });
+});
+
+describe('start-up never loses the working copy (regression: one failed read set it aside for good, 2026-12)', () => {
+  function leaveWorkingCopy(): void {
+    const first = makeStore();
+    addSights(first, 2);
+    first.comment = 'left unsaved';
+  }
+
+  it.each([
+    ['readText', 'working.json'],
+    ['readBytes', 'working.cvj'],
+  ] as const)('restores it when the %s of %s fails once', (op, file) => {
+    leaveWorkingCopy();
+    const faulty = new FaultyFileSystem(fs).failNext(op, file, 'transient');
+    configureEngineHost({ fs: faulty, now: () => Date.UTC(2025, 5, 21, 12) });
+    const store = makeStore(faulty);
+    expect([store.restored, store.sightCount, store.comment, store.setAside]).toEqual([true, 2, 'left unsaved', false]);
+  });
+
+  it('sets aside a copy whose state is damaged, keeping both files, and gives its sights back when asked', () => {
+    leaveWorkingCopy();
+    fs.writeText(WORKING_JSON, '{"dirty":tru');
+    const store = makeStore();
+    expect([store.restored, store.dirty, store.setAside]).toEqual([false, false, true]);
+    expect([fs.exists(`${WORKING_CVJ}.bad`), fs.exists(`${WORKING_JSON}.bad`)]).toEqual([true, true]);
+    store.notifyListeners(); // a clean notification removes the working copy, never the set-aside one
+    expect(store.setAside).toBe(true);
+    expect(store.restoreSetAside()).toBe(true);
+    expect([store.sightCount, store.comment, store.dirty, store.name, store.setAside]).toEqual([2, 'left unsaved', true, null, false]);
+    expect(makeStore().restored).toBe(true);
+  });
+
+  it('keeps a set-aside copy that still does not read, says why, and deletes it only when told to', () => {
+    fs.writeText(WORKING_CVJ, '{"format": "corvane-sights", "version": 2}');
+    fs.writeText(WORKING_JSON, '{"dirty":true,"name":"Log.cvj","imported":false}');
+    const store = makeStore();
+    expect(store.setAside).toBe(true);
+    expect(store.restoreSetAside()).toBe(false);
+    expect(store.lastMessage).toMatch(/^The set-aside sights could not be opened: .*newer engine/);
+    expect(store.setAside).toBe(true);
+    store.discardSetAside();
+    expect([store.setAside, fs.exists(`${WORKING_JSON}.bad`)]).toEqual([false, false]);
+  });
+});
+
+describe('names that differ only in case or composition are one name (regression: "Café" overwrote "Café", 2026-12)', () => {
+  const composed = 'Caf\u00e9';
+  const decomposed = 'Cafe\u0301';
+
+  it('copies a file handed in as the decomposed name beside the composed one instead of over it', () => {
+    writeSightFile(`${DOCS}/${composed}.cvj`, 3);
+    writeSightFile('/tmp/in.cvj', 1);
+    const store = makeStore();
+    expect(store.copyIn('/tmp/in.cvj', `${decomposed}.CVJ`, false)).toBe(`${composed} (2).cvj`);
+    expect(store.open(new SightFile(`${DOCS}/${composed}.cvj`))).toBe(true);
+    expect([store.name, store.sightCount]).toEqual([`${composed}.cvj`, 3]);
+  });
+
+  it('hides an older file whose .cvj twin differs in composition and case, and converts it no second time', () => {
+    writeSightFile(`${DOCS}/${composed.toUpperCase()}.cvj`, 1);
+    fs.writeBytes(`${DOCS}/${decomposed}.cv`, OLDER_CV);
+    const store = makeStore();
+    expect(store.list().map((f) => f.name)).toEqual([`${composed.toUpperCase()}.cvj`]);
+    expect(store.convertOldFiles()).toEqual([]);
+  });
+});
+
+describe('imports take only files the host handed in (regression: the working copy was imported and deleted, 2026-12)', () => {
+  it.each(['working.cvj', 'defaults.json', 'sight_filter.json'])('refuses %s of the support folder and leaves it', (name) => {
+    const first = makeStore();
+    addSights(first, 1);
+    expect(first.saveAs('Log')).toBe(true);
+    addSights(first, 1);
+    expect(first.makeCurrentDefault()).toBe(true);
+    expect(first.selection.setFilter('1')).toBe(true);
+    const path = `${SUPPORT}/${name}`;
+    const bytes = fs.readBytes(path);
+    const store = makeStore();
+    expect([store.isSightFile(path), store.isThreeBodyFile(path)]).toEqual([false, false]);
+    expect(store.copyIn(path, name)).toBeNull();
+    expect(store.lastMessage).toBe(`${name}: not a file handed to the app, so nothing was added.`);
+    expect(store.copyIn3b(path, name)).toBeNull();
+    store.deleteHandedIn(path);
+    expect(fs.readBytes(path)).toEqual(bytes);
+    expect(store.list().map((f) => f.name)).toEqual(['Log.cvj']);
+  });
+
+  it('takes a file from the Inbox and from the host\'s folder, but not from another folder of the documents', () => {
+    fs.mkdirp(`${DOCS}/Inbox`);
+    writeSightFile(`${DOCS}/Inbox/a.cvj`, 1);
+    fs.mkdirp('/tmp/incoming-1/0');
+    writeSightFile('/tmp/incoming-1/0/b.cvj', 1);
+    fs.mkdirp(`${DOCS}/Passages`);
+    writeSightFile(`${DOCS}/Passages/c.cvj`, 1);
+    const store = makeStore();
+    expect(store.copyIn(`${DOCS}/Inbox/a.cvj`, 'a.cvj', false)).toBe('a.cvj');
+    expect(store.copyIn('/tmp/incoming-1/0/b.cvj', 'b.cvj', false)).toBe('b.cvj');
+    expect(store.copyIn(`${DOCS}/Passages/c.cvj`, 'c.cvj', false)).toBeNull();
+    expect([`${DOCS}/Inbox/a.cvj`, '/tmp/incoming-1/0/b.cvj', `${DOCS}/Passages/c.cvj`].map((f) => fs.exists(f))).toEqual([false, false, true]);
+  });
+});
+
+describe('a handed-in file is deleted only once its copy is safe (regression: a failed import deleted it, 2026-12)', () => {
+  it('keeps the handed-in file when its copy cannot be written, and says why', () => {
+    writeSightFile('/tmp/in.cvj', 1);
+    const faulty = new FaultyFileSystem(fs).failNext('writeBytes', '.Noon.cvj.tmp', 'crash');
+    configureEngineHost({ fs: faulty, now: () => Date.UTC(2025, 5, 21, 12) });
+    const store = makeStore(faulty);
+    expect(store.copyIn('/tmp/in.cvj', 'Noon.cvj')).toBeNull();
+    expect(store.lastMessage).toMatch(/^Noon\.cvj: /);
+    expect(fs.exists('/tmp/in.cvj')).toBe(true);
+  });
+
+  it.each([
+    ['300 letters', `${'a'.repeat(300)}.cvj`],
+    ['100 CJK characters', `${'\u822a'.repeat(100)}.cvj`],
+    ['a lone surrogate', 'Log\ud800book.cvj'],
+  ])('copies a file handed in under a name of %s under a name every file system takes', (_what, displayName) => {
+    const root = mkdtempSync(join(tmpdir(), 'corvane-names-'));
+    try {
+      const disk = new NodeFileSystem(root);
+      for (const d of [DOCS, SUPPORT, '/tmp']) disk.mkdirp(d);
+      configureEngineHost({ fs: disk, now: () => Date.UTC(2025, 5, 21, 12) });
+      const doc = new CvDoc();
+      doc.addSite(Array.from({ length: 15 }, () => 0));
+      doc.addSite(sightRow(1));
+      doc.writeCvj('/tmp/in');
+      doc.dispose();
+      const store = makeStore(disk);
+      const name = store.copyIn('/tmp/in', displayName);
+      expect(name).not.toBeNull();
+      expect(new TextEncoder().encode(name ?? '').length).toBeLessThanOrEqual(MAX_NAME_BYTES + 4);
+      expect(name).toBe((name ?? '').normalize('NFC'));
+      expect([store.name, store.sightCount, disk.exists('/tmp/in')]).toEqual([name, 1, false]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a document holds what a navigator can keep (regression: a 26 MB working copy the next start refused, 2026-12)', () => {
+  function fill(store: DocumentStore, sights: number): void {
+    store.writeSights((doc) => {
+      if (doc.siteCountWithFiller === 0) doc.addSite(Array.from({ length: 15 }, () => 0));
+      // The longest numbers the writer makes: 17 significant digits and a three-digit exponent.
+      for (let i = 0; i < sights; i++) doc.addSite(Array.from({ length: 15 }, (_, k) => -Math.PI * 1e-300 * (i + k + 1)));
+    });
+  }
+
+  it('undoes an edit that would pass the sight limit, and says so', () => {
+    const store = makeStore();
+    store.writeSights((doc) => {
+      const s = doc.settings;
+      s[11] = 0; // no "MaxSight": the engine keeps every sight
+      doc.settings = s;
+    });
+    fill(store, MAX_SIGHTS);
+    expect(() => fill(store, 1)).toThrow(DocumentTooLarge);
+    expect(() => fill(store, 1)).toThrow(`The change was undone. It holds ${MAX_SIGHTS + 1} sights, more than the ${MAX_SIGHTS} one document can hold.`);
+    expect(store.sightCount).toBe(MAX_SIGHTS);
+  });
+
+  it('saves the largest document it keeps, of the longest numbers and comment, so that it opens again', () => {
+    const store = makeStore();
+    fill(store, MAX_SIGHTS);
+    store.comment = '\u0001'.repeat(MAX_COMMENT_CHARS);
+    expect(store.comment.length).toBe(MAX_COMMENT_CHARS);
+    store.comment = '\u0001'.repeat(MAX_COMMENT_CHARS + 1);
+    expect(store.lastMessage).toBe(`The comment has ${MAX_COMMENT_CHARS + 1} characters, more than the ${MAX_COMMENT_CHARS} a document keeps.`);
+    expect(store.saveAs('Largest')).toBe(true);
+    expect(fs.readBytes(`${DOCS}/Largest.cvj`).length).toBeLessThan(16 * 1024 * 1024);
+    const again = makeStore();
+    expect(again.open(again.list()[0])).toBe(true);
+    expect(again.sightCount).toBe(MAX_SIGHTS);
+  });
+
+  it('refuses to open a file of more sights than a document holds', () => {
+    const doc = new CvDoc();
+    doc.addSite(Array.from({ length: 15 }, () => 0));
+    for (let i = 1; i <= MAX_SIGHTS + 1; i++) doc.addSite(sightRow(i));
+    doc.writeCvj(`${DOCS}/Huge.cvj`);
+    doc.dispose();
+    const store = makeStore();
+    expect(store.open(store.list()[0])).toBe(false);
+    expect(store.lastMessage).toBe(`Huge.cvj: It holds ${MAX_SIGHTS + 1} sights, more than the ${MAX_SIGHTS} one document can hold.`);
+  });
+});
+
+describe('file-system errors end in the store\'s message (regression: they escaped, 2026-12)', () => {
+  it.each([
+    ['open', 'readBytes', 'Old.cv', (s: DocumentStore) => s.open(new SightFile(`${DOCS}/Old.cv`)), /^Old\.cv: /],
+    ['makeCurrentDefault', 'writeText', 'defaults.json.tmp', (s: DocumentStore) => s.makeCurrentDefault(), /^defaults\.json: /],
+    ['convertOldFiles', 'list', DOCS, (s: DocumentStore) => s.convertOldFiles().length > 0, /^The older sight files could not be converted: /],
+  ] as const)('%s', (_name, op, path, run, message) => {
+    fs.writeBytes(`${DOCS}/Old.cv`, OLDER_CV);
+    const faulty = new FaultyFileSystem(fs);
+    configureEngineHost({ fs: faulty, now: () => Date.UTC(2025, 5, 21, 12) });
+    const store = makeStore(faulty);
+    faulty.failNext(op, path, 'crash');
+    expect(run(store)).toBe(false);
+    expect(store.lastMessage).toMatch(message);
+  });
+});
+
+describe('the origin of an imported document survives the working copy (regression: it was lost, 2026-12)', () => {
+  it('keeps "importedFrom" of a converted archive through an edit, a restart and a save', () => {
+    fs.writeBytes(`${DOCS}/Archive.cv`, ARCHIVE);
+    const first = makeStore();
+    expect(first.convertOldFiles()).toEqual(['Archive.cvj']);
+    expect(first.open(new SightFile(`${DOCS}/Archive.cvj`))).toBe(true);
+    first.comment = 'edited';
+    const second = makeStore();
+    expect(second.restored).toBe(true);
+    expect(second.saveAs('Kept')).toBe(true);
+    expect(fs.readText(`${DOCS}/Kept.cvj`)).toContain('"importedFrom": "Archive.cv"');
+  });
+});
+
+describe('one import at a time (regression: a save during an import wrote over its copy, 2026-12)', () => {
+  it('runs a second flow only after the first has ended', async () => {
+    const store = makeStore();
+    const order: string[] = [];
+    let release: () => void = () => undefined;
+    const first = store.exclusive(async () => {
+      order.push('first starts');
+      await new Promise<void>((done) => (release = done));
+      order.push('first ends');
+    });
+    const second = store.exclusive(() => Promise.resolve(void order.push('second runs')));
+    await new Promise((done) => setImmediate(done));
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first starts', 'first ends', 'second runs']);
+  });
+
+  it('refuses to save over a copy the running import holds, and allows it once the import has ended', async () => {
+    writeSightFile('/tmp/in.cvj', 2);
+    const store = makeStore();
+    addSights(store, 1);
+    await store.exclusive(() => {
+      expect(store.copyIn('/tmp/in.cvj', 'Noon.cvj', false)).toBe('Noon.cvj');
+      expect(store.saveAs('noon')).toBe(false);
+      expect(store.lastMessage).toBe('noon.cvj is being imported: save under another name.');
+      return Promise.resolve();
+    });
+    expect(store.saveAs('noon')).toBe(true);
   });
 });

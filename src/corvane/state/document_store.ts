@@ -1,23 +1,16 @@
-// The one open sight document: its working copy that survives a restart, its unsaved state, its sight
-// transactions and commits, the defaults, and the sight files of the documents directory.
+// The one open sight document: its unsaved state, its notification, its sight transactions and commits, and the
+// file operations that open, save or take in a document. The working copy, the defaults file and the documents
+// folder are modules of their own behind it; callers read its state and change it only through its operations.
 import { CvDoc, SightMemory } from '../../cvengine';
-import { IosArchiveException, decodeIosSettingsFile, importIosSightArchive } from '../../cvfiles';
-import { ChangeNotifier, joinPath, type SyncFileSystem } from '../../platform';
-import { decodeDefaults, encodeDefaults } from './defaults_file';
+import { APP_DIRECTORIES, ChangeNotifier, joinPath, nameKey, type SyncFileSystem } from '../../platform';
+import { factorySettings, readDefaults, writeDefaults } from './defaults_file';
+import { DocumentTooLarge, checkDocumentLimits, commentProblem, sightCountOf } from './document_limits';
+import { DocumentsFolder } from './documents_folder';
 import { drDateChangedText, drWriteAccepted } from './dr_guard';
-import {
-  NOT_A_SIGHT_FILE,
-  SightFile,
-  baseOf,
-  compareNames,
-  fileNameProblem,
-  incomingBase,
-  uniqueBase,
-  type IncomingFile,
-} from './sight_file';
+import { NOT_A_SIGHT_FILE, fileNameProblem, type IncomingFile, type SightFile } from './sight_file';
 import { SightSelection } from './sight_selection';
-import { documentSnapshot, sameBits, sameValues } from './snapshot';
-import { readThreeBodyFile } from './three_body_probe';
+import { documentSnapshot, restoreSnapshot, sameBits, sameValues } from './snapshot';
+import { WorkingCopy, type RestoredWork } from './working_copy';
 
 export interface CommitAnswer {
   /** A text for the screen to show, or null. */
@@ -28,59 +21,123 @@ export interface CommitAnswer {
 
 const SLOT = { year: 6, month: 7, day: 14, drLat: 12, drLon: 13, drTime: 25 } as const;
 
-function isBplist(bytes: Uint8Array): boolean {
-  const magic = 'bplist00';
-  return bytes.length >= 8 && [...magic].every((c, i) => bytes[i] === c.charCodeAt(0));
-}
-
 /** The text shown for a failure: the error's own message. */
 function messageOf(error: unknown): string {
-  if (error instanceof IosArchiveException || error instanceof Error) return error.message;
-  return String(error);
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface StoreState {
+  restored: boolean;
+  defaults: number[] | null;
+  name: string | null;
+  imported: boolean;
+  dirty: boolean;
+  lastMessage: string | null;
+}
+
+function notHandedIn(displayName: string): string {
+  return `${displayName}: not a file handed to the app, so nothing was added.`;
 }
 
 export class DocumentStore extends ChangeNotifier {
   readonly selection: SightSelection;
-  /** True when construction installed the working copy as the live document. */
-  restored = false;
-  /** The saved default settings, or null when there are none. */
-  defaults: number[] | null;
-  /** The file name of the open document; null for one never opened or saved. */
-  name: string | null = null;
-  imported = false;
-  dirty = false;
-  lastMessage: string | null = null;
+  private readonly folder: DocumentsFolder;
+  private readonly working: WorkingCopy;
   private live: CvDoc;
+  /** The copy callers read through `doc`; made on first use and renewed at every notification. */
+  private view: CvDoc | null = null;
+  private readonly state: StoreState = {
+    restored: false,
+    defaults: null,
+    name: null,
+    imported: false,
+    dirty: false,
+    lastMessage: null,
+  };
+  /** Whether the working copy holds the document as it is now. */
+  private workingCurrent = false;
+  /** The file flows that wait for the user run one after the other; the copies the running one took in. */
+  private flowQueue: Promise<unknown> = Promise.resolve();
+  private inFlow = false;
+  private readonly heldCopies = new Set<string>();
 
   constructor(
     private readonly fs: SyncFileSystem,
     readonly documents: string,
     readonly support: string,
+    /** The folders the host hands files in through, besides the documents folder's Inbox. */
+    handInFolders: readonly string[] = [APP_DIRECTORIES.temporary],
   ) {
     super();
-    this.defaults = this.readDefaults();
+    this.folder = new DocumentsFolder(fs, documents, handInFolders);
+    this.working = new WorkingCopy(fs, support);
+    this.state.defaults = readDefaults(fs, this.defaultsFile, joinPath(documents, 'settings.dat'));
     this.live = this.newDocument();
-    this.restoreWorking();
+    const work = this.working.restore(checkDocumentLimits);
+    if (work !== null) {
+      this.replace(work.doc);
+      this.update({ name: work.name, imported: work.imported, dirty: true, restored: true });
+    }
     this.selection = new SightSelection(
       fs,
       joinPath(support, 'sight_filter.json'),
       () => this.sightCount,
-      () => SightMemory.keys(this.doc),
+      () => SightMemory.keys(this.live),
     );
-    if (this.restored) this.selection.bind(this.name, this.keysOnDisk(this.name));
-    else this.selection.bind(this.name);
+    if (this.state.restored) this.selection.bind(this.state.name, this.keysOnDisk(this.state.name));
+    else this.selection.bind(this.state.name);
   }
 
-  /** The live document: for queries that do not change it; changes go through the store's operations. */
+  /** True when construction installed the working copy as the live document. */
+  get restored(): boolean {
+    return this.state.restored;
+  }
+
+  /** The saved default settings (a copy), or null when there are none. */
+  get defaults(): number[] | null {
+    return this.state.defaults === null ? null : [...this.state.defaults];
+  }
+
+  /** The file name of the open document; null for one never opened or saved. */
+  get name(): string | null {
+    return this.state.name;
+  }
+
+  /** Whether the open document was read from a file that is not a ".cvj" file. */
+  get imported(): boolean {
+    return this.state.imported;
+  }
+
+  /** Whether the open document has unsaved changes. */
+  get dirty(): boolean {
+    return this.state.dirty;
+  }
+
+  /** The text of the last refusal or failure of a file operation, for the screen that started it to show. */
+  get lastMessage(): string | null {
+    return this.state.lastMessage;
+  }
+
+  /**
+   * A copy of the live document, renewed at every notification, for engine queries that do not change it (sight
+   * dates, reduce-sight, the Van Allen solution, sight keys). Changing it changes nothing of the document: changes
+   * go through `writeSights` and the store's other operations. Read it afresh; it is renewed in place.
+   */
   get doc(): CvDoc {
-    return this.live;
+    this.view ??= this.live.copy();
+    return this.view;
+  }
+
+  /** The live document's 39 settings, as a new list. */
+  get settings(): number[] {
+    return this.live.settings;
   }
 
   newDocument(): CvDoc {
     const doc = new CvDoc();
-    if (this.defaults !== null) {
+    if (this.state.defaults !== null) {
       try {
-        doc.settings = this.defaults;
+        doc.settings = this.state.defaults;
       } catch (e) {
         doc.dispose();
         throw e;
@@ -93,75 +150,36 @@ export class DocumentStore extends ChangeNotifier {
 
   override notifyListeners(): void {
     this.persistWorking();
+    this.renewView();
     this.selection.checkSights();
     super.notifyListeners();
   }
 
-  private get workingCvj(): string {
-    return joinPath(this.support, 'working.cvj');
-  }
-
-  private get workingJson(): string {
-    return joinPath(this.support, 'working.json');
-  }
-
   /** Brings the working copy up to date: written while there are unsaved changes, removed when there are none. */
   persistWorking(): void {
+    this.workingCurrent = false;
     try {
-      if (this.dirty) {
-        this.fs.mkdirp(this.support);
-        const copy = this.live.copy();
-        try {
-          copy.writeCvj(`${this.workingCvj}.tmp`);
-        } finally {
-          copy.dispose();
-        }
-        this.fs.rename(`${this.workingCvj}.tmp`, this.workingCvj);
-        const json = JSON.stringify({ dirty: true, name: this.name, imported: this.imported });
-        this.fs.writeText(`${this.workingJson}.tmp`, json);
-        this.fs.rename(`${this.workingJson}.tmp`, this.workingJson);
-      } else {
-        if (this.fs.exists(this.workingCvj)) this.fs.delete(this.workingCvj);
-        if (this.fs.exists(this.workingJson)) this.fs.delete(this.workingJson);
-      }
+      if (this.state.dirty) this.working.write(this.live, { name: this.state.name, imported: this.state.imported });
+      else this.working.remove();
+      this.workingCurrent = true;
     } catch {
       // The working copy never reports; the next notification writes it again.
     }
   }
 
-  private restoreWorking(): void {
-    if (!this.fs.exists(this.workingJson)) return;
-    let doc: CvDoc | null = null;
+  private renewView(): void {
+    if (this.view === null) return;
     try {
-      const decoded: unknown = JSON.parse(this.fs.readText(this.workingJson));
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-        throw new Error('working.json is not an object');
-      }
-      const state = decoded as Record<string, unknown>;
-      if (state.dirty !== true) return;
-      if (!this.fs.exists(this.workingCvj)) return;
-      doc = new CvDoc();
-      doc.readCvj(this.workingCvj);
-      const name = state.name ?? null;
-      if (name !== null && typeof name !== 'string') throw new Error('working.json: "name" is not a text');
-      const imported = state.imported === true;
-      if (imported && name !== null) doc.markImported(name);
-      doc.normaliseLimb();
-      this.replace(doc);
-      doc = null;
-      this.name = name;
-      this.imported = imported;
-      this.dirty = true;
-      this.restored = true;
+      restoreSnapshot(this.view, documentSnapshot(this.live));
+      this.view.comment = this.live.comment;
     } catch {
-      doc?.dispose();
-      try {
-        if (this.fs.exists(this.workingCvj)) this.fs.rename(this.workingCvj, `${this.workingCvj}.bad`);
-        if (this.fs.exists(this.workingJson)) this.fs.delete(this.workingJson);
-      } catch {
-        // Nothing more can be done; the store starts clean.
-      }
+      this.view.dispose();
+      this.view = null;
     }
+  }
+
+  private update(changes: Partial<StoreState>): void {
+    Object.assign(this.state, changes);
   }
 
   private replace(next: CvDoc): void {
@@ -173,7 +191,7 @@ export class DocumentStore extends ChangeNotifier {
   private keysOnDisk(name: string | null): string[] | undefined {
     if (name === null) return undefined;
     try {
-      const doc = this.load(new SightFile(joinPath(this.documents, name)));
+      const doc = this.folder.load(this.folder.entry(name));
       try {
         return SightMemory.keys(doc);
       } finally {
@@ -190,16 +208,51 @@ export class DocumentStore extends ChangeNotifier {
    */
   persistenceFailed(error: Error): void {
     const text = `The last change could not be written to this device's storage: ${error.message}`;
-    if (this.dirty && this.lastMessage === text) return;
-    this.dirty = true;
-    this.lastMessage = text;
+    if (this.state.dirty && this.state.lastMessage === text) return;
+    this.state.dirty = true;
+    this.state.lastMessage = text;
     this.notifyListeners();
+  }
+
+  /** Whether the unsaved sights of an earlier session were set aside at start-up because they could not be read. */
+  get setAside(): boolean {
+    return this.working.hasSetAside;
+  }
+
+  /**
+   * Makes the set-aside sights the open document, unsaved and under their old name, and then forgets the set-aside
+   * copy; false, with the reason in `lastMessage`, when they still do not read. Offer to save the open document
+   * first: it is replaced.
+   */
+  restoreSetAside(): boolean {
+    let work: RestoredWork;
+    try {
+      work = this.working.takeSetAside(checkDocumentLimits);
+    } catch (e) {
+      return this.refuse(`The set-aside sights could not be opened: ${messageOf(e)}`);
+    }
+    this.replace(work.doc);
+    this.update({ name: work.name, imported: work.imported, dirty: true, lastMessage: null });
+    this.selection.bind(this.state.name, this.keysOnDisk(this.state.name));
+    this.notifyListeners();
+    // Forgotten only once the working copy holds them.
+    if (this.workingCurrent) this.discardSetAside();
+    return true;
+  }
+
+  /** Deletes the set-aside sights for good. */
+  discardSetAside(): void {
+    try {
+      this.working.dropSetAside();
+    } catch (e) {
+      this.refuse(`The set-aside sights could not be deleted: ${messageOf(e)}`);
+    }
   }
 
   // ---- sights, comment and transactions
 
   get sightCount(): number {
-    return Math.max(0, this.live.siteCountWithFiller - 1);
+    return sightCountOf(this.live);
   }
 
   sight(i: number): number[] {
@@ -210,22 +263,51 @@ export class DocumentStore extends ChangeNotifier {
     return this.live.comment;
   }
 
+  /** A comment longer than a document keeps is refused: the last message says so and the comment stays. */
   set comment(text: string) {
     if (text === this.live.comment) return;
+    const problem = commentProblem(text);
+    if (problem !== null) {
+      this.refuse(problem);
+      return;
+    }
     this.live.comment = text;
-    this.dirty = true;
+    this.state.dirty = true;
     this.notifyListeners();
   }
 
-  /** Runs an edit on the live document between two snapshots; dirty when they differ; always notifies. */
+  /**
+   * Runs an edit on the live document between two snapshots; dirty when they differ; always notifies. An edit
+   * that leaves the document holding more than it can is undone and throws DocumentTooLarge.
+   */
   writeSights<T>(edit: (doc: CvDoc) => T): T {
     const before = documentSnapshot(this.live);
+    const comment = this.live.comment;
+    let result: T;
     try {
-      return edit(this.live);
-    } finally {
-      if (!sameBits(before, documentSnapshot(this.live))) this.dirty = true;
+      result = edit(this.live);
+    } catch (e) {
+      this.settleEdit(before, comment);
       this.notifyListeners();
+      throw e;
     }
+    const undone = this.settleEdit(before, comment);
+    this.notifyListeners();
+    if (undone !== null) throw undone;
+    return result;
+  }
+
+  private settleEdit(before: Float64Array, comment: string): DocumentTooLarge | null {
+    try {
+      checkDocumentLimits(this.live);
+    } catch (e) {
+      if (!(e instanceof DocumentTooLarge)) throw e;
+      restoreSnapshot(this.live, before);
+      this.live.comment = comment;
+      return new DocumentTooLarge(`The change was undone. ${e.message}`);
+    }
+    if (!sameBits(before, documentSnapshot(this.live))) this.state.dirty = true;
+    return null;
   }
 
   clearSights(): void {
@@ -306,68 +388,25 @@ export class DocumentStore extends ChangeNotifier {
     return joinPath(this.support, 'defaults.json');
   }
 
-  private factory(): number[] {
-    const doc = new CvDoc();
-    try {
-      return doc.settings;
-    } finally {
-      doc.dispose();
-    }
-  }
-
-  private readDefaults(): number[] | null {
-    if (this.fs.exists(this.defaultsFile)) {
-      const doc = new CvDoc();
-      try {
-        doc.settings = decodeDefaults(this.fs.readText(this.defaultsFile), doc.settings);
-        doc.normaliseLimb();
-        return doc.settings;
-      } catch {
-        // A damaged defaults file is passed over; the older settings file may still give defaults.
-      } finally {
-        doc.dispose();
-      }
-    }
-    const settingsDat = joinPath(this.documents, 'settings.dat');
-    if (this.fs.exists(settingsDat)) {
-      const doc = new CvDoc();
-      try {
-        doc.settings = decodeIosSettingsFile(this.fs.readBytes(settingsDat));
-        doc.normaliseLimb();
-        return doc.settings;
-      } catch {
-        return null;
-      } finally {
-        doc.dispose();
-      }
-    }
-    return null;
-  }
-
   makeCurrentDefault(): boolean {
     try {
-      const text = encodeDefaults(this.live.settings);
-      this.fs.mkdirp(this.support);
-      this.fs.writeText(`${this.defaultsFile}.tmp`, text);
-      this.fs.rename(`${this.defaultsFile}.tmp`, this.defaultsFile);
+      this.state.defaults = writeDefaults(this.fs, this.defaultsFile, this.live.settings);
+      return true;
     } catch (e) {
-      this.lastMessage = `defaults.json: ${messageOf(e)}`;
-      this.notifyListeners();
+      this.refuse(`defaults.json: ${messageOf(e)}`);
       return false;
     }
-    this.defaults = this.readDefaults();
-    return true;
   }
 
   restoreDefaults(): void {
-    const values = [...(this.defaults ?? this.factory())];
+    const values = this.defaults ?? factorySettings();
     this.writeSights((doc) => {
       doc.settings = values;
     });
   }
 
   restoreFactory(): void {
-    const values = this.factory();
+    const values = factorySettings();
     this.writeSights((doc) => {
       doc.settings = values;
     });
@@ -375,309 +414,200 @@ export class DocumentStore extends ChangeNotifier {
   }
 
   get restoreDefaultsWouldChange(): boolean {
-    const target = this.defaults ?? this.factory();
+    const target = this.state.defaults ?? factorySettings();
     const current = this.live.settings;
     return current.some((v, i) => !(v === target[i] || (Number.isNaN(v) && Number.isNaN(target[i]))));
   }
 
   // ---- sight files
 
-  private files(): SightFile[] {
-    if (!this.fs.isDirectory(this.documents)) return [];
-    return this.fs
-      .list(this.documents)
-      .filter((e) => e.kind === 'file')
-      .map((e) => new SightFile(joinPath(this.documents, e.name)));
-  }
-
   /** The sight files, sorted; a ".cv" file with a ".cvj" twin is hidden. */
   list(): SightFile[] {
-    const files = this.files().filter((f) => f.isCvj || f.isCv);
-    const cvjBases = new Set(files.filter((f) => f.isCvj).map((f) => baseOf(f.name).toLowerCase()));
-    return files
-      .filter((f) => f.isCvj || !cvjBases.has(baseOf(f.name).toLowerCase()))
-      .sort((a, b) => compareNames(a.name, b.name));
+    return this.folder.list();
   }
 
   threeBodyFiles(): SightFile[] {
-    return this.files()
-      .filter((f) => f.is3b)
-      .sort((a, b) => compareNames(a.name, b.name));
+    return this.folder.threeBodyFiles();
   }
 
-  private load(file: SightFile): CvDoc {
-    const doc = new CvDoc();
-    try {
-      if (file.isCvj) doc.readCvj(file.file);
-      else {
-        const bytes = this.fs.readBytes(file.file);
-        if (isBplist(bytes)) {
-          importIosSightArchive(bytes, doc);
-          doc.markImported(file.file);
-        } else doc.readLegacyCv(file.file);
-      }
-      return doc;
-    } catch (e) {
-      doc.dispose();
-      throw e;
-    }
+  inbox(): IncomingFile[] {
+    return this.folder.inbox();
+  }
+
+  /** Sets the last message and notifies; answers false for the operation to return. */
+  private refuse(message: string): false {
+    this.state.lastMessage = message;
+    this.notifyListeners();
+    return false;
   }
 
   open(file: SightFile): boolean {
     let doc: CvDoc;
     try {
-      doc = this.load(file);
-      doc.normaliseLimb();
+      doc = this.folder.load(file);
+      try {
+        doc.normaliseLimb();
+        checkDocumentLimits(doc);
+      } catch (e) {
+        doc.dispose();
+        throw e;
+      }
     } catch (e) {
-      this.lastMessage = `${file.name}: ${messageOf(e)}`;
-      this.notifyListeners();
-      return false;
+      return this.refuse(`${file.name}: ${messageOf(e)}`);
     }
     this.replace(doc);
-    this.name = file.name;
-    this.imported = !file.isCvj;
-    this.dirty = false;
-    this.lastMessage = null;
-    this.selection.bind(this.name);
+    this.update({ name: file.name, imported: !file.isCvj, dirty: false, lastMessage: null });
+    this.selection.bind(this.state.name);
     this.notifyListeners();
     return true;
   }
 
   saveAs(typed: string): boolean {
     let text = typed.trim();
-    if (text === '') {
-      this.lastMessage = 'A file name is required.';
-      this.notifyListeners();
-      return false;
-    }
+    if (text === '') return this.refuse('A file name is required.');
     const problem = fileNameProblem(text);
-    if (problem !== null) {
-      this.lastMessage = problem;
-      this.notifyListeners();
-      return false;
-    }
+    if (problem !== null) return this.refuse(problem);
     if (text.toLowerCase().endsWith('.cvj')) text = text.slice(0, -4);
+    const name = `${text}.cvj`.normalize('NFC');
+    if (this.heldCopies.has(nameKey(name))) return this.refuse(`${name} is being imported: save under another name.`);
     try {
-      this.fs.mkdirp(this.documents);
-      this.live.writeCvj(joinPath(this.documents, `${text}.cvj`));
+      this.folder.save(this.live, name);
     } catch (e) {
-      this.lastMessage = messageOf(e);
-      this.notifyListeners();
-      return false;
+      return this.refuse(messageOf(e));
     }
-    this.name = `${text}.cvj`;
-    this.imported = false;
-    this.dirty = false;
-    this.lastMessage = null;
-    this.selection.rebind(this.name);
+    this.update({ name, imported: false, dirty: false, lastMessage: null });
+    this.selection.rebind(name);
     this.notifyListeners();
     return true;
   }
 
   get savesInPlace(): boolean {
-    return this.name !== null && !this.imported && this.name.toLowerCase().endsWith('.cvj');
+    const name = this.state.name;
+    return name !== null && !this.state.imported && name.toLowerCase().endsWith('.cvj');
   }
 
   discardChanges(): void {
-    this.dirty = false;
+    this.state.dirty = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Runs a file flow that waits for the user (an import and its offer to save) once every flow started before it
+   * has ended. The copies it takes in without opening stay its own until it ends: a save meanwhile cannot write
+   * over one of them. A flow must not start another flow and wait for it.
+   */
+  exclusive<T>(flow: () => Promise<T>): Promise<T> {
+    const run = this.flowQueue.then(async () => {
+      this.inFlow = true;
+      try {
+        return await flow();
+      } finally {
+        this.inFlow = false;
+        this.heldCopies.clear();
+      }
+    });
+    this.flowQueue = run.catch(() => undefined);
+    return run;
   }
 
   /** Whether a path lies directly in the documents directory (symbolic links resolved); false on any failure. */
   isOwn(file: string): boolean {
-    try {
-      if (!this.fs.exists(this.documents) || !this.fs.exists(file)) return false;
-      const real = this.fs.realPath(file);
-      return real.slice(0, real.lastIndexOf('/')).toLowerCase() === this.fs.realPath(this.documents).toLowerCase();
-    } catch {
-      return false;
-    }
+    return this.folder.isOwn(file);
   }
 
-  private takenNames(): Set<string> {
-    if (!this.fs.isDirectory(this.documents)) return new Set();
-    return new Set(this.fs.list(this.documents).map((e) => e.name.toLowerCase()));
-  }
-
-  /** What the bytes are, by content: ".cvj", ".cv" or null. */
-  private kindOf(bytes: Uint8Array): '.cvj' | '.cv' | null {
-    const probe = joinPath(this.documents, '.incoming.tmp');
-    const doc = new CvDoc();
-    try {
-      this.fs.mkdirp(this.documents);
-      this.fs.writeBytes(probe, bytes);
-      if (isBplist(bytes)) {
-        try {
-          importIosSightArchive(bytes, doc);
-          return '.cv';
-        } catch {
-          return null;
-        }
-      }
-      try {
-        doc.readCvj(probe);
-        return '.cvj';
-      } catch {
-        try {
-          doc.readLegacyCv(probe);
-          return '.cv';
-        } catch {
-          return null;
-        }
-      }
-    } finally {
-      doc.dispose();
-      try {
-        if (this.fs.exists(probe)) this.fs.delete(probe);
-      } catch {
-        // A probe left behind is overwritten by the next one.
-      }
-    }
-  }
-
-  /** Deletes a handed-in file when it still exists; a failure of the deletion is ignored. */
+  /** Deletes a handed-in file that was not taken; only ever a file of a folder the host hands files in through. */
   deleteHandedIn(file: string): void {
-    try {
-      if (this.fs.exists(file)) this.fs.delete(file);
-    } catch {
-      // The host's copy; nothing of the user's is lost when it stays.
-    }
+    this.folder.deleteHandedIn(file);
   }
 
-  /** Copies a handed-in file into the documents directory under a free name; answers the copy's name or null. */
+  /**
+   * Copies a handed-in file into the documents directory under a free name and opens it unless `open` is false;
+   * answers the copy's name or null. The handed-in file is deleted once its copy was written and read back, or
+   * when it is no sight file; after a failure it stays.
+   */
   copyIn(file: string, displayName: string, open = true): string | null {
-    if (this.isOwn(file)) {
-      const own = new SightFile(joinPath(this.documents, this.fs.realPath(file).split('/').pop() ?? ''));
-      if (!own.isCvj && !own.isCv) {
-        this.lastMessage = NOT_A_SIGHT_FILE;
-        this.notifyListeners();
-        return null;
-      }
-      if (open && !this.open(own)) return null;
-      return own.name;
-    }
     try {
-      const bytes = this.fs.readBytes(file);
-      const kind = this.kindOf(bytes);
+      if (this.folder.isOwn(file)) {
+        const own = this.folder.ownFile(file);
+        if (!own.isCvj && !own.isCv) return this.refuseCopy(NOT_A_SIGHT_FILE);
+        if (open && !this.open(own)) return null;
+        return own.name;
+      }
+      if (!this.folder.isHandedIn(file)) return this.refuseCopy(notHandedIn(displayName));
+      const bytes = this.folder.readHandedIn(file);
+      const kind = this.folder.kindOf(bytes);
       if (kind === null) {
-        this.lastMessage = NOT_A_SIGHT_FILE;
-        this.notifyListeners();
-        return null;
+        this.folder.deleteHandedIn(file);
+        return this.refuseCopy(NOT_A_SIGHT_FILE);
       }
-      this.fs.mkdirp(this.documents);
-      const taken = this.takenNames();
-      const base = uniqueBase(incomingBase(displayName), ['.cvj', '.cv'], taken);
-      let copy = new SightFile(joinPath(this.documents, base + kind));
-      this.fs.writeBytes(copy.file, bytes);
-      if (kind === '.cv') {
-        taken.add(copy.name.toLowerCase());
-        const converted = this.convertOne(copy, taken);
-        if (converted !== null) copy = new SightFile(joinPath(this.documents, converted));
+      const copy = this.folder.takeIn(bytes, displayName, kind);
+      this.folder.deleteHandedIn(file);
+      if (!open) {
+        if (this.inFlow) this.heldCopies.add(nameKey(copy.name));
+        return copy.name;
       }
-      if (!open) return copy.name;
       return this.open(copy) ? copy.name : null;
     } catch (e) {
-      this.lastMessage = `${displayName}: ${messageOf(e)}`;
-      this.notifyListeners();
-      return null;
-    } finally {
-      this.deleteHandedIn(file);
+      return this.refuseCopy(`${displayName}: ${messageOf(e)}`);
     }
   }
 
-  /** Copies a handed-in three-body file in; answers the copy's full path or null. */
+  private refuseCopy(message: string): null {
+    this.refuse(message);
+    return null;
+  }
+
+  /** Copies a handed-in three-body file in; answers the copy's full path or null. Deleted as `copyIn` deletes. */
   copyIn3b(file: string, displayName: string): string | null {
-    const own = this.isOwn(file);
     try {
-      if (!this.isThreeBodyFile(file)) {
-        this.lastMessage = NOT_A_SIGHT_FILE;
-        this.notifyListeners();
-        return null;
+      const own = this.folder.isOwn(file);
+      if (!own && !this.folder.isHandedIn(file)) return this.refuseCopy(notHandedIn(displayName));
+      const bytes = own ? null : this.folder.readHandedIn(file);
+      if (!this.folder.isThreeBody(file)) {
+        if (!own) this.folder.deleteHandedIn(file);
+        return this.refuseCopy(NOT_A_SIGHT_FILE);
       }
-      if (own) return joinPath(this.documents, this.fs.realPath(file).split('/').pop() ?? '');
-      this.fs.mkdirp(this.documents);
-      const base = uniqueBase(incomingBase(displayName), ['.3b'], this.takenNames());
-      const target = joinPath(this.documents, `${base}.3b`);
-      this.fs.writeBytes(target, this.fs.readBytes(file));
-      this.lastMessage = null;
+      if (bytes === null) return this.folder.ownFile(file).file;
+      const copy = this.folder.takeIn(bytes, displayName, '.3b');
+      this.folder.deleteHandedIn(file);
+      this.state.lastMessage = null;
       this.notifyListeners();
-      return target;
+      return copy.file;
     } catch (e) {
-      this.lastMessage = `${displayName}: ${messageOf(e)}`;
-      this.notifyListeners();
-      return null;
-    } finally {
-      if (!own) this.deleteHandedIn(file);
+      return this.refuseCopy(`${displayName}: ${messageOf(e)}`);
     }
   }
 
+  /**
+   * Whether the engine reads the file as a three-body file. A handed-in file that cannot be read at all throws, so
+   * that a failed read is never taken for a file to refuse; a file outside the hand-in folders answers false.
+   */
   isThreeBodyFile(file: string): boolean {
-    try {
-      readThreeBodyFile(file);
-      return true;
-    } catch {
-      return false;
+    if (!this.folder.isOwn(file)) {
+      if (!this.folder.isHandedIn(file)) return false;
+      this.folder.readHandedIn(file);
     }
+    return this.folder.isThreeBody(file);
   }
 
+  /** Whether a file is a sight file: an own one by its name, a handed-in one by content. Throws as isThreeBodyFile. */
   isSightFile(file: string): boolean {
-    if (this.isOwn(file)) {
-      const f = new SightFile(file);
-      return f.isCvj || f.isCv;
+    if (this.folder.isOwn(file)) {
+      const own = this.folder.ownFile(file);
+      return own.isCvj || own.isCv;
     }
-    try {
-      return this.kindOf(this.fs.readBytes(file)) !== null;
-    } catch {
-      return false;
-    }
-  }
-
-  inbox(): IncomingFile[] {
-    const dir = joinPath(this.documents, 'Inbox');
-    if (!this.fs.isDirectory(dir)) return [];
-    return this.fs
-      .list(dir)
-      .filter((e) => e.kind === 'file')
-      .map((e) => ({ file: joinPath(dir, e.name), name: e.name }));
-  }
-
-  private convertOne(file: SightFile, taken: Set<string>): string | null {
-    const target = `${baseOf(file.name)}.cvj`;
-    if (taken.has(target.toLowerCase())) return null;
-    let doc: CvDoc;
-    try {
-      doc = this.load(file);
-    } catch {
-      return null;
-    }
-    const temporary = joinPath(this.documents, `.${target}.tmp`);
-    try {
-      doc.normaliseLimb();
-      doc.writeCvj(temporary);
-      if (this.fs.exists(joinPath(this.documents, target))) {
-        this.fs.delete(temporary);
-        return null;
-      }
-      this.fs.rename(temporary, joinPath(this.documents, target));
-      taken.add(target.toLowerCase());
-      return target;
-    } catch {
-      return null;
-    } finally {
-      doc.dispose();
-    }
+    if (!this.folder.isHandedIn(file)) return false;
+    return this.folder.kindOf(this.folder.readHandedIn(file)) !== null;
   }
 
   /** Converts every older ".cv" file that has no ".cvj" twin; answers the names of the files made. */
   convertOldFiles(): string[] {
-    if (!this.fs.isDirectory(this.documents)) return [];
-    const files = this.files();
-    const taken = new Set(files.map((f) => f.name.toLowerCase()));
-    const made: string[] = [];
-    for (const f of files) {
-      if (!f.isCv) continue;
-      const name = this.convertOne(f, taken);
-      if (name !== null) made.push(name);
+    let made: string[];
+    try {
+      made = this.folder.convertOldFiles();
+    } catch (e) {
+      this.refuse(`The older sight files could not be converted: ${messageOf(e)}`);
+      return [];
     }
     if (made.length > 0) this.notifyListeners();
     return made;

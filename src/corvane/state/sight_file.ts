@@ -1,5 +1,5 @@
 // Files of the documents directory, typed by the ending of their name, and files handed in from outside.
-import { baseName } from '../../platform';
+import { baseName, nameKey } from '../../platform';
 
 export class SightFile {
   constructor(
@@ -46,18 +46,48 @@ export function baseOf(name: string): string {
   return dot < 0 ? name : name.slice(0, dot);
 }
 
-/** The base name for a copy of a handed-in file: its last path name without extension, control characters and ":". */
+/**
+ * The longest name, in UTF-8 bytes, the store gives a file: file systems take 255, and a copy's name also carries
+ * " (n)", its extension and, while it is written, a dot and ".tmp".
+ */
+export const MAX_NAME_BYTES = 200;
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const LONE_SURROGATES = new RegExp(LONE_SURROGATE.source, 'g');
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/** The text cut, at a whole character, to at most `bytes` UTF-8 bytes. */
+function cutToBytes(text: string, bytes: number): string {
+  let out = '';
+  let used = 0;
+  for (const c of text) {
+    used += utf8Length(c);
+    if (used > bytes) break;
+    out += c;
+  }
+  return out;
+}
+
+/**
+ * The base name for a copy of a handed-in file: its last path name without extension, control characters and ":",
+ * in NFC, without lone surrogates (which no file system stores), and short enough for every file system.
+ */
 export function incomingBase(displayName: string): string {
   let text = displayName.slice(Math.max(displayName.lastIndexOf('/'), displayName.lastIndexOf('\\')) + 1).trim();
   const dot = text.lastIndexOf('.');
   if (dot > 0) text = text.slice(0, dot);
-  text = [...text].filter((c) => c >= ' ' && c !== ':').join('').trim();
+  text = text.replace(LONE_SURROGATES, '').normalize('NFC');
+  text = [...text].filter((c) => c >= ' ' && c !== ':').join('');
+  text = cutToBytes(text, MAX_NAME_BYTES).trim();
   return text === '' || text.startsWith('.') ? 'Imported sights' : text;
 }
 
 /** The first free name: base, then "base (2)", "base (3)"... none of whose forms with `endings` is taken. */
 export function uniqueBase(base: string, endings: readonly string[], taken: ReadonlySet<string>): string {
-  const free = (candidate: string) => endings.every((e) => !taken.has((candidate + e).toLowerCase()));
+  const free = (candidate: string) => endings.every((e) => !taken.has(nameKey(candidate + e)));
   if (free(base)) return base;
   for (let n = 2; ; n++) {
     const candidate = `${base} (${n})`;
@@ -71,5 +101,7 @@ export function fileNameProblem(name: string): string | null {
   if ([...name].some((c) => c === '/' || c === '\\' || c < ' ' || c === '\u007f')) {
     return 'A file name cannot contain "/", "\\" or control characters.';
   }
+  if (LONE_SURROGATE.test(name)) return 'A file name cannot hold a broken character.';
+  if (utf8Length(name) > MAX_NAME_BYTES) return 'That file name is too long: shorten it.';
   return null;
 }

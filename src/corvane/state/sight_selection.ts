@@ -1,6 +1,7 @@
 // The open document's shared sight filter and Van Allen pair, remembered per file with a digest of its sights.
 import { SightMemory, SightsChange, type MemoryEntry } from '../../cvengine';
 import { ChangeNotifier, parentPath, type SyncFileSystem } from '../../platform';
+import { retryOnce } from './file_writes';
 
 export const SIGHT_FILTER_RESET_NOTE = 'Sight filter reset to all sights: the sights were renumbered.';
 
@@ -151,7 +152,8 @@ export class SightSelection extends ChangeNotifier {
   private read(): MemoryEntry[] {
     try {
       if (!this.fs.exists(this.file)) return [];
-      const decoded: unknown = JSON.parse(this.fs.readText(this.file));
+      // Read twice before it counts as unreadable: a memory read as empty is written back over the file.
+      const decoded: unknown = JSON.parse(retryOnce(() => this.fs.readText(this.file)));
       if (!Array.isArray(decoded)) return [];
       const entries: MemoryEntry[] = [];
       for (const item of decoded as unknown[]) {

@@ -24,3 +24,20 @@ export function sameValues(a: readonly number[], b: readonly number[]): boolean 
   if (a.length !== b.length) return false;
   return a.every((x, i) => x === b[i] || (Number.isNaN(x) && Number.isNaN(b[i])));
 }
+
+/** Two documents with the same settings and sights, bit for bit, and the same comment. */
+export function sameDocument(a: CvDoc, b: CvDoc): boolean {
+  return sameBits(documentSnapshot(a), documentSnapshot(b)) && a.comment === b.comment;
+}
+
+/** Puts the settings and sights of a snapshot taken of this document back into it. */
+export function restoreSnapshot(doc: CvDoc, snapshot: Float64Array): void {
+  const settingsCount = doc.settings.length;
+  const rows = snapshot[settingsCount];
+  doc.settings = Array.from(snapshot.subarray(0, settingsCount));
+  doc.clearSites();
+  for (let i = 0; i < rows; i++) {
+    const start = settingsCount + 1 + i * 15;
+    doc.addSite(Array.from(snapshot.subarray(start, start + 15)));
+  }
+}

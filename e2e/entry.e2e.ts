@@ -1,0 +1,371 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { byKey, screenshot, watchErrors } from './support';
+
+const PAGE = './e2e/pages/entry.html';
+
+/** Waits until nothing on the page moves: page pushes, popovers and wheels have come to rest. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
+/** The answer of the n-th editor closed since the page opened. */
+async function answer(page: Page, n: number): Promise<Locator> {
+  const shown = byKey(page, 'answer');
+  await expect(shown).toHaveAttribute('data-count', String(n));
+  return shown;
+}
+
+async function tapKeys(page: Page, keys: string[]): Promise<void> {
+  for (const k of keys) await byKey(page, `key:${k}`).click();
+}
+
+/** The entry page on top: closes it with its own Cancel in a popover, or its back control on a phone page. */
+async function leave(page: Page, screen: string): Promise<void> {
+  await page.locator(`[data-key="screen:${screen}"] :is([data-key="entry:cancel"], [data-key="nav:back"])`).click();
+}
+
+const wheelItem = (page: Page, wheel: string) => page.locator(`[data-key="wheel:${wheel}"] .option-active`);
+
+test.describe('the keypad', () => {
+  test("opens as a page on a phone and a popover at the row on a tablet, and reads -12.3 as S12°30.0'", async ({
+    page,
+  }, info) => {
+    const errors = watchErrors(page);
+    await page.goto(PAGE);
+    const row = byKey(page, 'field:DR Lat');
+    await row.click();
+    const keypad = byKey(page, 'screen:KeyPad');
+    await expect(keypad).toBeVisible();
+    await settled(page);
+    const box = await keypad.boundingBox();
+    const popover = byKey(page, 'entry:popover');
+    if (info.project.name === 'tablet') {
+      await expect(popover).toBeVisible();
+      const rowBox = await row.boundingBox();
+      expect(box?.width).toBe(375);
+      // Just under the tapped row, centred on it.
+      expect(box!.y).toBeGreaterThanOrEqual(rowBox!.y + rowBox!.height);
+      expect(Math.abs(box!.x + box!.width / 2 - (rowBox!.x + rowBox!.width / 2))).toBeLessThan(1);
+    } else {
+      await expect(popover).toHaveCount(0);
+      expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    }
+    await expect(byKey(page, 'key:gps')).toBeDisabled();
+    await tapKeys(page, ['1', '2', '.', '3']);
+    await expect(byKey(page, 'keypad:live')).toHaveText("N12°30.0'");
+    await tapKeys(page, ['−']);
+    await expect(byKey(page, 'keypad:text')).toHaveText('-12.3');
+    await expect(byKey(page, 'keypad:live')).toHaveText("S12°30.0'");
+    await screenshot(page, info, 'keypad');
+    await tapKeys(page, ['done']);
+    await expect(await answer(page, 1)).toHaveText('-12.5');
+    await expect(byKey(page, 'fieldtext:DR Lat')).toHaveText("S12°30.0'");
+    await expect(keypad).toHaveCount(0);
+    // Opened again on the stored value, its trailing zeros gone; Done at once gives the value back.
+    await row.click();
+    await expect(byKey(page, 'keypad:text')).toHaveText('-12.3');
+    await tapKeys(page, ['done']);
+    await expect(await answer(page, 2)).toHaveText('-12.5');
+    expect(errors).toEqual([]);
+  });
+
+  test('refuses a bad text and an out-of-range value with "Check this entry", keeping the text', async ({
+    page,
+  }, info) => {
+    await page.goto(PAGE);
+    await byKey(page, 'field:DR Lat').click();
+    await tapKeys(page, ['1', '2', ':', ':', '3']);
+    await tapKeys(page, ['done']);
+    const alert = byKey(page, 'alert:check');
+    await expect(alert.locator('[data-key="alert:title"]')).toHaveText('Check this entry');
+    await expect(alert.locator('[data-key="alert:message"]')).toHaveText('DR Lat does not look like a number.');
+    await settled(page);
+    await screenshot(page, info, 'keypad-check');
+    await alert.locator('[data-key="alert:OK"]').click();
+    await expect(alert).toHaveCount(0);
+    await expect(byKey(page, 'keypad:text')).toHaveText('12::3');
+    await tapKeys(page, ['clr', '9', '1', 'done']);
+    await expect(alert.locator('[data-key="alert:message"]')).toHaveText('DR Lat must be between -90.000 and 90.000.');
+    await alert.locator('[data-key="alert:OK"]').click();
+    await expect(byKey(page, 'keypad:text')).toHaveText('91');
+    // The page kept the keyboard through the alert: Backspace, then a bound itself is accepted.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('0');
+    await page.keyboard.press('Enter');
+    await expect(await answer(page, 1)).toHaveText('90');
+  });
+
+  test('answers a hardware keyboard: hemisphere letters, one point, Escape, no Ctrl keys, a held Backspace', async ({
+    page,
+  }) => {
+    await page.goto(PAGE);
+    await byKey(page, 'field:DR Lat').click();
+    const text = byKey(page, 'keypad:text');
+    await expect(text).toHaveText('');
+    await page.keyboard.type('12..3');
+    await expect(text).toHaveText('12.3');
+    await page.keyboard.press('s');
+    await expect(text).toHaveText('-12.3');
+    await page.keyboard.press('N');
+    await expect(text).toHaveText('12.3');
+    await page.keyboard.press('w');
+    await page.keyboard.press('Control+5');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Delete');
+    await expect(text).toHaveText('12.3');
+    await page.keyboard.press('End');
+    // A key held down: the first press types, the keyboard's repeats only repeat editing keys.
+    await page.keyboard.down('4');
+    await page.keyboard.down('4');
+    await page.keyboard.up('4');
+    await expect(text).toHaveText('12.34');
+    for (let i = 0; i < 3; i++) await page.keyboard.down('Backspace');
+    await page.keyboard.up('Backspace');
+    await expect(text).toHaveText('12');
+    await page.keyboard.press('Enter');
+    await expect(await answer(page, 1)).toHaveText('12');
+    await byKey(page, 'field:DR Lat').click();
+    await expect(text).toHaveText('12');
+    await page.keyboard.type('7');
+    await page.keyboard.press('Escape');
+    await expect(await answer(page, 2)).toHaveText('none');
+    await expect(byKey(page, 'fieldtext:DR Lat')).toHaveText("N12°00.0'");
+  });
+
+  test('repeats DEL every 90 ms while it is held, and a tap deletes one', async ({ page }) => {
+    await page.clock.install();
+    await page.goto(`${PAGE}?he=123.45`);
+    await byKey(page, 'field:HE(m)').click();
+    const text = byKey(page, 'keypad:text');
+    await expect(text).toHaveText('123.45');
+    const del = byKey(page, 'key:⌫');
+    await del.click();
+    await expect(text).toHaveText('123.4');
+    const box = await del.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.down();
+    // Held long enough to count as a hold (500 ms), then three periods of 90 ms.
+    await page.clock.runFor(500 + 3 * 90);
+    await expect(text).toHaveText('12');
+    await page.mouse.up();
+    await page.clock.runFor(10 * 90);
+    await expect(text).toHaveText('12');
+    await tapKeys(page, ['done']);
+    await page.clock.runFor(2000);
+    await expect(await answer(page, 1)).toHaveText('12');
+  });
+
+  test('fills in the GPS latitude when the GPS has a fix', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 47.6062, longitude: -122.3321, accuracy: 8 });
+    await page.goto(`${PAGE}?gps=1`);
+    await byKey(page, 'field:DR Lat').click();
+    const gpsKey = byKey(page, 'key:gps');
+    await expect(gpsKey).toBeEnabled();
+    await tapKeys(page, ['9']);
+    await gpsKey.click();
+    // 47.6062° is 47°36.372'.
+    await expect(byKey(page, 'keypad:text')).toHaveText('47.364');
+    await expect(byKey(page, 'keypad:live')).toHaveText("N47°36.4'");
+    // A field without a GPS axis keeps the key disabled.
+    await tapKeys(page, ['done']);
+    await expect(await answer(page, 1)).toHaveText(String(47 + 36.4 / 60));
+    await byKey(page, 'field:HE(m)').click();
+    await expect(gpsKey).toBeDisabled();
+  });
+});
+
+test.describe('the wheel pickers', () => {
+  test('a time of day wraps into the day and comes back in hours', async ({ page }, info) => {
+    await page.goto(`${PAGE}?time=24.5`);
+    await byKey(page, 'field:Time').click();
+    await expect(byKey(page, 'screen:TimePicker')).toBeVisible();
+    await expect(wheelItem(page, 'hours')).toHaveText('0 h');
+    await expect(wheelItem(page, 'minutes')).toHaveText('30 min');
+    await expect(wheelItem(page, 'seconds')).toHaveText('0 sec');
+    await settled(page);
+    await screenshot(page, info, 'time-picker');
+    await page.locator('[data-key="wheel:hours"] ion-picker-column-option', { hasText: /^1 h$/ }).click();
+    await page.locator('[data-key="wheel:seconds"] ion-picker-column-option', { hasText: /^2 sec$/ }).click();
+    await expect(wheelItem(page, 'hours')).toHaveText('1 h');
+    await expect(wheelItem(page, 'seconds')).toHaveText('2 sec');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText(String((3600 + 30 * 60 + 2) / 3600));
+    // Back at -0.25 h: opened at 23:45:00; Cancel gives none.
+    await page.goto(`${PAGE}?time=-0.25`);
+    await byKey(page, 'field:Time').click();
+    await expect(wheelItem(page, 'hours')).toHaveText('23 h');
+    await expect(wheelItem(page, 'minutes')).toHaveText('45 min');
+    await leave(page, 'TimePicker');
+    await expect(await answer(page, 1)).toHaveText('none');
+  });
+
+  test('an interval is held to 999:59:59 and Done unmoved gives the start', async ({ page }) => {
+    await page.goto(`${PAGE}?interval=1200`);
+    await byKey(page, 'field:Interval').click();
+    await expect(wheelItem(page, 'hours')).toHaveText('999 h');
+    await expect(wheelItem(page, 'minutes')).toHaveText('59 min');
+    await expect(wheelItem(page, 'seconds')).toHaveText('59 sec');
+    await page.locator('[data-key="wheel:hours"] ion-picker-column-option', { hasText: /^998 h$/ }).click();
+    await expect(wheelItem(page, 'hours')).toHaveText('998 h');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText(String((998 * 3600 + 59 * 60 + 59) / 3600));
+    await byKey(page, 'field:Interval').click();
+    await expect(wheelItem(page, 'hours')).toHaveText('998 h');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 2)).toHaveText(String((998 * 3600 + 59 * 60 + 59) / 3600));
+  });
+
+  test('a date rolls over into the calendar, holds its day within the month, and comes back as day, month, year', async ({
+    page,
+  }, info) => {
+    // Day 0 of March 2024 is the 29th of February.
+    await page.goto(`${PAGE}?date=2024-3-0`);
+    await byKey(page, 'field:Date').click();
+    await expect(wheelItem(page, 'month')).toHaveText('February');
+    await expect(wheelItem(page, 'day')).toHaveText('29');
+    await expect(wheelItem(page, 'year')).toHaveText('2024');
+    await settled(page);
+    await screenshot(page, info, 'date-picker');
+    await page.locator('[data-key="wheel:year"] ion-picker-column-option', { hasText: /^2025$/ }).click();
+    await expect(wheelItem(page, 'year')).toHaveText('2025');
+    await expect(wheelItem(page, 'day')).toHaveText('28');
+    await page.locator('[data-key="wheel:month"] ion-picker-column-option', { hasText: /^March$/ }).click();
+    await expect(wheelItem(page, 'month')).toHaveText('March');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText('{"day":28,"month":3,"year":2025}');
+    await expect(byKey(page, 'fieldtext:Date')).toHaveText('3/28/2025');
+  });
+
+  test('the year wheel follows the picked year past the ends of the years it holds, and stops at 9999', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.goto(`${PAGE}?date=2024-3-5`);
+    await byKey(page, 'field:Date').click();
+    const year = (y: number) =>
+      page.locator('[data-key="wheel:year"] ion-picker-column-option', { hasText: new RegExp(`^${y}$`) });
+    // Two years up at a time, 30 years in all: the wheel builds new years at its end on the way.
+    for (let y = 2022; y >= 1994; y -= 2) {
+      await year(y).click();
+      await expect(wheelItem(page, 'year')).toHaveText(String(y));
+    }
+    // The wheel opened holding 1964 to 2084; it holds earlier years now.
+    await expect(year(1950)).toHaveCount(1);
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText('{"day":5,"month":3,"year":1994}');
+    await page.goto(`${PAGE}?date=9998-12-31`);
+    await byKey(page, 'field:Date').click();
+    await expect(wheelItem(page, 'year')).toHaveText('9998');
+    await expect(page.locator('[data-key="wheel:year"] ion-picker-column-option').last()).toHaveText('9999');
+    await year(9999).click();
+    await expect(wheelItem(page, 'year')).toHaveText('9999');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText('{"day":31,"month":12,"year":9999}');
+    expect(errors).toEqual([]);
+  });
+
+  test('a limit latitude off the list opens at 80, and the wheel gives degrees', async ({ page }, info) => {
+    await page.goto(`${PAGE}?limit=62`);
+    await byKey(page, 'field:Limit Lat').click();
+    await expect(wheelItem(page, 'limitlat')).toHaveText('80');
+    await page.locator('[data-key="wheel:limitlat"] ion-picker-column-option', { hasText: /^70$/ }).click();
+    await expect(wheelItem(page, 'limitlat')).toHaveText('70');
+    await settled(page);
+    await screenshot(page, info, 'limit-lat-picker');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText('70');
+    await page.goto(`${PAGE}?limit=-5`);
+    await byKey(page, 'field:Limit Lat').click();
+    await expect(wheelItem(page, 'limitlat')).toHaveText('-05');
+    await leave(page, 'LimitLatPicker');
+    await expect(await answer(page, 1)).toHaveText('none');
+  });
+});
+
+test.describe('the body picker', () => {
+  test('finds a star by number and by name, and clears the search with the segment', async ({ page }, info) => {
+    const errors = watchErrors(page);
+    await page.goto(PAGE);
+    await byKey(page, 'field:Body').click();
+    await expect(byKey(page, 'screen:BodyPicker')).toBeVisible();
+    await expect(byKey(page, 'body:Sun')).toBeVisible();
+    await settled(page);
+    await screenshot(page, info, 'body-picker');
+    const rows = page.locator('[data-key^="body:"]');
+    await byKey(page, 'search:0').locator('input').fill('18');
+    await expect(rows).toHaveCount(1);
+    await expect(byKey(page, 'body:Sirius')).toContainText('Star #18 - α CMa');
+    await byKey(page, 'body:Sirius').click();
+    await expect(await answer(page, 1)).toHaveText('2.018');
+    await expect(byKey(page, 'fieldtext:Body')).toHaveText('Sirius');
+
+    await byKey(page, 'field:Body').click();
+    await byKey(page, 'segment:bodies:2').click();
+    await byKey(page, 'search:2').locator('input').fill('VEG');
+    await expect(rows).toHaveCount(1);
+    await byKey(page, 'segment:bodies:1').click();
+    await expect(byKey(page, 'search:1').locator('input')).toHaveValue('');
+    await expect(rows).toHaveText([/^Sun/, /^Moon/, /^Venus/, /^Mars/, /^Jupiter/, /^Saturn/]);
+    await byKey(page, 'segment:bodies:2').click();
+    await byKey(page, 'search:2').locator('input').fill('vega');
+    await byKey(page, 'body:Vega').click();
+    await expect(await answer(page, 2)).toHaveText('2.049');
+
+    await byKey(page, 'field:Body').click();
+    await expect(byKey(page, 'search:0').locator('input')).toHaveValue('');
+    await leave(page, 'BodyPicker');
+    await expect(await answer(page, 3)).toHaveText('none');
+    await expect(byKey(page, 'fieldtext:Body')).toHaveText('Vega');
+    expect(errors).toEqual([]);
+  });
+});
+
+test('the two-choice question answers by the button, and false when dismissed', async ({ page }) => {
+  await page.goto(PAGE);
+  await byKey(page, 'action:Ask').click();
+  await expect(byKey(page, 'alert:message')).toHaveText('This code belongs to another set of sights. Start a new set?');
+  await byKey(page, 'confirm:Start New Set').click();
+  await expect(await answer(page, 1)).toHaveText('true');
+  await byKey(page, 'action:Ask').click();
+  await byKey(page, 'confirm:Keep This Set').click();
+  await expect(await answer(page, 2)).toHaveText('false');
+  await byKey(page, 'action:Ask').click();
+  await expect(byKey(page, 'confirm:Keep This Set')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(await answer(page, 3)).toHaveText('false');
+});
+
+test('night view lies over the keypad, the wheels and the body picker', async ({ page }, info) => {
+  await page.goto(`${PAGE}?night=0.6`);
+  await byKey(page, 'field:DR Lat').click();
+  await tapKeys(page, ['4', '1', '.', '2', '2', '5']);
+  await settled(page);
+  await screenshot(page, info, 'night-keypad');
+  await tapKeys(page, ['done']);
+  await answer(page, 1);
+  await byKey(page, 'field:Time').click();
+  await expect(wheelItem(page, 'hours')).toHaveText('10 h');
+  await settled(page);
+  await screenshot(page, info, 'night-time-picker');
+  await byKey(page, 'picker:done').click();
+  await answer(page, 2);
+  await byKey(page, 'field:Date').click();
+  await expect(wheelItem(page, 'year')).toHaveText('2024');
+  await settled(page);
+  await screenshot(page, info, 'night-date-picker');
+  await byKey(page, 'picker:done').click();
+  await answer(page, 3);
+  await byKey(page, 'field:Limit Lat').click();
+  await expect(wheelItem(page, 'limitlat')).toHaveText('60');
+  await settled(page);
+  await screenshot(page, info, 'night-limit-lat-picker');
+  await byKey(page, 'picker:done').click();
+  await answer(page, 4);
+  await byKey(page, 'field:Body').click();
+  await expect(byKey(page, 'body:Sun')).toBeVisible();
+  await settled(page);
+  await screenshot(page, info, 'night-body-picker');
+});
