@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { CalcStatus, CelvwResult, PlanBody, PlanTriad, SkyPlan } from '../../../cvengine';
-import { SKY_MOON, SKY_PLANET, SKY_STAR, SKY_SUN, SkyGeometry, chartSquare, roundHalfAway, triadLineBodies } from './sky_geometry';
+import {
+  SKY_MOON,
+  SKY_PLANET,
+  SKY_STAR,
+  SKY_SUN,
+  SkyGeometry,
+  chartSquare,
+  roundHalfAway,
+  triadLineBodies,
+} from './sky_geometry';
 
 const star = (x: number, y: number, magTenths = 10) => new PlanBody(x, y, magTenths, 30, 90, 2.011, '');
 const bodyOf = (code: number, magTenths = 10) => new PlanBody(0, 0, magTenths, 30, 90, code, '');
-const planOf = (bodies: PlanBody[], triads: PlanTriad[] = []) => new SkyPlan(CelvwResult.ok, CalcStatus.ok, '', bodies, triads);
+const planOf = (bodies: PlanBody[], triads: PlanTriad[] = []) =>
+  new SkyPlan(CelvwResult.ok, CalcStatus.ok, '', bodies, triads);
 const triad = (a: number, b: number, c: number) => new PlanTriad(a, b, c, 1, 2, 3, 0.5);
 
 describe('the chart square', () => {
@@ -24,7 +34,12 @@ describe('the chart square', () => {
     expect(g.toDevice(0, 0)).toEqual(g.centre);
     expect(g.toDevice(0, 1).y).toBeCloseTo(150 - g.R, 9);
     expect(g.toDevice(0.5, 0).x).toBeCloseTo(150 + 0.5 * g.R, 9);
-    for (const [x, y] of [[0.3, -0.7], [-1, 1], [0, 0], [0.999, 0.001]]) {
+    for (const [x, y] of [
+      [0.3, -0.7],
+      [-1, 1],
+      [0, 0],
+      [0.999, 0.001],
+    ]) {
       const back = g.toChart(g.toDevice(x, y));
       expect(back.x).toBeCloseTo(x, 12);
       expect(back.y).toBeCloseTo(y, 12);
@@ -64,14 +79,14 @@ describe('dot sizes', () => {
     expect(new SkyGeometry(2060).scale2Mag(m)).toBe(radius);
   });
 
-  it('reads the magnitude as the engine\'s tenths truncated, and colours planets orange', () => {
+  it("reads the magnitude as the engine's tenths truncated, and colours planets orange", () => {
     const g = new SkyGeometry(2060);
     // 10.9 tenths truncate to magnitude 1.0: the band of 0 < m <= 1.
     expect(g.bodyStyle(bodyOf(4.005, 10.9))).toEqual({ colour: SKY_PLANET, radius: 12 });
     expect(g.bodyStyle(bodyOf(4.005, 11.2)).radius).toBe(8);
   });
 
-  it('keeps a dot its size up to zoom 2, then grows it at half the zoom\'s rate', () => {
+  it("keeps a dot its size up to zoom 2, then grows it at half the zoom's rate", () => {
     const g = new SkyGeometry(2060);
     const b = bodyOf(2.001, 0);
     expect([1, 2, 4, 6].map((s) => g.dotOnScreen(b, s))).toEqual([14, 14, 28, 42]);

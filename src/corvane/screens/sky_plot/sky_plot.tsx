@@ -168,7 +168,11 @@ function SkyChartArea({ model, redraw }: { model: SkyPlotModel; redraw: () => vo
         </div>
       ) : null}
       {notice !== null ? (
-        <div className="cv-sky-notice" data-key="sky:notice" style={{ left: box.left, width: box.width, bottom: model.size.height - box.bottom }}>
+        <div
+          className="cv-sky-notice"
+          data-key="sky:notice"
+          style={{ left: box.left, width: box.width, bottom: model.size.height - box.bottom }}
+        >
           {notice}
         </div>
       ) : null}
@@ -261,7 +265,14 @@ function SkyBar({ model, redraw }: { model: SkyPlotModel; redraw: () => void }) 
             toggle(!ticked);
           }}
         >
-          <input type="checkbox" data-key="sky:setDefaultBox" checked={ticked} disabled={!enabled} readOnly tabIndex={-1} />
+          <input
+            type="checkbox"
+            data-key="sky:setDefaultBox"
+            checked={ticked}
+            disabled={!enabled}
+            readOnly
+            tabIndex={-1}
+          />
           <span>Set default</span>
         </label>
       </div>

@@ -9,11 +9,19 @@ const AREA = { width: 400, height: 300 };
 const ORIGIN = chartSquare(AREA).origin;
 const GEOMETRY = new SkyGeometry(300);
 
-const body = (x: number, y: number, code = 2.011, popup = `body at ${x}, ${y}`) => new PlanBody(x, y, 10, 40, 90, code, popup);
+const body = (x: number, y: number, code = 2.011, popup = `body at ${x}, ${y}`) =>
+  new PlanBody(x, y, 10, 40, 90, code, popup);
 const triad = (a: number, b: number, c: number, weight = 0.8734) => new PlanTriad(a, b, c, 12, 1.3, 20, weight);
-const planOf = (bodies: PlanBody[], triads: PlanTriad[] = []) => new SkyPlan(CelvwResult.ok, CalcStatus.ok, '', bodies, triads);
+const planOf = (bodies: PlanBody[], triads: PlanTriad[] = []) =>
+  new SkyPlan(CelvwResult.ok, CalcStatus.ok, '', bodies, triads);
 
-const BODIES = [body(0.2, 0.3, 2.011), body(-0.5, 0.1, 2.033), body(0.1, -0.6, 4.005), body(-0.2, -0.2, 2.049), body(0.6, 0.5, 3.1)];
+const BODIES = [
+  body(0.2, 0.3, 2.011),
+  body(-0.5, 0.1, 2.033),
+  body(0.1, -0.6, 4.005),
+  body(-0.2, -0.2, 2.049),
+  body(0.6, 0.5, 3.1),
+];
 const FIVE = planOf(BODIES, [triad(1, 2, 3), triad(1, 2, 4), triad(2, 3, 4), triad(3, 4, 5), triad(1, 3, 5)]);
 
 function model(plan: SkyPlan | null, triads = new PreferredTriad(), notice: string | null = null): SkyPlotModel {
@@ -84,7 +92,7 @@ describe('triads and "Set default"', () => {
 });
 
 describe('the notice', () => {
-  it('shows the planner\'s message, else why the sky is empty, else nothing', () => {
+  it("shows the planner's message, else why the sky is empty, else nothing", () => {
     expect(model(null, undefined, 'The Step in Settings').noticeText).toBe('The Step in Settings');
     expect(model(null).noticeText).toBe(NO_BODIES);
     expect(model(planOf([])).noticeText).toBe(NO_BODIES);
@@ -125,7 +133,7 @@ describe('taps, hovers and a held finger', () => {
     expect(m.hover(null)).toBe(false);
   });
 
-  it('keeps a held finger\'s popup after the finger lifts, until a tap or a pan', () => {
+  it("keeps a held finger's popup after the finger lifts, until a tap or a pan", () => {
     const m = model(FIVE);
     m.tap(dotOf(1), false);
     const held = { x: dotOf(4).x - 12, y: dotOf(4).y + 10 };
@@ -154,7 +162,7 @@ describe('taps, hovers and a held finger', () => {
 });
 
 describe('zoom and popups', () => {
-  it('hides the selected body\'s popup once zooming takes its dot out of view, and shows it panned back', () => {
+  it("hides the selected body's popup once zooming takes its dot out of view, and shows it panned back", () => {
     const m = model(FIVE);
     const dot = dotOf(4);
     m.tap(dot, false);
@@ -172,7 +180,7 @@ describe('zoom and popups', () => {
     expect(m.popup?.body).toBe(4);
   });
 
-  it('at zoom 6 sets popup text at 36 px with 6 px margins, 9 px beyond the dot\'s edge', () => {
+  it("at zoom 6 sets popup text at 36 px with 6 px margins, 9 px beyond the dot's edge", () => {
     const m = model(FIVE);
     m.tap(dotOf(3), false);
     m.signal({ kind: 'scale', at: dotOf(3), scale: 6 });

@@ -18,7 +18,7 @@ import {
 const AREA = { width: 400, height: 300 };
 
 describe('the pan-and-zoom view', () => {
-  it('cannot pan at scale 1 and pans zoomed in only as far as the area\'s edges', () => {
+  it("cannot pan at scale 1 and pans zoomed in only as far as the area's edges", () => {
     expect(boundedZoom({ s: 1, tx: 30, ty: -20 }, AREA)).toEqual(IDENTITY);
     expect(boundedZoom({ s: 2, tx: -100, ty: -50 }, AREA)).toEqual({ s: 2, tx: -100, ty: -50 });
     expect(boundedZoom({ s: 2, tx: 10, ty: -400 }, AREA)).toEqual({ s: 2, tx: 0, ty: -300 });
@@ -61,10 +61,20 @@ describe('the pan-and-zoom view', () => {
     expect(signalZoom(IDENTITY, { kind: 'scale', at, scale: 1 }, AREA)).toBeNull();
     const zoomed = { s: 2, tx: -100, ty: -100 };
     // A trackpad scroll down moves the chart up, as a page scrolls.
-    expect(signalZoom(zoomed, { kind: 'scroll', source: 'trackpad', at, delta: { x: 10, y: 20 } }, AREA)).toEqual({ s: 2, tx: -110, ty: -120 });
+    expect(signalZoom(zoomed, { kind: 'scroll', source: 'trackpad', at, delta: { x: 10, y: 20 } }, AREA)).toEqual({
+      s: 2,
+      tx: -110,
+      ty: -120,
+    });
     // A wheel turned up zooms in, down zooms out.
-    expect(signalZoom(zoomed, { kind: 'scroll', source: 'mouse', at, delta: { x: 0, y: -100 } }, AREA)?.s).toBeCloseTo(2 * Math.exp(0.5), 12);
-    expect(signalZoom(zoomed, { kind: 'scroll', source: 'mouse', at, delta: { x: 0, y: 100 } }, AREA)?.s).toBeCloseTo(2 * Math.exp(-0.5), 12);
+    expect(signalZoom(zoomed, { kind: 'scroll', source: 'mouse', at, delta: { x: 0, y: -100 } }, AREA)?.s).toBeCloseTo(
+      2 * Math.exp(0.5),
+      12,
+    );
+    expect(signalZoom(zoomed, { kind: 'scroll', source: 'mouse', at, delta: { x: 0, y: 100 } }, AREA)?.s).toBeCloseTo(
+      2 * Math.exp(-0.5),
+      12,
+    );
     expect(signalZoom(zoomed, { kind: 'scroll', source: 'mouse', at, delta: { x: 30, y: 0 } }, AREA)).toBeNull();
   });
 
@@ -85,14 +95,32 @@ describe('the visible part of the chart', () => {
     const origin = { x: 50, y: 0 };
     expect(visibleRect(IDENTITY, origin, 300, AREA)).toEqual({ left: 50, top: 0, width: 300, height: 300 });
     // Zoom 2 about the area's centre: the square spans -100..500 across, -150..450 down.
-    expect(visibleRect({ s: 2, tx: -200, ty: -150 }, origin, 300, AREA)).toEqual({ left: 0, top: 0, width: 400, height: 300 });
+    expect(visibleRect({ s: 2, tx: -200, ty: -150 }, origin, 300, AREA)).toEqual({
+      left: 0,
+      top: 0,
+      width: 400,
+      height: 300,
+    });
     // Panned to the right edge: the square ends at x 350 × 2 - 400 = 300.
-    expect(visibleRect({ s: 2, tx: -400, ty: 0 }, origin, 300, AREA)).toEqual({ left: 0, top: 0, width: 300, height: 300 });
+    expect(visibleRect({ s: 2, tx: -400, ty: 0 }, origin, 300, AREA)).toEqual({
+      left: 0,
+      top: 0,
+      width: 300,
+      height: 300,
+    });
   });
 
   it('holds a point on its left and top edges but not on its right and bottom', () => {
     const r = { left: 10, top: 20, width: 100, height: 50 };
-    expect([[10, 20], [109.9, 69.9], [110, 30], [50, 70], [9.9, 30]].map(([x, y]) => rectHolds(r, { x, y }))).toEqual([true, true, false, false, false]);
+    expect(
+      [
+        [10, 20],
+        [109.9, 69.9],
+        [110, 30],
+        [50, 70],
+        [9.9, 30],
+      ].map(([x, y]) => rectHolds(r, { x, y })),
+    ).toEqual([true, true, false, false, false]);
   });
 });
 

@@ -62,7 +62,8 @@ export function signalZoom(from: ZoomMatrix, signal: PointerSignal, area: Size):
     case 'scale':
       return signal.scale > 0 && signal.scale !== 1 ? zoomAbout(from, signal.at, signal.scale, area) : null;
     case 'scroll':
-      if (signal.source === 'trackpad') return boundedZoom({ s: from.s, tx: from.tx - signal.delta.x, ty: from.ty - signal.delta.y }, area);
+      if (signal.source === 'trackpad')
+        return boundedZoom({ s: from.s, tx: from.tx - signal.delta.x, ty: from.ty - signal.delta.y }, area);
       if (signal.delta.y === 0 || !Number.isFinite(signal.delta.y)) return null;
       return zoomAbout(from, signal.at, Math.exp(-signal.delta.y / 200), area);
   }
@@ -125,7 +126,11 @@ export function popupPlace(anchor: Point, radius: number, gap: number, bounds: R
 
 /** The top-left corner of a popup over a held finger: the plots' finger placement within `bounds`. */
 export function fingerPopupPlace(finger: Point, bounds: Rect, box: Size): Point {
-  const at = touchPopupAt({ width: bounds.width, height: bounds.height }, { x: finger.x - bounds.left, y: finger.y - bounds.top }, box);
+  const at = touchPopupAt(
+    { width: bounds.width, height: bounds.height },
+    { x: finger.x - bounds.left, y: finger.y - bounds.top },
+    box,
+  );
   return { x: bounds.left + at.x, y: bounds.top + at.y };
 }
 
