@@ -196,20 +196,20 @@ export class SightPlannerModel {
   follow(store: DocumentStore): void {
     if (store.doc === this.seenDoc) return;
     this.seenDoc = store.doc;
-    this.form = new EntryForm(store.doc.settings);
+    this.form = new EntryForm(store.settings);
     this.optimizerChoice = null;
   }
 
   /** "Reset Form from Settings": the optimizer read again, twilight off, a fresh form. */
   reset(store: DocumentStore): void {
     this.seenDoc = store.doc;
-    this.optimizerChoice = optimizerOf(store.doc.settings);
+    this.optimizerChoice = optimizerOf(store.settings);
     this.twilight = Twilight.off;
-    this.form = new EntryForm(store.doc.settings);
+    this.form = new EntryForm(store.settings);
   }
 
   optimizer(store: DocumentStore): number {
-    this.optimizerChoice ??= optimizerOf(store.doc.settings);
+    this.optimizerChoice ??= optimizerOf(store.settings);
     return this.optimizerChoice;
   }
 
@@ -232,7 +232,7 @@ export class SightPlannerModel {
 
   /** The run's settings: the live document's as they are now, with the form's time, date and DR. */
   current(store: DocumentStore): number[] {
-    return this.form.over(store.doc.settings, OWNED);
+    return this.form.over(store.settings, OWNED);
   }
 
   /**
