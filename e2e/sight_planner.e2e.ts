@@ -2,15 +2,9 @@
 // sky that Debian's python3-ephem gives at the evening star-sight time (tools/ephem/make_planner_reference.py).
 import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { RefBody } from '../src/corvane/screens/sight_planner/testdata/evening';
 import { byKey, screenshot, watchErrors } from './support';
 
-interface RefBody {
-  name: string;
-  code: number;
-  hcDeg: number;
-  znDeg: number;
-  magnitude: number;
-}
 const SKY = JSON.parse(
   readFileSync(new URL('../src/corvane/screens/sight_planner/testdata/evening_sky.json', import.meta.url), 'utf8'),
 ) as {
@@ -117,7 +111,7 @@ test('lists the evening sky, the best triads and the sky plot, and keeps a defau
   await open(page);
   await expect(byKey(page, 'input:Control')).toContainText('OFF');
   await byKey(page, 'twilight:pm').click();
-  await expect(byKey(page, 'field:Watch Time')).toHaveClass(/item-disabled|cv-inactive/);
+  await expect(byKey(page, 'field:Watch Time').locator('ion-label')).toHaveClass(/cv-inactive/);
   await shot(page, info, 'planner-form');
 
   // List Bodies: the twilight rows, then every body within the limits, Hc and Zn within 0.1° of python3-ephem.

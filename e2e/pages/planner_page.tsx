@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
 import { registerShellScreens } from '../../src/corvane/screens';
 import { SkyPainter } from '../../src/corvane/screens/sky_plot/sky_painter';
-import sky from '../../src/corvane/screens/sight_planner/testdata/evening_sky.json';
+import { EVENING_SETTINGS } from '../../src/corvane/screens/sight_planner/testdata/evening';
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, ScreenRouter } from '../../src/corvane/shell';
 import '../../src/corvane/shell/shell.css';
 import { DocumentStore, PreferredTriad, installPreferredTriad } from '../../src/corvane/state';
@@ -33,23 +33,12 @@ declare global {
   }
 }
 
-const EVENING: Record<number, number> = {
-  [S.year]: sky.date.year,
-  [S.month]: sky.date.month,
-  [S.day]: sky.date.day,
-  [S.drLatDeg]: sky.dr.latDeg,
-  [S.drLonDeg]: sky.dr.lonDeg,
-  [S.zdHours]: sky.zdHours,
-  [S.drTimeHours]: 12,
-  [S.slopDeg]: 15,
-};
-
 /** A plan of all 64 bodies of the almanac: every altitude, every magnitude, triads of all kinds. */
 function everyBody(): SkyPlan {
   const doc = new CvDoc();
   try {
     const s = doc.settings;
-    for (const [i, v] of Object.entries(EVENING)) s[Number(i)] = v;
+    for (const [i, v] of Object.entries(EVENING_SETTINGS)) s[Number(i)] = v;
     s[S.hcMinDeg] = -90;
     s[S.hcMaxDeg] = 90;
     s[S.magCut] = 10;
@@ -90,8 +79,8 @@ async function start(): Promise<void> {
   const store = new DocumentStore(fs, APP_DIRECTORIES.documents, APP_DIRECTORIES.support);
   installPreferredTriad(new PreferredTriad({ fs, path: joinPath(APP_DIRECTORIES.support, 'preferred_triad.txt') }));
   const settings = store.settings;
-  if (Object.entries(EVENING).some(([i, v]) => settings[Number(i)] !== v)) {
-    for (const [i, v] of Object.entries(EVENING)) settings[Number(i)] = v;
+  if (Object.entries(EVENING_SETTINGS).some(([i, v]) => settings[Number(i)] !== v)) {
+    for (const [i, v] of Object.entries(EVENING_SETTINGS)) settings[Number(i)] = v;
     store.commitSettings(settings);
   }
   window.skyTest = { bench, bodies: () => everyBody().bodies.length };

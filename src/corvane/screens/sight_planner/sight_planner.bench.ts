@@ -2,22 +2,14 @@
 // Sun's twilight, the sky plan of every body within the limits with the triads of stars, Moon and planets, and the
 // rows of the output page. The goal on this machine is 50 ms.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { CvDoc, SettingsIndex as S, loadEngineAlmanac } from '../../../cvengine';
+import { CvDoc, loadEngineAlmanac } from '../../../cvengine';
 import { PreferredTriad } from '../../state';
 import { Twilight, sightPlan } from './sight_planner_model';
-import sky from './testdata/evening_sky.json';
+import { EVENING_SETTINGS } from './testdata/evening';
 
 const doc = new CvDoc();
 const s = doc.settings;
-Object.assign(s, {
-  [S.year]: sky.date.year,
-  [S.month]: sky.date.month,
-  [S.day]: sky.date.day,
-  [S.drLatDeg]: sky.dr.latDeg,
-  [S.drLonDeg]: sky.dr.lonDeg,
-  [S.zdHours]: sky.zdHours,
-  [S.slopDeg]: 15,
-});
+for (const [i, v] of Object.entries(EVENING_SETTINGS)) s[Number(i)] = v;
 doc.settings = s;
 const preferred = new PreferredTriad();
 

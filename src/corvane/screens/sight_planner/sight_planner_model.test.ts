@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   CalcStatus,
@@ -15,6 +14,7 @@ import { MemoryFileSystem } from '../../../platform/testing';
 import { type DocumentStore, PreferredTriad, SightFile } from '../../state';
 import type { OutputRow } from '../computed_output';
 import { setLive, useTestStores } from '../testing/test_store';
+import { EVENING_SETTINGS, EVENING_SKY, type RefBody } from './testdata/evening';
 import {
   BAD_STEP,
   NO_TRIADS,
@@ -28,21 +28,7 @@ import {
   preferredRule,
 } from './sight_planner_model';
 
-// The evening sky of one date at one DR, from Debian's python3-ephem (see the script named in it).
-interface RefBody {
-  name: string;
-  code: number;
-  hcDeg: number;
-  znDeg: number;
-  magnitude: number;
-}
-const SKY = JSON.parse(readFileSync(new URL('./testdata/evening_sky.json', import.meta.url), 'utf8')) as {
-  date: { year: number; month: number; day: number };
-  dr: { latDeg: number; lonDeg: number };
-  zdHours: number;
-  starSightHours: number;
-  bodies: RefBody[];
-};
+const SKY = EVENING_SKY;
 const TOLERANCE_DEG = 0.1;
 // Factory planner limits: altitudes 15° to 80°, stars and planets no fainter than magnitude 3.
 const LIMITS = { hcMin: 15, hcMax: 80, magCut: 3 };
@@ -53,23 +39,10 @@ beforeAll(async () => {
   await loadEngineAlmanac();
 });
 
-/**
- * A store at the reference's date, DR and zone description, the planner's limits at the factory's; a Slop of 15°
- * (the factory's 0 admits no triad).
- */
+/** A store on the reference evening, the planner's limits at the factory's. */
 function eveningStore(changes: Record<number, number> = {}): DocumentStore {
   const store = stores.make();
-  setLive(store, {
-    [S.year]: SKY.date.year,
-    [S.month]: SKY.date.month,
-    [S.day]: SKY.date.day,
-    [S.drLatDeg]: SKY.dr.latDeg,
-    [S.drLonDeg]: SKY.dr.lonDeg,
-    [S.zdHours]: SKY.zdHours,
-    [S.drTimeHours]: 12,
-    [S.slopDeg]: 15,
-    ...changes,
-  });
+  setLive(store, { ...EVENING_SETTINGS, ...changes });
   return store;
 }
 
