@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CalcStatus, CelvwResult, PlanBody, PlanTriad, SkyPlan } from '../../../cvengine';
 import {
-  SKY_MOON,
+  SKY_SILVER,
   SKY_PLANET,
-  SKY_STAR,
+  SKY_BLACK,
   SKY_SUN,
   SkyGeometry,
   chartSquare,
@@ -56,9 +56,9 @@ describe('dot sizes', () => {
     const g = new SkyGeometry(145.6 * 2.06);
     expect(g.bigRadius).toBe(4);
     expect(g.bodyStyle(bodyOf(1))).toEqual({ colour: SKY_SUN, radius: 4 });
-    expect(g.bodyStyle(bodyOf(-3.1))).toEqual({ colour: SKY_MOON, radius: 4 });
-    expect(g.bodyStyle(bodyOf(2.009, -14))).toEqual({ colour: SKY_STAR, radius: 2 });
-    expect(g.bodyStyle(bodyOf(2.009, 25))).toEqual({ colour: SKY_STAR, radius: 2 });
+    expect(g.bodyStyle(bodyOf(-3.1))).toEqual({ colour: SKY_SILVER, radius: 4 });
+    expect(g.bodyStyle(bodyOf(2.009, -14))).toEqual({ colour: SKY_BLACK, radius: 2 });
+    expect(g.bodyStyle(bodyOf(2.009, 25))).toEqual({ colour: SKY_BLACK, radius: 2 });
   });
 
   it('keeps the Sun and Moon at 3 at least on a small chart', () => {

@@ -11,9 +11,7 @@ export const SKY_BLACK = '#000000';
 export const SKY_SILVER = '#C0C0C0';
 export const SKY_LETTER_GREY = '#A0A0A0';
 export const SKY_SUN = '#FFFF00';
-export const SKY_MOON = SKY_SILVER;
 export const SKY_PLANET = '#FF8000';
-export const SKY_STAR = SKY_BLACK;
 export const SKY_HIGHLIGHT = '#00FF00';
 
 /** Font size of the letters "N" and "E" on the screen, up to zoom 2 (logical pixels). */
@@ -82,11 +80,11 @@ export class SkyGeometry {
       case 1:
         return { colour: SKY_SUN, radius: this.bigRadius };
       case 3:
-        return { colour: SKY_MOON, radius: this.bigRadius };
+        return { colour: SKY_SILVER, radius: this.bigRadius };
       case 4:
         return { colour: SKY_PLANET, radius: this.scale2Mag(body.magnitude) };
       default:
-        return { colour: SKY_STAR, radius: this.scale2Mag(body.magnitude) };
+        return { colour: SKY_BLACK, radius: this.scale2Mag(body.magnitude) };
     }
   }
 

@@ -3,16 +3,14 @@
 // hands it the pointers.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, playSkipBack, playSkipForward } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { SkyPlan } from '../../../cvengine';
 import { BackControl } from '../../shell';
 import { preferredTriad } from '../../state';
 import { BottomBar } from '../form_widgets';
 import { helpButton } from '../help';
 import { PlotTouchSlop, useTouchSlop } from '../plot_canvas';
-import { loadPlotFont } from '../plot_font';
-import { PlotGestures, type PointerSample } from '../plot_gestures';
-import { wheelSignal, type Point } from '../plot_view';
+import { useElementSize, usePlotFontReady, usePointerInput, useWheelSignals } from '../plot_input';
 import { SkyPainter } from './sky_painter';
 import { SkyPlotModel, type StepRule } from './sky_plot_model';
 import './sky_plot.css';
@@ -46,52 +44,33 @@ function SkyChartArea({ model, redraw }: { model: SkyPlotModel; redraw: () => vo
   const area = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const popupBox = useRef<HTMLDivElement>(null);
-  const [fontReady, setFontReady] = useState(false);
+  const size = useElementSize(area);
+  const fontReady = usePlotFontReady();
   const touchSlop = useTouchSlop();
-  const gestures = useSkyGestures(model, redraw, touchSlop);
+  const after = (changed: boolean) => {
+    if (changed) redraw();
+  };
+  const pointers = usePointerInput(
+    {
+      onTap: (at, pointer) => after(model.tap(at, pointer === 'touch')),
+      onLongPress: (at) => after(model.hold(at)),
+      onGestureStart: (focal) => after(model.startGesture(focal)),
+      onGestureUpdate: (focal, scale) => model.updateGesture(focal, scale),
+      onGestureEnd: () => model.endGesture(),
+      onHover: (at) => after(model.hover(at)),
+    },
+    touchSlop,
+  );
+  useWheelSignals(area, (signal) => {
+    const taken = model.signal(signal);
+    after(taken);
+    return taken;
+  });
 
-  useEffect(() => {
-    let live = true;
-    void loadPlotFont().then(() => live && setFontReady(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const el = area.current;
-    if (el === null) return;
-    const observer = new ResizeObserver(() => {
-      const r = el.getBoundingClientRect();
-      model.resize({ width: r.width, height: r.height });
-      redraw();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [model, redraw]);
-
-  // Takes the wheel itself, so the page neither scrolls nor zooms under it.
-  useEffect(() => {
-    const el = area.current;
-    if (el === null) return;
-    const onWheel = (e: WheelEvent) => {
-      const legacy = e as WheelEvent & { wheelDeltaX?: number; wheelDeltaY?: number };
-      const signal = wheelSignal({
-        deltaX: e.deltaX,
-        deltaY: e.deltaY,
-        deltaMode: e.deltaMode,
-        ctrlKey: e.ctrlKey,
-        wheelDeltaX: legacy.wheelDeltaX,
-        wheelDeltaY: legacy.wheelDeltaY,
-        at: areaPoint(el, e),
-      });
-      if (!model.signal(signal)) return;
-      e.preventDefault();
-      redraw();
-    };
-    el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
-  }, [model, redraw]);
+  // The model learns the area's size before anything is drawn for it; the popups are placed again.
+  useLayoutEffect(() => {
+    if (model.resize(size)) redraw();
+  }, [model, redraw, size]);
 
   const last = useRef<{ painter: SkyPainter; key: string } | null>(null);
   useLayoutEffect(() => {
@@ -128,35 +107,12 @@ function SkyChartArea({ model, redraw }: { model: SkyPlotModel; redraw: () => vo
     el.style.visibility = 'visible';
   });
 
-  const sample = (e: PointerEvent<HTMLDivElement>): PointerSample => ({
-    id: e.pointerId,
-    kind: e.pointerType === 'mouse' ? 'mouse' : e.pointerType === 'pen' ? 'pen' : 'touch',
-    at: areaPoint(e.currentTarget, e),
-  });
   const caption = model.caption;
   const notice = model.noticeText;
   const box = model.noticeBox;
   return (
     <div className="cv-sky-area" ref={area} data-key="sky:viewer">
-      <div
-        className="cv-sky-chart"
-        data-key="sky:chart"
-        onPointerDown={(e) => {
-          if (e.pointerType === 'mouse' && e.button !== 0) return;
-          e.currentTarget.setPointerCapture(e.pointerId);
-          gestures.down(sample(e));
-        }}
-        onPointerMove={(e) => {
-          if (gestures.follows(e.pointerId)) gestures.move(sample(e));
-          else if (e.pointerType === 'mouse' && model.hover(sample(e).at)) redraw();
-        }}
-        onPointerUp={(e) => gestures.up(sample(e))}
-        onPointerCancel={(e) => gestures.cancel(sample(e))}
-        onPointerLeave={(e) => {
-          if (e.pointerType === 'mouse' && model.hover(null)) redraw();
-        }}
-        onContextMenu={(e) => e.preventDefault()}
-      >
+      <div className="cv-sky-chart" data-key="sky:chart" {...pointers}>
         <div className="cv-sky-hover" data-key="sky:hover">
           <canvas ref={canvas} className="cv-sky-canvas" />
         </div>
@@ -189,37 +145,6 @@ function SkyChartArea({ model, redraw }: { model: SkyPlotModel; redraw: () => vo
       ) : null}
     </div>
   );
-}
-
-/** One recognizer per chart; its handlers tell the model and redraw where the model says so. */
-function useSkyGestures(model: SkyPlotModel, redraw: () => void, touchSlop: number): PlotGestures {
-  const ref = useRef<{ slop: number; gestures: PlotGestures } | null>(null);
-  if (ref.current === null || ref.current.slop !== touchSlop) {
-    const gestures = new PlotGestures(
-      {
-        onTap: (at, pointer) => {
-          if (model.tap(at, pointer === 'touch')) redraw();
-        },
-        onLongPress: (at) => {
-          if (model.hold(at)) redraw();
-        },
-        onGestureStart: (focal) => {
-          if (model.startGesture(focal)) redraw();
-        },
-        onGestureUpdate: (focal, scale) => model.updateGesture(focal, scale),
-        onGestureEnd: () => model.endGesture(),
-      },
-      {
-        touchSlop,
-        schedule: (ms, fn) => {
-          const timer = window.setTimeout(fn, ms);
-          return () => window.clearTimeout(timer);
-        },
-      },
-    );
-    ref.current = { slop: touchSlop, gestures };
-  }
-  return ref.current.gestures;
 }
 
 const STEPPERS: { rule: StepRule; icon: string; label: string }[] = [
@@ -278,9 +203,4 @@ function SkyBar({ model, redraw }: { model: SkyPlotModel; redraw: () => void }) 
       </div>
     </div>
   );
-}
-
-function areaPoint(el: Element, e: { clientX: number; clientY: number }): Point {
-  const r = el.getBoundingClientRect();
-  return { x: e.clientX - r.left, y: e.clientY - r.top };
 }

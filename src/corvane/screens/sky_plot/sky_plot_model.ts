@@ -82,11 +82,12 @@ export class SkyPlotModel {
     return this.area;
   }
 
-  /** The chart area was laid out anew; the zoom stays within its new edges. */
-  resize(area: Size): void {
-    if (area.width === this.area.width && area.height === this.area.height) return;
+  /** The chart area was laid out anew; the zoom stays within its new edges. True when the size changed. */
+  resize(area: Size): boolean {
+    if (area.width === this.area.width && area.height === this.area.height) return false;
     this.area = area;
     this.zoom.set(boundedZoom(this.zoom.matrix, area));
+    return true;
   }
 
   get geometry(): SkyGeometry {
