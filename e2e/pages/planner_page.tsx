@@ -10,6 +10,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
 import { registerShellScreens } from '../../src/corvane/screens';
+import { loadPlotFont } from '../../src/corvane/screens/plot_font';
 import { SkyPainter } from '../../src/corvane/screens/sky_plot/sky_painter';
 import { EVENING_SETTINGS } from '../../src/corvane/screens/sight_planner/testdata/evening';
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, ScreenRouter } from '../../src/corvane/shell';
@@ -75,7 +76,7 @@ function bench(n: number, flush: boolean, size: { width: number; height: number 
 
 async function start(): Promise<void> {
   const fs = await openAppTree();
-  await loadEngineAlmanac();
+  await Promise.all([loadEngineAlmanac(), loadPlotFont()]);
   const store = new DocumentStore(fs, APP_DIRECTORIES.documents, APP_DIRECTORIES.support);
   installPreferredTriad(new PreferredTriad({ fs, path: joinPath(APP_DIRECTORIES.support, 'preferred_triad.txt') }));
   const settings = store.settings;
