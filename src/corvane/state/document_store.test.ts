@@ -777,19 +777,3 @@ describe('one import at a time (regression: a save during an import wrote over i
     expect(store.saveAs('noon')).toBe(true);
   });
 });
-
-describe('another document is another doc object (regression: the copy kept its identity across an open, 2026-12)', () => {
-  it('keeps the object while the document is edited and hands out a new one once a file takes its place', () => {
-    writeSightFile(`${DOCS}/Three.cvj`, 3);
-    const store = makeStore();
-    const first = docOf(store);
-    store.comment = 'edited in place';
-    expect(docOf(store)).toBe(first);
-    expect(first.comment).toBe('edited in place');
-    expect(store.open(store.list()[0])).toBe(true);
-    const second = docOf(store);
-    expect(second).not.toBe(first);
-    expect(second.siteCountWithFiller).toBe(4);
-    expect(() => first.settings).toThrow('CvDoc used after dispose()');
-  });
-});

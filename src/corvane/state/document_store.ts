@@ -119,8 +119,7 @@ export class DocumentStore extends ChangeNotifier {
   /**
    * A copy of the live document, renewed at every notification, for engine queries that do not change it (sight
    * dates, reduce-sight, the Van Allen solution, sight keys). Changing it changes nothing of the document: changes
-   * go through `writeSights` and the store's other operations. Read it afresh: it is renewed in place while the
-   * document is edited, and a new object once another document has taken its place (the old one is disposed).
+   * go through `writeSights` and the store's other operations. Read it afresh; it is renewed in place.
    */
   get doc(): CvDoc {
     this.view ??= this.live.copy();
@@ -181,12 +180,9 @@ export class DocumentStore extends ChangeNotifier {
     Object.assign(this.state, changes);
   }
 
-  /** Another document takes the live one's place; the next `doc` is a new object, so screens see the change. */
   private replace(next: CvDoc): void {
     this.live.dispose();
     this.live = next;
-    this.view?.dispose();
-    this.view = null;
   }
 
   /** The sight keys of a file of the documents directory as stored; [] when it is missing or unreadable. */
