@@ -1,11 +1,11 @@
 // The sky plot page: the chart in a pan-and-zoom view, the caption, the notice and a body's popup over it, and
 // the bottom bar with the triad steppers and "Set default". All rules live in the model; this only draws it and
 // hands it the pointers.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { SkyPlan } from '../../../cvengine';
-import { BackControl } from '../../shell';
+import { PageBar } from '../../shell';
 import { preferredTriad } from '../../state';
 import { BottomBar } from '../form_widgets';
 import { helpButton } from '../help';
@@ -21,15 +21,7 @@ export function SkyPlotScreen({ plan, notice }: { plan: SkyPlan | null; notice: 
   useEffect(() => model.zoom.addListener(redraw), [model]);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackControl />
-          </IonButtons>
-          <IonTitle>Sky Plot</IonTitle>
-          <IonButtons slot="end">{helpButton('SightPlannerPlot')}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title="Sky Plot" trailing={helpButton('SightPlannerPlot')} />
       <IonContent scrollY={false}>
         <PlotTouchSlop>
           <SkyChartArea model={model} redraw={redraw} />
