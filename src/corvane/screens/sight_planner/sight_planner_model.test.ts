@@ -231,6 +231,8 @@ describe('runs without a plan', () => {
   it('ends the action with nothing to show when reading the plan fails, the copy disposed', () => {
     const store = eveningStore();
     const m = plannerOn(store);
+    // The store's own copy, handed out once asked for, is not the run's.
+    void store.doc;
     const live = engineLiveHandles().cv_doc;
     const failing = vi.spyOn(SkyPlan, '_run').mockImplementation(() => {
       throw new CvEngineException(3, 'cv_plan_body_get failed');

@@ -190,19 +190,20 @@ export class SightPlannerModel {
   private optimizerChoice: number | null = null;
   twilight = Twilight.off;
   form = new EntryForm();
-  private seenDoc: CvDoc | null = null;
+  /** The store's document generation the form was made from; null before the first build. */
+  private seenGeneration: number | null = null;
 
-  /** At every build: a fresh form (and the optimizer read again) when the live document is another object. */
+  /** At every build: a fresh form (and the optimizer read again) when another document has taken the live one's place. */
   follow(store: DocumentStore): void {
-    if (store.doc === this.seenDoc) return;
-    this.seenDoc = store.doc;
+    if (store.documentGeneration === this.seenGeneration) return;
+    this.seenGeneration = store.documentGeneration;
     this.form = new EntryForm(store.settings);
     this.optimizerChoice = null;
   }
 
   /** "Reset Form from Settings": the optimizer read again, twilight off, a fresh form. */
   reset(store: DocumentStore): void {
-    this.seenDoc = store.doc;
+    this.seenGeneration = store.documentGeneration;
     this.optimizerChoice = optimizerOf(store.settings);
     this.twilight = Twilight.off;
     this.form = new EntryForm(store.settings);
