@@ -80,6 +80,13 @@ async function dotOf(page: Page, body: RefBody): Promise<Pt> {
   };
 }
 
+/** The horizon circle's radius on the screen at zoom 1, pixels. */
+async function horizonRadius(page: Page): Promise<number> {
+  const area = await byKey(page, 'sky:viewer').boundingBox();
+  if (area === null) throw new Error('no chart');
+  return Math.min(area.width, area.height) / 2.06;
+}
+
 async function popupBox(page: Page): Promise<Pt> {
   const box = await byKey(page, 'sky:popup').boundingBox();
   if (box === null) throw new Error('no popup');
@@ -102,7 +109,11 @@ async function eveningWithTriads(page: Page): Promise<void> {
   await expect(byKey(page, 'input:Control')).toContainText('Stars and Planets');
 }
 
+/** A screenshot once nothing on the page moves (page pushes, the segment's slider). */
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
   await screenshot(page, info, name);
 }
 
@@ -166,17 +177,21 @@ test('lists the evening sky, the best triads and the sky plot, and keeps a defau
   await byKey(page, 'sky:next').click();
   await expect(triad).toHaveText(`Triad: 2/${n}`);
 
-  // A finger tap 15 px beside a dot picks its body; a mouse click there misses (no other dot within 30 px).
+  // A finger tap 15 px beside a dot picks its body (a finger reaches 22 px at least); a mouse click there misses
+  // where the mouse's window, 0.07 of the horizon's radius, is narrower (the phone); on a larger chart the click
+  // misses just beyond that window.
   const isolated = listed
     .map((b) => ({ b, room: Math.min(...listed.filter((o) => o !== b).map((o) => angleOnChart(o, b))) }))
     .filter(({ b }) => b.hcDeg > 35)
     .sort((a, c) => c.room - a.room)[0].b;
   const dot = await dotOf(page, isolated);
-  const beside = { x: dot.x + 15, y: dot.y };
-  await page.touchscreen.tap(beside.x, beside.y);
+  const mouseWindow = 0.07 * (await horizonRadius(page));
+  const off = mouseWindow < 15 ? 15 : Math.ceil(mouseWindow) + 2;
+  if (info.project.name === 'phone') expect(off).toBe(15);
+  await page.touchscreen.tap(dot.x + 15, dot.y);
   await expect(byKey(page, 'sky:popup')).toContainText(isolated.name);
   await shot(page, info, 'sky-plot-picked');
-  await page.mouse.click(beside.x, beside.y);
+  await page.mouse.click(dot.x + off, dot.y);
   await expect(byKey(page, 'sky:popup')).toHaveCount(0);
   await page.touchscreen.tap(dot.x, dot.y);
   await expect(byKey(page, 'sky:popup')).toContainText(isolated.name);
@@ -276,7 +291,10 @@ test('the sky plot of a run without a plan says why, on an empty chart', async (
   await open(page);
   // Plotting the sky at noon with twilight off still finds bodies; a latitude with no twilight finds none.
   await byKey(page, 'field:DR Lat').click();
-  await byKey(page, 'screen:KeyPad').last().waitFor();
+  const typed = byKey(page, 'keypad:text');
+  await expect(typed).toHaveText('41.2');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await expect(typed).toHaveText('');
   await page.keyboard.type('70');
   await page.keyboard.press('Enter');
   await expect(byKey(page, 'fieldtext:DR Lat')).toHaveText("N70°00.0'");
