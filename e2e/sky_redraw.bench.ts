@@ -22,7 +22,7 @@ test('sky plot redraw with all 64 bodies', async ({ page }, info) => {
   }, size);
   const ms = (x: number) => `${x.toFixed(2)} ms`;
   process.stdout.write(
-    `${info.project.name}: ${figures.bodies} bodies on ${size.width} × ${size.height}; commands median ${ms(figures.drawn.median)},` +
+    `${info.project.name}: ${figures.bodies} bodies on ${size.width.toFixed(0)} × ${size.height.toFixed(0)}; commands median ${ms(figures.drawn.median)},` +
       ` p95 ${ms(figures.drawn.p95)}; until the pixels are in, median ${ms(figures.flushed.median)}, p95 ${ms(figures.flushed.p95)}\n`,
   );
 });
