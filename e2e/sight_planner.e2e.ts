@@ -307,4 +307,8 @@ test('the sky plot of a run without a plan says why, on an empty chart', async (
   await expect(byKey(page, 'sky:triad')).toHaveCount(0);
   await expect(byKey(page, 'sky:next')).toHaveAttribute('disabled', '');
   await shot(page, info, 'sky-plot-empty');
+  // Its Help button opens the sky plot's page.
+  await byKey(page, 'screen:SightPlannerPlot').locator('[data-key="help:open"]').click();
+  await shown(page, 'screen:Help');
+  await expect(page.frameLocator('[data-key="screen:Help"] [data-key="help:view"]').locator('h1')).toHaveText('Sky Plot');
 });
