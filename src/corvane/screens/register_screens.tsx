@@ -22,6 +22,7 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   registry.registerLazy('computed', calculators, () => import('./calculator_family').then((m) => m.family));
   registry.registerLazy('built', ['SightReduction', 'SRByNA'], () => import('./sight_family').then((m) => m.family));
   registry.registerLazy('built', ['SightAnalyzer'], () => import('./sight_analyzer/analyzer_family').then((m) => m.family));
+  registry.registerLazy('built', ['SightPlanner'], () => import('./sight_planner/planner_family').then((m) => m.family));
 }
 
 export function registerFileScreens(registry: ScreenRegistry = screenRegistry): void {
