@@ -14,6 +14,7 @@ const e2ePages: Record<string, string> =
         computed: 'e2e/pages/computed.html',
         entry: 'e2e/pages/entry.html',
         gps: 'e2e/pages/gps.html',
+        lops: 'e2e/pages/lops.html',
         plot: 'e2e/pages/plot.html',
         scan: 'e2e/pages/scan.html',
         splash: 'e2e/pages/splash.html',

@@ -9,12 +9,17 @@ altitude read to 0.1'. Nothing of Corvane is used.
 
 Each round gives what the navigator types (date, zone description, watch error, height of eye, index error,
 weather, DR, course and speed, each sight's body, watch time and Hs) and the answer: the vessel's true position at
-the fix time. The zone description and the watch error add up to UT - watch time.
+the fix time. The zone description and the watch error add up to UT - watch time. For the range and bearing of the fix from
+the DR it also records the rhumb line between them on the WGS84 ellipsoid, from Debian's geographiclib-tools
+(RhumbSolve): its course, and its length in the navigator's miles (minutes of latitude: the difference of latitude
+over the cosine of the course, as a Mercator chart measures it; 0.14% more than metres over 1852 at 36°N).
 
 Run from the repository root:  /usr/bin/python3 tools/fixes/make_fix_sights.py
 """
 import importlib.util
 import json
+import math
+import subprocess
 
 import ephem
 
@@ -79,17 +84,30 @@ ROUNDS = [
 ]
 
 
+def rhumb(lat1, lon1, lat2, lon2):
+    """The rhumb line from point 1 to point 2, WGS84: course (degrees true) and minutes of latitude along it."""
+    out = subprocess.run(["RhumbSolve", "-i", "-p", "9"], input="%.12f %.12f %.12f %.12f\n" % (lat1, lon1, lat2, lon2),
+                         capture_output=True, text=True, check=True).stdout.split()
+    course = float(out[0]) % 360.0
+    return course, abs((lat2 - lat1) * 60 / math.cos(math.radians(course)))
+
+
 def made(round_):
     # The sample maker takes UT - watch time as one zone description.
     spec = dict(round_, zdHours=round_["zdHours"] + round_["weHours"])
     sights = SIGHTS.sample_sights(spec)
+    dr = (SIGHTS.deg_min(round_["dr"][0]), SIGHTS.deg_min(round_["dr"][1]))
+    fix = (SIGHTS.deg_min(round_["fix"][0]), SIGHTS.deg_min(round_["fix"][1]))
+    course, distance = rhumb(*dr, *fix)
     return {
         **{k: round_[k] for k in ("name", "note", "date", "zdHours", "weHours", "drTime", "courseDeg", "speedKn",
                                    "heMetres", "icArcmin", "tempC", "presMb")},
-        "drLat": SIGHTS.deg_min(round_["dr"][0]),
-        "drLon": SIGHTS.deg_min(round_["dr"][1]),
-        "fixLat": SIGHTS.deg_min(round_["fix"][0]),
-        "fixLon": SIGHTS.deg_min(round_["fix"][1]),
+        "drLat": dr[0],
+        "drLon": dr[1],
+        "fixLat": fix[0],
+        "fixLon": fix[1],
+        "drToFixCourseDeg": round(course, 6),
+        "drToFixNm": round(distance, 6),
         "sights": [
             {
                 "body": s["body"],
@@ -108,7 +126,7 @@ def main():
     doc = {
         "source": "Debian python3-ephem %s (libastro) through tools/fixes/make_fix_sights.py" % ephem.__version__,
         "columns": "drLat/drLon: the DR at the fix time (drTime, watch time); fixLat/fixLon: the vessel's true "
-                   "position then, degrees north and east; per sight: hsDeg the sextant altitude read to 0.1', "
+                   "position then, degrees north and east; drToFix*: the rhumb line from the DR to the fix (Nm in minutes of latitude); per sight: hsDeg the sextant altitude read to 0.1', "
                    "azimuthDeg the body's true azimuth, trueLat/trueLon the vessel at the sight; Sun codes are "
                    "of the lower limb",
         "rounds": [made(r) for r in ROUNDS],

@@ -21,6 +21,7 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   const calculators = [...screenCatalog.values()].filter((s) => s.opensAs === 'computed').map((s) => s.id);
   registry.registerLazy('computed', calculators, () => import('./calculator_family').then((m) => m.family));
   registry.registerLazy('built', ['SightReduction', 'SRByNA'], () => import('./sight_family').then((m) => m.family));
+  registry.registerLazy('built', ['PlotLOPs', 'VanAllenFix'], () => import('./fix_family').then((m) => m.family));
 }
 
 export function registerFileScreens(registry: ScreenRegistry = screenRegistry): void {

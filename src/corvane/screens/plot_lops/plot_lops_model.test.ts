@@ -4,7 +4,7 @@ import { MemoryFileSystem } from '../../../platform/testing';
 import { SightFile, type DocumentStore } from '../../state';
 import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../sight_filter';
 import { STARS_UNDER_WAY, fileRound, watchHours } from '../testing/fix_rounds';
-import { DOCS, useTestStores } from '../testing/test_store';
+import { DOCS, setLive, useTestStores } from '../testing/test_store';
 import { lopFix, type LopModel } from './lop_plot_model';
 import { PlotLopsModel } from './plot_lops_model';
 
@@ -129,16 +129,15 @@ describe('Plot LOPs on sights from a known track', () => {
 
   it('draws about the document’s DR until a tap, measuring the tap from the DR typed in the form', () => {
     const store = roundStore();
+    setLive(store, { [S.drLatDeg]: R.fixLat + 0.2, [S.drLonDeg]: R.fixLon });
     const m = new PlotLopsModel();
     m.follow(store);
-    m.form.values[S.drLatDeg] = R.fixLat - 0.1;
-    m.form.values[S.drLonDeg] = R.fixLon;
-    expect(plotted(m, store).centreLat).toBe(R.drLat);
+    m.form.values[S.drLatDeg] = R.drLat;
+    m.form.values[S.drLonDeg] = R.drLon;
+    expect(plotted(m, store).centreLat).toBe(R.fixLat + 0.2);
     const fix = m.links(store).onTapFix(R.fixLat, R.fixLon);
-    // Due north by 6' of latitude: 6 nm on the sphere, 5.99 on the spheroid.
-    expect(fix.bearing).toBeCloseTo(0, 6);
-    expect(fix.range).toBeGreaterThan(5.98);
-    expect(fix.range).toBeLessThan(6.01);
+    expect(fix.range).toBeCloseTo(R.drToFixNm, 2);
+    expect(fix.bearing).toBeCloseTo(R.drToFixCourseDeg, 1);
     const next = plotted(m, store);
     expect([next.centreLat, next.centreLon]).toEqual([R.fixLat, R.fixLon]);
     expect(milesOff(next.lines[1], R.fixLat, R.fixLon)).toBeLessThan(LINE_NM);

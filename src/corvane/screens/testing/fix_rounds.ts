@@ -23,6 +23,9 @@ export interface FixRound {
   readonly drLon: number;
   readonly fixLat: number;
   readonly fixLon: number;
+  /** The rhumb line from the DR to the fix on the WGS84 ellipsoid (RhumbSolve): degrees true, nautical miles. */
+  readonly drToFixCourseDeg: number;
+  readonly drToFixNm: number;
   readonly courseDeg: number;
   readonly speedKn: number;
   readonly heMetres: number;

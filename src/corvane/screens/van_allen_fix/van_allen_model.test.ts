@@ -2,9 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SettingsIndex as S, VanAllen, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import type { DocumentStore } from '../../state';
+import { rowModels } from '../input_row_model';
 import { SUN_RUN_SUN, fileRound, watchHours } from '../testing/fix_rounds';
 import { addSights, setLive, useTestStores } from '../testing/test_store';
-import { NAME_TWO_NOTE, SAME_SIGHT_NOTE, VanAllenForm, vanAllenOpeningPair } from './van_allen_model';
+import { NAME_TWO_NOTE, RUN_FIELDS, SAME_SIGHT_NOTE, VanAllenForm, vanAllenOpeningPair } from './van_allen_model';
 
 const stores = useTestStores(() => new MemoryFileSystem());
 const R = SUN_RUN_SUN;
@@ -33,7 +34,7 @@ describe('the Van Allen fix of two Sun sights with the run between them', () => 
   it('recovers the known position at the later sight', () => {
     const store = roundStore();
     const form = VanAllenForm.open(store);
-    expect([form.sightsText, form.runCourse, form.runSpeed]).toEqual(['1,2', 240, 6]);
+    expect([form.sightsText, form.courseTrue, form.speed]).toEqual(['1,2', 240, 6]);
     expect(form.compute(store)).toBeNull();
     const v = form.lastFix?.values ?? [];
     expect(miles(v[2], v[3], R.fixLat, R.fixLon)).toBeLessThan(FIX_NM);
@@ -60,20 +61,20 @@ describe('the Van Allen fix of two Sun sights with the run between them', () => 
   });
 
   it.each([
-    // true course, variation, shown, label's kind
-    [3, 5, 358],
-    [90, -5, 95],
-    [359.5, -1, 0.5],
-    [200, 0, 200],
-  ])('shows the true course %s with variation %s as %s and hands the engine the true course', (courseTrue, variation, shown) => {
+    // true course, variation, the course row
+    [3, 5, 'Course(M)', '358.0°'],
+    [90, -5, 'Course(M)', '95.0°'],
+    [359.5, -1, 'Course(M)', '0.5°'],
+    [200, 0, 'Course(T)', '200.0°'],
+  ])('shows the true course %s with variation %s in [0°, 360°) and hands the engine the true course', (courseTrue, variation, label, shown) => {
     const store = roundStore({ [S.courseDeg]: courseTrue, [S.magVarDeg]: variation });
     const form = VanAllenForm.open(store);
-    expect(form.runCourse).toBeCloseTo(shown, 9);
-    expect(form.trueCourse(store)).toBeCloseTo(courseTrue, 9);
-    expect(form.compute(store, { updateDr: true })?.[S.courseDeg]).toBeCloseTo(courseTrue, 9);
-    // A magnetic course typed past 360 is kept as the rows keep it.
-    form.typeCourse(363, variation);
-    expect(form.runCourse).toBe(variation === 0 ? 363 : 3);
+    const [course] = rowModels(RUN_FIELDS[0], form.entry, store.settings);
+    expect(course.look === 'field' && [course.label, course.value]).toEqual([label, shown]);
+    expect(form.compute(store, { updateDr: true })?.[S.courseDeg]).toBe(courseTrue);
+    // A magnetic course typed on the row is stored true, as every course row stores it.
+    if (course.look === 'field' && course.edit?.via === 'keypad') course.edit.store(358);
+    expect(form.courseTrue).toBeCloseTo(variation === 0 ? 358 : (358 + variation + 360) % 360, 9);
   });
 
   it('fills the DR from the run while it is as filled in, and keeps a DR the navigator typed', () => {
@@ -81,11 +82,12 @@ describe('the Van Allen fix of two Sun sights with the run between them', () => 
     const store = roundStore({ [S.drTimeHours]: watchHours('12:10') });
     const form = VanAllenForm.open(store);
     expect(miles(form.drLat, form.drLon, R.drLat, R.drLon)).toBeCloseTo(6, 1);
-    form.runSpeed = 12;
+    form.entry.values[S.speedKn] = 12;
     form.compute(store);
     expect(miles(form.drLat, form.drLon, R.drLat, R.drLon)).toBeCloseTo(12, 1);
-    form.typeDr(true, 40);
-    form.runSpeed = 3;
+    form.entry.values[S.drLatDeg] = 40;
+    form.drEdited();
+    form.entry.values[S.speedKn] = 3;
     form.compute(store);
     expect(form.drLat).toBe(40);
   });
@@ -96,8 +98,9 @@ describe('the Van Allen fix of two Sun sights with the run between them', () => 
     const form = VanAllenForm.open(store);
     expect(form.sightsText).toBe('');
     expect(form.autoDrLat).toBeNull();
-    form.typeDr(true, 39.9);
-    form.typeDr(false, -31.2);
+    form.entry.values[S.drLatDeg] = 39.9;
+    form.entry.values[S.drLonDeg] = -31.2;
+    form.drEdited();
     fileRound(store, { ...R, sights: R.sights.slice(1) });
     form.sightsText = '1,2';
     form.compute(store);
@@ -123,8 +126,8 @@ describe('the Van Allen fix of two Sun sights with the run between them', () => 
     const store = roundStore();
     const form = VanAllenForm.open(store);
     // A run of 3.5 hours at 800 knots westward carries the morning circle inside the afternoon one.
-    form.runSpeed = 800;
-    form.runCourse = 270;
+    form.entry.values[S.speedKn] = 800;
+    form.entry.values[S.courseDeg] = 270;
     expect(form.compute(store, { updateDr: true })).toBeNull();
     expect(form.fixNote).toBe(VanAllen.noMeet);
     expect(form.rows(0).every((r) => r.value === '')).toBe(true);
@@ -132,7 +135,7 @@ describe('the Van Allen fix of two Sun sights with the run between them', () => 
     const shallow = stores.make();
     fileRound(shallow, { ...R, sights: [R.sights[1], { ...R.sights[1], watchTime: '13:40', hsDeg: R.sights[1].hsDeg - 0.5 }] });
     const near = VanAllenForm.open(shallow);
-    near.runSpeed = 0;
+    near.entry.values[S.speedKn] = 0;
     const settings = near.compute(shallow, { updateDr: true });
     expect(near.fixNote).toBe(VanAllen.shallowWarning(near.lastFix?.values[10] ?? NaN, 30));
     expect(settings).not.toBeNull();

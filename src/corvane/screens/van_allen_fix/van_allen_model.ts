@@ -2,7 +2,8 @@
 // the engine's two-body solution, its rows and notes, and the settings that Update DR commits.
 import { CvText, Fmt, SettingsIndex as S, SightMemory, TwoBodyResult, VanAllen, VanAllenPick, type TwoBodyFix } from '../../../cvengine';
 import { latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
-import { courseShown, courseStored, wrapCourse } from '../input_fields';
+import { EntryForm } from '../entry/entry_form';
+import { CourseField, LatLonField, PlainField, type InputField } from '../input_fields';
 
 export const SAME_SIGHT_NOTE = 'Name two different sights: this names the same sight twice.';
 export const NAME_TWO_NOTE = "Name two of this document's sights by their Review Sights numbers, for example 1,2.";
@@ -17,16 +18,19 @@ export function vanAllenOpeningPair(store: DocumentStore): string {
   return n < 2 ? '' : `${n - 1},${n}`;
 }
 
+/** The run's rows: its true course (shown magnetic while the document has a variation) and speed. */
+export const RUN_FIELDS: readonly InputField[] = [CourseField('Course'), PlainField('Speed', S.speedKn, Fmt.plain)];
+/** The DR at the later sight. */
+export const DR_FIELDS: readonly InputField[] = [LatLonField('DR Lat', S.drLatDeg, true), LatLonField('DR Lon', S.drLonDeg, false)];
+
 export class VanAllenForm {
   /** The two sights, in the sight-filter grammar. */
   sightsText = '';
-  /** The run's course as shown: magnetic while the document has a variation, in [0, 360) then. */
-  runCourse = 0;
-  /** Knots. */
-  runSpeed = 0;
-  /** The DR at the later sight, degrees. */
-  drLat = NaN;
-  drLon = NaN;
+  /**
+   * The values the rows edit, at their settings indices: the run's true course (26) and speed (24, knots), and
+   * the DR at the later sight (12, 13, degrees).
+   */
+  readonly entry = new EntryForm(Array.from({ length: 39 }, () => NaN));
   /** The texts of the DR last filled in automatically; null before the first fill. */
   autoDrLat: string | null = null;
   autoDrLon: string | null = null;
@@ -40,12 +44,25 @@ export class VanAllenForm {
     const s = store.settings;
     const form = new VanAllenForm();
     form.sightsText = vanAllenOpeningPair(store);
-    form.runCourse = courseShown(s[S.courseDeg], s[S.magVarDeg]);
-    form.runSpeed = s[S.speedKn];
-    form.drLat = s[S.drLatDeg];
-    form.drLon = s[S.drLonDeg];
+    for (const i of [S.courseDeg, S.speedKn, S.drLatDeg, S.drLonDeg]) form.entry.values[i] = s[i];
     form.followDefaultDr(store);
     return form;
+  }
+
+  get courseTrue(): number {
+    return this.entry.values[S.courseDeg];
+  }
+
+  get speed(): number {
+    return this.entry.values[S.speedKn];
+  }
+
+  get drLat(): number {
+    return this.entry.values[S.drLatDeg];
+  }
+
+  get drLon(): number {
+    return this.entry.values[S.drLonDeg];
   }
 
   /** The engine's degrees-and-minutes entry text. */
@@ -53,15 +70,8 @@ export class VanAllenForm {
     return CvText.format(Fmt.ddm, value);
   }
 
-  /** A course typed as shown: kept in [0, 360) as the course rows keep it while there is a variation. */
-  typeCourse(typed: number, variation: number): void {
-    this.runCourse = variation === 0 ? typed : wrapCourse(typed);
-  }
-
-  /** A DR typed on the keypad. */
-  typeDr(isLat: boolean, value: number): void {
-    if (isLat) this.drLat = value;
-    else this.drLon = value;
+  /** A DR row was edited on the keypad. */
+  drEdited(): void {
     this.drTyped = true;
   }
 
@@ -74,16 +84,11 @@ export class VanAllenForm {
     const pick = VanAllen.pick(doc, this.sightsText);
     if (pick.pick !== VanAllenPick.ok) return;
     const later = VanAllen.later(doc, pick.first, pick.second);
-    const dr = VanAllen.defaultDr(doc, later, this.trueCourse(store), this.runSpeed);
-    this.drLat = dr.lat;
-    this.drLon = dr.lon;
+    const dr = VanAllen.defaultDr(doc, later, this.courseTrue, this.speed);
+    this.entry.values[S.drLatDeg] = dr.lat;
+    this.entry.values[S.drLonDeg] = dr.lon;
     this.autoDrLat = this._ddm(dr.lat);
     this.autoDrLon = this._ddm(dr.lon);
-  }
-
-  /** The run's true course for the document's variation now. */
-  trueCourse(store: DocumentStore): number {
-    return courseStored(this.runCourse, store.settings[S.magVarDeg]);
   }
 
   /**
@@ -101,8 +106,7 @@ export class VanAllenForm {
     }
     store.selection.setPair(this.sightsText);
     this.followDefaultDr(store);
-    const course = this.trueCourse(store);
-    const solution = VanAllen.solve(doc, pick.first, pick.second, course, this.drLat, this.drLon, this.runSpeed);
+    const solution = VanAllen.solve(doc, pick.first, pick.second, this.courseTrue, this.drLat, this.drLon, this.speed);
     switch (solution.result) {
       case TwoBodyResult.coincident:
         this.fixNote = VanAllen.coincident;
@@ -120,8 +124,8 @@ export class VanAllenForm {
     const settings = store.settings;
     const later = VanAllen.later(doc, pick.first, pick.second);
     const t = sightWatchTime(store.sight(later), settings);
-    settings[S.courseDeg] = course;
-    settings[S.speedKn] = this.runSpeed;
+    settings[S.courseDeg] = this.courseTrue;
+    settings[S.speedKn] = this.speed;
     settings[S.drLatDeg] = v[2];
     settings[S.drLonDeg] = v[3];
     settings[S.drTimeHours] = t.hours;
