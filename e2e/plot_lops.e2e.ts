@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { leastSquaresCrossing } from '../src/corvane/screens/testing/crossing';
 import { screenshot, watchErrors } from './support';
 
 // Rounds of sights taken from a known track, by Debian's python3-ephem (tools/fixes/make_fix_sights.py): four
@@ -98,23 +99,6 @@ function deviceOf(v: Edges, size: Size, lat: number, lon: number): Pt {
   return { x: size.width / 2 + ((k * (lon - (x0 + x1) / 2)) / (x1 - x0)) * s, y: size.height / 2 - ((lat - (y0 + y1) / 2) / (y1 - y0)) * s };
 }
 
-/** The point nearest all the drawn lines, least squares, in canvas pixels. */
-function crossing(lines: Drawn['lines']): Pt {
-  let [a11, a12, a22, b1, b2] = [0, 0, 0, 0, 0];
-  for (const { from, to } of lines) {
-    const len = Math.hypot(to.x - from.x, to.y - from.y);
-    const [nx, ny] = [-(to.y - from.y) / len, (to.x - from.x) / len];
-    const d = nx * from.x + ny * from.y;
-    a11 += nx * nx;
-    a12 += nx * ny;
-    a22 += ny * ny;
-    b1 += nx * d;
-    b2 += ny * d;
-  }
-  const det = a11 * a22 - a12 * a12;
-  return { x: (a22 * b1 - a12 * b2) / det, y: (a11 * b2 - a12 * b1) / det };
-}
-
 function miles(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
   return 60 * Math.hypot(a.lat - b.lat, (a.lon - b.lon) * Math.cos(a.lat * DEG));
 }
@@ -155,7 +139,7 @@ test.describe('Plot LOPs on four stars under way', () => {
     // About the DR: the assumed position at the canvas centre.
     const dr = plotOf(first.view, first.size, first.dots[0]);
     expect(miles(dr, { lat: STARS.drLat, lon: STARS.drLon })).toBeLessThan(0.001);
-    const cross = plotOf(first.view, first.size, crossing(first.lines));
+    const cross = plotOf(first.view, first.size, leastSquaresCrossing(first.lines));
     expect(miles(cross, { lat: STARS.fixLat, lon: STARS.fixLon })).toBeLessThan(FIX_NM);
 
     // A tap where the lines cross: the fix, its range and bearing from the DR, and the readout of the point.
@@ -184,7 +168,7 @@ test.describe('Plot LOPs on four stars under way', () => {
     const after = await drawn(page);
     expect(after.marks).toEqual([]);
     expect(miles(plotOf(after.view, after.size, after.dots[0]), committed)).toBeLessThan(0.001);
-    expect(miles(plotOf(after.view, after.size, crossing(after.lines)), { lat: STARS.fixLat, lon: STARS.fixLon })).toBeLessThan(FIX_NM);
+    expect(miles(plotOf(after.view, after.size, leastSquaresCrossing(after.lines)), { lat: STARS.fixLat, lon: STARS.fixLon })).toBeLessThan(FIX_NM);
     expect(errors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { SettingsIndex as S, loadEngineAlmanac, type LopLine } from '../../../cv
 import { MemoryFileSystem } from '../../../platform/testing';
 import { SightFile, type DocumentStore } from '../../state';
 import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../sight_filter';
+import { leastSquaresCrossing } from '../testing/crossing';
 import { STARS_UNDER_WAY, fileRound, watchHours } from '../testing/fix_rounds';
 import { DOCS, setLive, useTestStores } from '../testing/test_store';
 import { lopFix, type LopModel } from './lop_plot_model';
@@ -32,25 +33,11 @@ function milesOff(line: LopLine, lat: number, lon: number): number {
   return (60 * Math.abs(lat - line.b - line.mx * lon)) / Math.hypot(1, k);
 }
 
-/** The point nearest all the lines (least squares in the chart's plane), degrees. */
+/** The point nearest all the lines, least squares in the chart's plane about a latitude (x = lon·cos, y = lat). */
 function crossing(lines: readonly LopLine[], nearLat: number): { lat: number; lon: number } {
   const c = Math.cos(nearLat * DEG);
-  // Each line as n·(X, Y) = d with X = lon·cos, Y = lat, n a unit normal.
-  let [a11, a12, a22, b1, b2] = [0, 0, 0, 0, 0];
-  for (const { mx, b } of lines) {
-    const k = mx / c;
-    const h = Math.hypot(1, k);
-    const [nx, ny, d] = [-k / h, 1 / h, b / h];
-    a11 += nx * nx;
-    a12 += nx * ny;
-    a22 += ny * ny;
-    b1 += nx * d;
-    b2 += ny * d;
-  }
-  const det = a11 * a22 - a12 * a12;
-  const X = (a22 * b1 - a12 * b2) / det;
-  const Y = (a11 * b2 - a12 * b1) / det;
-  return { lat: Y, lon: X / c };
+  const p = leastSquaresCrossing(lines.map(({ mx, b }) => ({ from: { x: 0, y: b }, to: { x: c, y: b + mx } })));
+  return { lat: p.y, lon: p.x / c };
 }
 
 function miles(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
