@@ -321,3 +321,18 @@ for (const night of [false, true]) {
     await screenshot(page, info, `van-allen${suffix}`);
   });
 }
+
+test('the app opens Plot LOPs from its tab, loading the screen on demand, with its help page', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('./');
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  await byKey(page, 'tab:more').click();
+  await byKey(page, 'more:13').click();
+  await expect(byKey(page, 'screen:PlotLOPs')).toBeVisible();
+  await expect(byKey(page, 'field:Sight Filter')).toBeVisible();
+  await settled(page);
+  await byKey(page, 'screen:PlotLOPs').locator('[data-key="help:open"]').click();
+  await expect(byKey(page, 'screen:Help')).toBeVisible();
+  await expect(page.frameLocator('[data-key="screen:Help"] iframe').locator('h1')).toHaveText('Plot LOPs');
+  expect(errors).toEqual([]);
+});
