@@ -32,6 +32,15 @@ export function PlotTouchSlop({ children }: { children: ReactNode }) {
   return <GestureSettingsContext.Provider value={{ ...ambient, touchSlop: PLOT_TOUCH_SLOP_PX }}>{children}</GestureSettingsContext.Provider>;
 }
 
+/** What a plot canvas last painted, and the function that drew it. */
+export interface PlotPaint {
+  readonly drawing: PlotDrawing;
+  readonly draw: (map: PlotMap) => PlotDrawing;
+}
+
+/** Told of every paint of the plot canvases inside it: test pages read the drawing back through it. */
+export const PlotPaintProbe = createContext<((paint: PlotPaint) => void) | null>(null);
+
 export interface PlotCanvasProps {
   /** The view drawn; the screen owns it and replaces it when told of a change. */
   view: PlotView;
@@ -62,6 +71,7 @@ export function PlotCanvas(props: PlotCanvasProps) {
   const start = useRef<{ view: PlotView; focal: Point } | null>(null);
   const onSize = useRef(props.onSize);
   onSize.current = props.onSize;
+  const probe = useContext(PlotPaintProbe);
 
   useEffect(() => {
     if (size.width > 0 && size.height > 0) onSize.current?.(size);
@@ -79,7 +89,10 @@ export function PlotCanvas(props: PlotCanvasProps) {
       el.height = h;
     }
     const ctx = el.getContext('2d');
-    if (ctx) paintDrawing(ctx, props.draw(new PlotMap(props.view, size)), ratio);
+    if (!ctx) return;
+    const drawing = props.draw(new PlotMap(props.view, size));
+    paintDrawing(ctx, drawing, ratio);
+    probe?.({ drawing, draw: props.draw });
   });
 
   useWheelSignals(canvas, (signal) => {

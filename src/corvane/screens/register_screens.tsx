@@ -23,6 +23,7 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   registry.registerLazy('built', ['SightReduction', 'SRByNA'], () => import('./sight_family').then((m) => m.family));
   registry.registerLazy('built', ['SightAnalyzer'], () => import('./sight_analyzer/analyzer_family').then((m) => m.family));
   registry.registerLazy('built', ['SightPlanner'], () => import('./sight_planner/planner_family').then((m) => m.family));
+  registry.registerLazy('built', ['PlotLOPs', 'VanAllenFix'], () => import('./fix_family').then((m) => m.family));
 }
 
 export function registerFileScreens(registry: ScreenRegistry = screenRegistry): void {
