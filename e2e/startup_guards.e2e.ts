@@ -84,14 +84,17 @@ test.describe('menu guards follow the open document', () => {
       await page.reload();
       await expect(byKey(page, 'screen:Index')).toBeVisible();
       await celestialFixMenu(page);
-      for (const [row, refusal] of [
-        ['Review Sights', refusals[0]],
-        ['Fix by Computation', refusals[1]],
+      for (const [row, id, refusal] of [
+        ['Review Sights', 'ReviewSights', refusals[0]],
+        ['Fix by Computation', 'FixByComputation', refusals[1]],
       ] as const) {
         await byKey(page, `row:${row}`).click();
         if (refusal === null) {
+          // A screen loaded on demand slides in once its chunk is in.
+          const screen = page.locator(`[data-key="screen:${id}"]:visible`);
+          await expect(screen).toBeVisible();
           await expect(byKey(page, 'alert:message')).toHaveCount(0);
-          await page.locator('[data-key="nav:back"]:visible').last().click();
+          await screen.locator('[data-key="nav:back"]').click();
           await expect(byKey(page, 'screen:CelestialRunningFix')).toBeVisible();
         } else {
           await expect(byKey(page, 'alert:message')).toHaveText(refusal);
