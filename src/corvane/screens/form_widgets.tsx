@@ -1,21 +1,9 @@
 // The list-form controls in the style of the iPhone's settings (page, section, field, value and action rows, the
 // tool bar under plots), the two alert dialogs, and the single-choice option picker.
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { BackControl, usePageRoute } from '../shell';
+import { PageBar, usePageRoute } from '../shell';
 import { EntryAnchor, EntryLeading, ReadableWidth, presentEntry, type ScreenContext } from './adaptive';
 import { HelpButton } from './help';
 
@@ -30,13 +18,7 @@ export function FormPage({ title, children, trailing, leading }: {
 }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">{leading ?? <BackControl />}</IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {trailing !== undefined && trailing !== null ? <IonButtons slot="end">{trailing}</IonButtons> : null}
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={title} leading={leading} trailing={trailing} />
       <IonContent color="light">
         <ReadableWidth>{children}</ReadableWidth>
       </IonContent>
@@ -117,7 +99,13 @@ export function valueFits(rowWidthPx: number, labelWidthPx: number, valueWidthPx
 }
 
 /** A read-only value: at the right of its label when it fits, otherwise under it (with the note below). */
-export function ValueRow({ label, value, note }: { label: string; value: string; note?: string | null }) {
+export function ValueRow({ label, value, note, rowKey }: {
+  label: string;
+  value: string;
+  note?: string | null;
+  /** The row's control key; "value:" and the label when none is given. */
+  rowKey?: string;
+}) {
   const row = useRef<HTMLIonItemElement>(null);
   const [fits, setFits] = useState(true);
   useLayoutEffect(() => {
@@ -134,7 +122,7 @@ export function ValueRow({ label, value, note }: { label: string; value: string;
   }, [label, value]);
   const hasNote = note !== undefined && note !== null;
   return (
-    <IonItem ref={row} data-key={`value:${label}`}>
+    <IonItem ref={row} data-key={rowKey ?? `value:${label}`}>
       <IonLabel className="cv-wrap-3">
         <div className="cv-clamp-3">{label}</div>
         {fits ? (
