@@ -12,6 +12,7 @@ const e2ePages: Record<string, string> =
   process.env.CORVANE_E2E_PAGES === '1'
     ? {
         computed: 'e2e/pages/computed.html',
+        forms: 'e2e/pages/forms.html',
         entry: 'e2e/pages/entry.html',
         gps: 'e2e/pages/gps.html',
         plot: 'e2e/pages/plot.html',
