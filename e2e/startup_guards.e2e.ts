@@ -84,17 +84,18 @@ test.describe('menu guards follow the open document', () => {
       await page.reload();
       await expect(byKey(page, 'screen:Index')).toBeVisible();
       await celestialFixMenu(page);
-      for (const [row, id, refusal] of [
+      for (const [row, screen, refusal] of [
         ['Review Sights', 'ReviewSights', refusals[0]],
         ['Fix by Computation', 'FixByComputation', refusals[1]],
       ] as const) {
         await byKey(page, `row:${row}`).click();
         if (refusal === null) {
-          // A screen loaded on demand slides in once its chunk is in.
-          const screen = page.locator(`[data-key="screen:${id}"]:visible`);
-          await expect(screen).toBeVisible();
+          // The screen may load on demand: its own Back, once it is there, is the one to tap. (A hidden tab may
+          // hold the same screen at its root.)
+          const pushed = byKey(page, `screen:${screen}`).filter({ visible: true });
+          await expect(pushed).toBeVisible();
           await expect(byKey(page, 'alert:message')).toHaveCount(0);
-          await screen.locator('[data-key="nav:back"]').click();
+          await pushed.locator('[data-key="nav:back"]').click();
           await expect(byKey(page, 'screen:CelestialRunningFix')).toBeVisible();
         } else {
           await expect(byKey(page, 'alert:message')).toHaveText(refusal);

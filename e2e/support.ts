@@ -36,14 +36,13 @@ export async function fixGuardPasses(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       await byKey(page, 'row:Fix by Computation').click();
-      // The screen's chunk may still be on its way: wait for the refusal or the screen itself.
-      const fix = shownKey(page, 'screen:FixByComputation');
-      await expect(byKey(page, 'alert:message').or(fix)).toBeVisible();
       const refused = (await byKey(page, 'alert:message').count()) > 0;
       if (refused) await byKey(page, 'alert:OK').click();
       else {
-        await fix.locator('[data-key="nav:back"]').click();
-        await expect(fix).toHaveCount(0);
+        // The screen loads on demand: tap its own Back once it is there.
+        const pushed = byKey(page, 'screen:FixByComputation').filter({ visible: true });
+        await expect(pushed).toBeVisible();
+        await pushed.locator('[data-key="nav:back"]').click();
       }
       return refused;
     })
