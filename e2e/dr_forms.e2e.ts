@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { back, output } from './forms_support';
 import type { SeedSight } from './pages/seed_page';
 import { nightView, openRow, pickTime, screenshot, settled, shownKey as byKey, typeIn, watchErrors, workingCopy } from './support';
 import { DR_UPDATE_CASES, KNOWN_TRACK, drUpdateSettings, knownTrackSettings, lonArcmin, positionDeg, runsBack } from '../src/corvane/screens/testing/dr_references';
@@ -16,20 +17,6 @@ async function openAppOn(page: Page, settings: Record<number, number>, sights: S
   await page.evaluate(([s, rows]) => window.seedDocument(s, rows), [settings, sights] as const);
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible();
-}
-
-/** The values of the output rows: at the right of the label, or under it when they do not fit. */
-async function output(page: Page): Promise<string[]> {
-  await expect(byKey(page, 'screen:StandardOutput')).toBeVisible();
-  await settled(page);
-  return byKey(page, 'screen:StandardOutput')
-    .locator('[data-key^="out:"]')
-    .evaluateAll((items) => items.map((item) => (item.querySelector('[data-key^="valueright:"]') ?? item.querySelector('.cv-subtitle'))?.textContent ?? ''));
-}
-
-async function back(page: Page, screen: string): Promise<void> {
-  await byKey(page, `screen:${screen}`).locator('[data-key="nav:back"]').click();
-  await expect(byKey(page, `screen:${screen}`)).toHaveCount(0);
 }
 
 const hms = (hours: number) =>
@@ -63,8 +50,9 @@ test.describe('Update DR', () => {
       else await expect(byKey(page, 'notice')).toHaveCount(0);
       if (c.newDate !== undefined) await expect(byKey(page, 'dr-line')).toHaveText(`DR date changed to ${c.newDate[1]}/${c.newDate[2]}/${c.newDate[0]}`);
       else await expect(byKey(page, 'dr-line')).toHaveCount(0);
+      await settled(page);
       await screenshot(page, info, `update-dr-${c.mode}-${c.name.replace(/ /g, '-')}-output`);
-      await back(page, 'StandardOutput');
+      await back(page);
 
       // The form shows the DR the update moved, and the next-day switch is off again.
       await expect(byKey(page, 'fieldtext:DR Lat')).toHaveText(lat);
@@ -96,8 +84,9 @@ test.describe('Update DR', () => {
     await byKey(page, 'action:Update DR').click();
     expect(await output(page)).toEqual(['', '', '', '']);
     await expect(byKey(page, 'notice')).toHaveText('The new log reading is below the log reading at the DR.');
+    await settled(page);
     await screenshot(page, info, 'update-dr-refused-night');
-    await back(page, 'StandardOutput');
+    await back(page);
     await expect(byKey(page, 'fieldtext:DR Lat')).toHaveText("N41°30.0'");
   });
 });
@@ -133,8 +122,9 @@ test.describe('the running fix', () => {
       // The GPS is off: no GPS rows.
       expect(more).toEqual([]);
       await expect(byKey(page, 'notice')).toHaveCount(0);
+      await settled(page);
       await screenshot(page, info, `running-fix-output${night ? '-night' : ''}`);
-      await back(page, 'StandardOutput');
+      await back(page);
       await expect(byKey(page, 'fieldtext:DR Lat')).toHaveText(lat);
       await expect(byKey(page, 'fieldtext:DR Lon')).toHaveText(lon);
       expect(errors).toEqual([]);
@@ -154,8 +144,11 @@ test.describe('the running fix', () => {
       await byKey(page, 'action:Compute Running Fix').click();
       expect(await output(page)).toEqual(['', '', '', '']);
       await expect(byKey(page, 'notice')).toHaveText(notice);
-      if (text === '2') await screenshot(page, info, 'running-fix-refused');
-      await back(page, 'StandardOutput');
+      if (text === '2') {
+        await settled(page);
+        await screenshot(page, info, 'running-fix-refused');
+      }
+      await back(page);
     }
     await expect(byKey(page, 'fieldtext:DR Lat')).toHaveText("N42°12.0'");
   });

@@ -1,25 +1,9 @@
 // The calculator forms' browser tests: their test page, typing on the keypad, picking on the wheels, and reading
 // the standard output page.
 import { expect, type Page } from '@playwright/test';
+import { shownKey as shown } from './support';
 
-/** The shown element of a control key: pages under the top one stay in the document, hidden. */
-export function shown(page: Page, key: string) {
-  return page.locator(`[data-key="${key}"]:visible`);
-}
-
-/** Waits until nothing on the page moves: page pushes, popovers (faded in) and wheels have come to rest. */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((a) => a.playState === 'running').length +
-          [...document.querySelectorAll('.cv-popover-barrier')].filter((b) => getComputedStyle(b).opacity !== '1')
-            .length,
-      ),
-    )
-    .toBe(0);
-}
+export { settled, shownKey as shown } from './support';
 
 const pairs = (o: Record<string | number, number>) =>
   Object.entries(o)
