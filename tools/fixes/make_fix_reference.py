@@ -67,10 +67,10 @@ def three_body_scene(name, lat, lon, sightings):
 
 
 def swinger_scene():
-    """Objects on a circle of 2 nm about a point, the observer 0.02 nm inside that circle: a fix near a swinger."""
+    """Objects on a circle of 2 nm about a point, the observer 0.002 nm inside that circle: a fix near a swinger."""
     centre = (36.9, -76.1)
     objects = [direct(*centre, b, 2.0) for b in (200, 290, 20)]
-    lat, lon = direct(*centre, 120, 2.0 - 0.02)
+    lat, lon = direct(*centre, 120, 2.0 - 0.002)
     bearings = [azimuth(lat, lon, *o) for o in objects]
     ab = cw(bearings[0], bearings[1])
     bc = cw(bearings[1], bearings[2])
