@@ -631,7 +631,7 @@ describe('imports take only files the host handed in (regression: the working co
   });
 });
 
-describe('three-body files saved by the store', () => {
+describe('three-body files saved by the store (regression: names with a slash or dots were written, 2026-12)', () => {
   const harbour = ThreeBodyFile.fromValues([41.5, -70.7, 41.51, -70.69, 41.49, -70.68, 35.25, 0, 41, 1, -0, Number.NaN]);
 
   it('writes under the name through a temporary, −0 and NaN kept, and lists the file', () => {
