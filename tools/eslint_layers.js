@@ -1,95 +1,204 @@
-// The layer map: which of our folders each layer may import. engine <- binding <- state <- shell <- screens;
-// the platform layer sits beside them, its implementations picked only at the app's entry point.
+// The layer map: which of our layers each may import. engine <- binding <- state <- shell <- screens <- app; the
+// platform sits beside them, its implementations picked only at the app's entry point. A file's folder is its
+// layer; every way of naming a module is checked (import, export from, import(), require, import x = require,
+// import types, import.meta.glob, the test runner's vi.mock and its kin), and another layer, or another folder of
+// one's own layer, is reached only through its index.
+import path from 'node:path';
+
+const SOURCE = '**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
+const EXTENSION = /\.(d\.ts|ts|tsx|mts|cts|js|jsx|mjs|cjs)$/;
+const VI_MODULE_CALLS = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
+const NOT_CODE = /\.(css|svg|png|jpe?g|webp|json|html|txt)(\?.*)?$/;
+const UI_PACKAGES = /^(react|react-dom|ionicons|@ionic\/[^/]+)(\/.*)?$/;
+
+/** The layers, how a message names them, and what each may import of ours besides itself. */
+const LAYERS = {
+  engine: { imports: 'The engine imports', allowed: [] },
+  binding: { imports: 'The binding layer imports', allowed: ['engine'] },
+  archive: { imports: 'The archive readers import', allowed: [] },
+  platform: { imports: 'The platform layer imports', allowed: [] },
+  state: { imports: 'State imports', allowed: ['binding', 'archive', 'platform'] },
+  shell: { imports: 'The shell imports', allowed: ['state', 'binding', 'platform'] },
+  screens: { imports: 'Screens import', allowed: ['shell', 'state', 'binding', 'platform'] },
+  app: { imports: "The app's entry files import", allowed: ['screens', 'shell', 'state', 'binding', 'archive', 'platform'] },
+};
+
+const LAYER_WORDS = {
+  engine: 'the engine',
+  binding: 'the binding layer',
+  archive: 'the archive readers',
+  platform: "the platform's interfaces",
+  state: 'state',
+  shell: 'the shell',
+  screens: 'screens',
+  app: "the app's entry files",
+};
+
+/** Layers that have no user interface, as a message names them. */
+const NO_UI = new Map([
+  ['engine', 'The engine'],
+  ['binding', 'The binding layer'],
+  ['archive', 'The archive readers'],
+  ['state', 'State'],
+]);
+const noUi = (layer) => `${NO_UI.get(layer)} has no user interface: no React or Ionic.`;
+
+/** Platform modules besides its index that other layers may name. */
+const PLATFORM_ENTRIES = new Set(['browser', 'node', 'testing', 'react']);
+
+/** The engine's tables that the binding's layout test holds its own copy against. */
+const LAYOUT_TEST = 'src/cvengine/document_shapes.test.ts';
+const LAYOUT_TABLES = new Set(['engine/doc/settings_index', 'engine/doc/sight_record', 'engine/bodies/body_code']);
+const LIBRARY_LOADER = 'src/cvengine/library.ts';
+
+/**
+ * Where a repository path lies: its layer, its unit (the folder whose index is its door), and whether it is that
+ * index. Paths outside the layers (tools, browser tests, benchmarks, configuration) give null.
+ */
+function placeOf(repoPath) {
+  const p = repoPath.replace(EXTENSION, '').replace(/\/index$/, '');
+  const parts = p.split('/');
+  const unitOf = (layer, depth) => ({ layer, unit: parts.slice(0, depth).join('/'), isIndex: parts.length === depth, rest: parts.slice(depth) });
+  if (parts[0] === 'engine') return unitOf('engine', 1);
+  if (parts[0] !== 'src') return null;
+  if (parts[1] === 'cvengine') return unitOf('binding', 2);
+  if (parts[1] === 'cvfiles') return unitOf('archive', 2);
+  if (parts[1] === 'platform') return unitOf('platform', 2);
+  if (parts[1] !== 'corvane' || parts.length < 3) return null;
+  if (parts[2] === 'state') return unitOf('state', 3);
+  if (parts[2] === 'screens') return unitOf('screens', 3);
+  if (['shell', 'catalog', 'gps', 'night'].includes(parts[2])) return unitOf('shell', 3);
+  // The files at the top of the app's folder are its entry files: one unit, the top of the map.
+  if (parts.length === 3) return { layer: 'app', unit: 'src/corvane', isIndex: true, rest: [] };
+  return null;
+}
+
+/** Whether a file lies where a layer is expected, so that a file outside the map cannot go unchecked. */
+const isLayeredTree = (repoPath) => /^(engine|src)\//.test(repoPath);
+
+const isTest = (repoPath) => /\.test\.(ts|tsx)$/.test(repoPath);
+
+/** The problem with `from` naming `spec`, or null. */
+function problemOf(from, fromPath, spec) {
+  // Vite also reads a module path from the root of the repository.
+  const relative = spec.startsWith('/') ? `./${path.posix.relative(path.posix.dirname(fromPath), spec.slice(1))}` : spec;
+  if (!relative.startsWith('.')) {
+    if (NO_UI.has(from.layer) && UI_PACKAGES.test(spec)) return noUi(from.layer);
+    return null;
+  }
+  const targetPath = path.posix.normalize(path.posix.join(path.posix.dirname(fromPath), relative)).replace(/\/$/, '');
+  const to = placeOf(targetPath);
+  if (to === null || to.unit === from.unit) return null;
+  const words = LAYER_WORDS[to.layer];
+  if (from.layer === 'binding' && to.layer === 'engine') {
+    if (fromPath === LAYOUT_TEST && LAYOUT_TABLES.has(targetPath.replace(EXTENSION, ''))) return null;
+    if (fromPath !== LIBRARY_LOADER) return 'The binding reaches the engine only through its library loader (src/cvengine/library.ts).';
+    return to.isIndex ? null : 'The library loader takes the engine from its index.';
+  }
+  if (to.layer !== from.layer && !LAYERS[from.layer].allowed.includes(to.layer)) {
+    const allowed = LAYERS[from.layer].allowed;
+    const list = allowed.length === 0 ? 'nothing of ours' : `only ${allowed.map((l) => LAYER_WORDS[l]).join(', ')}`;
+    return `${LAYERS[from.layer].imports} ${list}: not ${words} ('${spec}'). engine <- binding <- state <- shell <- screens <- app.`;
+  }
+  if (to.layer === 'platform' && !to.isIndex) {
+    const entry = to.rest.length === 1 && PLATFORM_ENTRIES.has(to.rest[0]) ? to.rest[0] : null;
+    if (entry === null) return `Import the platform through its index or its browser, node, testing or react module, not '${spec}'.`;
+    if (entry === 'react' && NO_UI.has(from.layer)) return noUi(from.layer);
+    if (entry === 'browser' && isTest(fromPath)) return 'Tests take the doubles of src/platform/testing (or src/platform/node), never the browser implementations.';
+    if (entry !== 'react' && !isTest(fromPath) && !(from.layer === 'app' && entry === 'browser')) {
+      return "Platform implementations are picked only at the app's entry point; use the interfaces of src/platform.";
+    }
+    return null;
+  }
+  // A stylesheet or other file that is not code has no index to go through; its layer still counts. A test may
+  // also take another folder's test doubles and fixtures.
+  const fixtures = isTest(fromPath) && to.rest.some((part) => part === 'testing' || part === 'testdata');
+  if (!to.isIndex && !NOT_CODE.test(spec) && !fixtures) return `Import ${to.unit} through its index only, not '${spec}'.`;
+  return null;
+}
+
+/** The module texts a node names: one for an import form, several for import.meta.glob, none for other nodes. */
+function specsOf(node) {
+  const literal = (n) => {
+    if (n?.type === 'Literal' && typeof n.value === 'string') return n.value;
+    if (n?.type === 'TemplateLiteral' && n.expressions.length === 0) return n.quasis[0].value.cooked;
+    return undefined;
+  };
+  switch (node.type) {
+    case 'ImportDeclaration':
+    case 'ExportNamedDeclaration':
+    case 'ExportAllDeclaration':
+      return node.source === null ? [] : [literal(node.source)];
+    case 'ImportExpression':
+      return [literal(node.source)];
+    case 'TSImportType': {
+      if ('source' in node) return [literal(node.source)];
+      return [literal(node.argument?.type === 'TSLiteralType' ? node.argument.literal : node.argument)];
+    }
+    case 'TSExternalModuleReference':
+      return [literal(node.expression)];
+    case 'CallExpression': {
+      const c = node.callee;
+      if (c.type === 'Identifier' && c.name === 'require') return [literal(node.arguments[0])];
+      // The test runner's module forms: vi.mock and its kin.
+      const isTestModule = c.type === 'MemberExpression' && c.object.type === 'Identifier' && c.object.name === 'vi' &&
+        c.property.type === 'Identifier' && VI_MODULE_CALLS.has(c.property.name);
+      if (isTestModule) return [literal(node.arguments[0])];
+      const isGlob = c.type === 'MemberExpression' && c.property.type === 'Identifier' && c.property.name === 'glob' &&
+        c.object.type === 'MetaProperty' && c.object.meta.name === 'import';
+      if (!isGlob) return [];
+      const arg = node.arguments[0];
+      const patterns = arg?.type === 'ArrayExpression' ? arg.elements.map(literal) : [literal(arg)];
+      // A pattern names the files below the text before its first wildcard: never an index.
+      return patterns.map((p) => (p === undefined ? p : `${p.replace(/^!/, '').replace(/[*?{[].*$/, '')}*`));
+    }
+    default:
+      return [];
+  }
+}
+
+const direction = {
+  meta: { type: 'problem', schema: [], docs: { description: 'Keeps every import pointing down the layer map.' } },
+  create(context) {
+    const fromPath = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    const from = placeOf(fromPath);
+    if (from === null) {
+      if (!isLayeredTree(fromPath)) return {};
+      const message = `${fromPath} lies in no layer: give its folder a layer in tools/eslint_layers.js.`;
+      return { Program: (node) => context.report({ node, message }) };
+    }
+    const check = (node) => {
+      for (const spec of specsOf(node)) {
+        if (spec === undefined) {
+          context.report({ node, message: 'Name the module with a plain string, so that the layer rule can check it.' });
+          continue;
+        }
+        const message = problemOf(from, fromPath, spec);
+        if (message !== null) context.report({ node, message });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+      TSImportType: check,
+      TSExternalModuleReference: check,
+      CallExpression: check,
+    };
+  },
+};
 
 const DOM_AND_TIMERS = [
   'window', 'document', 'navigator', 'indexedDB', 'localStorage', 'sessionStorage', 'fetch',
   'setTimeout', 'setInterval', 'requestAnimationFrame', 'XMLHttpRequest',
 ].map((name) => ({ name, message: `${name} is reached only through the platform layer's interfaces.` }));
 
-const deepInto = (layer) => ({
-  group: [`**/${layer}/*`, `!**/${layer}/index`],
-  message: `Import ${layer} through its index only.`,
-});
-
-const forbid = (groups, message) => ({ group: groups, message });
-
-const PLATFORM_IMPLEMENTATIONS = forbid(
-  ['**/platform/browser', '**/platform/node', '**/platform/testing', '**/platform/*_file_system', '**/platform/browser_*'],
-  'Platform implementations are picked only at the app\'s entry point; use the interfaces of src/platform.',
-);
-
-// A layer's tests may use the platform's test doubles and Node implementations, never the browser's.
-const PLATFORM_FOR_TESTS = forbid(
-  ['**/platform/browser', '**/platform/*_file_system', '**/platform/browser_*'],
-  'Tests take the doubles of src/platform/testing (or src/platform/node), never the browser implementations.',
-);
-const TEST_FILES = '**/*.test.{ts,tsx}';
-
-function layer(files, { groups, globals = [] }, extra = {}) {
-  const rules = (patterns) => ({
-    'no-restricted-imports': ['error', { patterns }],
-    ...(globals.length > 0 ? { 'no-restricted-globals': ['error', ...globals] } : {}),
-  });
-  const config = { files, ...extra, rules: rules(groups) };
-  if (!groups.includes(PLATFORM_IMPLEMENTATIONS)) return [config];
-  const testGroups = groups.map((g) => (g === PLATFORM_IMPLEMENTATIONS ? PLATFORM_FOR_TESTS : g));
-  return [config, { files: files.map((f) => [f, TEST_FILES]), ...extra, rules: rules(testGroups) }];
-}
-
 /** @type {import('eslint').Linter.Config[]} */
 export const layerConfigs = [
-  layer(['engine/**/*.ts'], {
-    groups: [
-      forbid(['**/src/**', '**/src'], 'The engine imports nothing of the app: engine <- binding <- state <- shell <- screens.'),
-      forbid(['react', 'react-dom', '@ionic/*'], 'The engine has no user interface.'),
-    ],
-    globals: DOM_AND_TIMERS,
-  }),
-  layer(['src/cvengine/**/*.ts'], {
-    groups: [
-      forbid(['**/corvane/**', '**/platform/**', '**/platform', '**/cvfiles/**', '**/cvfiles'], 'The binding layer imports only the engine.'),
-      forbid(['react', 'react-dom', '@ionic/*'], 'The binding layer has no user interface.'),
-      forbid(['**/engine/*', '**/engine'], 'The binding reaches the engine only through its library loader.'),
-    ],
-    globals: DOM_AND_TIMERS,
-  }, { ignores: ['src/cvengine/library.ts'] }),
-  layer(['src/cvengine/library.ts'], {
-    groups: [forbid(['**/engine/*'], 'The library loader takes the engine from its index.')],
-  }),
-  layer(['src/cvfiles/**/*.ts'], {
-    groups: [
-      forbid(['**/corvane/**', '**/platform/**', '**/platform', '**/cvengine/**', '**/cvengine', '**/engine/**', '**/engine'], 'The archive readers stand alone.'),
-      forbid(['react', 'react-dom', '@ionic/*'], 'The archive readers have no user interface.'),
-    ],
-    globals: DOM_AND_TIMERS,
-  }),
-  layer(['src/platform/**/*.ts', 'src/platform/**/*.tsx'], {
-    groups: [forbid(['**/corvane/**', '**/cvengine/**', '**/cvengine', '**/cvfiles/**', '**/engine/**', '**/engine'], 'The platform layer imports nothing of ours.')],
-  }),
-  layer(['src/corvane/state/**/*.ts'], {
-    groups: [
-      forbid(['**/engine/**', '**/engine'], 'State reaches the engine only through the binding layer.'),
-      forbid(['**/shell/**', '**/shell', '**/screens/**', '**/screens', '**/catalog/**', '**/catalog', '**/gps/**', '**/night/**'], 'State imports nothing above it.'),
-      forbid(['react', 'react-dom', '@ionic/*', '**/platform/react'], 'State imports no React.'),
-      PLATFORM_IMPLEMENTATIONS,
-      deepInto('cvengine'),
-      deepInto('cvfiles'),
-    ],
-    globals: DOM_AND_TIMERS,
-  }),
-  layer(['src/corvane/shell/**/*.{ts,tsx}', 'src/corvane/catalog/**/*.{ts,tsx}', 'src/corvane/gps/**/*.{ts,tsx}', 'src/corvane/night/**/*.{ts,tsx}'], {
-    groups: [
-      forbid(['**/engine/**', '**/engine'], 'The shell reaches the engine only through the binding layer.'),
-      forbid(['**/screens/**', '**/screens'], 'The shell imports no screens: screens register themselves with the router.'),
-      PLATFORM_IMPLEMENTATIONS,
-      deepInto('cvengine'),
-    ],
-  }),
-  layer(['src/corvane/screens/**/*.{ts,tsx}'], {
-    groups: [
-      forbid(['**/engine/**', '**/engine'], 'Screens never call the engine: use the binding layer.'),
-      PLATFORM_IMPLEMENTATIONS,
-      deepInto('cvengine'),
-    ],
-  }),
-].flat();
+  { files: [SOURCE], plugins: { layers: { rules: { direction } } }, rules: { 'layers/direction': 'error' } },
+  {
+    files: ['engine', 'src/cvengine', 'src/cvfiles', 'src/corvane/state'].map((dir) => `${dir}/${SOURCE}`),
+    rules: { 'no-restricted-globals': ['error', ...DOM_AND_TIMERS] },
+  },
+];

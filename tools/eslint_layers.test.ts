@@ -16,17 +16,49 @@ async function layerErrors(filePath: string, code: string): Promise<string[]> {
 
 describe('the layer rule', () => {
   it.each([
-    ['engine/x.ts', "import { MethodChannel } from '../src/platform';", 'The engine imports nothing of the app'],
+    ['engine/x.ts', "import { MethodChannel } from '../src/platform';", 'The engine imports nothing of ours'],
     ['engine/x.ts', 'export const n = window.innerWidth;', 'only through the platform layer'],
     ['src/cvengine/x.ts', "import { cvengine } from '../../engine/index';", 'only through its library loader'],
     ['src/cvengine/x.ts', "import { ChangeNotifier } from '../platform';", 'imports only the engine'],
-    ['src/corvane/state/x.ts', "import { useState } from 'react';", 'State imports no React'],
+    ['src/cvengine/library.ts', "import { calcFunctions } from '../../engine/core/calc';", 'takes the engine from its index'],
+    ['src/cvengine/x.test.ts', "import { Setting } from '../../engine/doc/settings_index';", 'only through its library loader'],
+    ['src/corvane/state/x.ts', "import { useState } from 'react';", 'State has no user interface'],
     ['src/corvane/state/x.ts', "import { thing } from '../../cvengine/calc';", 'through its index only'],
     ['src/corvane/state/x.ts', "import { IndexedDbFileSystem } from '../../platform/browser';", "picked only at the app's entry point"],
-    ['src/corvane/screens/x.tsx', "import { cvengine } from '../../../engine';", 'Screens never call the engine'],
+    ['src/corvane/state/x.ts', "import { useChangeNotifier } from '../../platform/react';", 'State has no user interface'],
+    ['src/corvane/state/x.ts', "import { MemoryFileSystem } from '../../platform/memory_file_system';", 'Import the platform through its index'],
+    ['src/corvane/screens/x.tsx', "import { cvengine } from '../../../engine';", 'Screens import only'],
+    ['src/corvane/shell/x.ts', "export { HelpScreen } from '../screens';", 'The shell imports only'],
+    ['src/corvane/gps/x.ts', "import { ScreenRouter } from '../shell/screen_router';", 'Import src/corvane/shell through its index only'],
     ['src/platform/x.ts', "import { store } from '../corvane/state';", 'The platform layer imports nothing of ours'],
+    ['src/cvfiles/x.ts', "import { CvDoc } from '../cvengine';", 'The archive readers import nothing of ours'],
     ['src/corvane/gps/x.test.ts', "import { BrowserLocationService } from '../../platform/browser';", 'never the browser implementations'],
-    ['src/corvane/state/x.test.ts', "import { useState } from 'react';", 'State imports no React'],
+    ['src/corvane/state/x.test.ts', "import { useState } from 'react';", 'State has no user interface'],
+    // The app's entry files at the top of its folder are a layer of their own, under nothing and above everything.
+    ['src/corvane/magnetic_data.ts', "import { cvengine } from '../../engine';", "The app's entry files import only"],
+    ['src/corvane/main.tsx', "import { _bind } from '../cvengine/library';", 'Import src/cvengine through its index only'],
+    ['src/corvane/state/x.ts', "import { FileReceiver } from '../receive_files';", "not the app's entry files"],
+    ['src/corvane/screens/x.ts', "import { CorvaneApp } from '../app';", "not the app's entry files"],
+    // Every extension a layer's file may have.
+    ['src/corvane/state/x.tsx', "import { IonButton } from '@ionic/react';", 'State has no user interface'],
+    ['src/cvengine/x.tsx', "import { cvengine } from '../../engine';", 'only through its library loader'],
+    ['engine/x.tsx', "import { store } from '../src/corvane/state';", 'The engine imports nothing of ours'],
+    ['engine/x.js', "import { store } from '../src/corvane/state';", 'The engine imports nothing of ours'],
+    ['engine/x.mjs', 'export const n = document.title;', 'only through the platform layer'],
+    // Every way of naming a module.
+    ['src/corvane/screens/x.ts', "export const load = () => import('../../cvengine/calc');", 'through its index only'],
+    ['src/corvane/state/x.ts', "export const calc: unknown = require('../../cvengine/calc');", 'through its index only'],
+    ['src/corvane/shell/x.ts', "import calc = require('../../cvengine/calc');\nexport { calc };", 'through its index only'],
+    ['src/corvane/shell/x.ts', "export type H = import('../screens').HelpScreen;", 'The shell imports only'],
+    ['src/corvane/shell/x.ts', "export const all = import.meta.glob('../screens/*.tsx');", 'The shell imports only'],
+    ['src/corvane/screens/x.ts', "export const all = import.meta.glob('../state/*.ts');", 'Import src/corvane/state through its index only'],
+    ['src/corvane/screens/x.ts', "import { SETS } from '../state/cvns1/testdata/sets';", 'Import src/corvane/state through its index only'],
+    ['src/corvane/screens/x.ts', 'export const load = (name: string) => import(`../${name}`);', 'plain string'],
+    ['src/corvane/state/x.test.ts', "vi.mock('../../cvengine/calc');", 'through its index only'],
+    ['src/corvane/screens/x.ts', "import { cvengine } from '/engine';", 'Screens import only'],
+    // A folder the map does not know is refused rather than left unchecked.
+    ['src/corvane/forms/x.ts', 'export const a = 1;', 'lies in no layer'],
+    ['src/x.ts', 'export const a = 1;', 'lies in no layer'],
   ])('refuses in %s: %s', async (file, code, expected) => {
     const errors = await layerErrors(file, code);
     expect(errors.join('\n')).toContain(expected);
@@ -34,9 +66,21 @@ describe('the layer rule', () => {
 
   it.each([
     ['src/cvengine/library.ts', "import { cvengine } from '../../engine';"],
+    ['src/cvengine/document_shapes.test.ts', "import { Setting } from '../../engine/doc/settings_index';"],
     ['src/corvane/state/x.ts', "import { CvDoc } from '../../cvengine';"],
     ['src/corvane/screens/x.tsx', "import { store } from '../state';"],
+    ['src/corvane/screens/x.tsx', "import { useChangeNotifier } from '../../platform/react';"],
     ['src/corvane/gps/x.test.ts', "import { ScriptedLocationService } from '../../platform/testing';"],
+    ['src/corvane/main.tsx', "import { BrowserHost } from '../platform/browser';\nimport { TabShell } from './shell';"],
+    ['src/corvane/app.tsx', "import './shell/shell.css';"],
+    // A test takes another folder's test doubles and fixtures.
+    ['src/corvane/screens/x.test.ts', "import { SETS } from '../state/cvns1/testdata/sets';"],
+    ['src/corvane/state/x.test.ts', "import { useFakeEngine } from '../../cvengine/testing/use_fake_engine';"],
+    // Screens load on demand: a dynamic import down the map, or within one's own folder, passes.
+    ['src/corvane/screens/register_screens.tsx', "export const load = () => import('./help');"],
+    ['src/corvane/main.tsx', "export const load = () => import('./screens');"],
+    ['engine/almanac/x.ts', "export const load = () => import('./series/vsop87d_earth');"],
+    ['tools/x.ts', "import { Setting } from '../engine/doc/settings_index';"],
   ])('allows in %s: %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
   });

@@ -12,7 +12,6 @@
 // - `loadAlmanacSeries()` must have resolved before any position; positions throw AlmanacError
 //   `seriesNotLoaded` until then. Delta T and the time scales need no series.
 export { apparentPlace, ghaAriesDeg } from './apparent_place';
-export type { ApparentPlace, ApparentPlaceOptions } from './apparent_place';
 export { loadAlmanacSeries, almanacSeriesLoaded } from './series_store';
 export { deltaT, julianDayFromCalendar, ttFromUt, utFromTt } from './time_scales';
 export {
@@ -22,11 +21,8 @@ export {
   BODY_MARS,
   BODY_JUPITER,
   BODY_SATURN,
-  STAR_COUNT,
   starCode,
   hasAlmanacPositions,
 } from './bodies';
 export { STAR_CATALOGUE } from './star_catalogue';
-export type { CatalogueStar } from './star_catalogue';
 export { AlmanacError } from './errors';
-export type { AlmanacErrorCode } from './errors';

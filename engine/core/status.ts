@@ -17,8 +17,6 @@ export const Status = {
   noEvent: 6,
 } as const;
 
-export type StatusCode = (typeof Status)[keyof typeof Status];
-
 /**
  * Thrown inside the engine to leave a cv_ function early; the outer wrapper turns it into the status it carries
  * and sets the last-error text. Never crosses the cv_ surface.

@@ -54,4 +54,23 @@ describe('the Moon', () => {
     const equator = observedAltitude({ ...base, hsDeg: 30, latDeg: 0 });
     expect((equator.parallaxDeg - polar.parallaxDeg) * 60).toBeCloseTo(0.92 * 60 * Math.cos(29.97 * Math.PI / 180) / 298.257, 1);
   });
+
+  // Regression (found 2026, by sample sights made without the engine): the parallax was taken at the limb's
+  // altitude as well as the semi-diameter augmented, counting the Moon's nearness twice (0.2′ at 40°).
+  it.each([10, 40, 70])('gives the geocentric altitude of the centre from a lower-limb sight at %i°', (hDeg) => {
+    // The Moon at 57′ of horizontal parallax seen from the surface of a spherical earth (its radius 1, the Moon at
+    // 1 / sin HP): the topocentric altitude of the centre, its topocentric semi-diameter, and the lower limb.
+    const rad = Math.PI / 180;
+    const sinHp = Math.sin((57 / 60) * rad);
+    const k = 0.2725;
+    const x = Math.cos(hDeg * rad);
+    const y = Math.sin(hDeg * rad) - sinHp;
+    const centreDeg = Math.atan2(y, x) / rad;
+    const sdTopoDeg = Math.asin(k * sinHp / Math.hypot(x, y)) / rad;
+    const c = observedAltitude({
+      hsDeg: centreDeg - sdTopoDeg, icDeg: 0, dipDeg: 0, tempC: 10, presMb: 0, limb: -1, bodyClass: BodyClass.moon,
+      sdDeg: Math.asin(k * sinHp) / rad, hpDeg: Math.asin(sinHp) / rad, latDeg: 0,
+    });
+    expect(Math.abs(c.hoDeg - hDeg) * 60).toBeLessThan(0.02);
+  });
 });

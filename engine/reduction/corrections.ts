@@ -68,7 +68,7 @@ export interface AltitudeCorrections {
 
 const EARTH_FLATTENING = 1 / 298.257223563;
 
-/** Ho from Hs: Ha = Hs + IC − dip; Ho = Ha − R ± SD + HP cos(Ha − R). */
+/** Ho from Hs: Ha = Hs + IC − dip; H = Ha − R; Ho = H ± SD + HP cos(H ± SD). */
 export function observedAltitude(x: AltitudeInputs): AltitudeCorrections {
   const haDeg = x.hsDeg + x.icDeg - x.dipDeg;
   const r = refractionDeg(haDeg, x.tempC, x.presMb);
@@ -82,6 +82,8 @@ export function observedAltitude(x: AltitudeInputs): AltitudeCorrections {
     sd = sd / (1 - Math.sin(x.hpDeg * DEG) * sinDeg(h));
   }
   const sdApplied = x.limb < 0 ? sd : x.limb > 0 ? -sd : 0;
-  const parallax = hp * cosDeg(h);
+  // The parallax of the centre, at the centre's altitude: taken at the limb's it would count the Moon's nearness a
+  // second time beside the augmented semi-diameter (0.2′ at 40° altitude).
+  const parallax = hp * cosDeg(h + sdApplied);
   return { haDeg, refractionDeg: r, sdAppliedDeg: sdApplied, parallaxDeg: parallax, hoDeg: h + sdApplied + parallax };
 }

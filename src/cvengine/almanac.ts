@@ -4,9 +4,6 @@ import { _check, _int32 } from './cvengine';
 import { _bind } from './library';
 import { type Deg, deg } from './quantities';
 
-/** Shown for a body the almanac has no positions for. */
-export const CANNOT_COMPUTE_TEXT = 'The almanac has no positions for this body, so it cannot be computed.';
-
 /** Whether the almanac has positions for the body. */
 export function canCompute(code: number): boolean {
   return withArena((arena) => {

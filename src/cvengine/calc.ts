@@ -1,7 +1,7 @@
 // The calculation frame: one engine calculation on a handle of its own, read into an immutable CalcResult, the
 // handle freed on every path.
 import { withArena } from './arena';
-import { _check, _lastError, STATUS_OK } from './cvengine';
+import { _check, _lastError, STATUS_OK, STATUS_FAILED } from './cvengine';
 import { CvArgumentError, CvEngineException } from './errors';
 import { enumText, memberCount } from './enums';
 import { _bind } from './library';
@@ -26,9 +26,6 @@ export enum CalcStatus {
   noEvent,
   error,
 }
-
-/** Status 3: an engine failure (used when an outcome slot holds no member of its enum). */
-const STATUS_FAILED = 3;
 
 /** Maps an engine status: 0 ok, 1 and 2 rejected, 5 refused, 6 noEvent, anything else error. */
 export function _calcStatus(status: number): CalcStatus {

@@ -5,7 +5,7 @@ import { LopPlot, RunningIntercept, SightAnalysis, SightReduction, UsnoFix } fro
 import { CvDoc } from './cv_doc';
 import { CvEngineException, CvStateError } from './errors';
 import { UsnoResult } from './outcome';
-import { cText } from './testing/fake_library';
+import { cText, writeArrayOut } from './testing/fake_library';
 import { useFakeEngine } from './testing/use_fake_engine';
 import { withDoc } from './testing/with_doc';
 
@@ -134,25 +134,46 @@ describe('Calc wrappers', () => {
     expect(r.status).toBe(CalcStatus.ok);
     expect(r.values).toEqual([0, 9.5, 2024, 3, 10, 0.1, -1.1, 30, 200, 30.1, 41, -70, 3, 0.01, 0]);
   });
+});
 
-  it.each([
-    [6, null],
-    [0, []],
-  ])('sightRange on sizing status %i gives %j', (status, answer) => {
-    fake().statuses('cv_sprng_range', status);
-    expect(Calc.sightRange('x')).toEqual(answer);
+describe('Calc.sightRange', () => {
+  function scriptRange(numbers: number[] | 'unreadable' | number) {
+    fake().on('cv_sprng_range', (_text, buf, cap, count) => {
+      if (numbers === 'unreadable') return 6;
+      if (typeof numbers === 'number') return numbers;
+      if (numbers.length === 0) return 0;
+      return writeArrayOut(numbers, buf, cap, count);
+    });
+  }
+
+  it('answers the numbers in the engine order, sizing first', () => {
+    scriptRange([5, 1, 2, 3]);
+    expect(Calc.sightRange('5,1-3')).toEqual([5, 1, 2, 3]);
+    const calls = fake().callsOf('cv_sprng_range');
+    expect(calls.map((c) => [c.args[1] === null, c.args[2]])).toEqual([
+      [true, 0],
+      [false, 4],
+    ]);
+    expect(cText(calls[0].args[0])).toBe('5,1-3');
   });
 
-  it('sightRange reads the numbers in the engine order, and throws on a failed call', () => {
-    fake().on('cv_sprng_range', (_t, buf, cap, count) => {
-      count![0] = 3;
-      if (buf === null || cap < 3) return 2;
-      buf.set([5, 1, 2]);
-      return 0;
+  it('gives null for an unreadable text and [] for a text naming no sight, with one call each', () => {
+    scriptRange('unreadable');
+    expect(Calc.sightRange('x')).toBeNull();
+    scriptRange([]);
+    expect(Calc.sightRange('')).toEqual([]);
+    expect(fake().callsOf('cv_sprng_range')).toHaveLength(2);
+  });
+
+  it('throws for any other sizing status or a failed filling call', () => {
+    fake().lastError = 'range reader failed';
+    scriptRange(3);
+    expect(() => Calc.sightRange('1')).toThrow(new CvEngineException(3, 'range reader failed'));
+    let n = 0;
+    fake().on('cv_sprng_range', (_t, _b, _c, count) => {
+      count![0] = 2;
+      return n++ === 0 ? 2 : 3;
     });
-    expect(Calc.sightRange('5,1-2')).toEqual([5, 1, 2]);
-    fake().lastError = 'broken';
-    fake().statuses('cv_sprng_range', 3);
-    expect(() => Calc.sightRange('1')).toThrow(new CvEngineException(3, 'broken'));
+    expect(() => Calc.sightRange('1-2')).toThrow(CvEngineException);
   });
 });

@@ -4,11 +4,11 @@ import { withArena } from './arena';
 import { _calc, _calcStatus, _noOutcome, _withText, CalcResult, CalcStatus } from './calc';
 import { PilotingCalc } from './calc_piloting';
 import type { CvDoc } from './cv_doc';
-import { _check, _int32, _lastError, _list, STATUS_OK } from './cvengine';
+import { _check, _int32, _lastError, _list, STATUS_OK, STATUS_TOO_SMALL } from './cvengine';
+import { SIGHT_VALUES } from './document_shapes';
 import { _bind } from './library';
 
-const SIGHT_VALUES = 15;
-const STATUS_TOO_SMALL = 2;
+/** Sizing status of the range reader: the text is not a readable range. */
 const STATUS_UNREADABLE = 6;
 
 /** The engine's calculations on the sights of a document. Degrees, hours, nautical miles; sights 1-based. */

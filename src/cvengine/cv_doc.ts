@@ -1,16 +1,8 @@
 // CvDoc: the system's handle on one engine document (sight rows of 15 doubles, 39 settings, a comment). The owner
 // disposes it explicitly; there is no finalizer.
 import { withArena } from './arena';
-import {
-  _check,
-  _checkSettings,
-  _checkSight,
-  _int32,
-  _list,
-  _twoCallText,
-  SETTINGS_VALUES,
-  SIGHT_VALUES,
-} from './cvengine';
+import { _check, _checkSettings, _checkSight, _int32, _list, _twoCallText } from './cvengine';
+import { SETTINGS_VALUES, SIGHT_VALUES } from './document_shapes';
 import { CvEngineException, CvStateError } from './errors';
 import { _bind } from './library';
 

@@ -2,18 +2,16 @@
 // and arrays, and the argument checks that run before any engine call.
 import { type Arena, withArena } from './arena';
 import type { CvBuf, CvI32 } from './cvengine_bindings';
+import { SETTINGS_VALUES, SIGHT_VALUES } from './document_shapes';
 import { CvArgumentError, CvEngineException } from './errors';
 import { _bind } from './library';
-
-/** Values of a sight record. */
-export const SIGHT_VALUES = 15;
-/** Values of the settings vector. */
-export const SETTINGS_VALUES = 39;
 
 /** Status 0: success. */
 export const STATUS_OK = 0;
 /** Status 2 on a sizing call: the buffer is too small and the needed size was written. */
 export const STATUS_TOO_SMALL = 2;
+/** Status 3: a failure; the system also gives it to an answer the engine should never have made. */
+export const STATUS_FAILED = 3;
 
 const decoder = new TextDecoder('utf-8');
 

@@ -1,31 +1,42 @@
+// The binding's copy of the document layout against the engine's own tables: a slot that moved in one and not
+// in the other would put every DR, limb and height of eye of the app in the wrong place.
 import { describe, expect, it } from 'vitest';
-import { BodyClass, bodyClassOf, bodyNumberOf, Limb, limbBodyCode, limbOf, numberedBodyCode } from './document_shapes';
+import { bodyClassOf as engineBodyClassOf, foldLimb } from '../../engine/bodies/body_code';
+import { SETTINGS_COUNT, Setting } from '../../engine/doc/settings_index';
+import { SIGHT_SLOTS, Slot } from '../../engine/doc/sight_record';
+import { bodyTable } from './body_table';
+import { BodyClass, SETTINGS_VALUES, SIGHT_VALUES, SettingsIndex, SightSlot, bodyClassOf } from './document_shapes';
 
-describe('body code', () => {
-  it.each([
-    [BodyClass.sun, Limb.upper, 1.1],
-    [BodyClass.sun, Limb.lower, -1.1],
-    [BodyClass.sun, Limb.centre, 1],
-    [BodyClass.moon, Limb.lower, -3.1],
-    [BodyClass.moon, Limb.upper, 3.1],
-  ] as const)('class %i limb %i folds into %d and reads back', (bodyClass, limb, code) => {
-    expect(limbBodyCode(bodyClass, limb)).toBe(code);
-    expect(limbOf(code)).toBe(limb);
-    expect(bodyClassOf(code)).toBe(bodyClass);
+/** Sight slots the engine keeps to itself: the zone date (2-4) and Ho (9). */
+const ENGINE_OWN_SIGHT_SLOTS: readonly string[] = ['year', 'month', 'day', 'hoDeg'];
+/** The binding's names of sight slots that the engine names otherwise. */
+const ENGINE_SIGHT_NAMES: Readonly<Record<string, string>> = { utHours: 'timeHours' };
+
+describe('the document layout', () => {
+  it('names every settings slot where the engine keeps it', () => {
+    expect(SETTINGS_VALUES).toBe(SETTINGS_COUNT);
+    expect(SettingsIndex).toEqual(Setting);
   });
 
-  it.each([
-    [BodyClass.star, 57, 2.057],
-    [BodyClass.star, 1, 2.001],
-    [BodyClass.planet, 3, 4.003],
-  ] as const)('class %i number %i is %d', (bodyClass, n, code) => {
-    expect(numberedBodyCode(bodyClass, n)).toBeCloseTo(code, 12);
-    expect(bodyNumberOf(code)).toBe(n);
-    expect(bodyClassOf(code)).toBe(bodyClass);
+  it('names every sight slot the system reads where the engine files it', () => {
+    expect(SIGHT_VALUES).toBe(SIGHT_SLOTS);
+    const read = Object.fromEntries(
+      Object.entries(Slot)
+        .filter(([name]) => !ENGINE_OWN_SIGHT_SLOTS.includes(name))
+        .map(([name, slot]) => [ENGINE_SIGHT_NAMES[name] ?? name, slot]),
+    );
+    expect(SightSlot).toEqual(read);
   });
 
-  it('a star or planet code without a number has number 0', () => {
-    expect(bodyNumberOf(2)).toBe(0);
-    expect(bodyNumberOf(4)).toBe(0);
+  it('reads the class of every body code as the engine does', () => {
+    const codes = bodyTable().flatMap((row) =>
+      bodyClassOf(row.code) === BodyClass.sun || bodyClassOf(row.code) === BodyClass.moon
+        ? [-1, 0, 1].map((limb) => foldLimb(row.code, limb))
+        : [row.code],
+    );
+    // Stars and planets reduced from typed almanac data carry the bare class.
+    codes.push(BodyClass.star, BodyClass.planet);
+    expect(codes).toEqual(expect.arrayContaining([-1.1, 1, 1.1, -3.1, 3, 3.1, 2.057, 2.058, 4.002, 4.006]));
+    expect(codes.filter((code) => bodyClassOf(code) !== engineBodyClassOf(code))).toEqual([]);
   });
 });

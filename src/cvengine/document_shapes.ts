@@ -1,4 +1,10 @@
-// The shapes every caller reads out of a document: the settings index, the sight record's slots and the body code.
+// The document layout the engine's C interface fixes, declared here as a C header declares it for its library:
+// the settings vector, the sight record and the body code's class. A test holds this copy equal to the engine's.
+
+/** Values of the settings vector. */
+export const SETTINGS_VALUES = 39;
+/** Values of a sight record. */
+export const SIGHT_VALUES = 15;
 
 /** Indices into the 39-slot settings vector. Slots 0, 15, 16, 19, 20 are the engine's own. */
 export const SettingsIndex = {
@@ -56,14 +62,16 @@ export const SettingsIndex = {
 
 /** Slots of the 15-double sight record that the system reads (2-4 and 9 are the engine's own). */
 export const SightSlot = {
+  /** Nautical miles; 0 when the sight was taken without a shore line. */
   shoreNm: 0,
-  /** Time of the sight; the watch time shown is this less the zone description. */
+  /** Time of the sight (UT), hours; the watch time shown is this less the zone description. */
   timeHours: 1,
-  /** Shown in nautical miles as 60 times the value. */
+  /** Degrees; shown in nautical miles as 60 times the value. */
   interceptDeg: 5,
-  /** Body code, limb folded in. */
+  /** Body code, the Sun's and Moon's limb folded in. */
   body: 6,
   hsDeg: 7,
+  /** Degrees true. */
   znDeg: 8,
   drLatDeg: 10,
   drLonDeg: 11,
@@ -73,49 +81,10 @@ export const SightSlot = {
   magnitude: 14,
 } as const;
 
-/** The whole part of a body code's absolute value. */
-export enum BodyClass {
-  sun = 1,
-  star = 2,
-  moon = 3,
-  planet = 4,
-}
+/** The classes of body code: the whole part of its absolute value. */
+export const BodyClass = { sun: 1, star: 2, moon: 3, planet: 4 } as const;
 
-/** The limb of the Sun or the Moon, encoded as settings slot 1 holds it. */
-export enum Limb {
-  lower = -1,
-  centre = 0,
-  upper = 1,
-}
-
+/** The body class of a code (the limb folded into a Sun or Moon code does not change it). */
 export function bodyClassOf(code: number): number {
   return Math.trunc(Math.abs(code));
-}
-
-/** A star's or planet's number: the nearest integer to (code - class) x 1000; 0 for a code without one. */
-export function bodyNumberOf(code: number): number {
-  return Math.round((Math.abs(code) - bodyClassOf(code)) * 1000);
-}
-
-/** The code of star or planet `n` (star 57 is 2.057). */
-export function numberedBodyCode(bodyClass: BodyClass.star | BodyClass.planet, n: number): number {
-  return bodyClass + n / 1000;
-}
-
-/** The Sun's or Moon's code with the limb folded in: lower -(class + 0.1), centre class, upper class + 0.1. */
-export function limbBodyCode(bodyClass: BodyClass.sun | BodyClass.moon, limb: Limb): number {
-  switch (limb) {
-    case Limb.lower:
-      return -(bodyClass + 0.1);
-    case Limb.upper:
-      return bodyClass + 0.1;
-    case Limb.centre:
-      return bodyClass;
-  }
-}
-
-/** The limb folded into a code: negative is lower, a fraction is upper, a whole code the centre. */
-export function limbOf(code: number): Limb {
-  if (code < 0) return Limb.lower;
-  return Number.isInteger(code) ? Limb.centre : Limb.upper;
 }

@@ -3,12 +3,12 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { engineLiveHandles as liveHandleCounts } from './library';
 import { bodyTable } from './body_table';
 import { _calc } from './calc';
+import { Calc } from './calc_sight';
 import { CvDoc } from './cv_doc';
 import { normalizeTimeOfDay, siteDate } from './dates';
 import { engineVersion } from './engine_info';
 import { CvEngineException } from './errors';
 import { SightMemory } from './sight_memory';
-import { sightRange } from './sight_range';
 import { bodyName, CvText, Fmt, ParsedValue, ParseRefused } from './text';
 import { c2f, f2c, ft2m, m2ft } from './units';
 
@@ -78,7 +78,7 @@ describe('against the engine', () => {
   });
 
   it('reads sight ranges', () => {
-    expect(sightRange('1-3,5')).toEqual([1, 2, 3, 5]);
+    expect(Calc.sightRange('1-3,5')).toEqual([1, 2, 3, 5]);
   });
 
   it('converts units both ways', () => {

@@ -17,17 +17,7 @@ export {
   ZnResult,
 } from './outcome';
 export { CvDoc } from './cv_doc';
-export {
-  BodyClass,
-  Limb,
-  SettingsIndex,
-  SightSlot,
-  bodyClassOf,
-  bodyNumberOf,
-  limbBodyCode,
-  limbOf,
-  numberedBodyCode,
-} from './document_shapes';
+export { BodyClass, SETTINGS_VALUES, SIGHT_VALUES, SettingsIndex, SightSlot, bodyClassOf } from './document_shapes';
 export {
   CvText,
   Fmt,
@@ -54,7 +44,7 @@ export type {
 export { arcmin, celsius, deg, fahrenheit, feet, hours, inchesHg, metres, millibars } from './quantities';
 export { c2f, f2c, ft2m, in2mb, m2ft, mb2in, tiRound } from './units';
 export { BodyRow, bodyTable, isStarBody } from './body_table';
-export { CANNOT_COMPUTE_TEXT, almanac, canCompute, lunarBodyBelowHorizon } from './almanac';
+export { almanac, canCompute, lunarBodyBelowHorizon } from './almanac';
 export type { AlmanacAnswer } from './almanac';
 export { MagvarAnswer, magvarAll, magvarModelLine, setMagneticDataDir } from './magnetic';
 export { normalizeTimeOfDay, siteDate } from './dates';
@@ -63,7 +53,6 @@ export { engineVersion } from './engine_info';
 export { lopAngle } from './lop_angle';
 export { SightMemory, SightsChange, sightsChangeText } from './sight_memory';
 export type { MemoryEntry } from './sight_memory';
-export { sightRange } from './sight_range';
 export { Calc } from './calc_sight';
 export { LopPlot, RunningIntercept, SightAnalysis, SightReduction, UsnoFix } from './calc_sight_records';
 export { EtaResult, GcLeg, LimitCrossing, RhumbResult } from './calc_piloting_records';

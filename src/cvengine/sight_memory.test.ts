@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CvDoc } from './cv_doc';
 import { CvEngineException, CvStateError } from './errors';
 import { type MemoryEntry, SightMemory, SightsChange, sightsChangeText } from './sight_memory';
-import { sightRange } from './sight_range';
-import { cText, writeArrayOut, writeTextOut } from './testing/fake_library';
+import { cText, writeTextOut } from './testing/fake_library';
 import { useFakeEngine } from './testing/use_fake_engine';
 
 const fake = useFakeEngine();
@@ -160,47 +159,5 @@ describe('filter checks', () => {
     expect(fake().callsOf(symbol).map((c) => c.args[1])).toEqual([0, 5_000_000_000]);
     fake().statuses(symbol, 3);
     expect(() => check('1', 1)).toThrow(CvEngineException);
-  });
-});
-
-describe('sightRange', () => {
-  function scriptRange(numbers: number[] | 'unreadable' | number) {
-    fake().on('cv_sprng_range', (_text, buf, cap, count) => {
-      if (numbers === 'unreadable') return 6;
-      if (typeof numbers === 'number') return numbers;
-      if (numbers.length === 0) return 0;
-      return writeArrayOut(numbers, buf, cap, count);
-    });
-  }
-
-  it('answers the numbers in the engine order, sizing first', () => {
-    scriptRange([5, 1, 2, 3]);
-    expect(sightRange('5,1-3')).toEqual([5, 1, 2, 3]);
-    const calls = fake().callsOf('cv_sprng_range');
-    expect(calls.map((c) => [c.args[1] === null, c.args[2]])).toEqual([
-      [true, 0],
-      [false, 4],
-    ]);
-    expect(cText(calls[0].args[0])).toBe('5,1-3');
-  });
-
-  it('gives null for an unreadable text and [] for a text naming no sight, with one call each', () => {
-    scriptRange('unreadable');
-    expect(sightRange('x')).toBeNull();
-    scriptRange([]);
-    expect(sightRange('')).toEqual([]);
-    expect(fake().callsOf('cv_sprng_range')).toHaveLength(2);
-  });
-
-  it('throws for any other sizing status or a failed filling call', () => {
-    fake().lastError = 'range reader failed';
-    scriptRange(3);
-    expect(() => sightRange('1')).toThrow(new CvEngineException(3, 'range reader failed'));
-    let n = 0;
-    fake().on('cv_sprng_range', (_t, _b, _c, count) => {
-      count![0] = 2;
-      return n++ === 0 ? 2 : 3;
-    });
-    expect(() => sightRange('1-2')).toThrow(CvEngineException);
   });
 });

@@ -1,7 +1,7 @@
 // The system's face of the engine's rules for remembered sight filters, pairs and digests, and for sight keys.
 // No state of its own: every operation takes texts (or a document) and answers new values.
 import { withArena } from './arena';
-import { _check, _int64, _twoCallText } from './cvengine';
+import { _check, _int64, _twoCallText, STATUS_FAILED } from './cvengine';
 import type { CvStr } from './cvengine_bindings';
 import type { CvDoc } from './cv_doc';
 import { CvEngineException } from './errors';
@@ -31,8 +31,6 @@ enum MemoryOp {
   pair = 2,
   digest = 3,
 }
-
-const STATUS_FAILED = 3;
 
 type CheckSymbol = 'cv_sight_filter_fits' | 'cv_sight_pair_fits' | 'cv_sight_filter_selects_any';
 

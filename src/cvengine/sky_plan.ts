@@ -1,9 +1,10 @@
 // The sky plan of the sight planner: the engine builds it on a calculation handle and answers a plan handle, from
 // which the bodies and triads are read into plain records. Both handles are freed on every path.
 import { type Arena, withArena } from './arena';
-import { _check, _decode, _int64, _lastError, STATUS_OK } from './cvengine';
+import { _check, _decode, _int64, _lastError, STATUS_OK, STATUS_FAILED } from './cvengine';
 import { CalcStatus, _outcome } from './calc';
 import type { CvDoc } from './cv_doc';
+import { BodyClass, bodyClassOf } from './document_shapes';
 import { CvEngineException } from './errors';
 import { memberCount } from './enums';
 import { _bind } from './library';
@@ -14,7 +15,6 @@ const BODY_VALUES = 9;
 const TRIAD_VALUES = 7;
 /** The outcome slot of cv_e_celvw. */
 const CELVW_SLOT = 2;
-const STATUS_FAILED = 3;
 
 /** One body of a plan. */
 export class PlanBody {
@@ -39,7 +39,7 @@ export class PlanBody {
 
   /** The body class: 1 Sun, 2 star, 3 Moon, 4 planet. */
   get type(): number {
-    return Math.trunc(Math.abs(this.code));
+    return bodyClassOf(this.code);
   }
 
   /** The whole part of the magnitude tenths, divided by 10 (23.7 gives 2.3, -14.6 gives -1.4). */
@@ -53,7 +53,7 @@ export class PlanBody {
   }
 
   get isSunOrMoon(): boolean {
-    return this.type === 1 || this.type === 3;
+    return this.type === BodyClass.sun || this.type === BodyClass.moon;
   }
 }
 

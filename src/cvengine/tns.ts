@@ -1,7 +1,7 @@
 // The calls around the TI-Nspire calculator-file export: whether the engine offers it, the default sight filter,
 // which sights a filter picks, and the name a set gets on the calculator. No calculation handle.
 import { withArena } from './arena';
-import { _check, _int32, _text } from './cvengine';
+import { _check, _int32, _text, STATUS_FAILED } from './cvengine';
 import type { CvDoc } from './cv_doc';
 import { CvEngineException } from './errors';
 import { memberCount } from './enums';
@@ -23,8 +23,6 @@ export interface TnsPickAnswer {
   readonly count: number;
   readonly pick: TnsPick;
 }
-
-const STATUS_FAILED = 3;
 
 export class Tns {
   private constructor() {}

@@ -2,7 +2,7 @@
 // default DR, solves, and supplies the texts the form shows. Latitudes and longitudes in degrees (N, E positive),
 // courses and bearings true degrees, speeds knots, distances nautical miles, times hours.
 import { withArena } from './arena';
-import { _check, _int32, _text } from './cvengine';
+import { _check, _int32, _text, STATUS_FAILED } from './cvengine';
 import type { CvDoc } from './cv_doc';
 import { CvEngineException } from './errors';
 import { memberCount, type NumericEnum } from './enums';
@@ -46,9 +46,6 @@ export interface VanAllenDefaultDr {
 
 /** Values of a solve. */
 const TWO_BODY_VALUES = 17;
-
-/** Status 3: an engine failure, for an answer that is no member of its enum. */
-const STATUS_FAILED = 3;
 
 /**
  * The answer of a solve. values: 0 the result's index; 2, 3 fix lat, lon; 4 DR to fix, nm; 5 DR to fix, true

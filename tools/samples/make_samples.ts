@@ -1,64 +1,19 @@
-// Makes the sample sight files under assets/samples/: every sight is reduced by the engine from a true position
-// and track that the sample's comment gives, so that its fix comes back to that position.
-// Run: npx tsx tools/samples/make_samples.ts
+// Makes the sample sight files under assets/samples/ from sextant altitudes found without the engine
+// (make_sample_sights.py): the engine only files each sight in its own file format. The three-body sample's
+// angles come from the charted marks by plane bearings.
+// Run: /usr/bin/python3 tools/samples/make_sample_sights.py && npx tsx tools/samples/make_samples.ts
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Calc, CvDoc, SightReduction, ThreeBody, ThreeBodyFile, configureEngineHost, loadEngineAlmanac } from '../../src/cvengine';
 import { NodeFileSystem } from '../../src/platform/node';
-import { SAMPLES, THREE_BODY_SAMPLE, type SampleSpec, truePositionAt } from './sample_specs';
+import { SAMPLES, THREE_BODY_SAMPLE, sampleSettings, type Position } from './sample_specs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** The settings of a sample: date, zone, DR, track and the observer's corrections. */
-function settingsFor(doc: CvDoc, spec: SampleSpec, dr: { lat: number; lon: number }, drMode: number): number[] {
-  const s = doc.settings;
-  s[1] = -1; // lower limb
-  s[2] = spec.tempC;
-  s[3] = spec.presMb;
-  s[4] = spec.heMetres;
-  s[5] = spec.icArcmin / 60;
-  [s[6], s[7], s[14]] = [spec.date.year, spec.date.month, spec.date.day];
-  s[11] = 50;
-  [s[12], s[13]] = [dr.lat, dr.lon];
-  s[17] = 0;
-  s[18] = spec.zdHours;
-  s[23] = drMode;
-  s[24] = spec.track.speedKn;
-  s[25] = spec.drTimeHours;
-  s[26] = spec.track.courseDeg;
-  s[29] = 0;
-  s[30] = 0;
-  return s;
-}
-
-/** The sextant altitude whose reduction at the true position has no intercept (secant iteration on Hs). */
-function sextantAltitude(spec: SampleSpec, sight: SampleSpec['sights'][number]): number {
-  const at = truePositionAt(spec, sight.watchHours);
-  const scratch = new CvDoc();
-  try {
-    scratch.settings = settingsFor(scratch, spec, at, 0);
-    const interceptNm = (hs: number): number => {
-      scratch.clearSites();
-      const reduced = SightReduction.of(Calc.sitered(scratch, sight.watchHours, sight.body, hs, 0));
-      if (reduced === null) throw new Error(`${spec.file}: sight of ${sight.body} at ${sight.watchHours} h does not reduce`);
-      return reduced.intercept;
-    };
-    let hs = 45;
-    for (let i = 0; i < 20; i++) {
-      const p = interceptNm(hs);
-      if (Math.abs(p) < 1e-7) break;
-      hs -= p / 60;
-    }
-    return hs;
-  } finally {
-    scratch.dispose();
-  }
-}
-
 /** The horizontal angle, degrees, between two charted objects as seen from a position (bearings on a local plane). */
-function horizontalAngle(from: { lat: number; lon: number }, a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
-  const bearing = (p: { lat: number; lon: number }) => {
+function horizontalAngle(from: Position, a: Position, b: Position): number {
+  const bearing = (p: Position) => {
     const east = (p.lon - from.lon) * Math.cos((from.lat * Math.PI) / 180);
     return (Math.atan2(east, p.lat - from.lat) * 180) / Math.PI;
   };
@@ -83,12 +38,10 @@ async function main(): Promise<void> {
   for (const spec of SAMPLES) {
     const doc = new CvDoc();
     try {
-      doc.settings = settingsFor(doc, spec, spec.dr, spec.track.speedKn > 0 ? 2 : 0);
+      doc.settings = sampleSettings(doc.settings, spec);
       for (const sight of spec.sights) {
-        // Sights are rounded as a sextant is read: to 0.1′.
-        const hs = Math.round(sextantAltitude(spec, sight) * 600) / 600;
-        const reduced = SightReduction.of(Calc.sitered(doc, sight.watchHours, sight.body, hs, 0));
-        if (reduced === null) throw new Error(`${spec.file}: a sight did not file`);
+        const filed = SightReduction.of(Calc.sitered(doc, sight.watchHours, sight.body, sight.hsDeg, 0));
+        if (filed === null) throw new Error(`${spec.file}: the sight of ${sight.body} at ${sight.watchHours} h did not file`);
       }
       doc.comment = spec.comment;
       doc.writeCvj(`/${spec.file}`);

@@ -1,11 +1,94 @@
-// The true positions, tracks and sights of the sample files. A sample's comment states its true fix.
-import { rhumbDirect } from '../../engine/sailings/rhumb';
+// The sample files' truth (sample_specs.json: true positions, tracks and sights) and the sextant altitudes found
+// for them without the engine (sample_sights.json, written by make_sample_sights.py).
+import { SettingsIndex } from '../../src/cvengine';
+import answersJson from './sample_sights.json';
+import specsJson from './sample_specs.json';
+
+/** [degrees, minutes], the sign on the degrees. */
+type DegMin = number[];
+/** [latitude, longitude]. */
+type LatLon = DegMin[];
+
+interface SpecFile {
+  sights: {
+    file: string;
+    comment: string;
+    date: number[];
+    zdHours: number;
+    fix: LatLon;
+    dr: LatLon;
+    drTime: string;
+    courseDeg: number;
+    speedKn: number;
+    heMetres: number;
+    icArcmin: number;
+    tempC: number;
+    presMb: number;
+    sights: { body: number; watchTime: string }[];
+  }[];
+  threeBody: { file: string; fix: LatLon; dr: LatLon; a: LatLon; b: LatLon; c: LatLon };
+}
+
+interface AnswerFile {
+  samples: {
+    file: string;
+    sights: {
+      body: number;
+      watchTime: string;
+      trueLat: number;
+      trueLon: number;
+      hsUnroundedDeg: number;
+      hsDeg: number;
+      hoDeg: number;
+      hcDrDeg: number;
+      znDrDeg: number;
+      hcTrackDeg: number;
+      znTrackDeg: number;
+      footLat: number;
+      footLon: number;
+      almanacData: TypedAlmanacData;
+    }[];
+  }[];
+}
+
+/** What a navigator types for a sight from the almanac (star: GHA Aries, SHA as dec0, declination as dec1). */
+export interface TypedAlmanacData {
+  gha0: number;
+  gha1: number;
+  dec0: number;
+  dec1: number;
+  /** The Sun's semi-diameter, or the Moon's or a planet's horizontal parallax, minutes of arc; 0 for a star. */
+  sdpa: number;
+}
+
+export interface Position {
+  lat: number;
+  lon: number;
+}
 
 export interface SampleSight {
-  /** Body code. */
   body: number;
   /** Watch time, hours (UT = watch time + ZD). */
   watchHours: number;
+  /** Where the vessel was at the sight, degrees. */
+  truePosition: Position;
+  /** The sextant altitude, degrees, as found without the engine; `hsDeg` is it read to 0.1′. */
+  hsUnroundedDeg: number;
+  hsDeg: number;
+  /** What the engine's calculations on the sight should answer, found without it (degrees). */
+  expected: {
+    /** The observed altitude that `hsDeg` stands for. */
+    hoDeg: number;
+    /** Hc and Zn at the sample's DR. */
+    hcDrDeg: number;
+    znDrDeg: number;
+    /** Hc and Zn at the DR run on along the track to the sight. */
+    hcTrackDeg: number;
+    znTrackDeg: number;
+    /** The point of the line, advanced to the DR time, nearest the DR. */
+    foot: Position;
+    almanacData: TypedAlmanacData;
+  };
 }
 
 export interface SampleSpec {
@@ -13,10 +96,10 @@ export interface SampleSpec {
   comment: string;
   date: { year: number; month: number; day: number };
   zdHours: number;
-  /** True position at the DR time, degrees (N and E positive). */
-  fix: { lat: number; lon: number };
+  /** The true position at the DR time, which the comment states. */
+  fix: Position;
   /** The DR the navigator worked from, at the DR time. */
-  dr: { lat: number; lon: number };
+  dr: Position;
   drTimeHours: number;
   track: { courseDeg: number; speedKn: number };
   heMetres: number;
@@ -26,86 +109,89 @@ export interface SampleSpec {
   sights: SampleSight[];
 }
 
-/** The vessel's true position at a watch time: run back or on from the fix along the track, as the engine sails. */
-export function truePositionAt(spec: SampleSpec, watchHours: number): { lat: number; lon: number } {
-  const p = rhumbDirect({ latDeg: spec.fix.lat, lonDeg: spec.fix.lon }, spec.track.courseDeg, spec.track.speedKn * (watchHours - spec.drTimeHours));
-  if (p === null) throw new Error(`${spec.file}: the track runs over a pole`);
-  return { lat: p.latDeg, lon: p.lonDeg };
+const degrees = ([d, m]: DegMin): number => Math.sign(d || 1) * (Math.abs(d) + m / 60);
+const position = ([lat, lon]: LatLon): Position => ({ lat: degrees(lat), lon: degrees(lon) });
+const hours = (hm: string): number => {
+  const [h, m] = hm.split(':').map(Number);
+  return h + m / 60;
+};
+
+const specs = specsJson as SpecFile;
+const answers = answersJson as AnswerFile;
+
+export const SAMPLES: SampleSpec[] = specs.sights.map((s) => {
+  const found = answers.samples.find((a) => a.file === s.file);
+  if (found === undefined || found.sights.length !== s.sights.length) {
+    throw new Error(`${s.file}: sample_sights.json does not match the spec; run make_sample_sights.py`);
+  }
+  return {
+    file: s.file,
+    comment: s.comment,
+    date: { year: s.date[0], month: s.date[1], day: s.date[2] },
+    zdHours: s.zdHours,
+    fix: position(s.fix),
+    dr: position(s.dr),
+    drTimeHours: hours(s.drTime),
+    track: { courseDeg: s.courseDeg, speedKn: s.speedKn },
+    heMetres: s.heMetres,
+    icArcmin: s.icArcmin,
+    tempC: s.tempC,
+    presMb: s.presMb,
+    sights: s.sights.map((sight, i) => {
+      const a = found.sights[i];
+      if (a.body !== sight.body || a.watchTime !== sight.watchTime) throw new Error(`${s.file}: sight ${i + 1} does not match`);
+      return {
+        body: sight.body,
+        watchHours: hours(sight.watchTime),
+        truePosition: { lat: a.trueLat, lon: a.trueLon },
+        hsUnroundedDeg: a.hsUnroundedDeg,
+        hsDeg: a.hsDeg,
+        expected: {
+          hoDeg: a.hoDeg,
+          hcDrDeg: a.hcDrDeg,
+          znDrDeg: a.znDrDeg,
+          hcTrackDeg: a.hcTrackDeg,
+          znTrackDeg: a.znTrackDeg,
+          foot: { lat: a.footLat, lon: a.footLon },
+          almanacData: a.almanacData,
+        },
+      };
+    }),
+  };
+});
+
+/** A sample's settings laid over `base` (a new document's): date, zone, DR, track and the observer's corrections. */
+export function sampleSettings(base: readonly number[], spec: SampleSpec): number[] {
+  const s = [...base];
+  s[SettingsIndex.limb] = -1;
+  s[SettingsIndex.tempC] = spec.tempC;
+  s[SettingsIndex.presMb] = spec.presMb;
+  s[SettingsIndex.heMetres] = spec.heMetres;
+  s[SettingsIndex.icDeg] = spec.icArcmin / 60;
+  s[SettingsIndex.year] = spec.date.year;
+  s[SettingsIndex.month] = spec.date.month;
+  s[SettingsIndex.day] = spec.date.day;
+  s[SettingsIndex.maxSight] = 50;
+  s[SettingsIndex.drLatDeg] = spec.dr.lat;
+  s[SettingsIndex.drLonDeg] = spec.dr.lon;
+  s[SettingsIndex.magVarDeg] = 0;
+  s[SettingsIndex.zdHours] = spec.zdHours;
+  // DR by speed while under way, so that each line is run on to the DR time.
+  s[SettingsIndex.drMode] = spec.track.speedKn > 0 ? 2 : 0;
+  s[SettingsIndex.speedKn] = spec.track.speedKn;
+  s[SettingsIndex.drTimeHours] = spec.drTimeHours;
+  s[SettingsIndex.courseDeg] = spec.track.courseDeg;
+  s[SettingsIndex.dipShort] = 0;
+  s[SettingsIndex.weHours] = 0;
+  return s;
 }
-
-const dm = (deg: number, min: number) => Math.sign(deg || 1) * (Math.abs(deg) + min / 60);
-
-export const SAMPLES: SampleSpec[] = [
-  {
-    file: 'Twilight Star Fix.cvj',
-    comment:
-      "Evening twilight west of the Azores, 21 Jun 2025, hove to. Four stars: Vega, Antares, Spica, Dubhe.\nFix: 36°30.0'N 025°20.0'W at 21:12 watch time (ZD +2).",
-    date: { year: 2025, month: 6, day: 21 },
-    zdHours: 2,
-    fix: { lat: dm(36, 30), lon: dm(-25, 20) },
-    dr: { lat: dm(36, 24), lon: dm(-25, 32) },
-    drTimeHours: 21.2,
-    track: { courseDeg: 0, speedKn: 0 },
-    heMetres: 2.5,
-    icArcmin: -1.2,
-    tempC: 19,
-    presMb: 1021,
-    sights: [
-      { body: 2.049, watchHours: 21 + 1 / 60 },
-      { body: 2.042, watchHours: 21 + 4 / 60 },
-      { body: 2.033, watchHours: 21 + 7 / 60 },
-      { body: 2.027, watchHours: 21 + 10 / 60 },
-    ],
-  },
-  {
-    file: 'Sun Run Sun.cvj',
-    comment:
-      "A day's work under way, 20 Mar 2025: morning Sun, noon Sun, afternoon Sun, course 240° at 6.0 kn.\nFix: 39°50.0'N 031°10.0'W at 15:30 watch time (ZD +2).",
-    date: { year: 2025, month: 3, day: 20 },
-    zdHours: 2,
-    fix: { lat: dm(39, 50), lon: dm(-31, 10) },
-    dr: { lat: dm(39, 58), lon: dm(-31, 2) },
-    drTimeHours: 15.5,
-    track: { courseDeg: 240, speedKn: 6 },
-    heMetres: 3,
-    icArcmin: 0.8,
-    tempC: 16,
-    presMb: 1016,
-    sights: [
-      { body: -1.1, watchHours: 9.5 },
-      { body: -1.1, watchHours: 12 + 5 / 60 },
-      { body: -1.1, watchHours: 15.5 },
-    ],
-  },
-  {
-    file: 'Moon and Planets.cvj',
-    comment:
-      "Dawn south of Bermuda, 10 Sep 2025: the Moon, Venus, Jupiter and Schedar, course 180° at 5.5 kn.\nFix: 32°00.0'N 064°00.0'W at 05:48 watch time (ZD +4).",
-    date: { year: 2025, month: 9, day: 10 },
-    zdHours: 4,
-    fix: { lat: 32, lon: -64 },
-    dr: { lat: dm(32, 6), lon: dm(-63, 52) },
-    drTimeHours: 5.8,
-    track: { courseDeg: 180, speedKn: 5.5 },
-    heMetres: 3.5,
-    icArcmin: 0,
-    tempC: 27,
-    presMb: 1013,
-    sights: [
-      { body: -3.1, watchHours: 5 + 36 / 60 },
-      { body: 4.002, watchHours: 5 + 40 / 60 },
-      { body: 4.005, watchHours: 5 + 43 / 60 },
-      { body: 2.003, watchHours: 5 + 46 / 60 },
-    ],
-  },
-];
 
 /** A harbour approach fixed by two horizontal angles between three charted marks; the angles are taken at `fix`. */
 export const THREE_BODY_SAMPLE = {
-  file: 'Harbour Approach.3b',
-  fix: { lat: dm(38, 30.2), lon: dm(-28, 34.1) },
-  dr: { lat: dm(38, 30.8), lon: dm(-28, 35.0) },
-  a: { lat: dm(38, 33.6), lon: dm(-28, 37.2) },
-  b: { lat: dm(38, 31.9), lon: dm(-28, 30.3) },
-  c: { lat: dm(38, 27.4), lon: dm(-28, 31.0) },
+  file: specs.threeBody.file,
+  fix: position(specs.threeBody.fix),
+  dr: position(specs.threeBody.dr),
+  a: position(specs.threeBody.a),
+  b: position(specs.threeBody.b),
+  c: position(specs.threeBody.c),
 };

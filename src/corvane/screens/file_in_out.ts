@@ -14,7 +14,6 @@ export enum ImportFrom {
 
 export const transferFilesLabel = 'Share or Export Files';
 export const shareSelectedLabel = 'Share Selected';
-export const hasExportRow = true;
 
 export const PICK_FAILED = 'The file could not be read.';
 export const NOTHING_TO_EXPORT = 'Check items to export and try again.';

@@ -43,7 +43,6 @@ export { offerToSave, offerToSaveText } from './offer_to_save';
 export {
   ImportFrom,
   exportFiles,
-  hasExportRow,
   importFiles,
   importPicked,
   importSummary,

@@ -23,4 +23,4 @@ export { ScopeMissingError } from './scope_error';
 export { PlatformScope, usePlatformServices } from './platform_scope';
 export type { PlatformServices } from './platform_scope';
 export { MoreScreen, EditTabsScreen, PHONE_BAR_TABS, TABLET_BAR_TABS, TabShell, barTabs, editTabsHint, useSelectionNotes } from './tab_shell';
-export { TAB_ICON_SIZE_PX, TabIcon, tabIconAsset } from './tab_icon';
+export { TabIcon, tabIconAsset } from './tab_icon';

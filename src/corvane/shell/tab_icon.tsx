@@ -4,8 +4,6 @@ import { ellipse } from 'ionicons/icons';
 import { useState } from 'react';
 import type { TabSpec } from '../state';
 
-export const TAB_ICON_SIZE_PX = 26;
-
 export function tabIconAsset(icon: string): string {
   return `assets/ios_icons/${icon}.imageset/${icon}.png`;
 }

@@ -1,6 +1,6 @@
 // "defaults.json": the settings a new document starts with, by key name; the older "settings.dat" stands in
 // for it on a device that has no usable one.
-import { CvDoc } from '../../cvengine';
+import { CvDoc, SettingsIndex } from '../../cvengine';
 import { decodeIosSettingsFile } from '../../cvfiles';
 import { parentPath, type SyncFileSystem } from '../../platform';
 import { replaceText, retryOnce } from './file_writes';
@@ -8,37 +8,37 @@ import { jsonNumberObject } from './json_text';
 
 /** The 31 settings slots the defaults carry, in file order. */
 export const SETTINGS_KEY_MAP: readonly (readonly [string, number])[] = [
-  ['Limb', 1],
-  ['Temp', 2],
-  ['Pres', 3],
-  ['He', 4],
-  ['IC', 5],
-  ['TempUnit', 8],
-  ['PresUnit', 9],
-  ['HeUnit', 10],
-  ['MaxSight', 11],
-  ['DRLat', 12],
-  ['DRLon', 13],
-  ['MagVar', 17],
-  ['ZD', 18],
-  ['DestLat', 21],
-  ['DestLon', 22],
-  ['DrMod', 23],
-  ['Speed', 24],
-  ['Time', 25],
-  ['Course', 26],
-  ['HcMax', 27],
-  ['HcMin', 28],
-  ['DipShort', 29],
-  ['WE', 30],
-  ['DRLog', 31],
-  ['MagCut', 32],
-  ['Optimizer', 33],
-  ['Step', 34],
-  ['Slop', 35],
-  ['GridWt', 36],
-  ['MagWt', 37],
-  ['HcWt', 38],
+  ['Limb', SettingsIndex.limb],
+  ['Temp', SettingsIndex.tempC],
+  ['Pres', SettingsIndex.presMb],
+  ['He', SettingsIndex.heMetres],
+  ['IC', SettingsIndex.icDeg],
+  ['TempUnit', SettingsIndex.tempUnit],
+  ['PresUnit', SettingsIndex.presUnit],
+  ['HeUnit', SettingsIndex.heUnit],
+  ['MaxSight', SettingsIndex.maxSight],
+  ['DRLat', SettingsIndex.drLatDeg],
+  ['DRLon', SettingsIndex.drLonDeg],
+  ['MagVar', SettingsIndex.magVarDeg],
+  ['ZD', SettingsIndex.zdHours],
+  ['DestLat', SettingsIndex.destLatDeg],
+  ['DestLon', SettingsIndex.destLonDeg],
+  ['DrMod', SettingsIndex.drMode],
+  ['Speed', SettingsIndex.speedKn],
+  ['Time', SettingsIndex.drTimeHours],
+  ['Course', SettingsIndex.courseDeg],
+  ['HcMax', SettingsIndex.hcMaxDeg],
+  ['HcMin', SettingsIndex.hcMinDeg],
+  ['DipShort', SettingsIndex.dipShort],
+  ['WE', SettingsIndex.weHours],
+  ['DRLog', SettingsIndex.drLog],
+  ['MagCut', SettingsIndex.magCut],
+  ['Optimizer', SettingsIndex.optimizer],
+  ['Step', SettingsIndex.step],
+  ['Slop', SettingsIndex.slopDeg],
+  ['GridWt', SettingsIndex.gridWt],
+  ['MagWt', SettingsIndex.magWt],
+  ['HcWt', SettingsIndex.hcWt],
 ];
 
 /** The file's text: two-space indentation, whole values with ".0", no line break at the end. Throws on NaN. */

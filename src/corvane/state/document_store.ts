@@ -1,7 +1,7 @@
 // The one open sight document: its unsaved state, its notification, its sight transactions and commits, and the
 // file operations that open, save or take in a document. The working copy, the defaults file and the documents
 // folder are modules of their own behind it; callers read its state and change it only through its operations.
-import { CvDoc, SightMemory, type ThreeBodyFile } from '../../cvengine';
+import { CvDoc, SettingsIndex, SightMemory, type ThreeBodyFile } from '../../cvengine';
 import { APP_DIRECTORIES, ChangeNotifier, joinPath, nameKey, type SyncFileSystem } from '../../platform';
 import { factorySettings, readDefaults, writeDefaults } from './defaults_file';
 import { DocumentTooLarge, checkDocumentLimits, commentProblem, sightCountOf } from './document_limits';
@@ -18,8 +18,6 @@ export interface CommitAnswer {
   /** Whether the document's settings were written (the calling form then reloads them). */
   ok: boolean;
 }
-
-const SLOT = { year: 6, month: 7, day: 14, drLat: 12, drLon: 13, drTime: 25 } as const;
 
 /** The text shown for a failure: the error's own message. */
 function messageOf(error: unknown): string {
@@ -317,20 +315,24 @@ export class DocumentStore extends ChangeNotifier {
   commitSettings(settings: readonly number[]): CommitAnswer {
     const current = this.live.settings;
     const next = [...settings];
-    const guard = drWriteAccepted(settings[SLOT.drLat], settings[SLOT.drLon]);
+    const guard = drWriteAccepted(settings[SettingsIndex.drLatDeg], settings[SettingsIndex.drLonDeg]);
     if (guard.accepted) {
-      next[SLOT.drLon] = guard.lon;
-      const dateChanged = [SLOT.year, SLOT.month, SLOT.day].some((s) => !(next[s] === current[s]));
+      next[SettingsIndex.drLonDeg] = guard.lon;
+      const dateChanged = [SettingsIndex.year, SettingsIndex.month, SettingsIndex.day].some(
+        (s) => !(next[s] === current[s]),
+      );
       this.writeSights((doc) => {
         doc.settings = next;
       });
       return {
-        message: dateChanged ? drDateChangedText(next[SLOT.year], next[SLOT.month], next[SLOT.day]) : null,
+        message: dateChanged
+          ? drDateChangedText(next[SettingsIndex.year], next[SettingsIndex.month], next[SettingsIndex.day])
+          : null,
         ok: true,
       };
     }
-    next[SLOT.drLat] = current[SLOT.drLat];
-    next[SLOT.drLon] = current[SLOT.drLon];
+    next[SettingsIndex.drLatDeg] = current[SettingsIndex.drLatDeg];
+    next[SettingsIndex.drLonDeg] = current[SettingsIndex.drLonDeg];
     const otherChanged = !sameValues(next, current);
     this.writeSights((doc) => {
       doc.settings = next;
@@ -361,7 +363,7 @@ export class DocumentStore extends ChangeNotifier {
         ok: false,
       };
     }
-    const lat = this.live.settings[SLOT.drLat];
+    const lat = this.live.settings[SettingsIndex.drLatDeg];
     const guard = drWriteAccepted(lat, lon);
     if (!guard.accepted) return { message: guard.message, ok: false };
     return this.writeDr(day, month, year, lat, guard.lon, time);
@@ -369,13 +371,17 @@ export class DocumentStore extends ChangeNotifier {
 
   private writeDr(day: number, month: number, year: number, lat: number, lon: number, time: number): CommitAnswer {
     const settings = this.live.settings;
-    const dateChanged = !(settings[SLOT.year] === year && settings[SLOT.month] === month && settings[SLOT.day] === day);
-    settings[SLOT.drLat] = lat;
-    settings[SLOT.drLon] = lon;
-    settings[SLOT.drTime] = time;
-    settings[SLOT.year] = year;
-    settings[SLOT.month] = month;
-    settings[SLOT.day] = day;
+    const dateChanged = !(
+      settings[SettingsIndex.year] === year &&
+      settings[SettingsIndex.month] === month &&
+      settings[SettingsIndex.day] === day
+    );
+    settings[SettingsIndex.drLatDeg] = lat;
+    settings[SettingsIndex.drLonDeg] = lon;
+    settings[SettingsIndex.drTimeHours] = time;
+    settings[SettingsIndex.year] = year;
+    settings[SettingsIndex.month] = month;
+    settings[SettingsIndex.day] = day;
     this.writeSights((doc) => {
       doc.settings = settings;
     });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AssetBundle } from '../../platform';
 import { FileSystemException } from '../../platform';
 import { MemoryAssetBundle, MemoryFileSystem } from '../../platform/testing';
-import { bundledSampleNames, refreshSamples, restoreSamples, sampleSetDigest, samplesPristine } from './first_launch';
+import { SAMPLES_BUILD, bundledSampleNames, refreshSamples, restoreSamples, sampleSetDigest, samplesPristine } from './first_launch';
 
 const DOCS = '/Documents';
 const text = (t: string) => new TextEncoder().encode(t);
@@ -51,7 +51,7 @@ describe('refreshSamples', () => {
     expect(fs.readText(`${DOCS}/Star Fix.cvj`)).toBe('stars');
     expect(fs.steps).toContain(`rename ${DOCS}/.Star Fix.cvj.tmp -> ${DOCS}/Star Fix.cvj`);
     expect(JSON.parse(fs.readText(`${DOCS}/.samples-build.json`))).toEqual({
-      build: '417',
+      build: SAMPLES_BUILD,
       set: expect.stringMatching(/^[0-9a-f]{16}$/) as unknown,
       samples: ['Star Fix.cvj', 'Three.3b'],
     });
@@ -95,10 +95,10 @@ describe('refreshSamples', () => {
     await refreshSamples(fs, bundle(shipped), DOCS, () => undefined);
     fs.writeText(`${DOCS}/Star Fix.cvj`, 'edited');
     const record = JSON.parse(fs.readText(`${DOCS}/.samples-build.json`)) as Record<string, unknown>;
-    fs.writeText(`${DOCS}/.samples-build.json`, JSON.stringify({ ...record, build: '416' }));
+    fs.writeText(`${DOCS}/.samples-build.json`, JSON.stringify({ ...record, build: 'older' }));
     expect(await refreshSamples(fs, bundle(shipped), DOCS, () => undefined)).toEqual([]);
     expect(fs.readText(`${DOCS}/Star Fix.cvj`)).toBe('stars');
-    expect((JSON.parse(fs.readText(`${DOCS}/.samples-build.json`)) as { build: string }).build).toBe('417');
+    expect((JSON.parse(fs.readText(`${DOCS}/.samples-build.json`)) as { build: string }).build).toBe(SAMPLES_BUILD);
   });
 
   it('loads a sample through its percent-encoded key', async () => {

@@ -3,7 +3,7 @@ import { joinPath, type AssetBundle, type SyncFileSystem } from '../../platform'
 
 const SAMPLES_PREFIX = 'assets/samples/';
 /** This build's text; a new build that ships other samples carries a new one. */
-export const SAMPLES_BUILD = '417';
+export const SAMPLES_BUILD = '418';
 const RECORD = '.samples-build.json';
 
 export async function bundledSampleNames(bundle: AssetBundle): Promise<string[]> {

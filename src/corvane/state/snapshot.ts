@@ -1,13 +1,13 @@
 // A document's settings and sights as one array, compared by bit pattern (NaN equals the same NaN, 0 is not -0).
-import type { CvDoc } from '../../cvengine';
+import { SIGHT_VALUES, type CvDoc } from '../../cvengine';
 
 export function documentSnapshot(doc: CvDoc): Float64Array {
   const settings = doc.settings;
   const count = doc.siteCountWithFiller;
-  const out = new Float64Array(settings.length + 1 + count * 15);
+  const out = new Float64Array(settings.length + 1 + count * SIGHT_VALUES);
   out.set(settings, 0);
   out[settings.length] = count;
-  for (let i = 0; i < count; i++) out.set(doc.site(i), settings.length + 1 + i * 15);
+  for (let i = 0; i < count; i++) out.set(doc.site(i), settings.length + 1 + i * SIGHT_VALUES);
   return out;
 }
 
@@ -37,7 +37,7 @@ export function restoreSnapshot(doc: CvDoc, snapshot: Float64Array): void {
   doc.settings = Array.from(snapshot.subarray(0, settingsCount));
   doc.clearSites();
   for (let i = 0; i < rows; i++) {
-    const start = settingsCount + 1 + i * 15;
-    doc.addSite(Array.from(snapshot.subarray(start, start + 15)));
+    const start = settingsCount + 1 + i * SIGHT_VALUES;
+    doc.addSite(Array.from(snapshot.subarray(start, start + SIGHT_VALUES)));
   }
 }

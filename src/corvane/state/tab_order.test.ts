@@ -1,50 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FileSystemException, type DirEntry, type SyncFileSystem } from '../../platform';
+import { MemoryFileSystem } from '../../platform/testing';
 import { BAR_HEADING, DEFAULT_TAB_ORDER, MORE_HEADING, TabOrder, TabOrderError, reorderShown, shownRows } from './tab_order';
-
-/** Files by path and directories, enough for the tab order (the platform's doubles are the entry point's). */
-class MemoryFileSystem implements SyncFileSystem {
-  private readonly files = new Map<string, string>();
-  private readonly dirs = new Set<string>(['/']);
-  exists(path: string): boolean {
-    return this.files.has(path) || this.dirs.has(path);
-  }
-  isFile(path: string): boolean {
-    return this.files.has(path);
-  }
-  isDirectory(path: string): boolean {
-    return this.dirs.has(path);
-  }
-  mkdirp(path: string): void {
-    const names = path.split('/').filter((n) => n !== '');
-    for (let i = 1; i <= names.length; i++) this.dirs.add('/' + names.slice(0, i).join('/'));
-  }
-  list(): DirEntry[] {
-    return [];
-  }
-  readBytes(path: string): Uint8Array {
-    return new TextEncoder().encode(this.readText(path));
-  }
-  readText(path: string): string {
-    const text = this.files.get(path);
-    if (text === undefined) throw new FileSystemException('notFound', path, 'no such file');
-    return text;
-  }
-  writeBytes(path: string, data: Uint8Array): void {
-    this.writeText(path, new TextDecoder().decode(data));
-  }
-  writeText(path: string, text: string): void {
-    if (!this.dirs.has(path.slice(0, path.lastIndexOf('/')) || '/')) throw new FileSystemException('notFound', path, 'no parent');
-    this.files.set(path, text);
-  }
-  rename(): void {}
-  delete(path: string): void {
-    this.files.delete(path);
-  }
-  realPath(path: string): string {
-    return path;
-  }
-}
 
 const FILE = '/Library/Application Support/taborder.json';
 const VALID = [4, 0, 1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];

@@ -1,10 +1,9 @@
 // The payload of a calculator code set: its header of settings, its label and its sight lines, read into the
 // settings and reduced sight records of a sight document.
-import { Calc, CalcStatus, CvDoc, SettingsIndex as S, normalizeTimeOfDay, type CalendarDate } from '../../../cvengine';
+import { Calc, CalcStatus, CvDoc, SIGHT_VALUES, SettingsIndex as S, normalizeTimeOfDay, type CalendarDate } from '../../../cvengine';
 import { drWriteAccepted } from '../dr_guard';
 import { cvnsDate, cvnsDateText, cvnsDm, cvnsInteger, cvnsName, cvnsNumber, cvnsTime } from './fields';
 
-const SIGHT_VALUES = 15;
 const HEADER_FIELDS = 18;
 const NO_DATE: CalendarDate = { day: 1, month: 1, year: 2000 };
 
