@@ -11,6 +11,7 @@ const e2ePages: Record<string, string> =
     ? {
         entry: 'e2e/pages/entry.html',
         gps: 'e2e/pages/gps.html',
+        plot: 'e2e/pages/plot.html',
         scan: 'e2e/pages/scan.html',
         splash: 'e2e/pages/splash.html',
         store: 'e2e/pages/store.html',

@@ -51,5 +51,6 @@ export type CvEngine = typeof cvengine;
 
 export { configureEngine } from './core/config';
 export type { EngineConfig, EngineFileSystem, EngineDirEntry } from './core/config';
+export { decodeExactText, encodeExactText } from './core/exact_text';
 export { liveHandleCounts } from './core/handles';
 export { loadAlmanac } from './almanac_source';

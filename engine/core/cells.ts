@@ -1,4 +1,5 @@
 // Typed cells at the cv_ surface: NUL-terminated UTF-8 texts, out cells, and the two-call protocol.
+import { decodeExactText, encodeExactText } from './exact_text';
 import { Status, fail } from './status';
 
 const encoder = new TextEncoder();
@@ -14,14 +15,25 @@ export function cString(text: string): Uint8Array {
 
 /** Reads a `const char*` argument: UTF-8 up to the first NUL. A null pointer or a missing NUL is a failure. */
 export function readCString(bytes: Uint8Array | null, what: string): string {
+  return readCellText(bytes, what, (body) => {
+    try {
+      return decoder.decode(body);
+    } catch {
+      return null;
+    }
+  });
+}
+
+/** Reads a `const char*` argument written as an exact text (exact_text.ts), which may hold NULs and lone surrogates. */
+export function readExactCString(bytes: Uint8Array | null, what: string): string {
+  return readCellText(bytes, what, decodeExactText);
+}
+
+function readCellText(bytes: Uint8Array | null, what: string, decode: (body: Uint8Array) => string | null): string {
   if (bytes === null) fail(Status.failed, `${what} is missing (null text)`);
   const end = bytes.indexOf(0);
   if (end < 0) fail(Status.failed, `${what} is not NUL-terminated`);
-  try {
-    return decoder.decode(bytes.subarray(0, end));
-  } catch {
-    return fail(Status.failed, `${what} is not valid UTF-8`);
-  }
+  return decode(bytes.subarray(0, end)) ?? fail(Status.failed, `${what} is not valid UTF-8`);
 }
 
 /** Writes one value into an out cell; a null cell is a failure naming it. */
@@ -35,7 +47,15 @@ export function setCell(cell: Int32Array | Float64Array | null, value: number, w
  * capacity below it answers tooSmall, otherwise the text is written NUL-terminated and the answer is ok.
  */
 export function writeTextOut(text: string, buf: Uint8Array | null, cap: number, needed: Int32Array | null): number {
-  const bytes = encoder.encode(text);
+  return writeBytesOut(encoder.encode(text), buf, cap, needed);
+}
+
+/** `writeTextOut` of an exact text (exact_text.ts): NULs and lone surrogates come back to the caller as they were. */
+export function writeExactTextOut(text: string, buf: Uint8Array | null, cap: number, needed: Int32Array | null): number {
+  return writeBytesOut(encodeExactText(text), buf, cap, needed);
+}
+
+function writeBytesOut(bytes: Uint8Array, buf: Uint8Array | null, cap: number, needed: Int32Array | null): number {
   const size = bytes.length + 1;
   if (needed !== null && needed.length > 0) needed[0] = size;
   if (buf === null || cap < size) return Status.tooSmall;

@@ -14,6 +14,8 @@ export interface EngineFileSystem {
   isDirectory(path: string): boolean;
   mkdirp(path: string): void;
   list(path: string): EngineDirEntry[];
+  /** A file's length in bytes, found without reading it; readers refuse a file too large before reading it. */
+  size(path: string): number;
   readBytes(path: string): Uint8Array;
   readText(path: string): string;
   writeBytes(path: string, data: Uint8Array): void;

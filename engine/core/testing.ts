@@ -43,6 +43,11 @@ export class MemoryFs implements EngineFileSystem {
       .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
       .map((p) => ({ name: p.slice(prefix.length), kind: 'file' }));
   }
+  size(path: string): number {
+    const data = this.files.get(path);
+    if (data === undefined) throw new Error(`no such file: ${path}`);
+    return data.length;
+  }
   readBytes(path: string): Uint8Array {
     const data = this.files.get(path);
     if (data === undefined) throw new Error(`no such file: ${path}`);

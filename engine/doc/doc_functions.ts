@@ -1,5 +1,5 @@
 // cv_ functions of the document: rows of 15 doubles (row 0 the filler), 39 settings and a comment.
-import { readCString, readDoubles, setCell, writeTextOut } from '../core/cells';
+import { readDoubles, readExactCString, setCell, writeExactTextOut } from '../core/cells';
 import { engineNowMs } from '../core/config';
 import { guarded } from '../core/last_error';
 import { Status, fail } from '../core/status';
@@ -125,16 +125,20 @@ export const docFunctions = {
     });
   },
 
-  /** cv_doc_comment_get(cv_doc, char* buf, int32 cap, int32* needed) -> status: the comment (two-call, UTF-8). */
+  /**
+   * cv_doc_comment_get(cv_doc, char* buf, int32 cap, int32* needed) -> status: the comment (two-call), as an exact
+   * text: UTF-8 with U+0000 as C0 80 and unpaired surrogates as their own three bytes (core/exact_text.ts), so a
+   * comment read from a file comes back whole.
+   */
   cv_doc_comment_get(doc: number, buf: Uint8Array | null, cap: number, needed: Int32Array | null): number {
-    return guarded(() => writeTextOut(docs.get(doc).comment, buf, cap, needed));
+    return guarded(() => writeExactTextOut(docs.get(doc).comment, buf, cap, needed));
   },
 
-  /** cv_doc_comment_set(cv_doc, const char* text) -> status: replaces the comment. */
+  /** cv_doc_comment_set(cv_doc, const char* text) -> status: replaces the comment, given as an exact text. */
   cv_doc_comment_set(doc: number, text: Uint8Array | null): number {
     return guarded(() => {
       const d = docs.get(doc);
-      d.comment = readCString(text, 'cv_doc_comment_set: the comment');
+      d.comment = readExactCString(text, 'cv_doc_comment_set: the comment');
       return Status.ok;
     });
   },

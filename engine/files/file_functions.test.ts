@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cString } from '../core/cells';
 import { configureEngine } from '../core/config';
 import { lastError } from '../core/last_error';
@@ -114,8 +114,12 @@ describe('sight files (.cvj)', () => {
     expect(f.cv_doc_read_cvj(doc, cString('/bin.cvj'))).toBe(3);
     expect(lastError()).toBe('/bin.cvj: not a sight file (not UTF-8 text)');
     fs.writeBytes('/big.cvj', new Uint8Array(16 * 1024 * 1024 + 1));
+    // The size is asked first: a file too large is not read at all.
+    const readBytes = vi.spyOn(fs, 'readBytes');
     expect(f.cv_doc_read_cvj(doc, cString('/big.cvj'))).toBe(3);
+    expect(f.cv_doc_read_legacy_cv(doc, cString('/big.cvj'))).toBe(3);
     expect(lastError()).toContain('too large for a sight file');
+    expect(readBytes).not.toHaveBeenCalled();
     d.cv_doc_free(doc);
   });
 

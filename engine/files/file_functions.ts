@@ -2,7 +2,7 @@
 import { readCString } from '../core/cells';
 import { engineFs } from '../core/config';
 import { guarded } from '../core/last_error';
-import { Status, fail } from '../core/status';
+import { EngineFailure, Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { SightFileError, decodeCvj, encodeCvj } from './cvj';
 import { MAX_SIGHT_FILE_BYTES, contentOf, installContent } from './document_content';
@@ -14,18 +14,27 @@ function why(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function readFileText(path: string): string {
+function readFileBytes(path: string): Uint8Array {
   const fs = engineFs();
   if (!fs.isFile(path)) fail(Status.failed, `${path}: no such file`);
+  const tooLarge = (n: number): never =>
+    fail(Status.failed, `${path}: ${n} bytes is too large for a sight file (at most ${MAX_SIGHT_FILE_BYTES})`);
   let bytes: Uint8Array;
   try {
+    // The size first, so a file too large is refused without being read.
+    const size = fs.size(path);
+    if (size > MAX_SIGHT_FILE_BYTES) tooLarge(size);
     bytes = fs.readBytes(path);
   } catch (e) {
+    if (e instanceof EngineFailure) throw e;
     return fail(Status.failed, `${path}: could not be read (${why(e)})`);
   }
-  if (bytes.length > MAX_SIGHT_FILE_BYTES) {
-    fail(Status.failed, `${path}: ${bytes.length} bytes is too large for a sight file (at most ${MAX_SIGHT_FILE_BYTES})`);
-  }
+  if (bytes.length > MAX_SIGHT_FILE_BYTES) tooLarge(bytes.length);
+  return bytes;
+}
+
+function readFileText(path: string): string {
+  const bytes = readFileBytes(path);
   try {
     return decoder.decode(bytes);
   } catch {
@@ -81,7 +90,7 @@ export const fileFunctions = {
     return guarded(() => {
       const d = docs.get(doc);
       const p = readCString(path, 'cv_doc_read_legacy_cv: the path');
-      installContent(d, decodeLegacyCv(readFileText(p), p));
+      installContent(d, decodeLegacyCv(readFileBytes(p), p));
       return Status.ok;
     });
   },

@@ -15,6 +15,7 @@ const fs: EngineFileSystem = {
   isDirectory: () => false,
   mkdirp: () => {},
   list: () => [],
+  size: () => table.length,
   readBytes: () => new Uint8Array(),
   readText: () => table,
   writeBytes: () => {},

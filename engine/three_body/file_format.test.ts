@@ -1,8 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cString } from '../core/cells';
 import { configureEngine } from '../core/config';
 import { lastError } from '../core/last_error';
 import { MemoryFs } from '../core/testing';
+import { engineReaderCases, threeBodyValues } from '../../tools/readers/engine_inputs';
+import { THREE_BODY_VALUES, formatThreeBody, parseThreeBody } from './file_format';
 import { threeBodyFunctions as cv } from './functions';
 
 const memoryFs = new MemoryFs();
@@ -117,6 +120,16 @@ describe('three-body files', () => {
     expect([...read('/d/g.3b').values]).toEqual([51.5, -0.1, 51.51, -0.09, 51.49, -0.08, 35.25, 0, 41, 1, 51.4, -0.2]);
   });
 
+  // Regression, 2026-12-27: a 64 MiB file was read whole before it was refused.
+  it('refuses a file too large without reading it', () => {
+    files.set('/d/huge.3b', new Uint8Array(1 << 20));
+    const readBytes = vi.spyOn(memoryFs, 'readBytes');
+    expect(read('/d/huge.3b').status).toBe(3);
+    expect(lastError()).toBe('Not a three-body file: it is too large.');
+    expect(readBytes).not.toHaveBeenCalled();
+    readBytes.mockRestore();
+  });
+
   it('a missing file fails with its name', () => {
     expect(read('/d/none.3b').status).toBe(3);
     expect(lastError()).toContain('/d/none.3b');
@@ -127,5 +140,23 @@ describe('three-body files', () => {
     values[9] = 4;
     expect(write('/d/c.3b', values)).toBe(3);
     expect(files.has('/d/c.3b')).toBe(false);
+  });
+});
+
+describe('three-body files over generated inputs', () => {
+  it('read back any twelve values bit for bit, NaN payloads included', () => {
+    fc.assert(
+      fc.property(threeBodyValues, (values) => {
+        const back = new Float64Array(THREE_BODY_VALUES);
+        parseThreeBody(new TextEncoder().encode(formatThreeBody(values)), back);
+        expect(bits(back)).toEqual(bits(values));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('refuse edited, stretched and arbitrary bytes only as not a three-body file', () => {
+    const [threeBody] = engineReaderCases.filter((c) => c.name === 'three-body file');
+    fc.assert(fc.property(threeBody.trials, (trial) => void trial.run()), { numRuns: 500 });
   });
 });

@@ -76,9 +76,9 @@ export const threeBodyFunctions = {
       if (out === null || out.length < THREE_BODY_VALUES) fail(Status.failed, 'cv_3body_read needs 12 out cells.');
       const fs = engineFs();
       if (!fs.isFile(file)) fail(Status.failed, `There is no file ${file}.`);
-      const bytes = fs.readBytes(file);
-      if (bytes.length > MAX_THREE_BODY_BYTES) fail(Status.failed, 'Not a three-body file: it is too large.');
-      parseThreeBody(bytes, out);
+      // The size first: a file larger than any three-body file is refused without being read.
+      if (fs.size(file) > MAX_THREE_BODY_BYTES) fail(Status.failed, 'Not a three-body file: it is too large.');
+      parseThreeBody(fs.readBytes(file), out);
       return Status.ok;
     });
   },

@@ -1,6 +1,7 @@
 // Scratch memory for one engine call: zero-filled cells carved from buffers that are detached on release, so no
 // cell stays usable after its call (a released cell has length 0).
 import { CvLibraryError } from './errors';
+import { encodeExactText } from './library';
 
 const CHUNK_BYTES = 512;
 const encoder = new TextEncoder();
@@ -46,7 +47,15 @@ export class Arena {
 
   /** `text` as NUL-terminated UTF-8. */
   cstr(text: string): Uint8Array {
-    const body = encoder.encode(text);
+    return this.terminated(encoder.encode(text));
+  }
+
+  /** `text` as a NUL-terminated exact text: NULs and lone surrogates kept (the engine's exact-text codec). */
+  exactCstr(text: string): Uint8Array {
+    return this.terminated(encodeExactText(text));
+  }
+
+  private terminated(body: Uint8Array): Uint8Array {
     const block = this.bytes(body.length + 1);
     block.set(body);
     return block;

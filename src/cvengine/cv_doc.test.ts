@@ -49,6 +49,17 @@ describe('CvDoc', () => {
     });
   });
 
+  // Regression, 2026-12-27: through plain UTF-8 cells a comment lost everything after a NUL and its lone
+  // surrogates became U+FFFD; the comment cells carry exact text, so it comes back as it went in.
+  it('passes the comment as exact text: a NUL and a lone surrogate cross the cell', () => {
+    withDoc((doc) => {
+      doc.comment = 'a\0b\ud800';
+      const sent = fake().callsOf('cv_doc_comment_set')[0].args[1] as Uint8Array;
+      expect(Array.from(sent)).toEqual([0x61, 0xc0, 0x80, 0x62, 0xed, 0xa0, 0x80, 0]);
+      expect(doc.comment).toBe('a\0b\ud800');
+    });
+  });
+
   it('reads the comment leniently: a failed sizing call is not reported', () => {
     withDoc((doc) => {
       let n = 0;

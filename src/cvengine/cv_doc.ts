@@ -1,7 +1,7 @@
 // CvDoc: the system's handle on one engine document (sight rows of 15 doubles, 39 settings, a comment). The owner
 // disposes it explicitly; there is no finalizer.
 import { withArena } from './arena';
-import { _check, _checkSettings, _checkSight, _int32, _list, _twoCallText } from './cvengine';
+import { _check, _checkSettings, _checkSight, _decodeExact, _int32, _list, _twoCallText } from './cvengine';
 import { SETTINGS_VALUES, SIGHT_VALUES } from './document_shapes';
 import { CvEngineException, CvStateError } from './errors';
 import { _bind } from './library';
@@ -103,15 +103,18 @@ export class CvDoc {
     withArena((arena) => _check(_bind('cv_doc_settings_set')(doc, arena.doubles(values))));
   }
 
+  /** The comment exactly as the document holds it: NULs and lone surrogates cross the cell as exact text. */
   get comment(): string {
     const doc = this._doc;
     const get = _bind('cv_doc_comment_get');
-    return withArena((arena) => _twoCallText(arena, (buf, cap, needed) => get(doc, buf, cap, needed), 'lenient'));
+    return withArena((arena) =>
+      _twoCallText(arena, (buf, cap, needed) => get(doc, buf, cap, needed), 'lenient', _decodeExact),
+    );
   }
 
   set comment(text: string) {
     const doc = this._doc;
-    withArena((arena) => _check(_bind('cv_doc_comment_set')(doc, arena.cstr(text))));
+    withArena((arena) => _check(_bind('cv_doc_comment_set')(doc, arena.exactCstr(text))));
   }
 
   /** Loads a sight file (".cvj") into the document. */

@@ -4,7 +4,7 @@ import { type Arena, withArena } from './arena';
 import type { CvBuf, CvI32 } from './cvengine_bindings';
 import { SETTINGS_VALUES, SIGHT_VALUES } from './document_shapes';
 import { CvArgumentError, CvEngineException } from './errors';
-import { _bind } from './library';
+import { _bind, decodeExactText } from './library';
 
 /** Status 0: success. */
 export const STATUS_OK = 0;
@@ -55,25 +55,35 @@ export function _text(call: TextCall): string {
  * The two-call protocol for a text inside a caller's arena: sizing call (its status checked unless lenient, 0 and
  * 2 passing), a buffer of exactly the reported size, filling call through _check, UTF-8 up to the NUL.
  */
-export function _twoCallText(arena: Arena, call: TextCall, variant: SizingVariant): string {
+export function _twoCallText(arena: Arena, call: TextCall, variant: SizingVariant, decode = _decode): string {
   const needed = arena.i32(1);
   const sizing = call(null, 0, needed);
   if (variant === 'strict' && sizing !== STATUS_TOO_SMALL) _check(sizing);
-  return _fillText(arena, call, needed);
+  return _fillText(arena, call, needed, decode);
 }
 
 /** Steps 3 to 5 of the text protocol: allocate what the size cell holds, fill through _check, decode. */
-export function _fillText(arena: Arena, call: TextCall, needed: Int32Array): string {
+export function _fillText(arena: Arena, call: TextCall, needed: Int32Array, decode = _decode): string {
   const size = needed[0];
   const buf = arena.bytes(size);
   _check(call(buf, size, needed));
-  return _decode(buf);
+  return decode(buf);
 }
 
 /** UTF-8 of a buffer up to its first NUL (the whole buffer when it holds none). */
 export function _decode(bytes: Uint8Array): string {
+  return decoder.decode(_terminated(bytes));
+}
+
+/** An exact text (NULs and lone surrogates kept) up to its closing NUL; bytes that are not one read as UTF-8. */
+export function _decodeExact(bytes: Uint8Array): string {
+  const body = _terminated(bytes);
+  return decodeExactText(body) ?? decoder.decode(body);
+}
+
+function _terminated(bytes: Uint8Array): Uint8Array {
   const end = bytes.indexOf(0);
-  return decoder.decode(end < 0 ? bytes : bytes.subarray(0, end));
+  return end < 0 ? bytes : bytes.subarray(0, end);
 }
 
 /** Refuses a sight record of other than 15 values, before any engine call. */

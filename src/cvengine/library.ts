@@ -1,5 +1,8 @@
 // The one door to the engine: binds each cv_ symbol on first use and lets tests swap in a scripted library.
 import { configureEngine, cvengine, liveHandleCounts, loadAlmanac, type EngineConfig } from '../../engine';
+// The engine's codec of exact texts (texts that cross a cell with NULs and lone surrogates kept), as a C library
+// would ship it in its header.
+export { decodeExactText, encodeExactText } from '../../engine';
 import type { CvEngineLibrary, CvSymbol } from './cvengine_bindings';
 import { CvLibraryError } from './errors';
 

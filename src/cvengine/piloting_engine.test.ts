@@ -79,6 +79,7 @@ describe('three-body files and fix through the engine', () => {
     isDirectory: () => false,
     mkdirp: () => undefined,
     list: () => [],
+    size: (p) => files.get(p)!.length,
     readBytes: (p) => files.get(p)!.slice(),
     readText: (p) => new TextDecoder().decode(files.get(p)),
     writeBytes: (p, d) => void files.set(p, d.slice()),

@@ -1,13 +1,19 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { archiveReaderCases, plistValue } from '../../tools/readers/archive_inputs';
 import {
+  BPLIST_MAX_BUILT,
   BPLIST_MAX_DEPTH,
+  BPLIST_MAX_REFERENCES,
   BplistFormatException,
   BplistUid,
   TextFormatError,
   decodeBplist,
   type BplistValue,
 } from './bplist';
-import { assemble, fixture, objectOffsets } from './fixtures/fixtures';
+import { sightArchive } from './fixtures/archives';
+import { assemble, fixture, fixtureSight, objectOffsets } from './fixtures/fixtures';
+import { writeBplist } from './fixtures/plist_writer';
 
 const ascii = (s: string): number[] => [...s].map((c) => c.charCodeAt(0));
 const str = (s: string): number[] => [0x50 | s.length, ...ascii(s)];
@@ -161,11 +167,23 @@ describe('decodeBplist bounds its work (regression: crafted Inbox file froze sta
   it('refuses 64 levels of a list that lists the level below twice', () => {
     const bytes = fixture('plist_exponential');
     expect(bytes.length).toBeLessThan(400);
-    expect(refusal(bytes)).toMatch(/^shared objects expand beyond the work limit of \d+ for a file of \d+ bytes$/);
+    expect(refusal(bytes)).toBe(`shared objects expand beyond ${BPLIST_MAX_BUILT} lists, dictionaries and data objects`);
   });
 
   it('refuses one data object copied at thousands of references', () => {
-    expect(refusal(fixture('plist_shared_data'))).toMatch(/^shared objects expand beyond the work limit/);
+    expect(refusal(fixture('plist_shared_data'))).toMatch(
+      /^shared objects expand beyond \d+ bytes of content for a file of 69690 bytes$/,
+    );
+  });
+
+  // Regression, found by fault injection: one 16 MB file of 4 million references to a single object took seconds
+  // and gigabytes. References are counted, so a file of shared scalars stops as soon as one of shared containers.
+  it.each<[string, BplistValue, string]>([
+    ['an empty data object', new Uint8Array(0), `${BPLIST_MAX_BUILT} lists, dictionaries and data objects`],
+    ['a string', 'Site.Site', `${BPLIST_MAX_REFERENCES} objects`],
+  ])('refuses a list referencing %s at every slot', (_, shared, limit) => {
+    const bytes = writeBplist(new Array<BplistValue>(BPLIST_MAX_REFERENCES).fill(shared));
+    expect(refusal(bytes)).toBe(`shared objects expand beyond ${limit}`);
   });
 
   it('refuses nesting deeper than the limit, and reads nesting up to it', () => {
@@ -179,9 +197,26 @@ describe('decodeBplist bounds its work (regression: crafted Inbox file froze sta
     expect(v).toEqual([]);
   });
 
-  it('leaves room for the archives it serves', () => {
-    const bytes = fixture('archive_three_sights');
-    expect(decodeBplist(bytes)).toBeInstanceOf(Map);
-    expect(objectOffsets(bytes).length).toBeGreaterThan(20);
+  it('leaves room for the archives it serves: 16,000 sights', () => {
+    const elements = Array.from({ length: 16_001 }, (_, j) => fixtureSight(j));
+    const content = { comment: { kind: 'none' } as const, settings: new Array<number>(39).fill(0), elements };
+    expect(decodeBplist(sightArchive(content))).toBeInstanceOf(Map);
+    expect(objectOffsets(fixture('archive_three_sights')).length).toBeGreaterThan(20);
+  });
+});
+
+describe('decodeBplist over generated files', () => {
+  it('gives back any written value', () => {
+    fc.assert(
+      fc.property(plistValue, (value) => {
+        expect(decodeBplist(writeBplist(value))).toEqual(value);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reads or refuses edited and stretched bytes, never with another error', () => {
+    const [bplist] = archiveReaderCases;
+    fc.assert(fc.property(bplist.trials, (trial) => void trial.run()), { numRuns: 500 });
   });
 });

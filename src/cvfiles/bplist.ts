@@ -49,13 +49,27 @@ export class TextFormatError extends Error {
 export const BPLIST_MAX_DEPTH = 128;
 
 /**
- * Work allowed per byte of file, plus a fixed allowance. One unit is one decoded object
- * or one byte of content read (string and data bytes, reference slots). A file whose
- * containers are not shared costs at most about twice its size; sharing beyond this
- * budget is how a small file could otherwise expand exponentially.
+ * The most objects a file may expand to, counting a shared object again at each reference
+ * that reaches it. An older archive reaches about six per sight; the limit keeps a small
+ * file of shared references from expanding into millions of values (a naive read of one
+ * such 16 MB file built 4 million).
  */
-const _WORK_PER_BYTE = 4;
-const _WORK_ALLOWANCE = 16_384;
+export const BPLIST_MAX_REFERENCES = 131_072;
+
+/**
+ * The most lists, dictionaries and data objects a file may build, again counting each
+ * reference: these are the values that cost memory. An older archive builds about two per
+ * sight, so the two limits hold archives of some 16,000 sights, above the 9,999 that sight
+ * numbers reach. Other values are built once and shared: nothing can tell the copies apart.
+ */
+export const BPLIST_MAX_BUILT = 32_768;
+
+/**
+ * Bytes of data and text that decoding may copy: twice the file, plus an allowance. A file
+ * whose data objects are not shared copies at most its own size.
+ */
+const _COPY_PER_BYTE = 2;
+const _COPY_ALLOWANCE = 65_536;
 
 /** Decodes the top object of a binary property list, or throws `BplistFormatException`. */
 export function decodeBplist(bytes: Uint8Array): BplistValue {
@@ -73,8 +87,12 @@ class _Reader {
   private numObjects = 0;
   private tableOffset = 0;
   private readonly underWay = new Set<number>();
-  private work = 0;
-  private workLimit = 0;
+  /** Values that cannot be told apart from a copy (null, booleans, numbers, strings, UIDs), by object number. */
+  private readonly scalars = new Map<number, BplistValue>();
+  private references = 0;
+  private built = 0;
+  private copied = 0;
+  private copyLimit = 0;
 
   constructor(private readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -112,7 +130,7 @@ class _Reader {
     this.refSize = refSize;
     this.numObjects = Number(numObjects);
     this.tableOffset = Number(tableOffset);
-    this.workLimit = _WORK_PER_BYTE * n + _WORK_ALLOWANCE;
+    this.copyLimit = _COPY_PER_BYTE * n + _COPY_ALLOWANCE;
     return this.object(Number(topObject));
   }
 
@@ -120,12 +138,16 @@ class _Reader {
     throw new BplistFormatException(message);
   }
 
-  private spend(units: number): void {
-    this.work += units;
-    if (this.work > this.workLimit) {
-      this.fail(
-        `shared objects expand beyond the work limit of ${this.workLimit} for a file of ${this.n} bytes`,
-      );
+  private copy(bytes: number): void {
+    this.copied += bytes;
+    if (this.copied > this.copyLimit) {
+      this.fail(`shared objects expand beyond ${this.copyLimit} bytes of content for a file of ${this.n} bytes`);
+    }
+  }
+
+  private build(): void {
+    if (++this.built > BPLIST_MAX_BUILT) {
+      this.fail(`shared objects expand beyond ${BPLIST_MAX_BUILT} lists, dictionaries and data objects`);
     }
   }
 
@@ -180,10 +202,16 @@ class _Reader {
     if (this.underWay.size >= BPLIST_MAX_DEPTH) {
       this.fail(`objects nested deeper than ${BPLIST_MAX_DEPTH} levels (at object ${num})`);
     }
-    this.spend(1);
+    if (++this.references > BPLIST_MAX_REFERENCES) {
+      this.fail(`shared objects expand beyond ${BPLIST_MAX_REFERENCES} objects`);
+    }
+    const known = this.scalars.get(num);
+    if (known !== undefined) return known;
     this.underWay.add(num);
     try {
-      return this._object(this.offsetOf(num));
+      const value = this._object(this.offsetOf(num));
+      if (!(value instanceof Uint8Array || value instanceof Map || Array.isArray(value))) this.scalars.set(num, value);
+      return value;
     } finally {
       this.underWay.delete(num);
     }
@@ -200,12 +228,11 @@ class _Reader {
     return { count: this.uintNum(pos + 2, size), start: pos + 2 + size };
   }
 
-  /** Checks that [start, start + length) ends at or before the offset table; returns length. */
+  /** Checks that [start, start + length) ends at or before the offset table. */
   private slice(start: number, length: number, what: string): void {
     if (length < 0 || start + length > this.tableOffset) {
       this.fail(`${what} of ${length} bytes at ${start} runs past the object area`);
     }
-    this.spend(length);
   }
 
   private _object(pos: number): BplistValue {
@@ -234,16 +261,20 @@ class _Reader {
       case 0x4: {
         const { count, start } = this.count(pos);
         this.slice(start, count, 'data');
+        this.build();
+        this.copy(count);
         return this.bytes.slice(start, start + count);
       }
       case 0x5: {
         const { count, start } = this.count(pos);
         this.slice(start, count, 'string');
+        this.copy(count);
         return this.ascii(start, count);
       }
       case 0x6: {
         const { count, start } = this.count(pos);
         this.slice(start, 2 * count, 'UTF-16 string');
+        this.copy(2 * count);
         return this.utf16(start, count);
       }
       case 0x8:
@@ -251,6 +282,7 @@ class _Reader {
       case 0xa: {
         const { count, start } = this.count(pos);
         this.slice(start, count * this.refSize, 'array');
+        this.build();
         const out: BplistValue[] = [];
         for (let i = 0; i < count; i++) out.push(this.object(this.ref(start + i * this.refSize)));
         return out;
@@ -260,6 +292,7 @@ class _Reader {
       case 0xd: {
         const { count, start } = this.count(pos);
         this.slice(start, 2 * count * this.refSize, 'dictionary');
+        this.build();
         const valuesAt = start + count * this.refSize;
         const out = new Map<string, BplistValue>();
         for (let i = 0; i < count; i++) {
@@ -292,12 +325,15 @@ class _Reader {
   }
 }
 
-/** One character per element, in chunks that stay within the argument-count limit. */
+/**
+ * One character per element, in chunks that stay within the argument-count limit. `apply`
+ * takes a typed array as it is; spreading one goes through its iterator, several times slower.
+ */
 function _chars(codes: Uint8Array | Uint16Array): string {
   const chunk = 8192;
   let s = '';
   for (let i = 0; i < codes.length; i += chunk) {
-    s += String.fromCharCode(...codes.subarray(i, i + chunk));
+    s += String.fromCharCode.apply(null, codes.subarray(i, i + chunk) as unknown as number[]);
   }
   return s;
 }

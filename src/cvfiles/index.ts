@@ -1,5 +1,7 @@
 export {
+  BPLIST_MAX_BUILT,
   BPLIST_MAX_DEPTH,
+  BPLIST_MAX_REFERENCES,
   BplistFormatException,
   BplistUid,
   TextFormatError,
@@ -7,6 +9,7 @@ export {
   type BplistValue,
 } from './bplist';
 export {
+  IOS_ARCHIVE_MAX_BYTES,
   IOS_SETTINGS_COUNT,
   IOS_SIGHT_LENGTH,
   IosArchiveException,

@@ -1,5 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { archiveContent, archiveReaderCases } from '../../tools/readers/archive_inputs';
+import { sightArchive } from './fixtures/archives';
+import { writeBplist } from './fixtures/plist_writer';
+import type { BplistValue } from './bplist';
 import {
+  IOS_ARCHIVE_MAX_BYTES,
   IosArchiveException,
   decodeIosSettingsFile,
   decodeIosSightArchive,
@@ -95,7 +101,22 @@ describe('decodeIosSightArchive refuses at the first problem, naming the place',
 
   it('refuses a crafted exponential file with the reader message', () => {
     expect(refusal(() => decodeIosSightArchive(fixture('plist_exponential')))).toMatch(
-      /^not a readable binary plist: shared objects expand beyond the work limit/,
+      /^not a readable binary plist: shared objects expand beyond /,
+    );
+  });
+
+  it('quotes a long value in a message only up to 200 characters', () => {
+    const ids = Array.from({ length: 1000 }, (_, i) => BigInt(i));
+    const bytes = writeBplist(new Map<string, BplistValue>([['$archiver', ids]]));
+    const whole = `[${ids.join(', ')}]`;
+    expect(refusal(() => decodeIosSightArchive(bytes))).toBe(`not an NSKeyedArchiver archive ($archiver is ${whole.slice(0, 200)}...)`);
+  });
+
+  it('refuses an archive larger than 16 MiB before decoding it', () => {
+    const bytes = new Uint8Array(IOS_ARCHIVE_MAX_BYTES + 1);
+    bytes.set(fixture('archive_three_sights'));
+    expect(refusal(() => decodeIosSightArchive(bytes))).toBe(
+      `the archive of ${IOS_ARCHIVE_MAX_BYTES + 1} bytes is larger than any sight archive (at most ${IOS_ARCHIVE_MAX_BYTES})`,
     );
   });
 
@@ -165,5 +186,23 @@ describe('importIosSightArchive', () => {
     expect(doc.settings).toEqual([1, 2, 3]);
     expect(doc.rows).toEqual([[9], [9]]);
     expect(doc.comment).toBe('old comment');
+  });
+});
+
+describe('decodeIosSightArchive over generated archives', () => {
+  it('reads any comment (lone surrogates kept), the settings and the sights exactly', () => {
+    fc.assert(
+      fc.property(archiveContent, (content) => {
+        const a = decodeIosSightArchive(sightArchive(content));
+        expect(a.comment).toBe(content.comment.kind === 'none' ? null : content.comment.text);
+        expect([a.settings, a.sights]).toEqual([content.settings, content.elements.slice(1)]);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reads or refuses spoiled and edited archives, never with another error', () => {
+    const [, archive] = archiveReaderCases;
+    fc.assert(fc.property(archive.trials, (trial) => void trial.run()), { numRuns: 500 });
   });
 });

@@ -9,6 +9,11 @@ import { BplistFormatException, BplistUid, decodeBplist, type BplistValue } from
 export const IOS_SETTINGS_COUNT = 39;
 /** Sight-record length (slots 0..14). */
 export const IOS_SIGHT_LENGTH = 15;
+/**
+ * The largest archive read: 16 MiB, the limit of every sight file, far above any real archive (10,000 sights
+ * take 1.5 MB). Readers of files check the size against it before reading.
+ */
+export const IOS_ARCHIVE_MAX_BYTES = 16 * 1024 * 1024;
 
 /** Comment, settings and sights of an older sight archive. */
 export interface IosSightArchive {
@@ -114,6 +119,9 @@ class _KeyedArchive {
   ) {}
 
   static parse(bytes: Uint8Array, rootKey: string): _KeyedArchive {
+    if (bytes.length > IOS_ARCHIVE_MAX_BYTES) {
+      _fail(`the archive of ${bytes.length} bytes is larger than any sight archive (at most ${IOS_ARCHIVE_MAX_BYTES})`);
+    }
     let plist: BplistValue;
     try {
       plist = decodeBplist(bytes);
@@ -227,24 +235,49 @@ function _fail(message: string): never {
 /** Longest value text put into a message, in characters; a crafted value could be megabytes. */
 const _TEXT_MAX = 200;
 
-/** A value as it reads in a message: lists in brackets, maps in braces, null as "null". */
+/**
+ * A value as it reads in a message: lists in brackets, maps in braces, null as "null". The
+ * text is written only up to the cut, so a value of millions of elements costs no more.
+ */
 function _text(value: BplistValue): string {
-  const s = _fullText(value);
-  return s.length > _TEXT_MAX ? `${s.slice(0, _TEXT_MAX)}...` : s;
+  const out: string[] = [];
+  let length = 0;
+  const put = (s: string): boolean => {
+    out.push(s);
+    length += s.length;
+    return length <= _TEXT_MAX;
+  };
+  // Each step answers false once the cut is passed, and the writing stops there.
+  const write = (v: BplistValue): boolean => {
+    if (v instanceof Map) {
+      if (!put('{')) return false;
+      let i = 0;
+      for (const [key, item] of v) {
+        if (!((i++ === 0 || put(', ')) && put(`${key}: `) && write(item))) return false;
+      }
+      return put('}');
+    }
+    if (v instanceof Uint8Array || Array.isArray(v)) {
+      if (!put('[')) return false;
+      const items = v as ArrayLike<BplistValue>;
+      for (let i = 0; i < items.length; i++) {
+        if (!((i === 0 || put(', ')) && write(items[i]))) return false;
+      }
+      return put(']');
+    }
+    return put(_scalarText(v));
+  };
+  const whole = write(value);
+  const s = out.join('');
+  return whole ? s : `${s.slice(0, _TEXT_MAX)}...`;
 }
 
-function _fullText(value: BplistValue): string {
+function _scalarText(value: Exclude<BplistValue, Map<string, BplistValue> | BplistValue[] | Uint8Array>): string {
   if (value === null) return 'null';
   if (typeof value === 'number') {
     // A real keeps its point so that it reads apart from an integer.
     const s = String(value);
     return Number.isInteger(value) && !s.includes('e') ? `${s}.0` : s;
-  }
-  if (value instanceof Uint8Array || Array.isArray(value)) {
-    return `[${Array.from(value, (v: BplistValue) => _fullText(v)).join(', ')}]`;
-  }
-  if (value instanceof Map) {
-    return `{${Array.from(value, ([k, v]) => `${k}: ${_fullText(v)}`).join(', ')}}`;
   }
   return String(value);
 }

@@ -9,6 +9,7 @@ export type FaultKind = 'crash' | 'torn' | 'transient';
 export type FallibleOp =
   | 'mkdirp'
   | 'list'
+  | 'size'
   | 'readBytes'
   | 'readText'
   | 'writeBytes'
@@ -107,6 +108,11 @@ export class FaultyFileSystem implements SyncFileSystem {
   list(path: string): DirEntry[] {
     this.step('list', path);
     return this.inner.list(path);
+  }
+
+  size(path: string): number {
+    this.step('size', path);
+    return this.inner.size(path);
   }
 
   readBytes(path: string): Uint8Array {

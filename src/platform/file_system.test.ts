@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { FileSystemException, type SyncFileSystem } from './file_system';
+import { FileSystemException, readBytesWithin, readTextWithin, type SyncFileSystem } from './file_system';
 import { IndexedDbFileSystem } from './indexeddb_file_system';
 import { MemoryFileSystem } from './memory_file_system';
 import { NodeFileSystem } from './node_file_system';
@@ -60,6 +60,16 @@ describe.each(implementations)('%s file system', (_name, make) => {
     expect(fs.readBytes('/d/f')).toEqual(bytes(9));
     fs.writeText('/d/t', 'Sight 1 — Ω');
     expect(fs.readText('/d/t')).toBe('Sight 1 — Ω');
+  });
+
+  it('tells a file size without reading, and reads within a limit only what fits', async () => {
+    const fs = await make();
+    fs.mkdirp('/d');
+    fs.writeText('/d/t', 'Ω12');
+    expect(fs.size('/d/t')).toBe(4);
+    expect(readTextWithin(fs, '/d/t', 4)).toBe('Ω12');
+    expect(errorKind(() => readBytesWithin(fs, '/d/t', 3))).toBe('tooLarge');
+    expect([errorKind(() => fs.size('/d/none')), errorKind(() => fs.size('/d'))]).toEqual(['notFound', 'isADirectory']);
   });
 
   it('renames over a file target, and moves directories with their contents', async () => {

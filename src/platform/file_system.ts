@@ -8,7 +8,14 @@ export interface DirEntry {
   kind: FileKind;
 }
 
-export type FileSystemErrorKind = 'notFound' | 'notADirectory' | 'isADirectory' | 'exists' | 'invalidPath' | 'io';
+export type FileSystemErrorKind =
+  | 'notFound'
+  | 'notADirectory'
+  | 'isADirectory'
+  | 'exists'
+  | 'invalidPath'
+  | 'tooLarge'
+  | 'io';
 
 /** A failed file operation: the path concerned and why. */
 export class FileSystemException extends Error {
@@ -30,6 +37,8 @@ export interface SyncFileSystem {
   mkdirp(path: string): void;
   /** The direct children of a directory, with their kind, in name order. */
   list(path: string): DirEntry[];
+  /** A file's length in bytes, found without reading it. */
+  size(path: string): number;
   readBytes(path: string): Uint8Array;
   readText(path: string): string;
   /** Writes a whole file (replacing it); the parent directory must exist. */
@@ -78,6 +87,28 @@ export function parentPath(path: string): string {
 export function baseName(path: string): string {
   const names = pathNames(path);
   return names[names.length - 1] ?? '';
+}
+
+/**
+ * A file's bytes when it holds at most `limit` bytes. A larger file fails with 'tooLarge' before any of it is read;
+ * readers of outside files call this, so a huge file costs nothing to refuse.
+ */
+export function readBytesWithin(fs: SyncFileSystem, path: string, limit: number): Uint8Array {
+  const tooLarge = (n: number) =>
+    new FileSystemException('tooLarge', path, `${n} bytes is more than the ${limit} this file can hold`);
+  const n = fs.size(path);
+  if (n > limit) throw tooLarge(n);
+  const bytes = fs.readBytes(path);
+  // The file may have grown since its size was taken.
+  if (bytes.length > limit) throw tooLarge(bytes.length);
+  return bytes;
+}
+
+const utf8 = new TextDecoder();
+
+/** `readBytesWithin` as UTF-8 text (malformed bytes read as U+FFFD, as `readText` does). */
+export function readTextWithin(fs: SyncFileSystem, path: string, limit: number): string {
+  return utf8.decode(readBytesWithin(fs, path, limit));
 }
 
 /** The key under which a name compares: case-insensitive. */

@@ -10,6 +10,8 @@ export {
   nameKey,
   parentPath,
   pathNames,
+  readBytesWithin,
+  readTextWithin,
 } from './file_system';
 export type { AppDirectories, DirEntry, FileKind, FileSystemErrorKind, SyncFileSystem } from './file_system';
 export { MethodChannel, MissingPluginException, PlatformException, installChannelHost } from './method_channel';

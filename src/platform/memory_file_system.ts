@@ -82,11 +82,19 @@ export class MemoryFileSystem implements SyncFileSystem {
       .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
+  size(path: string): number {
+    return this.fileAt(path).data.length;
+  }
+
   readBytes(path: string): Uint8Array {
+    return this.fileAt(path).data.slice();
+  }
+
+  private fileAt(path: string): FileNode {
     const node = this.find(path);
     if (node === null) throw new FileSystemException('notFound', path, 'no such file');
     if (node.kind !== 'file') throw new FileSystemException('isADirectory', path, 'is a directory');
-    return node.data.slice();
+    return node;
   }
 
   readText(path: string): string {

@@ -55,6 +55,15 @@ export class NodeFileSystem implements SyncFileSystem {
       .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
+  size(path: string): number {
+    const p = this.existing(path);
+    return this.run(path, () => {
+      const stat = nodeFs.statSync(p);
+      if (stat.isDirectory()) throw new FileSystemException('isADirectory', path, 'is a directory');
+      return stat.size;
+    });
+  }
+
   readBytes(path: string): Uint8Array {
     const p = this.existing(path);
     return this.run(path, () => new Uint8Array(nodeFs.readFileSync(p)));

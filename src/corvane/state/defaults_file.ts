@@ -1,9 +1,10 @@
 // "defaults.json": the settings a new document starts with, by key name; the older "settings.dat" stands in
 // for it on a device that has no usable one.
 import { CvDoc, SettingsIndex } from '../../cvengine';
-import { decodeIosSettingsFile } from '../../cvfiles';
-import { parentPath, type SyncFileSystem } from '../../platform';
+import { IOS_ARCHIVE_MAX_BYTES, decodeIosSettingsFile } from '../../cvfiles';
+import { parentPath, readBytesWithin, type SyncFileSystem } from '../../platform';
 import { replaceText, retryOnce } from './file_writes';
+import { readSettingsText } from './preference_file';
 import { jsonNumberObject } from './json_text';
 
 /** The 31 settings slots the defaults carry, in file order. */
@@ -88,12 +89,12 @@ function normalised(settings: readonly number[]): number[] {
 /** The saved defaults: from "defaults.json", else from the older "settings.dat"; null when neither gives any. */
 export function readDefaults(fs: SyncFileSystem, defaultsFile: string, settingsDat: string): number[] | null {
   try {
-    if (fs.exists(defaultsFile)) return normalised(decodeDefaults(retryOnce(() => fs.readText(defaultsFile)), factorySettings()));
+    if (fs.exists(defaultsFile)) return normalised(decodeDefaults(retryOnce(() => readSettingsText(fs, defaultsFile)), factorySettings()));
   } catch {
     // A damaged defaults file is passed over; the older settings file may still give defaults.
   }
   try {
-    if (fs.exists(settingsDat)) return normalised(decodeIosSettingsFile(retryOnce(() => fs.readBytes(settingsDat))));
+    if (fs.exists(settingsDat)) return normalised(decodeIosSettingsFile(retryOnce(() => readBytesWithin(fs, settingsDat, IOS_ARCHIVE_MAX_BYTES))));
   } catch {
     // Neither file gives defaults.
   }

@@ -16,28 +16,33 @@ export interface DatedHmsEngine {
 
 /** Latitude in degrees (north positive) as "N45°30.0'"; no letter when it reads as zero. */
 export function latText(latitudeDeg: number): string {
-  return _noLetterOnZero(_position('N', 'S', latitudeDeg));
+  return positionText(latitudeDeg, 'lat', 1);
 }
 
 /** Longitude in degrees (east positive) as "W123°00.0'"; no letter when it reads as zero. */
 export function lonText(longitudeDeg: number): string {
-  return _noLetterOnZero(_position('E', 'W', longitudeDeg));
+  return positionText(longitudeDeg, 'lon', 1);
 }
 
 /**
- * Degrees and minutes to a tenth. The total in tenths of a minute is rounded, not the
- * minutes alone, so 59.95' carries into the next degree.
+ * A latitude or longitude in degrees as its letter, degrees padded to two digits and minutes to
+ * `minuteDecimals` places ("N45°30.0'" with 1, "N45°30.000'" with 3); no letter when it reads as zero.
+ * The total in units of the last decimal of a minute is rounded, not the minutes alone, so 59.95'
+ * carries into the next degree.
  */
-function _position(positive: string, negative: string, xDeg: number): string {
+export function positionText(xDeg: number, axis: 'lat' | 'lon', minuteDecimals: number): string {
   if (!Number.isFinite(xDeg)) return '';
+  const perMinute = 10 ** minuteDecimals;
+  const perDegree = 60 * perMinute;
   // |x| is not negative, so Math.round rounds halves away from zero.
-  const tenths = Math.round(Math.abs(xDeg) * 600);
-  if (!Number.isFinite(tenths)) return '';
-  const degrees = Math.floor(tenths / 600);
-  const letter = tenths !== 0 && xDeg < 0 ? negative : positive;
+  const units = Math.round(Math.abs(xDeg) * perDegree);
+  if (!Number.isFinite(units)) return '';
+  const degrees = Math.floor(units / perDegree);
+  const [positive, negative] = axis === 'lat' ? ['N', 'S'] : ['E', 'W'];
+  const letter = units !== 0 && xDeg < 0 ? negative : positive;
   // Integer arithmetic for the minutes, so no 60.0 can appear from a rounding error.
-  const minutes = ((tenths - degrees * 600) / 10).toFixed(1).padStart(4, '0');
-  return `${letter}${String(degrees).padStart(2, '0')}°${minutes}'`;
+  const minutes = ((units - degrees * perDegree) / perMinute).toFixed(minuteDecimals).padStart(3 + minuteDecimals, '0');
+  return _noLetterOnZero(`${letter}${String(degrees).padStart(2, '0')}°${minutes}'`);
 }
 
 function _noLetterOnZero(text: string): string {

@@ -1,8 +1,8 @@
 // The documents folder: the user's sight and three-body files, the copies of files handed in from outside, the
 // conversion of older files, and the folders the app takes handed-in files from.
 import { CvDoc, ThreeBody, type ThreeBodyFile } from '../../cvengine';
-import { importIosSightArchive } from '../../cvfiles';
-import { baseName, joinPath, nameKey, type SyncFileSystem } from '../../platform';
+import { IOS_ARCHIVE_MAX_BYTES, decodeIosSightArchive, importIosSightArchive } from '../../cvfiles';
+import { baseName, joinPath, nameKey, readBytesWithin, type SyncFileSystem } from '../../platform';
 import {
   deleteQuietly,
   hiddenTemporary,
@@ -80,7 +80,7 @@ export class DocumentsFolder {
     try {
       if (file.isCvj) retryOnce(() => doc.readCvj(file.file));
       else {
-        const bytes = retryOnce(() => this.fs.readBytes(file.file));
+        const bytes = retryOnce(() => readBytesWithin(this.fs, file.file, IOS_ARCHIVE_MAX_BYTES));
         if (isBplist(bytes)) {
           importIosSightArchive(bytes, doc);
           doc.markImported(file.file);
@@ -126,9 +126,9 @@ export class DocumentsFolder {
     );
   }
 
-  /** The bytes of a handed-in file, the read tried twice; throws when it cannot be read. */
+  /** The bytes of a handed-in file, the read tried twice; throws when it cannot be read or is larger than a sight file. */
   readHandedIn(file: string): Uint8Array {
-    return retryOnce(() => this.fs.readBytes(file));
+    return retryOnce(() => readBytesWithin(this.fs, file, IOS_ARCHIVE_MAX_BYTES));
   }
 
   /** Deletes a handed-in file that was taken or refused; never one outside the hand-in folders. */
@@ -143,14 +143,11 @@ export class DocumentsFolder {
   /** What the bytes are, by content: ".cvj", ".cv" or null. Throws when the probe cannot be written. */
   kindOf(bytes: Uint8Array): '.cvj' | '.cv' | null {
     if (isBplist(bytes)) {
-      const doc = new CvDoc();
       try {
-        importIosSightArchive(bytes, doc);
+        decodeIosSightArchive(bytes);
         return '.cv';
       } catch {
         return null;
-      } finally {
-        doc.dispose();
       }
     }
     // A refusal is judged once more, so one failed read of the probe is never taken for a file that is no sight file.

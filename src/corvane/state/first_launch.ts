@@ -1,5 +1,6 @@
 // The sample files shipped with the app, written into the documents folder once per build.
 import { joinPath, type AssetBundle, type SyncFileSystem } from '../../platform';
+import { readSettingsText } from './preference_file';
 
 const SAMPLES_PREFIX = 'assets/samples/';
 /** This build's text; a new build that ships other samples carries a new one. */
@@ -57,7 +58,7 @@ interface BuildRecord {
 
 function readRecord(fs: SyncFileSystem, documents: string): BuildRecord | null {
   try {
-    const decoded: unknown = JSON.parse(fs.readText(joinPath(documents, RECORD)));
+    const decoded: unknown = JSON.parse(readSettingsText(fs, joinPath(documents, RECORD)));
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
     const r = decoded as Record<string, unknown>;
     if (!Array.isArray(r.samples) || !r.samples.every((s) => typeof s === 'string')) return null;
@@ -137,6 +138,8 @@ export async function samplesPristine(fs: SyncFileSystem, bundle: AssetBundle, d
     const path = joinPath(documents, name);
     if (!fs.exists(path)) return false;
     const shipped = await loadSample(bundle, name);
+    // A file of another size differs without being read.
+    if (fs.size(path) !== shipped.length) return false;
     const held = fs.readBytes(path);
     if (held.length !== shipped.length || held.some((x, i) => x !== shipped[i])) return false;
   }

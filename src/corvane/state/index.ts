@@ -18,7 +18,7 @@ export {
   restoreSamples,
   samplesPristine,
 } from './first_launch';
-export { datedHms, dropHemisphereOnZero, formatMag, g, latText, lonText, mdy, noNegZero } from './display_text';
+export { datedHms, dropHemisphereOnZero, formatMag, g, latText, lonText, mdy, noNegZero, positionText } from './display_text';
 export type { DatedHmsEngine } from './display_text';
 export {
   BAR_HEADING,

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { triadCodes } from '../../../tools/readers/settings_inputs';
 import { MemoryFileSystem } from '../../platform/testing';
 import { PreferredTriad, formatTriad, parseTriad, type TriadPlan } from './preferred_triad';
 
@@ -18,6 +20,22 @@ describe('preferred triad file text', () => {
     ['2.057,2.057,1.0', null],
   ])('reads %j as %j', (text, codes) => {
     expect(parseTriad(text)).toEqual(codes);
+  });
+
+  it('reads back any triad it wrote, whatever the order of its parts', () => {
+    fc.assert(
+      fc.property(triadCodes, fc.nat(5), (codes, turn) => {
+        const parts = formatTriad(codes).split(',');
+        const turned = [...parts.slice(turn % 3), ...parts.slice(0, turn % 3)];
+        expect(parseTriad((turn > 2 ? turned.reverse() : turned).join(','))).toEqual(codes);
+      }),
+    );
+  });
+
+  // Regression, 2026-12-27: a long run of digits before a stray character backtracked quadratically (3.3 s for
+  // 40,000 digits at start-up); now the number pattern reads each digit once. Timed in the readers' benchmark.
+  it('refuses a part of 40,000 digits and a letter', () => {
+    expect(parseTriad(`${'1'.repeat(40_000)}x,2.001,3.001`)).toBeNull();
   });
 
   it('writes codes in thousands with three-digit remainders, keeping a sign', () => {

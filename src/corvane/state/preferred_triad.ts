@@ -1,5 +1,6 @@
 // The three bodies the navigator marked as the preferred triad on the sky plot, kept in one line of text.
 import { ChangeNotifier, parentPath, type SyncFileSystem } from '../../platform';
+import { readSettingsText } from './preference_file';
 
 /** What the triad needs of a sky plan: its bodies (signed body codes) and triads (1-based body numbers). */
 export interface TriadPlan {
@@ -13,6 +14,10 @@ export function triadCode(bodyCode: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
+// A decimal with an optional exponent. Each run of digits matches one way only, so refusing a long text takes time
+// linear in its length.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 /** The file's text, or null when it names no valid triad. */
 export function parseTriad(text: string): number[] | null {
   const parts = text.split(',');
@@ -21,7 +26,7 @@ export function parseTriad(text: string): number[] | null {
   for (const part of parts) {
     if (part === '' || /\s$/.test(part)) return null;
     const rest = part.replace(/^\s+/, '');
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(rest)) return null;
+    if (!DECIMAL.test(rest)) return null;
     const value = Number(rest);
     if (!Number.isFinite(value)) return null;
     const code = triadCode(value);
@@ -50,7 +55,7 @@ export class PreferredTriad extends ChangeNotifier {
     super();
     if (file === null) return;
     try {
-      this.remembered = file.fs.exists(file.path) ? parseTriad(file.fs.readText(file.path)) : null;
+      this.remembered = file.fs.exists(file.path) ? parseTriad(readSettingsText(file.fs, file.path)) : null;
     } catch {
       this.remembered = null;
     }

@@ -2,6 +2,7 @@
 import { SightMemory, SightsChange, type MemoryEntry } from '../../cvengine';
 import { ChangeNotifier, parentPath, type SyncFileSystem } from '../../platform';
 import { retryOnce } from './file_writes';
+import { readSettingsText } from './preference_file';
 
 export const SIGHT_FILTER_RESET_NOTE = 'Sight filter reset to all sights: the sights were renumbered.';
 
@@ -153,7 +154,7 @@ export class SightSelection extends ChangeNotifier {
     try {
       if (!this.fs.exists(this.file)) return [];
       // Read twice before it counts as unreadable: a memory read as empty is written back over the file.
-      const decoded: unknown = JSON.parse(retryOnce(() => this.fs.readText(this.file)));
+      const decoded: unknown = JSON.parse(retryOnce(() => readSettingsText(this.fs, this.file)));
       if (!Array.isArray(decoded)) return [];
       const entries: MemoryEntry[] = [];
       for (const item of decoded as unknown[]) {

@@ -34,6 +34,11 @@ describe('TabOrder.load', () => {
     ['an object', `{"order":[0,1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16]}`],
     ['malformed JSON', `[0,1,2,`],
     ['an empty file', ``],
+    // Regression, 2026-12-27: blanks that a regular expression's \s takes but JSON.parse refuses threw a SyntaxError
+    // out of the tab shell's first build.
+    ['a no-break space between ids', `[0,\u00a01,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16]`],
+    ['a line separator after the list', `[0,1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16]\u2028`],
+    ['a file of more than a megabyte', `${' '.repeat(1 << 20)}${JSON.stringify(VALID)}`],
   ];
   it.each(damaged)('gives the default order for %s and leaves the file as it was', (_name, text) => {
     const order = orderWith(text);

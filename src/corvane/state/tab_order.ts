@@ -1,5 +1,6 @@
 // The seventeen tabs, their stored order in "taborder.json", and the reordering rule of the Configure page.
 import { parentPath, type SyncFileSystem } from '../../platform';
+import { readSettingsText } from './preference_file';
 
 export interface TabSpec {
   /** The tab's identity in the stored order, 0 to 16. */
@@ -51,8 +52,9 @@ export function tabSpec(id: number): TabSpec {
 export const DEFAULT_TAB_ORDER: readonly number[] = TAB_SPECS.map((t) => t.id);
 
 // A JSON array of whole numbers as written: digits with an optional minus, no fraction ("3.0") and no exponent,
-// which JSON.parse alone would turn into integers without telling.
-const WHOLE_NUMBER_ARRAY = /^\s*\[\s*(?:-?(?:0|[1-9]\d*)\s*(?:,\s*-?(?:0|[1-9]\d*)\s*)*)?\]\s*$/;
+// which JSON.parse alone would turn into integers without telling. Blanks are JSON's four only: \s also takes
+// U+00A0, U+FEFF and the like, which JSON.parse refuses.
+const WHOLE_NUMBER_ARRAY = /^[ \t\n\r]*\[[ \t\n\r]*(?:-?(?:0|[1-9]\d*)[ \t\n\r]*(?:,[ \t\n\r]*-?(?:0|[1-9]\d*)[ \t\n\r]*)*)?\][ \t\n\r]*$/;
 
 /** Whether a list holds each tab id exactly once. */
 export function isTabOrder(ids: readonly number[]): boolean {
@@ -76,16 +78,16 @@ export class TabOrder {
 
   /** The stored order, or the default order when the file is missing or damaged in any way; never fails. */
   load(): number[] {
-    let text: string;
     try {
       if (!this.fs.isFile(this.file)) return [...DEFAULT_TAB_ORDER];
-      text = this.fs.readText(this.file);
+      const text = readSettingsText(this.fs, this.file);
+      if (!WHOLE_NUMBER_ARRAY.test(text)) return [...DEFAULT_TAB_ORDER];
+      const ids = JSON.parse(text) as number[];
+      return isTabOrder(ids) ? ids : [...DEFAULT_TAB_ORDER];
     } catch {
+      // Whatever the file holds, the shell builds: a damaged order is the default order.
       return [...DEFAULT_TAB_ORDER];
     }
-    if (!WHOLE_NUMBER_ARRAY.test(text)) return [...DEFAULT_TAB_ORDER];
-    const ids = JSON.parse(text) as number[];
-    return isTabOrder(ids) ? ids : [...DEFAULT_TAB_ORDER];
   }
 
   /** Writes the order over the old file, without spaces; a failed write passes its error on. */

@@ -3,6 +3,7 @@
 import { CvDoc } from '../../cvengine';
 import { joinPath, type SyncFileSystem } from '../../platform';
 import { deleteQuietly, replaceDocument, replaceText, retryOnce } from './file_writes';
+import { readSettingsText } from './preference_file';
 
 export interface WorkingState {
   /** The file name of the document, or null. */
@@ -105,7 +106,7 @@ export class WorkingCopy {
   }
 
   private readState(path: string): WorkingState & { dirty: boolean } {
-    const decoded: unknown = JSON.parse(retryOnce(() => this.fs.readText(path)));
+    const decoded: unknown = JSON.parse(retryOnce(() => readSettingsText(this.fs, path)));
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new Error('working.json is not an object');
     }

@@ -1,6 +1,7 @@
 // A scripted stand-in for the engine library: a small in-memory document and calculation model, every call
 // recorded, any symbol replaceable by a script, and live-handle counting so tests can prove nothing leaks.
 import type { CvBuf, CvEngineLibrary, CvF64, CvI32, CvSymbol } from '../cvengine_bindings';
+import { decodeExactText, encodeExactText } from '../library';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -28,7 +29,10 @@ const decoder = new TextDecoder();
 
 /** Two-call text out as the engine does it: size with the NUL to `needed`, 2 unless the buffer holds it all. */
 export function writeTextOut(text: string, buf: CvBuf, cap: number, needed: CvI32): number {
-  const bytes = encoder.encode(text);
+  return writeBytesOut(encoder.encode(text), buf, cap, needed);
+}
+
+function writeBytesOut(bytes: Uint8Array, buf: CvBuf, cap: number, needed: CvI32): number {
   if (needed !== null) needed[0] = bytes.length + 1;
   if (buf === null || cap < bytes.length + 1) return 2;
   buf.set(bytes);
@@ -195,12 +199,15 @@ export class FakeLibrary {
       cv_doc_comment_get: (h, buf, cap, needed) => {
         const d = this.doc(h);
         if (d === undefined) return this.failed('bad doc');
-        return writeTextOut(d.comment, buf, cap, needed);
+        return writeBytesOut(encodeExactText(d.comment), buf, cap, needed);
       },
       cv_doc_comment_set: (h, text) => {
         const d = this.doc(h);
         if (d === undefined) return this.failed('bad doc');
-        d.comment = cText(text);
+        if (!(text instanceof Uint8Array) || !text.includes(0)) throw new TypeError('not a C text');
+        const comment = decodeExactText(text.subarray(0, text.indexOf(0)));
+        if (comment === null) return this.failed('the comment is not an exact text');
+        d.comment = comment;
         return 0;
       },
       cv_doc_read_cvj: () => 0,

@@ -1,0 +1,93 @@
+// Draws a plot's recorded items onto a canvas, as they stand: the geometry has placed, clipped and culled
+// them already. The canvas is scaled to the device pixel ratio; a hairline is one device pixel.
+import type { DrawnItem, PlotDrawing, ShapePaint, Stroke } from './plot_drawing';
+import { PLOT_FONT_FAMILY } from './plot_text';
+
+export function paintDrawing(ctx: CanvasRenderingContext2D, drawing: PlotDrawing, pixelRatio: number): void {
+  const { width, height } = drawing.size;
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, width, height);
+  ctx.clip();
+  ctx.lineCap = 'butt';
+  ctx.textBaseline = 'alphabetic';
+  ctx.textAlign = 'left';
+  // The bundled font has no kerning or ligatures; this keeps a fallback font from adding them.
+  ctx.fontKerning = 'none';
+  for (const item of drawing.items) _paint(ctx, item, width, height, 1 / pixelRatio);
+  ctx.restore();
+}
+
+function _paint(ctx: CanvasRenderingContext2D, item: DrawnItem, width: number, height: number, hairline: number): void {
+  switch (item.kind) {
+    case 'fill':
+      ctx.fillStyle = item.colour;
+      ctx.fillRect(0, 0, width, height);
+      return;
+    case 'grid':
+    case 'mark':
+      ctx.beginPath();
+      for (const s of item.segments) {
+        ctx.moveTo(s.from.x, s.from.y);
+        ctx.lineTo(s.to.x, s.to.y);
+      }
+      _stroke(ctx, item.stroke, hairline);
+      return;
+    case 'line':
+      ctx.beginPath();
+      ctx.moveTo(item.from.x, item.from.y);
+      ctx.lineTo(item.to.x, item.to.y);
+      _stroke(ctx, item.stroke, hairline);
+      return;
+    case 'path':
+      ctx.beginPath();
+      ctx.moveTo(item.points[0].x, item.points[0].y);
+      for (const p of item.points.slice(1)) ctx.lineTo(p.x, p.y);
+      _stroke(ctx, item.stroke, hairline);
+      return;
+    case 'ellipse':
+      ctx.beginPath();
+      ctx.ellipse(item.centre.x, item.centre.y, item.rx, item.ry, 0, 0, 2 * Math.PI);
+      _fillAndStroke(ctx, item.paint, hairline);
+      return;
+    case 'box': {
+      const r = item.rect;
+      ctx.fillStyle = item.fill;
+      ctx.fillRect(r.left, r.top, r.width, r.height);
+      if (item.stroke) {
+        // Stroked on the box shrunk by half the line, so the line lies inside it.
+        const w = item.stroke.width > 0 ? item.stroke.width : hairline;
+        ctx.beginPath();
+        ctx.rect(r.left + w / 2, r.top + w / 2, r.width - w, r.height - w);
+        _stroke(ctx, item.stroke, hairline);
+      }
+      return;
+    }
+    case 'text': {
+      const b = item.block;
+      ctx.font = `${b.sizePx}px ${PLOT_FONT_FAMILY}`;
+      ctx.fillStyle = item.colour;
+      b.lines.forEach((line, i) => {
+        const x = item.align === 'centre' ? item.at.x + (b.width - line.width) / 2 : item.at.x;
+        ctx.fillText(line.text, x, item.at.y + i * b.lineHeight + b.ascent);
+      });
+      return;
+    }
+  }
+}
+
+function _stroke(ctx: CanvasRenderingContext2D, stroke: Stroke, hairline: number): void {
+  ctx.strokeStyle = stroke.colour;
+  ctx.lineWidth = stroke.width > 0 ? stroke.width : hairline;
+  ctx.stroke();
+}
+
+function _fillAndStroke(ctx: CanvasRenderingContext2D, paint: ShapePaint, hairline: number): void {
+  if (paint.fill !== undefined) {
+    ctx.fillStyle = paint.fill;
+    ctx.fill();
+  }
+  if (paint.stroke) _stroke(ctx, paint.stroke, hairline);
+}
