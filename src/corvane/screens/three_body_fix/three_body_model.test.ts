@@ -3,6 +3,7 @@ import { CvDoc, SettingsIndex as S, ThreeBodyFile, configureEngineHost, engineLi
 import { MemoryFileSystem } from '../../../platform/testing';
 import { DocumentStore } from '../../state';
 import reference from '../testdata/fix_reference.json';
+import { threeBodyForm, type ThreeBodyScene } from '../testdata/fix_scenes';
 import {
   COINCIDENT_NOTE,
   NO_CROSSING_TEXT,
@@ -38,28 +39,8 @@ function sphereNm(lat1: number, lon1: number, lat2: number, lon2: number): numbe
   return (2 * Math.asin(Math.sqrt(h))) / RAD * 60;
 }
 
-type Scene = (typeof reference.threeBody)[number];
-
-/** A form holding a scene's objects and two of its angles. */
-function formFor(scene: Scene, pairs: [number, number] = [0, 1]): ThreeBodyFixState {
-  const state = new ThreeBodyFixState();
-  const set = (key: InputKey, v: number) => state.inputs.set(key, v);
-  const [a, b, c] = scene.objects;
-  set('latA', a[0]);
-  set('lonA', a[1]);
-  set('latB', b[0]);
-  set('lonB', b[1]);
-  set('latC', c[0]);
-  set('lonC', c[1]);
-  const angle = [scene.angles.AB, scene.angles.BC, scene.angles.AC];
-  set('pair1', pairs[0]);
-  set('angle1', angle[pairs[0]]);
-  set('pair2', pairs[1]);
-  set('angle2', angle[pairs[1]]);
-  set('drLat', scene.observer[0] + 0.02);
-  set('drLon', scene.observer[1]);
-  return state;
-}
+type Scene = ThreeBodyScene;
+const formFor = threeBodyForm;
 
 describe('the third angle', () => {
   it.each([

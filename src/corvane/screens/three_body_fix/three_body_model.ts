@@ -2,8 +2,10 @@
 // the engine call, the near-swinger note, the fix picked on the plot and the DR update.
 import { CvEngineException, SettingsIndex as S, ThreeBody, ThreeBodyFile, type ThreeBodyResult } from '../../../cvengine';
 import { baseName } from '../../../platform';
-import type { DocumentStore } from '../../state';
+import { normaliseLongitude, type DocumentStore } from '../../state';
 import { EntryForm } from '../entry/entry_form';
+import { hiLatText, hiLonText } from '../position_text';
+import { ThreeBodyPlot, type PlotTap } from './three_body_plot';
 
 /** The pairs of objects an angle lies between; a pair's number is its position here. */
 export const PAIR_OPTIONS = ['AB', 'BC', 'AC'] as const;
@@ -145,8 +147,8 @@ export class ThreeBodyFixState {
   /** The last computation found that the circles coincide (a swinger). */
   coincident = false;
   note: string | null = null;
-  /** The result of the last successful computation, or null. */
-  result: ThreeBodyResult | null = null;
+  /** The plot of the last successful computation, or null. */
+  plot: ThreeBodyPlot | null = null;
   /** The name of the three-body file the inputs were opened from or saved to. */
   fileName: string | null = null;
   private opened = false;
@@ -159,6 +161,22 @@ export class ThreeBodyFixState {
     this.inputs.set('drLat', settings[S.drLatDeg]);
     this.inputs.set('drLon', settings[S.drLonDeg]);
     if (path !== null) this.open(path);
+  }
+
+  /** The engine's answer of the last successful computation, or null. */
+  get result(): ThreeBodyResult | null {
+    return this.plot?.result ?? null;
+  }
+
+  /** The title of the file section: the file the inputs came from or went to. */
+  get fileTitle(): string {
+    return this.fileName === null ? 'File' : `File: ${this.fileName}`;
+  }
+
+  /** The fix as shown: minutes to three decimals, the longitude in (−180°, 180°]; empty without a fix. */
+  get fixTexts(): { lat: string; lon: string } {
+    if (!this.hasFix) return { lat: '', lon: '' };
+    return { lat: hiLatText(this.fixLat), lon: hiLonText(normaliseLongitude(this.fixLon)) };
   }
 
   get hasFix(): boolean {
@@ -178,7 +196,7 @@ export class ThreeBodyFixState {
     this.inputs.clear();
     this.fileName = null;
     this.blank();
-    this.result = null;
+    this.plot = null;
   }
 
   /**
@@ -196,7 +214,7 @@ export class ThreeBodyFixState {
     this.inputs.load(file);
     this.fileName = baseName(path);
     this.blank();
-    this.result = null;
+    this.plot = null;
     return null;
   }
 
@@ -215,11 +233,11 @@ export class ThreeBodyFixState {
     }
     if (outcome.refusal !== null) {
       this.blank();
-      this.result = null;
+      this.plot = null;
       return outcome.refusal;
     }
     const r = outcome.result;
-    this.result = r;
+    this.plot = new ThreeBodyPlot(r, this.inputs);
     this.coincident = r.coincident;
     this.note = r.coincident ? COINCIDENT_NOTE : r.nearSwinger ? threeBodyNearSwinger(r.sensitivity ?? 0) : null;
     if (r.fixLat !== null && r.fixLon !== null) {
@@ -234,16 +252,28 @@ export class ThreeBodyFixState {
     return null;
   }
 
-  /** The circles choice from the plot page: stored and computed again. */
+  /** The circles choice from the plot page: stored and computed again; the plot keeps its pan and zoom. */
   setCircles(choice: number): string | null {
+    const view = this.plot?.view.copy() ?? null;
     this.inputs.set('circles', choice);
-    return this.compute();
+    const refusal = this.compute();
+    if (refusal === null && view !== null && this.plot !== null) {
+      this.plot.view = view;
+      this.plot.fitted = true;
+    }
+    return refusal;
   }
 
   /** A point picked on the plot becomes the fix. */
   setFix(lat: number, lon: number): void {
     this.fixLat = lat;
     this.fixLon = lon;
+  }
+
+  /** A tap on the plot: the point becomes the plot's picked point and the form's fix. */
+  picked(tap: PlotTap): void {
+    if (this.plot !== null) this.plot.picked = { lat: tap.lat, lon: tap.lon };
+    this.setFix(tap.lat, tap.lon);
   }
 
   /** Writes the fix into the document's DR through the store's guarded commit. */
