@@ -44,6 +44,7 @@ export class DocumentStore extends ChangeNotifier {
   private live: CvDoc;
   /** The copy callers read through `doc`; made on first use and renewed at every notification. */
   private view: CvDoc | null = null;
+  private replacements = 0;
   private readonly state: StoreState = {
     restored: false,
     defaults: null,
@@ -126,6 +127,15 @@ export class DocumentStore extends ChangeNotifier {
     return this.view;
   }
 
+  /**
+   * Counts the documents that took the live one's place (open, import, a restored working copy or set-aside
+   * copy): a screen that loaded its form from one document compares it to notice another. Editing settings and
+   * sights inside a document leaves it as it is.
+   */
+  get documentGeneration(): number {
+    return this.replacements;
+  }
+
   /** The live document's 39 settings, as a new list. */
   get settings(): number[] {
     return this.live.settings;
@@ -183,6 +193,7 @@ export class DocumentStore extends ChangeNotifier {
   private replace(next: CvDoc): void {
     this.live.dispose();
     this.live = next;
+    this.replacements++;
   }
 
   /** The sight keys of a file of the documents directory as stored; [] when it is missing or unreadable. */
