@@ -13,6 +13,7 @@ const e2ePages: Record<string, string> =
     ? {
         computed: 'e2e/pages/computed.html',
         entry: 'e2e/pages/entry.html',
+        fixes: 'e2e/pages/fixes.html',
         gps: 'e2e/pages/gps.html',
         plot: 'e2e/pages/plot.html',
         scan: 'e2e/pages/scan.html',

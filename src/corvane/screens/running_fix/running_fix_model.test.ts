@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SettingsIndex as S, configureEngineHost, engineLiveHandles } from '../../../cvengine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SettingsIndex as S } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
-import { DocumentStore } from '../../state';
+import type { DocumentStore } from '../../state';
+import { useTestStores } from '../testing/test_store';
+import { sphereNm } from '../testdata/sphere';
 import reference from '../testdata/fix_reference.json';
 import {
   NO_CROSSING_FOOTER,
@@ -15,29 +17,12 @@ import {
   type RunFixKey,
 } from './running_fix_model';
 
-const RAD = Math.PI / 180;
+const stores = useTestStores(() => new MemoryFileSystem());
 let store: DocumentStore;
-let liveBefore = 0;
-
 beforeEach(() => {
-  const fs = new MemoryFileSystem();
-  for (const dir of ['/Documents', '/Support', '/tmp']) fs.mkdirp(dir);
-  configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
-  liveBefore = engineLiveHandles().cv_doc;
-  store = new DocumentStore(fs, '/Documents', '/Support');
+  store = stores.make();
 });
 
-// The document copies of the computations are all disposed: only the store's own two are left (the live
-// document and the copy it hands out).
-afterEach(() => {
-  store.doc.dispose();
-  expect(engineLiveHandles().cv_doc - liveBefore).toBe(1);
-});
-
-function sphereNm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const h = Math.sin(((lat2 - lat1) * RAD) / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(((lon2 - lon1) * RAD) / 2) ** 2;
-  return ((2 * Math.asin(Math.sqrt(h))) / RAD) * 60;
-}
 
 type Case = (typeof reference.runningFix)[number];
 

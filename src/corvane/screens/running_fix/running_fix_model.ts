@@ -1,7 +1,7 @@
 // The piloting running fix without its page: two bearings of charted objects at two times and the run between
 // them; the engine's fix at the second time, computed on a copy of the document; and the DR update.
 import { Calc, CalcStatus, CvText, Fmt, RunFixResult, SettingsIndex as S, lopAngle } from '../../../cvengine';
-import { dropHemisphereOnZero, type DocumentStore } from '../../state';
+import { dropHemisphereOnZero, latText, lonText, type DocumentStore } from '../../state';
 import { EntryForm } from '../entry/entry_form';
 
 /** The inputs' keys in the form's extras: hours, degrees (north and east positive, bearings as typed), knots. */
@@ -109,6 +109,11 @@ export class RunningFixState {
   compute(store: DocumentStore): void {
     this.fix = computeRunFix(store, this.inputs);
     this.noCrossing = this.fix === null;
+  }
+
+  /** The fix as shown; empty without one. */
+  get fixTexts(): { lat: string; lon: string } {
+    return this.fix === null ? { lat: '', lon: '' } : { lat: latText(this.fix.lat), lon: lonText(this.fix.lon) };
   }
 
   /** The footer of the fix section, following the bearings as they now stand. */

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ThreeBody, ThreeBodyFile, configureEngineHost, engineLiveHandles } from '../../../cvengine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ThreeBody, ThreeBodyFile } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
-import { DocumentStore } from '../../state';
+import type { DocumentStore } from '../../state';
+import { DOCS, useTestStores } from '../testing/test_store';
+import type { SyncFileSystem } from '../../../platform';
 import {
   NO_3B_FILES,
   SAVE_AND_SHARE,
@@ -20,21 +22,12 @@ import {
 } from './three_body_files';
 import { ThreeBodyFixState } from './three_body_model';
 
-const DOCS = '/Documents';
-let fs: MemoryFileSystem;
+const stores = useTestStores(() => new MemoryFileSystem());
 let store: DocumentStore;
-let liveBefore = 0;
-
+let fs: SyncFileSystem;
 beforeEach(() => {
-  fs = new MemoryFileSystem();
-  for (const dir of [DOCS, '/Support', '/tmp']) fs.mkdirp(dir);
-  configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
-  liveBefore = engineLiveHandles().cv_doc;
-  store = new DocumentStore(fs, DOCS, '/Support');
-});
-
-afterEach(() => {
-  expect(engineLiveHandles().cv_doc - liveBefore).toBe(1);
+  store = stores.make();
+  fs = stores.fs;
 });
 
 const HARBOUR = ThreeBodyFile.fromValues([41.5, -70.7, 41.51, -70.69, 41.49, -70.68, 35.25, 0, 41, 1, 41.4, -70.8]);

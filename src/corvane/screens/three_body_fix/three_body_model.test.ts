@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CvDoc, SettingsIndex as S, ThreeBodyFile, configureEngineHost, engineLiveHandles } from '../../../cvengine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CvDoc, SettingsIndex as S, ThreeBodyFile } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
-import { DocumentStore } from '../../state';
+import type { DocumentStore } from '../../state';
+import { DOCS, useTestStores } from '../testing/test_store';
+import { sphereNm } from '../testdata/sphere';
+import type { SyncFileSystem } from '../../../platform';
 import reference from '../testdata/fix_reference.json';
 import { threeBodyForm, type ThreeBodyScene } from '../testdata/fix_scenes';
 import {
@@ -15,29 +18,14 @@ import {
   type InputKey,
 } from './three_body_model';
 
-const DOCS = '/Documents';
-const RAD = Math.PI / 180;
-let fs: MemoryFileSystem;
+const stores = useTestStores(() => new MemoryFileSystem());
 let store: DocumentStore;
-let liveBefore = 0;
-
+let fs: SyncFileSystem;
 beforeEach(() => {
-  fs = new MemoryFileSystem();
-  for (const dir of [DOCS, '/Support', '/tmp']) fs.mkdirp(dir);
-  configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
-  liveBefore = engineLiveHandles().cv_doc;
-  store = new DocumentStore(fs, DOCS, '/Support');
+  store = stores.make();
+  fs = stores.fs;
 });
 
-afterEach(() => {
-  expect(engineLiveHandles().cv_doc - liveBefore).toBe(1);
-});
-
-/** Great-circle distance on the sphere of 1′ = 1 nm, nm. */
-function sphereNm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const h = Math.sin(((lat2 - lat1) * RAD) / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(((lon2 - lon1) * RAD) / 2) ** 2;
-  return (2 * Math.asin(Math.sqrt(h))) / RAD * 60;
-}
 
 type Scene = ThreeBodyScene;
 const formFor = threeBodyForm;

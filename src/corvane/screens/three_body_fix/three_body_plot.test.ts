@@ -132,7 +132,8 @@ describe('across 180°', () => {
     const degrees = drawing.texts('gridLabel').map((t) => Number(/^[NSEW]?(\d+)°/.exec(t.block.lines[0].text)?.[1] ?? 'NaN'));
     expect(degrees.length).toBeGreaterThan(2);
     for (const d of degrees) expect(d).toBeLessThanOrEqual(180);
-    expect(plot.popupFor(2)).toMatch(/\nW179°58\.\d{3}'$/);
+    expect(plot.popupFor(0)).toMatch(/\nE179°58\.\d{3}'$/);
+    expect(plot.popupFor(2)).toMatch(/\nW179°57\.\d{3}'$/);
   });
 });
 
@@ -170,8 +171,15 @@ describe('targets, popups and taps', () => {
     expect(far).toEqual({ lat: under.y, lon: under.x, snapped: false });
     state.picked(far);
     expect([state.fixLat, state.fixLon, plot.picked]).toEqual([under.y, under.x, { lat: under.y, lon: under.x }]);
-    const readout = plot.draw(map(), null).texts('label').map((t) => t.block.lines[0].text);
-    expect(readout.some((t) => /^Lat = N50°0\d\.\d{3}', {3}Lon = W04°2\d\.\d{3}'$/.test(t))).toBe(true);
+    const drawn = plot.draw(map(), null);
+    const readout = drawn.texts('label').find((t) => /^Lat = N50°0\d\.\d{3}', {3}Lon = W04°2\d\.\d{3}'$/.test(t.block.lines[0].text));
+    expect(readout).toBeDefined();
+    // No grid label lies under the readout at the bottom left.
+    const r = readout as NonNullable<typeof readout>;
+    for (const label of drawn.texts('gridLabel')) {
+      const apart = label.at.x >= r.at.x + r.block.width || label.at.x + label.block.width <= r.at.x || label.at.y >= r.at.y + r.block.height || label.at.y + label.block.height <= r.at.y;
+      expect(apart, label.block.lines[0].text).toBe(true);
+    }
   });
 
   it('a DR far off is drawn and boxed only once the view is panned to it', () => {

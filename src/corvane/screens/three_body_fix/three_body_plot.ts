@@ -6,7 +6,8 @@ import type { ThreeBodyResult } from '../../../cvengine';
 import { latText, lonText, normaliseLongitude } from '../../state';
 import type { Size } from '../adaptive';
 import { PlotDrawing, readoutStyle, type Stroke } from '../plot_drawing';
-import { PlotView, gridLabelBands, type PlotMap, type Point } from '../plot_view';
+import { PlotView, fillBox, gridLabelBands, type PlotMap, type Point } from '../plot_view';
+import { layoutText } from '../plot_text';
 import { hiLatText, hiLonText } from '../position_text';
 import type { ThreeBodyInputs } from './three_body_model';
 
@@ -209,7 +210,15 @@ export class ThreeBodyPlot {
       d.drawEmpty(EMPTY_PLOT_TEXT);
       return d;
     }
-    d.drawGrid((x) => lonText(normaliseLongitude(x)), latText);
+    const picked = this.picked;
+    const readout = picked === null ? null : `Lat = ${hiLatText(picked.lat)},   Lon = ${hiLonText(normaliseLongitude(picked.lon))}`;
+    // The readout sits at the bottom left; the grid's labels keep clear of it.
+    const readoutAt = { x: 4, y: map.size.height - 2 };
+    const block = readout === null ? null : layoutText(readout, readoutStyle.sizePx);
+    const readoutBox = block === null ? undefined : fillBox({ x: readoutAt.x, y: readoutAt.y - block.height }, block);
+    const lonLabel = (x: number) => lonText(normaliseLongitude(x));
+    d.drawGrid(lonLabel, latText, { numbers: false });
+    d.drawGridNumbers(lonLabel, latText, readoutBox);
     this.result.circles.forEach((c, i) => {
       d.chartCircle(ThreeBodyPlot.near(c.centreLon, this.lon0), c.centreLat, c.radius, { stroke: CIRCLE }, `circle:${i}`);
     });
@@ -224,11 +233,9 @@ export class ThreeBodyPlot {
     d.label(drAt, 'DR', { sizePx: MARK_LABEL_PX, colour: DR_GREY }, { x: 12, y: 0 }, { anchor: 'bottom' });
     const fix = this.fix;
     if (fix !== null) d.mark({ x: fix.lon, y: fix.lat }, 'x', 7, FIX_STROKE, 'Fix');
-    const picked = this.picked;
-    if (picked !== null) {
+    if (picked !== null && readout !== null) {
       d.dot({ x: picked.lon, y: picked.lat }, 5, { stroke: PICKED_STROKE }, 'picked');
-      const text = `Lat = ${hiLatText(picked.lat)},   Lon = ${hiLonText(normaliseLongitude(picked.lon))}`;
-      d.drawTextOnFill(text, { x: 4, y: map.size.height - 2 }, readoutStyle, 'bottom');
+      d.drawTextOnFill(readout, readoutAt, readoutStyle, 'bottom');
     }
     if (popup !== null) d.drawPopup(popup.at, this.popupAt(map, popup.at, popup.touch), popup.touch);
     return d;
