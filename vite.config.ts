@@ -11,6 +11,7 @@ const repoRoot = fileURLToPath(new URL('.', import.meta.url));
 const e2ePages: Record<string, string> =
   process.env.CORVANE_E2E_PAGES === '1'
     ? {
+        analyzer: 'e2e/pages/analyzer.html',
         computed: 'e2e/pages/computed.html',
         entry: 'e2e/pages/entry.html',
         fixes: 'e2e/pages/fixes.html',

@@ -1,6 +1,7 @@
 // Draws a plot's recorded items onto a canvas, as they stand: the geometry has placed, clipped and culled
 // them already. The canvas is scaled to the device pixel ratio; a hairline is one device pixel.
 import type { DrawnItem, PlotDrawing, ShapePaint, Stroke } from './plot_drawing';
+import type { Segment } from './plot_view';
 import { PLOT_FONT_FAMILY } from './plot_text';
 
 export function paintDrawing(ctx: CanvasRenderingContext2D, drawing: PlotDrawing, pixelRatio: number): void {
@@ -27,6 +28,8 @@ function _paint(ctx: CanvasRenderingContext2D, item: DrawnItem, width: number, h
       ctx.fillRect(0, 0, width, height);
       return;
     case 'grid':
+      _paintGrid(ctx, item.segments, item.stroke, hairline);
+      return;
     case 'mark':
       ctx.beginPath();
       for (const s of item.segments) {
@@ -76,6 +79,28 @@ function _paint(ctx: CanvasRenderingContext2D, item: DrawnItem, width: number, h
       return;
     }
   }
+}
+
+/**
+ * Grid lines run along the axes: each is filled as the rectangle its stroke covers (butt ends), which a canvas
+ * without a GPU draws some twenty times faster than the same lines stroked as one path.
+ */
+function _paintGrid(ctx: CanvasRenderingContext2D, segments: readonly Segment[], stroke: Stroke, hairline: number): void {
+  const w = stroke.width > 0 ? stroke.width : hairline;
+  ctx.fillStyle = stroke.colour;
+  const slanted: Segment[] = [];
+  for (const s of segments) {
+    if (s.from.y === s.to.y) ctx.fillRect(Math.min(s.from.x, s.to.x), s.from.y - w / 2, Math.abs(s.to.x - s.from.x), w);
+    else if (s.from.x === s.to.x) ctx.fillRect(s.from.x - w / 2, Math.min(s.from.y, s.to.y), w, Math.abs(s.to.y - s.from.y));
+    else slanted.push(s);
+  }
+  if (slanted.length === 0) return;
+  ctx.beginPath();
+  for (const s of slanted) {
+    ctx.moveTo(s.from.x, s.from.y);
+    ctx.lineTo(s.to.x, s.to.y);
+  }
+  _stroke(ctx, stroke, hairline);
 }
 
 function _stroke(ctx: CanvasRenderingContext2D, stroke: Stroke, hairline: number): void {

@@ -21,6 +21,7 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   const calculators = [...screenCatalog.values()].filter((s) => s.opensAs === 'computed').map((s) => s.id);
   registry.registerLazy('computed', calculators, () => import('./calculator_family').then((m) => m.family));
   registry.registerLazy('built', ['SightReduction', 'SRByNA'], () => import('./sight_family').then((m) => m.family));
+  registry.registerLazy('built', ['SightAnalyzer'], () => import('./sight_analyzer/analyzer_family').then((m) => m.family));
   registry.registerLazy('built', ['ThreeBodyFix'], () => import('./three_body_fix/family').then((m) => m.family));
   registry.registerLazy('built', ['RunningFix'], () => import('./running_fix/family').then((m) => m.family));
 }

@@ -53,7 +53,8 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-function SightRow({ n, title, subtitle, ticked, onClick }: {
+/** One sight of a check list: a tap clicks it (extending the run while Shift is held), a long press extends. */
+export function SightRow({ n, title, subtitle, ticked, onClick }: {
   n: number;
   title: string;
   subtitle: string;
