@@ -16,6 +16,8 @@ const e2ePages: Record<string, string> =
         entry: 'e2e/pages/entry.html',
         fixes: 'e2e/pages/fixes.html',
         gps: 'e2e/pages/gps.html',
+        planner: 'e2e/pages/planner.html',
+        lops: 'e2e/pages/lops.html',
         plot: 'e2e/pages/plot.html',
         scan: 'e2e/pages/scan.html',
         splash: 'e2e/pages/splash.html',

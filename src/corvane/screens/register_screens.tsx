@@ -22,6 +22,8 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   registry.registerLazy('computed', calculators, () => import('./calculator_family').then((m) => m.family));
   registry.registerLazy('built', ['SightReduction', 'SRByNA'], () => import('./sight_family').then((m) => m.family));
   registry.registerLazy('built', ['SightAnalyzer'], () => import('./sight_analyzer/analyzer_family').then((m) => m.family));
+  registry.registerLazy('built', ['SightPlanner'], () => import('./sight_planner/planner_family').then((m) => m.family));
+  registry.registerLazy('built', ['PlotLOPs', 'VanAllenFix'], () => import('./fix_family').then((m) => m.family));
   registry.registerLazy('built', ['ThreeBodyFix'], () => import('./three_body_fix/family').then((m) => m.family));
   registry.registerLazy('built', ['RunningFix'], () => import('./running_fix/family').then((m) => m.family));
 }
