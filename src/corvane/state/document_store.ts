@@ -52,6 +52,7 @@ export class DocumentStore extends ChangeNotifier {
     dirty: false,
     lastMessage: null,
   };
+  private generationCount = 0;
   /** Whether the working copy holds the document as it is now. */
   private workingCurrent = false;
   /** The file flows that wait for the user run one after the other; the copies the running one took in. */
@@ -126,6 +127,14 @@ export class DocumentStore extends ChangeNotifier {
     return this.view;
   }
 
+  /**
+   * Counts the documents that took the live one's place (an open, an import, a restored working copy): a screen
+   * that loaded its form from one document loads it again when this differs. Edits inside a document keep it.
+   */
+  get generation(): number {
+    return this.generationCount;
+  }
+
   /** The live document's 39 settings, as a new list. */
   get settings(): number[] {
     return this.live.settings;
@@ -183,6 +192,7 @@ export class DocumentStore extends ChangeNotifier {
   private replace(next: CvDoc): void {
     this.live.dispose();
     this.live = next;
+    this.generationCount++;
   }
 
   /** The sight keys of a file of the documents directory as stored; [] when it is missing or unreadable. */
