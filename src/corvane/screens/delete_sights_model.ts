@@ -25,8 +25,8 @@ export class DeleteSightsModel {
 
   /** At every build: another document clears the ticks; ticks above the sight count go. */
   follow(store: DocumentStore): void {
-    if (store.generation !== this.seenGeneration) {
-      this.seenGeneration = store.generation;
+    if (store.documentGeneration !== this.seenGeneration) {
+      this.seenGeneration = store.documentGeneration;
       this.ticked.clear();
     }
     for (const n of this.ticked) if (n > store.sightCount) this.ticked.delete(n);

@@ -399,13 +399,13 @@ describe('sight files', () => {
     const store = makeStore();
     store.comment = 'unsaved';
     const [broken, three] = store.list();
-    const first = store.generation;
+    const first = store.documentGeneration;
     expect(store.open(broken)).toBe(false);
     expect(store.lastMessage).toMatch(/^Broken\.cvj: /);
-    expect([store.dirty, store.comment, store.generation]).toEqual([true, 'unsaved', first]);
+    expect([store.dirty, store.comment, store.documentGeneration]).toEqual([true, 'unsaved', first]);
     expect(store.open(three)).toBe(true);
     // Screens that loaded a form from the old document see that another one took its place.
-    expect(store.generation).not.toBe(first);
+    expect(store.documentGeneration).not.toBe(first);
     expect([store.sightCount, store.name, store.dirty, store.imported, store.lastMessage]).toEqual([
       3,
       'Three.cvj',

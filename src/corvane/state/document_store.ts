@@ -44,6 +44,7 @@ export class DocumentStore extends ChangeNotifier {
   private live: CvDoc;
   /** The copy callers read through `doc`; made on first use and renewed at every notification. */
   private view: CvDoc | null = null;
+  private replacements = 0;
   private readonly state: StoreState = {
     restored: false,
     defaults: null,
@@ -52,7 +53,6 @@ export class DocumentStore extends ChangeNotifier {
     dirty: false,
     lastMessage: null,
   };
-  private generationCount = 0;
   /** Whether the working copy holds the document as it is now. */
   private workingCurrent = false;
   /** The file flows that wait for the user run one after the other; the copies the running one took in. */
@@ -128,11 +128,12 @@ export class DocumentStore extends ChangeNotifier {
   }
 
   /**
-   * Counts the documents that took the live one's place (an open, an import, a restored working copy): a screen
-   * that loaded its form from one document loads it again when this differs. Edits inside a document keep it.
+   * Counts the documents that took the live one's place (open, import, a restored working copy or set-aside
+   * copy): a screen that loaded its form from one document compares it to notice another. Editing settings and
+   * sights inside a document leaves it as it is.
    */
-  get generation(): number {
-    return this.generationCount;
+  get documentGeneration(): number {
+    return this.replacements;
   }
 
   /** The live document's 39 settings, as a new list. */
@@ -192,7 +193,7 @@ export class DocumentStore extends ChangeNotifier {
   private replace(next: CvDoc): void {
     this.live.dispose();
     this.live = next;
-    this.generationCount++;
+    this.replacements++;
   }
 
   /** The sight keys of a file of the documents directory as stored; [] when it is missing or unreadable. */

@@ -26,7 +26,7 @@ export function useTestStores(newTree: () => SyncFileSystem): TestStores {
     liveBefore = engineLiveHandles().cv_doc;
   });
   afterEach(() => {
-    // Each store holds its live document and the read-only copy it hands out.
+    // Each store owns its live document and the copy it hands out (asked for here, so every store has one).
     for (const store of stores) void store.doc;
     expect(engineLiveHandles().cv_doc - liveBefore, 'engine documents left alive').toBe(2 * stores.length);
   });
@@ -64,7 +64,7 @@ export function addSights(store: DocumentStore, ...hs: number[]): void {
 
 /** Changes live settings in one store commit, as another tab's settings page would. */
 export function setLive(store: DocumentStore, changes: Record<number, number>): void {
-  const s = store.doc.settings;
+  const s = store.settings;
   for (const [i, v] of Object.entries(changes)) s[Number(i)] = v;
   store.commitSettings(s);
 }
