@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import { layerConfigs } from './tools/eslint_layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'public/sw.js', 'tools/lint_fixtures/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'tools/lint_fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

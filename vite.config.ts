@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { buildDefines } from './tools/build_info';
 import { appFiles } from './tools/vite_app_files';
 
 const repoRoot = fileURLToPath(new URL('.', import.meta.url));
@@ -21,13 +23,37 @@ const e2ePages: Record<string, string> =
 
 export default defineConfig({
   base: './',
-  plugins: [react(), appFiles(repoRoot)],
+  define: buildDefines(repoRoot),
+  plugins: [
+    react(),
+    appFiles(repoRoot),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'sw.ts',
+      // The app registers the worker itself (src/platform/offline_worker.ts); the web manifest is public/'s.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*'],
+        // The splash pictures are near a megabyte each.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Bundles carry their content hash in their names.
+        dontCacheBustURLsMatching: /^_app\//,
+      },
+    }),
+  ],
   // The app's own files live under assets/; the bundles go elsewhere so the two never meet.
   build: {
     assetsDir: '_app',
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: { main: 'index.html', ...e2ePages } },
+    rollupOptions: {
+      input: { main: 'index.html', ...e2ePages },
+      // Ionic's element modules only define their element when their React wrapper is used; marked free of side
+      // effects, the ones the app never uses stay out of the bundle.
+      treeshake: { moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false }] },
+    },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },

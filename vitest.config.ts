@@ -1,6 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { buildDefines } from './tools/build_info.ts';
 
 export default defineConfig({
+  define: buildDefines(fileURLToPath(new URL('.', import.meta.url))),
   test: {
     include: ['engine/**/*.test.ts', 'src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     benchmark: { include: ['engine/**/*.bench.ts', 'src/**/*.bench.ts', 'bench/**/*.bench.ts'] },

@@ -12,6 +12,7 @@ test('the GPS console shows the browser position and its age advancing each seco
   const errors = watchErrors(page);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 47.6062, longitude: -122.3321, accuracy: 8 });
+  await page.clock.install();
   await page.goto(PAGE);
   await expect(byKey(page, 'valueright:Status')).toHaveText('OK');
   await expect(byKey(page, 'valueright:Latitude')).toHaveText("N47°36.4'");
@@ -19,10 +20,13 @@ test('the GPS console shows the browser position and its age advancing each seco
   await expect(byKey(page, 'valueright:Accuracy')).toHaveText('8.00 m');
   await expect(byKey(page, 'valueright:Last Error')).toHaveText('None');
   await expect(byKey(page, 'valueright:Fix Time')).toHaveText(/^\d+\/\d+\/\d{4} \d\d:\d\d:\d\d UT$/);
+  // The page's clock stands still from here: only the test moves it on.
+  await page.clock.pauseAt(new Date(Date.now() + 1_000));
   const first = seconds(await byKey(page, 'valueright:Fix Age').textContent());
   expect(first).toBeGreaterThanOrEqual(0);
-  // No new fix comes in: only the page's one-second refresh moves the age on.
-  await expect.poll(async () => seconds(await byKey(page, 'valueright:Fix Age').textContent()), { timeout: 5_000 }).toBeGreaterThanOrEqual(first + 2);
+  // No new fix comes in: only the page's one-second refresh moves the age on, by the two seconds run.
+  await page.clock.runFor(2_000);
+  await expect(byKey(page, 'valueright:Fix Age')).toHaveText(`${first + 2} s`);
   await screenshot(page, info, 'gps-console');
   expect(errors).toEqual([]);
 });

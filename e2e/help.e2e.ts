@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { byKey, screenshot, watchErrors } from './support';
+
+const APP_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // Help pages are served here as the asset files are; the service worker is kept out so routes see every fetch.
 test.use({ serviceWorkers: 'block' });
@@ -66,8 +69,9 @@ test('scripts in a help page never run, and its links to the web go to the launc
   await byKey(page, 'screen:Index').locator('[data-key="help:open"]').click();
   // Taps land only once the page has slid in, as on the phone.
   await settled(page, 'screen:Help');
-  await expect(helpView(page).locator('h1')).toHaveText('Scripted');
-  await page.waitForTimeout(300);
+  // A script would have run by the time the page has loaded whole: its inline script while it was read, the
+  // failing picture's handler before the load completed.
+  await expect.poll(() => helpView(page).locator('html').evaluate((el) => el.ownerDocument.readyState)).toBe('complete');
   await expect(helpView(page).locator('h1')).toHaveText('Scripted');
   expect(await page.title()).not.toBe('ran');
   const sandbox = await byKey(page, 'screen:Help').locator('[data-key="help:view"]').getAttribute('sandbox');
@@ -91,7 +95,8 @@ test('the Help and About tabs show their pages; opened from More they have a bac
   const about = byKey(page, 'screen:About');
   await expect(about).toBeVisible();
   const view = page.frameLocator('[data-key="screen:About"] [data-key="help:view"]');
-  await expect(view.locator('#version')).toHaveText('Version 4.0.0 (417)');
+  // The version is the app's own, from its build.
+  await expect(view.locator('#version')).toHaveText(new RegExp(`^Version ${APP_VERSION.replaceAll('.', '\\.')}( \\(\\w+\\))?$`));
   // The style sheet is put inline for About.
   await expect(view.locator('link[rel=stylesheet]')).toHaveCount(0);
   expect(await view.locator('style').allTextContents()).toContainEqual(expect.stringContaining('#version'));

@@ -120,7 +120,8 @@ async function dragRow(page: Page, fromKey: string, toKey: string, below: boolea
   const y = below ? to.y + to.height * 0.75 : to.y + to.height * 0.25;
   await page.mouse.move(x, from.y + from.height / 2 - 10, { steps: 5 });
   await page.mouse.move(x, y, { steps: 20 });
-  await page.waitForTimeout(200);
+  // Let go once the rows have made room for the dragged one.
+  await expect.poll(() => target.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
   await page.mouse.up();
 }
 
@@ -209,6 +210,11 @@ test('alerts and the Configure sheet lie in the app root, under an overlay place
   await expect(byKey(page, 'screen:EditTabs')).toHaveCount(0);
 });
 
+/** Waits for the page's next frame: a person's finger moves once a frame or slower. */
+function nextFrame(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
 /** A swipe along the navigation bar (over a help page's body it would go into the embedded view), at a person's pace. */
 async function swipeBack(page: Page): Promise<void> {
   const y = 30;
@@ -218,7 +224,7 @@ async function swipeBack(page: Page): Promise<void> {
   await page.mouse.down();
   for (let x = 12; x <= end; x += 12) {
     await page.mouse.move(x, y);
-    await page.waitForTimeout(8);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }
@@ -233,9 +239,14 @@ test('a swipe from the left edge goes back, except on a help page, whose Back wa
 
   await byKey(page, 'screen:Index').locator('[data-key="help:open"]').click();
   await settled(page, 'screen:Help');
+  // Every move of a stack, a swipe's included, begins with a will-change: the help page's Back must be the only one.
+  await page.evaluate(() => {
+    const counted = window as unknown as { navMoves: number };
+    counted.navMoves = 0;
+    for (const nav of document.querySelectorAll('ion-nav')) nav.addEventListener('ionNavWillChange', () => counted.navMoves++);
+  });
   await swipeBack(page);
-  await page.waitForTimeout(500);
-  await expect(byKey(page, 'screen:Help')).toBeVisible();
   await byKey(page, 'help:back').click();
   await expect(byKey(page, 'screen:Help')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { navMoves: number }).navMoves)).toBe(1);
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { byKey } from './support';
+import { byKey, dropSample, fixGuardPasses } from './support';
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../assets/samples/Twilight Star Fix.cvj', import.meta.url), 'utf8')) as {
   rows: number[][];
@@ -33,12 +33,42 @@ async function celestialFixMenu(page: Page): Promise<void> {
   await expect.poll(async () => (await byKey(page, 'screen:CelestialRunningFix').boundingBox())?.x).toBe(0);
 }
 
+/** Whether start-up has written the sample sight files into the app's storage, its last step before the hold. */
+function samplesWritten(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'corvane-files')) return false;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('corvane-files', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error(req.error?.message ?? 'IndexedDB would not open'));
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const req = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => resolve([]);
+    });
+    db.close();
+    return keys.some((k) => typeof k === 'string' && k.startsWith('/documents/') && k.endsWith('.cvj'));
+  });
+}
+
 test('start-up shows the splash first and the tab shell only after the hold', async ({ page }) => {
-  const started = Date.now();
+  // The page's clock stands still: only the test moves it on.
+  const start = new Date('2026-01-01T00:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 100));
   await page.goto('./');
   await expect(byKey(page, 'splash')).toBeVisible();
+  // Start-up has done its work: only the hold is left, so the tab shell waits on the clock alone.
+  await expect.poll(() => samplesWritten(page)).toBe(true);
+  // The hold lasts until the page has been up 1.5 s by its own clock.
+  const upMs = await page.evaluate(() => performance.now());
+  expect(upMs).toBeLessThan(1_000);
+  await page.clock.runFor(1_499 - upMs);
+  await expect(byKey(page, 'splash')).toBeVisible();
+  await expect(byKey(page, 'screen:Index')).toHaveCount(0);
+  await page.clock.runFor(1);
   await expect(byKey(page, 'screen:Index')).toBeVisible();
-  expect(Date.now() - started).toBeGreaterThanOrEqual(1_400);
 });
 
 test.describe('menu guards follow the open document', () => {
@@ -103,20 +133,7 @@ test('night view, switched on in Settings, covers an open alert in red and lets 
 test('a sight file dropped on the app is taken in and opened, so its sights pass the guards', async ({ page }) => {
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible();
-  const bytes = [...readFileSync(new URL('../assets/samples/Sun Run Sun.cvj', import.meta.url))];
-  await page.evaluate((given) => {
-    const data = new DataTransfer();
-    data.items.add(new File([new Uint8Array(given)], 'Passage.cvj'));
-    window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-  }, bytes);
+  await dropSample(page, 'Sun Run Sun.cvj');
   await celestialFixMenu(page);
-  await expect
-    .poll(async () => {
-      await byKey(page, 'row:Fix by Computation').click();
-      const refused = (await byKey(page, 'alert:message').count()) > 0;
-      if (refused) await byKey(page, 'alert:OK').click();
-      else await page.locator('[data-key="nav:back"]:visible').last().click();
-      return refused;
-    })
-    .toBe(false);
+  await fixGuardPasses(page);
 });

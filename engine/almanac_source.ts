@@ -1,5 +1,5 @@
 // Puts the ephemerides behind the almanac port the calculations read. Sun and Moon codes may carry a folded limb.
-import { AlmanacError, apparentPlace, ghaAriesDeg, hasAlmanacPositions, loadAlmanacSeries } from './almanac';
+import { AlmanacError, apparentPlace, ghaAriesDeg, hasAlmanacPositions, loadAlmanacSeries, loadAlmanacSeriesFrom, type SeriesReader } from './almanac';
 import { almanacCode } from './bodies/body_code';
 import { installAlmanac, type AlmanacSource, type BodyPlace } from './core/almanac_port';
 import { Status, fail } from './core/status';
@@ -37,7 +37,13 @@ const ephemerides: AlmanacSource = {
   },
 };
 
-/** Loads the series (once) and installs the ephemerides; the app awaits it at start-up beside the splash hold. */
+/** Loads the series (once) through the reader and installs the ephemerides; the app awaits it at start-up. */
+export async function loadAlmanacFrom(read: SeriesReader): Promise<void> {
+  await loadAlmanacSeriesFrom(read);
+  installAlmanac(ephemerides);
+}
+
+/** As loadAlmanacFrom, with the series from the modules beside the engine (Node: tests and tools). */
 export async function loadAlmanac(): Promise<void> {
   await loadAlmanacSeries();
   installAlmanac(ephemerides);

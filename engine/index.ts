@@ -53,4 +53,5 @@ export { configureEngine } from './core/config';
 export type { EngineConfig, EngineFileSystem, EngineDirEntry } from './core/config';
 export { decodeExactText, encodeExactText } from './core/exact_text';
 export { liveHandleCounts } from './core/handles';
-export { loadAlmanac } from './almanac_source';
+export { loadAlmanac, loadAlmanacFrom } from './almanac_source';
+export type { SeriesName, SeriesReader } from './almanac';

@@ -1,8 +1,10 @@
-// Vite plugin: serves assets/ by key with its generated manifest, and writes the offline precache list.
-import { createHash } from 'node:crypto';
+// Vite plugin: serves assets/ by key and writes them, with their generated manifest, into the build; the
+// almanac's series, held as modules beside the engine, are served and written as data files among them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { PACKED_SERIES } from '../engine/almanac/series_modules';
+import { almanacFileKey } from '../src/corvane/almanac_files';
 import { assetFileOfKey, listAssetKeys } from '../src/platform/node';
 
 const MIME: Record<string, string> = {
@@ -19,7 +21,14 @@ function mimeOf(key: string): string {
   return MIME[dot >= 0 ? key.slice(dot) : ''] ?? 'application/octet-stream';
 }
 
+/** The almanac's data files by asset key. */
+function almanacFiles(): Map<string, string> {
+  return new Map(Object.entries(PACKED_SERIES).map(([name, packed]) => [almanacFileKey(name), JSON.stringify(packed)]));
+}
+
 export function appFiles(repoRoot: string): Plugin {
+  const almanac = almanacFiles();
+  const allKeys = () => [...listAssetKeys(repoRoot), ...almanac.keys()].sort();
   return {
     name: 'corvane-app-files',
     configureServer(server) {
@@ -27,10 +36,16 @@ export function appFiles(repoRoot: string): Plugin {
         const url = (req.url ?? '').split('?')[0];
         if (url === '/asset-manifest.json') {
           res.setHeader('Content-Type', 'application/json');
-          res.end(JSON.stringify(listAssetKeys(repoRoot)));
+          res.end(JSON.stringify(allKeys()));
           return;
         }
         const key = url.slice(1);
+        const series = almanac.get(key);
+        if (series !== undefined) {
+          res.setHeader('Content-Type', 'application/json');
+          res.end(series);
+          return;
+        }
         if (key.startsWith('assets/') && listAssetKeys(repoRoot).includes(key)) {
           res.setHeader('Content-Type', mimeOf(key));
           res.end(readFileSync(join(repoRoot, assetFileOfKey(key))));
@@ -39,23 +54,13 @@ export function appFiles(repoRoot: string): Plugin {
         next();
       });
     },
-    generateBundle(_options, bundle) {
+    generateBundle() {
       const keys = listAssetKeys(repoRoot);
       for (const key of keys) {
         this.emitFile({ type: 'asset', fileName: assetFileOfKey(key), source: readFileSync(join(repoRoot, assetFileOfKey(key))) });
       }
-      this.emitFile({ type: 'asset', fileName: 'asset-manifest.json', source: JSON.stringify(keys) });
-      const files = [...Object.keys(bundle), ...keys, 'asset-manifest.json', 'manifest.webmanifest', 'icon-192.png', 'icon-512.png'];
-      // The cache version changes whenever any byte served changes, so an installed app picks up every build.
-      const hash = createHash('sha256');
-      for (const item of Object.values(bundle)) hash.update(item.type === 'chunk' ? item.code : item.source);
-      for (const key of keys) hash.update(readFileSync(join(repoRoot, assetFileOfKey(key))));
-      const version = hash.digest('hex').slice(0, 16);
-      this.emitFile({
-        type: 'asset',
-        fileName: 'precache.json',
-        source: JSON.stringify({ version, files: ['./', ...files.filter((f) => f !== 'index.html'), 'index.html'] }),
-      });
+      for (const [key, text] of almanac) this.emitFile({ type: 'asset', fileName: key, source: text });
+      this.emitFile({ type: 'asset', fileName: 'asset-manifest.json', source: JSON.stringify(allKeys()) });
     },
   };
 }

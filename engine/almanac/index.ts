@@ -9,10 +9,11 @@
 // - Distances in AU; semi-diameter and horizontal parallax in degrees.
 // - Accuracy goal of the engine: 0.1'. Measured against PyEphem over 1990-2050 (same TT): GHA and Dec
 //   within 0.035' for every body (rms under 0.01'); against the 2025 Nautical Almanac within its rounding.
-// - `loadAlmanacSeries()` must have resolved before any position; positions throw AlmanacError
+// - `loadAlmanacSeries()` (or `loadAlmanacSeriesFrom(read)`) must have resolved before any position; positions throw AlmanacError
 //   `seriesNotLoaded` until then. Delta T and the time scales need no series.
 export { apparentPlace, ghaAriesDeg } from './apparent_place';
-export { loadAlmanacSeries, almanacSeriesLoaded } from './series_store';
+export { loadAlmanacSeries, loadAlmanacSeriesFrom, almanacSeriesLoaded } from './series_store';
+export type { SeriesName, SeriesReader } from './series_store';
 export { deltaT, julianDayFromCalendar, ttFromUt, utFromTt } from './time_scales';
 export {
   BODY_SUN,

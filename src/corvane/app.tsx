@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
-import type { HostLifecycle } from '../platform';
+import type { BackHistory, HostLifecycle } from '../platform';
 import { FileReceiving } from './file_receiving';
 import { gps } from './gps';
 import { NightOverlay } from './night';
@@ -18,13 +18,15 @@ export interface CorvaneAppProps {
   lifecycle: HostLifecycle;
   /** Storage settles what memory already holds: the app waits for it when it goes to the background. */
   flushStorage: () => Promise<void>;
+  /** The host's history: its Back closes the app's topmost layer or page before it leaves the app. */
+  history: BackHistory;
 }
 
 /**
  * The application object: the document scope above everything, the tab shell as home, the app's own layers
  * (alerts, popovers) and the night overlay last, above them all. It answers the host's lifecycle.
  */
-export function CorvaneApp({ store, tabOrder, services, receiver, lifecycle, flushStorage }: CorvaneAppProps) {
+export function CorvaneApp({ store, tabOrder, services, receiver, lifecycle, flushStorage, history }: CorvaneAppProps) {
   useEffect(
     () =>
       lifecycle.onStateChange((state) => {
@@ -43,7 +45,7 @@ export function CorvaneApp({ store, tabOrder, services, receiver, lifecycle, flu
     <DocumentScope store={store}>
       <PlatformScope services={services}>
         <IonApp>
-          <AppLayerHost>
+          <AppLayerHost history={history}>
             <TabShell order={tabOrder} />
             <FileReceiving receiver={receiver} />
           </AppLayerHost>

@@ -7,10 +7,11 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/display.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { CvText, Fmt, configureEngineHost, loadEngineAlmanac, tiRound } from '../cvengine';
+import { CvText, Fmt, configureEngineHost, loadEngineAlmanacFrom, tiRound } from '../cvengine';
 import { APP_DIRECTORIES, installChannelHost, joinPath, startStopwatch, systemTimers } from '../platform';
 import {
   BrowserAssetBundle,
+  BrowserBackHistory,
   BrowserChannelHost,
   BrowserCodeScanner,
   BrowserLauncher,
@@ -22,7 +23,9 @@ import {
   browserViewMetrics,
   claimSingleInstance,
   decodeImageBitmap,
+  startOfflineWorker,
 } from '../platform/browser';
+import { seriesFiles } from './almanac_files';
 import { CorvaneApp } from './app';
 import { DeviceLocationProvider, GpsPrefs, GpsService, gps, gpsConsoleScreen, installGps } from './gps';
 import { holdSplash, launchClock, processAge } from './launch_hold';
@@ -120,7 +123,7 @@ async function start(root: Root): Promise<void> {
   fileTransfer.setShareSheet(new BrowserShareSheet(), fs);
   configureEngineHost({ fs, now: () => Date.now() });
   // The almanac's series load beside the splash hold, not on the first calculation.
-  const almanacLoaded = step('Loading the almanac', () => loadEngineAlmanac());
+  const almanacLoaded = step('Loading the almanac', () => loadEngineAlmanacFrom(seriesFiles(bundle)));
 
   await step('Installing the magnetic model', () => installMagneticData(fs, bundle, support));
   await step('Starting the GPS', async () => {
@@ -150,6 +153,7 @@ async function start(root: Root): Promise<void> {
       receiver={new FileReceiver({ store, transfer: fileTransfer, exists: (p) => fs.exists(p) })}
       lifecycle={new BrowserLifecycle()}
       flushStorage={() => fs.flush()}
+      history={new BrowserBackHistory()}
     />,
   );
 }
@@ -162,6 +166,8 @@ async function main(): Promise<void> {
     browserFirstFrame.allow();
     return;
   }
+  // A newer build waiting is taken now, before anything of this page is stored: the page then reloads into it.
+  if (import.meta.env.PROD && (await startOfflineWorker('sw.js'))) return;
   try {
     await start(root);
   } catch (e) {
@@ -169,10 +175,6 @@ async function main(): Promise<void> {
     root.render(<StartupFailedPage step={failed.step} message={failed.message} />);
     browserFirstFrame.allow();
   }
-}
-
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  void navigator.serviceWorker.register('sw.js');
 }
 
 void main();

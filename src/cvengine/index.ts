@@ -1,7 +1,7 @@
 // The binding layer's public surface.
 export { CvArgumentError, CvEngineException, CvLibraryError, CvStateError } from './errors';
-export { configureEngineHost, engineLiveHandles, loadEngineAlmanac, useEngineLibrary } from './library';
-export type { EngineConfig } from './library';
+export { configureEngineHost, engineLiveHandles, loadEngineAlmanac, loadEngineAlmanacFrom, useEngineLibrary } from './library';
+export type { EngineConfig, SeriesReader } from './library';
 export type { CvEngineLibrary, CvSymbol } from './cvengine_bindings';
 export { enumText } from './enums';
 export { CalcResult, CalcStatus, Pair2, TwoBearings, single } from './calc';

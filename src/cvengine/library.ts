@@ -1,5 +1,5 @@
 // The one door to the engine: binds each cv_ symbol on first use and lets tests swap in a scripted library.
-import { configureEngine, cvengine, liveHandleCounts, loadAlmanac, type EngineConfig } from '../../engine';
+import { configureEngine, cvengine, liveHandleCounts, loadAlmanac, loadAlmanacFrom, type EngineConfig, type SeriesReader } from '../../engine';
 // The engine's codec of exact texts (texts that cross a cell with NULs and lone surrogates kept), as a C library
 // would ship it in its header.
 export { decodeExactText, encodeExactText } from '../../engine';
@@ -55,7 +55,12 @@ export function configureEngineHost(config: EngineConfig): void {
   configureEngine(config);
 }
 
-/** Loads the almanac's series; positions are refused until this has resolved. Awaited at start-up. */
+/** Loads the almanac's series through the reader; positions are refused until this has resolved. The app awaits it at start-up. */
+export function loadEngineAlmanacFrom(read: SeriesReader): Promise<void> {
+  return loadAlmanacFrom(read);
+}
+
+/** As loadEngineAlmanacFrom, with the series from the modules beside the engine (Node: tests and tools). */
 export function loadEngineAlmanac(): Promise<void> {
   return loadAlmanac();
 }
@@ -64,4 +69,4 @@ export function loadEngineAlmanac(): Promise<void> {
 export function engineLiveHandles(): Record<'cv_doc' | 'cv_calc' | 'cv_plan', number> {
   return liveHandleCounts();
 }
-export type { EngineConfig };
+export type { EngineConfig, SeriesReader };

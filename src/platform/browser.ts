@@ -10,4 +10,6 @@ export { claimSingleInstance } from './single_instance';
 export { BrowserLocationService } from './browser_location';
 export { decodeImageBitmap } from './browser_image';
 export { BrowserLauncher } from './launcher';
+export { startOfflineWorker } from './offline_worker';
+export { BrowserBackHistory } from './back_history';
 export { BrowserCodeScanner } from './browser_code_scanner';

@@ -31,5 +31,6 @@ export type {
   PositionListener,
 } from './location';
 export type { Launcher } from './launcher';
+export type { BackHistory } from './back_history';
 export { CameraFailure } from './code_scanner';
 export type { CameraFailureKind, CodeScanner, ScanListener } from './code_scanner';

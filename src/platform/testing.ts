@@ -10,4 +10,5 @@ export { FakeShareSheet } from './share_sheet';
 export { ScriptedLocationService, scriptedPosition } from './scripted_location';
 export type { ScriptedLocationCall } from './scripted_location';
 export { FakeLauncher } from './launcher';
+export { MemoryBackHistory } from './back_history';
 export { FakeCodeScanner } from './code_scanner';

@@ -1,6 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonTitle, IonToolbar, IonNote } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonNote } from '@ionic/react';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { systemTimers, type Timers } from '../../platform';
+import { PageBar } from '../shell';
 import { useChangeNotifier } from '../../platform/react';
 import { consoleRows, type ConsoleRow, type GpsConsoleText } from './console_rows';
 import { gps, type GpsService } from './gps';
@@ -13,16 +14,11 @@ export interface GpsConsoleViewProps {
   trailing?: ReactNode;
 }
 
-/** The read-only page: a bar titled "GPS" over one grouped section "GPS" of label-value rows. */
+/** The read-only page: a bar titled "GPS" (Back when pushed) over one grouped section "GPS" of label-value rows. */
 export function GpsConsoleView({ rows, trailing }: GpsConsoleViewProps) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>GPS</IonTitle>
-          {trailing !== undefined && <IonButtons slot="end">{trailing}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title="GPS" trailing={trailing} />
       <IonContent color="light">
         <IonList inset>
           <IonListHeader>

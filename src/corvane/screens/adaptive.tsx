@@ -2,7 +2,19 @@
 // are presented: a popover at the tapped row on a tablet, a pushed page on a phone.
 import { IonButton } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { BackControl, NavScope, RouteScope, useAppLayers, useIsTablet, useNavStack, usePageRoute, useWindowSize, type AppLayers, type NavStack } from '../shell';
+import {
+  BackControl,
+  NavScope,
+  RouteScope,
+  useAppLayers,
+  useIsTablet,
+  useLayerBack,
+  useNavStack,
+  usePageRoute,
+  useWindowSize,
+  type AppLayers,
+  type NavStack,
+} from '../shell';
 
 export const READABLE_WIDTH_PX = 720;
 
@@ -101,6 +113,7 @@ function EntryPopover({ anchor, preferred, onClose, children }: {
 }) {
   const { widthPx, heightPx } = useWindowSize();
   const [shown, setShown] = useState(false);
+  useLayerBack(() => onClose());
   useEffect(() => {
     const id = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(id);

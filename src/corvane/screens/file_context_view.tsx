@@ -1,6 +1,6 @@
 // The file operations' context as the screens build it: alerts in the app's layers, the save and three-body
 // screens pushed on the caller's stack (or, for the app's own receive loop, shown as pages above everything).
-import { useCallback, type ReactNode, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { ShareAnchor } from '../../platform';
 import {
   DocumentScope,
@@ -11,10 +11,13 @@ import {
   tell,
   useAppLayers,
   useDocumentScope,
+  useLayerBack,
   useMounted,
   type AlertAction,
   type AppLayers,
   type NavStack,
+  type PageRoute,
+  type StackHandle,
 } from '../shell';
 import { DocumentStore } from '../state';
 import { useScreenContext } from './adaptive';
@@ -71,21 +74,35 @@ export function useFileContext(row?: RefObject<HTMLElement | null>): FileContext
 function showRootPage(layers: AppLayers, render: () => ReactNode): Promise<void> {
   return new Promise((resolve) => {
     layers.show((close) => (
-      <div className="cv-sheet" data-key="root-page">
-        <RouteScope
-          route={{
-            pushed: true,
-            close: () => {
-              close();
-              resolve();
-            },
-          }}
-        >
-          <NavStackView root={render} />
-        </RouteScope>
-      </div>
+      <RootPage
+        render={render}
+        onClose={() => {
+          close();
+          resolve();
+        }}
+      />
     ));
   });
+}
+
+function RootPage({ render, onClose }: { render: () => ReactNode; onClose: () => void }) {
+  const stack = useRef<StackHandle | null>(null);
+  const route = useMemo<PageRoute>(() => ({ pushed: true, close: onClose }), [onClose]);
+  // The host's Back goes back on the page's own stack, and closes the page from its first page.
+  useLayerBack(() => {
+    if ((stack.current?.depth() ?? 1) > 1) stack.current?.back();
+    else onClose();
+  });
+  const handle = useCallback((nav: StackHandle | null) => {
+    stack.current = nav;
+  }, []);
+  return (
+    <div className="cv-sheet" data-key="root-page">
+      <RouteScope route={route}>
+        <NavStackView root={render} handle={handle} />
+      </RouteScope>
+    </div>
+  );
 }
 
 /**

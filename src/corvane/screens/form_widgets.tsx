@@ -1,21 +1,9 @@
 // The list-form controls in the style of the iPhone's settings (page, section, field, value and action rows, the
 // tool bar under plots), the two alert dialogs, and the single-choice option picker.
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { BackControl, usePageRoute } from '../shell';
+import { PageBar, usePageRoute } from '../shell';
 import { EntryAnchor, EntryLeading, ReadableWidth, presentEntry, type ScreenContext } from './adaptive';
 import { HelpButton } from './help';
 
@@ -30,13 +18,7 @@ export function FormPage({ title, children, trailing, leading }: {
 }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">{leading ?? <BackControl />}</IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {trailing !== undefined && trailing !== null ? <IonButtons slot="end">{trailing}</IonButtons> : null}
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={title} leading={leading} trailing={trailing} />
       <IonContent color="light">
         <ReadableWidth>{children}</ReadableWidth>
       </IonContent>

@@ -1,9 +1,9 @@
 // Help pages: the help map, the Help button, and the viewer that shows a page of the help folder in an embedded
 // view with scripts disabled, following links between help pages in its own history.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useMounted, useNavStack, usePageRoute, usePlatformServices, type NavStack } from '../shell';
+import { PageBar, useMounted, useNavStack, usePageRoute, usePlatformServices, type NavStack } from '../shell';
 import {
   FAILED_LOAD_HTML,
   HELP_FOLDER,
@@ -16,6 +16,7 @@ import {
   LINKS_WAIT_CLASS,
   viewerDocument,
   viewerTarget,
+  versionLine,
   type HelpEntry,
 } from './help_links';
 
@@ -165,7 +166,11 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
       if (entry.page === '') html = '<!DOCTYPE html><html><body></body></html>';
       else if (entry.page === 'About.html') {
         try {
-          html = aboutHtml(decode(await assets.load(HELP_FOLDER + 'About.html')), decode(await assets.load(HELP_FOLDER + '_style.css')));
+          html = aboutHtml(
+            decode(await assets.load(HELP_FOLDER + 'About.html')),
+            decode(await assets.load(HELP_FOLDER + '_style.css')),
+            versionLine(__APP_VERSION__, __APP_BUILD__),
+          );
         } catch {
           // Missing About assets leave the page empty.
           return;
@@ -186,11 +191,6 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
     void show(history.current.current);
   }, [show]);
 
-  // A swipe back would close the page without walking its history first.
-  useEffect(() => {
-    route?.holdSwipeBack?.(true);
-    return () => route?.holdSwipeBack?.(false);
-  }, [route]);
 
   const redraw = () => setVersion((v) => v + 1);
 
@@ -208,6 +208,17 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
       void nav.pop();
     }
   };
+
+  // The host's Back walks the page's history as its Back button does; a swipe would close the page at once, so
+  // the stack holds it while this page is on top.
+  const backRef = useRef(back);
+  useEffect(() => {
+    backRef.current = back;
+  });
+  useEffect(() => {
+    route?.takeBack?.(() => backRef.current());
+    return () => route?.takeBack?.(null);
+  }, [route]);
 
   const forward = () => {
     if (history.current.forward()) {
@@ -275,29 +286,29 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
   const showBack = !root || route?.pushed === true;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          {showBack ? (
-            <IonButtons slot="start">
-              <IonButton data-key="help:back" onClick={back}>
-                <IonIcon slot="start" icon={chevronBack} />
-                Back
-              </IonButton>
-            </IonButtons>
-          ) : null}
-          <IonTitle>{title}</IonTitle>
-          {root && page === 'Index.html' ? (
-            <IonButtons slot="end">
+      <PageBar
+        title={title}
+        leading={
+          showBack ? (
+            <IonButton data-key="help:back" onClick={back}>
+              <IonIcon slot="start" icon={chevronBack} />
+              Back
+            </IonButton>
+          ) : undefined
+        }
+        trailing={
+          root && page === 'Index.html' ? (
+            <>
               <IonButton data-key="help:previous" className="cv-help-chevron" onClick={back} aria-label="Previous page">
                 <IonIcon slot="icon-only" icon={chevronBack} />
               </IonButton>
               <IonButton data-key="help:next" className="cv-help-chevron" onClick={forward} aria-label="Next page">
                 <IonIcon slot="icon-only" icon={chevronForward} />
               </IonButton>
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
+            </>
+          ) : undefined
+        }
+      />
       <IonContent scrollY={false}>
         <div className="cv-help-body">
           {doc === null ? null : (

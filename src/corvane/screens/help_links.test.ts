@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   HelpHistory,
   aboutHtml,
+  versionLine,
   helpTitle,
   isLaunchable,
   staysInViewer,
@@ -74,14 +75,21 @@ describe('HelpHistory', () => {
 describe('aboutHtml', () => {
   const page = '<head><link rel="stylesheet" href="_style.css"></head><body><p id="version">Version</p><p id="version">x</p></body>';
 
-  it('puts the style sheet inline and the version line in, once each', () => {
-    expect(aboutHtml(page, 'p { color: red; } /* $& $1 */')).toBe(
-      '<head><style>\np { color: red; } /* $& $1 */</style></head><body><p id="version">Version 4.0.0 (417)</p><p id="version">x</p></body>',
+  it('puts the style sheet inline and the version line in, once each, as text', () => {
+    expect(aboutHtml(page, 'p { color: red; } /* $& $1 */', 'Version 1.2.3 (<b>$&)')).toBe(
+      '<head><style>\np { color: red; } /* $& $1 */</style></head><body><p id="version">Version 1.2.3 (&lt;b&gt;$&amp;)</p><p id="version">x</p></body>',
     );
   });
 
   it('leaves a page without either part unchanged', () => {
-    expect(aboutHtml('<p>plain</p>', 'css')).toBe('<p>plain</p>');
+    expect(aboutHtml('<p>plain</p>', 'css', 'Version 1')).toBe('<p>plain</p>');
+  });
+
+  it.each([
+    ['0.1.0', 'a1b2c3d', 'Version 0.1.0 (a1b2c3d)'],
+    ['0.1.0', '', 'Version 0.1.0'],
+  ])('the version line of %s, build "%s"', (version, build, line) => {
+    expect(versionLine(version, build)).toBe(line);
   });
 });
 

@@ -109,10 +109,17 @@ export class HelpHistory {
   }
 }
 
+/** The About page's version line: the app's version and, when known, the id of its build. */
+export function versionLine(version: string, build: string): string {
+  return build === '' ? `Version ${version}` : `Version ${version} (${build})`;
+}
+
+const escapeHtml = (text: string) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+
 /** The About page's text: the style sheet put inline, the version line put in. */
-export function aboutHtml(html: string, css: string): string {
+export function aboutHtml(html: string, css: string, version: string): string {
   const withStyle = html.replace('<link rel="stylesheet" href="_style.css">', () => `<style>\n${css}</style>`);
-  return withStyle.replace(/<p id="version">[^<]*<\/p>/, '<p id="version">Version 4.0.0 (417)</p>');
+  return withStyle.replace(/<p id="version">[^<]*<\/p>/, () => `<p id="version">${escapeHtml(version)}</p>`);
 }
 
 /** A help page's title from its file name: "Sight-Reduce.html" gives "Sight Reduce". */

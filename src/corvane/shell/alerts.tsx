@@ -1,6 +1,6 @@
 // The alert dialogs through which the app tells and asks the user, in the iPhone's alert style.
 import { useEffect, useRef } from 'react';
-import type { AppLayers } from './app_layers';
+import { useLayerBack, type AppLayers } from './app_layers';
 
 export interface AlertAction<T> {
   label: string;
@@ -29,6 +29,9 @@ function AlertDialog<T>({ message, actions, onAnswer, escapeAnswer, look = {} }:
   useEffect(() => {
     defaultButton.current?.focus();
   }, []);
+  // The host's Back answers as Escape does; an alert with one action takes that one.
+  const backAnswer = escapeAnswer ?? (actions.length === 1 ? actions[0].answer : null);
+  useLayerBack(backAnswer === null ? null : () => onAnswer(backAnswer));
   return (
     <div
       className="cv-alert-barrier"

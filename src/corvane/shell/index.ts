@@ -1,5 +1,5 @@
 // The app shell: navigation stacks, the screen router, the tab shell, the app's own layers and the document scope.
-export { APP_LAYERS_Z_INDEX, AppLayerHost, useAppLayers, useMounted } from './app_layers';
+export { APP_LAYERS_Z_INDEX, AppLayerHost, useAppLayers, useLayerBack, useMounted } from './app_layers';
 export type { AppLayers } from './app_layers';
 export { ask, confirm, tell } from './alerts';
 export type { AlertAction, AlertLook } from './alerts';
@@ -7,8 +7,9 @@ export { TABLET_SHORTER_SIDE_PX, isTabletSize, useIsTablet, useWindowSize } from
 export type { WindowSize } from './adaptive_layout';
 export { DocumentScope, useDocumentScope, useDocumentScopeLookup } from './document_scope';
 export type { NoteSink, ShellDocument } from './document_scope';
-export { BackControl, NavScope, NavStackView, RouteScope, useNavStack, usePageRoute } from './nav_stack';
-export type { NavStack, PageRoute } from './nav_stack';
+export { NavScope, NavStackView, RouteScope, useNavStack, usePageRoute } from './nav_stack';
+export { BackControl, PageBar } from './page_bar';
+export type { NavStack, PageRoute, StackHandle } from './nav_stack';
 export {
   MissingScreen,
   PlainPage,

@@ -1,6 +1,5 @@
 // One navigation stack (an Ionic nav without URLs) and the route of each page pushed on it, with its result.
-import { IonButton, IonIcon, IonNav } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonNav } from '@ionic/react';
 import { ScopeMissingError } from './scope_error';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 
@@ -19,8 +18,19 @@ export interface PageRoute {
   close(result?: unknown): void;
   /** Whether the page was pushed (false for a stack's first page). */
   readonly pushed: boolean;
-  /** A page that runs its own back action holds the stack's swipe-back gesture while it is on top. */
-  holdSwipeBack?(held: boolean): void;
+  /**
+   * A page that runs its own back action (walking a history of its own) takes the stack's Back while it is on
+   * top: the host's Back runs the action and the swipe-back gesture is held; null gives it back.
+   */
+  takeBack?(action: (() => void) | null): void;
+}
+
+/** What the owner of a stack sees of it: its depth and the host's Back on it. */
+export interface StackHandle extends NavStack {
+  /** Pages on the stack, the first page included; a page counts until it has gone. */
+  depth(): number;
+  /** The host's Back: the top page's own back action when it has one, else a pop. */
+  back(): void;
 }
 
 const NavContext = createContext<NavStack | null>(null);
@@ -56,28 +66,35 @@ function PushedPage({ render, onGone, route }: { render: () => ReactNode; onGone
  * A navigation stack whose first page is root(). The root render is read once: the stack keeps its pages for as
  * long as it is mounted.
  */
-export function NavStackView({ root, handle }: {
+export function NavStackView({ root, handle, onDepthChange }: {
   root: () => ReactNode;
   /** Receives the stack, for its owner (the tab shell pops stacks of positions that are not shown). */
-  handle?: (nav: NavStack | null) => void;
+  handle?: (nav: StackHandle | null) => void;
+  /** Told when a page has been pushed or has gone. */
+  onDepthChange?: () => void;
 }) {
   const element = useRef<HTMLIonNavElement | null>(null);
   const firstRoot = useRef(root);
   const rootComponent = useCallback(() => <>{firstRoot.current()}</>, []);
-  // Pages (by their component) that hold the swipe-back gesture while they are on top.
-  const swipeHeld = useRef(new Set<unknown>());
+  // The pushed pages (by their component) in order, until each has gone, and the back actions they took.
+  const pages = useRef<unknown[]>([]);
+  const backActions = useRef(new Map<unknown, () => void>());
+  const depthChanged = useRef(onDepthChange);
+  useEffect(() => {
+    depthChanged.current = onDepthChange;
+  }, [onDepthChange]);
   const updateSwipe = useCallback(async () => {
     const el = element.current;
     if (el === null) return;
     const n = await el.getLength();
     const top = n > 1 ? await el.getByIndex(n - 1) : undefined;
-    el.swipeGesture = top !== undefined && !swipeHeld.current.has(top.component);
+    el.swipeGesture = top !== undefined && !backActions.current.has(top.component);
   }, []);
   useEffect(() => {
     void updateSwipe();
   }, [updateSwipe]);
 
-  const nav = useMemo<NavStack>(
+  const nav = useMemo<StackHandle>(
     () => ({
       push<T>(render: () => ReactNode): Promise<T | undefined> {
         const el = element.current;
@@ -87,9 +104,9 @@ export function NavStackView({ root, handle }: {
           let closing = false;
           const route: PageRoute = {
             pushed: true,
-            holdSwipeBack(held: boolean) {
-              if (held) swipeHeld.current.add(component);
-              else swipeHeld.current.delete(component);
+            takeBack(action: (() => void) | null) {
+              if (action !== null) backActions.current.set(component, action);
+              else backActions.current.delete(component);
               void updateSwipe();
             },
             close(value?: unknown) {
@@ -113,11 +130,15 @@ export function NavStackView({ root, handle }: {
               render={render}
               route={route}
               onGone={() => {
-                swipeHeld.current.delete(component);
+                backActions.current.delete(component);
+                pages.current = pages.current.filter((p) => p !== component);
+                depthChanged.current?.();
                 resolve(result);
               }}
             />
           );
+          pages.current = [...pages.current, component];
+          depthChanged.current?.();
           void el.push(component);
         });
       },
@@ -132,6 +153,15 @@ export function NavStackView({ root, handle }: {
       async canGoBack() {
         return element.current !== null && (await element.current.canGoBack());
       },
+      depth() {
+        return 1 + pages.current.length;
+      },
+      back() {
+        const top = pages.current.at(-1);
+        const own = top === undefined ? undefined : backActions.current.get(top);
+        if (own !== undefined) own();
+        else void this.pop();
+      },
     }),
     [updateSwipe],
   );
@@ -144,17 +174,5 @@ export function NavStackView({ root, handle }: {
     <NavContext.Provider value={nav}>
       <IonNav ref={element} root={rootComponent} onIonNavDidChange={() => void updateSwipe()} />
     </NavContext.Provider>
-  );
-}
-
-/** The automatic back control of a page's bar: shown on a pushed page, it closes the page. */
-export function BackControl() {
-  const route = usePageRoute();
-  if (route === null || !route.pushed) return null;
-  return (
-    <IonButton data-key="nav:back" className="cv-back" onClick={() => route.close()}>
-      <IonIcon slot="start" icon={chevronBack} />
-      Back
-    </IonButton>
   );
 }

@@ -1,10 +1,11 @@
 // Turns a screen id into the page that shows it. Sources, in order: the catalogue (the gate for every id), the
 // computed-screen registry, the built-screen registry, then the catalogue record's menu or catalogue page.
 // Screens register themselves here at start-up, so the shell imports none of them.
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { ScreenKind, screenCatalog, type ScreenSpec } from '../catalog';
-import { BackControl, type NavStack } from './nav_stack';
+import type { NavStack } from './nav_stack';
+import { PageBar } from './page_bar';
 
 /** Makes a new screen each time the page is built. */
 export type ScreenBuilder = () => ReactNode;
@@ -115,14 +116,7 @@ export function missingScreenText(id: string): string {
 export function PlainPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackControl />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={title} />
       <IonContent color="light">{children}</IonContent>
     </IonPage>
   );

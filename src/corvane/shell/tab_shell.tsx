@@ -2,9 +2,7 @@
 // each bar position with a navigation stack of its own, the More page and the Configure page.
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -16,12 +14,10 @@ import {
   IonTabBar,
   IonTabButton,
   IonTabs,
-  IonTitle,
-  IonToolbar,
   type ItemReorderEventDetail,
 } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BAR_HEADING,
   DEFAULT_TAB_ORDER,
@@ -34,9 +30,10 @@ import {
 } from '../state';
 import { useIsTablet } from './adaptive_layout';
 import { tell } from './alerts';
-import { useAppLayers, useMounted } from './app_layers';
+import { useAppLayers, useBackBase, useLayerBack, useMounted } from './app_layers';
 import { useDocumentScopeLookup } from './document_scope';
-import { NavStackView, RouteScope, useNavStack, type NavStack } from './nav_stack';
+import { NavStackView, RouteScope, useNavStack, type StackHandle } from './nav_stack';
+import { PageBar } from './page_bar';
 import { ScreenRouter } from './screen_router';
 import { TabIcon } from './tab_icon';
 
@@ -81,7 +78,7 @@ export function TabShell({ order }: { order: TabOrder }) {
   const n = barTabs(useIsTablet());
   const layers = useAppLayers();
   const current = useRef(0);
-  const stacks = useRef(new Map<number, NavStack>());
+  const stacks = useRef(new Map<number, StackHandle>());
   // A new scaffold (another order or bar count) starts at the first position.
   const scaffoldKey = `${n}:${tabOrder.join(',')}`;
   const shownScaffold = useRef(scaffoldKey);
@@ -90,9 +87,21 @@ export function TabShell({ order }: { order: TabOrder }) {
     current.current = 0;
   }
 
+  // The host's Back goes back on the stack of the position shown; tab switches make no history of their own.
+  const backTarget = useMemo(
+    () => ({
+      canGoBack: () => (stacks.current.get(current.current)?.depth() ?? 1) > 1,
+      goBack: () => stacks.current.get(current.current)?.back(),
+    }),
+    [],
+  );
+  const backChanged = useBackBase(backTarget);
+  useEffect(backChanged, [backChanged, scaffoldKey]);
+
   const onTap = (i: number) => {
     if (i === current.current) void stacks.current.get(i)?.popToRoot();
     current.current = i;
+    backChanged();
   };
 
   const edit = useCallback(async () => {
@@ -124,6 +133,7 @@ export function TabShell({ order }: { order: TabOrder }) {
       {positions.map(({ i, tab }) => (
         <IonTab key={i} tab={`position-${i}`}>
           <NavStackView
+            onDepthChange={backChanged}
             handle={(nav) => {
               if (nav === null) stacks.current.delete(i);
               else stacks.current.set(i, nav);
@@ -149,16 +159,14 @@ export function MoreScreen({ tabs, onEdit }: { tabs: readonly TabSpec[]; onEdit:
   const nav = useNavStack();
   return (
     <IonPage data-key="screen:More">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>More</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-key="more:edit" onClick={onEdit}>
-              Edit
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title="More"
+        trailing={
+          <IonButton data-key="more:edit" onClick={onEdit}>
+            Edit
+          </IonButton>
+        }
+      />
       <IonContent color="light">
         <IonList inset>
           {tabs.map((tab) => (
@@ -177,6 +185,7 @@ export function MoreScreen({ tabs, onEdit }: { tabs: readonly TabSpec[]; onEdit:
 
 /** The Configure page as a full-screen sheet that slides up above the tab bar. */
 function EditTabsSheet({ order, barCount, onLeave }: { order: readonly number[]; barCount: number; onLeave: (edited?: number[]) => void }) {
+  useLayerBack(() => onLeave());
   return (
     <div
       className="cv-sheet"
@@ -203,21 +212,19 @@ export function EditTabsScreen({ order, barCount, onDone }: { order: readonly nu
   };
   return (
     <IonPage data-key="screen:EditTabs">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton data-key="edit:reset" onClick={() => setEdited([...DEFAULT_TAB_ORDER])}>
-              Reset
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Configure</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-key="edit:done" strong onClick={() => onDone(edited)}>
-              Done
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title="Configure"
+        leading={
+          <IonButton data-key="edit:reset" onClick={() => setEdited([...DEFAULT_TAB_ORDER])}>
+            Reset
+          </IonButton>
+        }
+        trailing={
+          <IonButton data-key="edit:done" strong onClick={() => onDone(edited)}>
+            Done
+          </IonButton>
+        }
+      />
       <IonContent color="light">
         <p className="cv-edit-hint" data-key="edit:hint">
           {editTabsHint(barCount)}
