@@ -20,7 +20,8 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true } },
-    { name: 'tablet', use: { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 2, hasTouch: true } },
+    // The update test builds two releases and does not depend on the window's size: the phone runs it alone.
+    { name: 'tablet', testIgnore: 'app_update.e2e.ts', use: { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 2, hasTouch: true } },
   ],
   webServer: {
     command: `npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,

@@ -11,6 +11,7 @@ const repoRoot = fileURLToPath(new URL('.', import.meta.url));
 const e2ePages: Record<string, string> =
   process.env.CORVANE_E2E_PAGES === '1'
     ? {
+        computed: 'e2e/pages/computed.html',
         entry: 'e2e/pages/entry.html',
         gps: 'e2e/pages/gps.html',
         plot: 'e2e/pages/plot.html',
@@ -51,8 +52,15 @@ export default defineConfig({
     rollupOptions: {
       input: { main: 'index.html', ...e2ePages },
       // Ionic's element modules only define their element when their React wrapper is used; marked free of side
-      // effects, the ones the app never uses stay out of the bundle.
-      treeshake: { moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false }] },
+      // effects, the ones the app never uses stay out of the bundle. The binding, state and screen modules run
+      // nothing when imported either (their type-only imports aside): one that the first page only re-exports stays
+      // out of it and goes with the lazily loaded screens that use it.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+          { test: /[\\/]src[\\/](cvengine|corvane[\\/]state|corvane[\\/]screens)[\\/].*\.tsx?$/, sideEffects: false },
+        ],
+      },
     },
   },
   server: { port: 5173, strictPort: false },

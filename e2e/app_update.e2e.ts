@@ -66,9 +66,8 @@ function workerState(page: Page): Promise<{ controlled: boolean; waiting: boolea
   });
 }
 
-// The update does not depend on the window's size: one project runs it.
-test('an installed app takes a new release at its next start, keeps the unsaved document, and runs it offline', async ({ page, context }, info) => {
-  test.skip(info.project.name !== 'phone', 'the update runs the same at every size');
+// The update does not depend on the window's size: only the phone project runs it (see playwright.config.ts).
+test('an installed app takes a new release at its next start, keeps the unsaved document, and runs it offline', async ({ page, context }) => {
   test.setTimeout(180_000);
   const folder = mkdtempSync(join(tmpdir(), 'corvane-update-'));
   const server = await BuildServer.start(buildRelease('first', folder));

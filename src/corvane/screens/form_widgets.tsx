@@ -99,7 +99,13 @@ export function valueFits(rowWidthPx: number, labelWidthPx: number, valueWidthPx
 }
 
 /** A read-only value: at the right of its label when it fits, otherwise under it (with the note below). */
-export function ValueRow({ label, value, note }: { label: string; value: string; note?: string | null }) {
+export function ValueRow({ label, value, note, rowKey }: {
+  label: string;
+  value: string;
+  note?: string | null;
+  /** The row's control key; "value:" and the label when none is given. */
+  rowKey?: string;
+}) {
   const row = useRef<HTMLIonItemElement>(null);
   const [fits, setFits] = useState(true);
   useLayoutEffect(() => {
@@ -116,7 +122,7 @@ export function ValueRow({ label, value, note }: { label: string; value: string;
   }, [label, value]);
   const hasNote = note !== undefined && note !== null;
   return (
-    <IonItem ref={row} data-key={`value:${label}`}>
+    <IonItem ref={row} data-key={rowKey ?? `value:${label}`}>
       <IonLabel className="cv-wrap-3">
         <div className="cv-clamp-3">{label}</div>
         {fits ? (

@@ -43,7 +43,9 @@ afterEach(cleanup);
 
 describe('every page pushed onto a stack', () => {
   const r = registry();
-  it.each([...screenCatalog.keys()])('%s shows a way back in its bar', (id) => {
+  it.each([...screenCatalog.keys()])('%s shows a way back in its bar', async (id) => {
+    // A screen loaded on demand shows once its chunk is in.
+    await r.prepare(id);
     render(
       <DocumentScope store={new FakeStore()}>
         <PlatformScope services={{ assets: new MemoryAssetBundle(new Map()), launcher: new FakeLauncher(), camera: new FakeCodeScanner() }}>

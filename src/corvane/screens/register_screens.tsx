@@ -1,5 +1,7 @@
 // The screens of the shell's own pages, registered with the router: the menu and catalogue pages, the help
-// index and About; and the file pages that the offer to save and the imports open.
+// index and About; the file pages that the offer to save and the imports open; and the screen families, each a
+// chunk of its own fetched when one of its screens is first opened, so the first page stays small.
+import { screenCatalog } from '../catalog';
 import { screenRegistry, type ScreenRegistry } from '../shell';
 import { CatalogScreen, MenuScreen } from './catalog_screens';
 import { HelpScreen } from './help';
@@ -11,6 +13,14 @@ export function registerShellScreens(registry: ScreenRegistry = screenRegistry):
   registry.registerBuilt('GlobalHelp', () => <HelpScreen page="Index.html" title="Help Index" root />);
   registry.registerBuilt('About', () => <HelpScreen page="About.html" title="About Corvane" root />);
   registerFileScreens(registry);
+  registerScreenFamilies(registry);
+}
+
+/** The catalogue's calculator ids open the calculator screen once their specs are in its registry. */
+export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry): void {
+  const calculators = [...screenCatalog.values()].filter((s) => s.opensAs === 'computed').map((s) => s.id);
+  registry.registerLazy('computed', calculators, () => import('./calculator_family').then((m) => m.family));
+  registry.registerLazy('built', ['SightReduction', 'SRByNA'], () => import('./sight_family').then((m) => m.family));
 }
 
 export function registerFileScreens(registry: ScreenRegistry = screenRegistry): void {

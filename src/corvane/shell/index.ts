@@ -16,10 +16,11 @@ export {
   ScreenRegistrationError,
   ScreenRegistry,
   ScreenRouter,
+  loadFailedText,
   missingScreenText,
   screenRegistry,
 } from './screen_router';
-export type { ScreenBuilder, ScreenSource, SpecPageBuilder } from './screen_router';
+export type { FamilyLoader, ScreenBuilder, ScreenFamily, ScreenSource, SpecPageBuilder } from './screen_router';
 export { ScopeMissingError } from './scope_error';
 export { PlatformScope, usePlatformServices } from './platform_scope';
 export type { PlatformServices } from './platform_scope';

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { MissingScreen, ScreenRegistrationError, ScreenRegistry, missingScreenText } from './screen_router';
+import { MissingScreen, ScreenRegistrationError, ScreenRegistry, loadFailedText, missingScreenText, type ScreenFamily } from './screen_router';
+
+afterEach(cleanup);
 
 const page = () => null;
 
@@ -61,10 +65,7 @@ describe('ScreenRegistry resolution order', () => {
       seen.push(`catalog:${spec.id}`);
       return null;
     });
-    for (const id of ['Piloting', 'PlotLopInfo']) {
-      const inner = (r.build(id).props as { children: ReactElement<{ builder: () => unknown }> }).children;
-      inner.props.builder();
-    }
+    for (const id of ['Piloting', 'PlotLopInfo']) render(r.build(id));
     expect(seen).toEqual(['menu:Piloting', 'catalog:PlotLopInfo']);
   });
 
@@ -77,5 +78,49 @@ describe('ScreenRegistry resolution order', () => {
   it('builds two independent pages for the same id', () => {
     const r = new ScreenRegistry();
     expect(r.build('Index')).not.toBe(r.build('Index'));
+  });
+});
+
+describe('screens registered lazily', () => {
+  const family: ScreenFamily = {
+    screen: (id) => (id === 'SightReduction' ? () => <p data-key="page">reduce</p> : null),
+  };
+
+  it('fetches the family once, on the first page built, and shows the catalogue page for an id it lacks', async () => {
+    const r = new ScreenRegistry();
+    r.setCatalogPage((spec) => <p data-key="page">{`catalog ${spec.id}`}</p>);
+    let fetches = 0;
+    r.registerLazy('built', ['SightReduction', 'SRByNA'], () => {
+      fetches++;
+      return Promise.resolve(family);
+    });
+    expect(r.source('SRByNA')).toBe('built');
+    expect(fetches).toBe(0);
+    await act(async () => {
+      render(r.build('SightReduction'));
+      await r.prepare('SightReduction');
+    });
+    await act(async () => {
+      render(r.build('SRByNA'));
+      await r.prepare('SRByNA');
+    });
+    expect([...document.querySelectorAll('[data-key="page"]')].map((e) => e.textContent)).toEqual(['reduce', 'catalog SRByNA']);
+    expect(fetches).toBe(1);
+  });
+
+  it('says so when the chunk cannot be fetched, and asks again for the next page', async () => {
+    // React reports the error its boundary caught.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const r = new ScreenRegistry();
+    let fetches = 0;
+    r.registerLazy('computed', ['Sunrise'], () => (++fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(family)));
+    await act(async () => {
+      render(r.build('Sunrise'));
+      await r.prepare('Sunrise');
+    });
+    expect(document.querySelector('[data-key="screen:load-failed"]')?.textContent).toBe(loadFailedText('offline'));
+    await r.prepare('Sunrise');
+    expect(fetches).toBe(2);
+    reported.mockRestore();
   });
 });

@@ -1,8 +1,9 @@
 // Turns a screen id into the page that shows it. Sources, in order: the catalogue (the gate for every id), the
 // computed-screen registry, the built-screen registry, then the catalogue record's menu or catalogue page.
-// Screens register themselves here at start-up, so the shell imports none of them.
+// Screens register themselves here at start-up, so the shell imports none of them. A family of screens may be
+// registered lazily: its chunk is fetched the first time one of its pages is built or pushed.
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
+import { Component, Suspense, use, type ReactElement, type ReactNode } from 'react';
 import { ScreenKind, screenCatalog, type ScreenSpec } from '../catalog';
 import type { NavStack } from './nav_stack';
 import { PageBar } from './page_bar';
@@ -14,6 +15,14 @@ export type SpecPageBuilder = (spec: ScreenSpec) => ReactNode;
 
 export type ScreenSource = 'missing' | 'computed' | 'built' | 'menu' | 'catalog';
 
+/** The screens of one chunk: the builder of an id, or null when the family has nothing for it yet. */
+export interface ScreenFamily {
+  screen(id: string): ScreenBuilder | null;
+}
+
+/** Fetches a family's chunk: `() => import('./family').then((m) => m.family)`. */
+export type FamilyLoader = () => Promise<ScreenFamily>;
+
 export class ScreenRegistrationError extends Error {
   constructor(
     readonly code: 'duplicate',
@@ -24,10 +33,46 @@ export class ScreenRegistrationError extends Error {
   }
 }
 
+/** One family's chunk: fetched once; after a failed fetch the next `retry` asks again. */
+class LazyFamily {
+  private pending: Promise<ScreenFamily> | null = null;
+  private failed = false;
+
+  constructor(private readonly loader: FamilyLoader) {}
+
+  /** The one fetch, settled or not: a page shows what it gave, also a failure, until a retry. */
+  load(): Promise<ScreenFamily> {
+    if (this.pending === null) {
+      const pending: Promise<ScreenFamily> & { status?: string; value?: ScreenFamily } = this.loader();
+      this.pending = pending;
+      pending.then(
+        (family) => {
+          // React reads these, so a page built after the fetch shows at once, without a blank frame.
+          pending.status = 'fulfilled';
+          pending.value = family;
+        },
+        () => {
+          this.failed = true;
+        },
+      );
+    }
+    return this.pending;
+  }
+
+  retry(): Promise<ScreenFamily> {
+    if (this.failed) {
+      this.failed = false;
+      this.pending = null;
+    }
+    return this.load();
+  }
+}
+
 /** The router's tables: ids of computed and built screens to their builders, and the two fallback pages. */
 export class ScreenRegistry {
   private readonly computed = new Map<string, ScreenBuilder>();
   private readonly built = new Map<string, ScreenBuilder>();
+  private readonly families = new Map<string, LazyFamily>();
   private menuPage: SpecPageBuilder = defaultSpecPage;
   private catalogPage: SpecPageBuilder = defaultSpecPage;
 
@@ -40,6 +85,33 @@ export class ScreenRegistry {
   registerBuilt(id: string, builder: ScreenBuilder): void {
     if (this.built.has(id)) throw new ScreenRegistrationError('duplicate', id);
     this.built.set(id, builder);
+  }
+
+  /**
+   * Registers the ids of a family loaded on demand, as computed or built screens. An id that the loaded family
+   * has no screen for shows its catalogue page.
+   */
+  registerLazy(kind: 'computed' | 'built', ids: readonly string[], loader: FamilyLoader): void {
+    const family = new LazyFamily(loader);
+    for (const id of ids) {
+      const builder: ScreenBuilder = () => <FamilyScreen id={id} family={family} fallback={() => this.catalogPage(this.specOf(id))} />;
+      if (kind === 'computed') this.registerComputed(id, builder);
+      else this.registerBuilt(id, builder);
+      this.families.set(id, family);
+    }
+  }
+
+  /** Fetches the chunk of a lazily registered id, again after a failure (at once for any other id); never fails. */
+  async prepare(id: string): Promise<void> {
+    try {
+      await this.families.get(id)?.retry();
+    } catch {
+      // The page itself shows the failure when it is built.
+    }
+  }
+
+  private specOf(id: string): ScreenSpec {
+    return screenCatalog.get(id) as ScreenSpec;
   }
 
   setMenuPage(builder: SpecPageBuilder): void {
@@ -85,7 +157,11 @@ export class ScreenRegistry {
     }
     return (
       <div className="ion-page cv-screen" data-key={`screen:${id}`}>
-        <BuiltScreen builder={builder} />
+        <LoadFailureBoundary title={spec.title || id}>
+          <Suspense fallback={null}>
+            <BuiltScreen builder={builder} />
+          </Suspense>
+        </LoadFailureBoundary>
       </div>
     );
   }
@@ -95,6 +171,35 @@ function BuiltScreen({ builder }: { builder: ScreenBuilder }) {
   return <>{builder()}</>;
 }
 
+function FamilyScreen({ id, family, fallback }: { id: string; family: LazyFamily; fallback: ScreenBuilder }) {
+  const builder = use(family.load()).screen(id) ?? fallback;
+  return <>{builder()}</>;
+}
+
+export function loadFailedText(message: string): string {
+  return `This screen could not be loaded: ${message}. Go back and open it again.`;
+}
+
+/** A page whose chunk could not be fetched (offline before it was ever cached) says so instead of going blank. */
+class LoadFailureBoundary extends Component<{ title: string; children: ReactNode }, { failure: string | null }> {
+  override state = { failure: null as string | null };
+
+  static getDerivedStateFromError(error: unknown): { failure: string } {
+    return { failure: error instanceof Error ? error.message : String(error) };
+  }
+
+  override render(): ReactNode {
+    if (this.state.failure === null) return this.props.children;
+    return (
+      <PlainPage title={this.props.title}>
+        <p style={{ margin: 20 }} data-key="screen:load-failed">
+          {loadFailedText(this.state.failure)}
+        </p>
+      </PlainPage>
+    );
+  }
+}
+
 /** The app's one registry. */
 export const screenRegistry = new ScreenRegistry();
 
@@ -102,8 +207,12 @@ export const ScreenRouter = {
   build(id: string): ReactElement {
     return screenRegistry.build(id);
   },
-  /** Pushes the page of the id onto the stack; completes, with the page's result, when it is popped. */
-  push(nav: NavStack, id: string): Promise<unknown> {
+  /**
+   * Pushes the page of the id onto the stack, once its chunk is fetched, so it slides in whole; completes, with
+   * the page's result, when it is popped.
+   */
+  async push(nav: NavStack, id: string): Promise<unknown> {
+    await screenRegistry.prepare(id);
     return nav.push(() => screenRegistry.build(id));
   },
 };

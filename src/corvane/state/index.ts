@@ -35,4 +35,5 @@ export {
 export type { TabSpec } from './tab_order';
 export { readPreferenceObject, writePreference } from './preference_file';
 export type { PreferenceFile } from './preference_file';
+export { sightWatchTime } from './watch_time';
 export { CvnsAdd, CvnsCode, CvnsGather, CvnsLabel, CvnsRefusal, CvnsSet, MAX_CODES, cvnsCrc, cvnsCrcText, cvnsDateText } from './cvns1';

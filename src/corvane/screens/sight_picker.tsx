@@ -1,0 +1,171 @@
+// The sight picker: the document's sights with check marks, ticked one by one or in runs (Shift, or a long
+// press); and the two rows with which a form chooses its sights.
+import { IonButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { usePageRoute } from '../shell';
+import type { DocumentStore } from '../state';
+import type { ScreenContext } from './adaptive';
+import { ActionRow, FormPage, FormSection } from './form_widgets';
+import { RangeTicks, watchShiftKey } from './range_ticks';
+import type { SharedSightFilter } from './shared_sight_filter';
+import { sightCheckRow } from './sight_check_row';
+import { filterFor, filteredSights } from './sight_filter';
+import './computed.css';
+
+const LONG_PRESS_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const PRESS_SLOP_PX = 10;
+
+/** Calls `onLongPress` when a pointer stays down on the element; the click that ends such a press is swallowed. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<number | null>(null);
+  const start = useRef({ x: 0, y: 0 });
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current !== null) window.clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      cancel();
+      timer.current = window.setTimeout(() => {
+        timer.current = null;
+        fired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      if (Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y) > PRESS_SLOP_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    /** True once for the click that follows a long press. */
+    takeFired: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}
+
+function SightRow({ n, title, subtitle, ticked, onClick }: {
+  n: number;
+  title: string;
+  subtitle: string;
+  ticked: boolean;
+  onClick: (extend: boolean) => void;
+}) {
+  const press = useLongPress(() => onClick(true));
+  const { takeFired, ...handlers } = press;
+  return (
+    <IonItem
+      button
+      detail={false}
+      data-key={`sightrow:${n}`}
+      {...handlers}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={(e) => {
+        if (!takeFired()) onClick(e.shiftKey);
+      }}
+    >
+      <IonLabel data-key={`sight:${n}`}>
+        <h2>{title}</h2>
+        <p className="cv-figures">{subtitle}</p>
+      </IonLabel>
+      <span slot="end" role="checkbox" aria-checked={ticked} aria-label={`sight ${n}`} data-key={`sightcheck:${n}`}>
+        <IonIcon className={ticked ? 'cv-check cv-check-on' : 'cv-check'} icon={ticked ? checkmarkCircle : ellipseOutline} />
+      </span>
+    </IonItem>
+  );
+}
+
+/** The picker page; closed with Done it answers the ticked sight numbers, by the back control nothing. */
+export function SightPickerScreen({ store, initial }: { store: DocumentStore; initial: ReadonlySet<number> }) {
+  const route = usePageRoute();
+  const [ticked] = useState(() => new Set(initial));
+  const [ticks] = useState(() => new RangeTicks());
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  useEffect(() => watchShiftKey(window), []);
+  const n = store.sightCount;
+  const settings = store.settings;
+  const click = (i: number, extend: boolean) => {
+    ticks.click(ticked, i, extend || ticks.shift);
+    redraw();
+  };
+  const all = (on: boolean) => {
+    ticked.clear();
+    if (on) for (let i = 1; i <= n; i++) ticked.add(i);
+    ticks.clear();
+    redraw();
+  };
+  return (
+    <FormPage
+      title="Select Sights"
+      trailing={
+        <IonButton data-key="picker:done" strong onClick={() => route?.close(new Set(ticked))}>
+          Done
+        </IonButton>
+      }
+    >
+      <FormSection header="Actions">
+        <ActionRow label="Select All Sights" onTap={() => all(true)} />
+        <ActionRow label="Unselect All Sights" onTap={() => all(false)} />
+      </FormSection>
+      <FormSection header="Sights">
+        {Array.from({ length: n }, (_, k) => {
+          const i = k + 1;
+          const row = sightCheckRow(i, store.sight(i), settings);
+          return <SightRow key={i} n={i} title={row.title} subtitle={row.subtitle} ticked={ticked.has(i)} onClick={(extend) => click(i, extend)} />;
+        })}
+      </FormSection>
+    </FormPage>
+  );
+}
+
+/**
+ * Opens the picker ticked with the sights the filter text names; on Done writes the picked sights as the filter
+ * text and the store's sight filter, and answers true. Left without Done: false, nothing changed.
+ */
+export async function pickSightFilter(ctx: ScreenContext, store: DocumentStore, filter: SharedSightFilter): Promise<boolean> {
+  const initial = new Set(filteredSights(filter.text, store.sightCount) ?? []);
+  const picked = await ctx.nav.push<Set<number>>(() => (
+    <div className="ion-page cv-screen" data-key="screen:SightPicker">
+      <SightPickerScreen store={store} initial={initial} />
+    </div>
+  ));
+  if (picked === undefined) return false;
+  filter.text = filterFor([...picked].sort((a, b) => a - b).map((i) => i - 1));
+  store.selection.setFilter(filter.text);
+  return true;
+}
+
+/** The "Sight Filter:" field over the shared filter text, and the "Select Sights" row. */
+export function SightFilterRows({ filter, onEdited, onSelect }: { filter: SharedSightFilter; onEdited: () => void; onSelect: () => void }) {
+  return (
+    <>
+      <IonItem>
+        <IonLabel>Sight Filter:</IonLabel>
+        <IonInput
+          slot="end"
+          className="cv-filter-field"
+          data-key="field:Sight Filter"
+          aria-label="Sight Filter"
+          value={filter.text}
+          autocorrect={false}
+          autocapitalize="off"
+          spellcheck={false}
+          onIonInput={(e) => {
+            filter.text = String(e.detail.value ?? '');
+            onEdited();
+          }}
+        />
+      </IonItem>
+      <ActionRow label="Select Sights" onTap={onSelect} />
+    </>
+  );
+}

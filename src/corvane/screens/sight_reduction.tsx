@@ -1,0 +1,91 @@
+// The sight-reduction screen: the form of one sight, Compute to file it, New Sight and Delete Sight.
+import { useReducer, useState } from 'react';
+import { tell, useMounted } from '../shell';
+import { useScreenContext } from './adaptive';
+import { pickBody } from './body_picker/body_picker';
+import { useSightStore } from './file_context_view';
+import { ActionRow, FieldRow, FormPage, FormSection } from './form_widgets';
+import { helpButton } from './help';
+import { inputRow } from './input_rows';
+import { FOOTER_REDUCTION, SightReductionModel, type ReductionRow } from './sight_reduction_model';
+import { pushOutput } from './standard_output';
+
+export function SightReductionScreen({ byAlmanacData }: { byAlmanacData: boolean }) {
+  const ctx = useScreenContext();
+  const store = useSightStore();
+  const mounted = useMounted();
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const [model] = useState(() => new SightReductionModel(byAlmanacData));
+  if (store === null) return <FormPage title={model.title} trailing={helpButton(model.helpId)} />;
+  model.follow(store);
+
+  const changed = () => {
+    model.changed();
+    redraw();
+  };
+  const compute = async () => {
+    const answer = model.compute(store);
+    redraw();
+    switch (answer.kind) {
+      case 'filed':
+        if (mounted.current) void pushOutput(ctx.nav, model.title, answer.output, model.helpId);
+        return;
+      case 'notice':
+        void pushOutput(ctx.nav, model.title, answer.output, model.helpId);
+        return;
+      case 'refused':
+        await tell(ctx, answer.text);
+        return;
+    }
+  };
+  const pick = async () => {
+    const code = await pickBody(ctx);
+    if (code === undefined || !mounted.current) return;
+    model.pickedBody(code);
+    redraw();
+  };
+  const row = (r: ReductionRow) => {
+    switch (r.kind) {
+      case 'input':
+        return inputRow(r.field, model.form, changed, { enabled: r.enabled });
+      case 'body':
+        return <FieldRow key="Body" label="Body" value={r.value} onTap={() => void pick()} />;
+      case 'fixed':
+        return <FieldRow key={r.label} label={r.label} value={r.value} />;
+    }
+  };
+
+  return (
+    <FormPage title={model.title} trailing={helpButton(model.helpId)}>
+      <FormSection header={`Actions - Sight #${model.headerNumber(store)}`}>
+        <ActionRow
+          label="Reset Form from Settings"
+          onTap={() => {
+            model.open(store);
+            redraw();
+          }}
+        />
+        <ActionRow label="Compute Sight Reduction" enabled={!model.computed} onTap={() => void compute()} />
+        <ActionRow
+          label="New Sight"
+          enabled={model.computed}
+          onTap={() => {
+            model.newSight();
+            redraw();
+          }}
+        />
+        <ActionRow
+          label="Delete Sight"
+          enabled={store.sightCount >= 1}
+          onTap={() => {
+            model.delete(store);
+            redraw();
+          }}
+        />
+      </FormSection>
+      <FormSection header="Input Values" footer={FOOTER_REDUCTION}>
+        {model.rows(store).map(row)}
+      </FormSection>
+    </FormPage>
+  );
+}
