@@ -32,10 +32,10 @@ describe('deleting sights', () => {
     addSights(store, 10, 20, 30);
     const m = new DeleteSightsModel();
     m.follow(store);
-    m.toggle(1);
-    m.toggle(3);
-    m.toggle(3);
-    m.toggle(2);
+    m.click(1, false);
+    m.click(3, false);
+    m.click(3, false);
+    m.click(2, false);
     let notified = 0;
     store.addListener(() => notified++);
     m.deleteTicked(store);

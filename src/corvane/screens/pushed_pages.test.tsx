@@ -29,7 +29,7 @@ globalThis.ResizeObserver ??= class {
 
 function registry(): ScreenRegistry {
   const r = new ScreenRegistry();
-  registerShellScreens(r);
+  registerShellScreens({ fs: new MemoryFileSystem(), temporary: '/tmp' }, r);
   const plain = (x: number) => String(x);
   const service = new GpsService(new DeviceLocationProvider(new ScriptedLocationService()), new GpsPrefs({ fs: new MemoryFileSystem(), path: '/gps.json' }));
   r.registerBuilt(

@@ -53,7 +53,8 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-function SightRow({ n, title, subtitle, ticked, onClick }: {
+/** One sight of a check list: its number and body, the watch time, Hs and Zn, and the tick; Shift or a long press extends. */
+export function SightRow({ n, title, subtitle, ticked, onClick }: {
   n: number;
   title: string;
   subtitle: string;
@@ -127,25 +128,37 @@ export function SightPickerScreen({ store, initial }: { store: DocumentStore; in
   );
 }
 
+/** Pushes the picker ticked with the sights given; answers the ticked sights on Done, nothing when left. */
+export function pickSights(ctx: ScreenContext, store: DocumentStore, initial: ReadonlySet<number>): Promise<Set<number> | undefined> {
+  return ctx.nav.push<Set<number>>(() => (
+    <div className="ion-page cv-screen" data-key="screen:SightPicker">
+      <SightPickerScreen store={store} initial={initial} />
+    </div>
+  ));
+}
+
 /**
  * Opens the picker ticked with the sights the filter text names; on Done writes the picked sights as the filter
  * text and the store's sight filter, and answers true. Left without Done: false, nothing changed.
  */
 export async function pickSightFilter(ctx: ScreenContext, store: DocumentStore, filter: SharedSightFilter): Promise<boolean> {
-  const initial = new Set(filteredSights(filter.text, store.sightCount) ?? []);
-  const picked = await ctx.nav.push<Set<number>>(() => (
-    <div className="ion-page cv-screen" data-key="screen:SightPicker">
-      <SightPickerScreen store={store} initial={initial} />
-    </div>
-  ));
+  const picked = await pickSights(ctx, store, new Set(filteredSights(filter.text, store.sightCount) ?? []));
   if (picked === undefined) return false;
   filter.text = filterFor([...picked].sort((a, b) => a - b).map((i) => i - 1));
   store.selection.setFilter(filter.text);
   return true;
 }
 
-/** The "Sight Filter:" field over the shared filter text, and the "Select Sights" row. */
-export function SightFilterRows({ filter, onEdited, onSelect }: { filter: SharedSightFilter; onEdited: () => void; onSelect: () => void }) {
+/**
+ * The "Sight Filter:" field over the shared filter text, and the "Select Sights" row. `onCommit`, when given, runs
+ * when the typed text is submitted with Return or the field loses the focus.
+ */
+export function SightFilterRows({ filter, onEdited, onSelect, onCommit }: {
+  filter: SharedSightFilter;
+  onEdited: () => void;
+  onSelect: () => void;
+  onCommit?: () => void;
+}) {
   return (
     <>
       <IonItem>
@@ -163,6 +176,13 @@ export function SightFilterRows({ filter, onEdited, onSelect }: { filter: Shared
             filter.text = String(e.detail.value ?? '');
             onEdited();
           }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && onCommit !== undefined) {
+              e.preventDefault();
+              onCommit();
+            }
+          }}
+          onIonBlur={onCommit}
         />
       </IonItem>
       <ActionRow label="Select Sights" onTap={onSelect} />

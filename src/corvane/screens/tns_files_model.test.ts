@@ -77,6 +77,17 @@ describe('the calculator export page', () => {
     expect(m.message).toBeNull();
   });
 
+  it('ticks the named sights in the picker and writes the picked ones back compactly, clearing a refusal', async () => {
+    const m = new TnsExportModel(storeOf(8));
+    m.filter = '2,9,4-5';
+    expect([...m.seed()]).toEqual([2, 4, 5]);
+    m.filter = 'x';
+    expect(m.seed().size).toBe(0);
+    await m.export(new FakeTnsHost());
+    m.picked(new Set([5, 1, 2, 3]));
+    expect([m.filter, m.message]).toEqual(['1-3,5', null]);
+  });
+
   it('counts one sight without the s, and names the set after the file or says the calculator names it', () => {
     const store = storeOf(1);
     const m = new TnsExportModel(store);

@@ -4,6 +4,7 @@
 import { Tns, TnsPick } from '../../cvengine';
 import type { DocumentStore } from '../state';
 import type { ArchiveHost } from './sight_archive_model';
+import { filterFor, filteredSights } from './sight_filter';
 
 /** The calculator's file host: it writes the picked sights as a calculator file, and reads one back in. */
 export interface TnsHost {
@@ -54,6 +55,16 @@ export class TnsExportModel {
   set filter(text: string) {
     this.text = text;
     this.message = null;
+  }
+
+  /** The sights the filter names within the document, to tick in the picker; none for a text that does not read. */
+  seed(): Set<number> {
+    return new Set(filteredSights(this.filter, this.store.sightCount) ?? []);
+  }
+
+  /** The sights ticked in the picker become the filter, in the compact form such as 1-3,5. */
+  picked(sights: ReadonlySet<number>): void {
+    this.filter = filterFor([...sights].sort((a, b) => a - b).map((n) => n - 1));
   }
 
   get countText(): string {
