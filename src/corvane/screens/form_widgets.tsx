@@ -27,7 +27,7 @@ export function FormPage({ title, children, trailing, leading, footer }: {
         <ReadableWidth>{children}</ReadableWidth>
       </IonContent>
       {footer === undefined ? null : (
-        <IonFooter>
+        <IonFooter className="cv-page-footer">
           <ReadableWidth>{footer}</ReadableWidth>
         </IonFooter>
       )}

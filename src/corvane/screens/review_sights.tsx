@@ -73,7 +73,7 @@ export function ReviewSightsScreen() {
   const row = (r: ReviewRow) => {
     switch (r.kind) {
       case 'input':
-        return form === null ? null : inputRow(r.field, form, redraw, { enabled: r.enabled && model.notice === null });
+        return form === null ? null : inputRow(r.field, form, redraw, { enabled: r.enabled });
       case 'value':
         return <ValueRow key={r.label} label={r.label} value={r.value} />;
       case 'fixed':
