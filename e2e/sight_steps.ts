@@ -1,20 +1,10 @@
 // Steps of the browser tests that drive the app as a person would (menus, keypad, wheels, the body picker), the
 // Sun sight they file, and a look into the app's storage.
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { SUN_SIGHT } from '../src/corvane/screens/testdata/sun_sight';
 
-// A Sun sight taken from a known position, reduced from a DR, by Debian's python3-ephem
-// (tools/ephem/make_sight_reference.py).
-export const REF = JSON.parse(readFileSync(new URL('../src/corvane/screens/testdata/sun_sight.json', import.meta.url), 'utf8')) as {
-  date: { year: number; month: number; day: number };
-  utText: string;
-  dr: { latText: string; lonText: string };
-  heMetres: number;
-  icArcmin: number;
-  hsText: string;
-  almanac: { gha0Text: string; gha1Text: string; dec0Text: string; dec1Text: string; sdArcmin: number };
-  cases: { utHours: number; znDeg: number; interceptNm: number }[];
-};
+// A Sun sight taken from a known position, reduced from a DR, by Debian's python3-ephem.
+export const REF = SUN_SIGHT;
 export const [AT_SIGHT, EARLIER] = REF.cases;
 const ZN_TOLERANCE_DEG = 0.1;
 const INTERCEPT_TOLERANCE_NM = 0.1;

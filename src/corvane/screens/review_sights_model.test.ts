@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Calc, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../cvengine';
 import { joinPath } from '../../platform';
@@ -14,6 +13,7 @@ import {
   sightCounter,
 } from './review_sights_model';
 import { FILTER_SELECTS_NONE, INVALID_FILTER } from './sight_filter';
+import { SUN_SIGHT } from './testdata/sun_sight';
 import { DOCS, addSights, setLive, useTestStores } from './testing/test_store';
 
 const stores = useTestStores(() => new MemoryFileSystem());
@@ -22,19 +22,7 @@ beforeAll(async () => {
   await loadEngineAlmanac();
 });
 
-// A Sun sight from a known position, with its semi-diameter, by Debian's python3-ephem
-// (tools/ephem/make_sight_reference.py).
-const SUN = JSON.parse(readFileSync(new URL('./testdata/sun_sight.json', import.meta.url), 'utf8')) as {
-  date: { year: number; month: number; day: number };
-  dr: { latDeg: number; lonDeg: number };
-  heMetres: number;
-  icArcmin: number;
-  tempC: number;
-  presMb: number;
-  hsDeg: number;
-  almanac: { sdArcmin: number };
-  cases: { utHours: number; interceptNm: number }[];
-};
+const SUN = SUN_SIGHT;
 
 const hms = (h: number, m: number, s: number) => h + m / 60 + s / 3600;
 

@@ -78,7 +78,8 @@ describe('the calculator rows of the Sight Archive', () => {
     show(host);
     await act(async () => {
       fireEvent.click(row('Export for TI-Nspire') as Element);
-      await vi.waitFor(() => expect(pushed).toHaveLength(1));
+      // The page's chunk is fetched first; a loaded machine may take a while.
+      await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 20_000 });
     });
     cleanup();
     render(

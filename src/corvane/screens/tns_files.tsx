@@ -1,13 +1,13 @@
 // The "Export for TI-Nspire" page: which sights of the open document go to the calculator's file host, how many
 // that is and under which name the calculator shows them. Reached from the archive only where a host is present.
-import { IonInput, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { useReducer, useState, type ReactNode } from 'react';
 import { DocumentScope, useMounted } from '../shell';
 import type { DocumentStore } from '../state';
 import { useScreenContext } from './adaptive';
 import { ActionRow, FormPage, FormSection } from './form_widgets';
 import { helpButton } from './help';
-import { pickSights } from './sight_picker';
+import { FilterTextRow, pickSights } from './sight_picker';
 import { TnsExportModel, type TnsHost } from './tns_files_model';
 import './computed.css';
 
@@ -32,23 +32,15 @@ export function TnsExportScreen({ store, host }: { store: DocumentStore; host: T
         <ActionRow label="Export" onTap={() => void exportSights()} />
       </FormSection>
       <FormSection header="Sights" footer={model.message}>
-        <IonItem>
-          <IonLabel>Sights</IonLabel>
-          <IonInput
-            slot="end"
-            className="cv-filter-field"
-            data-key="field:Sights"
-            aria-label="Sights"
-            value={model.filter}
-            autocorrect={false}
-            autocapitalize="off"
-            spellcheck={false}
-            onIonInput={(e) => {
-              model.filter = String(e.detail.value ?? '');
-              redraw();
-            }}
-          />
-        </IonItem>
+        <FilterTextRow
+          label="Sights"
+          name="Sights"
+          text={model.filter}
+          onText={(text) => {
+            model.filter = text;
+            redraw();
+          }}
+        />
         <ActionRow label="Select Sights" onTap={() => void selectSights()} />
         <IonItem data-key="tns:count">
           <IonLabel className="cv-figures">{model.countText}</IonLabel>
