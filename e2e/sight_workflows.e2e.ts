@@ -247,6 +247,13 @@ test('a deleted file stays gone after a reload; three files handed in are summed
   await expect(byKey(page, 'screen:SaveCurrentSights').locator('[data-key="filename"] input')).toHaveValue('Leg One');
   await byKey(page, 'screen:SaveCurrentSights').locator('[data-key="nav:back"]').click();
 
+  // The scanning page opens over the archive; leaving it clears the ticks.
+  await byKey(page, 'file:Leg One.cvj').click();
+  await byKey(page, 'action:Scan from Calculator').click();
+  await expect(byKey(page, 'screen:ScanCalculator')).toBeVisible();
+  await byKey(page, 'screen:ScanCalculator').locator('[data-key="nav:back"]').click();
+  await expect(byKey(page, 'tick:Leg One.cvj')).toHaveAttribute('aria-label', 'not ticked');
+
   // This browser cannot share files: they are downloaded, and the page says so.
   await byKey(page, 'file:Leg Two.cvj').click();
   const download = page.waitForEvent('download');
