@@ -30,7 +30,7 @@ test('help opens from a menu, follows a link in its own view, goes back, then cl
 
   await helpView(page).locator('a', { hasText: 'Celestial Bodies' }).click();
   await expect(helpView(page).locator('h1')).toHaveText('Celestial Bodies');
-  await helpView(page).locator('a', { hasText: 'Sight Planner' }).click();
+  await helpView(page).locator('a', { hasText: 'Sight Analyzer' }).click();
   // A page nobody wrote yet is a failed load inside the view, never the app's own page.
   await expect(helpView(page).locator('body')).toContainText('This help page could not be loaded.');
   await expect(helpView(page).locator('ion-app')).toHaveCount(0);

@@ -72,7 +72,7 @@ async function start(): Promise<void> {
     nightView.setAlpha(Number(alpha));
     nightView.setEnabled(true);
   }
-  registerShellScreens({ fs, temporary: APP_DIRECTORIES.temporary });
+  registerShellScreens();
   // The app's files lie at the root of the build, two folders up.
   const services = { assets: new BrowserAssetBundle(new URL('../../', document.baseURI).href), launcher: new BrowserLauncher(), camera: new BrowserCodeScanner() };
   createRoot(document.getElementById('root') as HTMLElement).render(

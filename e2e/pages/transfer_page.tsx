@@ -78,7 +78,7 @@ async function start(): Promise<void> {
   fileTransfer.setShareSheet(recordingSheet, fs);
   const store = new DocumentStore(fs, APP_DIRECTORIES.documents, APP_DIRECTORIES.support);
   const receiver = new FileReceiver({ store, transfer: fileTransfer, exists: (p) => fs.exists(p) });
-  registerShellScreens({ fs, temporary: APP_DIRECTORIES.temporary });
+  registerShellScreens();
   const services = { assets: new BrowserAssetBundle(document.baseURI), launcher: new BrowserLauncher(), camera: new BrowserCodeScanner() };
   createRoot(document.getElementById('root') as HTMLElement).render(
     <DocumentScope store={store}>

@@ -6,7 +6,6 @@ import { ScreenRegistry } from '../shell';
 import { TAB_SPECS } from '../state';
 import { helpPages } from './help';
 import { viewerTarget } from './help_links';
-import { MemoryFileSystem } from '../../platform/testing';
 import { registerShellScreens } from './register_screens';
 
 const HELP_DIR = join(__dirname, '../../../assets/help');
@@ -17,7 +16,7 @@ const OTHER_PAGES = ['About.html', 'License-Agreement.html', 'Tab-Bar.html'];
 
 describe('the screen catalogue is consistent', () => {
   const registry = new ScreenRegistry();
-  registerShellScreens({ fs: new MemoryFileSystem(), temporary: '/tmp' }, registry);
+  registerShellScreens(registry);
 
   it('resolves every menu target, tab screen and catalogued id, each menu to a menu page', () => {
     const targets = [...screenCatalog.values()].flatMap((s) => s.rows.flatMap((r) => (r.target === null ? [] : [r.target])));

@@ -29,7 +29,7 @@ globalThis.ResizeObserver ??= class {
 
 function registry(): ScreenRegistry {
   const r = new ScreenRegistry();
-  registerShellScreens({ fs: new MemoryFileSystem(), temporary: '/tmp' }, r);
+  registerShellScreens(r);
   const plain = (x: number) => String(x);
   const service = new GpsService(new DeviceLocationProvider(new ScriptedLocationService()), new GpsPrefs({ fs: new MemoryFileSystem(), path: '/gps.json' }));
   r.registerBuilt(

@@ -17,8 +17,8 @@ import { canTnsFiles, importTns, type TnsHost } from './tns_files_model';
 import { ShareRow } from './transfer_files';
 
 export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
-  /** Where the scanning page writes a scanned set before the store copies it in. */
-  scanFiles: ScanFiles;
+  /** Where the scanning page writes a scanned set before the store copies it in; none offers no scanning. */
+  scanFiles: ScanFiles | null;
   /** The calculator's file host; the app has none, so the calculator rows are not offered. */
   tnsHost?: TnsHost | null;
 }) {
@@ -43,9 +43,9 @@ export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
     void flow().finally(() => {
       if (mounted.current) redraw();
     });
-  const scan = async () => {
+  const scan = async (files: ScanFiles) => {
     const { scanCalculatorRoute } = await import('./scan_calculator');
-    await ctx.nav.push(scanCalculatorRoute(store, scanFiles));
+    await ctx.nav.push(scanCalculatorRoute(store, files));
   };
   const files = model.files(store);
   const calculator = canTnsFiles(tnsHost) ? tnsHost : null;
@@ -60,7 +60,11 @@ export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
         <ShareRow files={() => model.tickedFiles(store)} />
         <ActionRow label="Export Selected" onTap={() => void exportFiles(fileCtx, model.tickedFiles(store))} />
         <ActionRow label="Import" onTap={() => run(() => model.afterward(host, () => importPicked(fileCtx, store, ImportFrom.sightArchive)))} />
-        <ActionRow label="Scan from Calculator" onTap={() => run(() => model.afterward(host, scan))} />
+        <ActionRow
+          label="Scan from Calculator"
+          enabled={scanFiles !== null}
+          onTap={() => scanFiles !== null && run(() => model.afterward(host, () => scan(scanFiles)))}
+        />
         {calculator === null ? null : <CalculatorRows store={store} host={calculator} archive={host} run={(flow) => run(() => model.afterward(host, flow))} />}
       </FormSection>
       <FormSection header="Sights" footer={store.lastMessage}>

@@ -53,7 +53,7 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-/** One sight of a check list: its number and body, the watch time, Hs and Zn, and the tick; Shift or a long press extends. */
+/** One sight of a check list: a tap clicks it (extending the run while Shift is held), a long press extends. */
 export function SightRow({ n, title, subtitle, ticked, onClick }: {
   n: number;
   title: string;
@@ -128,7 +128,7 @@ export function SightPickerScreen({ store, initial }: { store: DocumentStore; in
   );
 }
 
-/** Pushes the picker ticked with the sights given; answers the ticked sights on Done, nothing when left. */
+/** Pushes the picker with the sights given ticked; answers the ticked sights on Done, undefined when left. */
 export function pickSights(ctx: ScreenContext, store: DocumentStore, initial: ReadonlySet<number>): Promise<Set<number> | undefined> {
   return ctx.nav.push<Set<number>>(() => (
     <div className="ion-page cv-screen" data-key="screen:SightPicker">

@@ -5,8 +5,8 @@ import { ReviewSightsScreen } from './review_sights';
 import type { ScanFiles } from './scan_calculator_model';
 import { SightArchiveScreen } from './sight_archive';
 
-/** `files` is where the archive's scanning page writes a scanned set before the store copies it in. */
-export function workflowFamily(files: ScanFiles): ScreenFamily {
+/** `files` is where the archive's scanning page writes a scanned set before the store copies it in, if it can. */
+export function workflowFamily(files: ScanFiles | null): ScreenFamily {
   return {
     screen(id) {
       switch (id) {
