@@ -13,6 +13,7 @@ const e2ePages: Record<string, string> =
     ? {
         analyzer: 'e2e/pages/analyzer.html',
         computed: 'e2e/pages/computed.html',
+        forms: 'e2e/pages/forms.html',
         entry: 'e2e/pages/entry.html',
         gps: 'e2e/pages/gps.html',
         planner: 'e2e/pages/planner.html',

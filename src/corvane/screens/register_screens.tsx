@@ -32,6 +32,10 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   registry.registerLazy('built', ['SightAnalyzer'], () => import('./sight_analyzer/analyzer_family').then((m) => m.family));
   registry.registerLazy('built', ['SightPlanner'], () => import('./sight_planner/planner_family').then((m) => m.family));
   registry.registerLazy('built', ['PlotLOPs', 'VanAllenFix'], () => import('./fix_family').then((m) => m.family));
+  const utilities = () => import('./utilities_family').then((m) => m.family);
+  registry.registerLazy('built', ['AddAngles', 'AddTimes', 'SpeedTimeDistance'], utilities);
+  const traverse = () => import('./traverse_family').then((m) => m.family);
+  registry.registerLazy('built', ['TraverseSailing', 'TraverseSailingCD'], traverse);
 }
 
 export function registerFileScreens(registry: ScreenRegistry = screenRegistry): void {
