@@ -231,6 +231,15 @@ test('a deleted file stays gone after a reload; three files handed in are summed
   await expect(byKey(page, `file:${SAMPLE}`)).toBeVisible();
   await expect(byKey(page, 'file:Moon and Planets.cvj')).toHaveCount(0);
 
+  // A three-body file opens in the three-body fix, without a question; coming back clears the tick.
+  await byKey(page, 'file:Harbour Approach.3b').click();
+  await byKey(page, 'action:Restore Selected').click();
+  await expect(byKey(page, 'screen:ThreeBodyFix')).toBeVisible();
+  await settled(page);
+  await byKey(page, 'screen:ThreeBodyFix').locator('[data-key="nav:back"]').first().click();
+  await expect(byKey(page, 'screen:ThreeBodyFix')).toHaveCount(0);
+  await expect(byKey(page, 'tick:Harbour Approach.3b')).toHaveAttribute('aria-label', 'not ticked');
+
   const chooser = page.waitForEvent('filechooser');
   await byKey(page, 'action:Import').click();
   await (await chooser).setFiles([

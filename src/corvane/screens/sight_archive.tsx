@@ -4,7 +4,6 @@ import { useReducer, useState } from 'react';
 import { ScreenRouter, confirm, tell, useMounted } from '../shell';
 import type { DocumentStore } from '../state';
 import { useScreenContext } from './adaptive';
-import { pendingText } from './catalog_screens';
 import { useFileContext, useSightStore } from './file_context_view';
 import { ImportFrom, exportFiles, importPicked } from './file_in_out';
 import { FileTickRow } from './file_rows';
@@ -14,6 +13,7 @@ import { offerToSave } from './offer_to_save';
 import type { ScanFiles } from './scan_calculator_model';
 import { SightArchiveModel, type ArchiveHost } from './sight_archive_model';
 import { canTnsFiles, importTns, type TnsHost } from './tns_files_model';
+import { threeBodyRoute } from './three_body_fix/route';
 import { ShareRow } from './transfer_files';
 
 export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
@@ -37,7 +37,17 @@ export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
     tell: (text) => tell(ctx, text),
     confirm: (text) => confirm(ctx, text),
     offerToSave: () => offerToSave(fileCtx, store),
-    openThreeBody: () => tell(ctx, pendingText('3 Body Fix')),
+    openThreeBody: async (path) => {
+      let page;
+      try {
+        page = await threeBodyRoute(path, store);
+      } catch (e) {
+        // The form's chunk could not be fetched (offline before it was ever cached).
+        if (mounted.current) await tell(ctx, e instanceof Error ? e.message : String(e));
+        return;
+      }
+      if (mounted.current) await ctx.nav.push(page);
+    },
   };
   const run = (flow: () => Promise<unknown>) =>
     void flow().finally(() => {
