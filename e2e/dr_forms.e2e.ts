@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { back, output } from './forms_support';
 import type { SeedSight } from './pages/seed_page';
-import { nightView, openRow, pickTime, screenshot, settled, shownKey as byKey, typeIn, watchErrors, workingCopy } from './support';
+import { byKey, nightView, openRow, pickTime, settled, typeIn, workingCopy } from './sight_steps';
+import { screenshot, watchErrors } from './support';
 import { DR_UPDATE_CASES, KNOWN_TRACK, drUpdateSettings, knownTrackSettings, lonArcmin, positionDeg, runsBack } from '../src/corvane/screens/testing/dr_references';
 
 /** Minutes of arc: the fix from the known track, and the half tenth a position shown to 0.1′ may be off. */

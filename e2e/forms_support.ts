@@ -1,9 +1,9 @@
 // The calculator forms' browser tests: their test page, typing on the keypad, picking on the wheels, and reading
 // the standard output page.
 import { expect, type Page } from '@playwright/test';
-import { shownKey as shown } from './support';
+import { byKey as shown } from './sight_steps';
 
-export { settled, shownKey as shown } from './support';
+export { byKey as shown, settled } from './sight_steps';
 
 const pairs = (o: Record<string | number, number>) =>
   Object.entries(o)

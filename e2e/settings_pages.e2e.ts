@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  nightView,
-  openRow,
-  screenshot,
-  shownKey as byKey,
-  storedTexts,
-  typeIn,
-  watchErrors,
-  workingCopy,
-} from './support';
+import { byKey, nightView, openRow, storedTexts, typeIn, workingCopy } from './sight_steps';
+import { screenshot, watchErrors } from './support';
 
 // The four settings pages, opened from the Settings tab, over the document the app starts with.
 const PAGES = [

@@ -1,80 +1,28 @@
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { nightView, openRow, pickTime, pickWheel, screenshot, settled, shownKey as byKey, storedTexts, typeIn, watchErrors, workingCopy } from './support';
-
-// A Sun sight taken from a known position, reduced from a DR, by Debian's python3-ephem
-// (tools/ephem/make_sight_reference.py).
-const REF = JSON.parse(readFileSync(new URL('../src/corvane/screens/testdata/sun_sight.json', import.meta.url), 'utf8')) as {
-  date: { year: number; month: number; day: number };
-  utText: string;
-  dr: { latText: string; lonText: string };
-  heMetres: number;
-  icArcmin: number;
-  hsText: string;
-  almanac: { gha0Text: string; gha1Text: string; dec0Text: string; dec1Text: string; sdArcmin: number };
-  cases: { utHours: number; znDeg: number; interceptNm: number }[];
-};
-const [AT_SIGHT, EARLIER] = REF.cases;
-const ZN_TOLERANCE_DEG = 0.1;
-const INTERCEPT_TOLERANCE_NM = 0.1;
-// The device's clock two days after the sight: the document's date is today's until the form is given the sight's.
-const TODAY = new Date(Date.UTC(REF.date.year, REF.date.month - 1, REF.date.day + 2, 9));
-
-async function openApp(page: Page): Promise<void> {
-  await page.clock.setFixedTime(TODAY);
-  await page.goto('./');
-  await expect(byKey(page, 'screen:Index')).toBeVisible();
-}
-
-
-async function typeDate(page: Page): Promise<void> {
-  await byKey(page, 'field:Date').click();
-  await expect(byKey(page, 'screen:DatePicker')).toBeVisible();
-  await settled(page);
-  await pickWheel(page, 'day', String(REF.date.day));
-  await byKey(page, 'picker:done').click();
-  await expect(byKey(page, 'fieldtext:Date')).toHaveText(`${REF.date.month}/${REF.date.day}/${REF.date.year}`);
-}
-
-/** Everything of the sight but the body and the watch time: Hs, date, DR, IC and height of eye. */
-async function typeSightRest(page: Page): Promise<void> {
-  await typeIn(page, 'Hs', REF.hsText);
-  await typeDate(page);
-  await typeIn(page, 'DR Lat', REF.dr.latText);
-  await typeIn(page, 'DR Lon', REF.dr.lonText);
-  await typeIn(page, 'IC(min)', String(REF.icArcmin));
-  await typeIn(page, 'HE(m)', String(REF.heMetres));
-}
-
-/** The value of output row `i` as a number. */
-async function outValue(page: Page, i: number): Promise<number> {
-  const row = byKey(page, `out:${i}`);
-  await expect(row).toBeVisible();
-  return parseFloat((await row.locator('[data-key^="valueright:"]').textContent()) ?? '');
-}
-
-async function expectReference(page: Page, ref: { znDeg: number; interceptNm: number }): Promise<void> {
-  const zn = await outValue(page, 4);
-  const intercept = await outValue(page, 5);
-  // The page shows a tenth: the rounding adds up to half of it.
-  expect(Math.abs(zn - ref.znDeg)).toBeLessThanOrEqual(ZN_TOLERANCE_DEG + 0.05);
-  expect(Math.abs(intercept - ref.interceptNm)).toBeLessThanOrEqual(INTERCEPT_TOLERANCE_NM + 0.05);
-}
-
-/** Opens Sight Reduction from the Index menu with the Sun picked. */
-async function openSightReduction(page: Page): Promise<void> {
-  await openRow(page, 'Sight Reduction', 'SightReduction');
-  await byKey(page, 'field:Body').click();
-  await expect(byKey(page, 'screen:BodyPicker')).toBeVisible();
-  await byKey(page, 'body:Sun').click();
-  await expect(byKey(page, 'fieldtext:Body')).toHaveText('Sun');
-}
+import { expect, test } from '@playwright/test';
+import {
+  AT_SIGHT,
+  byKey,
+  EARLIER,
+  expectReference,
+  nightView,
+  openApp,
+  openRow,
+  openSightReduction,
+  REF,
+  settled,
+  storedTexts,
+  typeIn,
+  typeSightRest,
+  typeWatchTime,
+  workingCopy,
+} from './sight_steps';
+import { screenshot, watchErrors } from './support';
 
 test('a Sun sight typed in, reduced to the reference Zn and intercept, filed unsaved and kept over a reload', async ({ page }, info) => {
   const errors = watchErrors(page);
   await openApp(page);
   await openSightReduction(page);
-  await pickTime(page, 'Watch Time', REF.utText);
+  await typeWatchTime(page, REF.utText);
   await typeSightRest(page);
   await expect(byKey(page, 'segment:Limb:0')).toHaveClass(/segment-button-checked/);
   const form = byKey(page, 'screen:SightReduction');
@@ -115,7 +63,7 @@ test('the almanac-data mode reduces the same sight from typed GHA and declinatio
   await openRow(page, 'Celestial Utilities', 'CelestialUtilities');
   await openRow(page, 'Sight Reduction by NA', 'SRByNA');
   await expect(byKey(page, 'segment:Body:0')).toHaveClass(/segment-button-checked/);
-  await pickTime(page, 'Watch Time', REF.utText);
+  await typeWatchTime(page, REF.utText);
   await typeSightRest(page);
   const a = REF.almanac;
   await typeIn(page, 'GHA0', a.gha0Text);
@@ -155,7 +103,7 @@ test('a zone description changed on the Settings tab between two Computes moves 
   await expect.poll(async () => (await storedTexts(page, ['Documents/Zone plus two.cvj']))[0] !== null).toBe(true);
   await openSightReduction(page);
   const [h, rest] = [Number(REF.utText.slice(0, 2)), REF.utText.slice(2)];
-  await pickTime(page, 'Watch Time', `${String(h - 2).padStart(2, '0')}${rest}`);
+  await typeWatchTime(page, `${String(h - 2).padStart(2, '0')}${rest}`);
   await typeSightRest(page);
   await settled(page);
   await screenshot(page, info, 'sight-reduction-form-night');

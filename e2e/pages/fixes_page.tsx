@@ -20,7 +20,7 @@ import type { PlotDrawing } from '../../src/corvane/screens/plot_drawing';
 import { ThreeBodyDrawingProbe } from '../../src/corvane/screens/three_body_fix/three_body_plot_screen';
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, ScreenRouter, useNavStack } from '../../src/corvane/shell';
 import { DocumentStore, fileTransfer } from '../../src/corvane/state';
-import { APP_DIRECTORIES, joinPath, type ShareAnchor, type ShareFile } from '../../src/platform';
+import { APP_DIRECTORIES, joinPath, type ShareAnchor, type ShareFile, type ShareOutcome } from '../../src/platform';
 import { BrowserAssetBundle, BrowserCodeScanner, BrowserLauncher, BrowserLocationService } from '../../src/platform/browser';
 import { useChangeNotifier } from '../../src/platform/react';
 import { MemoryFileSystem } from '../../src/platform/testing';
@@ -41,10 +41,10 @@ installGps(new GpsService(new DeviceLocationProvider(new BrowserLocationService(
 const shared: string[] = [];
 const listeners = new Set<() => void>();
 const recordingSheet = {
-  share(files: ShareFile[], _anchor: ShareAnchor | null): Promise<void> {
+  share(files: ShareFile[], _anchor: ShareAnchor | null): Promise<ShareOutcome> {
     shared.push(files.map((f) => f.name).join(', '));
     for (const l of listeners) l();
-    return Promise.resolve();
+    return Promise.resolve('shared');
   },
 };
 

@@ -14,7 +14,7 @@ import { ActionRow, FormPage, FormSection, registerShellScreens, transferFilesRo
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, useNavStack } from '../../src/corvane/shell';
 import '../../src/corvane/shell/shell.css';
 import { DocumentStore, fileTransfer } from '../../src/corvane/state';
-import { APP_DIRECTORIES, type ShareAnchor, type ShareFile } from '../../src/platform';
+import { APP_DIRECTORIES, type ShareAnchor, type ShareFile, type ShareOutcome } from '../../src/platform';
 import { BrowserAssetBundle, BrowserCodeScanner, BrowserLauncher } from '../../src/platform/browser';
 import { useChangeNotifier } from '../../src/platform/react';
 import { openAppTree } from './app_tree';
@@ -24,10 +24,10 @@ setupIonicReact({ mode: 'ios' });
 const shared: string[] = [];
 const listeners = new Set<() => void>();
 const recordingSheet = {
-  share(files: ShareFile[], anchor: ShareAnchor | null): Promise<void> {
+  share(files: ShareFile[], anchor: ShareAnchor | null): Promise<ShareOutcome> {
     shared.push(`${files.map((f) => `${f.name} ${f.mime}`).join(', ')}${anchor === null ? '' : ' at a row'}`);
     for (const l of listeners) l();
-    return Promise.resolve();
+    return Promise.resolve('shared');
   },
 };
 

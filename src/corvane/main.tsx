@@ -87,7 +87,7 @@ async function showSplash(root: Root, bundle: BrowserAssetBundle): Promise<void>
 
 function registerScreens(fs: IndexedDbFileSystem, bundle: BrowserAssetBundle): void {
   setMenuServices({ gps: gps(), night: night(), settingsAction: makeSettingsAction(fs, bundle) });
-  registerShellScreens();
+  registerShellScreens(screenRegistry, { fs, temporary: APP_DIRECTORIES.temporary });
   screenRegistry.registerBuilt(
     'GPS',
     gpsConsoleScreen({

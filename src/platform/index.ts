@@ -19,7 +19,7 @@ export type { ChannelHost, MethodCallHandler } from './method_channel';
 export type { FirstFrame, HostLifecycle, LifecycleListener, LifecycleState, ViewMetrics } from './lifecycle';
 export { AssetMissingError } from './assets';
 export type { AssetBundle } from './assets';
-export type { ShareAnchor, ShareFile, ShareSheet } from './share_sheet';
+export type { ShareAnchor, ShareFile, ShareOutcome, ShareSheet } from './share_sheet';
 export { startStopwatch, systemTimers } from './timers';
 export type { CancelTimer, Stopwatch, Timers } from './timers';
 export { LocationNotAvailable, LocationPermissionDenied, LocationServiceDisabled } from './location';

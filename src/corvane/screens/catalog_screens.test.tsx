@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../platform';
 import { screenCatalog } from '../catalog';
 import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../shell';
-import { MenuScreen, NEW_SIGHT_SEQ_QUESTION, bannerHeight, pendingText } from './catalog_screens';
+import { MenuScreen, bannerHeight, pendingText } from './catalog_screens';
+import { DELETE_ALL_QUESTION } from './delete_sights_model';
 
 class FakeStore extends ChangeNotifier {
   cleared = 0;
@@ -103,7 +104,7 @@ describe('MenuScreen guards', () => {
     const store = new FakeStore(3);
     showMenu('CelestialRunningFix', store);
     await tap('action:New Sight Seq (Del ALL)');
-    expect(alertText()).toBe(NEW_SIGHT_SEQ_QUESTION);
+    expect(alertText()).toBe(DELETE_ALL_QUESTION);
     await tap('alert:Cancel');
     expect(store.cleared).toBe(0);
     await tap('action:New Sight Seq (Del ALL)');

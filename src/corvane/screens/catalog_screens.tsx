@@ -7,6 +7,7 @@ import type { ChangeNotifier } from '../../platform';
 import { menuRowRefusal, type MenuRowSpec, type ScreenSpec } from '../catalog';
 import { ScreenRouter, confirm, tell, useDocumentScope, useMounted, useWindowSize, type AppLayers } from '../shell';
 import { useScreenContext } from './adaptive';
+import { DELETE_ALL_QUESTION } from './delete_sights_model';
 import { ActionRow, FormPage, FormSection } from './form_widgets';
 import { helpButton, openHelpPage } from './help';
 import type { SettingsAction } from './settings_actions';
@@ -85,8 +86,6 @@ export function pending(layers: AppLayers, label: string): Promise<void> {
   return tell(layers, pendingText(label));
 }
 
-export const NEW_SIGHT_SEQ_QUESTION = 'About to DELETE all sights. \n\nAre you sure?';
-
 export const BANNER_ASPECT = 1000 / 283;
 export const BANNER_ASSET = 'assets/banner/corvane-banner.png';
 
@@ -155,7 +154,7 @@ export function MenuScreen({ spec }: { spec: ScreenSpec }) {
 
   const runActionRow = async (row: MenuRowSpec) => {
     if (row.label.startsWith('New Sight Seq')) {
-      const ok = await confirm(ctx, NEW_SIGHT_SEQ_QUESTION);
+      const ok = await confirm(ctx, DELETE_ALL_QUESTION);
       if (ok && mounted.current) store?.clearSights?.();
       return;
     }

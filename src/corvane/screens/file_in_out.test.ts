@@ -11,6 +11,7 @@ import {
   NOTHING_TO_SHARE,
   PICK_FAILED,
   SHARE_FAILED,
+  SHARED_AS_DOWNLOADS,
   exportFailedText,
   exportFiles,
   importFiles,
@@ -462,5 +463,17 @@ describe('picking, exporting and sharing', () => {
     t.setShareSheet(sheet, fs);
     await shareFiles(ctx, [new SightFile(`${DOCS}/a.cvj`)], t);
     expect(sheet.shared).toEqual([{ names: ['a.cvj'], mimes: ['application/json'], anchor: ctx.anchorRect }]);
+    expect(ctx.told).toEqual([NOTHING_TO_SHARE, SHARE_FAILED]);
+  });
+
+  it('tells the user when the browser could not share the files and offered them as downloads (regression: it said nothing, 2026-12)', async () => {
+    put(`${DOCS}/a.cvj`, '{}');
+    const ctx = new ScriptedContext();
+    const t = transfer(new FakeChannelHost());
+    const sheet = new FakeShareSheet();
+    sheet.outcome = 'downloaded';
+    t.setShareSheet(sheet, fs);
+    await shareFiles(ctx, [new SightFile(`${DOCS}/a.cvj`)], t);
+    expect(ctx.told).toEqual([SHARED_AS_DOWNLOADS]);
   });
 });

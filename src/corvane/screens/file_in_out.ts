@@ -19,6 +19,7 @@ export const PICK_FAILED = 'The file could not be read.';
 export const NOTHING_TO_EXPORT = 'Check items to export and try again.';
 export const NOTHING_TO_SHARE = 'Check items to share and try again.';
 export const SHARE_FAILED = 'The files could not be shared.';
+export const SHARED_AS_DOWNLOADS = 'This browser cannot share these files, so they were offered as downloads instead.';
 
 export function exportFailedText(name: string): string {
   return `The file ${name} could not be exported.`;
@@ -178,18 +179,21 @@ export async function exportFiles(ctx: FileContext, files: readonly SightFile[],
   }
 }
 
-/** Shares the files in one share sheet, pointed at the calling row. */
+/** Shares the files in one share sheet, pointed at the calling row; says so when they were downloaded instead. */
 export async function shareFiles(ctx: FileContext, files: readonly SightFile[], transfer: PlatformFileTransfer = fileTransfer): Promise<void> {
   if (files.length === 0) {
     await ctx.tell(NOTHING_TO_SHARE);
     return;
   }
+  let outcome;
   try {
-    await transfer.share(
+    outcome = await transfer.share(
       files.map((f) => f.file),
       ctx.anchor(),
     );
   } catch {
     if (ctx.mounted) await ctx.tell(SHARE_FAILED);
+    return;
   }
+  if (outcome === 'downloaded' && ctx.mounted) await ctx.tell(SHARED_AS_DOWNLOADS);
 }

@@ -9,12 +9,16 @@ import { HelpButton } from './help';
 
 export { confirm, tell } from '../shell';
 
-/** A page with a navigation bar over a scrolling list; without a leading control it shows the back control. */
-export function FormPage({ title, children, trailing, leading }: {
+/**
+ * A page with a navigation bar over a scrolling list; without a leading control it shows the back control. A
+ * footer stays under the list, outside its scrolling.
+ */
+export function FormPage({ title, children, trailing, leading, footer }: {
   title: string;
   children?: ReactNode;
   trailing?: ReactNode;
   leading?: ReactNode;
+  footer?: ReactNode;
 }) {
   return (
     <IonPage>
@@ -22,6 +26,11 @@ export function FormPage({ title, children, trailing, leading }: {
       <IonContent color="light">
         <ReadableWidth>{children}</ReadableWidth>
       </IonContent>
+      {footer === undefined ? null : (
+        <IonFooter className="cv-page-footer">
+          <ReadableWidth>{footer}</ReadableWidth>
+        </IonFooter>
+      )}
     </IonPage>
   );
 }

@@ -6,21 +6,29 @@ import { screenRegistry, type ScreenRegistry } from '../shell';
 import { CatalogScreen, MenuScreen } from './catalog_screens';
 import { HelpScreen } from './help';
 import { SaveSightsScreen } from './save_sights';
+import type { ScanFiles } from './scan_calculator_model';
 
-export function registerShellScreens(registry: ScreenRegistry = screenRegistry): void {
+/**
+ * `files` is the app's file tree and temporary folder, where the archive's scanning page writes a scanned set;
+ * without it the archive offers no scanning.
+ */
+export function registerShellScreens(registry: ScreenRegistry = screenRegistry, files: ScanFiles | null = null): void {
   registry.setMenuPage((spec) => <MenuScreen spec={spec} />);
   registry.setCatalogPage((spec) => <CatalogScreen spec={spec} />);
   registry.registerBuilt('GlobalHelp', () => <HelpScreen page="Index.html" title="Help Index" root />);
   registry.registerBuilt('About', () => <HelpScreen page="About.html" title="About Corvane" root />);
   registerFileScreens(registry);
-  registerScreenFamilies(registry);
+  registerScreenFamilies(registry, files);
 }
 
 /** The catalogue's calculator ids open the calculator screen once their specs are in its registry. */
-export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry): void {
+export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry, files: ScanFiles | null = null): void {
   const calculators = [...screenCatalog.values()].filter((s) => s.opensAs === 'computed').map((s) => s.id);
   registry.registerLazy('computed', calculators, () => import('./calculator_family').then((m) => m.family));
   registry.registerLazy('built', ['SightReduction', 'SRByNA'], () => import('./sight_family').then((m) => m.family));
+  registry.registerLazy('built', ['ReviewSights', 'DeleteSights', 'SightArchive'], () =>
+    import('./workflow_family').then((m) => m.workflowFamily(files)),
+  );
   registry.registerLazy('built', ['SightAnalyzer'], () => import('./sight_analyzer/analyzer_family').then((m) => m.family));
   registry.registerLazy('built', ['SightPlanner'], () => import('./sight_planner/planner_family').then((m) => m.family));
   registry.registerLazy('built', ['PlotLOPs', 'VanAllenFix'], () => import('./fix_family').then((m) => m.family));

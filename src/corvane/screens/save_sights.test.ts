@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SightFile } from '../state';
-import { FILE_EXISTS, editableName, fullSaveName, replaceQuestion, sampleWarning } from './save_sights';
+import { FILENAME_REQUIRED, FILE_EXISTS, editableName, fullSaveName, nameRefusal, replaceQuestion, sampleWarning } from './save_sights';
 
 const listing = (...names: string[]) => ({ list: () => names.map((n) => new SightFile(`/Documents/${n}`)) });
 
@@ -15,6 +15,22 @@ describe('the Save Sight page', () => {
   ];
   it.each(names)('shows the document %s as %j in the file-name field', (name, shown) => {
     expect(editableName(name)).toBe(shown);
+  });
+
+  const refusals: [string, string | null][] = [
+    ['  ', FILENAME_REQUIRED],
+    ['.cvj', FILENAME_REQUIRED],
+    ['.', '"." cannot be a file name.'],
+    [' .. ', '".." cannot be a file name.'],
+    ['Log/Noon', 'A file name cannot contain "/", "\\" or control characters.'],
+    ['Log\\Noon', 'A file name cannot contain "/", "\\" or control characters.'],
+    ['Noon\u0007', 'A file name cannot contain "/", "\\" or control characters.'],
+    ['Noon\nFix', 'A file name cannot contain "/", "\\" or control characters.'],
+    [' Noon Fix ', null],
+    ['..Noon', null],
+  ];
+  it.each(refusals)('refuses the name %j before asking anything, saying why', (typed, why) => {
+    expect(nameRefusal(typed)).toBe(why);
   });
 
   it('adds ".cvj" unless the name ends so in any case', () => {

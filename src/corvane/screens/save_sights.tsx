@@ -4,7 +4,7 @@ import { IonButton, IonInput, IonItem, IonTextarea } from '@ionic/react';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../shell';
 import { nameKey } from '../../platform';
-import { bundledSampleNames, commentProblem, type DocumentStore } from '../state';
+import { bundledSampleNames, commentProblem, fileNameProblem, type DocumentStore } from '../state';
 import { useSightStore } from './file_context_view';
 import { FormPage, FormSection } from './form_widgets';
 import { withHelp } from './help';
@@ -21,6 +21,17 @@ export function sampleWarning(sample: string): string {
 export function editableName(name: string | null): string {
   if (name === null) return '';
   return name.replace(/\.(cvj|cv)$/i, '');
+}
+
+/**
+ * Why a typed name cannot be saved, before any question is asked: none typed, or one that would not stay a
+ * single file of the documents folder ("/", "\\", control characters, "." or ".."); null when it can.
+ */
+export function nameRefusal(typed: string): string | null {
+  const trimmed = typed.trim();
+  // ".cvj" alone names no file: the extension is added to what is typed.
+  if (trimmed === '' || trimmed.toLowerCase() === '.cvj') return FILENAME_REQUIRED;
+  return fileNameProblem(trimmed);
 }
 
 /** The name a typed text saves under: trimmed, with ".cvj" added unless it ends so in any case. */
@@ -56,8 +67,9 @@ export function SaveSightsScreen() {
   const save = async () => {
     if (store === null) return;
     const trimmed = shown.name.trim();
-    if (trimmed === '') {
-      await tell(layers, FILENAME_REQUIRED);
+    const refusal = nameRefusal(trimmed);
+    if (refusal !== null) {
+      await tell(layers, refusal);
       return;
     }
     samples.current ??= bundledSampleNames(assets).catch(() => []);

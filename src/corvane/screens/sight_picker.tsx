@@ -149,27 +149,62 @@ export async function pickSightFilter(ctx: ScreenContext, store: DocumentStore, 
   return true;
 }
 
+/**
+ * A row of a sight-filter text (sight numbers and runs such as 1-3,5): the label, and the one-line field keyed
+ * "field:" and its name. `onCommit`, when given, runs when the text is submitted with Return or the field loses
+ * the focus.
+ */
+export function FilterTextRow({ label, name, text, onText, onCommit }: {
+  label: string;
+  name: string;
+  text: string;
+  onText: (text: string) => void;
+  onCommit?: () => void;
+}) {
+  return (
+    <IonItem>
+      <IonLabel>{label}</IonLabel>
+      <IonInput
+        slot="end"
+        className="cv-filter-field"
+        data-key={`field:${name}`}
+        aria-label={name}
+        value={text}
+        autocorrect={false}
+        autocapitalize="off"
+        spellcheck={false}
+        onIonInput={(e) => onText(String(e.detail.value ?? ''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && onCommit !== undefined) {
+            e.preventDefault();
+            onCommit();
+          }
+        }}
+        onIonBlur={onCommit}
+      />
+    </IonItem>
+  );
+}
+
 /** The "Sight Filter:" field over the shared filter text, and the "Select Sights" row. */
-export function SightFilterRows({ filter, onEdited, onSelect }: { filter: SharedSightFilter; onEdited: () => void; onSelect: () => void }) {
+export function SightFilterRows({ filter, onEdited, onSelect, onCommit }: {
+  filter: SharedSightFilter;
+  onEdited: () => void;
+  onSelect: () => void;
+  onCommit?: () => void;
+}) {
   return (
     <>
-      <IonItem>
-        <IonLabel>Sight Filter:</IonLabel>
-        <IonInput
-          slot="end"
-          className="cv-filter-field"
-          data-key="field:Sight Filter"
-          aria-label="Sight Filter"
-          value={filter.text}
-          autocorrect={false}
-          autocapitalize="off"
-          spellcheck={false}
-          onIonInput={(e) => {
-            filter.text = String(e.detail.value ?? '');
-            onEdited();
-          }}
-        />
-      </IonItem>
+      <FilterTextRow
+        label="Sight Filter:"
+        name="Sight Filter"
+        text={filter.text}
+        onText={(text) => {
+          filter.text = text;
+          onEdited();
+        }}
+        onCommit={onCommit}
+      />
       <ActionRow label="Select Sights" onTap={onSelect} />
     </>
   );

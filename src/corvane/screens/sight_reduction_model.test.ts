@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CvText, Fmt, SettingsIndex as S, SightSlot, loadEngineAlmanac } from '../../cvengine';
 import type { DocumentStore } from '../state';
@@ -6,19 +5,9 @@ import { NO_POSITIONS_TEXT } from './form_helpers';
 import { NOT_REDUCED, SHORE_NEEDED, SightReductionModel, nextSightNumber, type ReductionAnswer } from './sight_reduction_model';
 import { MemoryFileSystem } from '../../platform/testing';
 import { addSights, setLive, useTestStores } from './testing/test_store';
+import { SUN_SIGHT } from './testdata/sun_sight';
 
-// A Sun sight taken from a known position, reduced from a DR, by Debian's python3-ephem (see the script named in it).
-const REF = JSON.parse(readFileSync(new URL('./testdata/sun_sight.json', import.meta.url), 'utf8')) as {
-  date: { year: number; month: number; day: number };
-  dr: { latDeg: number; lonDeg: number };
-  heMetres: number;
-  icArcmin: number;
-  tempC: number;
-  presMb: number;
-  hsDeg: number;
-  almanac: { hour0: number; gha0Text: string; gha1Text: string; dec0Text: string; dec1Text: string; sdArcmin: number };
-  cases: { utHours: number; znDeg: number; interceptNm: number }[];
-};
+const REF = SUN_SIGHT;
 const AT_SIGHT = REF.cases[0];
 const ZN_TOLERANCE_DEG = 0.1;
 const INTERCEPT_TOLERANCE_NM = 0.1;

@@ -1,17 +1,13 @@
 // The Share or Export Files page: the sight and three-body files of the documents folder with ticks, shared
 // through the share sheet or exported one by one through the host.
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { DocumentScope } from '../shell';
 import type { DocumentStore, SightFile } from '../state';
 import { useFileContext, useSightStore } from './file_context_view';
+import { FileTickRow } from './file_rows';
 import { exportFiles, shareFiles, shareSelectedLabel, transferFilesLabel } from './file_in_out';
 import { ActionRow, FormPage, FormSection } from './form_widgets';
 import { helpButton } from './help';
-
-export const SIGHT_FILE_SUBTITLE = 'Corvane sight file (.cvj)';
-export const THREE_BODY_SUBTITLE = '3-Body file (.3b)';
 
 /** The listed files: the .cvj files of the store's list, then every three-body file, each in its own order. */
 export function transferableFiles(store: Pick<DocumentStore, 'list' | 'threeBodyFiles'>): SightFile[] {
@@ -19,7 +15,7 @@ export function transferableFiles(store: Pick<DocumentStore, 'list' | 'threeBody
 }
 
 /** The Share Selected row, in a context of its own so the share sheet points at it. */
-function ShareRow({ files }: { files: () => SightFile[] }) {
+export function ShareRow({ files }: { files: () => SightFile[] }) {
   const row = useRef<HTMLIonItemElement>(null);
   const ctx = useFileContext(row);
   return <ActionRow label={shareSelectedLabel} rowRef={row} onTap={() => void shareFiles(ctx, files())} />;
@@ -48,24 +44,9 @@ export function TransferFilesScreen({ preselected }: { preselected: ReadonlySet<
           <ActionRow label="Export Selected" onTap={() => void exportFiles(ctx, tickedFiles())} />
         </FormSection>
         <FormSection header="Files">
-          {files.map((f) => {
-            const on = ticks.has(f.name);
-            return (
-              <IonItem key={f.name} button detail={false} data-key={`file:${f.name}`} onClick={() => toggle(f.name)}>
-                <IonLabel>
-                  <h2>{f.name}</h2>
-                  <p>{f.is3b ? THREE_BODY_SUBTITLE : SIGHT_FILE_SUBTITLE}</p>
-                </IonLabel>
-                <IonIcon
-                  slot="end"
-                  icon={on ? checkmarkCircle : ellipseOutline}
-                  color={on ? 'primary' : 'medium'}
-                  data-key={`tick:${f.name}`}
-                  aria-label={on ? 'ticked' : 'not ticked'}
-                />
-              </IonItem>
-            );
-          })}
+          {files.map((f) => (
+            <FileTickRow key={f.name} file={f} ticked={ticks.has(f.name)} onToggle={() => toggle(f.name)} />
+          ))}
         </FormSection>
       </FormPage>
     </div>

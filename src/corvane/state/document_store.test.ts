@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CvDoc, ThreeBody, ThreeBodyFile, configureEngineHost, engineLiveHandles } from '../../cvengine';
-import type { SyncFileSystem } from '../../platform';
+import { FileSystemException, type SyncFileSystem } from '../../platform';
 import { NodeFileSystem } from '../../platform/node';
 import { FaultyFileSystem, MemoryFileSystem } from '../../platform/testing';
 import { DocumentStore } from './document_store';
@@ -386,8 +386,10 @@ describe('sight files', () => {
       expect(store.saveAs(bad)).toBe(false);
       expect(store.lastMessage).not.toBeNull();
     }
-    expect(store.saveAs('   ')).toBe(false);
-    expect(store.lastMessage).toBe('A file name is required.');
+    for (const empty of ['   ', ' .CVJ ']) {
+      expect(store.saveAs(empty)).toBe(false);
+      expect(store.lastMessage).toBe('A file name is required.');
+    }
     expect(fs.list('/').map((e) => e.name).sort()).toEqual(['Documents', 'Library', 'tmp']);
   });
 
@@ -397,10 +399,13 @@ describe('sight files', () => {
     const store = makeStore();
     store.comment = 'unsaved';
     const [broken, three] = store.list();
+    const first = store.documentGeneration;
     expect(store.open(broken)).toBe(false);
     expect(store.lastMessage).toMatch(/^Broken\.cvj: /);
-    expect([store.dirty, store.comment]).toEqual([true, 'unsaved']);
+    expect([store.dirty, store.comment, store.documentGeneration]).toEqual([true, 'unsaved', first]);
     expect(store.open(three)).toBe(true);
+    // Screens that loaded a form from the old document see that another one took its place.
+    expect(store.documentGeneration).not.toBe(first);
     expect([store.sightCount, store.name, store.dirty, store.imported, store.lastMessage]).toEqual([
       3,
       'Three.cvj',
@@ -487,6 +492,42 @@ describe('sight files', () => {
     expect(store.copyIn3b('/tmp/junk.3b', 'junk.3b')).toBeNull();
     expect(store.lastMessage).toBe(NOT_A_SIGHT_FILE);
     expect([fs.exists('/tmp/handed'), fs.exists('/tmp/junk.3b'), fs.exists(`${DOCS}/Approach.3b`)]).toEqual([false, false, true]);
+  });
+
+  it('deletes a .cvj file with its older .cv twin, so no start converts it back (regression: deleted sights came back, 2026-12)', () => {
+    fs.writeBytes(`${DOCS}/Old.cv`, OLDER_CV);
+    fs.writeBytes(`${DOCS}/Keep.cv`, OLDER_CV);
+    const store = makeStore();
+    store.convertOldFiles();
+    writeSightFile(`${DOCS}/Noon.cvj`, 1);
+    writeSightFile(`${DOCS}/Gone.cvj`, 1);
+    fs.writeBytes(`${DOCS}/noon.CV`, OLDER_CV);
+    expect(store.list().map((f) => f.name)).toEqual(['Gone.cvj', 'Keep.cvj', 'Noon.cvj', 'Old.cvj']);
+    expect(store.open(store.list()[2])).toBe(true);
+    const targets = store.list().filter((f) => f.name !== 'Keep.cvj');
+    // A file that vanished before its turn is skipped.
+    fs.delete(`${DOCS}/Gone.cvj`);
+    expect(store.deleteFiles(targets)).toBe(true);
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Keep.cv', 'Keep.cvj']);
+    expect(store.convertOldFiles()).toEqual([]);
+    // The open document stays as it was, under its name.
+    expect([store.name, store.sightCount, store.dirty]).toEqual(['Noon.cvj', 1, false]);
+  });
+
+  it('tries a failed deletion once more, and says which file could not be deleted while it deletes the others', () => {
+    class LockedA extends FaultyFileSystem {
+      override delete(path: string): void {
+        if (path.endsWith('/A.cvj')) throw new FileSystemException('io', path, 'locked');
+        super.delete(path);
+      }
+    }
+    for (const n of ['A', 'B', 'C']) writeSightFile(`${DOCS}/${n}.cvj`, 1);
+    const locked = new LockedA(fs);
+    const store = makeStore(locked);
+    locked.failNext('delete', '/C.cvj', 'transient');
+    expect(store.deleteFiles(store.list())).toBe(false);
+    expect(store.lastMessage).toBe('A.cvj could not be deleted.');
+    expect(store.list().map((f) => f.name)).toEqual(['A.cvj']);
   });
 
   it('lists the Inbox and converts each older file once', () => {

@@ -443,6 +443,16 @@ export class DocumentStore extends ChangeNotifier {
     return this.folder.list();
   }
 
+  /**
+   * Deletes files of the documents directory, each ".cvj" file with its older ".cv" twin. The open document stays
+   * as it is, also when its own file goes. Answers false, with the reason in `lastMessage`, when one stays.
+   */
+  deleteFiles(files: readonly SightFile[]): boolean {
+    const failed = this.folder.deleteFiles(files);
+    if (failed.length === 0) return true;
+    return this.refuse(`${failed.join(', ')} could not be deleted.`);
+  }
+
   threeBodyFiles(): SightFile[] {
     return this.folder.threeBodyFiles();
   }
@@ -481,10 +491,10 @@ export class DocumentStore extends ChangeNotifier {
 
   saveAs(typed: string): boolean {
     let text = typed.trim();
-    if (text === '') return this.refuse('A file name is required.');
     const problem = fileNameProblem(text);
     if (problem !== null) return this.refuse(problem);
     if (text.toLowerCase().endsWith('.cvj')) text = text.slice(0, -4);
+    if (text === '') return this.refuse('A file name is required.');
     const name = `${text}.cvj`.normalize('NFC');
     if (this.heldCopies.has(nameKey(name))) return this.refuse(`${name} is being imported: save under another name.`);
     try {

@@ -213,6 +213,26 @@ export class DocumentsFolder {
     return this.convertOne(copy, taken) ?? copy;
   }
 
+  /**
+   * Deletes files of this folder that still exist; a ".cvj" file takes its older ".cv" twin with it, which the next
+   * start would otherwise convert back into it. Answers the names of the files that could not be deleted.
+   */
+  deleteFiles(files: readonly SightFile[]): string[] {
+    const all = this.files();
+    const failed: string[] = [];
+    for (const target of files) {
+      const twins = target.isCvj ? all.filter((f) => f.isCv && nameKey(baseOf(f.name)) === nameKey(baseOf(target.name))) : [];
+      for (const f of [target, ...twins]) {
+        try {
+          if (this.fs.exists(f.file)) retryOnce(() => this.fs.delete(f.file));
+        } catch {
+          failed.push(f.name);
+        }
+      }
+    }
+    return failed;
+  }
+
   /** Saves a document under a name of this folder, replacing a file of that name only once it reads back. */
   save(doc: CvDoc, name: string): void {
     this.fs.mkdirp(this.path);

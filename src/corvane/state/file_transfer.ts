@@ -5,6 +5,7 @@ import {
   MissingPluginException,
   baseName,
   type ShareAnchor,
+  type ShareOutcome,
   type ShareSheet,
   type SyncFileSystem,
 } from '../../platform';
@@ -81,13 +82,16 @@ export class PlatformFileTransfer {
     return answer === true;
   }
 
-  /** Hands the files (full paths) to the share sheet in order, pointed at the anchor (window px) or at nothing. */
-  async share(files: readonly string[], anchor: ShareAnchor | null): Promise<void> {
+  /**
+   * Hands the files (full paths) to the share sheet in order, pointed at the anchor (window px) or at nothing;
+   * answers whether they were shared or, where the browser cannot share them, downloaded.
+   */
+  async share(files: readonly string[], anchor: ShareAnchor | null): Promise<ShareOutcome> {
     const sheet = this.sheet;
     const fs = this.fs;
     if (sheet === null || fs === null) throw new FileTransferError('noShareSheet', 'no share sheet is installed');
     const shared = files.map((f) => ({ name: baseName(f), mime: exportMime(f), data: fs.readBytes(f) }));
-    await sheet.share(shared, anchor);
+    return sheet.share(shared, anchor);
   }
 
   /**

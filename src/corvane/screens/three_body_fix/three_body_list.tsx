@@ -2,7 +2,7 @@
 import { IonItem, IonLabel } from '@ionic/react';
 import { usePageRoute } from '../../shell';
 import { FormPage, FormSection } from '../form_widgets';
-import { THREE_BODY_SUBTITLE } from '../transfer_files';
+import { THREE_BODY_SUBTITLE } from '../sight_archive_model';
 
 export function ThreeBodyListScreen({ names }: { names: readonly string[] }) {
   const route = usePageRoute();

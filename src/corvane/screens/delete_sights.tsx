@@ -1,0 +1,61 @@
+// The "Delete Sights" page: every sight of the open document with a tick box; the ticked sights, or all of them,
+// deleted after a question.
+import { useReducer, useState } from 'react';
+import { confirm, useMounted } from '../shell';
+import { useScreenContext } from './adaptive';
+import { DELETE_ALL_QUESTION, DELETE_SELECTED_QUESTION, DeleteSightsModel } from './delete_sights_model';
+import { useSightStore } from './file_context_view';
+import { ActionRow, FormPage, FormSection } from './form_widgets';
+import { helpButton } from './help';
+import { sightCheckRow } from './sight_check_row';
+import { SightRow } from './sight_picker';
+
+const TITLE = 'Delete Sights';
+
+export function DeleteSightsScreen() {
+  const ctx = useScreenContext();
+  const store = useSightStore();
+  const mounted = useMounted();
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const [model] = useState(() => new DeleteSightsModel());
+  if (store === null) return <FormPage title={TITLE} trailing={helpButton('DeleteSights')} />;
+  model.follow(store);
+  const after = (change: () => void) => {
+    change();
+    if (mounted.current) redraw();
+  };
+  const deleteTicked = async () => {
+    if (model.ticked.size === 0) return;
+    if (await confirm(ctx, DELETE_SELECTED_QUESTION)) after(() => model.deleteTicked(store));
+  };
+  const deleteAll = async () => {
+    if (await confirm(ctx, DELETE_ALL_QUESTION)) after(() => model.deleteAll(store));
+  };
+  const settings = store.settings;
+  return (
+    <FormPage title={TITLE} trailing={helpButton('DeleteSights')}>
+      <FormSection header="Actions">
+        <ActionRow label="Select All Sights" onTap={() => after(() => model.selectAll(store))} />
+        <ActionRow label="Unselect All Sights" onTap={() => after(() => model.unselectAll())} />
+        <ActionRow label="Delete Selected Sights" onTap={() => void deleteTicked()} />
+        <ActionRow label="Delete All" onTap={() => void deleteAll()} />
+      </FormSection>
+      <FormSection header="Sights">
+        {Array.from({ length: store.sightCount }, (_, k) => {
+          const n = k + 1;
+          const row = sightCheckRow(n, store.sight(n), settings);
+          return (
+            <SightRow
+              key={n}
+              n={n}
+              title={row.title}
+              subtitle={row.subtitle}
+              ticked={model.ticked.has(n)}
+              onClick={(extend) => after(() => model.click(n, extend))}
+            />
+          );
+        })}
+      </FormSection>
+    </FormPage>
+  );
+}

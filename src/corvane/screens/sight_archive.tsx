@@ -1,0 +1,115 @@
+// The "Sight Archive" page: the sight and three-body files of the documents folder with ticks, and the rows that
+// save, restore, delete, share, export and import them, or read sights from a calculator's codes.
+import { useReducer, useState } from 'react';
+import { ScreenRouter, confirm, tell, useMounted } from '../shell';
+import type { DocumentStore } from '../state';
+import { useScreenContext } from './adaptive';
+import { useFileContext, useSightStore } from './file_context_view';
+import { ImportFrom, exportFiles, importPicked } from './file_in_out';
+import { FileTickRow } from './file_rows';
+import { ActionRow, FormPage, FormSection } from './form_widgets';
+import { helpButton } from './help';
+import { offerToSave } from './offer_to_save';
+import type { ScanFiles } from './scan_calculator_model';
+import { SightArchiveModel, type ArchiveHost } from './sight_archive_model';
+import { canTnsFiles, importTns, type TnsHost } from './tns_files_model';
+import { threeBodyRoute } from './three_body_fix/route';
+import { ShareRow } from './transfer_files';
+
+export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
+  /** Where the scanning page writes a scanned set before the store copies it in; none offers no scanning. */
+  scanFiles: ScanFiles | null;
+  /** The calculator's file host; the app has none, so the calculator rows are not offered. */
+  tnsHost?: TnsHost | null;
+}) {
+  const store = useSightStore();
+  const ctx = useScreenContext();
+  const fileCtx = useFileContext();
+  const mounted = useMounted();
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const [model] = useState(() => new SightArchiveModel());
+  if (store === null) return <FormPage title="Sight Archive" trailing={helpButton('SightArchive')} />;
+
+  const host: ArchiveHost = {
+    get shown() {
+      return mounted.current;
+    },
+    tell: (text) => tell(ctx, text),
+    confirm: (text) => confirm(ctx, text),
+    offerToSave: () => offerToSave(fileCtx, store),
+    openThreeBody: async (path) => {
+      let page;
+      try {
+        page = await threeBodyRoute(path, store);
+      } catch (e) {
+        // The form's chunk could not be fetched (offline before it was ever cached).
+        if (mounted.current) await tell(ctx, e instanceof Error ? e.message : String(e));
+        return;
+      }
+      if (mounted.current) await ctx.nav.push(page);
+    },
+  };
+  const run = (flow: () => Promise<unknown>) =>
+    void flow().finally(() => {
+      if (mounted.current) redraw();
+    });
+  const scan = async (files: ScanFiles) => {
+    const { scanCalculatorRoute } = await import('./scan_calculator');
+    await ctx.nav.push(scanCalculatorRoute(store, files));
+  };
+  const files = model.files(store);
+  const calculator = canTnsFiles(tnsHost) ? tnsHost : null;
+
+  return (
+    <FormPage title="Sight Archive" trailing={helpButton('SightArchive')}>
+      <FormSection header="Actions">
+        <ActionRow label="Save Current Sights" onTap={() => void ScreenRouter.push(ctx.nav, 'SaveCurrentSights')} />
+        <ActionRow label="Restore Selected" onTap={() => run(() => model.restore(store, host))} />
+        <ActionRow label="Delete Selected" onTap={() => run(() => model.delete(store, host, false))} />
+        <ActionRow label="Delete All" onTap={() => run(() => model.delete(store, host, true))} />
+        <ShareRow files={() => model.tickedFiles(store)} />
+        <ActionRow label="Export Selected" onTap={() => void exportFiles(fileCtx, model.tickedFiles(store))} />
+        <ActionRow label="Import" onTap={() => run(() => model.afterward(host, () => importPicked(fileCtx, store, ImportFrom.sightArchive)))} />
+        <ActionRow
+          label="Scan from Calculator"
+          enabled={scanFiles !== null}
+          onTap={() => scanFiles !== null && run(() => model.afterward(host, () => scan(scanFiles)))}
+        />
+        {calculator === null ? null : <CalculatorRows store={store} host={calculator} archive={host} run={(flow) => run(() => model.afterward(host, flow))} />}
+      </FormSection>
+      <FormSection header="Sights" footer={store.lastMessage}>
+        {files.map((f) => (
+          <FileTickRow
+            key={f.name}
+            file={f}
+            ticked={model.ticked.has(f.name)}
+            onToggle={() => {
+              model.toggle(f.name);
+              redraw();
+            }}
+          />
+        ))}
+      </FormSection>
+    </FormPage>
+  );
+}
+
+/** The two rows of the calculator's file host, shown only where one is present. */
+function CalculatorRows({ store, host, archive, run }: {
+  store: DocumentStore;
+  host: TnsHost;
+  archive: ArchiveHost;
+  run: (flow: () => Promise<unknown>) => void;
+}) {
+  const ctx = useScreenContext();
+  const exportPage = async () => {
+    const { tnsExportRoute } = await import('./tns_files');
+    await ctx.nav.push(tnsExportRoute(store, host));
+  };
+  return (
+    <>
+      <ActionRow label="Import from TI-Nspire" onTap={() => run(() => importTns(store, archive, host))} />
+      <ActionRow label="Export for TI-Nspire" enabled={store.sightCount >= 1} onTap={() => void exportPage()} />
+    </>
+  );
+}
