@@ -1,5 +1,8 @@
-// Small pieces that the calculator forms share: the height-of-eye unit and the bodies the almanac cannot compute.
-import { SettingsIndex, canCompute, ft2m, m2ft } from '../../cvengine';
+// Small pieces that the calculator forms share: the height-of-eye unit, the bodies the almanac cannot compute, and
+// the texts of plain numbers and true directions.
+import { CvText, Fmt, SettingsIndex, canCompute, ft2m, m2ft } from '../../cvengine';
+import type { EntryRange } from './entry/keypad_model';
+import { KeypadField } from './input_fields';
 
 /** Whether heights of eye are shown in feet (settings 10 is 1); any other value means metres. */
 export function heFeet(settings: readonly number[]): boolean {
@@ -25,9 +28,25 @@ export function heToMetres(settings: readonly number[], value: number): number {
   return heFeet(settings) ? ft2m(value) : value;
 }
 
+export const SHORE_NEEDED = 'Dip Short is on, so enter the distance to shore in nautical miles.';
+
 export const NO_POSITIONS_TEXT = 'The almanac has no positions for this body, so it cannot be computed.';
 
 /** Whether the almanac has no positions for the body; callers then show NO_POSITIONS_TEXT. */
 export function refusedBody(code: number): boolean {
   return !canCompute(code);
+}
+
+/** A plain number among the extras, typed on the keypad without a GPS key. */
+export function plainField(label: string, key: string, live: Fmt = Fmt.plain, range?: EntryRange): KeypadField {
+  return KeypadField({ label, key, entry: Fmt.plain, live, range });
+}
+
+export function plainOut(value: number): string {
+  return CvText.format(Fmt.plain, value);
+}
+
+/** A direction in degrees true. */
+export function dirT(deg: number): string {
+  return CvText.formatWithVariation(deg, 0);
 }
