@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { dropDocument, nightView, openApp as openAppAt, openRow, settled, shown, storedTexts, typeDate, typeIn, typeTime } from './app_forms';
 import { screenshot, watchErrors } from './support';
 
 // A Sun sight taken from a known position, reduced from a DR, by Debian's python3-ephem
@@ -20,92 +21,14 @@ const INTERCEPT_TOLERANCE_NM = 0.1;
 // The device's clock two days after the sight: the document's date is today's until the form is given the sight's.
 const TODAY = new Date(Date.UTC(REF.date.year, REF.date.month - 1, REF.date.day + 2, 9));
 
-/** The shown element of a control key: the tab stacks keep pages of other tabs in the page, hidden. */
-function byKey(page: Page, key: string) {
-  return page.locator(`[data-key="${key}"]:visible`);
-}
-
-/** Waits until nothing on the page moves: page pushes, popovers (faded in) and wheels have come to rest. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((a) => a.playState === 'running').length +
-          [...document.querySelectorAll('.cv-popover-barrier')].filter((b) => getComputedStyle(b).opacity !== '1').length,
-      ),
-    )
-    .toBe(0);
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.clock.setFixedTime(TODAY);
-  await page.goto('./');
-  await expect(byKey(page, 'screen:Index')).toBeVisible();
-}
-
-/** Night view on, from the Settings tab, then back on the Index tab. */
-async function nightView(page: Page): Promise<void> {
-  await byKey(page, 'tab:1').click();
-  await byKey(page, 'switch:Night Viewing Mode').click();
-  await expect(byKey(page, 'switch:Night Viewing Mode')).toHaveClass(/toggle-checked/);
-  await byKey(page, 'tab:0').click();
-  await expect(byKey(page, 'screen:Index')).toBeVisible();
-}
-
-/** Opens a screen from a menu row of the page on top, and waits until it has slid in. */
-async function openRow(page: Page, row: string, screen: string): Promise<void> {
-  await byKey(page, `row:${row}`).click();
-  await expect(byKey(page, `screen:${screen}`)).toBeVisible();
-  await settled(page);
-}
-
-/** The keypad of a row: cleared, then typed key by key as a person would ("-" is the S/W/− key), then Done. */
-async function typeIn(page: Page, label: string, text: string): Promise<void> {
-  await byKey(page, `field:${label}`).click();
-  await expect(byKey(page, 'screen:KeyPad')).toBeVisible();
-  await byKey(page, 'key:clr').click();
-  for (const c of text) await byKey(page, `key:${c === '-' ? '−' : c}`).click();
-  await byKey(page, 'key:done').click();
-  await expect(byKey(page, 'screen:KeyPad')).toHaveCount(0);
-}
-
-/** Taps a wheel's item until it has come to rest under the highlight (a wheel still settling may take it back). */
-async function pickWheel(page: Page, wheel: string, label: string): Promise<void> {
-  const item = page.locator(`[data-key="wheel:${wheel}"] ion-picker-column-option`, { hasText: new RegExp(`^${label}$`) });
-  const active = page.locator(`[data-key="wheel:${wheel}"] .option-active`);
-  await expect(async () => {
-    await item.click();
-    await expect(active).toHaveText(label, { timeout: 1000 });
-  }).toPass();
-}
-
-async function typeWatchTime(page: Page, hms: string): Promise<void> {
-  const [h, m, s] = hms.split(':').map(Number);
-  await byKey(page, 'field:Watch Time').click();
-  await expect(byKey(page, 'screen:TimePicker')).toBeVisible();
-  await settled(page);
-  await pickWheel(page, 'hours', `${h} h`);
-  await pickWheel(page, 'minutes', `${m} min`);
-  await pickWheel(page, 'seconds', `${s} sec`);
-  await byKey(page, 'picker:done').click();
-  await expect(byKey(page, 'screen:TimePicker')).toHaveCount(0);
-  await expect(byKey(page, 'fieldtext:Watch Time')).toHaveText(hms);
-}
-
-async function typeDate(page: Page): Promise<void> {
-  await byKey(page, 'field:Date').click();
-  await expect(byKey(page, 'screen:DatePicker')).toBeVisible();
-  await settled(page);
-  await pickWheel(page, 'day', String(REF.date.day));
-  await byKey(page, 'picker:done').click();
-  await expect(byKey(page, 'fieldtext:Date')).toHaveText(`${REF.date.month}/${REF.date.day}/${REF.date.year}`);
-}
+const byKey = shown;
+const openApp = (page: Page) => openAppAt(page, TODAY);
+const typeWatchTime = (page: Page, hms: string) => typeTime(page, 'Watch Time', hms);
 
 /** Everything of the sight but the body and the watch time: Hs, date, DR, IC and height of eye. */
 async function typeSightRest(page: Page): Promise<void> {
   await typeIn(page, 'Hs', REF.hsText);
-  await typeDate(page);
+  await typeDate(page, [REF.date.year, REF.date.month, REF.date.day]);
   await typeIn(page, 'DR Lat', REF.dr.latText);
   await typeIn(page, 'DR Lon', REF.dr.lonText);
   await typeIn(page, 'IC(min)', String(REF.icArcmin));
@@ -125,27 +48,6 @@ async function expectReference(page: Page, ref: { znDeg: number; interceptNm: nu
   // The page shows a tenth: the rounding adds up to half of it.
   expect(Math.abs(zn - ref.znDeg)).toBeLessThanOrEqual(ZN_TOLERANCE_DEG + 0.05);
   expect(Math.abs(intercept - ref.interceptNm)).toBeLessThanOrEqual(INTERCEPT_TOLERANCE_NM + 0.05);
-}
-
-/** The files of the app's storage whose paths end with the names given, as texts (null when missing). */
-async function storedTexts(page: Page, names: string[]): Promise<(string | null)[]> {
-  return page.evaluate(async (wanted) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('corvane-files');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(new Error(String(req.error)));
-    });
-    const entries = await new Promise<{ path: string; data?: Uint8Array }[]>((resolve, reject) => {
-      const req = db.transaction('entries', 'readonly').objectStore('entries').getAll();
-      req.onsuccess = () => resolve(req.result as { path: string; data?: Uint8Array }[]);
-      req.onerror = () => reject(new Error(String(req.error)));
-    });
-    db.close();
-    return wanted.map((name) => {
-      const e = entries.find((x) => x.path.endsWith(`/${name}`));
-      return e?.data === undefined ? null : new TextDecoder().decode(e.data);
-    });
-  }, names);
 }
 
 /** The app's working copy in the browser's storage: whether it is unsaved, and its sight rows. */
@@ -228,25 +130,12 @@ test('the almanac-data mode reduces the same sight from typed GHA and declinatio
   expect(errors).toEqual([]);
 });
 
-/** A sight file like the app's own, with the settings changed as given; dropped on the app it becomes the document. */
-function sightFile(changes: Record<number, number>): number[] {
-  const settings = [0, -1, 10, 1010, 3, 0, REF.date.year, REF.date.month, 0, 0, 0, 50, 0, 0, REF.date.day, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 80, 15, 0, 0, 0, 3, 0, 15, 0, 0.5, 0.25, 0.25];
-  for (const [i, v] of Object.entries(changes)) settings[Number(i)] = v;
-  const text = JSON.stringify({ format: 'corvane-sights', version: 1, comment: '', importedFrom: '', settings, rows: [] });
-  return [...new TextEncoder().encode(text)];
-}
-
 test('a zone description changed on the Settings tab between two Computes moves the filed UT by as much', async ({ page }, info) => {
   await openApp(page);
   await nightView(page);
   // The document keeps zone time two hours behind UT (ZD +2, settings index 18): dropped on the app, it is
   // taken into the documents and opened.
-  await page.evaluate((bytes) => {
-    const data = new DataTransfer();
-    data.items.add(new File([new Uint8Array(bytes)], 'Zone plus two.cvj'));
-    window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-  }, sightFile({ 18: 2 }));
-  await expect.poll(async () => (await storedTexts(page, ['Documents/Zone plus two.cvj']))[0] !== null).toBe(true);
+  await dropDocument(page, 'Zone plus two', { 18: 2, 6: REF.date.year, 7: REF.date.month, 14: REF.date.day });
   await openSightReduction(page);
   const [h, rest] = [Number(REF.utText.slice(0, 2)), REF.utText.slice(2)];
   await typeWatchTime(page, `${String(h - 2).padStart(2, '0')}${rest}`);
