@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Calc, CvDoc, MoonriseResult, SettingsIndex as S, configureEngineHost, loadEngineAlmanac, setMagneticDataDir } from '../../cvengine';
+import { Calc, MoonriseResult, SettingsIndex as S, configureEngineHost, loadEngineAlmanac, setMagneticDataDir } from '../../cvengine';
 import { MemoryFileSystem } from '../../platform/testing';
 import { CANNOT_SUNRISE, EXTRAPOLATED, magVarSpec, moonriseSpec, sunriseSpec } from './forms_almanac';
 import type { ComputedScreenSpec } from './computed_output';
+import { withDocument } from './testing/test_store';
 
 beforeAll(async () => {
   await loadEngineAlmanac();
@@ -14,19 +15,7 @@ beforeAll(async () => {
   setMagneticDataDir('/magnetic');
 });
 
-function withDoc<T>(settings: Record<number, number>, body: (doc: CvDoc) => T): T {
-  const doc = new CvDoc();
-  try {
-    const s = doc.settings;
-    for (const [i, v] of Object.entries(settings)) s[Number(i)] = v;
-    doc.settings = s;
-    return body(doc);
-  } finally {
-    doc.dispose();
-  }
-}
-
-const on = (spec: ComputedScreenSpec, settings: Record<number, number>) => withDoc(settings, (doc) => spec.compute(doc, new Map()));
+const on = (spec: ComputedScreenSpec, settings: Record<number, number>) => withDocument(settings, (doc) => spec.compute(doc, new Map()));
 const date = (year: number, month: number, day: number) => ({ [S.year]: year, [S.month]: month, [S.day]: day });
 
 describe('Sunrise', () => {
@@ -45,7 +34,7 @@ describe('Moonrise', () => {
     let found = false;
     for (let day = 1; day <= 28 && !found; day++) {
       const settings = { ...date(2025, 1, day), [S.drLatDeg]: 80, [S.drLonDeg]: 0 };
-      if (withDoc(settings, (doc) => Calc.mnrise(doc).moonriseResult) !== MoonriseResult.upAllDay) continue;
+      if (withDocument(settings, (doc) => Calc.mnrise(doc).moonriseResult) !== MoonriseResult.upAllDay) continue;
       found = true;
       const out = on(moonriseSpec, settings);
       expect(out.notice).toBeNull();

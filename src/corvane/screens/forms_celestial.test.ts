@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CvDoc, SettingsIndex as S, almanac, loadEngineAlmanac } from '../../cvengine';
+import { SettingsIndex as S, almanac, loadEngineAlmanac } from '../../cvengine';
 import { MemoryFileSystem } from '../../platform/testing';
 import type { ComputedScreenSpec } from './computed_output';
 import { ComputedScreenModel } from './computed_screen_model';
 import { NO_POSITIONS_TEXT, SHORE_NEEDED } from './form_helpers';
 import { NO_UT_FOUND, formsCelestial, latByPolaris, latLonMerPass, preCompute, starId, sunBearsSouth, utByKnownPos } from './forms_celestial';
-import { setLive, useTestStores } from './testing/test_store';
+import { setLive, useTestStores, withDocument } from './testing/test_store';
 
 const stores = useTestStores(() => new MemoryFileSystem());
 
@@ -18,16 +18,10 @@ const EVENING: Record<number, number> = { [S.tempC]: 10, [S.presMb]: 1010, [S.he
 const POLARIS = 2.058;
 
 function compute(spec: ComputedScreenSpec, settings: Record<number, number>, extras: Record<string, number>) {
-  const doc = new CvDoc();
-  try {
-    const s = doc.settings;
-    for (const [i, v] of Object.entries({ ...EVENING, ...settings })) s[Number(i)] = v;
-    doc.settings = s;
+  return withDocument({ ...EVENING, ...settings }, (doc) => {
     const output = spec.compute(doc, new Map(Object.entries({ ...spec.defaults, time: 21.6, he: 3, body: POLARIS, ...extras })));
     return { output, settings: doc.settings };
-  } finally {
-    doc.dispose();
-  }
+  });
 }
 
 const labels = (spec: ComputedScreenSpec, settings: readonly number[]) => (spec.fieldsFor?.(settings) ?? spec.inputs).map((f) => f.label);
@@ -44,19 +38,14 @@ describe('the celestial forms', () => {
     [starId, ['Watch Time', 'Hs', 'Date', 'DR Lat', 'DR Lon', 'IC(min)', 'HE(m)', 'Bearing(T)']],
     [preCompute, ['Body', 'Watch Time', 'Date', 'DR Lat', 'DR Lon']],
   ])('$id: its rows, with the shore distance last while Dip Short is on', (spec, rows) => {
-    const s = new CvDoc();
-    try {
-      const settings = s.settings;
-      expect(labels(spec, settings)).toEqual(rows);
-      settings[S.dipShort] = 1;
-      settings[S.heUnit] = 1;
-      settings[S.magVarDeg] = -12;
-      const withShore = labels(spec, settings);
-      if (spec === preCompute) expect(withShore).toEqual(rows);
-      else expect(withShore).toEqual([...rows.map((r) => (r === 'HE(m)' ? 'HE(ft)' : r === 'Bearing(T)' ? 'Bearing(M)' : r)), 'ShoreDist(nm)']);
-    } finally {
-      s.dispose();
-    }
+    const settings = withDocument({}, (doc) => doc.settings);
+    expect(labels(spec, settings)).toEqual(rows);
+    settings[S.dipShort] = 1;
+    settings[S.heUnit] = 1;
+    settings[S.magVarDeg] = -12;
+    const withShore = labels(spec, settings);
+    if (spec === preCompute) expect(withShore).toEqual(rows);
+    else expect(withShore).toEqual([...rows.map((r) => (r === 'HE(m)' ? 'HE(ft)' : r === 'Bearing(T)' ? 'Bearing(M)' : r)), 'ShoreDist(nm)']);
   });
 });
 

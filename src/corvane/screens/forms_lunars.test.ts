@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CalcResult, CalcStatus, CvDoc, LunarPass, LunarResult, SettingsIndex as S, loadEngineAlmanac } from '../../cvengine';
+import { CalcResult, CalcStatus, LunarPass, LunarResult, SettingsIndex as S, loadEngineAlmanac } from '../../cvengine';
 import { MemoryFileSystem } from '../../platform/testing';
 import type { DocumentStore } from '../state';
 import { ComputedScreenModel } from './computed_screen_model';
@@ -14,7 +14,7 @@ import {
   utByLunarDist,
   type LunarPassAt,
 } from './forms_lunars';
-import { setLive, useTestStores } from './testing/test_store';
+import { setLive, useTestStores, withDocument } from './testing/test_store';
 
 // Lunar distances measured at a known place and time, made with Debian's python3-ephem by
 // tools/ephem/make_form_reference.py: the watch is slow, and the DR longitude is as far east as that carries it.
@@ -68,18 +68,6 @@ const extrasOf = (l: Lunar) =>
 /** a - b in arc-minutes, wrapped. */
 const dLonArcmin = (a: number, b: number) => (((((a - b) % 360) + 540) % 360) - 180) * 60;
 
-function onDoc<T>(settings: Record<number, number>, body: (doc: CvDoc) => T): T {
-  const doc = new CvDoc();
-  try {
-    const s = doc.settings;
-    for (const [i, v] of Object.entries(settings)) s[Number(i)] = v;
-    doc.settings = s;
-    return body(doc);
-  } finally {
-    doc.dispose();
-  }
-}
-
 /** The lunar's form on a document of its settings, its extras typed in, and "Update DR" run. */
 function updateDr(l: Lunar): { store: DocumentStore; model: ComputedScreenModel } {
   const store = stores.make();
@@ -119,7 +107,7 @@ describe('the lunar distance, solved and written into the DR', () => {
   });
 
   it('shows a longitude found across the date line wrapped, and its distance from the DR as a few minutes', () => {
-    const out = onDoc(settingsOf(DATE_LINE), (doc) => lunarsOutput(doc, extrasOf(DATE_LINE)));
+    const out = withDocument(settingsOf(DATE_LINE), (doc) => lunarsOutput(doc, extrasOf(DATE_LINE)));
     expect(out.notice).toBeNull();
     expect(out.commit).toBeNull();
     // The DR is W179°30.0', the truth E179°40.0': 50' apart across the date line, 47.0 nm at 20°S.
@@ -140,7 +128,7 @@ describe('the lunar distance, solved and written into the DR', () => {
     ['the Sun below the horizon', { time: SUN.watchHours + 8 }, 'The Sun is below the horizon at this time.'],
   ])('writes nothing for %s', (_name, change, notice) => {
     const x = new Map([...extrasOf(SUN), ...Object.entries(change)]);
-    const out = onDoc(settingsOf(SUN), (doc) => lunarsOutput(doc, x, { updateDr: true }));
+    const out = withDocument(settingsOf(SUN), (doc) => lunarsOutput(doc, x, { updateDr: true }));
     expect(out.notice).toBe(notice);
     expect(out.rows.every((r) => r.value === '')).toBe(true);
     expect(out.commit).toBeNull();
@@ -150,7 +138,7 @@ describe('the lunar distance, solved and written into the DR', () => {
     const store = stores.make();
     const before = store.settings;
     const x = extrasOf(SUN).set('time', SUN.watchHours - 2.5);
-    const out = onDoc({ ...settingsOf(SUN), [S.drLonDeg]: SUN.drLonDeg + 37.5 }, (doc) => lunarsOutput(doc, x, { updateDr: true }));
+    const out = withDocument({ ...settingsOf(SUN), [S.drLonDeg]: SUN.drLonDeg + 37.5 }, (doc) => lunarsOutput(doc, x, { updateDr: true }));
     expect(out.notice).toMatch(
       /^This lunar settled 2\.\d hours from the watch time, which is further than a lunar distance can place it: the answer above is arithmetic, not a fix\.$/,
     );
