@@ -11,9 +11,13 @@ const repoRoot = fileURLToPath(new URL('.', import.meta.url));
 const e2ePages: Record<string, string> =
   process.env.CORVANE_E2E_PAGES === '1'
     ? {
+        analyzer: 'e2e/pages/analyzer.html',
         computed: 'e2e/pages/computed.html',
+        forms: 'e2e/pages/forms.html',
         entry: 'e2e/pages/entry.html',
         gps: 'e2e/pages/gps.html',
+        planner: 'e2e/pages/planner.html',
+        lops: 'e2e/pages/lops.html',
         plot: 'e2e/pages/plot.html',
         scan: 'e2e/pages/scan.html',
         splash: 'e2e/pages/splash.html',

@@ -18,6 +18,8 @@ function helpView(page: Page) {
 
 test('help opens from a menu, follows a link in its own view, goes back, then closes', async ({ page }, info) => {
   const errors = watchErrors(page);
+  // A page of the help map that the bundle lacks.
+  await page.route('**/assets/help/Sight-Analyzer.html', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible();
   await byKey(page, 'screen:Index').locator('[data-key="help:open"]').click();
@@ -30,8 +32,8 @@ test('help opens from a menu, follows a link in its own view, goes back, then cl
 
   await helpView(page).locator('a', { hasText: 'Celestial Bodies' }).click();
   await expect(helpView(page).locator('h1')).toHaveText('Celestial Bodies');
-  await helpView(page).locator('a', { hasText: 'Sight Planner' }).click();
-  // A page nobody wrote yet is a failed load inside the view, never the app's own page.
+  await helpView(page).locator('a', { hasText: 'Sight Analyzer' }).click();
+  // A missing page is a failed load inside the view, never the app's own page.
   await expect(helpView(page).locator('body')).toContainText('This help page could not be loaded.');
   await expect(helpView(page).locator('ion-app')).toHaveCount(0);
 

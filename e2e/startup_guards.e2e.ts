@@ -84,14 +84,18 @@ test.describe('menu guards follow the open document', () => {
       await page.reload();
       await expect(byKey(page, 'screen:Index')).toBeVisible();
       await celestialFixMenu(page);
-      for (const [row, refusal] of [
-        ['Review Sights', refusals[0]],
-        ['Fix by Computation', refusals[1]],
+      for (const [row, screen, refusal] of [
+        ['Review Sights', 'ReviewSights', refusals[0]],
+        ['Fix by Computation', 'FixByComputation', refusals[1]],
       ] as const) {
         await byKey(page, `row:${row}`).click();
         if (refusal === null) {
+          // The screen may load on demand: its own Back, once it is there, is the one to tap. (A hidden tab may
+          // hold the same screen at its root.)
+          const pushed = byKey(page, `screen:${screen}`).filter({ visible: true });
+          await expect(pushed).toBeVisible();
           await expect(byKey(page, 'alert:message')).toHaveCount(0);
-          await page.locator('[data-key="nav:back"]:visible').last().click();
+          await pushed.locator('[data-key="nav:back"]').click();
           await expect(byKey(page, 'screen:CelestialRunningFix')).toBeVisible();
         } else {
           await expect(byKey(page, 'alert:message')).toHaveText(refusal);

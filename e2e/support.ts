@@ -38,7 +38,12 @@ export async function fixGuardPasses(page: Page): Promise<void> {
       await byKey(page, 'row:Fix by Computation').click();
       const refused = (await byKey(page, 'alert:message').count()) > 0;
       if (refused) await byKey(page, 'alert:OK').click();
-      else await page.locator('[data-key="nav:back"]:visible').last().click();
+      else {
+        // The screen loads on demand: tap its own Back once it is there.
+        const pushed = byKey(page, 'screen:FixByComputation').filter({ visible: true });
+        await expect(pushed).toBeVisible();
+        await pushed.locator('[data-key="nav:back"]').click();
+      }
       return refused;
     })
     .toBe(false);

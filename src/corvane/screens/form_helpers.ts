@@ -1,6 +1,7 @@
-// Small pieces that the calculator forms share: the height-of-eye unit, the bodies the almanac cannot compute, and
-// the texts of plain numbers and true directions.
+// Small pieces that the calculator forms share: the height-of-eye unit, the bodies the almanac cannot compute, plain
+// number fields, the DR's course and speed as a seed, and the texts of plain numbers and true directions.
 import { CvText, Fmt, SettingsIndex, canCompute, ft2m, m2ft } from '../../cvengine';
+import type { Extras } from './computed_output';
 import type { EntryRange } from './entry/keypad_model';
 import { KeypadField } from './input_fields';
 
@@ -37,9 +38,19 @@ export function refusedBody(code: number): boolean {
   return !canCompute(code);
 }
 
+/** An extra of the form; NaN when it has none, so a missing value never computes as 0. */
+export function extra(extras: Extras, key: string): number {
+  return extras.get(key) ?? NaN;
+}
+
 /** A plain number among the extras, typed on the keypad without a GPS key. */
 export function plainField(label: string, key: string, live: Fmt = Fmt.plain, range?: EntryRange): KeypadField {
   return KeypadField({ label, key, entry: Fmt.plain, live, range });
+}
+
+/** The seed of a form that starts from the document's course and speed. */
+export function courseSpeedFromSettings(settings: readonly number[]): Record<string, number> {
+  return { course: settings[SettingsIndex.courseDeg], speed: settings[SettingsIndex.speedKn] };
 }
 
 export function plainOut(value: number): string {

@@ -25,7 +25,7 @@ import {
 } from '../../cvengine';
 import { formatMag, latText, lonText, noNegZero } from '../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras, type ExtrasInit, type OutputRow } from './computed_output';
-import { NO_POSITIONS_TEXT, SHORE_NEEDED, dirT, heInUnit, heLabel, heToMetres, plainField, refusedBody } from './form_helpers';
+import { NO_POSITIONS_TEXT, SHORE_NEEDED, dirT, extra as x, heInUnit, heLabel, heToMetres, plainField, refusedBody } from './form_helpers';
 import { BodyField, DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from './input_fields';
 
 // The fields the celestial forms share.
@@ -51,8 +51,6 @@ function _dipShort(settings: readonly number[]): boolean {
 function _shoreField(settings: readonly number[]): InputField[] {
   return _dipShort(settings) ? [shoreField] : [];
 }
-
-const x = (extras: Extras, key: string): number => extras.get(key) ?? NaN;
 
 /** The watch time (DR time) and the height of eye in the unit shown. */
 export function celestialSeed(settings: readonly number[]): Record<string, number> {

@@ -15,7 +15,7 @@ import {
 } from '../../cvengine';
 import { dropHemisphereOnZero, lonText } from '../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras } from './computed_output';
-import { NO_POSITIONS_TEXT, heToMetres, plainOut, refusedBody } from './form_helpers';
+import { NO_POSITIONS_TEXT, extra, heToMetres, plainOut, refusedBody } from './form_helpers';
 import { celestialSeed, dateField, drLatField, drLonField, heField, icField, watchTimeField } from './forms_celestial';
 import { BodyField, KeypadField, OptionField } from './input_fields';
 
@@ -134,7 +134,7 @@ const LABELS = ['Correct time', 'Time error', 'Correct Lon', 'Lon error', 'Posit
 
 /** Solves the lunar of the form on its copy; with `updateDr` a solved lunar carries the DR commit. */
 export function lunarsOutput(doc: CvDoc, extras: Extras, { updateDr = false } = {}): ComputedOutput {
-  const x = (key: string) => extras.get(key) ?? NaN;
+  const x = (key: string) => extra(extras, key);
   const watch = x('time');
   const angle = x('angle');
   const blank = new ComputedOutput({ rows: LABELS.map((label) => ({ label, value: '' })) });

@@ -1,13 +1,13 @@
 // The plot canvas: an HTML canvas at the device pixel ratio that paints what its screen draws for the
 // current view and canvas size, and turns pointers, wheels and pinches into taps, long presses, hovers and
 // new views. The screen owns the view; this only reports.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Size } from './adaptive';
 import type { PlotDrawing, PointerKind } from './plot_drawing';
-import { loadPlotFont } from './plot_font';
-import { PLOT_TOUCH_SLOP_PX, PlotGestures, type PointerSample } from './plot_gestures';
+import { PLOT_TOUCH_SLOP_PX } from './plot_gestures';
+import { useElementSize, usePlotFontReady, usePointerInput, useWheelSignals } from './plot_input';
 import { paintDrawing } from './plot_painter';
-import { PlotMap, gestureView, plotPointerSignal, wheelSignal, type Point, type PlotView } from './plot_view';
+import { PlotMap, gestureView, plotPointerSignal, type Point, type PlotView } from './plot_view';
 
 /** Gesture settings that a part of the page may give the plots inside it. */
 export interface GestureSettings {
@@ -32,6 +32,15 @@ export function PlotTouchSlop({ children }: { children: ReactNode }) {
   return <GestureSettingsContext.Provider value={{ ...ambient, touchSlop: PLOT_TOUCH_SLOP_PX }}>{children}</GestureSettingsContext.Provider>;
 }
 
+/** What a plot canvas last painted, and the function that drew it. */
+export interface PlotPaint {
+  readonly drawing: PlotDrawing;
+  readonly draw: (map: PlotMap) => PlotDrawing;
+}
+
+/** Told of every paint of the plot canvases inside it: test pages read the drawing back through it. */
+export const PlotPaintProbe = createContext<((paint: PlotPaint) => void) | null>(null);
+
 export interface PlotCanvasProps {
   /** The view drawn; the screen owns it and replaces it when told of a change. */
   view: PlotView;
@@ -55,34 +64,17 @@ export interface PlotCanvasProps {
 export function PlotCanvas(props: PlotCanvasProps) {
   const wrapper = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  const [fontReady, setFontReady] = useState(false);
+  const size = useElementSize(wrapper);
+  const fontReady = usePlotFontReady();
   const touchSlop = useTouchSlop();
-  // Handlers read the latest props and size without re-binding the listeners.
-  const latest = useRef({ props, size });
-  latest.current = { props, size };
+  // The view at the start of a drag or pinch; each step applies the gesture to a copy of it.
+  const start = useRef<{ view: PlotView; focal: Point } | null>(null);
+  const onSize = useRef(props.onSize);
+  onSize.current = props.onSize;
+  const probe = useContext(PlotPaintProbe);
 
   useEffect(() => {
-    let live = true;
-    void loadPlotFont().then(() => live && setFontReady(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const el = wrapper.current;
-    if (!el) return;
-    const observer = new ResizeObserver(() => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  useEffect(() => {
-    if (size.width > 0 && size.height > 0) latest.current.props.onSize?.(size);
+    if (size.width > 0 && size.height > 0) onSize.current?.(size);
   }, [size]);
 
   // Every render paints: the screen re-renders whenever what it draws changes.
@@ -97,114 +89,47 @@ export function PlotCanvas(props: PlotCanvasProps) {
       el.height = h;
     }
     const ctx = el.getContext('2d');
-    if (ctx) paintDrawing(ctx, props.draw(new PlotMap(props.view, size)), ratio);
+    if (!ctx) return;
+    const drawing = props.draw(new PlotMap(props.view, size));
+    paintDrawing(ctx, drawing, ratio);
+    probe?.({ drawing, draw: props.draw });
   });
 
-  const gestures = useGestures(touchSlop, latest);
-
-  useEffect(() => {
-    const el = canvas.current;
-    if (!el) return;
-    const onWheel = (e: WheelEvent) => {
-      const { props: p, size: s } = latest.current;
-      if (!p.interactive || s.width <= 0) return;
-      const legacy = e as WheelEvent & { wheelDeltaX?: number; wheelDeltaY?: number };
-      const signal = wheelSignal({
-        deltaX: e.deltaX,
-        deltaY: e.deltaY,
-        deltaMode: e.deltaMode,
-        ctrlKey: e.ctrlKey,
-        wheelDeltaX: legacy.wheelDeltaX,
-        wheelDeltaY: legacy.wheelDeltaY,
-        at: _canvasPoint(el, e),
-      });
-      if (!plotPointerSignal(p.view, s, signal)) return;
-      // Taken here alone: the page neither scrolls nor zooms.
-      e.preventDefault();
-      e.stopPropagation();
-      p.onViewChange?.(p.view);
-    };
-    el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
-  }, []);
-
-  const sample = (e: PointerEvent<HTMLCanvasElement>): PointerSample => ({
-    id: e.pointerId,
-    kind: e.pointerType === 'mouse' ? 'mouse' : e.pointerType === 'pen' ? 'pen' : 'touch',
-    at: _canvasPoint(e.currentTarget, e),
+  useWheelSignals(canvas, (signal) => {
+    if (!props.interactive || size.width <= 0 || !plotPointerSignal(props.view, size, signal)) return false;
+    props.onViewChange?.(props.view);
+    return true;
   });
+
+  const pointers = usePointerInput(
+    {
+      onTap: (at, pointer) => props.onTap?.(at, pointer, new PlotMap(props.view, size)),
+      onLongPress: (at) => props.onLongPress?.(at),
+      onGestureStart: (focal, pointer) => {
+        start.current = { view: props.view.copy(), focal };
+        props.onGestureStart?.(focal, pointer);
+      },
+      onGestureUpdate: (focal, scale) => {
+        const from = start.current;
+        if (!from || !props.interactive) return;
+        props.onViewChange?.(gestureView(from.view, size, from.focal, focal, scale));
+      },
+      onGestureEnd: () => {
+        start.current = null;
+      },
+      onHover: (at) => props.onHover?.(at),
+    },
+    touchSlop,
+  );
 
   return (
-    <div
-      ref={wrapper}
-      data-key="plot:hover"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-      onPointerLeave={(e) => {
-        if (e.pointerType === 'mouse') props.onHover?.(null);
-      }}
-    >
+    <div ref={wrapper} data-key="plot:hover" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <canvas
         ref={canvas}
         data-key="plot:canvas"
         style={{ display: 'block', width: '100%', height: '100%', touchAction: 'none', userSelect: 'none' }}
-        onPointerDown={(e) => {
-          if (e.pointerType === 'mouse' && e.button !== 0) return;
-          e.currentTarget.setPointerCapture(e.pointerId);
-          gestures.down(sample(e));
-        }}
-        onPointerMove={(e) => {
-          if (gestures.follows(e.pointerId)) gestures.move(sample(e));
-          else if (e.pointerType === 'mouse') props.onHover?.(sample(e).at);
-        }}
-        onPointerUp={(e) => gestures.up(sample(e))}
-        onPointerCancel={(e) => gestures.cancel(sample(e))}
-        onContextMenu={(e) => e.preventDefault()}
+        {...pointers}
       />
     </div>
   );
-}
-
-type Latest = { current: { props: PlotCanvasProps; size: Size } };
-
-/** One recognizer per canvas; its handlers apply drags and pinches to a copy of the view at their start. */
-function useGestures(touchSlop: number, latest: Latest): PlotGestures {
-  const ref = useRef<{ slop: number; gestures: PlotGestures } | null>(null);
-  if (ref.current === null || ref.current.slop !== touchSlop) {
-    let start: { view: PlotView; focal: Point } | null = null;
-    const gestures = new PlotGestures(
-      {
-        onTap: (at, pointer) => {
-          const { props, size } = latest.current;
-          props.onTap?.(at, pointer, new PlotMap(props.view, size));
-        },
-        onLongPress: (at) => latest.current.props.onLongPress?.(at),
-        onGestureStart: (focal, pointer) => {
-          start = { view: latest.current.props.view.copy(), focal };
-          latest.current.props.onGestureStart?.(focal, pointer);
-        },
-        onGestureUpdate: (focal, scale) => {
-          const { props, size } = latest.current;
-          if (!start || !props.interactive) return;
-          props.onViewChange?.(gestureView(start.view, size, start.focal, focal, scale));
-        },
-        onGestureEnd: () => {
-          start = null;
-        },
-      },
-      {
-        touchSlop,
-        schedule: (ms, fn) => {
-          const timer = window.setTimeout(fn, ms);
-          return () => window.clearTimeout(timer);
-        },
-      },
-    );
-    ref.current = { slop: touchSlop, gestures };
-  }
-  return ref.current.gestures;
-}
-
-function _canvasPoint(el: Element, e: { clientX: number; clientY: number }): Point {
-  const r = el.getBoundingClientRect();
-  return { x: e.clientX - r.left, y: e.clientY - r.top };
 }

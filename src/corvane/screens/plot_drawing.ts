@@ -103,8 +103,8 @@ export class PlotDrawing {
     if (options.numbers ?? true) this.drawGridNumbers(xLabel, yLabel);
   }
 
-  /** The grid labels that fit, each on a white box, clear of `avoid` (a readout box). */
-  drawGridNumbers(xLabel: (x: number) => string, yLabel: (y: number) => string, avoid?: Rect): void {
+  /** The grid labels that fit, each on a white box, clear of `avoid` (a readout box, or several boxes). */
+  drawGridNumbers(xLabel: (x: number) => string, yLabel: (y: number) => string, avoid?: Rect | readonly Rect[]): void {
     for (const label of gridLabels(this.map, xLabel, yLabel, avoid)) {
       this._textOnFill({ x: label.box.left, y: label.box.top }, label.block, LABEL_GREY, 'gridLabel');
     }

@@ -293,23 +293,29 @@ describe('grid labels', () => {
     expect(ys.map((l) => l.text)).toEqual(['0', '2']);
   });
 
-  it('keeps every label 2 px clear of the readout box', () => {
+  it('keeps every label 2 px clear of the readout box, or of each of several boxes', () => {
     const size = { width: 400, height: 400 };
     const map = new PlotMap(new PlotView(0, 4, 0, 4), size);
     const wide = (v: number) => `N${plain(v)}°00.0'`;
     const free = gridLabels(map, wide, wide);
-    // A readout box over the label of y = 3 at the left.
+    // A readout box over the label of y = 3 at the left; a second one over the x labels at the bottom left.
     const avoid = { left: 0, top: 80, width: 200, height: 10 };
-    const kept = gridLabels(map, wide, wide, avoid);
+    const bottom = { left: 0, top: 380, width: 150, height: 20 };
     expect(free.some((l) => l.text === "N3°00.0'" && l.box.left === 3)).toBe(true);
-    expect(kept.some((l) => l.text === "N3°00.0'" && l.box.left === 3)).toBe(false);
-    for (const l of kept) {
-      const apart =
-        l.box.left >= avoid.left + avoid.width + 2 ||
-        l.box.left + l.box.width <= avoid.left - 2 ||
-        l.box.top >= avoid.top + avoid.height + 2 ||
-        l.box.top + l.box.height <= avoid.top - 2;
-      expect(apart).toBe(true);
+    expect(free.some((l) => l.box.top > 370 && l.box.left < 150)).toBe(true);
+    for (const boxes of [[avoid], [avoid, bottom]]) {
+      const kept = gridLabels(map, wide, wide, boxes.length === 1 ? boxes[0] : boxes);
+      expect(kept.some((l) => l.text === "N3°00.0'" && l.box.left === 3)).toBe(false);
+      for (const l of kept) {
+        for (const b of boxes) {
+          const apart =
+            l.box.left >= b.left + b.width + 2 ||
+            l.box.left + l.box.width <= b.left - 2 ||
+            l.box.top >= b.top + b.height + 2 ||
+            l.box.top + l.box.height <= b.top - 2;
+          expect(apart).toBe(true);
+        }
+      }
     }
   });
 

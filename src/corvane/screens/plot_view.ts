@@ -240,18 +240,24 @@ export interface GridLabel {
 /**
  * The grid labels that fit: latitude (y) labels at the left edge just above their lines, from the lowest up,
  * each at least 4 px above the last; then x labels along the bottom right of their lines, from the left,
- * clear of every label taken and of `avoid` (grown by 2 px; touching edges do not overlap).
+ * clear of every label taken and of `avoid`, one rectangle or several (grown by 2 px; touching edges do not
+ * overlap).
  */
-export function gridLabels(map: PlotMap, xLabel: (x: number) => string, yLabel: (y: number) => string, avoid?: Rect): GridLabel[] {
+export function gridLabels(
+  map: PlotMap,
+  xLabel: (x: number) => string,
+  yLabel: (y: number) => string,
+  avoid?: Rect | readonly Rect[],
+): GridLabel[] {
   const { width: W, height: H } = map.size;
   const v = map.visible;
   const s = gridStep(map.view);
-  const avoided = avoid ? _grow(avoid, 2) : undefined;
+  const avoided = (avoid === undefined ? [] : 'left' in avoid ? [avoid] : avoid).map((r) => _grow(r, 2));
   const place = (text: string, left: number, top: number): GridLabel | null => {
     const block = layoutText(text, LABEL_SIZE_PX);
     const box = { left, top, width: block.width, height: block.height };
     if (left < 3 || left + box.width > W - 3 || top < 2 || top + box.height > H) return null;
-    if (avoided && _overlaps(box, avoided)) return null;
+    if (avoided.some((r) => _overlaps(box, r))) return null;
     return { box, text, block };
   };
   const ys: GridLabel[] = [];

@@ -21,6 +21,13 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   const calculators = [...screenCatalog.values()].filter((s) => s.opensAs === 'computed').map((s) => s.id);
   registry.registerLazy('computed', calculators, () => import('./calculator_family').then((m) => m.family));
   registry.registerLazy('built', ['SightReduction', 'SRByNA'], () => import('./sight_family').then((m) => m.family));
+  registry.registerLazy('built', ['SightAnalyzer'], () => import('./sight_analyzer/analyzer_family').then((m) => m.family));
+  registry.registerLazy('built', ['SightPlanner'], () => import('./sight_planner/planner_family').then((m) => m.family));
+  registry.registerLazy('built', ['PlotLOPs', 'VanAllenFix'], () => import('./fix_family').then((m) => m.family));
+  const utilities = () => import('./utilities_family').then((m) => m.family);
+  registry.registerLazy('built', ['AddAngles', 'AddTimes', 'SpeedTimeDistance'], utilities);
+  const traverse = () => import('./traverse_family').then((m) => m.family);
+  registry.registerLazy('built', ['TraverseSailing', 'TraverseSailingCD'], traverse);
 }
 
 export function registerFileScreens(registry: ScreenRegistry = screenRegistry): void {

@@ -53,7 +53,8 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-function SightRow({ n, title, subtitle, ticked, onClick }: {
+/** One sight of a check list: a tap clicks it (extending the run while Shift is held), a long press extends. */
+export function SightRow({ n, title, subtitle, ticked, onClick }: {
   n: number;
   title: string;
   subtitle: string;
@@ -127,17 +128,21 @@ export function SightPickerScreen({ store, initial }: { store: DocumentStore; in
   );
 }
 
+/** Pushes the picker with the sights given ticked; answers the ticked sights on Done, undefined when left. */
+export function pickSights(ctx: ScreenContext, store: DocumentStore, initial: ReadonlySet<number>): Promise<Set<number> | undefined> {
+  return ctx.nav.push<Set<number>>(() => (
+    <div className="ion-page cv-screen" data-key="screen:SightPicker">
+      <SightPickerScreen store={store} initial={initial} />
+    </div>
+  ));
+}
+
 /**
  * Opens the picker ticked with the sights the filter text names; on Done writes the picked sights as the filter
  * text and the store's sight filter, and answers true. Left without Done: false, nothing changed.
  */
 export async function pickSightFilter(ctx: ScreenContext, store: DocumentStore, filter: SharedSightFilter): Promise<boolean> {
-  const initial = new Set(filteredSights(filter.text, store.sightCount) ?? []);
-  const picked = await ctx.nav.push<Set<number>>(() => (
-    <div className="ion-page cv-screen" data-key="screen:SightPicker">
-      <SightPickerScreen store={store} initial={initial} />
-    </div>
-  ));
+  const picked = await pickSights(ctx, store, new Set(filteredSights(filter.text, store.sightCount) ?? []));
   if (picked === undefined) return false;
   filter.text = filterFor([...picked].sort((a, b) => a - b).map((i) => i - 1));
   store.selection.setFilter(filter.text);

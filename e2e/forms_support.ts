@@ -1,0 +1,110 @@
+// The calculator forms' browser tests: their test page, typing on the keypad, picking on the wheels, and reading
+// the standard output page.
+import { expect, type Page } from '@playwright/test';
+
+/** The shown element of a control key: pages under the top one stay in the document, hidden. */
+export function shown(page: Page, key: string) {
+  return page.locator(`[data-key="${key}"]:visible`);
+}
+
+/** Waits until nothing on the page moves: page pushes, popovers (faded in) and wheels have come to rest. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.playState === 'running').length +
+          [...document.querySelectorAll('.cv-popover-barrier')].filter((b) => getComputedStyle(b).opacity !== '1')
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
+const pairs = (o: Record<string | number, number>) =>
+  Object.entries(o)
+    .map(([k, v]) => `${k}:${v}`)
+    .join(',');
+
+/**
+ * Opens one screen on the forms test page: `set` are settings of the document (index to value), `x` extras laid
+ * over a calculator's starting values.
+ */
+export async function openForm(
+  page: Page,
+  screen: string,
+  {
+    set = {},
+    x = {},
+    night,
+  }: {
+    set?: Record<number, number>;
+    x?: Record<string, number>;
+    night?: number;
+  } = {},
+): Promise<void> {
+  const q = new URLSearchParams({ screen, set: pairs(set), x: pairs(x) });
+  if (night !== undefined) q.set('night', String(night));
+  await page.goto(`./e2e/pages/forms.html?${q.toString()}`);
+  await expect(shown(page, `screen:${screen}`)).toBeVisible();
+}
+
+/** Taps an action row of the page on top. */
+export async function tapAction(page: Page, label: string): Promise<void> {
+  await shown(page, `action:${label}`).click();
+}
+
+/** Runs the compute action and answers the values of the output page's rows (at the right or under the label). */
+export async function compute(page: Page, label: string): Promise<string[]> {
+  await tapAction(page, label);
+  return output(page);
+}
+
+export async function output(page: Page): Promise<string[]> {
+  const out = shown(page, 'screen:StandardOutput');
+  await expect(out).toBeVisible();
+  return out
+    .locator('[data-key^="out:"]')
+    .evaluateAll((items) =>
+      items.map(
+        (item) =>
+          (item.querySelector('[data-key^="valueright:"]') ?? item.querySelector('.cv-subtitle'))?.textContent ?? '',
+      ),
+    );
+}
+
+export async function outputLabels(page: Page): Promise<string[]> {
+  return shown(page, 'screen:StandardOutput').locator('[data-key^="out:"] .cv-clamp-3').allTextContents();
+}
+
+/** Goes back from the page on top to the one under it. */
+export async function back(page: Page, screen = 'StandardOutput'): Promise<void> {
+  await shown(page, `screen:${screen}`).locator('[data-key="nav:back"]').click();
+  await expect(page.locator(`[data-key="screen:${screen}"]`)).toHaveCount(0);
+}
+
+/** Types a number on the keypad of a field row over what it held: the keys ("-" the sign key), then Done. */
+export async function typeInto(page: Page, field: string, keys: string): Promise<void> {
+  await shown(page, `field:${field}`).click();
+  await expect(shown(page, 'screen:KeyPad')).toBeVisible();
+  await shown(page, 'key:clr').click();
+  for (const k of keys) await shown(page, `key:${k === '-' ? '−' : k}`).click();
+  await shown(page, 'key:done').click();
+  await expect(page.locator('[data-key="screen:KeyPad"]')).toHaveCount(0);
+}
+
+/** Picks each wheel's option on the picker that a field row opens, then Done. */
+export async function pickOn(page: Page, field: string, options: Record<string, string>): Promise<void> {
+  await shown(page, `field:${field}`).click();
+  for (const [wheel, text] of Object.entries(options)) {
+    const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await page
+      .locator(`[data-key="wheel:${wheel}"] ion-picker-column-option`, {
+        hasText: new RegExp(`^${escaped}$`),
+      })
+      .click();
+    await expect(page.locator(`[data-key="wheel:${wheel}"] .option-active`)).toHaveText(text);
+  }
+  await shown(page, 'picker:done').click();
+  await expect(page.locator('[data-key="picker:done"]')).toHaveCount(0);
+}

@@ -1,0 +1,88 @@
+// The true wind and the tide and tidal-current interpolators, described as data. None uses the document.
+// Degrees true (the apparent wind as an angle off the bow), knots, hours; tide heights in any one unit.
+import { Calc, Fmt, TwoBearings, single } from '../../cvengine';
+import { ComputedOutput, type ComputedScreenSpec } from './computed_output';
+import { courseSpeedFromSettings, dirT, extra, plainField, plainOut } from './form_helpers';
+import { ExtraTimeField } from './input_fields';
+
+const number = (value: number | null) => (value === null ? '' : plainOut(value));
+const interval = (label: string, key: string) => ExtraTimeField(label, key, true);
+
+export const trueWind: ComputedScreenSpec = {
+  id: 'TrueWind',
+  title: 'True Wind',
+  computeLabel: 'Compute True Wind',
+  inputs: [
+    plainField('Course(T)', 'course', Fmt.dispDd),
+    plainField('Speed(kt)', 'speed'),
+    plainField('AW Dir', 'awdir', Fmt.dispDd),
+    plainField('AW Spd(kt)', 'awspeed'),
+  ],
+  defaults: { course: 0, speed: 0, awdir: 0, awspeed: 0 },
+  resetSeed: courseSpeedFromSettings,
+  canReset: true,
+  moreActions: [],
+  links: [],
+  compute: (_copy, e) => {
+    // The engine answers (true wind speed, true direction it blows from).
+    const wind = Calc.wind(extra(e, 'course'), extra(e, 'speed'), extra(e, 'awdir'), extra(e, 'awspeed'));
+    const pair = TwoBearings.of(wind);
+    return new ComputedOutput({
+      rows: [
+        { label: 'Wind Dir', value: pair === null ? '' : dirT(pair.second) },
+        {
+          label: 'Wind Speed',
+          value: pair === null ? '' : plainOut(pair.first),
+        },
+      ],
+    });
+  },
+};
+
+export const tideInterp: ComputedScreenSpec = {
+  id: 'TideInterp',
+  title: 'Tidal Height Interp',
+  computeLabel: 'Compute Tide Height',
+  inputs: [
+    interval('Time Low', 'tlow'),
+    plainField('Height Low', 'hlow'),
+    interval('Time High', 'thigh'),
+    plainField('Height High', 'hhigh'),
+    interval('Select Time', 'tsel'),
+  ],
+  defaults: { tlow: 0, hlow: 0, thigh: 0, hhigh: 0, tsel: 0 },
+  canReset: false,
+  moreActions: [],
+  links: [],
+  compute: (_copy, e) => {
+    const at = extra(e, 'tsel');
+    const height = single(Calc.htide(extra(e, 'tlow'), extra(e, 'hlow'), extra(e, 'thigh'), extra(e, 'hhigh'), at));
+    return new ComputedOutput({
+      rows: [{ label: 'Tide Height', value: number(height) }],
+    });
+  },
+};
+
+export const currentInterp: ComputedScreenSpec = {
+  id: 'CurrentInterp',
+  title: 'Tidal Current Interp',
+  computeLabel: 'Compute Current Velocity',
+  inputs: [
+    interval('Time Slack', 'tslack'),
+    interval('Time Max', 'tmax'),
+    plainField('Max Spd(kt)', 'vmax'),
+    interval('Select Time', 'tsel'),
+  ],
+  defaults: { tslack: 0, tmax: 0, vmax: 0, tsel: 0 },
+  canReset: false,
+  moreActions: [],
+  links: [],
+  compute: (_copy, e) => {
+    const speed = single(Calc.vtide(extra(e, 'tslack'), extra(e, 'tmax'), extra(e, 'vmax'), extra(e, 'tsel')));
+    return new ComputedOutput({
+      rows: [{ label: 'Current Velocity(kt)', value: number(speed) }],
+    });
+  },
+};
+
+export const formsWindTide: readonly ComputedScreenSpec[] = [trueWind, tideInterp, currentInterp];

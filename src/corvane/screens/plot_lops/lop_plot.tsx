@@ -1,0 +1,134 @@
+// The LOP plot page: the plot canvas over the page's model, the fix rows under it, and the tool bar of pans, zooms
+// and Update DR. Everything the page shows or does is the model's; this only wires pointers and redraws.
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { add, arrowBack, arrowDown, arrowForward, arrowUp, remove } from 'ionicons/icons';
+import { useReducer, useRef, useState } from 'react';
+import { BackControl } from '../../shell';
+import { ReadableWidth, type Size } from '../adaptive';
+import { BottomBar, ValueRow } from '../form_widgets';
+import { helpButton } from '../help';
+import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';
+import { PlotMap, readoutLayout } from '../plot_view';
+import { LOP_TOOLS, LopPlotPage, type LopFix, type LopModel, type LopPlotLinks, type LopTool } from './lop_plot_model';
+import './plot_lops.css';
+
+const TOOL_ICONS: Record<LopTool, string> = { left: arrowBack, right: arrowForward, up: arrowUp, down: arrowDown, plus: add, minus: remove };
+
+/** The readout's text over its box, for assistive technology; pointers pass through it. */
+function ReadoutNode({ page, size }: { page: LopPlotPage; size: Size | null }) {
+  if (size === null || !page.enabled || page.model.view.isDegenerate) return null;
+  const text = page.readoutText(new PlotMap(page.model.view, size));
+  if (text === null) return null;
+  const box = readoutLayout(size, text).box;
+  return (
+    <div
+      className="cv-plot-readout"
+      data-key="plot:readout"
+      role="note"
+      aria-label={text}
+      style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+    />
+  );
+}
+
+export function LopPlotScreen({ model, fix, links }: { model: LopModel; fix: LopFix; links: LopPlotLinks }) {
+  const [page] = useState(() => new LopPlotPage(model, fix, links));
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const [size, setSize] = useState<Size | null>(null);
+  const sizeRef = useRef<Size>({ width: 0, height: 0 });
+  const enabled = page.enabled;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackControl />
+          </IonButtons>
+          <IonTitle>LOP Plot</IonTitle>
+          <IonButtons slot="end">{helpButton('PlotLopInfo')}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="cv-lop-page">
+          <div className="cv-lop-canvas">
+            <PlotTouchSlop>
+              <PlotCanvas
+                view={page.model.view}
+                draw={(map) => page.draw(map)}
+                interactive={enabled}
+                onViewChange={(view) => {
+                  page.viewChanged(view, sizeRef.current);
+                  redraw();
+                }}
+                onGestureStart={(focal, pointer) => {
+                  page.gestureStart(focal, pointer, new PlotMap(page.model.view, sizeRef.current));
+                  redraw();
+                }}
+                onTap={(at, _pointer, map) => {
+                  if (page.tap(at, map)) redraw();
+                }}
+                onLongPress={(at) => {
+                  page.longPress(at);
+                  redraw();
+                }}
+                onHover={(at) => {
+                  page.hoverAt(at);
+                  redraw();
+                }}
+                onSize={(s) => {
+                  sizeRef.current = s;
+                  setSize(s);
+                }}
+              />
+            </PlotTouchSlop>
+            <ReadoutNode page={page} size={size} />
+          </div>
+          <ReadableWidth>
+            <IonList inset className="cv-lop-rows">
+              {page.rows().map((r) => (
+                <ValueRow key={r.label} label={r.label} value={r.value} />
+              ))}
+            </IonList>
+          </ReadableWidth>
+        </div>
+      </IonContent>
+      <BottomBar
+        bar={
+          <div className="cv-lop-tools">
+            {LOP_TOOLS.map((tool) => (
+              <IonButton
+                key={tool}
+                fill="clear"
+                data-key={`tool:${tool}`}
+                aria-label={tool}
+                disabled={!enabled}
+                onClick={() => {
+                  page.tool(tool);
+                  redraw();
+                }}
+              >
+                <IonIcon slot="icon-only" icon={TOOL_ICONS[tool]} />
+              </IonButton>
+            ))}
+            <IonButton
+              fill="clear"
+              data-key="tool:Update DR"
+              disabled={!enabled}
+              onClick={() => {
+                page.updateDr();
+                redraw();
+              }}
+            >
+              Update DR
+            </IonButton>
+          </div>
+        }
+      />
+      {page.drLine !== null ? (
+        <p className="cv-lop-dr-line" data-key="dr-line">
+          {page.drLine}
+        </p>
+      ) : null}
+    </IonPage>
+  );
+}

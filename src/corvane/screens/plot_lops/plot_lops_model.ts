@@ -1,0 +1,145 @@
+// The Plot LOPs screen's model: the form of the fix time, date, DR, course and speed, the sights the shared filter
+// chooses, the engine's lines of position about the assumed position, the fix picked on the plot, and Update DR.
+import { Calc, Fmt, LopPlot, RhumbResult, SettingsIndex as S, type CvDoc } from '../../../cvengine';
+import type { DocumentStore } from '../../state';
+import { EntryForm } from '../entry/entry_form';
+import { CourseField, DateField, LatLonField, PlainField, TimeField, type InputField } from '../input_fields';
+import { PlotView } from '../plot_view';
+import { SharedSightFilter } from '../shared_sight_filter';
+import { filterRefusal, filteredSights, keepOnlySights } from '../sight_filter';
+import { LopModel, lopFix, type LopFix, type LopPlotLinks, type UpdateDrAnswer } from './lop_plot_model';
+
+/** The settings the form owns: fix time, date, DR, course and speed. */
+const FORM_INDICES = [S.drTimeHours, S.year, S.month, S.day, S.drLatDeg, S.drLonDeg, S.courseDeg, S.speedKn] as const;
+
+export const PLOT_LOPS_FIELDS: readonly InputField[] = [
+  TimeField('Fix Time'),
+  DateField('Date'),
+  LatLonField('DR Lat', S.drLatDeg, true),
+  LatLonField('DR Lon', S.drLonDeg, false),
+  CourseField('Course'),
+  PlainField('Speed', S.speedKn, Fmt.plain),
+];
+
+/** Runs `body` on a copy of the document with the settings given; the copy is disposed on every path. */
+function onCopy<T>(doc: CvDoc, settings: readonly number[], body: (copy: CvDoc) => T): T {
+  const copy = doc.copy();
+  try {
+    copy.settings = settings;
+    return body(copy);
+  } finally {
+    copy.dispose();
+  }
+}
+
+/**
+ * The engine's plot of the chosen sights (in the order given) about the fix, with the form's time, date, course
+ * and speed: the view box and one line per sight. Without a plot, a degenerate view and no lines.
+ */
+export function plotLops(doc: CvDoc, settings: readonly number[], fix: LopFix, chosen: readonly number[]): { lines: LopPlot['lines']; view: PlotView } {
+  const about = [...settings];
+  about[S.drLatDeg] = fix.lat;
+  about[S.drLonDeg] = fix.lon;
+  const plot = onCopy(doc, about, (copy) => {
+    keepOnlySights(copy, chosen);
+    return LopPlot.of(Calc.plotlop(copy, 1.0));
+  });
+  if (plot === null) return { lines: [], view: new PlotView(0, 0, 0, 0) };
+  return { lines: plot.lines, view: new PlotView(plot.left, plot.right, plot.bottom, plot.top, true) };
+}
+
+/** The fix at a point, with the rhumb-line range and bearing from the DR of the settings; NaN when none. */
+export function setFix(doc: CvDoc, settings: readonly number[], lat: number, lon: number): LopFix {
+  const to = [...settings];
+  to[S.destLatDeg] = lat;
+  to[S.destLonDeg] = lon;
+  const rhumb = onCopy(doc, to, (copy) => RhumbResult.of(Calc.rhumb(copy)));
+  return lopFix(lat, lon, rhumb?.rlDistance ?? NaN, rhumb?.rlCourse ?? NaN);
+}
+
+/** What "Plot LOPs" came to: the model of the plot page, or a refused filter's text. */
+export type PlotAnswer = { readonly kind: 'plot'; readonly model: LopModel } | { readonly kind: 'refused'; readonly text: string };
+
+export class PlotLopsModel {
+  form = new EntryForm();
+  /** The assumed position of the next plot; after a tap on the plot, the picked fix. */
+  fix = lopFix(NaN, NaN, 0, 0);
+  /** The sight numbers of the last plot, in the filter's order. */
+  chosen: number[] = [];
+  readonly filter: SharedSightFilter;
+  private loadedGeneration: number | null = null;
+
+  /** `onFilterFollowed` runs when the shared filter changes elsewhere; the screen redraws while it is shown. */
+  constructor(onFilterFollowed: () => void = () => undefined) {
+    this.filter = new SharedSightFilter(onFilterFollowed);
+  }
+
+  /** At every build: resets when another document has taken the live one's place (and at the first). */
+  follow(store: DocumentStore): void {
+    if (store.documentGeneration === this.loadedGeneration) return;
+    this.loadedGeneration = store.documentGeneration;
+    this.reset(store);
+  }
+
+  /** The form from the document's settings, the document's DR as the assumed position, the shared filter. */
+  reset(store: DocumentStore): void {
+    const s = store.settings;
+    this.form = new EntryForm(s);
+    this.fix = lopFix(s[S.drLatDeg], s[S.drLonDeg], 0, 0);
+    this.filter.open(store);
+  }
+
+  /** The live settings with the form's eight laid over them. */
+  settings(store: DocumentStore): number[] {
+    return this.form.over(store.settings, FORM_INDICES);
+  }
+
+  /** Reads the filter; a refusal leaves no sights chosen. Otherwise remembers the filter and makes the plot. */
+  plot(store: DocumentStore): PlotAnswer {
+    const text = this.filter.text;
+    const refusal = filterRefusal(text, store.sightCount);
+    if (refusal !== null) {
+      this.chosen = [];
+      return { kind: 'refused', text: refusal };
+    }
+    this.chosen = filteredSights(text, store.sightCount) ?? [];
+    store.selection.setFilter(text);
+    return { kind: 'plot', model: this.modelFor(store) };
+  }
+
+  /** The lines of the chosen sights about the assumed position, with the sights as they are now. */
+  modelFor(store: DocumentStore): LopModel {
+    const { lines, view } = plotLops(store.doc, this.settings(store), this.fix, this.chosen);
+    const sights = this.chosen.map((n) => store.sight(n));
+    return new LopModel(view, lines, this.fix.lon, this.fix.lat, sights, [...this.chosen]);
+  }
+
+  /** A tapped point becomes the fix, measured from the form's DR, and the centre of the next plot. */
+  tapFix(store: DocumentStore, lat: number, lon: number): LopFix {
+    this.fix = setFix(store.doc, this.settings(store), lat, lon);
+    return this.fix;
+  }
+
+  /** Commits the fix as the DR at the form's date and fix time; accepted, the form reloads and the lines are redrawn. */
+  updateDr(store: DocumentStore, fix: LopFix): UpdateDrAnswer {
+    const f = this.form.values;
+    const answer = store.commitPlotFix(Math.trunc(f[S.day]), Math.trunc(f[S.month]), Math.trunc(f[S.year]), fix.lat, fix.lon, f[S.drTimeHours]);
+    if (!answer.ok) return { answer, fix, model: null };
+    this.form = new EntryForm(store.settings);
+    this.fix = lopFix(this.form.values[S.drLatDeg], this.form.values[S.drLonDeg], 0, 0);
+    return { answer, fix: this.fix, model: this.modelFor(store) };
+  }
+
+  /** What the plot page is handed. */
+  links(store: DocumentStore): LopPlotLinks {
+    return {
+      onTapFix: (lat, lon) => this.tapFix(store, lat, lon),
+      onUpdateDr: (fix) => this.updateDr(store, fix),
+      variation: () => store.settings[S.magVarDeg],
+    };
+  }
+
+  dispose(): void {
+    this.filter.dispose();
+  }
+}

@@ -1,0 +1,128 @@
+// The analyzer plot page: the plot canvas over the model, and the bar of tools that shift the curve, move the
+// cursor and zoom. Every rule lives in the model; this hands it the pointers and draws it again.
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { add, arrowBack, arrowDown, arrowForward, arrowUp, caretDown, caretUp, remove } from 'ionicons/icons';
+import { useReducer, useState } from 'react';
+import { BackControl, type NavStack } from '../../shell';
+import { BottomBar } from '../form_widgets';
+import { helpButton } from '../help';
+import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';
+import type { PlotDrawing, PointerKind } from '../plot_drawing';
+import type { PlotMap, Point } from '../plot_view';
+import { drawAnalyzer, type AnalyzerPointer } from './analyzer_drawing';
+import type { AnalyzerModel } from './analyzer_model';
+import './analyzer_plot.css';
+
+export const ANALYZER_PLOT_ID = 'SightAnalyzerInfo';
+
+interface Tool {
+  readonly name: string;
+  readonly icon: string;
+  readonly label: string;
+  readonly act: (m: AnalyzerModel) => void;
+}
+
+const TOOLS: readonly Tool[] = [
+  { name: 'doubleup', icon: caretUp, label: 'Raise the curve', act: (m) => m.shiftAtCursor(0.02) },
+  { name: 'doubledown', icon: caretDown, label: 'Lower the curve', act: (m) => m.shiftAtCursor(-0.02) },
+  { name: 'up', icon: arrowUp, label: 'Cursor up', act: (m) => m.moveCursor(0, 0.01) },
+  { name: 'left', icon: arrowBack, label: 'Cursor earlier', act: (m) => m.moveCursor(-0.01, 0) },
+  { name: 'right', icon: arrowForward, label: 'Cursor later', act: (m) => m.moveCursor(0.01, 0) },
+  { name: 'down', icon: arrowDown, label: 'Cursor down', act: (m) => m.moveCursor(0, -0.01) },
+  { name: 'plus', icon: add, label: 'Zoom in', act: (m) => m.view.zoom(1 / 1.2) },
+  { name: 'minus', icon: remove, label: 'Zoom out', act: (m) => m.view.zoom(1.2) },
+];
+
+let lastDrawn: PlotDrawing | null = null;
+
+/** The drawing painted last, for the browser tests to read back what the plot shows. */
+export function lastAnalyzerDrawing(): PlotDrawing | null {
+  return lastDrawn;
+}
+
+export function AnalyzerPlotScreen({ model }: { model: AnalyzerModel }) {
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const [pointer, setPointer] = useState<AnalyzerPointer | null>(null);
+  const active = model.active;
+
+  const tap = (at: Point, kind: PointerKind, map: PlotMap) => {
+    if (!active) return;
+    if (kind === 'touch' && model.touchHit(map, at) !== 0) {
+      setPointer({ at, finger: true });
+      return;
+    }
+    const p = map.toPlot(at);
+    model.pick(p.x, p.y);
+    setPointer(null);
+    redraw();
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackControl />
+          </IonButtons>
+          <IonTitle>Analyzer Plot</IonTitle>
+          <IonButtons slot="end">{helpButton(ANALYZER_PLOT_ID)}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <PlotTouchSlop>
+          <PlotCanvas
+            view={model.view}
+            interactive={active}
+            draw={(map) => {
+              lastDrawn = drawAnalyzer(model, map, pointer);
+              return lastDrawn;
+            }}
+            onViewChange={(view) => {
+              model.view = view;
+              setPointer(null);
+              redraw();
+            }}
+            onGestureStart={() => setPointer(null)}
+            onTap={tap}
+            onLongPress={(at) => {
+              if (active) setPointer({ at, finger: true });
+            }}
+            onHover={(at) => setPointer(at === null ? null : { at, finger: false })}
+          />
+        </PlotTouchSlop>
+      </IonContent>
+      <BottomBar
+        bar={
+          <div className="cv-analyzer-tools">
+            {TOOLS.map((t) => (
+              <IonButton
+                key={t.name}
+                fill="clear"
+                className="cv-analyzer-tool"
+                data-key={`tool:${t.name}`}
+                aria-label={t.label}
+                disabled={!active}
+                onClick={() => {
+                  t.act(model);
+                  setPointer(null);
+                  redraw();
+                }}
+              >
+                <IonIcon slot="icon-only" icon={t.icon} />
+              </IonButton>
+            ))}
+          </div>
+        }
+      />
+    </IonPage>
+  );
+}
+
+/** Pushes the plot of an analysis on the stack; completes when it is closed. */
+export function pushAnalyzerPlot(nav: NavStack, model: AnalyzerModel): Promise<unknown> {
+  return nav.push(() => (
+    <div className="ion-page cv-screen" data-key={`screen:${ANALYZER_PLOT_ID}`}>
+      <AnalyzerPlotScreen model={model} />
+    </div>
+  ));
+}

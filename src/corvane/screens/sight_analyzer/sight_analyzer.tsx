@@ -1,0 +1,79 @@
+// The sight analyzer's page: the actions, the DR rows and the document's sights to tick; "Analyze" opens the plot.
+import { useEffect, useReducer, useState } from 'react';
+import { tell, useMounted } from '../../shell';
+import { useScreenContext } from '../adaptive';
+import { useSightStore } from '../file_context_view';
+import { ActionRow, FormPage, FormSection } from '../form_widgets';
+import { helpButton } from '../help';
+import { inputRow } from '../input_rows';
+import { watchShiftKey } from '../range_ticks';
+import { SightRow } from '../sight_picker';
+import { pushAnalyzerPlot } from './analyzer_plot';
+import { ANALYZER_ID, INPUT_FIELDS, SightAnalyzerModel, type AnalyzeAnswer } from './sight_analyzer_model';
+
+const TITLE = 'Sight Analyzer';
+
+export function SightAnalyzerScreen() {
+  const ctx = useScreenContext();
+  const store = useSightStore();
+  const mounted = useMounted();
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const [model] = useState(() => new SightAnalyzerModel(() => mounted.current && redraw()));
+  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => watchShiftKey(window), []);
+  if (store === null) return <FormPage title={TITLE} trailing={helpButton(ANALYZER_ID)} />;
+  model.follow(store);
+
+  const answered = (answer: AnalyzeAnswer) => {
+    redraw();
+    if (answer.kind === 'told') void tell(ctx, answer.text);
+    else if (mounted.current) void pushAnalyzerPlot(ctx.nav, answer.plot);
+  };
+  const rows = model.sightRows(store);
+
+  return (
+    <FormPage title={TITLE} trailing={helpButton(ANALYZER_ID)}>
+      <FormSection header="Actions">
+        <ActionRow
+          label="Reset Form from Settings"
+          onTap={() => {
+            model.reset(store);
+            redraw();
+          }}
+        />
+        <ActionRow label="Analyze" onTap={() => answered(model.analyze(store))} />
+        <ActionRow label="Use position from first sight" onTap={() => answered(model.useFirst(store))} />
+        <ActionRow
+          label="Select All Sights"
+          onTap={() => {
+            model.selectAll(store, true);
+            redraw();
+          }}
+        />
+        <ActionRow
+          label="Unselect All Sights"
+          onTap={() => {
+            model.selectAll(store, false);
+            redraw();
+          }}
+        />
+      </FormSection>
+      <FormSection header="Input Values">{INPUT_FIELDS.map((field) => inputRow(field, model.form, redraw))}</FormSection>
+      <FormSection header="Sights">
+        {rows.map((row, k) => (
+          <SightRow
+            key={k + 1}
+            n={k + 1}
+            title={row.title}
+            subtitle={row.subtitle}
+            ticked={model.ticked.has(k + 1)}
+            onClick={(extend) => {
+              model.click(store, k + 1, extend || model.ticks.shift);
+              redraw();
+            }}
+          />
+        ))}
+      </FormSection>
+    </FormPage>
+  );
+}

@@ -1,0 +1,180 @@
+// The sight analyzer's form: the DR track it analyses the ticked sights against, the ticks (which follow the
+// document's shared sight filter), and the analysis itself, run on a copy of the document with the form's settings.
+// The live document is only read; the one thing written is the shared sight filter, after a good analysis.
+import { Calc, CalcStatus, Fmt, SettingsIndex as S, SightAnalysis, SightSlot, type CvDoc } from '../../../cvengine';
+import { sightWatchTime, type DocumentStore, type SightSelection } from '../../state';
+import { EntryForm } from '../entry/entry_form';
+import { DateField, LatLonField, PlainField, TimeField, ownedIndices, type InputField } from '../input_fields';
+import { RangeTicks } from '../range_ticks';
+import { sightCheckRow, type SightCheckRow } from '../sight_check_row';
+import { FILTER_SELECTS_NONE, INVALID_FILTER, filterFor, filteredSights } from '../sight_filter';
+import { AnalyzerModel, type AnalyzerPoint } from './analyzer_model';
+
+export const ANALYZER_ID = 'SightAnalyzer';
+
+export const INPUT_FIELDS: readonly InputField[] = [
+  LatLonField('DR Lat', S.drLatDeg, true),
+  LatLonField('DR Lon', S.drLonDeg, false),
+  PlainField('Course(T)', S.courseDeg, Fmt.dispDd),
+  PlainField('Speed', S.speedKn, Fmt.plain),
+  DateField('DR Date'),
+  TimeField('DR Time (WT)'),
+];
+
+// The form's DR, track, date and time go over the live settings; the zone description, the watch error and
+// every other setting stay the document's.
+const OWNED = ownedIndices(INPUT_FIELDS);
+
+/** What an analysis came to: a message to tell (and no points), or the points. */
+export interface Analysis {
+  readonly message: string | null;
+  readonly points: AnalyzerPoint[];
+}
+
+/**
+ * The engine's analysis of the sights the filter names, on a copy of `doc` with `settings`; the copy is disposed on
+ * every path. Each point's Hs is the one filed in `doc` (0 for an index that names none of its sights).
+ */
+export function analyze(doc: CvDoc, settings: readonly number[], filter: string): Analysis {
+  // Nothing ticked selects no sight: that is what the navigator is told, whatever the engine makes of "".
+  if (filter === '') return { message: FILTER_SELECTS_NONE, points: [] };
+  const copy = doc.copy();
+  try {
+    copy.settings = [...settings];
+    const result = Calc.siteana(copy, filter);
+    if (result.status === CalcStatus.noEvent) return { message: INVALID_FILTER, points: [] };
+    const count = Math.max(0, doc.siteCountWithFiller - 1);
+    const points = (SightAnalysis.of(result)?.rows ?? []).map((row): AnalyzerPoint => {
+      const number = Math.trunc(row.index);
+      const docHs = row.index >= 1 && row.index <= count ? doc.site(number)[SightSlot.hsDeg] : 0;
+      return { number, time: row.time, ho: row.ho, hs: row.hs, docHs };
+    });
+    return points.length === 0 ? { message: FILTER_SELECTS_NONE, points } : { message: null, points };
+  } finally {
+    copy.dispose();
+  }
+}
+
+/** What "Analyze" came to: the plot to open, or a message to tell. */
+export type AnalyzeAnswer = { readonly kind: 'plot'; readonly plot: AnalyzerModel } | { readonly kind: 'told'; readonly text: string };
+
+export class SightAnalyzerModel {
+  form = new EntryForm();
+  /** One-based numbers of the ticked sights. */
+  readonly ticked = new Set<number>();
+  /** The points of the last analysis; empty at first and after every reset. */
+  results: AnalyzerPoint[] = [];
+  readonly ticks = new RangeTicks();
+  private seenGeneration: number | null = null;
+  private followed: { store: DocumentStore; selection: SightSelection } | null = null;
+
+  /** `onFollowed` runs after the shared filter moved the ticks; the screen redraws in it while it is shown. */
+  constructor(private readonly onFollowed: () => void = () => undefined) {}
+
+  /** At every build: the form, ticks and results start afresh when another document has taken the live one's place. */
+  follow(store: DocumentStore): void {
+    if (store.documentGeneration === this.seenGeneration) return;
+    this.seenGeneration = store.documentGeneration;
+    this.reset(store);
+  }
+
+  /** "Reset Form from Settings": the form from the live settings, the ticks from the shared filter, no results. */
+  reset(store: DocumentStore): void {
+    this.form = new EntryForm(store.settings);
+    if (this.followed?.selection !== store.selection) {
+      this.followed?.selection.removeListener(this.listener);
+      this.followed = { store, selection: store.selection };
+      store.selection.addListener(this.listener);
+    }
+    this.tickShared(store);
+    this.results = [];
+  }
+
+  /** The ticked sights as filter text, 1-3,5 for sights 1, 2, 3 and 5; empty when none. */
+  get filter(): string {
+    return filterFor([...this.ticked].sort((a, b) => a - b).map((n) => n - 1));
+  }
+
+  /** The live settings with the form's DR, track, date and time over them. */
+  current(store: DocumentStore): number[] {
+    return this.form.over(store.settings, OWNED);
+  }
+
+  sightRows(store: DocumentStore): SightCheckRow[] {
+    const settings = store.settings;
+    return Array.from({ length: store.sightCount }, (_, k) => sightCheckRow(k + 1, store.sight(k + 1), settings));
+  }
+
+  /** A tap on sight n: it alone toggles, or with `extend` the run from the last one tapped takes its new state. */
+  click(store: DocumentStore, n: number, extend: boolean): void {
+    this.select(store, () => this.ticks.click(this.ticked, n, extend));
+  }
+
+  selectAll(store: DocumentStore, on: boolean): void {
+    this.select(store, () => {
+      this.ticked.clear();
+      if (on) for (let n = 1; n <= store.sightCount; n++) this.ticked.add(n);
+      this.ticks.clear();
+    });
+  }
+
+  /** "Analyze": the plot of the ticked sights, which also become the shared filter; or the message why not. */
+  analyze(store: DocumentStore): AnalyzeAnswer {
+    const filter = this.filter;
+    const answer = analyze(store.doc, this.current(store), filter);
+    this.results = answer.points;
+    if (answer.message !== null) return { kind: 'told', text: answer.message };
+    store.selection.setFilter(filter);
+    return { kind: 'plot', plot: new AnalyzerModel(answer.points, this.form.values[S.drTimeHours]) };
+  }
+
+  /** "Use position from first sight": the DR, date and watch time of the first analysed sight, then "Analyze". */
+  useFirst(store: DocumentStore): AnalyzeAnswer {
+    if (this.results.length === 0) this.results = analyze(store.doc, this.current(store), this.filter).points;
+    const first = this.results[0];
+    if (first === undefined) return { kind: 'told', text: FILTER_SELECTS_NONE };
+    const sight = store.sight(first.number);
+    // The watch time and its date as every screen takes them: UT less the zone description and the watch error.
+    const wt = sightWatchTime(sight, this.current(store));
+    const v = this.form.values;
+    v[S.drLatDeg] = sight[SightSlot.drLatDeg];
+    v[S.drLonDeg] = sight[SightSlot.drLonDeg];
+    v[S.year] = wt.year;
+    v[S.month] = wt.month;
+    v[S.day] = wt.day;
+    v[S.drTimeHours] = wt.hours;
+    return this.analyze(store);
+  }
+
+  dispose(): void {
+    this.followed?.selection.removeListener(this.listener);
+    this.followed = null;
+  }
+
+  private tickShared(store: DocumentStore): void {
+    this.ticks.clear();
+    this.ticked.clear();
+    for (const n of this.sharedSights(store)) this.ticked.add(n);
+  }
+
+  private sharedSights(store: DocumentStore): number[] {
+    return filteredSights(store.selection.filterOrAll, store.sightCount) ?? [];
+  }
+
+  /** Runs a change of the ticks; after a good analysis, a new filter is analysed again at once, silently. */
+  private select(store: DocumentStore, action: () => void): void {
+    const before = this.filter;
+    action();
+    if (this.filter !== before && this.results.length > 0) this.results = analyze(store.doc, this.current(store), this.filter).points;
+  }
+
+  /** The shared filter changed (on another tab, or the sights were renumbered): the ticks follow it. */
+  private readonly listener = () => {
+    const followed = this.followed;
+    if (followed === null) return;
+    const shared = this.sharedSights(followed.store);
+    if (shared.length === this.ticked.size && shared.every((n) => this.ticked.has(n))) return;
+    this.select(followed.store, () => this.tickShared(followed.store));
+    this.onFollowed();
+  };
+}

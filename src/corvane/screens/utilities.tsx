@@ -1,0 +1,98 @@
+// The angle and time adders and the speed, time and distance calculator: thin pages over their models.
+import { useReducer, useState } from 'react';
+import { useScreenContext } from './adaptive';
+import { ADDER_KEY_ROWS, AdderModel, type AdderKind } from './adder_model';
+import { useSightStore } from './file_context_view';
+import { ActionRow, FormPage, FormSection, ValueRow } from './form_widgets';
+import { helpButton } from './help';
+import { inputRow } from './input_rows';
+import { tellCheckEntry } from './entry/entry_alerts';
+import { STD_FOOTER, STD_TITLE, SpeedTimeDistanceModel } from './speed_time_distance_model';
+import { pushOutput } from './standard_output';
+import './utilities.css';
+
+export function AdderScreen({ kind }: { kind: AdderKind }) {
+  const ctx = useScreenContext();
+  const [model] = useState(() => new AdderModel(kind));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const press = (id: string) => {
+    const refusal = model.key(id);
+    redraw();
+    if (refusal !== null) void tellCheckEntry(ctx, refusal);
+  };
+  return (
+    <FormPage title={kind.title} trailing={helpButton(kind.screenId)}>
+      <div className="cv-adder">
+        <div className="cv-adder-text" data-key="adder:text">
+          {model.text}
+        </div>
+        <div className="cv-adder-live" data-key="adder:live">
+          {model.live}
+        </div>
+        <FormSection header="Results">
+          <ValueRow label="Sum" value={model.sumText} />
+          <ValueRow label="Mean" value={model.meanText} />
+        </FormSection>
+        <div className="cv-adder-keys">
+          {ADDER_KEY_ROWS.map((row, r) => (
+            <div className="cv-adder-row" key={r}>
+              {row.map((key) => (
+                <button
+                  type="button"
+                  className="cv-adder-key"
+                  key={key.id}
+                  data-key={`key:${key.id}`}
+                  onClick={() => press(key.id)}
+                >
+                  {key.label}
+                </button>
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </FormPage>
+  );
+}
+
+export function SpeedTimeDistanceScreen() {
+  const ctx = useScreenContext();
+  const store = useSightStore();
+  const [model] = useState(() => new SpeedTimeDistanceModel());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <FormPage title={STD_TITLE} trailing={helpButton('SpeedTimeDistance')}>
+      <FormSection header="Actions">
+        <ActionRow
+          label="Reset Form from Settings"
+          onTap={
+            store === null
+              ? undefined
+              : () => {
+                  model.resetFromSettings(store.settings);
+                  redraw();
+                }
+          }
+        />
+        <ActionRow
+          label="Reset Form"
+          onTap={() => {
+            model.clear();
+            redraw();
+          }}
+        />
+        <ActionRow
+          label="Compute"
+          onTap={() => {
+            const output = model.compute();
+            redraw();
+            void pushOutput(ctx.nav, STD_TITLE, output, 'SpeedTimeDistance');
+          }}
+        />
+      </FormSection>
+      <FormSection header="Input Values" footer={STD_FOOTER}>
+        {model.rows().map((row) => inputRow(row.field, model.form, redraw, { enabled: row.enabled }))}
+      </FormSection>
+    </FormPage>
+  );
+}

@@ -1,0 +1,104 @@
+// The Van Allen fix screen: Compute and Update DR, the two sights, the run, the DR at the later sight and the fix.
+import { IonInput, IonItem, IonLabel } from '@ionic/react';
+import { useReducer, useState } from 'react';
+import { CvEngineException, SettingsIndex as S } from '../../../cvengine';
+import type { DocumentStore } from '../../state';
+import { tell, useMounted } from '../../shell';
+import { useScreenContext, type ScreenContext } from '../adaptive';
+import { useSightStore } from '../file_context_view';
+import { ActionRow, FormPage, FormSection, ValueRow } from '../form_widgets';
+import { helpButton } from '../help';
+import { inputRow } from '../input_rows';
+import { pickSights } from '../sight_picker';
+import { filterFor, filteredSights } from '../sight_filter';
+import { DR_FIELDS, RUN_FIELDS, VanAllenForm } from './van_allen_model';
+import '../computed.css';
+
+const TITLE = 'Van Allen Fix';
+const HELP_ID = 'VanAllenFix';
+
+/** Runs an engine step of the screen; an engine failure (a negative speed, say) is told, and the step ends. */
+async function engineStep(ctx: ScreenContext, step: () => Promise<void> | void): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    if (!(e instanceof CvEngineException)) throw e;
+    await tell(ctx, e.message);
+  }
+}
+
+function VanAllenPage({ store }: { store: DocumentStore }) {
+  const ctx = useScreenContext();
+  const mounted = useMounted();
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const [form] = useState(() => VanAllenForm.open(store));
+  const [sights, setSights] = useState(form.sightsText);
+
+  const compute = () =>
+    engineStep(ctx, () => {
+      form.sightsText = sights;
+      form.compute(store);
+      redraw();
+    });
+  const updateDr = () =>
+    engineStep(ctx, async () => {
+      form.sightsText = sights;
+      const settings = form.compute(store, { updateDr: true });
+      redraw();
+      if (settings === null) return;
+      const { message } = store.commitSettings(settings);
+      if (message !== null && mounted.current) await tell(ctx, message);
+    });
+  const selectSights = async () => {
+    const picked = await pickSights(ctx, store, new Set(filteredSights(sights, store.sightCount) ?? []));
+    if (picked === undefined || !mounted.current) return;
+    setSights(filterFor([...picked].sort((a, b) => a - b).map((n) => n - 1)));
+  };
+  const variation = store.settings[S.magVarDeg];
+
+  return (
+    <FormPage title={TITLE} trailing={helpButton(HELP_ID)}>
+      <FormSection header="Actions">
+        <ActionRow label="Compute" onTap={() => void compute()} />
+        <ActionRow label="Update DR" onTap={() => void updateDr()} />
+      </FormSection>
+      <FormSection header="Sights">
+        <IonItem>
+          <IonLabel>Sights</IonLabel>
+          <IonInput
+            slot="end"
+            className="cv-filter-field"
+            data-key="field:Sights"
+            aria-label="Sights"
+            value={sights}
+            autocorrect={false}
+            autocapitalize="off"
+            spellcheck={false}
+            onIonInput={(e) => setSights(String(e.detail.value ?? ''))}
+          />
+        </IonItem>
+        <ActionRow label="Select Sights" onTap={() => void selectSights()} />
+      </FormSection>
+      <FormSection header="Run">{RUN_FIELDS.map((field) => inputRow(field, form.entry, redraw))}</FormSection>
+      <FormSection header="DR at the later sight">
+        {DR_FIELDS.map((field) =>
+          inputRow(field, form.entry, () => {
+            form.drEdited();
+            redraw();
+          }),
+        )}
+      </FormSection>
+      <FormSection header="Fix" footer={form.fixNote}>
+        {form.rows(variation).map((r) => (
+          <ValueRow key={r.label} label={r.label} value={r.value} />
+        ))}
+      </FormSection>
+    </FormPage>
+  );
+}
+
+export function VanAllenFixScreen() {
+  const store = useSightStore();
+  if (store === null) return <FormPage title={TITLE} trailing={helpButton(HELP_ID)} />;
+  return <VanAllenPage store={store} />;
+}
