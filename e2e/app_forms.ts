@@ -39,10 +39,13 @@ export async function nightView(page: Page, on = true): Promise<void> {
   await settled(page);
 }
 
-/** Waits until the page of a screen has slid in whole, and nothing moves. */
+/**
+ * Waits until the page of a screen has slid in whole: the page it covers is hidden once the push is done, so the
+ * screen is the only one shown; then until nothing moves.
+ */
 async function slidIn(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('[data-key^="screen:"]:visible')).toHaveCount(1);
   await expect(shown(page, `screen:${screen}`)).toBeVisible();
-  await expect.poll(async () => (await shown(page, `screen:${screen}`).boundingBox())?.x).toBe(0);
   await settled(page);
 }
 
@@ -126,6 +129,7 @@ export async function outputRows(page: Page): Promise<{ label: string; value: st
 export async function backToForm(page: Page): Promise<void> {
   await shown(page, 'screen:StandardOutput').locator('[data-key="nav:back"]').click();
   await expect(shown(page, 'screen:StandardOutput')).toHaveCount(0);
+  await expect(page.locator('[data-key^="screen:"]:visible')).toHaveCount(1);
   await settled(page);
 }
 
