@@ -15,6 +15,7 @@ const e2ePages: Record<string, string> =
         computed: 'e2e/pages/computed.html',
         forms: 'e2e/pages/forms.html',
         entry: 'e2e/pages/entry.html',
+        fixes: 'e2e/pages/fixes.html',
         gps: 'e2e/pages/gps.html',
         planner: 'e2e/pages/planner.html',
         lops: 'e2e/pages/lops.html',

@@ -57,8 +57,8 @@ test('Share or Export Files lists sight and three-body files with ticks and shar
     `Imported 2 files. Opened ${SAMPLE} and ${HARBOUR}. Not Corvane files, so not added: notes.txt.`,
   );
   await byKey(page, 'alert:OK').click();
-  // The three-body fix screen opens after the summary, above the app (its own screen is still to come).
-  await expect(byKey(page, 'screen:ThreeBodyFix')).toBeVisible();
+  // The three-body fix screen opens after the summary, above the app, on the copied file.
+  await expect(byKey(page, 'screen:ThreeBodyFix')).toContainText(`File: ${HARBOUR}`);
   await byKey(page, 'screen:ThreeBodyFix').locator('[data-key="nav:back"]').click();
   await expect(byKey(page, 'screen:ThreeBodyFix')).toHaveCount(0);
 

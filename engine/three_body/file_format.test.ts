@@ -100,9 +100,19 @@ describe('three-body files', () => {
     const before = new Float64Array(12).fill(7);
     const status = cv.cv_3body_read(cString('/d/x.3b'), before);
     expect(status).toBe(3);
-    expect(lastError()).toMatch(/^Not a three-body file: /);
+    expect(lastError()).toMatch(/^Not a three-body file: .+\.$/);
     // Nothing is returned in part.
     expect([...before]).toEqual(new Array(12).fill(7));
+  });
+
+  it.each([
+    ['an empty file', '', 'it is empty'],
+    ['a pair of 3', GOOD.replace('pair1 0', 'pair1 3'), 'pair1 must be 0, 1 or 2'],
+    ['eleven values', GOOD.replace('drLon -0.2\n', ''), 'it has 11 value lines, not 12'],
+  ])('says why it refuses %s', (_n, text, why) => {
+    files.set('/d/y.3b', new TextEncoder().encode(text));
+    expect(read('/d/y.3b').status).toBe(3);
+    expect(lastError()).toBe(`Not a three-body file: ${why}.`);
   });
 
   it('reads the good text', () => {

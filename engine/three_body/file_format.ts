@@ -57,6 +57,7 @@ export function formatThreeBody(values: Float64Array): string {
 export function parseThreeBody(bytes: Uint8Array, out: Float64Array): void {
   const bad = (why: string): never => fail(Status.failed, `Not a three-body file: ${why}.`);
   if (bytes.length > MAX_THREE_BODY_BYTES) bad('it is too large');
+  if (bytes.length === 0) bad('it is empty');
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);

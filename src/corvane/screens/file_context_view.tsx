@@ -22,6 +22,7 @@ import {
 import { DocumentStore } from '../state';
 import { useScreenContext } from './adaptive';
 import type { FileContext, SaveChoice } from './file_context';
+import { threeBodyRoute } from './three_body_fix/route';
 
 const SAVE_ACTIONS: AlertAction<SaveChoice>[] = [
   { label: 'Save', answer: 'save', isDefault: true, key: 'offer:save' },
@@ -56,8 +57,11 @@ function contextOver(
     pushSaveScreen: async (store) => {
       await push(() => scopedScreen(store, 'SaveCurrentSights'));
     },
-    // The three-body fix screen opens its own file picker until it can be handed a path.
-    pushThreeBody: (_path, store) => void push(() => scopedScreen(store, 'ThreeBodyFix')),
+    pushThreeBody: (path, store) =>
+      void threeBodyRoute(path, store).then(
+        (page) => push(page),
+        (e: unknown) => tell(layers, e instanceof Error ? e.message : String(e)),
+      ),
     anchor: () => rectOf(anchorElement()),
   };
 }

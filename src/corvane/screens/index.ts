@@ -53,6 +53,7 @@ export {
 export { useFileContext, useRootFileContext, useSightStore } from './file_context_view';
 export { FILENAME_REQUIRED, FILE_EXISTS, SaveSightsScreen, editableName, fullSaveName, replaceQuestion, sampleWarning } from './save_sights';
 export { TransferFilesScreen, transferFilesRoute, transferableFiles } from './transfer_files';
+export { threeBodyRoute } from './three_body_fix/route';
 export { EntryForm } from './entry/entry_form';
 export {
   GpsAxis,

@@ -28,6 +28,8 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   registry.registerLazy('built', ['AddAngles', 'AddTimes', 'SpeedTimeDistance'], utilities);
   const traverse = () => import('./traverse_family').then((m) => m.family);
   registry.registerLazy('built', ['TraverseSailing', 'TraverseSailingCD'], traverse);
+  registry.registerLazy('built', ['ThreeBodyFix'], () => import('./three_body_fix/family').then((m) => m.family));
+  registry.registerLazy('built', ['RunningFix'], () => import('./running_fix/family').then((m) => m.family));
 }
 
 export function registerFileScreens(registry: ScreenRegistry = screenRegistry): void {

@@ -1,5 +1,5 @@
 // The alert dialogs through which the app tells and asks the user, in the iPhone's alert style.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLayerBack, type AppLayers } from './app_layers';
 
 export interface AlertAction<T> {
@@ -119,6 +119,78 @@ export function ask<T>(
         look={look}
         actions={actions}
         escapeAnswer={escapeAnswer}
+        onAnswer={(answer) => {
+          close();
+          resolve(answer);
+        }}
+      />
+    ));
+  });
+}
+
+function TextDialog({ message, initial, fieldKey, onAnswer }: {
+  message: string;
+  initial: string;
+  fieldKey: string;
+  onAnswer: (answer: string | null) => void;
+}) {
+  const [text, setText] = useState(initial);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, []);
+  useLayerBack(() => onAnswer(null));
+  return (
+    <div
+      className="cv-alert-barrier"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onAnswer(null);
+      }}
+    >
+      <div className="cv-alert" role="alertdialog" aria-modal="true" aria-describedby="cv-alert-message" data-key="alert">
+        <div className="cv-alert-message" id="cv-alert-message" data-key="alert:message">
+          {message}
+          <input
+            ref={field}
+            className="cv-alert-field"
+            data-key={fieldKey}
+            value={text}
+            autoCorrect="off"
+            autoCapitalize="off"
+            autoComplete="off"
+            spellCheck={false}
+            aria-label={message}
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') onAnswer(text);
+            }}
+          />
+        </div>
+        <div className="cv-alert-actions cv-alert-actions-2">
+          <button type="button" className="cv-alert-button" data-key="alert:Cancel" onClick={() => onAnswer(null)}>
+            Cancel
+          </button>
+          <button type="button" className="cv-alert-button cv-alert-default" data-key="alert:OK" onClick={() => onAnswer(text)}>
+            OK
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A modal alert with the message, a one-line text field under it that starts with `initial` and has the focus,
+ * "Cancel" (null) and "OK" (the field's text, also by the Return key); Escape answers null.
+ */
+export function askText(layers: AppLayers, message: string, initial: string, fieldKey: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    layers.show((close) => (
+      <TextDialog
+        message={message}
+        initial={initial}
+        fieldKey={fieldKey}
         onAnswer={(answer) => {
           close();
           resolve(answer);

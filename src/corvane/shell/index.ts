@@ -1,7 +1,7 @@
 // The app shell: navigation stacks, the screen router, the tab shell, the app's own layers and the document scope.
 export { APP_LAYERS_Z_INDEX, AppLayerHost, useAppLayers, useLayerBack, useMounted } from './app_layers';
 export type { AppLayers } from './app_layers';
-export { ask, confirm, tell } from './alerts';
+export { ask, askText, confirm, tell } from './alerts';
 export type { AlertAction, AlertLook } from './alerts';
 export { TABLET_SHORTER_SIDE_PX, isTabletSize, useIsTablet, useWindowSize } from './adaptive_layout';
 export type { WindowSize } from './adaptive_layout';

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CvDoc, configureEngineHost, engineLiveHandles } from '../../cvengine';
+import { CvDoc, ThreeBody, ThreeBodyFile, configureEngineHost, engineLiveHandles } from '../../cvengine';
 import type { SyncFileSystem } from '../../platform';
 import { NodeFileSystem } from '../../platform/node';
 import { FaultyFileSystem, MemoryFileSystem } from '../../platform/testing';
@@ -628,6 +628,46 @@ describe('imports take only files the host handed in (regression: the working co
     expect(store.copyIn('/tmp/incoming-1/0/b.cvj', 'b.cvj', false)).toBe('b.cvj');
     expect(store.copyIn(`${DOCS}/Passages/c.cvj`, 'c.cvj', false)).toBeNull();
     expect([`${DOCS}/Inbox/a.cvj`, '/tmp/incoming-1/0/b.cvj', `${DOCS}/Passages/c.cvj`].map((f) => fs.exists(f))).toEqual([false, false, true]);
+  });
+});
+
+describe('three-body files saved by the store (regression: names with a slash or dots were written, 2026-12)', () => {
+  const harbour = ThreeBodyFile.fromValues([41.5, -70.7, 41.51, -70.69, 41.49, -70.68, 35.25, 0, 41, 1, -0, Number.NaN]);
+
+  it('writes under the name through a temporary, −0 and NaN kept, and lists the file', () => {
+    const store = makeStore();
+    let notified = 0;
+    store.addListener(() => notified++);
+    expect(store.saveThreeBody('Harbour.3b', harbour)).toBe(`${DOCS}/Harbour.3b`);
+    const back = ThreeBody.read(`${DOCS}/Harbour.3b`).values;
+    expect(Object.is(back[10], -0)).toBe(true);
+    expect(Number.isNaN(back[11])).toBe(true);
+    expect(store.threeBodyFiles().map((f) => f.name)).toEqual(['Harbour.3b']);
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Harbour.3b']);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['a slash', 'a/b.3b'],
+    ['a backslash', 'a\\b.3b'],
+    ['a control character', 'a\u0007.3b'],
+    ['a dot', '.'],
+    ['two dots', '..'],
+    ['another ending', 'Harbour.cvj'],
+  ])('refuses a name with %s and writes nothing', (_what, name) => {
+    const store = makeStore();
+    expect(() => store.saveThreeBody(name, harbour)).toThrow(/file name/);
+    expect(fs.list(DOCS)).toEqual([]);
+  });
+
+  it('keeps the stored file whole when the new one fails to write', () => {
+    const store = makeStore();
+    store.saveThreeBody('Harbour.3b', harbour);
+    const faulty = new FaultyFileSystem(fs).failNext('writeText', '.Harbour.3b.tmp', 'torn');
+    configureEngineHost({ fs: faulty, now: () => Date.UTC(2025, 5, 21, 12) });
+    expect(() => store.saveThreeBody('Harbour.3b', ThreeBodyFile.fromValues(new Array(12).fill(1)))).toThrow();
+    configureEngineHost({ fs, now: () => Date.UTC(2025, 5, 21, 12) });
+    expect(ThreeBody.read(`${DOCS}/Harbour.3b`).values.slice(0, 10)).toEqual(harbour.values.slice(0, 10));
   });
 });
 

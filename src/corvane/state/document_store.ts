@@ -1,7 +1,7 @@
 // The one open sight document: its unsaved state, its notification, its sight transactions and commits, and the
 // file operations that open, save or take in a document. The working copy, the defaults file and the documents
 // folder are modules of their own behind it; callers read its state and change it only through its operations.
-import { CvDoc, SettingsIndex, SightMemory } from '../../cvengine';
+import { CvDoc, SettingsIndex, SightMemory, type ThreeBodyFile } from '../../cvengine';
 import { APP_DIRECTORIES, ChangeNotifier, joinPath, nameKey, type SyncFileSystem } from '../../platform';
 import { factorySettings, readDefaults, writeDefaults } from './defaults_file';
 import { DocumentTooLarge, checkDocumentLimits, commentProblem, sightCountOf } from './document_limits';
@@ -593,6 +593,19 @@ export class DocumentStore extends ChangeNotifier {
     } catch (e) {
       return this.refuseCopy(`${displayName}: ${messageOf(e)}`);
     }
+  }
+
+  /**
+   * Saves three-body values in the documents directory as `name`, one plain name ending ".3b", replacing a file of
+   * that name only once the new one reads back; answers its full path and notifies. Throws, with a text for the
+   * user, a name that is not one plain file name and any failure of the write.
+   */
+  saveThreeBody(name: string, values: ThreeBodyFile): string {
+    const problem = fileNameProblem(name) ?? (name.toLowerCase().endsWith('.3b') ? null : `${name} is not a 3-Body file name (.3b).`);
+    if (problem !== null) throw new Error(problem);
+    const path = this.folder.saveThreeBody(name, values);
+    this.notifyListeners();
+    return path;
   }
 
   /**

@@ -1,6 +1,6 @@
 // The documents folder: the user's sight and three-body files, the copies of files handed in from outside, the
 // conversion of older files, and the folders the app takes handed-in files from.
-import { CvDoc } from '../../cvengine';
+import { CvDoc, ThreeBody, type ThreeBodyFile } from '../../cvengine';
 import { IOS_ARCHIVE_MAX_BYTES, decodeIosSightArchive, importIosSightArchive } from '../../cvfiles';
 import { baseName, joinPath, nameKey, readBytesWithin, type SyncFileSystem } from '../../platform';
 import {
@@ -217,6 +217,26 @@ export class DocumentsFolder {
   save(doc: CvDoc, name: string): void {
     this.fs.mkdirp(this.path);
     replaceDocument(this.fs, doc, joinPath(this.path, name), hiddenTemporary(this.path, name));
+  }
+
+  /**
+   * Writes a three-body file under a name of this folder, replacing a file of that name only once the new one reads
+   * back value for value (−0 and NaN included). Answers its full path.
+   */
+  saveThreeBody(name: string, values: ThreeBodyFile): string {
+    this.fs.mkdirp(this.path);
+    const target = joinPath(this.path, name);
+    replaceFile(
+      this.fs,
+      target,
+      hiddenTemporary(this.path, name),
+      (p) => ThreeBody.write(p, values),
+      (p) => {
+        const back = retryOnce(() => ThreeBody.read(p)).values;
+        if (!values.values.every((v, i) => Object.is(v, back[i]))) throw new Error(`${name}: the file did not read back as written`);
+      },
+    );
+    return target;
   }
 
   /** The ".cvj" twin of an older file, made unless one exists; null when it cannot be made. */

@@ -3,7 +3,7 @@ export { DocumentStore } from './document_store';
 export type { CommitAnswer } from './document_store';
 export { DocumentTooLarge, commentProblem } from './document_limits';
 export { SightSelection, SIGHT_FILTER_RESET_NOTE } from './sight_selection';
-export { SightFile, NOT_A_SIGHT_FILE } from './sight_file';
+export { SightFile, NOT_A_SIGHT_FILE, fileNameProblem } from './sight_file';
 export type { IncomingFile } from './sight_file';
 export { FILES_CHANNEL, FileTransferError, PlatformFileTransfer, exportMime, fileTransfer } from './file_transfer';
 export { drDateChangedText, drWriteAccepted, normaliseLongitude } from './dr_guard';

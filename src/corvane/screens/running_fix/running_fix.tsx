@@ -1,0 +1,76 @@
+// The piloting running fix form: Compute and Update DR, the variation that labels the bearings, the two bearings
+// with their objects and times, the run, and the fix at time B.
+import { useReducer, useState } from 'react';
+import { SettingsIndex as S } from '../../../cvengine';
+import { DocumentScope, ScreenRouter, tell, useMounted } from '../../shell';
+import { useScreenContext } from '../adaptive';
+import { useSightStore } from '../file_context_view';
+import { ActionRow, FormPage, FormSection, ValueRow } from '../form_widgets';
+import { helpButton } from '../help';
+import { inputRow } from '../input_rows';
+import { RunningFixState, runFixVariationText } from './running_fix_model';
+import { runFixSections } from './running_fix_rows';
+
+const TITLE = 'Running Fix';
+const HELP = 'RunningFix';
+
+export function RunningFixScreen() {
+  const ctx = useScreenContext();
+  const store = useSightStore();
+  const mounted = useMounted();
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const [state] = useState(() => new RunningFixState());
+  if (store === null) return <FormPage title={TITLE} trailing={helpButton(HELP)} />;
+  state.readSettings(store);
+  const variation = store.settings[S.magVarDeg];
+
+  const updateDr = async () => {
+    const answer = state.updateDr(store);
+    redraw();
+    const text = answer.kind === 'refused' ? answer.text : answer.message;
+    if (text !== null && mounted.current) await tell(ctx, text);
+  };
+  const openVariation = async () => {
+    await ctx.nav.push(() => <DocumentScope store={store}>{ScreenRouter.build('AdvancedSettings')}</DocumentScope>);
+    if (mounted.current) redraw();
+  };
+  const [a, b, run] = runFixSections(variation);
+  const row = (f: (typeof a.fields)[number]) => inputRow(f, state.inputs.form, redraw);
+  const fix = state.fixTexts;
+
+  return (
+    <FormPage title={TITLE} trailing={helpButton(HELP)}>
+      <FormSection header="Actions">
+        <ActionRow
+          label="Compute"
+          onTap={() => {
+            state.compute(store);
+            redraw();
+          }}
+        />
+        <ActionRow label="Update DR" onTap={() => void updateDr()} />
+      </FormSection>
+      <FormSection header="Settings">
+        <div data-key="runfix:variation">
+          <ActionRow label={runFixVariationText(variation)} onTap={() => void openVariation()} />
+        </div>
+      </FormSection>
+      <FormSection header={a.header}>{a.fields.map(row)}</FormSection>
+      <FormSection header={b.header}>
+        {b.fields.map(row)}
+        <ActionRow
+          label="Same Position as A"
+          onTap={() => {
+            state.inputs.sameAsA();
+            redraw();
+          }}
+        />
+      </FormSection>
+      <FormSection header={run.header}>{run.fields.map(row)}</FormSection>
+      <FormSection header="Fix at Time B" footer={state.footer}>
+        <ValueRow label="Fix Lat" value={fix.lat} />
+        <ValueRow label="Fix Lon" value={fix.lon} />
+      </FormSection>
+    </FormPage>
+  );
+}

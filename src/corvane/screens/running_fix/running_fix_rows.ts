@@ -1,0 +1,24 @@
+// The running fix form's input rows as the kit's field records over the inputs' entry form.
+import { Fmt } from '../../../cvengine';
+import { GpsAxis } from '../entry/keypad_model';
+import { ExtraPlainField, ExtraTimeField, KeypadField, type InputField } from '../input_fields';
+import { bearingLabel } from './running_fix_model';
+
+/** The rows of one bearing: its time, the object's charted position and the bearing. */
+function bearingFields(object: 'A' | 'B', variationDeg: number): InputField[] {
+  return [
+    ExtraTimeField(`Time ${object}`, `time${object}`, false),
+    KeypadField({ label: `Lat ${object}`, key: `lat${object}`, entry: Fmt.ddm, live: Fmt.dispDdm, axis: GpsAxis.lat, range: { hi: 90, lo: -90 } }),
+    KeypadField({ label: `Lon ${object}`, key: `lon${object}`, entry: Fmt.ddm, live: Fmt.dispDdm, axis: GpsAxis.lon }),
+    ExtraPlainField(bearingLabel(object, variationDeg), `bearing${object}`, Fmt.dispDd),
+  ];
+}
+
+/** The input sections "A", "B" and "Run" for the document's variation. */
+export function runFixSections(variationDeg: number): { header: string; fields: InputField[] }[] {
+  return [
+    { header: 'A', fields: bearingFields('A', variationDeg) },
+    { header: 'B', fields: bearingFields('B', variationDeg) },
+    { header: 'Run', fields: [ExtraPlainField('SMG(kn)', 'smg', Fmt.plain), ExtraPlainField('CMG(T)', 'cmg', Fmt.dispDd)] },
+  ];
+}

@@ -1,0 +1,116 @@
+// The three-body fix form: its actions, its file rows, the DR, the three charted objects, the angles and the fix.
+import { useReducer, useRef, useState } from 'react';
+import { askText, confirm, tell, useMounted } from '../../shell';
+import { useScreenContext } from '../adaptive';
+import { confirmWith } from '../entry/entry_alerts';
+import { editByKeypad } from '../entry/keypad';
+import type { KeypadSpec } from '../entry/keypad_model';
+import { useFileContext, useSightStore } from '../file_context_view';
+import { ImportFrom, importPicked, transferFilesLabel } from '../file_in_out';
+import { ActionRow, FieldRow, FormPage, FormSection, ValueRow } from '../form_widgets';
+import { helpButton } from '../help';
+import { inputRow } from '../input_rows';
+import { transferFilesRoute } from '../transfer_files';
+import { ThreeBodyListScreen } from './three_body_list';
+import { importFiles, openPicked, save, saveAs, transferFiles, type ThreeBodyFilePort } from './three_body_files';
+import { ThreeBodyFixState, type InputKey } from './three_body_model';
+import { ANGLE_FIELDS, DR_FIELDS, objectRows } from './three_body_rows';
+import { ThreeBodyPlotScreen } from './three_body_plot_screen';
+
+export const THREE_BODY_HELP = 'ThreeBodyFix';
+const TITLE = '3 Body Fix';
+const NAME_PROMPT = 'A name for this 3-Body file.';
+
+export function ThreeBodyFixScreen({ path }: { path: string | null }) {
+  const ctx = useScreenContext();
+  const store = useSightStore();
+  const mounted = useMounted();
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const [state] = useState(() => new ThreeBodyFixState());
+  const transferRow = useRef<HTMLIonItemElement>(null);
+  const fileCtx = useFileContext(transferRow);
+  if (store === null) return <FormPage title={TITLE} trailing={helpButton(THREE_BODY_HELP)} />;
+  state.start(store, path);
+
+  const port: ThreeBodyFilePort = {
+    get mounted() {
+      return mounted.current;
+    },
+    tell: (text) => tell(ctx, text),
+    confirm: (text) => confirm(ctx, text),
+    choose: (text, no, yes) => confirmWith(ctx, text, no, yes),
+    askName: (proposed) => askText(ctx, NAME_PROMPT, proposed, '3b:name'),
+    pickFile: async (names) => (await ctx.nav.push<string>(() => <ThreeBodyListScreen names={names} />)) ?? null,
+    importPicked: (open) => importPicked(fileCtx, store, ImportFrom.threeBody, open),
+    pushTransfer: async (preselected) => {
+      await ctx.nav.push(transferFilesRoute(store, preselected));
+    },
+    redraw,
+  };
+
+  const plotFix = async () => {
+    const refusal = state.compute();
+    redraw();
+    if (refusal !== null) {
+      await tell(ctx, refusal);
+      return;
+    }
+    if (state.note !== null) await tell(ctx, state.note);
+    if (!mounted.current) return;
+    await ctx.nav.push(() => (
+      <div className="ion-page cv-screen" data-key="screen:ThreeBodyPlot">
+        <ThreeBodyPlotScreen state={state} store={store} />
+      </div>
+    ));
+    redraw();
+  };
+  const updateDr = async () => {
+    const answer = state.updateDr(store);
+    redraw();
+    const text = answer.kind === 'refused' ? answer.text : answer.message;
+    if (text !== null && mounted.current) await tell(ctx, text);
+  };
+  const edit = async (key: InputKey, spec: KeypadSpec) => {
+    const value = await editByKeypad(ctx, spec, state.inputs.get(key));
+    if (value === undefined || !mounted.current) return;
+    state.inputs.set(key, value);
+    redraw();
+  };
+  const fix = state.fixTexts;
+
+  return (
+    <FormPage title={TITLE} trailing={helpButton(THREE_BODY_HELP)}>
+      <FormSection header="Actions">
+        <ActionRow label="Plot Fix" onTap={() => void plotFix()} />
+        <ActionRow label="Update DR" onTap={() => void updateDr()} />
+        <ActionRow
+          label="Clear"
+          onTap={() => {
+            state.clear();
+            redraw();
+          }}
+        />
+      </FormSection>
+      <FormSection header={state.fileTitle}>
+        <ActionRow label="Open 3-Body File" onTap={() => void openPicked(state, store, port)} />
+        <ActionRow label="Save 3-Body File" onTap={() => void save(state, store, port)} />
+        <ActionRow label="Save 3-Body File As" onTap={() => void saveAs(state, store, port)} />
+        <ActionRow label="Import Files" onTap={() => void importFiles(state, port)} />
+        <ActionRow label={transferFilesLabel} rowRef={transferRow} onTap={() => void transferFiles(state, store, port)} />
+      </FormSection>
+      <FormSection header="DR">{DR_FIELDS.map((f) => inputRow(f, state.inputs.form, redraw))}</FormSection>
+      {(['A', 'B', 'C'] as const).map((o) => (
+        <FormSection key={o} header={`Body ${o}`}>
+          {objectRows(state.inputs, o).map((r) => (
+            <FieldRow key={r.label} label={r.label} value={r.value} onTap={() => void edit(r.key, r.spec)} />
+          ))}
+        </FormSection>
+      ))}
+      <FormSection header="Angles">{ANGLE_FIELDS.map((f) => inputRow(f, state.inputs.form, redraw))}</FormSection>
+      <FormSection header="Fix">
+        <ValueRow label="Fix Lat" value={fix.lat} />
+        <ValueRow label="Fix Lon" value={fix.lon} />
+      </FormSection>
+    </FormPage>
+  );
+}
