@@ -187,25 +187,19 @@ export function sightFile(changes: Record<number, number>): number[] {
 }
 
 /**
- * Drops a sight file on the app, as one dragged from the desktop, and waits until the app has copied it in. A drop
- * while the app's first look for handed-in files is still under way waits for the next one: it is dropped again.
- * The app opens the copy a moment later; wait for what the document shows.
+ * Drops a sight file on the app, as one dragged from the desktop, and waits until the app has copied it in. The app
+ * opens the copy a moment later; wait for what the document shows.
  */
 export async function dropDocument(page: Page, name: string, changes: Record<number, number>): Promise<void> {
-  const stored = async () => (await storedTexts(page, [`Documents/${name}.cvj`]))[0] !== null;
-  await expect(async () => {
-    if (!(await stored())) {
-      await page.evaluate(
-        ([file, bytes]) => {
-          const data = new DataTransfer();
-          data.items.add(new File([new Uint8Array(bytes)], file));
-          window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-        },
-        [`${name}.cvj`, sightFile(changes)] as const,
-      );
-    }
-    await expect.poll(stored, { timeout: 3000 }).toBe(true);
-  }).toPass();
+  await page.evaluate(
+    ([file, bytes]) => {
+      const data = new DataTransfer();
+      data.items.add(new File([new Uint8Array(bytes)], file));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
+    },
+    [`${name}.cvj`, sightFile(changes)] as const,
+  );
+  await expect.poll(async () => (await storedTexts(page, [`Documents/${name}.cvj`]))[0] !== null).toBe(true);
 }
 
 /** Picks a body on the body picker of the row "Body", found by its name in the search. */
