@@ -1,9 +1,9 @@
 // The calculator forms' browser tests: their test page, typing on the keypad, picking on the wheels, and reading
 // the standard output page.
 import { expect, type Page } from '@playwright/test';
-import { byKey as shown } from './sight_steps';
+import { shown } from './app_forms';
 
-export { byKey as shown, settled } from './sight_steps';
+export { settled, shown, typeIn as typeInto } from './app_forms';
 
 const pairs = (o: Record<string | number, number>) =>
   Object.entries(o)
@@ -65,16 +65,6 @@ export async function outputLabels(page: Page): Promise<string[]> {
 export async function back(page: Page, screen = 'StandardOutput'): Promise<void> {
   await shown(page, `screen:${screen}`).locator('[data-key="nav:back"]').click();
   await expect(page.locator(`[data-key="screen:${screen}"]`)).toHaveCount(0);
-}
-
-/** Types a number on the keypad of a field row over what it held: the keys ("-" the sign key), then Done. */
-export async function typeInto(page: Page, field: string, keys: string): Promise<void> {
-  await shown(page, `field:${field}`).click();
-  await expect(shown(page, 'screen:KeyPad')).toBeVisible();
-  await shown(page, 'key:clr').click();
-  for (const k of keys) await shown(page, `key:${k === '-' ? '−' : k}`).click();
-  await shown(page, 'key:done').click();
-  await expect(page.locator('[data-key="screen:KeyPad"]')).toHaveCount(0);
 }
 
 /** Picks each wheel's option on the picker that a field row opens, then Done. */

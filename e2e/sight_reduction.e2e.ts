@@ -1,17 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { dropDocument, nightView, openRow, settled, shown as byKey, typeIn } from './app_forms';
 import {
   AT_SIGHT,
-  byKey,
   EARLIER,
-  expectReference,
-  nightView,
-  openApp,
-  openRow,
-  openSightReduction,
   REF,
-  settled,
-  storedTexts,
-  typeIn,
+  expectReference,
+  openApp,
+  openSightReduction,
   typeSightRest,
   typeWatchTime,
   workingCopy,
@@ -82,25 +77,12 @@ test('the almanac-data mode reduces the same sight from typed GHA and declinatio
   expect(errors).toEqual([]);
 });
 
-/** A sight file like the app's own, with the settings changed as given; dropped on the app it becomes the document. */
-function sightFile(changes: Record<number, number>): number[] {
-  const settings = [0, -1, 10, 1010, 3, 0, REF.date.year, REF.date.month, 0, 0, 0, 50, 0, 0, REF.date.day, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 80, 15, 0, 0, 0, 3, 0, 15, 0, 0.5, 0.25, 0.25];
-  for (const [i, v] of Object.entries(changes)) settings[Number(i)] = v;
-  const text = JSON.stringify({ format: 'corvane-sights', version: 1, comment: '', importedFrom: '', settings, rows: [] });
-  return [...new TextEncoder().encode(text)];
-}
-
 test('a zone description changed on the Settings tab between two Computes moves the filed UT by as much', async ({ page }, info) => {
   await openApp(page);
   await nightView(page);
   // The document keeps zone time two hours behind UT (ZD +2, settings index 18): dropped on the app, it is
   // taken into the documents and opened.
-  await page.evaluate((bytes) => {
-    const data = new DataTransfer();
-    data.items.add(new File([new Uint8Array(bytes)], 'Zone plus two.cvj'));
-    window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-  }, sightFile({ 18: 2 }));
-  await expect.poll(async () => (await storedTexts(page, ['Documents/Zone plus two.cvj']))[0] !== null).toBe(true);
+  await dropDocument(page, 'Zone plus two', { 18: 2, 6: REF.date.year, 7: REF.date.month, 14: REF.date.day });
   await openSightReduction(page);
   const [h, rest] = [Number(REF.utText.slice(0, 2)), REF.utText.slice(2)];
   await typeWatchTime(page, `${String(h - 2).padStart(2, '0')}${rest}`);

@@ -1,19 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import {
-  AT_SIGHT,
-  REF,
-  byKey,
-  nightView,
-  openApp,
-  openRow,
-  openSightReduction,
-  settled,
-  storedTexts,
-  typeIn,
-  typeSightRest,
-  typeWatchTime,
-} from './sight_steps';
+import { nightView, openRow, settled, shown as byKey, storedTexts, typeIn } from './app_forms';
+import { AT_SIGHT, REF, openApp, openSightReduction, typeSightRest, typeWatchTime } from './sight_steps';
 import { screenshot, watchErrors } from './support';
 
 const SAMPLE = 'Sun Run Sun.cvj';

@@ -11,6 +11,7 @@ import { runOn, testDoc } from '../testing/docs';
 const { cv_e_lunars } = lunarsFunctions;
 const R = Math.PI / 180;
 const FLATTENING = 1 / 298.257223563;
+const E2 = FLATTENING * (2 - FLATTENING);
 const AIR = { tempC: 10, presMb: 1010 };
 /** 2024-03-17, the Moon near first quarter: 60° to 100° from the Sun. */
 const QUARTER = { day: 17 };
@@ -22,14 +23,19 @@ beforeAll(async () => {
 
 type Vec = [number, number, number];
 
-/** East, north, up of a body seen from the surface at (lat, lon), in equatorial radii (a star: a unit vector). */
+/**
+ * East, north, up of a body seen from sea level on the ellipsoid at (lat, lon), in equatorial radii (a star: a
+ * unit vector). The observer's place from the Earth's centre, in the local frame: sqrt(1 − e² sin²φ) up and
+ * e² sinφ cosφ / sqrt(1 − e² sin²φ) toward the equator.
+ */
 function topocentricEnu(p: BodyPlace, latDeg: number, lonDeg: number): Vec {
   const lha = (p.ghaDeg + lonDeg) * R;
   const [sl, cl, sd, cd] = [Math.sin(latDeg * R), Math.cos(latDeg * R), Math.sin(p.decDeg * R), Math.cos(p.decDeg * R)];
   const u: Vec = [-cd * Math.sin(lha), cl * sd - sl * cd * Math.cos(lha), sl * sd + cl * cd * Math.cos(lha)];
   if (!(p.hpDeg > 0)) return u;
   const r = 1 / Math.sin(p.hpDeg * R);
-  return [r * u[0], r * u[1], r * u[2] - (1 - FLATTENING * sl * sl)];
+  const w = Math.sqrt(1 - E2 * sl * sl);
+  return [r * u[0], r * u[1] + (E2 * sl * cl) / w, r * u[2] - w];
 }
 
 /** The direction in which refraction shows a topocentric vector: its altitude a = h + R(a), azimuth kept. */
@@ -78,7 +84,7 @@ describe('cv_e_lunars on lunars made from the almanac', () => {
     ['the Sun, its far limb', 1, 1, -20, 100, 8.3],
     ['Regulus, the Moon\u2019s far limb', 2.026, 3, 40.5, -70.25, 23],
     ['Jupiter', 4.005, 0, 10, 20, 14],
-  ])('%s: the time error under 1 s at the true watch time', (_name, body, limb, lat, lon, ut) => {
+  ])('%s: the time error under 1 s at the true watch time, the observer on the ellipsoid (2026-12-27: a spherical Earth put the Sun 9 s off)', (_name, body, limb, lat, lon, ut) => {
     const jd = jdOn17(ut);
     const ds = measuredLunar(body, lat, lon, jd, (limb & 2) !== 0, (limb & 1) !== 0);
     const zd = -Math.round(lon / 15);

@@ -8,7 +8,7 @@ import { type BodyPlace } from '../core/almanac_port';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
-import { DEG, cosDeg, sinDeg } from '../reduction/angles';
+import { DEG, cosDeg, reduce180, sinDeg } from '../reduction/angles';
 import { BodyClass, bodyClassOf } from '../bodies/body_code';
 import { refractionDeg } from '../reduction/corrections';
 import { requireFinite } from '../reduction/sight';
@@ -64,8 +64,9 @@ function sdToward(s: Seen, other: Seen, distanceDeg: number): number {
 
 /**
  * The geocentric distance of the centres from the measured one: the limbs and IC give the apparent distance D′
- * of the centres; the azimuth difference that D′ and the apparent altitudes imply is the same as at the Earth's
- * centre (parallax and refraction both act in altitude), so the geocentric altitudes give the cleared D.
+ * of the centres; D′ and the apparent altitudes imply the azimuth difference seen from the surface (refraction
+ * acts in altitude alone), which less each body's parallax in azimuth at the DR is the difference at the
+ * Earth's centre, so the geocentric altitudes give the cleared D. The side of the azimuth difference is the DR's.
  */
 function clearedDistance(dsDeg: number, icDeg: number, limb: number, moon: Seen, body: Seen): number {
   const moonSign = (limb & 2) !== 0 ? -1 : 1;
@@ -73,9 +74,12 @@ function clearedDistance(dsDeg: number, icDeg: number, limb: number, moon: Seen,
   const rough = dsDeg + icDeg + moonSign * moon.view.sdDeg + bodySign * body.view.sdDeg;
   const apparent = dsDeg + icDeg + moonSign * sdToward(moon, body, rough) + bodySign * sdToward(body, moon, rough);
   const cosDz = (cosDeg(apparent) - sinDeg(moon.aDeg) * sinDeg(body.aDeg)) / (cosDeg(moon.aDeg) * cosDeg(body.aDeg));
+  const side = reduce180(moon.view.topoZnDeg - body.view.topoZnDeg) < 0 ? -1 : 1;
+  const seenDz = side * (Math.acos(Math.max(-1, Math.min(1, cosDz))) / DEG);
+  const parallaxDz = reduce180(moon.view.topoZnDeg - moon.view.znDeg) - reduce180(body.view.topoZnDeg - body.view.znDeg);
   const hM = moon.view.geoAltDeg;
   const hB = body.view.geoAltDeg;
-  const c = sinDeg(hM) * sinDeg(hB) + cosDeg(hM) * cosDeg(hB) * Math.max(-1, Math.min(1, cosDz));
+  const c = sinDeg(hM) * sinDeg(hB) + cosDeg(hM) * cosDeg(hB) * cosDeg(seenDz - parallaxDz);
   return Math.acos(Math.max(-1, Math.min(1, c))) / DEG;
 }
 

@@ -1,9 +1,10 @@
-// A body seen from the Earth's surface rather than its centre: parallax in altitude and the nearer body's larger disk.
+// A body seen from the Earth's surface rather than its centre: parallax and the nearer body's larger disk.
 import { hcZnOf } from './basis';
 import { type BodyPlace } from '../core/almanac_port';
-import { DEG, atan2Deg, cosDeg, sinDeg } from '../reduction/angles';
+import { DEG, atan2Deg, cosDeg, reduce360, sinDeg } from '../reduction/angles';
 
 const EARTH_FLATTENING = 1 / 298.257223563;
+const E2 = EARTH_FLATTENING * (2 - EARTH_FLATTENING);
 
 export interface TopocentricView {
   /** Geocentric (geometric) altitude and azimuth, degrees. */
@@ -11,21 +12,28 @@ export interface TopocentricView {
   znDeg: number;
   /** Altitude of the centre seen from the surface, degrees, without refraction. */
   altDeg: number;
+  /** Azimuth of the centre seen from the surface, degrees [0, 360). */
+  topoZnDeg: number;
   /** Semi-diameter seen from the surface, degrees. */
   sdDeg: number;
 }
 
 /**
- * The body from the DR: the observer stands 1 − f sin²φ equatorial radii up the local vertical (the geocentric
- * latitude's offset of up to 0.19° moves the Moon's altitude by under 0.2″ and its azimuth by under 0.2′ of
- * parallax times 0.003), so parallax acts in altitude alone; a star (HP 0) is unchanged.
+ * The body from the DR at sea level on the WGS84 ellipsoid. The observer stands sqrt(1 − e² sin²φ) equatorial
+ * radii up the local vertical and e² sinφ cosφ / sqrt(1 − e² sin²φ) toward the equator (about 21 km at 45°):
+ * that offset moves the Moon by up to 11″ across the line of sight, in altitude and in azimuth. A star (HP 0) is
+ * unchanged.
  */
 export function topocentricView(p: BodyPlace, latDeg: number, lonDeg: number): TopocentricView {
   const { hcDeg, znDeg } = hcZnOf(p, latDeg, lonDeg);
-  if (!(p.hpDeg > 0)) return { geoAltDeg: hcDeg, znDeg, altDeg: hcDeg, sdDeg: p.sdDeg };
+  if (!(p.hpDeg > 0)) return { geoAltDeg: hcDeg, znDeg, altDeg: hcDeg, topoZnDeg: znDeg, sdDeg: p.sdDeg };
   const r = 1 / Math.sin(p.hpDeg * DEG);
-  const up = r * sinDeg(hcDeg) - (1 - EARTH_FLATTENING * sinDeg(latDeg) ** 2);
-  const across = r * cosDeg(hcDeg);
+  const w = Math.sqrt(1 - E2 * sinDeg(latDeg) ** 2);
+  // East, north and up of the body from the observer, in equatorial radii.
+  const east = r * cosDeg(hcDeg) * sinDeg(znDeg);
+  const north = r * cosDeg(hcDeg) * cosDeg(znDeg) + (E2 * sinDeg(latDeg) * cosDeg(latDeg)) / w;
+  const up = r * sinDeg(hcDeg) - w;
+  const across = Math.hypot(east, north);
   const sd = Math.asin(Math.min(1, (Math.sin(p.sdDeg * DEG) * r) / Math.hypot(up, across))) / DEG;
-  return { geoAltDeg: hcDeg, znDeg, altDeg: atan2Deg(up, across), sdDeg: sd };
+  return { geoAltDeg: hcDeg, znDeg, altDeg: atan2Deg(up, across), topoZnDeg: reduce360(atan2Deg(east, north)), sdDeg: sd };
 }

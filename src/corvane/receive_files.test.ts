@@ -85,7 +85,7 @@ describe('FileReceiver', () => {
     expect(batches).toEqual([['a.cvj', b.name], ['c.cvj']]);
   });
 
-  it('runs once at a time: a second trigger during a run does nothing, and files announced meanwhile come in the same run', async () => {
+  it('runs once at a time: a second trigger during a run starts no second run, and files announced meanwhile come in the same run', async () => {
     const a = put('/tmp/1/a.cvj');
     const late = put('/tmp/2/late.cvj');
     const lists: unknown[] = [[entry(a)]];
@@ -111,6 +111,25 @@ describe('FileReceiver', () => {
     release();
     await first;
     expect(batches).toEqual([['a.cvj'], ['late.cvj']]);
+    expect(r.busy).toBe(false);
+  });
+
+  // Found 2026-12-27: a file dropped while the first look found nothing waited for the next resume.
+  it('asks the host once more when a trigger came during a run that found nothing', async () => {
+    const late = put('/tmp/2/late.cvj');
+    let answerFirst: (files: unknown) => void = () => undefined;
+    const lists: unknown[] = [new Promise((done) => (answerFirst = done))];
+    const { transfer } = hostHanding(lists);
+    const batches: string[][] = [];
+    const r = new FileReceiver({ store, transfer, exists: (p) => fs.exists(p), importBatch: taking(batches) });
+    r.setContext(() => rootContext());
+    const first = r.receive();
+    await new Promise((done) => setImmediate(done));
+    lists.push([entry(late)]);
+    await r.receive(); // the host announces the late file while the run waits for its first answer
+    answerFirst([]);
+    await first;
+    expect(batches).toEqual([['late.cvj']]);
     expect(r.busy).toBe(false);
   });
 

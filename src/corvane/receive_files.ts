@@ -30,6 +30,8 @@ function appendNew(batch: readonly IncomingFile[], more: readonly IncomingFile[]
 
 export class FileReceiver {
   private running = false;
+  // A trigger came while a run was under way: the host may have been handed files after the run last asked.
+  private askAgain = false;
   private kept: IncomingFile[] = [];
   private context: () => FileContext | null = () => null;
   private readonly importBatch: NonNullable<FileReceiverOptions['importBatch']>;
@@ -53,24 +55,36 @@ export class FileReceiver {
     this.context = context ?? (() => null);
   }
 
-  /** One run; returns at once while another is in progress. Never rejects: failures are told or kept. */
+  /**
+   * One run; while another is in progress it returns at once, and that run asks the host once more when it ends.
+   * Never rejects: failures are told or kept.
+   */
   async receive(): Promise<void> {
-    if (this.running) return;
+    if (this.running) {
+      this.askAgain = true;
+      return;
+    }
     this.running = true;
     try {
-      await this.run();
+      let withKept = true;
+      do {
+        this.askAgain = false;
+        await this.run(withKept);
+        // The extra pass is for what was handed in meanwhile; what this run could not take waits for a new trigger.
+        withKept = false;
+      } while (this.askAgain);
     } finally {
       this.running = false;
     }
   }
 
-  private async run(): Promise<void> {
+  private async run(withKept: boolean): Promise<void> {
     const { store, transfer, exists } = this.options;
     // The files taken from the host or the Inbox and not imported yet: kept when the run ends early.
-    let pending = this.kept.filter((f) => exists(f.file));
-    this.kept = [];
+    let pending = withKept ? this.kept.filter((f) => exists(f.file)) : [];
     // Files a batch could not take in (their copy failed): they stay where they were and wait for the next run.
-    let untaken: IncomingFile[] = [];
+    let untaken: IncomingFile[] = withKept ? [] : this.kept;
+    this.kept = [];
     try {
       pending = appendNew(pending, await transfer.takeIncoming());
       pending = appendNew(pending, store.inbox());

@@ -1,21 +1,28 @@
 // The registry of the calculators described as data: screen id to spec, in registry order. Each calculator list
 // joins SPEC_LISTS in its place; the router finds a calculator here by id only.
 import type { ComputedScreenSpec } from './computed_output';
+import { magVarSpec, moonriseSpec, sunriseSpec } from './forms_almanac';
+import { formsCelestial } from './forms_celestial';
 import { formsCompass } from './forms_compass';
 import { formsCurrent } from './forms_current';
 import { formsDistance } from './forms_distance';
 import { drForms } from './forms_dr';
+import { utByLunarDist } from './forms_lunars';
 import { formsSailings, greatCircle, rhumbline } from './forms_sailings';
 import { formsWindTide } from './forms_wind_tide';
 
 const SPEC_LISTS: readonly (readonly ComputedScreenSpec[])[] = [
   drForms,
+  [sunriseSpec, moonriseSpec],
   [rhumbline, greatCircle],
+  [magVarSpec],
   formsCurrent,
   formsWindTide,
   formsCompass,
   formsDistance,
   formsSailings,
+  [utByLunarDist],
+  formsCelestial,
 ];
 
 export const computedScreens: ReadonlyMap<string, ComputedScreenSpec> = new Map(SPEC_LISTS.flat().map((spec) => [spec.id, spec]));

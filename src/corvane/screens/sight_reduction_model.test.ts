@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CvText, Fmt, SettingsIndex as S, SightSlot, loadEngineAlmanac } from '../../cvengine';
 import type { DocumentStore } from '../state';
-import { NO_POSITIONS_TEXT } from './form_helpers';
-import { NOT_REDUCED, SHORE_NEEDED, SightReductionModel, nextSightNumber, type ReductionAnswer } from './sight_reduction_model';
+import { NO_POSITIONS_TEXT, SHORE_NEEDED } from './form_helpers';
+import { NOT_REDUCED, SightReductionModel, nextSightNumber, type ReductionAnswer } from './sight_reduction_model';
 import { MemoryFileSystem } from '../../platform/testing';
 import { addSights, setLive, useTestStores } from './testing/test_store';
 import { SUN_SIGHT } from './testdata/sun_sight';

@@ -14,7 +14,7 @@ import {
 } from '../../cvengine';
 import type { DocumentStore } from '../state';
 import { ComputedOutput } from './computed_output';
-import { NO_POSITIONS_TEXT, heInUnit, heLabel, heToMetres, refusedBody } from './form_helpers';
+import { NO_POSITIONS_TEXT, SHORE_NEEDED, heInUnit, heLabel, heToMetres, refusedBody } from './form_helpers';
 import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from './input_fields';
 import { EntryForm } from './entry/entry_form';
 
@@ -22,7 +22,6 @@ export const LIMB_NAMES = ['Lower', 'Center', 'Upper'] as const;
 export const CLASS_NAMES = ['Sun', 'Star', 'Moon', 'Planet'] as const;
 export const RESULT_LABELS = ['Body', 'Sight #', 'WT', 'Hs', 'Zn', 'Intercept(nm)'] as const;
 export const NOT_REDUCED = 'The sight could not be reduced -- check the inputs.';
-export const SHORE_NEEDED = 'Dip Short is on, so enter the distance to shore in nautical miles.';
 export const FOOTER_REDUCTION =
   "Compute adds the sight to the open document; Delete Sight removes the last one. The date, DR, IC, He and limb here are this form's own; the document's settings are not changed.";
 

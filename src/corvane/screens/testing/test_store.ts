@@ -1,7 +1,7 @@
 // Document stores over a memory file tree for the screen models' tests; each test checks that it left no engine
 // document alive beside the stores' own.
 import { afterEach, beforeEach, expect } from 'vitest';
-import { configureEngineHost, engineLiveHandles } from '../../../cvengine';
+import { CvDoc, configureEngineHost, engineLiveHandles } from '../../../cvengine';
 import type { SyncFileSystem } from '../../../platform';
 import { DocumentStore } from '../../state';
 
@@ -67,4 +67,17 @@ export function setLive(store: DocumentStore, changes: Record<number, number>): 
   const s = store.settings;
   for (const [i, v] of Object.entries(changes)) s[Number(i)] = v;
   store.commitSettings(s);
+}
+
+/** Runs `body` on a new engine document with the settings changed as given; the document is disposed after. */
+export function withDocument<T>(changes: Record<number, number>, body: (doc: CvDoc) => T): T {
+  const doc = new CvDoc();
+  try {
+    const s = doc.settings;
+    for (const [i, v] of Object.entries(changes)) s[Number(i)] = v;
+    doc.settings = s;
+    return body(doc);
+  } finally {
+    doc.dispose();
+  }
 }
