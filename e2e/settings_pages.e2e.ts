@@ -97,6 +97,9 @@ test('units chosen on the settings pages show on the forms: height of eye in fee
   await openRow(page, 'Celestial Utilities', 'CelestialUtilities');
   await openRow(page, 'Sight Reduction by NA', 'SRByNA');
   await expect(shown(page, 'fieldtext:HE(ft)')).toHaveText('3');
+  await shown(page, 'screen:SRByNA').locator('[data-key="nav:back"]').click();
+  await openRow(page, 'Lat by Polaris', 'LatByPolaris');
+  await expect(shown(page, 'fieldtext:HE(ft)')).toHaveText('3');
 });
 
 test('a count out of bounds is refused by its keypad, and a fraction that got past it by Done', async ({ page }) => {

@@ -17,17 +17,16 @@ import { gps, gpsTimeText, type GpsService } from '../gps';
 import { drWriteAccepted, g, latText, lonText, type DocumentStore } from '../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputCommit, type OutputRow } from './computed_output';
 import { NEED_TWO_SIGHTS } from './computed_screen_model';
+import { dirT, extra } from './form_helpers';
 import { gpsText } from './gps_text';
 import {
   CourseField,
-  DateField,
   DrTimeFromField,
   ExtraPlainField,
   ExtraTimeField,
+  FIX_TIME_FIELDS,
   LatLonField,
-  PlainField,
   SwitchField,
-  TimeField,
   type InputField,
 } from './input_fields';
 
@@ -105,9 +104,9 @@ export function updateDrOutput(copy: CvDoc, extras: Extras, auto: boolean): Comp
   const s = copy.settings;
   const speedMode = drMode(s) === 2;
   const nextDay = speedMode && extras.get('nextDay') === 1;
-  const drTime = extras.get('drTime') ?? Number.NaN;
+  const drTime = extra(extras, 'drTime');
   const runBack = speedMode && !nextDay && drTime < s[S.drTimeHours];
-  const thing = extras.get('thing') ?? Number.NaN;
+  const thing = extra(extras, 'thing');
   let value = thing;
   if (speedMode) {
     s[S.speedKn] = thing;
@@ -182,7 +181,7 @@ export function fixToGpsRows(copy: CvDoc, fix: { lat: number; lon: number } | nu
     row('GPS Lat', latText(at.lat)),
     row('GPS Lon', lonText(at.lon)),
     row('Fix to GPS(nm)', rl === null ? '' : g(rl.rlDistance)),
-    row('Fix to GPS(brg)', rl === null ? '' : CvText.formatWithVariation(rl.rlCourse, 0)),
+    row('Fix to GPS(brg)', rl === null ? '' : dirT(rl.rlCourse)),
   ];
 }
 
@@ -228,12 +227,7 @@ export function runningFixSpec(gps: () => GpsReading): ComputedScreenSpec {
     computeLabel: 'Compute Running Fix',
     inputs: [
       SwitchField('Auto Update DR', 'autoUpdateDr'),
-      TimeField('Fix Time'),
-      DateField('Date'),
-      LatLonField('DR Lat', S.drLatDeg, true),
-      LatLonField('DR Lon', S.drLonDeg, false),
-      CourseField('Course'),
-      PlainField('Speed', S.speedKn, Fmt.plain),
+      ...FIX_TIME_FIELDS,
     ],
     defaults: { autoUpdateDr: 0 },
     canReset: true,
