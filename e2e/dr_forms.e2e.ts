@@ -50,7 +50,10 @@ test.describe('Update DR', () => {
         await expect(shown(page, 'fieldtext:Speed')).toHaveText(String(c.speedKn));
         await expect(shown(page, 'fieldtext:DR Time')).toHaveText(`from ${hms(c.drTimeHours ?? 0)}`);
         await typeTime(page, 'New DR Time (WT)', hms(c.newTimeHours ?? 0));
-        if (c.nextDay === true) await shown(page, 'switch:This WT is the next day').click();
+        if (c.nextDay === true) {
+          await shown(page, 'switch:This WT is the next day').click();
+          await expect(shown(page, 'switch:This WT is the next day')).toHaveClass(/toggle-checked/);
+        }
       }
       await settled(page);
       await screenshot(page, info, `update-dr-${c.mode}-${c.name.replace(/ /g, '-')}`);
@@ -81,7 +84,7 @@ test.describe('Update DR', () => {
     });
   }
 
-  test('the DR mode set through its link changes the form; a log reading below the DR log is refused', async ({ page }, info) => {
+  test('the DR mode set through its link changes the form; a log reading below the DR log is refused, one above it runs the DR on', async ({ page }, info) => {
     // Mode OFF, DR N41°30.0' W070°15.0', no log reading yet.
     await openApp(page, new Date(Date.UTC(2026, 0, 15, 12)));
     await nightView(page);
@@ -105,6 +108,14 @@ test.describe('Update DR', () => {
     await screenshot(page, info, 'update-dr-refused-night');
     await backToForm(page);
     await expect(shown(page, 'fieldtext:DR Lat')).toHaveText("N41°30.0'");
+
+    // 20 nm run on the log, along the course.
+    await typeIn(page, 'New Log', '520');
+    await computeWith(page, 'Update DR');
+    expect((await outputValues(page)).slice(2)).toEqual(['47.0°T', '20']);
+    await expect(shown(page, 'notice')).toHaveCount(0);
+    await settled(page);
+    await screenshot(page, info, 'update-dr-output-night');
   });
 });
 
