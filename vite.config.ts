@@ -21,6 +21,7 @@ const e2ePages: Record<string, string> =
         lops: 'e2e/pages/lops.html',
         plot: 'e2e/pages/plot.html',
         scan: 'e2e/pages/scan.html',
+        seed: 'e2e/pages/seed.html',
         splash: 'e2e/pages/splash.html',
         store: 'e2e/pages/store.html',
         transfer: 'e2e/pages/transfer.html',

@@ -1,25 +1,9 @@
 // The calculator forms' browser tests: their test page, typing on the keypad, picking on the wheels, and reading
 // the standard output page.
 import { expect, type Page } from '@playwright/test';
+import { shown } from './app_forms';
 
-/** The shown element of a control key: pages under the top one stay in the document, hidden. */
-export function shown(page: Page, key: string) {
-  return page.locator(`[data-key="${key}"]:visible`);
-}
-
-/** Waits until nothing on the page moves: page pushes, popovers (faded in) and wheels have come to rest. */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((a) => a.playState === 'running').length +
-          [...document.querySelectorAll('.cv-popover-barrier')].filter((b) => getComputedStyle(b).opacity !== '1')
-            .length,
-      ),
-    )
-    .toBe(0);
-}
+export { settled, shown, typeIn as typeInto } from './app_forms';
 
 const pairs = (o: Record<string | number, number>) =>
   Object.entries(o)
@@ -81,16 +65,6 @@ export async function outputLabels(page: Page): Promise<string[]> {
 export async function back(page: Page, screen = 'StandardOutput'): Promise<void> {
   await shown(page, `screen:${screen}`).locator('[data-key="nav:back"]').click();
   await expect(page.locator(`[data-key="screen:${screen}"]`)).toHaveCount(0);
-}
-
-/** Types a number on the keypad of a field row over what it held: the keys ("-" the sign key), then Done. */
-export async function typeInto(page: Page, field: string, keys: string): Promise<void> {
-  await shown(page, `field:${field}`).click();
-  await expect(shown(page, 'screen:KeyPad')).toBeVisible();
-  await shown(page, 'key:clr').click();
-  for (const k of keys) await shown(page, `key:${k === '-' ? '−' : k}`).click();
-  await shown(page, 'key:done').click();
-  await expect(page.locator('[data-key="screen:KeyPad"]')).toHaveCount(0);
 }
 
 /** Picks each wheel's option on the picker that a field row opens, then Done. */

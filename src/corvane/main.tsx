@@ -7,7 +7,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/display.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { CvText, Fmt, configureEngineHost, loadEngineAlmanacFrom, tiRound } from '../cvengine';
+import { configureEngineHost, loadEngineAlmanacFrom } from '../cvengine';
 import { APP_DIRECTORIES, installChannelHost, joinPath, startStopwatch, systemTimers } from '../platform';
 import {
   BrowserAssetBundle,
@@ -33,7 +33,7 @@ import { installMagneticData } from './magnetic_data';
 import { NightPrefs, NightViewService, installNight, night } from './night';
 import { OtherTabPage } from './other_tab_page';
 import { FileReceiver } from './receive_files';
-import { helpButton, makeSettingsAction, registerShellScreens, setMenuServices } from './screens';
+import { gpsText, helpButton, makeSettingsAction, registerShellScreens, setMenuServices } from './screens';
 import { screenRegistry } from './shell';
 import { SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
 import {
@@ -42,9 +42,6 @@ import {
   fileTransfer,
   TabOrder,
   installPreferredTriad,
-  latText,
-  lonText,
-  mdy,
   refreshSamples,
 } from './state';
 import { StartupFailedPage } from './startup_failed_page';
@@ -94,15 +91,7 @@ function registerScreens(fs: IndexedDbFileSystem, bundle: BrowserAssetBundle): v
   screenRegistry.registerBuilt(
     'GPS',
     gpsConsoleScreen({
-      text: {
-        latText,
-        lonText,
-        mdy,
-        hms: (h) => CvText.format(Fmt.hms, h),
-        direction: (d) => CvText.formatWithVariation(d, 0),
-        plain: (x) => CvText.format(Fmt.plain, x),
-        roundMode2: (x) => tiRound(2, x),
-      },
+      text: gpsText,
       helpButton: () => helpButton('GPS'),
     }),
   );

@@ -12,7 +12,7 @@ const HELP_DIR = join(__dirname, '../../../assets/help');
 // Help ids of screens that are not opened by id: entry screens and the file screens of the archive.
 const ENTRY_AND_FILE_SCREENS = ['LimitLatPicker', 'BodyPicker', 'TimePicker', 'DatePicker', 'KeyPad', 'ScanCalculator', 'TnsFiles', 'Cv89Files'];
 // Help pages that no screen id names: reached from other pages, the License row and the root help screens.
-const OTHER_PAGES = ['About.html', 'License-Agreement.html', 'Tab-Bar.html'];
+const OTHER_PAGES = ['About.html', 'License-Agreement.html', 'Tab-Bar.html', 'Night-View.html'];
 
 describe('the screen catalogue is consistent', () => {
   const registry = new ScreenRegistry();
@@ -47,7 +47,7 @@ describe('the screen catalogue is consistent', () => {
     const files = new Set(readdirSync(HELP_DIR));
     const needed = ['Index.html', 'About.html', 'License-Agreement.html', '_style.css', 'Tab-Bar.html'];
     for (const spec of screenCatalog.values()) {
-      if (spec.kind === ScreenKind.menu && spec.id !== 'Settings') needed.push(helpPages.get(spec.id) as string);
+      if (spec.kind === ScreenKind.menu) needed.push(helpPages.get(spec.id) as string);
     }
     for (const file of needed) expect(files.has(file), file).toBe(true);
   });

@@ -6,11 +6,13 @@ import { formsCelestial } from './forms_celestial';
 import { formsCompass } from './forms_compass';
 import { formsCurrent } from './forms_current';
 import { formsDistance } from './forms_distance';
+import { drForms } from './forms_dr';
 import { utByLunarDist } from './forms_lunars';
 import { formsSailings, greatCircle, rhumbline } from './forms_sailings';
 import { formsWindTide } from './forms_wind_tide';
 
 const SPEC_LISTS: readonly (readonly ComputedScreenSpec[])[] = [
+  drForms,
   [sunriseSpec, moonriseSpec],
   [rhumbline, greatCircle],
   [magVarSpec],

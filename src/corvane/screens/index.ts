@@ -35,6 +35,7 @@ export {
   setMenuServices,
 } from './catalog_screens';
 export type { MenuGps, MenuNight, MenuServices } from './catalog_screens';
+export { gpsText } from './gps_text';
 export { makeSettingsAction } from './settings_actions';
 export type { SettingsAction, SettingsPage } from './settings_actions';
 export { registerFileScreens, registerShellScreens } from './register_screens';

@@ -191,6 +191,16 @@ export type InputField =
   | SwitchField
   | SwitchedLatField;
 
+/** The time a fix is wanted at and the DR run on to it: the rows of the forms that find a fix from sights. */
+export const FIX_TIME_FIELDS: readonly InputField[] = [
+  TimeField('Fix Time'),
+  DateField('Date'),
+  LatLonField('DR Lat', SettingsIndex.drLatDeg, true),
+  LatLonField('DR Lon', SettingsIndex.drLonDeg, false),
+  CourseField('Course'),
+  PlainField('Speed', SettingsIndex.speedKn, Fmt.plain),
+];
+
 /** The settings indices the fields edit, in field order, each once. */
 export function ownedIndices(fields: readonly InputField[]): number[] {
   const owned: number[] = [];

@@ -71,7 +71,8 @@ function Toggle({ toggle, label, onChanged }: { toggle: RowToggle; label: string
   );
 }
 
-function OneRow({ row, ctx, onChanged }: { row: RowModel; ctx: ScreenContext; onChanged: () => void }) {
+/** The row of one row model; a form that describes some rows itself draws them with this as well. */
+export function OneRow({ row, ctx, onChanged }: { row: RowModel; ctx: ScreenContext; onChanged: () => void }) {
   switch (row.look) {
     case 'field': {
       const edit = row.edit;

@@ -58,6 +58,7 @@ describe('every page pushed onto a stack', () => {
       </DocumentScope>,
     );
     const leading = [...document.querySelectorAll('ion-header ion-toolbar > ion-buttons:first-child [data-key]')].map((el) => el.getAttribute('data-key'));
-    expect(leading.filter((key) => key === 'nav:back' || key === 'help:back')).toHaveLength(1);
+    // A settings page's way back is its Cancel, which leaves the document as it was.
+    expect(leading.filter((key) => key === 'nav:back' || key === 'help:back' || key === 'settings:cancel')).toHaveLength(1);
   });
 });

@@ -38,6 +38,9 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   registry.registerLazy('built', ['TraverseSailing', 'TraverseSailingCD'], traverse);
   registry.registerLazy('built', ['ThreeBodyFix'], () => import('./three_body_fix/family').then((m) => m.family));
   registry.registerLazy('built', ['RunningFix'], () => import('./running_fix/family').then((m) => m.family));
+  registry.registerLazy('built', ['GeneralSettings', 'AdvancedSettings', 'DRSettings', 'PlannerSettings'], () =>
+    import('./settings_pages').then((m) => m.family),
+  );
 }
 
 export function registerFileScreens(registry: ScreenRegistry = screenRegistry): void {

@@ -6,10 +6,11 @@ import { useScreenContext } from '../adaptive';
 import { useSightStore } from '../file_context_view';
 import { ActionRow, FormPage, FormSection } from '../form_widgets';
 import { helpButton } from '../help';
+import { FIX_TIME_FIELDS } from '../input_fields';
 import { inputRow } from '../input_rows';
 import { SightFilterRows, pickSightFilter } from '../sight_picker';
 import { LopPlotScreen } from './lop_plot';
-import { PLOT_LOPS_FIELDS, PlotLopsModel } from './plot_lops_model';
+import { PlotLopsModel } from './plot_lops_model';
 
 const TITLE = 'Plot LOPs';
 const HELP_ID = 'PlotLOPs';
@@ -57,7 +58,7 @@ export function PlotLopsScreen() {
         <ActionRow label="Plot LOPs" onTap={() => void plot()} />
       </FormSection>
       <FormSection header="Input Values">
-        {PLOT_LOPS_FIELDS.map((field) => inputRow(field, model.form, redraw))}
+        {FIX_TIME_FIELDS.map((field) => inputRow(field, model.form, redraw))}
         <SightFilterRows key="filter" filter={model.filter} onEdited={redraw} onSelect={() => void selectSights()} />
       </FormSection>
     </FormPage>

@@ -1,9 +1,8 @@
 // The Plot LOPs screen's model: the form of the fix time, date, DR, course and speed, the sights the shared filter
 // chooses, the engine's lines of position about the assumed position, the fix picked on the plot, and Update DR.
-import { Calc, Fmt, LopPlot, RhumbResult, SettingsIndex as S, type CvDoc } from '../../../cvengine';
+import { Calc, LopPlot, RhumbResult, SettingsIndex as S, type CvDoc } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
 import { EntryForm } from '../entry/entry_form';
-import { CourseField, DateField, LatLonField, PlainField, TimeField, type InputField } from '../input_fields';
 import { PlotView } from '../plot_view';
 import { SharedSightFilter } from '../shared_sight_filter';
 import { filterRefusal, filteredSights, keepOnlySights } from '../sight_filter';
@@ -11,15 +10,6 @@ import { LopModel, lopFix, type LopFix, type LopPlotLinks, type UpdateDrAnswer }
 
 /** The settings the form owns: fix time, date, DR, course and speed. */
 const FORM_INDICES = [S.drTimeHours, S.year, S.month, S.day, S.drLatDeg, S.drLonDeg, S.courseDeg, S.speedKn] as const;
-
-export const PLOT_LOPS_FIELDS: readonly InputField[] = [
-  TimeField('Fix Time'),
-  DateField('Date'),
-  LatLonField('DR Lat', S.drLatDeg, true),
-  LatLonField('DR Lon', S.drLonDeg, false),
-  CourseField('Course'),
-  PlainField('Speed', S.speedKn, Fmt.plain),
-];
 
 /** Runs `body` on a copy of the document with the settings given; the copy is disposed on every path. */
 function onCopy<T>(doc: CvDoc, settings: readonly number[], body: (copy: CvDoc) => T): T {

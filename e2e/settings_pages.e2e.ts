@@ -1,0 +1,194 @@
+import { expect, test, type Page } from '@playwright/test';
+import { nightView, openApp, openRow, shown, storedTexts, typeIn } from './app_forms';
+import { workingCopy } from './sight_steps';
+import { screenshot, watchErrors } from './support';
+
+// The four settings pages, opened from the Settings tab, over the document the app starts with.
+const PAGES = [
+  ['General', 'GeneralSettings'],
+  ['Advanced', 'AdvancedSettings'],
+  ['DR Parameters', 'DRSettings'],
+  ['Planner Control', 'PlannerSettings'],
+] as const;
+type PageId = (typeof PAGES)[number][1];
+
+const rowOf = (id: PageId) => PAGES.find(([, p]) => p === id)?.[0] ?? '';
+
+/** The device's clock: a new document takes its date. */
+const NOW = new Date(Date.UTC(2026, 0, 15, 12));
+
+async function openSettings(page: Page, id: PageId): Promise<void> {
+  await shown(page, 'tab:1').click();
+  await expect(shown(page, `row:${rowOf(id)}`)).toBeVisible();
+  await openRow(page, rowOf(id), id);
+}
+
+async function close(page: Page, id: PageId, button: 'done' | 'cancel'): Promise<void> {
+  await shown(page, `screen:${id}`).locator(`[data-key="settings:${button}"]`).click();
+  await expect(shown(page, `screen:${id}`)).toHaveCount(0);
+}
+
+/** The document's settings as the working copy holds them, or null while there is none. */
+async function workingSettings(page: Page): Promise<number[] | null> {
+  const [cvj] = await storedTexts(page, ['working.cvj']);
+  return cvj === null ? null : (JSON.parse(cvj) as { settings: number[] }).settings;
+}
+
+const selected = (page: Page, label: string, i: number) => expect(shown(page, `segment:${label}:${i}`)).toHaveClass(/segment-button-checked/);
+
+test('Cancel leaves the document clean; an edit and Done marks it unsaved and writes the working copy', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page, NOW);
+  await openSettings(page, 'GeneralSettings');
+  await expect(shown(page, 'fieldtext:IC(min)')).toHaveText('0.0');
+  await typeIn(page, 'IC(min)', '1.5');
+  await expect(shown(page, 'fieldtext:IC(min)')).toHaveText('1.5');
+  await close(page, 'GeneralSettings', 'cancel');
+  await openRow(page, 'General', 'GeneralSettings');
+  await expect(shown(page, 'fieldtext:IC(min)')).toHaveText('0.0');
+  expect(await workingCopy(page)).toBeNull();
+
+  await typeIn(page, 'IC(min)', '1.5');
+  await close(page, 'GeneralSettings', 'done');
+  await expect.poll(async () => (await workingCopy(page))?.dirty ?? false).toBe(true);
+  // Settings index 5 holds the index correction in degrees.
+  expect((await workingSettings(page))?.[5]).toBeCloseTo(1.5 / 60, 9);
+  await openRow(page, 'General', 'GeneralSettings');
+  await expect(shown(page, 'fieldtext:IC(min)')).toHaveText('1.5');
+  expect(errors).toEqual([]);
+});
+
+test('units chosen on the settings pages show on the forms: height of eye in feet, temperature and pressure', async ({ page }) => {
+  await openApp(page, NOW);
+  await openSettings(page, 'GeneralSettings');
+  await typeIn(page, 'HE', '3');
+  await shown(page, 'segment:HE unit:1').click();
+  await selected(page, 'HE unit', 1);
+  // The number stays; the height is now 3 ft.
+  await expect(shown(page, 'fieldtext:HE')).toHaveText('3');
+  await close(page, 'GeneralSettings', 'done');
+
+  await openRow(page, 'Advanced', 'AdvancedSettings');
+  await typeIn(page, 'Temp', '20');
+  await shown(page, 'segment:Temp unit:1').click();
+  await typeIn(page, 'Pres', '1013');
+  await shown(page, 'segment:Pres unit:1').click();
+  await expect(shown(page, 'fieldtext:Temp')).toHaveText('20');
+  await expect(shown(page, 'fieldtext:Pres')).toHaveText('1013');
+  await close(page, 'AdvancedSettings', 'done');
+  // Stored in metres, °C and mb: 3 ft = 0.9144 m, 20 °F = −6.667 °C, 1013 inHg = 34304 mb.
+  await expect.poll(async () => (await workingSettings(page))?.[4] ?? 0).toBeCloseTo(0.9144, 4);
+  const s = (await workingSettings(page)) ?? [];
+  expect([s[2], s[3] / 33.8639]).toEqual([expect.closeTo(-6.667, 2), expect.closeTo(1013, 1)]);
+
+  // Opened again, the pages show the units chosen.
+  await openRow(page, 'Advanced', 'AdvancedSettings');
+  await selected(page, 'Temp unit', 1);
+  await selected(page, 'Pres unit', 1);
+  await expect(shown(page, 'fieldtext:Temp')).toHaveText('20');
+  await close(page, 'AdvancedSettings', 'cancel');
+
+  // The sight forms take the height of eye in feet.
+  await shown(page, 'tab:0').click();
+  await openRow(page, 'Sight Reduction', 'SightReduction');
+  await expect(shown(page, 'fieldtext:HE(ft)')).toHaveText('3');
+  await shown(page, 'screen:SightReduction').locator('[data-key="nav:back"]').click();
+  await openRow(page, 'Utilities', 'Utilities');
+  await openRow(page, 'Celestial Utilities', 'CelestialUtilities');
+  await openRow(page, 'Sight Reduction by NA', 'SRByNA');
+  await expect(shown(page, 'fieldtext:HE(ft)')).toHaveText('3');
+  await shown(page, 'screen:SRByNA').locator('[data-key="nav:back"]').click();
+  await openRow(page, 'Lat by Polaris', 'LatByPolaris');
+  await expect(shown(page, 'fieldtext:HE(ft)')).toHaveText('3');
+});
+
+test('a count out of bounds is refused by its keypad, and a fraction that got past it by Done', async ({ page }) => {
+  await openApp(page, NOW);
+  await openSettings(page, 'AdvancedSettings');
+  await shown(page, 'field:Max Sight').click();
+  await shown(page, 'key:clr').click();
+  await shown(page, 'key:0').click();
+  await shown(page, 'key:done').click();
+  await expect(shown(page, 'alert:message')).toHaveText('Max Sight must be between 1 and 2000.');
+  await shown(page, 'alert:OK').click();
+  await shown(page, 'entry:cancel').click();
+  await expect(shown(page, 'screen:KeyPad')).toHaveCount(0);
+  await typeIn(page, 'Max Sight', '12.5');
+  await shown(page, 'settings:done').click();
+  await expect(shown(page, 'alert:message')).toHaveText('Max Sight must be a whole number.');
+  await shown(page, 'alert:OK').click();
+  // The page stays open with its edits.
+  await expect(shown(page, 'fieldtext:Max Sight')).toHaveText('12.5');
+  await typeIn(page, 'Max Sight', '12');
+  await close(page, 'AdvancedSettings', 'done');
+
+  await openRow(page, 'Planner Control', 'PlannerSettings');
+  await typeIn(page, 'Step', '2.5');
+  await shown(page, 'settings:done').click();
+  await expect(shown(page, 'alert:message')).toHaveText('Step must be a whole number.');
+  await shown(page, 'alert:OK').click();
+  await close(page, 'PlannerSettings', 'cancel');
+  expect((await workingSettings(page))?.[11]).toBe(12);
+});
+
+test('the DR mode leaves usable only its own rows; the optimizer is picked by name', async ({ page }) => {
+  await openApp(page, NOW);
+  await openSettings(page, 'DRSettings');
+  const usable = async () =>
+    shown(page, 'screen:DRSettings')
+      .locator('[data-key^="field:"]')
+      .evaluateAll((rows) => rows.filter((r) => r.closest('.cv-unusable') === null).map((r) => r.getAttribute('data-key')));
+  await shown(page, 'segment:DR Mode:1').click();
+  await expect.poll(usable).toEqual(['field:DR Log', 'field:Course(T)']);
+  await typeIn(page, 'DR Log', '1234.5');
+  await shown(page, 'segment:DR Mode:2').click();
+  await expect.poll(usable).toEqual(['field:Course(T)', 'field:Speed', 'field:DR Time']);
+  // An unusable row still shows its value.
+  await expect(shown(page, 'fieldtext:DR Log')).toHaveText('1234.5');
+  await close(page, 'DRSettings', 'done');
+
+  await openRow(page, 'Planner Control', 'PlannerSettings');
+  await shown(page, 'field:Control').click();
+  await expect(shown(page, 'screen:OptimizerPicker')).toBeVisible();
+  await shown(page, 'option:3').click();
+  await expect(shown(page, 'fieldtext:Control')).toHaveText('Stars and Planets');
+  await close(page, 'PlannerSettings', 'done');
+  await expect.poll(async () => (await workingSettings(page))?.slice(31, 34)).toEqual([1234.5, expect.any(Number), 3]);
+});
+
+test("the Settings tab's commands act on what the pages wrote", async ({ page }) => {
+  await openApp(page, NOW);
+  const maxSight = async (typed: string | null, expected: string) => {
+    await openRow(page, 'Advanced', 'AdvancedSettings');
+    if (typed !== null) await typeIn(page, 'Max Sight', typed);
+    await expect(shown(page, 'fieldtext:Max Sight')).toHaveText(expected);
+    await close(page, 'AdvancedSettings', 'done');
+  };
+  const command = async (label: string, told: string) => {
+    await shown(page, `action:${label}`).click();
+    await shown(page, 'alert:OK').click();
+    await expect(shown(page, 'alert:message')).toHaveText(told);
+    await shown(page, 'alert:OK').click();
+    await expect(shown(page, 'alert:message')).toHaveCount(0);
+  };
+  await shown(page, 'tab:1').click();
+  await maxSight('12', '12');
+  await command('Make Current Settings Default', 'Default settings recorded.');
+  await maxSight('30', '30');
+  await command('Restore from Default Settings', 'Settings returned to the defaults.');
+  await maxSight(null, '12');
+  await command('Restore Factory Defaults', 'Factory Default Settings Restored');
+  await maxSight(null, '50');
+});
+
+for (const night of [false, true]) {
+  test(`each settings page as it looks${night ? ' at night' : ''}`, async ({ page }, info) => {
+    await openApp(page, NOW);
+    if (night) await nightView(page);
+    for (const [, id] of PAGES) {
+      await openSettings(page, id);
+      await screenshot(page, info, `settings-${id}${night ? '-night' : ''}`);
+      await close(page, id, 'cancel');
+    }
+  });
+}

@@ -1,0 +1,81 @@
+// The four settings pages and their chunk: a copy of the document's settings edited row by row, written into the
+// document by Done in one store edit, left unwritten by Cancel (or Back).
+import { IonButton } from '@ionic/react';
+import { useReducer, useState, type ReactNode } from 'react';
+import { tell, usePageRoute, type ScreenFamily } from '../shell';
+import { useScreenContext } from './adaptive';
+import { tellCheckEntry } from './entry/entry_alerts';
+import { useSightStore } from './file_context_view';
+import { FormPage, FormSection } from './form_widgets';
+import { helpButton } from './help';
+import { OneRow, inputRow } from './input_rows';
+import { OTHER_DOCUMENT_TEXT, SETTINGS_PAGE_IDS, SettingsPageModel, type SettingsPageId, type SettingsRow } from './settings_pages_model';
+import './settings_pages.css';
+
+function Usable({ usable, children }: { usable: boolean; children: ReactNode }) {
+  return usable ? children : <div className="cv-unusable">{children}</div>;
+}
+
+export function SettingsPageScreen({ pageId }: { pageId: SettingsPageId }) {
+  const ctx = useScreenContext();
+  const store = useSightStore();
+  const route = usePageRoute();
+  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  // The copy is taken once, when the page opens; the document's later changes do not reach it.
+  const [model] = useState(() => (store === null ? null : new SettingsPageModel(pageId, store)));
+  const cancel = (
+    <IonButton data-key="settings:cancel" onClick={() => route?.close()}>
+      Cancel
+    </IonButton>
+  );
+  if (store === null || model === null) return <FormPage title="" leading={cancel} trailing={helpButton(pageId)} />;
+
+  const done = async () => {
+    const answer = model.done(store);
+    switch (answer.kind) {
+      case 'written':
+        route?.close();
+        return;
+      case 'refused':
+        await tellCheckEntry(ctx, answer.text);
+        return;
+      case 'otherDocument':
+        await tell(ctx, OTHER_DOCUMENT_TEXT);
+        route?.close();
+        return;
+    }
+  };
+  const row = (r: SettingsRow, i: number) => (
+    <Usable key={i} usable={r.usable}>
+      {r.kind === 'input' ? inputRow(r.field, model.form, redraw, { enabled: r.usable }) : <OneRow row={r.row} ctx={ctx} onChanged={redraw} />}
+    </Usable>
+  );
+  return (
+    <FormPage
+      title=""
+      leading={cancel}
+      trailing={
+        <>
+          {helpButton(pageId)}
+          <IonButton data-key="settings:done" strong onClick={() => void done()}>
+            Done
+          </IonButton>
+        </>
+      }
+    >
+      {model.sections().map((s) => (
+        <FormSection key={s.header} header={s.header} footer={s.footer}>
+          {s.rows.map(row)}
+        </FormSection>
+      ))}
+    </FormPage>
+  );
+}
+
+/** The settings pages' chunk, fetched when one of them is first opened. */
+export const family: ScreenFamily = {
+  screen(id) {
+    const pageId = SETTINGS_PAGE_IDS.find((p) => p === id);
+    return pageId === undefined ? null : () => <SettingsPageScreen pageId={pageId} />;
+  },
+};

@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import { CvDoc, SettingsIndex as S } from '../../cvengine';
+import { joinPath } from '../../platform';
+import { MemoryFileSystem } from '../../platform/testing';
+import { SightFile, type DocumentStore } from '../state';
+import type { RowModel } from './input_row_model';
+import { SETTINGS_FOOTER, SettingsPageModel, settingsRefusal, type SettingsPageId, type SettingsRow } from './settings_pages_model';
+import { DOCS, SUPPORT, setLive, useTestStores } from './testing/test_store';
+
+const stores = useTestStores(() => new MemoryFileSystem());
+
+function rows(model: SettingsPageModel): SettingsRow[] {
+  return model.sections().flatMap((s) => s.rows);
+}
+
+function labelOf(r: SettingsRow): string {
+  return r.kind === 'input' ? r.field.label : r.row.label;
+}
+
+/** The page's own row of a label. */
+function own(model: SettingsPageModel, label: string): RowModel {
+  const r = rows(model).find((x) => x.kind === 'own' && x.row.label === label);
+  if (r?.kind !== 'own') throw new Error(`no row ${label}`);
+  return r.row;
+}
+
+function typeIn(model: SettingsPageModel, label: string, value: number): void {
+  const r = own(model, label);
+  if (r.look !== 'field' || r.edit?.via !== 'keypad') throw new Error(`${label} is no keypad row`);
+  r.edit.store(value);
+}
+
+function choose(model: SettingsPageModel, label: string, i: number): void {
+  const r = own(model, label);
+  if (r.look !== 'segment') throw new Error(`${label} is no segment`);
+  r.choose(i);
+}
+
+const shown = (model: SettingsPageModel, label: string) => {
+  const r = own(model, label);
+  return r.look === 'field' ? r.value : null;
+};
+
+const workingCopy = joinPath(SUPPORT, 'working.cvj');
+
+describe('the bounds checked at Done', () => {
+  const base = new CvDoc();
+  const factory = base.settings;
+  base.dispose();
+  const withValue = (index: number, v: number) => Object.assign([...factory], { [index]: v });
+
+  it.each<[string, SettingsPageId, number, number, string | null]>([
+    ['a DR latitude that is no number', 'GeneralSettings', S.drLatDeg, NaN, 'DR Lat must be between -90.000 and 90.000.'],
+    ['a destination beyond a pole', 'GeneralSettings', S.destLatDeg, 90.5, 'Dest Lat must be between -90.000 and 90.000.'],
+    ['a DR latitude at the pole', 'GeneralSettings', S.drLatDeg, -90, null],
+    ['a zone description beyond 12 h west', 'AdvancedSettings', S.zdHours, 12.5, 'ZD must be between -14.000 and 12.000.'],
+    ['no room for a sight', 'AdvancedSettings', S.maxSight, 0, 'Max Sight must be between 1 and 2000.'],
+    ['more sights than a document keeps', 'AdvancedSettings', S.maxSight, 2001, 'Max Sight must be between 1 and 2000.'],
+    ['a part of a sight', 'AdvancedSettings', S.maxSight, 12.5, 'Max Sight must be a whole number.'],
+    ['a step of half minutes', 'PlannerSettings', S.step, 2.5, 'Step must be a whole number.'],
+    ['a step of nothing', 'PlannerSettings', S.step, 0, 'Step must be between 1 and 120.'],
+    ['a weight above 1', 'PlannerSettings', S.hcWt, 1.5, 'Hc Wt must be between 0 and 1.'],
+    ['a lowest altitude below the horizon', 'PlannerSettings', S.hcMinDeg, -1, 'Hc Min must be between 0.000 and 90.000.'],
+  ])('%s', (_, page, index, value, text) => {
+    expect(settingsRefusal(page, withValue(index, value))).toBe(text);
+  });
+
+  it('names only the first bound that fails, in the page order', () => {
+    const values = withValue(S.hcMaxDeg, 95);
+    values[S.hcWt] = 3;
+    expect(settingsRefusal('PlannerSettings', values)).toBe('Hc Max must be between 0.000 and 90.000.');
+    expect(settingsRefusal('DRSettings', values)).toBeNull();
+  });
+
+  it('limits the keypad of a bounded row, and of a count, to the same bounds', () => {
+    const model = new SettingsPageModel('AdvancedSettings', stores.make());
+    const maxSight = own(model, 'Max Sight');
+    expect(maxSight.look === 'field' && maxSight.edit?.via === 'keypad' ? maxSight.edit.spec.range : null).toEqual({ lo: 1, hi: 2000 });
+    const we = own(model, 'WE');
+    expect(we.look === 'field' && we.edit?.via === 'keypad' ? we.edit.spec.range : 'none').toBeNull();
+  });
+});
+
+describe('the rows', () => {
+  it('gives each page its sections, with the footer under the last', () => {
+    const store = stores.make();
+    const heads = (id: SettingsPageId) => new SettingsPageModel(id, store).sections().map((s) => [s.header, s.footer]);
+    expect(heads('GeneralSettings')).toEqual([['General Corvane Settings', SETTINGS_FOOTER]]);
+    expect(heads('AdvancedSettings')).toEqual([['UT Offsets', null], ['Advanced Settings', SETTINGS_FOOTER]]);
+    expect(heads('PlannerSettings')).toEqual([['Almanac Search Limits', null], ['Find Sights Control', SETTINGS_FOOTER]]);
+    expect(rows(new SettingsPageModel('GeneralSettings', store)).map(labelOf)).toEqual([
+      'Date', 'DR Lat', 'DR Lon', 'Dest Lat', 'Dest Lon', 'IC(min)', 'HE', 'HE unit', 'Limb',
+    ]);
+  });
+
+  it.each([
+    [0, []],
+    [1, ['DR Log', 'Course(T)']],
+    [2, ['Course(T)', 'Speed', 'DR Time']],
+    [3, ['Course(T)']],
+  ])('DR mode %d leaves usable of the rows under it: %j', (mode, usable) => {
+    const store = stores.make();
+    setLive(store, { [S.drMode]: mode });
+    const [drMode, ...under] = rows(new SettingsPageModel('DRSettings', store));
+    expect(drMode.usable).toBe(true);
+    expect(under.filter((r) => r.usable).map(labelOf)).toEqual(usable);
+    // An unusable row shows its value but opens nothing.
+    for (const r of under.filter((x) => !x.usable && x.kind === 'own')) expect(r.kind === 'own' && r.row.look === 'field' && r.row.edit).toBe(null);
+  });
+
+  it.each([
+    [0.5, null],
+    [2, null],
+    [NaN, null],
+    [-1, 0],
+    [1, 2],
+  ])('a stored limb of %d selects segment %j', (limb, selected) => {
+    const store = stores.make();
+    setLive(store, { [S.limb]: limb });
+    const r = own(new SettingsPageModel('GeneralSettings', store), 'Limb');
+    expect(r.look === 'segment' ? r.selected : 'none').toBe(selected);
+  });
+
+  it('stores the limb as the segment less one', () => {
+    const model = new SettingsPageModel('GeneralSettings', stores.make());
+    choose(model, 'Limb', 2);
+    expect(model.form.values[S.limb]).toBe(1);
+    choose(model, 'Limb', 0);
+    expect(model.form.values[S.limb]).toBe(-1);
+  });
+
+  // 1 ft = 0.3048 m exactly; °F = °C × 9/5 + 32; 1 inHg = 33.8639 mb (NIST SP 811).
+  it.each([
+    ['HE', 'HE unit', S.heMetres, 3, (x: number) => x * 0.3048],
+    ['Temp', 'Temp unit', S.tempC, 20, (x: number) => ((x - 32) * 5) / 9],
+    ['Pres', 'Pres unit', S.presMb, 29.5, (x: number) => x * 33.8639],
+  ])('a new unit for %s keeps the number shown and stores the quantity it now means', (label, unit, index, number, inStored) => {
+    const model = new SettingsPageModel(label === 'HE' ? 'GeneralSettings' : 'AdvancedSettings', stores.make());
+    typeIn(model, label, number);
+    expect(model.form.values[index]).toBe(number);
+    choose(model, unit, 1);
+    expect(shown(model, label)).toBe(String(number));
+    expect(model.form.values[index]).toBeCloseTo(inStored(number), 2);
+    // Typed in the new unit, stored in the old one.
+    typeIn(model, label, 2 * number);
+    expect(model.form.values[index]).toBeCloseTo(inStored(2 * number), 2);
+    choose(model, unit, 0);
+    expect(shown(model, label)).toBe(String(2 * number));
+  });
+
+  it('shows the optimizer by name, and an unknown value as nothing with no option ticked', () => {
+    const store = stores.make();
+    setLive(store, { [S.optimizer]: 3 });
+    expect(shown(new SettingsPageModel('PlannerSettings', store), 'Control')).toBe('Stars and Planets');
+    setLive(store, { [S.optimizer]: 7 });
+    const model = new SettingsPageModel('PlannerSettings', store);
+    const control = own(model, 'Control');
+    expect(control.look === 'field' ? control.value : null).toBe('');
+    if (control.look !== 'field' || control.edit?.via !== 'option') throw new Error('no option row');
+    expect(control.edit.options[control.edit.current]).toBeUndefined();
+    control.edit.store(4);
+    expect(shown(model, 'Control')).toBe('Stars, Moon, and Planets');
+  });
+});
+
+describe('Done and Cancel', () => {
+  /** A store whose document is clean, with no working copy yet. */
+  function cleanStore(): DocumentStore {
+    const store = stores.make();
+    expect(store.dirty).toBe(false);
+    return store;
+  }
+
+  it('Done writes the whole copy into the document in one edit, marks it unsaved and writes the working copy', () => {
+    const store = cleanStore();
+    let notes = 0;
+    store.addListener(() => notes++);
+    const model = new SettingsPageModel('AdvancedSettings', store);
+    typeIn(model, 'Max Sight', 12);
+    typeIn(model, 'ZD', -3);
+    expect(store.settings[S.maxSight]).not.toBe(12);
+    expect(model.done(store)).toEqual({ kind: 'written' });
+    expect([store.settings[S.maxSight], store.settings[S.zdHours]]).toEqual([12, -3]);
+    expect([store.dirty, notes]).toEqual([true, 1]);
+    expect(stores.fs.exists(workingCopy)).toBe(true);
+  });
+
+  it('Done with nothing changed leaves the document clean', () => {
+    const store = cleanStore();
+    expect(new SettingsPageModel('PlannerSettings', store).done(store)).toEqual({ kind: 'written' });
+    expect(store.dirty).toBe(false);
+  });
+
+  it('a page closed without Done leaves the document, its unsaved flag and the working copy as they were', () => {
+    const store = cleanStore();
+    const before = store.settings;
+    const model = new SettingsPageModel('GeneralSettings', store);
+    typeIn(model, 'IC(min)', 0.05);
+    choose(model, 'HE unit', 1);
+    expect(store.settings).toEqual(before);
+    expect([store.dirty, stores.fs.exists(workingCopy)]).toEqual([false, false]);
+  });
+
+  it('a refused copy writes nothing and keeps its edits for the user to mend', () => {
+    const store = cleanStore();
+    const model = new SettingsPageModel('PlannerSettings', store);
+    typeIn(model, 'Step', 2.5);
+    typeIn(model, 'Slop', 4);
+    expect(model.done(store)).toEqual({ kind: 'refused', text: 'Step must be a whole number.' });
+    expect(store.dirty).toBe(false);
+    typeIn(model, 'Step', 3);
+    expect(model.done(store)).toEqual({ kind: 'written' });
+    expect([store.settings[S.step], store.settings[S.slopDeg]]).toEqual([3, 4]);
+  });
+
+  it('keeps the copy it took when it opened, though the document changes meanwhile', () => {
+    const store = cleanStore();
+    const model = new SettingsPageModel('DRSettings', store);
+    setLive(store, { [S.speedKn]: 9 });
+    expect(model.form.values[S.speedKn]).not.toBe(9);
+  });
+
+  // Found 2026-12: Done after another document had been opened wrote the old document's settings into the new one.
+  it('never writes the copy of one document into another opened meanwhile', () => {
+    const store = cleanStore();
+    const other = new CvDoc();
+    try {
+      other.settings = Object.assign(other.settings, { [S.maxSight]: 7 });
+      other.writeCvj(joinPath(DOCS, 'Other.cvj'));
+    } finally {
+      other.dispose();
+    }
+    const model = new SettingsPageModel('AdvancedSettings', store);
+    typeIn(model, 'Max Sight', 40);
+    expect(store.open(new SightFile(joinPath(DOCS, 'Other.cvj')))).toBe(true);
+    expect(model.done(store)).toEqual({ kind: 'otherDocument' });
+    expect([store.settings[S.maxSight], store.dirty]).toEqual([7, false]);
+  });
+});
