@@ -92,13 +92,14 @@ describe('FileReceiver', () => {
     const { transfer } = hostHanding(lists);
     const batches: string[][] = [];
     let release: () => void = () => undefined;
+    const take = taking(batches);
     const r = new FileReceiver({
       store,
       transfer,
       exists: (p) => fs.exists(p),
-      importBatch: (_c, _s, batch) => {
-        batches.push(names(batch));
-        return batches.length === 1 ? new Promise<void>((done) => (release = done)) : Promise.resolve();
+      importBatch: async (c, s, batch) => {
+        await take(c, s, batch);
+        if (batches.length === 1) await new Promise<void>((done) => (release = done));
       },
     });
     r.setContext(() => rootContext());
@@ -142,6 +143,24 @@ describe('FileReceiver', () => {
     expect(names(r.keptFiles)).toEqual(['a.cvj']);
     r.setContext(() => rootContext());
     await r.receive();
+    expect(batches).toEqual([['a.cvj']]);
+    expect(r.keptFiles).toEqual([]);
+  });
+
+  // Found 2026-12-27: a file kept because no screen was up yet waited for a later trigger, though one came meanwhile.
+  it('takes a file it kept for want of a screen in the run that a trigger during the run asked for', async () => {
+    const a = put('/tmp/1/a.cvj');
+    let answerFirst: (files: unknown) => void = () => undefined;
+    const { transfer } = hostHanding([new Promise((done) => (answerFirst = done))]);
+    const batches: string[][] = [];
+    const r = new FileReceiver({ store, transfer, exists: (p) => fs.exists(p), importBatch: taking(batches) });
+    let looks = 0;
+    r.setContext(() => (looks++ === 0 ? null : rootContext())); // the screen comes up after the first look
+    const first = r.receive();
+    await new Promise((done) => setImmediate(done));
+    await r.receive(); // the screen's first frame asks while the run waits for the host
+    answerFirst([entry(a)]);
+    await first;
     expect(batches).toEqual([['a.cvj']]);
     expect(r.keptFiles).toEqual([]);
   });

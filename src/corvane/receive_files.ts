@@ -66,24 +66,23 @@ export class FileReceiver {
     }
     this.running = true;
     try {
-      let withKept = true;
+      // A trigger during the run is served by one more run, kept files and all: they may have been kept only
+      // because no screen could take them yet.
       do {
         this.askAgain = false;
-        await this.run(withKept);
-        // The extra pass is for what was handed in meanwhile; what this run could not take waits for a new trigger.
-        withKept = false;
+        await this.run();
       } while (this.askAgain);
     } finally {
       this.running = false;
     }
   }
 
-  private async run(withKept: boolean): Promise<void> {
+  private async run(): Promise<void> {
     const { store, transfer, exists } = this.options;
     // The files taken from the host or the Inbox and not imported yet: kept when the run ends early.
-    let pending = withKept ? this.kept.filter((f) => exists(f.file)) : [];
+    let pending = this.kept.filter((f) => exists(f.file));
     // Files a batch could not take in (their copy failed): they stay where they were and wait for the next run.
-    let untaken: IncomingFile[] = withKept ? [] : this.kept;
+    let untaken: IncomingFile[] = [];
     this.kept = [];
     try {
       pending = appendNew(pending, await transfer.takeIncoming());
