@@ -177,7 +177,55 @@ test.describe('the keypad', () => {
   });
 });
 
+/**
+ * Halts the scroll that carries the wheel to its next value in its first frame, as a busy phone may leave it short
+ * of the item; the wheel's own settling then centres whatever is under the band.
+ */
+async function haltNextScroll(page: Page, wheel: string): Promise<void> {
+  await page.evaluate((key) => {
+    const column = document.querySelector(`[data-key="${key}"]`);
+    const opts = column?.shadowRoot?.querySelector('.picker-opts');
+    const halt = () => opts?.scrollTo({ top: opts.scrollTop, behavior: 'instant' });
+    column?.addEventListener('ionChange', () => opts?.addEventListener('scroll', halt, { once: true }), { once: true });
+  }, `wheel:${wheel}`);
+}
+
+/** Waits until the wheel rests with the item `label` under the band and highlighted. */
+async function restsOn(page: Page, wheel: string, label: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([key, text]) => {
+          const column = document.querySelector(`[data-key="${key}"]`);
+          const opts = column?.shadowRoot?.querySelector<HTMLElement>('.picker-opts');
+          const item = [...(column?.querySelectorAll<HTMLElement>('ion-picker-column-option') ?? [])].find(
+            (o) => o.textContent === text,
+          );
+          if (opts == null || item === undefined) return false;
+          // The band is the fourth row of seven: three blank rows above the first item.
+          const top = item.offsetTop - 3 * item.clientHeight + item.clientHeight / 2;
+          return Math.abs(opts.scrollTop - top) <= item.clientHeight / 2 && item.classList.contains('option-active');
+        },
+        [`wheel:${wheel}`, label] as const,
+      ),
+    )
+    .toBe(true);
+}
+
 test.describe('the wheel pickers', () => {
+  test('a tapped item is kept when the scroll that carries it to the band halts short', async ({ page }) => {
+    await page.goto(`${PAGE}?time=10.5`);
+    await byKey(page, 'field:Time').click();
+    await expect(wheelItem(page, 'hours')).toHaveText('10 h');
+    await settled(page);
+    await haltNextScroll(page, 'hours');
+    // Two rows up: in view, so the tap itself does not scroll the wheel.
+    await page.locator('[data-key="wheel:hours"] ion-picker-column-option', { hasText: /^8 h$/ }).click();
+    await restsOn(page, 'hours', '8 h');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText('8.5');
+  });
+
   test('a time of day wraps into the day and comes back in hours', async ({ page }, info) => {
     await page.goto(`${PAGE}?time=24.5`);
     await byKey(page, 'field:Time').click();
