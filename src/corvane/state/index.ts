@@ -13,7 +13,6 @@ export type { TriadPlan } from './preferred_triad';
 export {
   SAMPLES_BUILD,
   bundledSampleNames,
-  bundledSampleSet,
   refreshSamples,
   restoreSamples,
   samplesPristine,
