@@ -97,6 +97,30 @@ test.describe('the keypad', () => {
     await expect(await answer(page, 1)).toHaveText('90');
   });
 
+  test('opens its help above itself, and is there as it was when the help closes', async ({ page }, info) => {
+    await page.goto(PAGE);
+    await byKey(page, 'field:DR Lat').click();
+    await tapKeys(page, ['1', '2']);
+    await byKey(page, 'screen:KeyPad').locator('[data-key="help:open"]').click();
+    const help = page.locator('[data-key="screen:Help"]');
+    await expect(help.locator('ion-title')).toHaveText('Keypad');
+    await settled(page);
+    // What a finger meets at the middle of the window is the help page, not the keypad over it.
+    const onTop = () =>
+      page.evaluate(() =>
+        document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-key^="screen:"]')?.getAttribute('data-key'),
+      );
+    expect(await onTop()).toBe('screen:Help');
+    await screenshot(page, info, 'keypad-help');
+    await help.locator('[data-key="help:back"]').click();
+    await expect(help).toHaveCount(0);
+    await expect(byKey(page, 'keypad:text')).toHaveText('12');
+    await settled(page);
+    expect(await onTop()).toBe('screen:KeyPad');
+    await tapKeys(page, ['done']);
+    await expect(await answer(page, 1)).toHaveText('12');
+  });
+
   test('answers a hardware keyboard: hemisphere letters, one point, Escape, no Ctrl keys, a held Backspace', async ({
     page,
   }) => {
