@@ -40,6 +40,7 @@ export type { SettingsAction, SettingsPage } from './settings_actions';
 export { registerFileScreens, registerShellScreens } from './register_screens';
 export type { FileContext, SaveChoice } from './file_context';
 export { offerToSave, offerToSaveText } from './offer_to_save';
+export { SetAsideOffer } from './set_aside_offer';
 export {
   ImportFrom,
   exportFiles,
