@@ -2,8 +2,6 @@
 export {
   EntryAnchor,
   EntryLeading,
-  READABLE_WIDTH_PX,
-  ReadableWidth,
   popoverLayout,
   presentEntry,
   usePopoverScope,

@@ -4,6 +4,7 @@ export type { AppLayers } from './app_layers';
 export { ask, askText, confirm, tell } from './alerts';
 export type { AlertAction, AlertLook } from './alerts';
 export { TABLET_SHORTER_SIDE_PX, isTabletSize, useIsTablet, useWindowSize } from './adaptive_layout';
+export { READABLE_WIDTH_PX, ReadableWidth } from './readable_width';
 export type { WindowSize } from './adaptive_layout';
 export { DocumentScope, useDocumentScope, useDocumentScopeLookup } from './document_scope';
 export type { NoteSink, ShellDocument } from './document_scope';
