@@ -74,7 +74,8 @@ export async function typeIn(page: Page, label: string, text: string): Promise<v
 export async function pickWheel(page: Page, wheel: string, label: string): Promise<void> {
   // The wheel of the picker shown: a picker page left on another tab's stack stays in the page, hidden.
   const column = page.locator(`[data-key="wheel:${wheel}"]:visible`);
-  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) }).click();
+  const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await column.locator('ion-picker-column-option', { hasText: exact }).click();
   await expect(column.locator('.option-active')).toHaveText(label);
 }
 

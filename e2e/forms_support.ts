@@ -1,25 +1,9 @@
 // The calculator forms' browser tests: their test page, typing on the keypad, picking on the wheels, and reading
 // the standard output page.
 import { expect, type Page } from '@playwright/test';
+import { pickWheel, shown } from './app_forms';
 
-/** The shown element of a control key: pages under the top one stay in the document, hidden. */
-export function shown(page: Page, key: string) {
-  return page.locator(`[data-key="${key}"]:visible`);
-}
-
-/** Waits until nothing on the page moves: page pushes, popovers (faded in) and wheels have come to rest. */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((a) => a.playState === 'running').length +
-          [...document.querySelectorAll('.cv-popover-barrier')].filter((b) => getComputedStyle(b).opacity !== '1')
-            .length,
-      ),
-    )
-    .toBe(0);
-}
+export { settled, shown } from './app_forms';
 
 const pairs = (o: Record<string | number, number>) =>
   Object.entries(o)
@@ -96,15 +80,7 @@ export async function typeInto(page: Page, field: string, keys: string): Promise
 /** Picks each wheel's option on the picker that a field row opens, then Done. */
 export async function pickOn(page: Page, field: string, options: Record<string, string>): Promise<void> {
   await shown(page, `field:${field}`).click();
-  for (const [wheel, text] of Object.entries(options)) {
-    const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    await page
-      .locator(`[data-key="wheel:${wheel}"] ion-picker-column-option`, {
-        hasText: new RegExp(`^${escaped}$`),
-      })
-      .click();
-    await expect(page.locator(`[data-key="wheel:${wheel}"] .option-active`)).toHaveText(text);
-  }
+  for (const [wheel, text] of Object.entries(options)) await pickWheel(page, wheel, text);
   await shown(page, 'picker:done').click();
   await expect(page.locator('[data-key="picker:done"]')).toHaveCount(0);
 }
