@@ -70,35 +70,13 @@ export async function typeIn(page: Page, label: string, text: string): Promise<v
   await expect(shown(page, 'screen:KeyPad')).toHaveCount(0);
 }
 
-/** Taps a wheel's item until it has come to rest under the highlight (a wheel still settling may take it back). */
+/** Taps a wheel's item and waits until it is highlighted under the band. */
 export async function pickWheel(page: Page, wheel: string, label: string): Promise<void> {
   // The wheel of the picker shown: a picker page left on another tab's stack stays in the page, hidden.
   const column = page.locator(`[data-key="wheel:${wheel}"]:visible`);
-  const item = column.locator('ion-picker-column-option', { hasText: new RegExp(`^${label}$`) });
-  const active = column.locator('.option-active');
-  await expect(async () => {
-    await wheelAtRest(page, wheel);
-    await item.click();
-    await wheelAtRest(page, wheel);
-    await expect(active).toHaveText(label, { timeout: 1000 });
-  }).toPass();
-}
-
-/** Waits until the wheel's scroll position reads the same at two polls running: its scroll has come to rest. */
-async function wheelAtRest(page: Page, wheel: string): Promise<void> {
-  const column = page.locator(`[data-key="wheel:${wheel}"]:visible`);
-  let last: number | null = null;
-  await expect
-    .poll(async () => {
-      // The column scrolls itself, or an element of its shadow tree does.
-      const top = await column.evaluate((c) =>
-        [c, ...(c.shadowRoot?.querySelectorAll('*') ?? [])].reduce((sum, e) => sum + e.scrollTop, 0),
-      );
-      const still = top === last;
-      last = top;
-      return still;
-    })
-    .toBe(true);
+  const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await column.locator('ion-picker-column-option', { hasText: exact }).click();
+  await expect(column.locator('.option-active')).toHaveText(label);
 }
 
 /** A time of day on the wheels of the row `label`, given as "hh:mm:ss". */

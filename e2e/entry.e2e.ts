@@ -97,6 +97,30 @@ test.describe('the keypad', () => {
     await expect(await answer(page, 1)).toHaveText('90');
   });
 
+  test('opens its help above itself, and is there as it was when the help closes', async ({ page }, info) => {
+    await page.goto(PAGE);
+    await byKey(page, 'field:DR Lat').click();
+    await tapKeys(page, ['1', '2']);
+    await byKey(page, 'screen:KeyPad').locator('[data-key="help:open"]').click();
+    const help = page.locator('[data-key="screen:Help"]');
+    await expect(help.locator('ion-title')).toHaveText('Keypad');
+    await settled(page);
+    // What a finger meets at the middle of the window is the help page, not the keypad over it.
+    const onTop = () =>
+      page.evaluate(() =>
+        document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-key^="screen:"]')?.getAttribute('data-key'),
+      );
+    expect(await onTop()).toBe('screen:Help');
+    await screenshot(page, info, 'keypad-help');
+    await help.locator('[data-key="help:back"]').click();
+    await expect(help).toHaveCount(0);
+    await expect(byKey(page, 'keypad:text')).toHaveText('12');
+    await settled(page);
+    expect(await onTop()).toBe('screen:KeyPad');
+    await tapKeys(page, ['done']);
+    await expect(await answer(page, 1)).toHaveText('12');
+  });
+
   test('answers a hardware keyboard: hemisphere letters, one point, Escape, no Ctrl keys, a held Backspace', async ({
     page,
   }) => {
@@ -177,7 +201,55 @@ test.describe('the keypad', () => {
   });
 });
 
+/**
+ * Halts the scroll that carries the wheel to its next value in its first frame, as a busy phone may leave it short
+ * of the item; the wheel's own settling then centres whatever is under the band.
+ */
+async function haltNextScroll(page: Page, wheel: string): Promise<void> {
+  await page.evaluate((key) => {
+    const column = document.querySelector(`[data-key="${key}"]`);
+    const opts = column?.shadowRoot?.querySelector('.picker-opts');
+    const halt = () => opts?.scrollTo({ top: opts.scrollTop, behavior: 'instant' });
+    column?.addEventListener('ionChange', () => opts?.addEventListener('scroll', halt, { once: true }), { once: true });
+  }, `wheel:${wheel}`);
+}
+
+/** Waits until the wheel rests with the item `label` under the band and highlighted. */
+async function restsOn(page: Page, wheel: string, label: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([key, text]) => {
+          const column = document.querySelector(`[data-key="${key}"]`);
+          const opts = column?.shadowRoot?.querySelector<HTMLElement>('.picker-opts');
+          const item = [...(column?.querySelectorAll<HTMLElement>('ion-picker-column-option') ?? [])].find(
+            (o) => o.textContent === text,
+          );
+          if (opts == null || item === undefined) return false;
+          // The band is the fourth row of seven: three blank rows above the first item.
+          const top = item.offsetTop - 3 * item.clientHeight + item.clientHeight / 2;
+          return Math.abs(opts.scrollTop - top) <= item.clientHeight / 2 && item.classList.contains('option-active');
+        },
+        [`wheel:${wheel}`, label] as const,
+      ),
+    )
+    .toBe(true);
+}
+
 test.describe('the wheel pickers', () => {
+  test('a tapped item is kept when the scroll that carries it to the band halts short', async ({ page }) => {
+    await page.goto(`${PAGE}?time=10.5`);
+    await byKey(page, 'field:Time').click();
+    await expect(wheelItem(page, 'hours')).toHaveText('10 h');
+    await settled(page);
+    await haltNextScroll(page, 'hours');
+    // Two rows up: in view, so the tap itself does not scroll the wheel.
+    await page.locator('[data-key="wheel:hours"] ion-picker-column-option', { hasText: /^8 h$/ }).click();
+    await restsOn(page, 'hours', '8 h');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText('8.5');
+  });
+
   test('a time of day wraps into the day and comes back in hours', async ({ page }, info) => {
     await page.goto(`${PAGE}?time=24.5`);
     await byKey(page, 'field:Time').click();

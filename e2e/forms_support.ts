@@ -1,7 +1,7 @@
 // The calculator forms' browser tests: their test page, typing on the keypad, picking on the wheels, and reading
 // the standard output page.
 import { expect, type Page } from '@playwright/test';
-import { shown } from './app_forms';
+import { pickWheel, shown } from './app_forms';
 
 export { settled, shown, typeIn as typeInto } from './app_forms';
 
@@ -70,15 +70,7 @@ export async function back(page: Page, screen = 'StandardOutput'): Promise<void>
 /** Picks each wheel's option on the picker that a field row opens, then Done. */
 export async function pickOn(page: Page, field: string, options: Record<string, string>): Promise<void> {
   await shown(page, `field:${field}`).click();
-  for (const [wheel, text] of Object.entries(options)) {
-    const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    await page
-      .locator(`[data-key="wheel:${wheel}"] ion-picker-column-option`, {
-        hasText: new RegExp(`^${escaped}$`),
-      })
-      .click();
-    await expect(page.locator(`[data-key="wheel:${wheel}"] .option-active`)).toHaveText(text);
-  }
+  for (const [wheel, text] of Object.entries(options)) await pickWheel(page, wheel, text);
   await shown(page, 'picker:done').click();
   await expect(page.locator('[data-key="picker:done"]')).toHaveCount(0);
 }

@@ -27,6 +27,13 @@ test('the GPS console shows the browser position and its age advancing each seco
   // No new fix comes in: only the page's one-second refresh moves the age on, by the two seconds run.
   await page.clock.runFor(2_000);
   await expect(byKey(page, 'valueright:Fix Age')).toHaveText(`${first + 2} s`);
+  // On a tablet the rows keep the readable width of the other pages, centred; on a phone they fill the window.
+  const row = await byKey(page, 'value:Status').boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  if (width >= 768) {
+    expect(row?.width).toBeLessThanOrEqual(720);
+    expect(Math.abs((row?.x ?? 0) * 2 + (row?.width ?? 0) - width)).toBeLessThan(2);
+  } else expect(row?.width).toBeGreaterThan(width - 48);
   await screenshot(page, info, 'gps-console');
   expect(errors).toEqual([]);
 });

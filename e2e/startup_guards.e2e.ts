@@ -1,16 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { byKey, dropSample, fixGuardPasses } from './support';
+import { byKey, dropSample, fixGuardPasses, screenshot } from './support';
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../assets/samples/Twilight Star Fix.cvj', import.meta.url), 'utf8')) as {
   rows: number[][];
 };
 
-/** Leaves an unsaved working copy of `sights` sights in the app's storage, as a page that went away would. */
-async function seedWorkingCopy(page: Page, sights: number): Promise<void> {
+/**
+ * Leaves an unsaved working copy of `sights` sights in the app's storage, as a page that went away would, beside
+ * its state (damaged when told).
+ */
+async function seedWorkingCopy(page: Page, sights: number, state = '{"dirty":true,"name":null,"imported":false}'): Promise<void> {
   const cvj = JSON.stringify({ ...SAMPLE, rows: sights === 0 ? [] : SAMPLE.rows.slice(0, sights + 1) });
   await page.evaluate(
-    async ({ cvj }) => {
+    async ({ cvj, state }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const req = indexedDB.open('corvane-files', 1);
         req.onsuccess = () => resolve(req.result);
@@ -20,11 +23,11 @@ async function seedWorkingCopy(page: Page, sights: number): Promise<void> {
       const put = (path: string, text: string) =>
         store.put({ key: path.toLowerCase(), path, kind: 'file', data: new TextEncoder().encode(text) });
       put('/Library/Application Support/working.cvj', cvj);
-      put('/Library/Application Support/working.json', '{"dirty":true,"name":null,"imported":false}');
+      put('/Library/Application Support/working.json', state);
       await new Promise((resolve) => (store.transaction.oncomplete = resolve));
       db.close();
     },
-    { cvj },
+    { cvj, state },
   );
 }
 
@@ -104,6 +107,26 @@ test.describe('menu guards follow the open document', () => {
       }
     });
   }
+});
+
+test('sights set aside at start-up are offered back, and come back as the open document', async ({ page }, info) => {
+  await page.goto('./');
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  await seedWorkingCopy(page, 2, '{"dirty":tru');
+  await page.reload();
+  await expect(byKey(page, 'alert:message')).toHaveText(
+    'Unsaved sights of an earlier session could not be opened when the app started, and were kept aside. Restore them as the open document, or delete them?',
+  );
+  await screenshot(page, info, 'set-aside-offer');
+  await byKey(page, 'setaside:restore').click();
+  await expect(byKey(page, 'alert:message')).toHaveCount(0);
+  await celestialFixMenu(page);
+  await fixGuardPasses(page);
+  // Answered: the next start asks nothing.
+  await page.reload();
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  await celestialFixMenu(page);
+  await fixGuardPasses(page);
 });
 
 test('night view, switched on in Settings, covers an open alert in red and lets the tap through', async ({ page }, info) => {

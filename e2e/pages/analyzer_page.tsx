@@ -15,7 +15,8 @@ import { paintDrawing } from '../../src/corvane/screens/plot_painter';
 import { PlotMap } from '../../src/corvane/screens/plot_view';
 import { drawAnalyzer } from '../../src/corvane/screens/sight_analyzer/analyzer_drawing';
 import { AnalyzerModel, type AnalyzerPoint } from '../../src/corvane/screens/sight_analyzer/analyzer_model';
-import { AnalyzerPlotScreen, lastAnalyzerDrawing } from '../../src/corvane/screens/sight_analyzer/analyzer_plot';
+import { PlotPaintProbe, type PlotPaint } from '../../src/corvane/screens/plot_canvas';
+import { AnalyzerPlotScreen } from '../../src/corvane/screens/sight_analyzer/analyzer_plot';
 import { SightAnalyzerScreen } from '../../src/corvane/screens/sight_analyzer/sight_analyzer';
 import { fileNoonSights } from '../../src/corvane/screens/sight_analyzer/testdata/noon_sights';
 import { AppLayerHost, DocumentScope, NavStackView } from '../../src/corvane/shell';
@@ -71,20 +72,23 @@ declare global {
     analyzerTest: { drawing: () => PlotDrawing | null; bench: (redraws: number, flush: boolean) => number[] };
   }
 }
-window.analyzerTest = { drawing: lastAnalyzerDrawing, bench };
+let lastPaint: PlotPaint | null = null;
+window.analyzerTest = { drawing: () => lastPaint?.drawing ?? null, bench };
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
 if (query.get('points') !== null) {
   root.render(
     <IonApp>
       <AppLayerHost>
-        <NavStackView
-          root={() => (
-            <div className="ion-page cv-screen" data-key="screen:SightAnalyzerInfo">
-              <AnalyzerPlotScreen model={model} />
-            </div>
-          )}
-        />
+        <PlotPaintProbe.Provider value={(p) => (lastPaint = p)}>
+          <NavStackView
+            root={() => (
+              <div className="ion-page cv-screen" data-key="screen:SightAnalyzerInfo">
+                <AnalyzerPlotScreen model={model} />
+              </div>
+            )}
+          />
+        </PlotPaintProbe.Provider>
       </AppLayerHost>
       <NightOverlay service={nightView} />
     </IonApp>,
@@ -97,13 +101,15 @@ if (query.get('points') !== null) {
       <IonApp>
         <DocumentScope store={store}>
           <AppLayerHost>
-            <NavStackView
-              root={() => (
-                <div className="ion-page cv-screen" data-key="screen:SightAnalyzer">
-                  <SightAnalyzerScreen />
-                </div>
-              )}
-            />
+            <PlotPaintProbe.Provider value={(p) => (lastPaint = p)}>
+              <NavStackView
+                root={() => (
+                  <div className="ion-page cv-screen" data-key="screen:SightAnalyzer">
+                    <SightAnalyzerScreen />
+                  </div>
+                )}
+              />
+            </PlotPaintProbe.Provider>
           </AppLayerHost>
         </DocumentScope>
         <NightOverlay service={nightView} />

@@ -17,7 +17,7 @@ import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/ni
 import { FileReceiver } from '../../src/corvane/receive_files';
 import { ActionRow, FormPage, FormSection, registerShellScreens } from '../../src/corvane/screens';
 import type { PlotDrawing } from '../../src/corvane/screens/plot_drawing';
-import { ThreeBodyDrawingProbe } from '../../src/corvane/screens/three_body_fix/three_body_plot_screen';
+import { PlotPaintProbe } from '../../src/corvane/screens/plot_canvas';
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, ScreenRouter, useNavStack } from '../../src/corvane/shell';
 import { DocumentStore, fileTransfer } from '../../src/corvane/state';
 import { APP_DIRECTORIES, joinPath, type ShareAnchor, type ShareFile, type ShareOutcome } from '../../src/platform';
@@ -128,7 +128,7 @@ async function start(): Promise<void> {
   createRoot(document.getElementById('root') as HTMLElement).render(
     <DocumentScope store={store}>
       <PlatformScope services={services}>
-        <ThreeBodyDrawingProbe.Provider value={(d) => (lastDrawing = d)}>
+        <PlotPaintProbe.Provider value={(p) => (lastDrawing = p.drawing)}>
           <IonApp>
             <AppLayerHost>
               <FileReceiving receiver={receiver} />
@@ -136,7 +136,7 @@ async function start(): Promise<void> {
             </AppLayerHost>
             <NightOverlay service={nightView} />
           </IonApp>
-        </ThreeBodyDrawingProbe.Provider>
+        </PlotPaintProbe.Provider>
       </PlatformScope>
     </DocumentScope>,
   );

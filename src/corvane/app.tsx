@@ -4,6 +4,7 @@ import type { BackHistory, HostLifecycle } from '../platform';
 import { FileReceiving } from './file_receiving';
 import { gps } from './gps';
 import { NightOverlay } from './night';
+import { SetAsideOffer } from './screens';
 import { AppLayerHost, DocumentScope, PlatformScope, TabShell, type PlatformServices } from './shell';
 import type { DocumentStore, TabOrder } from './state';
 import type { FileReceiver } from './receive_files';
@@ -48,6 +49,7 @@ export function CorvaneApp({ store, tabOrder, services, receiver, lifecycle, flu
           <AppLayerHost history={history}>
             <TabShell order={tabOrder} />
             <FileReceiving receiver={receiver} />
+            <SetAsideOffer store={store} />
           </AppLayerHost>
           <NightOverlay />
         </IonApp>

@@ -5,7 +5,6 @@ declare const unit: unique symbol;
 type Quantity<U extends string> = number & { readonly [unit]: U };
 
 export type Deg = Quantity<'Deg'>;
-export type Arcmin = Quantity<'Arcmin'>;
 export type Hours = Quantity<'Hours'>;
 export type Metres = Quantity<'Metres'>;
 export type Feet = Quantity<'Feet'>;
@@ -15,7 +14,6 @@ export type Celsius = Quantity<'Celsius'>;
 export type Fahrenheit = Quantity<'Fahrenheit'>;
 
 export const deg = (x: number): Deg => x as Deg;
-export const arcmin = (x: number): Arcmin => x as Arcmin;
 export const hours = (x: number): Hours => x as Hours;
 export const metres = (x: number): Metres => x as Metres;
 export const feet = (x: number): Feet => x as Feet;

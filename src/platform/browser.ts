@@ -1,10 +1,8 @@
 // Browser implementations of the platform layer, for the app's entry point.
 export { IndexedDbFileSystem } from './indexeddb_file_system';
-export type { PersistenceErrorListener } from './indexeddb_file_system';
 export { BrowserChannelHost } from './browser_channel_host';
-export type { BrowserHostOptions } from './browser_channel_host';
 export { BrowserLifecycle, browserFirstFrame, browserViewMetrics } from './lifecycle';
-export { BrowserAssetBundle, ASSET_MANIFEST_URL } from './assets';
+export { BrowserAssetBundle } from './assets';
 export { BrowserShareSheet } from './share_sheet';
 export { claimSingleInstance } from './single_instance';
 export { BrowserLocationService } from './browser_location';

@@ -75,15 +75,3 @@ export function browserViewMetrics(): ViewMetrics {
     devicePixelRatio: ratio,
   };
 }
-
-/** A lifecycle driven by the test. */
-export class FakeLifecycle implements HostLifecycle {
-  private readonly listeners = new Set<LifecycleListener>();
-  onStateChange(listener: LifecycleListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(...states: LifecycleState[]): void {
-    for (const s of states) for (const l of [...this.listeners]) l(s);
-  }
-}

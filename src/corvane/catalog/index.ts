@@ -1,3 +1,3 @@
 // The screen catalogue and its menu tree.
-export { NOT_ENOUGH_SIGHTS, ScreenKind, menuRowRefusal, screenCatalog } from './screen_catalog';
-export type { MenuRowSpec, OpenedAs, ScreenSpec } from './screen_catalog';
+export { ScreenKind, menuRowRefusal, screenCatalog } from './screen_catalog';
+export type { MenuRowSpec, ScreenSpec } from './screen_catalog';

@@ -1,7 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonNote } from '@ionic/react';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { systemTimers, type Timers } from '../../platform';
-import { PageBar } from '../shell';
+import { PageBar, ReadableWidth } from '../shell';
 import { useChangeNotifier } from '../../platform/react';
 import { consoleRows, type ConsoleRow, type GpsConsoleText } from './console_rows';
 import { gps, type GpsService } from './gps';
@@ -20,19 +20,21 @@ export function GpsConsoleView({ rows, trailing }: GpsConsoleViewProps) {
     <IonPage>
       <PageBar title="GPS" trailing={trailing} />
       <IonContent color="light">
-        <IonList inset>
-          <IonListHeader>
-            <IonLabel>GPS</IonLabel>
-          </IonListHeader>
-          {rows.map((row) => (
-            <IonItem key={row.label} data-key={`value:${row.label}`} lines="full">
-              <IonLabel>{row.label}</IonLabel>
-              <IonNote slot="end" color="dark" data-key={`valueright:${row.label}`}>
-                {row.value}
-              </IonNote>
-            </IonItem>
-          ))}
-        </IonList>
+        <ReadableWidth>
+          <IonList inset>
+            <IonListHeader>
+              <IonLabel>GPS</IonLabel>
+            </IonListHeader>
+            {rows.map((row) => (
+              <IonItem key={row.label} data-key={`value:${row.label}`} lines="full">
+                <IonLabel>{row.label}</IonLabel>
+                <IonNote slot="end" color="dark" data-key={`valueright:${row.label}`}>
+                  {row.value}
+                </IonNote>
+              </IonItem>
+            ))}
+          </IonList>
+        </ReadableWidth>
       </IonContent>
     </IonPage>
   );

@@ -16,8 +16,6 @@ import {
   type NavStack,
 } from '../shell';
 
-export const READABLE_WIDTH_PX = 720;
-
 /** What the screen operations need of the page that runs them: its layers, its stack, and the layout. */
 export type ScreenContext = AppLayers & { readonly nav: NavStack; readonly isTablet: boolean };
 
@@ -26,13 +24,6 @@ export function useScreenContext(): ScreenContext {
   const nav = useNavStack();
   const isTablet = useIsTablet();
   return { show: layers.show, nav, isTablet };
-}
-
-/** On a tablet the list centred and at most 720 px wide; on a phone unchanged. */
-export function ReadableWidth({ children }: { children: ReactNode }) {
-  const isTablet = useIsTablet();
-  if (!isTablet) return <>{children}</>;
-  return <div style={{ maxWidth: READABLE_WIDTH_PX, marginInline: 'auto', width: '100%' }}>{children}</div>;
 }
 
 export interface Rect {

@@ -3,8 +3,8 @@
 import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { PageBar, usePageRoute } from '../shell';
-import { EntryAnchor, EntryLeading, ReadableWidth, presentEntry, type ScreenContext } from './adaptive';
+import { PageBar, ReadableWidth, usePageRoute } from '../shell';
+import { EntryAnchor, EntryLeading, presentEntry, type ScreenContext } from './adaptive';
 import { HelpButton } from './help';
 
 export { confirm, tell } from '../shell';

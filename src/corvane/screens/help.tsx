@@ -2,8 +2,21 @@
 // view with scripts disabled, following links between help pages in its own history.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { PageBar, useMounted, useNavStack, usePageRoute, usePlatformServices, type NavStack } from '../shell';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  PageBar,
+  RouteScope,
+  useAppLayers,
+  useLayerBack,
+  useMounted,
+  useNavStack,
+  usePageRoute,
+  usePlatformServices,
+  type AppLayers,
+  type NavStack,
+  type PageRoute,
+} from '../shell';
+import { usePopoverScope } from './adaptive';
 import {
   FAILED_LOAD_HTML,
   HELP_FOLDER,
@@ -105,13 +118,44 @@ export function openHelpPage(nav: NavStack, page: string): Promise<unknown> {
   ));
 }
 
+/** The help page as a sheet above every layer, for a screen shown in a popover (above the stacks). */
+function openHelpSheet(layers: AppLayers, page: string): void {
+  layers.show((close) => <HelpSheet page={page} onLeave={close} />);
+}
+
+function HelpSheet({ page, onLeave }: { page: string; onLeave: () => void }) {
+  // The page's own Back walks its history first, as it does on a stack.
+  const ownBack = useRef<(() => void) | null>(null);
+  useLayerBack(() => (ownBack.current ?? onLeave)());
+  const route = useMemo<PageRoute>(
+    () => ({
+      pushed: true,
+      close: onLeave,
+      takeBack: (action) => {
+        ownBack.current = action;
+      },
+    }),
+    [onLeave],
+  );
+  return (
+    <div className="cv-sheet" data-key="screen:Help">
+      <RouteScope route={route}>
+        <HelpScreen page={page} title={helpTitle(page)} root={false} />
+      </RouteScope>
+    </div>
+  );
+}
+
 /** The "Help" button of a screen id that has a help page. */
 export function HelpButton({ id }: { id: string }) {
   const nav = useNavStack();
+  const layers = useAppLayers();
+  const inPopover = usePopoverScope();
   const page = helpPages.get(id);
   if (page === undefined) return null;
+  const open = () => (inPopover ? openHelpSheet(layers, page) : void openHelpPage(nav, page));
   return (
-    <IonButton data-key="help:open" className="cv-help-button" onClick={() => void openHelpPage(nav, page)}>
+    <IonButton data-key="help:open" className="cv-help-button" onClick={open}>
       Help
     </IonButton>
   );
@@ -150,7 +194,6 @@ function linkAt(node: unknown): LinkElement | null {
 /** One help page in the embedded view. Root pages are the router's own screens (the help index, About). */
 export function HelpScreen({ page, title, root }: { page: string; title: string; root: boolean }) {
   const { assets, launcher } = usePlatformServices();
-  const nav = useNavStack();
   const route = usePageRoute();
   const mounted = useMounted();
   const history = useRef(new HelpHistory({ page, fragment: '' }));
@@ -205,7 +248,7 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
       redraw();
       void show(history.current.current);
     } else if (mounted.current && route?.pushed === true) {
-      void nav.pop();
+      route.close();
     }
   };
 

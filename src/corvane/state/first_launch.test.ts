@@ -101,7 +101,7 @@ describe('refreshSamples', () => {
     expect((JSON.parse(fs.readText(`${DOCS}/.samples-build.json`)) as { build: string }).build).toBe(SAMPLES_BUILD);
   });
 
-  it('loads a sample through its percent-encoded key', async () => {
+  it('loads each sample once, through its percent-encoded key', async () => {
     const seen: string[] = [];
     const inner = bundle({ 'assets/samples/Polaris%20%C3%A9t%C3%A9.cvj': 'p' });
     const watching: AssetBundle = {
@@ -114,6 +114,6 @@ describe('refreshSamples', () => {
     const fs = new MemoryFileSystem();
     await refreshSamples(fs, watching, DOCS, () => undefined);
     expect(fs.readText(`${DOCS}/Polaris été.cvj`)).toBe('p');
-    expect(seen).toContain('assets/samples/Polaris%20%C3%A9t%C3%A9.cvj');
+    expect(seen).toEqual(['assets/samples/Polaris%20%C3%A9t%C3%A9.cvj']);
   });
 });

@@ -46,10 +46,6 @@ async function loadAll(bundle: AssetBundle, names: readonly string[]): Promise<{
   return names.map((name, i) => ({ name, bytes: loaded[i] }));
 }
 
-export async function bundledSampleSet(bundle: AssetBundle): Promise<string> {
-  return sampleSetDigest(await loadAll(bundle, await bundledSampleNames(bundle)));
-}
-
 interface BuildRecord {
   build: unknown;
   set: unknown;
@@ -87,19 +83,18 @@ export async function refreshSamples(
 ): Promise<string[] | null> {
   const names = await bundledSampleNames(bundle);
   const record = readRecord(fs, documents);
-  let digest: string | null = null;
-  if (record !== null && record.build === SAMPLES_BUILD) {
-    if (typeof record.set === 'string' && record.samples.join('\n') === names.join('\n')) {
-      convertOldFiles();
-      return null;
-    }
-    digest = await bundledSampleSet(bundle);
-    if (record.set === digest) {
-      convertOldFiles();
-      return null;
-    }
+  const thisBuild = record !== null && record.build === SAMPLES_BUILD;
+  if (thisBuild && typeof record.set === 'string' && record.samples.join('\n') === names.join('\n')) {
+    convertOldFiles();
+    return null;
   }
-  digest ??= await bundledSampleSet(bundle);
+  // Loaded once: the digest and the writes share them.
+  const samples = await loadAll(bundle, names);
+  const digest = sampleSetDigest(samples);
+  if (thisBuild && record.set === digest) {
+    convertOldFiles();
+    return null;
+  }
   const recorded = record?.samples ?? [];
   const failures: string[] = [];
   const attempt = (label: string, step: () => void) => {
@@ -116,7 +111,6 @@ export async function refreshSamples(
     if (fs.exists(twin)) attempt(`delete ${twin}`, () => fs.delete(twin));
   }
   convertOldFiles();
-  const samples = await loadAll(bundle, names);
   for (const s of samples) attempt(`write ${s.name}`, () => writeAtomically(fs, documents, s.name, s.bytes));
   for (const name of recorded) {
     if (names.includes(name)) continue;

@@ -1,32 +1,26 @@
 // The app's state: the open sight document and what is kept beside it. No React here.
 export { DocumentStore } from './document_store';
 export type { CommitAnswer } from './document_store';
-export { DocumentTooLarge, MAX_SIGHTS, commentProblem } from './document_limits';
-export { SightSelection, SIGHT_FILTER_RESET_NOTE } from './sight_selection';
+export { MAX_SIGHTS, commentProblem } from './document_limits';
+export { SightSelection } from './sight_selection';
 export { SightFile, NOT_A_SIGHT_FILE, fileNameProblem } from './sight_file';
 export type { IncomingFile } from './sight_file';
-export { FILES_CHANNEL, FileTransferError, PlatformFileTransfer, exportMime, fileTransfer } from './file_transfer';
-export { drDateChangedText, drWriteAccepted, normaliseLongitude } from './dr_guard';
-export type { DrGuardAnswer } from './dr_guard';
-export { PreferredTriad, installPreferredTriad, preferredTriad, parseTriad, formatTriad, triadCode } from './preferred_triad';
-export type { TriadPlan } from './preferred_triad';
+export { FILES_CHANNEL, PlatformFileTransfer, fileTransfer } from './file_transfer';
+export { drWriteAccepted, normaliseLongitude } from './dr_guard';
+export { PreferredTriad, installPreferredTriad, preferredTriad, formatTriad } from './preferred_triad';
 export {
-  SAMPLES_BUILD,
   bundledSampleNames,
-  bundledSampleSet,
   refreshSamples,
   restoreSamples,
   samplesPristine,
 } from './first_launch';
 export { datedHms, dropHemisphereOnZero, formatMag, g, latText, lonText, mdy, noNegZero, positionText } from './display_text';
-export type { DatedHmsEngine } from './display_text';
 export {
   BAR_HEADING,
   DEFAULT_TAB_ORDER,
   MORE_HEADING,
   TAB_SPECS,
   TabOrder,
-  TabOrderError,
   isTabOrder,
   reorderShown,
   shownRows,
@@ -36,4 +30,4 @@ export type { TabSpec } from './tab_order';
 export { readPreferenceObject, writePreference } from './preference_file';
 export type { PreferenceFile } from './preference_file';
 export { sightWatchTime } from './watch_time';
-export { CvnsAdd, CvnsCode, CvnsGather, CvnsLabel, CvnsRefusal, CvnsSet, MAX_CODES, cvnsCrc, cvnsCrcText, cvnsDateText } from './cvns1';
+export { CvnsAdd, CvnsGather, CvnsLabel, CvnsRefusal, CvnsSet, cvnsDateText } from './cvns1';

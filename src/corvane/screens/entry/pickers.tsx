@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { CalendarDate } from '../../../cvengine';
 import { usePageRoute } from '../../shell';
 import { EntryLeading, presentEntry, type ScreenContext } from '../adaptive';
@@ -72,9 +72,45 @@ function PickerPage({
   );
 }
 
+/** What the person last did to a wheel: tapped an item, or scrolled the wheel themselves. */
+type Hand = { tapped: number } | 'scroll' | null;
+
 /**
- * One wheel of the whole numbers min … max, each shown by its label; reports the number that comes to rest under
- * the highlight. A long wheel shows the numbers within reach of a centre, which follows the picked number.
+ * Takes a change the column reports only when the person made it: the item they tapped, or where their own scroll
+ * came to rest. The column also settles on whatever is under the band after a scroll it makes itself (carrying a
+ * tapped item there, or a new value in); a busy phone can halt that scroll short, and the item it stopped on must
+ * not replace the one picked.
+ */
+function useHand(column: RefObject<HTMLIonPickerColumnElement | null>) {
+  const hand = useRef<Hand>(null);
+  useEffect(() => {
+    const el = column.current;
+    if (el === null) return;
+    const tap = (e: Event) => {
+      const option = (e.target as Element).closest('ion-picker-column-option');
+      const n = Number(option?.value);
+      if (Number.isInteger(n)) hand.current = { tapped: n };
+    };
+    const scroll = () => {
+      hand.current = 'scroll';
+    };
+    const events = ['wheel', 'touchmove', 'keydown'] as const;
+    el.addEventListener('click', tap, { capture: true });
+    for (const name of events) el.addEventListener(name, scroll, { capture: true, passive: true });
+    return () => {
+      el.removeEventListener('click', tap, { capture: true });
+      for (const name of events) el.removeEventListener(name, scroll, { capture: true });
+    };
+  }, [column]);
+  return (n: number) => {
+    const now = hand.current;
+    return now === 'scroll' || (now !== null && now.tapped === n);
+  };
+}
+
+/**
+ * One wheel of the whole numbers min … max, each shown by its label; reports the number the person picks. A long
+ * wheel shows the numbers within reach of a centre, which follows the picked number.
  */
 function Wheel({
   name,
@@ -91,6 +127,8 @@ function Wheel({
   label: (n: number) => string;
   onValue: (n: number) => void;
 }) {
+  const column = useRef<HTMLIonPickerColumnElement>(null);
+  const byHand = useHand(column);
   const [centre, setCentre] = useState(value);
   // New items built at the ends scroll the picked one back under the highlight as they load.
   const next = wheelCentre(centre, value);
@@ -98,11 +136,15 @@ function Wheel({
   const items = wheelItems(min, max, next);
   return (
     <IonPickerColumn
+      ref={column}
       data-key={`wheel:${name}`}
       value={value}
       onIonChange={(e) => {
         const n = Number(e.detail.value);
-        if (Number.isInteger(n)) onValue(n);
+        if (!Number.isInteger(n)) return;
+        if (byHand(n)) onValue(n);
+        // Not the person's: the column takes the picked value back and carries it under the band again.
+        else e.target.value = value;
       }}
     >
       {items.map((n) => (
@@ -112,6 +154,20 @@ function Wheel({
       ))}
     </IonPickerColumn>
   );
+}
+
+/**
+ * A picked value kept for Done as well as shown: a wheel's change may come in just before the tap on Done, ahead of
+ * the next render.
+ */
+function usePicked<T>(start: T): [T, () => T, (next: (now: T) => T) => void] {
+  const [shown, setShown] = useState(start);
+  const picked = useRef(start);
+  const pick = (next: (now: T) => T) => {
+    picked.current = next(picked.current);
+    setShown(picked.current);
+  };
+  return [shown, () => picked.current, pick];
 }
 
 const hoursLabel = (n: number) => `${n} h`;
@@ -132,11 +188,13 @@ export function IntervalPicker({
   onChanged: (seconds: number) => void;
   maxHours?: number;
 }) {
-  const [time, setTime] = useState<WheelTime>(() => wheelTime(initial, maxHours));
-  const change = (next: WheelTime) => {
-    setTime(next);
-    onChanged(wheelSeconds(next));
-  };
+  const [time, , pick] = usePicked<WheelTime>(wheelTime(initial, maxHours));
+  const change = (part: Partial<WheelTime>) =>
+    pick((now) => {
+      const next = { ...now, ...part };
+      onChanged(wheelSeconds(next));
+      return next;
+    });
   return (
     <IonPicker data-key="picker:time">
       <Wheel
@@ -145,7 +203,7 @@ export function IntervalPicker({
         max={maxHours}
         value={time.h}
         label={hoursLabel}
-        onValue={(h) => change({ ...time, h })}
+        onValue={(h) => change({ h })}
       />
       <Wheel
         name="minutes"
@@ -153,7 +211,7 @@ export function IntervalPicker({
         max={59}
         value={time.m}
         label={minutesLabel}
-        onValue={(m) => change({ ...time, m })}
+        onValue={(m) => change({ m })}
       />
       <Wheel
         name="seconds"
@@ -161,7 +219,7 @@ export function IntervalPicker({
         max={59}
         value={time.s}
         label={secondsLabel}
-        onValue={(s) => change({ ...time, s })}
+        onValue={(s) => change({ s })}
       />
     </IonPicker>
   );
@@ -221,10 +279,10 @@ const monthLabel = (n: number) => MONTH_LABELS[n - 1];
 
 function DatePicker({ start }: { start: CalendarDate }) {
   const route = usePageRoute();
-  const [date, setDate] = useState(start);
+  const [date, picked, pick] = usePicked(start);
   const days = daysInMonth(date.year, date.month);
   return (
-    <PickerPage title="Date" helpId="DatePicker" onDone={() => route?.close(date)}>
+    <PickerPage title="Date" helpId="DatePicker" onDone={() => route?.close(picked())}>
       <div className="cv-wheels">
         <IonPicker data-key="picker:date">
           <Wheel
@@ -233,7 +291,7 @@ function DatePicker({ start }: { start: CalendarDate }) {
             max={12}
             value={date.month}
             label={monthLabel}
-            onValue={(m) => setDate((d) => pickedDate(d.year, m, d.day))}
+            onValue={(m) => pick((d) => pickedDate(d.year, m, d.day))}
           />
           <Wheel
             name="day"
@@ -241,7 +299,7 @@ function DatePicker({ start }: { start: CalendarDate }) {
             max={days}
             value={date.day}
             label={String}
-            onValue={(day) => setDate((d) => pickedDate(d.year, d.month, day))}
+            onValue={(day) => pick((d) => pickedDate(d.year, d.month, day))}
           />
           <Wheel
             name="year"
@@ -249,7 +307,7 @@ function DatePicker({ start }: { start: CalendarDate }) {
             max={MAX_YEAR}
             value={date.year}
             label={String}
-            onValue={(y) => setDate((d) => pickedDate(y, d.month, d.day))}
+            onValue={(y) => pick((d) => pickedDate(y, d.month, d.day))}
           />
         </IonPicker>
       </div>
@@ -272,9 +330,9 @@ const limitLatText = (i: number) => limitLatLabel(limitLatitudes[i]);
 
 function LimitLatPicker({ start }: { start: number }) {
   const route = usePageRoute();
-  const [index, setIndex] = useState(start);
+  const [index, picked, pick] = usePicked(start);
   return (
-    <PickerPage title="Limit Lat" helpId="LimitLatPicker" onDone={() => route?.close(limitLatitudes[index])}>
+    <PickerPage title="Limit Lat" helpId="LimitLatPicker" onDone={() => route?.close(limitLatitudes[picked()])}>
       <div className="cv-wheels">
         <IonPicker data-key="picker:limitlat">
           <Wheel
@@ -283,7 +341,7 @@ function LimitLatPicker({ start }: { start: number }) {
             max={limitLatitudes.length - 1}
             value={index}
             label={limitLatText}
-            onValue={setIndex}
+            onValue={(i) => pick(() => i)}
           />
         </IonPicker>
       </div>

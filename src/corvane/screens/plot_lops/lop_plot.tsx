@@ -3,8 +3,8 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, remove } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
-import { BackControl } from '../../shell';
-import { ReadableWidth, type Size } from '../adaptive';
+import { BackControl, ReadableWidth } from '../../shell';
+import type { Size } from '../adaptive';
 import { BottomBar, ValueRow } from '../form_widgets';
 import { helpButton } from '../help';
 import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';

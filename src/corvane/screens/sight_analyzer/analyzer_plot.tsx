@@ -7,7 +7,7 @@ import { BackControl, type NavStack } from '../../shell';
 import { BottomBar } from '../form_widgets';
 import { helpButton } from '../help';
 import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';
-import type { PlotDrawing, PointerKind } from '../plot_drawing';
+import type { PointerKind } from '../plot_drawing';
 import type { PlotMap, Point } from '../plot_view';
 import { drawAnalyzer, type AnalyzerPointer } from './analyzer_drawing';
 import type { AnalyzerModel } from './analyzer_model';
@@ -32,13 +32,6 @@ const TOOLS: readonly Tool[] = [
   { name: 'plus', icon: add, label: 'Zoom in', act: (m) => m.view.zoom(1 / 1.2) },
   { name: 'minus', icon: remove, label: 'Zoom out', act: (m) => m.view.zoom(1.2) },
 ];
-
-let lastDrawn: PlotDrawing | null = null;
-
-/** The drawing painted last, for the browser tests to read back what the plot shows. */
-export function lastAnalyzerDrawing(): PlotDrawing | null {
-  return lastDrawn;
-}
 
 export function AnalyzerPlotScreen({ model }: { model: AnalyzerModel }) {
   const [, redraw] = useReducer((k: number) => k + 1, 0);
@@ -73,10 +66,7 @@ export function AnalyzerPlotScreen({ model }: { model: AnalyzerModel }) {
           <PlotCanvas
             view={model.view}
             interactive={active}
-            draw={(map) => {
-              lastDrawn = drawAnalyzer(model, map, pointer);
-              return lastDrawn;
-            }}
+            draw={(map) => drawAnalyzer(model, map, pointer)}
             onViewChange={(view) => {
               model.view = view;
               setPointer(null);

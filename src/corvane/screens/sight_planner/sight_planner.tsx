@@ -6,13 +6,14 @@ import { useReducer, useState } from 'react';
 import { type NavStack, useMounted, usePageRoute } from '../../shell';
 import { preferredTriad } from '../../state';
 import { useScreenContext } from '../adaptive';
+import { FOOTER_COMPUTED } from '../computed_screen_model';
 import { useSightStore } from '../file_context_view';
 import { ActionRow, FormPage, FormSection } from '../form_widgets';
 import { helpButton } from '../help';
 import { inputRow } from '../input_rows';
 import { SkyPlotScreen } from '../sky_plot/sky_plot';
 import { pushOutput } from '../standard_output';
-import { INPUT_FOOTER, OPTIMIZER_TEXTS, SightPlannerModel, Twilight } from './sight_planner_model';
+import { OPTIMIZER_TEXTS, SightPlannerModel, Twilight } from './sight_planner_model';
 
 const TITLE = 'Sight Planner';
 const HELP_ID = 'SightPlanner';
@@ -65,7 +66,7 @@ export function SightPlannerScreen() {
         <ActionRow label="List Bodies" onTap={() => list(false)} />
         <ActionRow label="Best Sights" onTap={() => list(true)} />
       </FormSection>
-      <FormSection header="Input Values" footer={INPUT_FOOTER}>
+      <FormSection header="Input Values" footer={FOOTER_COMPUTED}>
         <IonItem button detail data-key="input:Control" onClick={() => void pickOptimizer()}>
           <IonLabel>Control</IonLabel>
           <span slot="end" className="cv-figures">

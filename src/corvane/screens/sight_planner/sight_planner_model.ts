@@ -51,7 +51,6 @@ export const NO_TRIADS = [
   'Increase the magnitude cutoff in "Planner Control".',
 ].join('\n');
 export const NO_TWILIGHT_TIME = 'No twilight';
-export const INPUT_FOOTER = 'Edits apply to this computation only; the document is not changed.';
 
 /** Closes the preferred block of the body list. */
 export const preferredRule = '-'.repeat(36);

@@ -2,14 +2,13 @@
 // (zoom out, the circles drawn, zoom in, Update DR).
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonList, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { createContext, useContext, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { BackControl, tell, useMounted } from '../../shell';
 import type { DocumentStore } from '../../state';
 import { useScreenContext, type Size } from '../adaptive';
 import { BottomBar, ValueRow } from '../form_widgets';
 import { helpButton } from '../help';
 import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';
-import type { PlotDrawing } from '../plot_drawing';
 import { PlotMap, type Point } from '../plot_view';
 import { CIRCLE_OPTIONS, type ThreeBodyFixState } from './three_body_model';
 import './three_body_fix.css';
@@ -18,13 +17,9 @@ import './three_body_fix.css';
 const ZOOM_STEP = 1.2;
 const TARGET_BOX_PX = 16;
 
-/** Receives each drawing of the plot, for a page that wants to read what was drawn (the browser tests' page). */
-export const ThreeBodyDrawingProbe = createContext<((drawing: PlotDrawing) => void) | null>(null);
-
 export function ThreeBodyPlotScreen({ state, store }: { state: ThreeBodyFixState; store: DocumentStore }) {
   const ctx = useScreenContext();
   const mounted = useMounted();
-  const probe = useContext(ThreeBodyDrawingProbe);
   const [, redraw] = useReducer((k: number) => k + 1, 0);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [popup, setPopup] = useState<{ at: Point; touch: boolean } | null>(null);
@@ -67,11 +62,7 @@ export function ThreeBodyPlotScreen({ state, store }: { state: ThreeBodyFixState
                 <PlotCanvas
                   view={plot.view}
                   interactive={plot.hasContent}
-                  draw={(m) => {
-                    const drawing = plot.draw(m, popup);
-                    probe?.(drawing);
-                    return drawing;
-                  }}
+                  draw={(m) => plot.draw(m, popup)}
                   onSize={(s) => {
                     if (!plot.fitted) plot.fitTo(s);
                     setSize(s);
