@@ -85,7 +85,9 @@ export class BrowserChannelHost implements ChannelHost {
   }
 
   private async handIn(files: File[]): Promise<void> {
-    this.waiting.push(...(await this.store(files, 'incoming')));
+    // Stored first, then added: a take during the copy replaces the list, and the files must join the new one.
+    const offered = await this.store(files, 'incoming');
+    this.waiting.push(...offered);
     const handler = this.appHandlers.get('corvane/files');
     if (handler !== undefined) void handler('incoming', null).catch(() => undefined);
   }
