@@ -78,12 +78,12 @@ const isLayeredTree = (repoPath) => /^(engine|src)\//.test(repoPath);
 
 const isTest = (repoPath) => /\.test\.(ts|tsx)$/.test(repoPath);
 
-/** The problem with `from` naming `spec`, or null. */
-function problemOf(from, fromPath, spec) {
+/** The problem with `from` naming `specifier`, or null. */
+function problemOf(from, fromPath, specifier) {
   // Vite also reads a module path from the root of the repository.
-  const relative = spec.startsWith('/') ? `./${path.posix.relative(path.posix.dirname(fromPath), spec.slice(1))}` : spec;
+  const relative = specifier.startsWith('/') ? `./${path.posix.relative(path.posix.dirname(fromPath), specifier.slice(1))}` : specifier;
   if (!relative.startsWith('.')) {
-    if (NO_UI.has(from.layer) && UI_PACKAGES.test(spec)) return noUi(from.layer);
+    if (NO_UI.has(from.layer) && UI_PACKAGES.test(specifier)) return noUi(from.layer);
     return null;
   }
   const targetPath = path.posix.normalize(path.posix.join(path.posix.dirname(fromPath), relative)).replace(/\/$/, '');
@@ -98,11 +98,11 @@ function problemOf(from, fromPath, spec) {
   if (to.layer !== from.layer && !LAYERS[from.layer].allowed.includes(to.layer)) {
     const allowed = LAYERS[from.layer].allowed;
     const list = allowed.length === 0 ? 'nothing of ours' : `only ${allowed.map((l) => LAYER_WORDS[l]).join(', ')}`;
-    return `${LAYERS[from.layer].imports} ${list}: not ${words} ('${spec}'). engine <- binding <- state <- shell <- screens <- app.`;
+    return `${LAYERS[from.layer].imports} ${list}: not ${words} ('${specifier}'). engine <- binding <- state <- shell <- screens <- app.`;
   }
   if (to.layer === 'platform' && !to.isIndex) {
     const entry = to.rest.length === 1 && PLATFORM_ENTRIES.has(to.rest[0]) ? to.rest[0] : null;
-    if (entry === null) return `Import the platform through its index or its browser, node, testing or react module, not '${spec}'.`;
+    if (entry === null) return `Import the platform through its index or its browser, node, testing or react module, not '${specifier}'.`;
     if (entry === 'react' && NO_UI.has(from.layer)) return noUi(from.layer);
     if (entry === 'browser' && isTest(fromPath)) return 'Tests take the doubles of src/platform/testing (or src/platform/node), never the browser implementations.';
     if (entry !== 'react' && !isTest(fromPath) && !(from.layer === 'app' && entry === 'browser')) {
@@ -113,12 +113,12 @@ function problemOf(from, fromPath, spec) {
   // A stylesheet or other file that is not code has no index to go through; its layer still counts. A test may
   // also take another folder's test doubles and fixtures.
   const fixtures = isTest(fromPath) && to.rest.some((part) => part === 'testing' || part === 'testdata');
-  if (!to.isIndex && !NOT_CODE.test(spec) && !fixtures) return `Import ${to.unit} through its index only, not '${spec}'.`;
+  if (!to.isIndex && !NOT_CODE.test(specifier) && !fixtures) return `Import ${to.unit} through its index only, not '${specifier}'.`;
   return null;
 }
 
 /** The module texts a node names: one for an import form, several for import.meta.glob, none for other nodes. */
-function specsOf(node) {
+function specifiersOf(node) {
   const literal = (n) => {
     if (n?.type === 'Literal' && typeof n.value === 'string') return n.value;
     if (n?.type === 'TemplateLiteral' && n.expressions.length === 0) return n.quasis[0].value.cooked;
@@ -168,12 +168,12 @@ const direction = {
       return { Program: (node) => context.report({ node, message }) };
     }
     const check = (node) => {
-      for (const spec of specsOf(node)) {
-        if (spec === undefined) {
+      for (const specifier of specifiersOf(node)) {
+        if (specifier === undefined) {
           context.report({ node, message: 'Name the module with a plain string, so that the layer rule can check it.' });
           continue;
         }
-        const message = problemOf(from, fromPath, spec);
+        const message = problemOf(from, fromPath, specifier);
         if (message !== null) context.report({ node, message });
       }
     };

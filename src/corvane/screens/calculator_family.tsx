@@ -1,4 +1,4 @@
-// The calculators' chunk: the one calculator screen over the spec of each registered id.
+// The calculators' chunk: the one calculator screen over the description of each registered id.
 import type { ScreenFamily } from '../shell';
 import { ComputedScreen } from './computed_screen';
 import { computedScreens } from './computed_screens';

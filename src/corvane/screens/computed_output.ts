@@ -1,4 +1,4 @@
-// The records of a calculator described as data: its spec (fields, seeds, computations) and what one computation
+// The records of a calculator described as data: its description (fields, seeds, computations) and what one computation
 // answers for the standard output page.
 import type { CvDoc } from '../../cvengine';
 import type { DocumentStore } from '../state';
@@ -7,7 +7,7 @@ import type { InputField } from './input_fields';
 /** A form's values that have no settings slot; booleans are 1 and 0, a latitude switched off is NaN. */
 export type Extras = Map<string, number>;
 
-/** A constant extras map of a spec, written as an object literal. */
+/** A constant extras map of a calculator, written as an object literal. */
 export type ExtrasInit = Readonly<Record<string, number>>;
 
 export interface OutputRow {

@@ -1,6 +1,6 @@
 // The one calculator screen that runs every ComputedScreenSpec: it loads a form from the live document, lays the
 // form's own settings over the document's live settings to compute on a copy, runs a result's commit, and (for a
-// spec with a refusal output) works on the sights the shared sight filter chooses.
+// calculator with a refusal output) works on the sights the shared sight filter chooses.
 import { SettingsIndex } from '../../cvengine';
 import type { DocumentStore } from '../state';
 import { ComputedOutput, type Computation, type ComputedScreenSpec, type Extras, type ExtrasInit } from './computed_output';
@@ -30,7 +30,7 @@ export class ComputedScreenModel {
   loadedGeneration: number | null = null;
   /** Whether the last computation since the form was loaded gave an output without a notice. */
   lastOk = false;
-  /** Only for a spec with a refusal output. */
+  /** Only for a calculator with a refusal output. */
   readonly filter: SharedSightFilter;
 
   constructor(

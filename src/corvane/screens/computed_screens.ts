@@ -1,4 +1,4 @@
-// The registry of the calculators described as data: screen id to spec, in registry order. Each calculator list
+// The registry of the calculators described as data: screen id to description, in registry order. Each calculator list
 // joins SPEC_LISTS in its place; the router finds a calculator here by id only.
 import type { ComputedScreenSpec } from './computed_output';
 import { magVarSpec, moonriseSpec, sunriseSpec } from './forms_almanac';

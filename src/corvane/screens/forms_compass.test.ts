@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SettingsIndex as S, loadEngineAlmanac } from '../../cvengine';
 import { compassCal } from './forms_compass';
-import { computeSpec } from './testing/compute_spec';
+import { runCalculator } from './testing/run_calculator';
 import { ROUTE_REF as REF } from './testing/route_reference';
 import { angleDiff, directionOf } from './testing/shown_numbers';
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
 
 const ZD = 4;
 const at = (c: (typeof REF.shadow)[number], variation: number) =>
-  computeSpec(
+  runCalculator(
     compassCal,
     {
       [S.year]: c.date[0],
@@ -44,7 +44,7 @@ describe("the Sun's shadow against python3-ephem", () => {
 
   it('the Sun below the horizon gives no value and no notice', () => {
     const night = { ...REF.shadow[0], utHours: 4 };
-    const out = computeSpec(
+    const out = runCalculator(
       compassCal,
       {
         [S.year]: 2024,

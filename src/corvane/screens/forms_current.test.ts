@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SettingsIndex as S } from '../../cvengine';
 import type { ComputedScreenSpec } from './computed_output';
 import { cmgAndSmg, ctsAndSmg, ctsAndSpeed, findCurrent } from './forms_current';
-import { computeSpec } from './testing/compute_spec';
+import { runCalculator } from './testing/run_calculator';
 
 // Steering 090° at 6 kt in a current setting 180° at 2 kt makes good E 6, S 2: 108.43°, √40 = 6.3246 kt.
 const COG = 90 + (Math.atan(2 / 6) * 180) / Math.PI;
@@ -49,7 +49,7 @@ const triangle: {
 
 describe('the current triangle closes from each side', () => {
   it.each(triangle)('$spec.title', ({ spec, extras, rows }) => {
-    const out = computeSpec(spec, {}, extras);
+    const out = runCalculator(spec, {}, extras);
     expect(out.rows.map((r) => [r.label, r.value])).toEqual(rows);
     expect(out.notice).toBeNull();
   });
@@ -57,13 +57,13 @@ describe('the current triangle closes from each side', () => {
 
 describe('refusals and resets', () => {
   it('a CMG that no heading holds is told with the course as typed', () => {
-    const out = computeSpec(ctsAndSmg, {}, { speed: 2, cmg: 90, set: 180, drift: 3 });
+    const out = runCalculator(ctsAndSmg, {}, { speed: 2, cmg: 90, set: 180, drift: 3 });
     expect(out.notice).toBe('No heading makes good a CMG of 90.0°T at this boat speed in this current.');
     expect(out.rows.map((r) => r.value)).toEqual(['', '']);
   });
 
   it('the other forms show no notice for a failed answer', () => {
-    const out = computeSpec(ctsAndSpeed, {}, { cmg: 90, smg: 2, set: 180, drift: 3 });
+    const out = runCalculator(ctsAndSpeed, {}, { cmg: 90, smg: 2, set: 180, drift: 3 });
     expect(out.notice).toBeNull();
   });
 

@@ -9,7 +9,7 @@ import {
   geoRange,
 } from './forms_distance';
 import type { KeypadField } from './input_fields';
-import { computeSpec } from './testing/compute_spec';
+import { runCalculator } from './testing/run_calculator';
 
 const FEET = 0.3048;
 
@@ -21,7 +21,7 @@ describe('distance by two bearings relative to the bow', () => {
     { b1: 30, b2: 60, run: 5, at2: '5', beam: '4.3301' },
     { b1: 315, b2: 270, run: 3, at2: '3', beam: '3' },
   ])('$b1° then $b2° with a run of $run nm', ({ b1, b2, run, at2, beam }) => {
-    const out = computeSpec(distBy2Bearings, {}, { b1, b2, run });
+    const out = runCalculator(distBy2Bearings, {}, { b1, b2, run });
     expect(out.rows).toEqual([
       { label: 'Dist@Bearing 2(nm)', value: at2 },
       { label: 'Dist@Beam(nm)', value: beam },
@@ -34,7 +34,7 @@ describe('distance by two bearings relative to the bow', () => {
     { b1: 60, b2: 30, notice: BEARINGS_DO_NOT_FIT },
     { b1: 40, b2: 40, notice: BEARINGS_DO_NOT_CROSS },
   ])('refuses $b1° then $b2°', ({ b1, b2, notice }) => {
-    const out = computeSpec(distBy2Bearings, {}, { b1, b2, run: 2 });
+    const out = runCalculator(distBy2Bearings, {}, { b1, b2, run: 2 });
     expect([out.notice, out.rows.map((r) => r.value)]).toEqual([notice, ['', '']]);
   });
 
@@ -44,13 +44,13 @@ describe('distance by two bearings relative to the bow', () => {
     // 166° apart folds to 14°.
     { b1: 10, b2: 176, note: LOW_ANGLE_NOTE },
   ])('the intersection-angle note for $b1° and $b2°', ({ b1, b2, note }) => {
-    const out = computeSpec(distBy2Bearings, {}, { b1, b2, run: 1 });
+    const out = runCalculator(distBy2Bearings, {}, { b1, b2, run: 1 });
     expect([out.notice, out.drLine]).toEqual([null, note]);
     expect(out.rows[0].value).not.toBe('');
   });
 
   it('a run of 0 leaves the values empty, without a notice', () => {
-    const out = computeSpec(distBy2Bearings, {}, { b1: 45, b2: 90 });
+    const out = runCalculator(distBy2Bearings, {}, { b1: 45, b2: 90 });
     expect([out.notice, out.rows.map((r) => r.value)]).toEqual([null, ['', '']]);
   });
 });
@@ -68,7 +68,7 @@ describe('distance by sextant', () => {
       [S.icDeg]: 5 / 60,
       [S.heMetres]: 2,
     };
-    const out = computeSpec(distBySextant, settings, {
+    const out = runCalculator(distBySextant, settings, {
       method: 2,
       hs: 30 / 60,
       ic: 4.4 / 60,
@@ -105,7 +105,7 @@ describe('geographic range', () => {
     { unit: 'metres', heUnit: 0, he: 9, hobj: 100 },
     { unit: 'feet', heUnit: 1, he: 9 / FEET, hobj: 100 / FEET },
   ])('in $unit', ({ heUnit, he, hobj }) => {
-    const out = computeSpec(geoRange, { [S.heUnit]: heUnit }, { he, hobj });
+    const out = runCalculator(geoRange, { [S.heUnit]: heUnit }, { he, hobj });
     expect(out.rows).toEqual([{ label: 'Geo Range(nm)', value: '26.91' }]);
   });
 });

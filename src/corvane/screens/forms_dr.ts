@@ -219,7 +219,7 @@ export function runningFixOutput(copy: CvDoc, extras: Extras, gps: GpsReading): 
   return new ComputedOutput({ rows, commit: moved === null ? null : commitDr(moved) });
 }
 
-/** The running fix's spec; `gps` gives the service at the moment of computing. */
+/** The running fix's description; `gps` gives the service at the moment of computing. */
 export function runningFixSpec(gps: () => GpsReading): ComputedScreenSpec {
   return {
     id: 'FixByComputation',

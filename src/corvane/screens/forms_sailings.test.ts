@@ -10,7 +10,7 @@ import {
   greatCircle,
   rhumbline,
 } from './forms_sailings';
-import { computeSpec } from './testing/compute_spec';
+import { runCalculator } from './testing/run_calculator';
 import { ROUTE_REF as REF, type RefLeg as Leg } from './testing/route_reference';
 import { angleDiff, directionOf, hoursOf, positionOf } from './testing/shown_numbers';
 
@@ -43,7 +43,7 @@ function expectWaypoint(row: { label: string; value: string }, leg: Leg): void {
 describe('rhumb line against RhumbSolve and GeodSolve', () => {
   it.each(REF.rhumb)('$name', (r) => {
     const chart: Record<string, number> = r.chartLat === undefined ? {} : { chartOn: 1, chartLat: r.chartLat };
-    const out = computeSpec(rhumbline, ends(r.dr, r.dest), chart);
+    const out = runCalculator(rhumbline, ends(r.dr, r.dest), chart);
     const v = out.rows.map((row) => row.value);
     expect(out.rows.slice(0, 4).map((row) => row.label)).toEqual([
       'RL Course',
@@ -74,7 +74,7 @@ describe('rhumb line against RhumbSolve and GeodSolve', () => {
   it('reaches the worked example: 241.0° for 1897 nm', () => {
     const r = REF.rhumb[0];
     expect(
-      computeSpec(rhumbline, ends(r.dr, r.dest))
+      runCalculator(rhumbline, ends(r.dr, r.dest))
         .rows.slice(0, 2)
         .map((row) => row.value),
     ).toEqual(['241.0°T', '1897.02']);
@@ -83,12 +83,12 @@ describe('rhumb line against RhumbSolve and GeodSolve', () => {
   it('marks a course magnetic only when the variation converted it', () => {
     // Fault found 2026-12: the true course was shown with an "M" whenever the document had a variation.
     const r = REF.rhumb[0];
-    const west = computeSpec(rhumbline, {
+    const west = runCalculator(rhumbline, {
       ...ends(r.dr, r.dest),
       [S.magVarDeg]: -10,
     });
     expect([west.rows[0].value, west.rows[2].value]).toEqual(['251.0°M', '259.6°M']);
-    const east = computeSpec(rhumbline, {
+    const east = runCalculator(rhumbline, {
       ...ends(r.dr, r.dest),
       [S.magVarDeg]: 2.5,
     });
@@ -97,8 +97,8 @@ describe('rhumb line against RhumbSolve and GeodSolve', () => {
 
   it('a chart latitude switched off adds nothing; the same point twice keeps the labels beside the refusal', () => {
     const r = REF.rhumb[0];
-    expect(computeSpec(rhumbline, ends(r.dr, r.dest), { chartOn: 0, chartLat: 30 }).rows).toHaveLength(4);
-    const same = computeSpec(rhumbline, ends(r.dr, r.dr), {
+    expect(runCalculator(rhumbline, ends(r.dr, r.dest), { chartOn: 0, chartLat: 30 }).rows).toHaveLength(4);
+    const same = runCalculator(rhumbline, ends(r.dr, r.dr), {
       chartOn: 1,
       chartLat: 30,
     });
@@ -114,7 +114,7 @@ describe('rhumb line against RhumbSolve and GeodSolve', () => {
 
 describe('great circle against GeodSolve on the sphere of 1′ = 1 nm', () => {
   it.each(REF.greatCircle)('$name', (c) => {
-    const out = computeSpec(greatCircle, ends(c.dr, c.dest), {
+    const out = runCalculator(greatCircle, ends(c.dr, c.dest), {
       deltaLon: c.spacingDeg,
       limitLat: c.limitLat ?? NaN,
     });
@@ -137,14 +137,14 @@ describe('great circle against GeodSolve on the sphere of 1′ = 1 nm', () => {
   });
 
   const pacific = REF.greatCircle[0];
-  const pacificRows = computeSpec(greatCircle, ends(pacific.dr, pacific.dest), {
+  const pacificRows = runCalculator(greatCircle, ends(pacific.dr, pacific.dest), {
     deltaLon: 10,
   }).rows;
 
   it('a limit the great circle never reaches leaves the plain great circle', () => {
     // Fault found 2026-12: a limit beyond the vertex (48.3°N here) gave "No route.".
     for (const limitLat of [60, 50, -45]) {
-      const out = computeSpec(greatCircle, ends(pacific.dr, pacific.dest), {
+      const out = runCalculator(greatCircle, ends(pacific.dr, pacific.dest), {
         deltaLon: 10,
         limitLat,
       });
@@ -208,7 +208,7 @@ describe('great circle against GeodSolve on the sphere of 1′ = 1 nm', () => {
       notice: 'The destination is the same point as the DR, so there is no route.',
     },
   ])('refuses with $why', ({ dr, dest, limitLat, deltaLon, notice }) => {
-    const out = computeSpec(greatCircle, ends(dr, dest), {
+    const out = runCalculator(greatCircle, ends(dr, dest), {
       deltaLon: deltaLon ?? 10,
       limitLat,
     });
@@ -221,7 +221,7 @@ describe('ETA', () => {
   it('across a date, the end of February and a change of zone', () => {
     // Leaves 20:00 on 2/28/2024 in zone +5, 01:00 UT on the 29th (UT = zone time + ZD); 1000 nm at 6 kt plus 2 h
     // of bunk time is 168:40:00, 7.0278 days; arrives 01:40 UT on 3/7, which is 03:40 in zone -2.
-    const out = computeSpec(etaByDist, zero, {
+    const out = runCalculator(etaByDist, zero, {
       drtime: 20,
       dist: 1000,
       bunk: 2,
@@ -239,7 +239,7 @@ describe('ETA', () => {
   });
 
   it('by great circle, with the distance of GeodSolve, whatever the distance extra holds', () => {
-    const out = computeSpec(
+    const out = runCalculator(
       etaByGc,
       { ...zero, ...ends(REF.eta.dr, REF.eta.dest) },
       { drtime: 8, dist: 1, smg: 7.5, destzd: 5 },
@@ -258,7 +258,7 @@ describe('ETA', () => {
   });
 
   it('a failed calculation leaves all five empty without a notice', () => {
-    const out = computeSpec(etaByDist, { ...zero, [S.year]: 2024, [S.month]: 2, [S.day]: 30 }, { smg: 6 });
+    const out = runCalculator(etaByDist, { ...zero, [S.year]: 2024, [S.month]: 2, [S.day]: 30 }, { smg: 6 });
     expect([out.rows.map((r) => r.value), out.notice]).toEqual([['', '', '', '', ''], null]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentInterp, tideInterp, trueWind } from './forms_wind_tide';
-import { computeSpec } from './testing/compute_spec';
+import { runCalculator } from './testing/run_calculator';
 
 describe('true wind', () => {
   // Heading north at 6 kt with the apparent wind 8 kt on the starboard beam: the air moves W 8, N 6 over the
@@ -9,7 +9,7 @@ describe('true wind', () => {
     { course: 0, dir: '126.9°T' },
     { course: 270, dir: '36.9°T' },
   ])('on a course of $course°', ({ course, dir }) => {
-    const out = computeSpec(trueWind, {}, { course, speed: 6, awdir: 90, awspeed: 8 });
+    const out = runCalculator(trueWind, {}, { course, speed: 6, awdir: 90, awspeed: 8 });
     expect(out.rows).toEqual([
       { label: 'Wind Dir', value: dir },
       { label: 'Wind Speed', value: '10' },
@@ -25,12 +25,12 @@ describe('tide and current interpolation', () => {
     { tsel: 5, height: '2.5' },
     { tsel: 3.5, height: '1.0858' },
   ])('tide height at $tsel h', ({ tsel, height }) => {
-    const out = computeSpec(tideInterp, {}, { tlow: 2, hlow: 0.5, thigh: 8, hhigh: 4.5, tsel });
+    const out = runCalculator(tideInterp, {}, { tlow: 2, hlow: 0.5, thigh: 8, hhigh: 4.5, tsel });
     expect(out.rows).toEqual([{ label: 'Tide Height', value: height }]);
   });
 
   it('runs past midnight with times beyond 24 h', () => {
-    const out = computeSpec(tideInterp, {}, { tlow: 22, hlow: 1, thigh: 28, hhigh: 5, tsel: 25 });
+    const out = runCalculator(tideInterp, {}, { tlow: 22, hlow: 1, thigh: 28, hhigh: 5, tsel: 25 });
     expect(out.rows[0].value).toBe('3');
   });
 
@@ -40,7 +40,7 @@ describe('tide and current interpolation', () => {
     { tsel: 4, speed: '2.4' },
     { tsel: 2.5, speed: '1.6971' },
   ])('current at $tsel h', ({ tsel, speed }) => {
-    const out = computeSpec(currentInterp, {}, { tslack: 1, tmax: 4, vmax: 2.4, tsel });
+    const out = runCalculator(currentInterp, {}, { tslack: 1, tmax: 4, vmax: 2.4, tsel });
     expect(out.rows).toEqual([{ label: 'Current Velocity(kt)', value: speed }]);
   });
 });

@@ -21,7 +21,7 @@ export function registerShellScreens(registry: ScreenRegistry = screenRegistry, 
   registerScreenFamilies(registry, files);
 }
 
-/** The catalogue's calculator ids open the calculator screen once their specs are in its registry. */
+/** The catalogue's calculator ids open the calculator screen once their descriptions are in its registry. */
 export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry, files: ScanFiles | null = null): void {
   const calculators = [...screenCatalog.values()].filter((s) => s.opensAs === 'computed').map((s) => s.id);
   registry.registerLazy('computed', calculators, () => import('./calculator_family').then((m) => m.family));

@@ -1,4 +1,4 @@
-// The keypad's rules without its page: what a spec says, the start text, the check on Done, what each key and
+// The keypad's rules without its page: what an entry's description says, the start text, the check on Done, what each key and
 // each hardware key does to the text, the live line, the GPS key and the held DEL.
 import { CvText, type Fmt } from '../../../cvengine';
 import type { CancelTimer, Timers } from '../../../platform';
@@ -111,7 +111,7 @@ export function keypadStartText(kind: Fmt, value: number): string {
 export type CheckedEntry =
   { readonly message: string; readonly value: null } | { readonly message: null; readonly value: number };
 
-/** Reads a typed text in the spec's kind and checks it against the range: a value, or the message of a refusal. */
+/** Reads a typed text in the entry's kind and checks it against the range: a value, or the message of a refusal. */
 export function checkEntry(spec: KeypadSpec, text: string): CheckedEntry {
   const parsed = CvText.parse(spec.entry, text);
   if (parsed.kind === 'refused') return { message: `${spec.title} does not look like a number.`, value: null };
@@ -261,7 +261,7 @@ export interface GpsReading {
   readonly shortStatus: string | null;
 }
 
-/** Whether the GPS key can be tapped: the service is on and the spec names an axis. */
+/** Whether the GPS key can be tapped: the service is on and the entry names an axis. */
 export function gpsKeyEnabled(spec: KeypadSpec, enabled: boolean): boolean {
   return enabled && spec.axis !== null && spec.axis !== undefined;
 }

@@ -1,9 +1,9 @@
 // Runs a calculator's computation as its screen would, on a fresh engine document that carries the settings
-// given and the spec's defaults overlaid by the extras given.
+// given and the calculator's defaults overlaid by the extras given.
 import { CvDoc } from '../../../cvengine';
 import type { ComputedOutput, ComputedScreenSpec } from '../computed_output';
 
-export function computeSpec(
+export function runCalculator(
   spec: ComputedScreenSpec,
   settings: Partial<Record<number, number>> = {},
   extras: Record<string, number> = {},
