@@ -52,7 +52,8 @@ export function SetAsideOffer({ store }: { store: DocumentStore }) {
         ],
         null,
       );
-    void offerSetAside(ctx, choose, store);
+    // One file flow at a time: a file handed in at start-up waits for this answer, as it would for an import's.
+    void store.exclusive(() => offerSetAside(ctx, choose, store));
   }, [context, layers, store]);
   return null;
 }
