@@ -1,7 +1,7 @@
 // The calculator forms' browser tests: their test page, typing on the keypad, picking on the wheels, and reading
 // the standard output page.
 import { expect, type Page } from '@playwright/test';
-import { pickWheel, shown } from './app_forms';
+import { outputRows, pickWheel, shown } from './app_forms';
 
 export { settled, shown, typeIn as typeInto } from './app_forms';
 
@@ -45,20 +45,12 @@ export async function compute(page: Page, label: string): Promise<string[]> {
 }
 
 export async function output(page: Page): Promise<string[]> {
-  const out = shown(page, 'screen:StandardOutput');
-  await expect(out).toBeVisible();
-  return out
-    .locator('[data-key^="out:"]')
-    .evaluateAll((items) =>
-      items.map(
-        (item) =>
-          (item.querySelector('[data-key^="valueright:"]') ?? item.querySelector('.cv-subtitle'))?.textContent ?? '',
-      ),
-    );
+  await expect(shown(page, 'screen:StandardOutput')).toBeVisible();
+  return (await outputRows(page)).map((r) => r.value);
 }
 
 export async function outputLabels(page: Page): Promise<string[]> {
-  return shown(page, 'screen:StandardOutput').locator('[data-key^="out:"] .cv-clamp-3').allTextContents();
+  return (await outputRows(page)).map((r) => r.label);
 }
 
 /** Goes back from the page on top to the one under it. */
