@@ -1,7 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonNote } from '@ionic/react';
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { systemTimers, type Timers } from '../../platform';
-import { PageBar, ReadableWidth } from '../shell';
+import { PageBar, ReadableWidth, useRedraw } from '../shell';
 import { useChangeNotifier } from '../../platform/react';
 import { consoleRows, type ConsoleRow, type GpsConsoleText } from './console_rows';
 import { gps, type GpsService } from './gps';
@@ -52,8 +52,8 @@ export interface GpsConsoleScreenProps {
 export function GpsConsoleScreen({ text, service, timers = systemTimers, trailing }: GpsConsoleScreenProps) {
   const source = service ?? gps();
   useChangeNotifier(source);
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => timers.every(GPS_CONSOLE_REFRESH_MS, tick), [timers]);
+  const tick = useRedraw();
+  useEffect(() => timers.every(GPS_CONSOLE_REFRESH_MS, tick), [timers, tick]);
   return <GpsConsoleView rows={consoleRows(source, source.fix, text, timers.now())} trailing={trailing} />;
 }
 

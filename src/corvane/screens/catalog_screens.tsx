@@ -2,10 +2,10 @@
 // placeholder page of a catalogued screen that has nothing of its own yet.
 import { IonIcon, IonItem, IonLabel, IonRange, IonToggle } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from '../../platform';
 import { menuRowRefusal, type MenuRowSpec, type ScreenSpec } from '../catalog';
-import { ScreenRouter, confirm, tell, useDocumentScope, useMounted, useWindowSize, type AppLayers } from '../shell';
+import { type AppLayers, confirm, ScreenRouter, tell, useDocumentScope, useMounted, useRedraw, useWindowSize } from '../shell';
 import { useScreenContext } from './adaptive';
 import { DELETE_ALL_QUESTION } from './delete_sights_model';
 import { ActionRow, FormPage, FormSection } from './form_widgets';
@@ -73,8 +73,8 @@ export function setMenuServices(given: Partial<MenuServices>): void {
 }
 
 function useNotifier(notifier: ChangeNotifier): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => notifier.addListener(bump), [notifier]);
+  const bump = useRedraw();
+  useEffect(() => notifier.addListener(bump), [notifier, bump]);
 }
 
 export function pendingText(label: string): string {

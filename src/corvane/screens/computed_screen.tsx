@@ -1,7 +1,7 @@
 // The calculator screen of every ComputedScreenSpec: its actions, its input rows (and sight-filter rows), and the
 // output page each computation pushes.
-import { useEffect, useReducer, useState } from 'react';
-import { ScreenRouter, useMounted } from '../shell';
+import { useEffect, useState } from 'react';
+import { ScreenRouter, useMounted, useRedraw } from '../shell';
 import { useScreenContext } from './adaptive';
 import type { Computation, ComputedScreenSpec, Extras } from './computed_output';
 import { ComputedScreenModel, FOOTER_COMPUTED, RESET_FORM } from './computed_screen_model';
@@ -16,7 +16,7 @@ export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [model] = useState(() => new ComputedScreenModel(spec, () => mounted.current && redraw()));
   useEffect(() => () => model.dispose(), [model]);
   if (store === null) return <FormPage title={spec.title} trailing={helpButton(spec.id)} />;

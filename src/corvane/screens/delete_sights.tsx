@@ -1,7 +1,7 @@
 // The "Delete Sights" page: every sight of the open document with a tick box; the ticked sights, or all of them,
 // deleted after a question.
-import { useReducer, useState } from 'react';
-import { confirm, useMounted } from '../shell';
+import { useState } from 'react';
+import { confirm, useMounted, useRedraw } from '../shell';
 import { useScreenContext } from './adaptive';
 import { DELETE_ALL_QUESTION, DELETE_SELECTED_QUESTION, DeleteSightsModel } from './delete_sights_model';
 import { useSightStore } from './file_context_view';
@@ -16,7 +16,7 @@ export function DeleteSightsScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [model] = useState(() => new DeleteSightsModel());
   if (store === null) return <FormPage title={TITLE} trailing={helpButton('DeleteSights')} />;
   model.follow(store);

@@ -2,8 +2,8 @@
 // stored results and running intercept; Recompute files the edited inputs again and the trash deletes the sight.
 import { IonButton, IonIcon, IonList, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, playSkipBack, playSkipForward, trashOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { confirm, tell, useMounted } from '../shell';
+import { useEffect, useState, type ReactNode } from 'react';
+import { confirm, tell, useMounted, useRedraw } from '../shell';
 import { useScreenContext } from './adaptive';
 import { useSightStore } from './file_context_view';
 import { FieldRow, FormPage, FormSection, ValueRow } from './form_widgets';
@@ -28,7 +28,7 @@ export function ReviewSightsScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [model] = useState(() => new ReviewSightsModel(() => mounted.current && redraw()));
   useEffect(() => () => model.dispose(), [model]);
   if (store === null) return <FormPage title={TITLE} trailing={helpButton('ReviewSights')} />;

@@ -1,8 +1,8 @@
 // The "Scan from Calculator" page: the camera's preview (or why there is none), what is gathered of the set, and
 // the import of a complete set as a new sight file.
 import { IonItem, IonLabel } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { DocumentScope, ask, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../shell';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ask, DocumentScope, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices, useRedraw } from '../shell';
 import type { DocumentStore } from '../state';
 import { useFileContext } from './file_context_view';
 import { ActionRow, FormPage, FormSection } from './form_widgets';
@@ -25,7 +25,7 @@ export function ScanCalculatorScreen({ store, files }: { store: DocumentStore; f
   const route = usePageRoute();
   const mounted = useMounted();
   const fileCtx = useFileContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   // The host reads the page as it is at each call, not as it was when the model was made.
   const live = useRef({ layers, route, fileCtx });
   live.current = { layers, route, fileCtx };

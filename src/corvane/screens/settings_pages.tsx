@@ -1,8 +1,8 @@
 // The four settings pages and their chunk: a copy of the document's settings edited row by row, written into the
 // document by Done in one store edit, left unwritten by Cancel (or Back).
 import { IonButton } from '@ionic/react';
-import { useReducer, useState, type ReactNode } from 'react';
-import { tell, usePageRoute, type ScreenFamily } from '../shell';
+import { useState, type ReactNode } from 'react';
+import { type ScreenFamily, tell, usePageRoute, useRedraw } from '../shell';
 import { useScreenContext } from './adaptive';
 import { tellCheckEntry } from './entry/entry_alerts';
 import { useSightStore } from './file_context_view';
@@ -20,7 +20,7 @@ export function SettingsPageScreen({ pageId }: { pageId: SettingsPageId }) {
   const ctx = useScreenContext();
   const store = useSightStore();
   const route = usePageRoute();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   // The copy is taken once, when the page opens; the document's later changes do not reach it.
   const [model] = useState(() => (store === null ? null : new SettingsPageModel(pageId, store)));
   const cancel = (

@@ -1,7 +1,7 @@
 // The "Sight Archive" page: the sight and three-body files of the documents folder with ticks, and the rows that
 // save, restore, delete, share, export and import them, or read sights from a calculator's codes.
-import { useReducer, useState } from 'react';
-import { ScreenRouter, confirm, tell, useMounted } from '../shell';
+import { useState } from 'react';
+import { confirm, ScreenRouter, tell, useMounted, useRedraw } from '../shell';
 import type { DocumentStore } from '../state';
 import { useScreenContext } from './adaptive';
 import { useFileContext, useSightStore } from './file_context_view';
@@ -26,7 +26,7 @@ export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
   const ctx = useScreenContext();
   const fileCtx = useFileContext();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [model] = useState(() => new SightArchiveModel());
   if (store === null) return <FormPage title="Sight Archive" trailing={helpButton('SightArchive')} />;
 

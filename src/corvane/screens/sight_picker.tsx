@@ -2,8 +2,8 @@
 // press); and the two rows with which a form chooses its sights.
 import { IonButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { usePageRoute } from '../shell';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { usePageRoute, useRedraw } from '../shell';
 import type { DocumentStore } from '../state';
 import type { ScreenContext } from './adaptive';
 import { ActionRow, FormPage, FormSection } from './form_widgets';
@@ -90,7 +90,7 @@ export function SightPickerScreen({ store, initial }: { store: DocumentStore; in
   const route = usePageRoute();
   const [ticked] = useState(() => new Set(initial));
   const [ticks] = useState(() => new RangeTicks());
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   useEffect(() => watchShiftKey(window), []);
   const n = store.sightCount;
   const settings = store.settings;

@@ -1,6 +1,6 @@
 // The sight-reduction screen: the form of one sight, Compute to file it, New Sight and Delete Sight.
-import { useReducer, useState } from 'react';
-import { tell, useMounted } from '../shell';
+import { useState } from 'react';
+import { tell, useMounted, useRedraw } from '../shell';
 import { useScreenContext } from './adaptive';
 import { pickBody } from './body_picker/body_picker';
 import { useSightStore } from './file_context_view';
@@ -14,7 +14,7 @@ export function SightReductionScreen({ byAlmanacData }: { byAlmanacData: boolean
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [model] = useState(() => new SightReductionModel(byAlmanacData));
   if (store === null) return <FormPage title={model.title} trailing={helpButton(model.helpId)} />;
   model.follow(store);

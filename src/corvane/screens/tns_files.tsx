@@ -1,8 +1,8 @@
 // The "Export for TI-Nspire" page: which sights of the open document go to the calculator's file host, how many
 // that is and under which name the calculator shows them. Reached from the archive only where a host is present.
 import { IonItem, IonLabel } from '@ionic/react';
-import { useReducer, useState, type ReactNode } from 'react';
-import { DocumentScope, useMounted } from '../shell';
+import { useState, type ReactNode } from 'react';
+import { DocumentScope, useMounted, useRedraw } from '../shell';
 import type { DocumentStore } from '../state';
 import { useScreenContext } from './adaptive';
 import { ActionRow, FormPage, FormSection } from './form_widgets';
@@ -14,7 +14,7 @@ import './computed.css';
 export function TnsExportScreen({ store, host }: { store: DocumentStore; host: TnsHost }) {
   const ctx = useScreenContext();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [model] = useState(() => new TnsExportModel(store));
   const selectSights = async () => {
     const picked = await pickSights(ctx, store, model.seed());

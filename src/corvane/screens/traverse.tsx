@@ -1,6 +1,7 @@
 // The traverse page: its actions, the inputs of the next leg, and the legs with their ticks.
 import { IonCheckbox, IonItem, IonLabel } from '@ionic/react';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
+import { useRedraw } from '../shell';
 import { useScreenContext } from './adaptive';
 import { FOOTER_COMPUTED } from './computed_screen_model';
 import { useSightStore } from './file_context_view';
@@ -20,7 +21,7 @@ export function TraverseScreen({ waypoints }: { waypoints: boolean }) {
   const ctx = useScreenContext();
   const store = useSightStore();
   const [model] = useState(() => new TraverseModel(waypoints));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   if (store === null) return <FormPage title={TRAVERSE_TITLE} trailing={helpButton(model.helpId)} />;
   const form = model.follow(store);
 

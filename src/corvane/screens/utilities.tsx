@@ -1,5 +1,6 @@
 // The angle and time adders and the speed, time and distance calculator: thin pages over their models.
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
+import { useRedraw } from '../shell';
 import { useScreenContext } from './adaptive';
 import { ADDER_KEY_ROWS, AdderModel, type AdderKind } from './adder_model';
 import { useSightStore } from './file_context_view';
@@ -14,7 +15,7 @@ import './utilities.css';
 export function AdderScreen({ kind }: { kind: AdderKind }) {
   const ctx = useScreenContext();
   const [model] = useState(() => new AdderModel(kind));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   const press = (id: string) => {
     const refusal = model.key(id);
     redraw();
@@ -59,7 +60,7 @@ export function SpeedTimeDistanceScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const [model] = useState(() => new SpeedTimeDistanceModel());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   return (
     <FormPage title={STD_TITLE} trailing={helpButton('SpeedTimeDistance')}>
       <FormSection header="Actions">

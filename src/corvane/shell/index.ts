@@ -1,5 +1,5 @@
 // The app shell: navigation stacks, the screen router, the tab shell, the app's own layers and the document scope.
-export { AppLayerHost, useAppLayers, useLayerBack, useMounted } from './app_layers';
+export { AppLayerHost, useAppLayers, useLayerBack, useMounted, useRedraw } from './app_layers';
 export type { AppLayers } from './app_layers';
 export { ask, askText, confirm, tell } from './alerts';
 export type { AlertAction } from './alerts';

@@ -2,8 +2,8 @@
 // and Update DR. Everything the page shows or does is the model's; this only wires pointers and redraws.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, remove } from 'ionicons/icons';
-import { useReducer, useRef, useState } from 'react';
-import { BackControl, ReadableWidth } from '../../shell';
+import { useRef, useState } from 'react';
+import { BackControl, ReadableWidth, useRedraw } from '../../shell';
 import type { Size } from '../adaptive';
 import { BottomBar, ValueRow } from '../form_widgets';
 import { helpButton } from '../help';
@@ -33,7 +33,7 @@ function ReadoutNode({ page, size }: { page: LopPlotPage; size: Size | null }) {
 
 export function LopPlotScreen({ model, fix, links }: { model: LopModel; fix: LopFix; links: LopPlotLinks }) {
   const [page] = useState(() => new LopPlotPage(model, fix, links));
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [size, setSize] = useState<Size | null>(null);
   const sizeRef = useRef<Size>({ width: 0, height: 0 });
   const enabled = page.enabled;

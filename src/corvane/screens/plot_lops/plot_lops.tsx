@@ -1,7 +1,7 @@
 // The Plot LOPs screen: the form of the fix time, date, DR and run, the sight-filter rows, and "Plot LOPs", which
 // pushes the LOP plot page of the chosen sights.
-import { useEffect, useReducer, useState } from 'react';
-import { tell, useMounted } from '../../shell';
+import { useEffect, useState } from 'react';
+import { tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext } from '../adaptive';
 import { useSightStore } from '../file_context_view';
 import { ActionRow, FormPage, FormSection } from '../form_widgets';
@@ -19,7 +19,7 @@ export function PlotLopsScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [model] = useState(() => new PlotLopsModel(() => mounted.current && redraw()));
   useEffect(() => () => model.dispose(), [model]);
   if (store === null) return <FormPage title={TITLE} trailing={helpButton(HELP_ID)} />;

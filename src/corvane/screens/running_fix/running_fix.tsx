@@ -1,8 +1,8 @@
 // The piloting running fix form: Compute and Update DR, the variation that labels the bearings, the two bearings
 // with their objects and times, the run, and the fix at time B.
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { SettingsIndex as S } from '../../../cvengine';
-import { DocumentScope, ScreenRouter, tell, useMounted } from '../../shell';
+import { DocumentScope, ScreenRouter, tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext } from '../adaptive';
 import { useSightStore } from '../file_context_view';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../form_widgets';
@@ -18,7 +18,7 @@ export function RunningFixScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [state] = useState(() => new RunningFixState());
   if (store === null) return <FormPage title={TITLE} trailing={helpButton(HELP)} />;
   state.readSettings(store);

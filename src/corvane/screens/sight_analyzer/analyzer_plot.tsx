@@ -2,8 +2,8 @@
 // cursor and zoom. Every rule lives in the model; this hands it the pointers and draws it again.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, caretDown, caretUp, remove } from 'ionicons/icons';
-import { useReducer, useState } from 'react';
-import { BackControl, type NavStack } from '../../shell';
+import { useState } from 'react';
+import { BackControl, type NavStack, useRedraw } from '../../shell';
 import { BottomBar } from '../form_widgets';
 import { helpButton } from '../help';
 import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';
@@ -34,7 +34,7 @@ const TOOLS: readonly Tool[] = [
 ];
 
 export function AnalyzerPlotScreen({ model }: { model: AnalyzerModel }) {
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [pointer, setPointer] = useState<AnalyzerPointer | null>(null);
   const active = model.active;
 

@@ -1,6 +1,6 @@
 // The sight analyzer's page: the actions, the DR rows and the document's sights to tick; "Analyze" opens the plot.
-import { useEffect, useReducer, useState } from 'react';
-import { tell, useMounted } from '../../shell';
+import { useEffect, useState } from 'react';
+import { tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext } from '../adaptive';
 import { useSightStore } from '../file_context_view';
 import { ActionRow, FormPage, FormSection } from '../form_widgets';
@@ -17,7 +17,7 @@ export function SightAnalyzerScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [model] = useState(() => new SightAnalyzerModel(() => mounted.current && redraw()));
   useEffect(() => () => model.dispose(), [model]);
   useEffect(() => watchShiftKey(window), []);

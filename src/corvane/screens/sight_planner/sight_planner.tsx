@@ -2,8 +2,8 @@
 // its own and the twilight choice. The runs and their answers are the model's; this draws it and pushes the pages.
 import { IonIcon, IonItem, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useReducer, useState } from 'react';
-import { type NavStack, useMounted, usePageRoute } from '../../shell';
+import { useState } from 'react';
+import { type NavStack, useMounted, usePageRoute, useRedraw } from '../../shell';
 import { preferredTriad } from '../../state';
 import { useScreenContext } from '../adaptive';
 import { FOOTER_COMPUTED } from '../computed_screen_model';
@@ -27,7 +27,7 @@ export function SightPlannerScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [model] = useState(() => new SightPlannerModel());
   if (store === null) return <FormPage title={TITLE} trailing={helpButton(HELP_ID)} />;
   model.follow(store);

@@ -3,9 +3,9 @@
 // hands it the pointers.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward, playSkipBack, playSkipForward } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SkyPlan } from '../../../cvengine';
-import { PageBar } from '../../shell';
+import { PageBar, useRedraw } from '../../shell';
 import { preferredTriad } from '../../state';
 import { BottomBar } from '../form_widgets';
 import { helpButton } from '../help';
@@ -17,8 +17,8 @@ import './sky_plot.css';
 
 export function SkyPlotScreen({ plan, notice }: { plan: SkyPlan | null; notice: string | null }) {
   const [model] = useState(() => new SkyPlotModel(plan, notice, preferredTriad));
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
-  useEffect(() => model.zoom.addListener(redraw), [model]);
+  const redraw = useRedraw();
+  useEffect(() => model.zoom.addListener(redraw), [model, redraw]);
   return (
     <IonPage>
       <PageBar title="Sky Plot" trailing={helpButton('SightPlannerPlot')} />

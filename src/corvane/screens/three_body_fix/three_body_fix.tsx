@@ -1,6 +1,6 @@
 // The three-body fix form: its actions, its file rows, the DR, the three charted objects, the angles and the fix.
-import { useReducer, useRef, useState } from 'react';
-import { askText, confirm, tell, useMounted } from '../../shell';
+import { useRef, useState } from 'react';
+import { askText, confirm, tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext } from '../adaptive';
 import { confirmWith } from '../entry/entry_alerts';
 import { editByKeypad } from '../entry/keypad';
@@ -25,7 +25,7 @@ export function ThreeBodyFixScreen({ path }: { path: string | null }) {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [state] = useState(() => new ThreeBodyFixState());
   const transferRow = useRef<HTMLIonItemElement>(null);
   const fileCtx = useFileContext(transferRow);

@@ -2,8 +2,8 @@
 // (zoom out, the circles drawn, zoom in, Update DR).
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonList, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { useReducer, useState } from 'react';
-import { BackControl, tell, useMounted } from '../../shell';
+import { useState } from 'react';
+import { BackControl, tell, useMounted, useRedraw } from '../../shell';
 import type { DocumentStore } from '../../state';
 import { useScreenContext, type Size } from '../adaptive';
 import { BottomBar, ValueRow } from '../form_widgets';
@@ -20,7 +20,7 @@ const TARGET_BOX_PX = 16;
 export function ThreeBodyPlotScreen({ state, store }: { state: ThreeBodyFixState; store: DocumentStore }) {
   const ctx = useScreenContext();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [popup, setPopup] = useState<{ at: Point; touch: boolean } | null>(null);
   const [drLine, setDrLine] = useState<string | null>(null);

@@ -1,9 +1,9 @@
 // The Van Allen fix screen: Compute and Update DR, the two sights, the run, the DR at the later sight and the fix.
 import { IonInput, IonItem, IonLabel } from '@ionic/react';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { CvEngineException, SettingsIndex as S } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
-import { tell, useMounted } from '../../shell';
+import { tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext, type ScreenContext } from '../adaptive';
 import { useSightStore } from '../file_context_view';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../form_widgets';
@@ -30,7 +30,7 @@ async function engineStep(ctx: ScreenContext, step: () => Promise<void> | void):
 function VanAllenPage({ store }: { store: DocumentStore }) {
   const ctx = useScreenContext();
   const mounted = useMounted();
-  const [, redraw] = useReducer((k: number) => k + 1, 0);
+  const redraw = useRedraw();
   const [form] = useState(() => VanAllenForm.open(store));
   const [sights, setSights] = useState(form.sightsText);
 
