@@ -1,9 +1,9 @@
 // The LOP plot page: the plot canvas over the page's model, the fix rows under it, and the tool bar of pans, zooms
 // and Update DR. Everything the page shows or does is the model's; this only wires pointers and redraws.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonList, IonPage } from '@ionic/react';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, remove } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { BackControl, ReadableWidth, useRedraw } from '../../shell';
+import { PageBar, ReadableWidth, useRedraw } from '../../shell';
 import type { Size } from '../adaptive';
 import { BottomBar, ValueRow } from '../form_widgets';
 import { helpButton } from '../help';
@@ -39,15 +39,7 @@ export function LopPlotScreen({ model, fix, links }: { model: LopModel; fix: Lop
   const enabled = page.enabled;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackControl />
-          </IonButtons>
-          <IonTitle>LOP Plot</IonTitle>
-          <IonButtons slot="end">{helpButton('PlotLopInfo')}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title="LOP Plot" trailing={helpButton('PlotLopInfo')} />
       <IonContent scrollY={false}>
         <div className="cv-lop-page">
           <div className="cv-lop-canvas">

@@ -1,9 +1,9 @@
 // The analyzer plot page: the plot canvas over the model, and the bar of tools that shift the curve, move the
 // cursor and zoom. Every rule lives in the model; this hands it the pointers and draws it again.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, caretDown, caretUp, remove } from 'ionicons/icons';
 import { useState } from 'react';
-import { BackControl, type NavStack, useRedraw } from '../../shell';
+import { PageBar, type NavStack, useRedraw } from '../../shell';
 import { BottomBar } from '../form_widgets';
 import { helpButton } from '../help';
 import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';
@@ -52,15 +52,7 @@ export function AnalyzerPlotScreen({ model }: { model: AnalyzerModel }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackControl />
-          </IonButtons>
-          <IonTitle>Analyzer Plot</IonTitle>
-          <IonButtons slot="end">{helpButton(ANALYZER_PLOT_ID)}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title="Analyzer Plot" trailing={helpButton(ANALYZER_PLOT_ID)} />
       <IonContent scrollY={false}>
         <PlotTouchSlop>
           <PlotCanvas

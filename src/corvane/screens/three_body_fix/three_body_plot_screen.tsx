@@ -1,9 +1,9 @@
 // The three-body plot page: the plot canvas over the form's own state, the fix rows, the note, and the tools
 // (zoom out, the circles drawn, zoom in, Update DR).
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonList, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonLabel, IonList, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useState } from 'react';
-import { BackControl, tell, useMounted, useRedraw } from '../../shell';
+import { PageBar, tell, useMounted, useRedraw } from '../../shell';
 import type { DocumentStore } from '../../state';
 import { useScreenContext, type Size } from '../adaptive';
 import { BottomBar, ValueRow } from '../form_widgets';
@@ -45,15 +45,7 @@ export function ThreeBodyPlotScreen({ state, store }: { state: ThreeBodyFixState
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackControl />
-          </IonButtons>
-          <IonTitle>3 Body Fix Plot</IonTitle>
-          <IonButtons slot="end">{helpButton('ThreeBodyFix')}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title="3 Body Fix Plot" trailing={helpButton('ThreeBodyFix')} />
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
