@@ -129,6 +129,9 @@ function Wheel({
 }) {
   const column = useRef<HTMLIonPickerColumnElement>(null);
   const byHand = useHand(column);
+  // The value picked last, ahead of the render that shows it: a change refused just after a tap goes back to it.
+  const picked = useRef(value);
+  picked.current = value;
   const [centre, setCentre] = useState(value);
   // New items built at the ends scroll the picked one back under the highlight as they load.
   const next = wheelCentre(centre, value);
@@ -142,9 +145,12 @@ function Wheel({
       onIonChange={(e) => {
         const n = Number(e.detail.value);
         if (!Number.isInteger(n)) return;
-        if (byHand(n)) onValue(n);
+        if (byHand(n)) {
+          picked.current = n;
+          onValue(n);
+        }
         // Not the person's: the column takes the picked value back and carries it under the band again.
-        else e.target.value = value;
+        else e.target.value = picked.current;
       }}
     >
       {items.map((n) => (
