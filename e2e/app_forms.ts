@@ -75,8 +75,15 @@ export async function pickWheel(page: Page, wheel: string, label: string): Promi
   // The wheel of the picker shown: a picker page left on another tab's stack stays in the page, hidden.
   const column = page.locator(`[data-key="wheel:${wheel}"]:visible`);
   const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-  await column.locator('ion-picker-column-option', { hasText: exact }).click();
-  await expect(column.locator('.option-active')).toHaveText(label);
+  const option = column.locator('ion-picker-column-option', { hasText: exact });
+  const active = column.locator('.option-active');
+  await option.click();
+  // Under load a wheel still misses a tap now and then (about one test in 360, the cause not found): a person
+  // would tap it again, and so does this step.
+  await expect(async () => {
+    if ((await active.textContent()) !== label) await option.click();
+    await expect(active).toHaveText(label, { timeout: 2000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** A time of day on the wheels of the row `label`, given as "hh:mm:ss". */
