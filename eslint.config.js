@@ -19,7 +19,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
       'no-console': 'error',
-      'no-restricted-syntax': ['error', { selector: 'ExportAllDeclaration', message: 'Name every export: no export *.' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportAllDeclaration', message: 'Name every export: no export *.' },
+        {
+          // Ionic's React wrappers probe such a prop by writing an inline on… attribute, which the page's
+          // script policy blocks and reports; the handler belongs on a plain element or on a ref.
+          selector: 'JSXOpeningElement[name.name=/^Ion/] > JSXAttribute[name.name=/^on(?!Ion|Did|Will)[A-Z][a-z]+[A-Z]/]',
+          message: 'No DOM event of two or more words on an Ionic element: put it on a plain element or use useDomEvents.',
+        },
+      ],
     },
   },
   {

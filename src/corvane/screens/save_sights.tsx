@@ -1,10 +1,11 @@
 // The "Save Sight" page: saves the open document as a .cvj file of the documents folder under a typed name,
 // with its comment, and closes itself after a successful save.
 import { IonButton, IonInput, IonItem, IonTextarea } from '@ionic/react';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import { confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../shell';
 import { nameKey } from '../../platform';
 import { bundledSampleNames, commentProblem, fileNameProblem, type DocumentStore } from '../state';
+import { useDomEvents } from './dom_events';
 import { useSightStore } from './file_context_view';
 import { FormPage, FormSection } from './form_widgets';
 import { withHelp } from './help';
@@ -50,8 +51,9 @@ export function replaceQuestion(full: string, samples: readonly string[], store:
   return store.list().some((f) => nameKey(f.name) === key) ? FILE_EXISTS : null;
 }
 
-const noOtherModifier = (e: KeyboardEvent) => !e.altKey && !e.shiftKey && !e.metaKey;
-const isEnter = (e: KeyboardEvent) => e.key === 'Enter';
+type Keys = Pick<KeyboardEvent, 'key' | 'altKey' | 'ctrlKey' | 'shiftKey' | 'metaKey' | 'preventDefault'>;
+const noOtherModifier = (e: Keys) => !e.altKey && !e.shiftKey && !e.metaKey;
+const isEnter = (e: Keys) => e.key === 'Enter';
 
 export function SaveSightsScreen() {
   const store = useSightStore();
@@ -62,6 +64,15 @@ export function SaveSightsScreen() {
   const [shown, setTexts] = useState(() => ({ name: editableName(store?.name ?? null), comment: store?.comment ?? '' }));
   const samples = useRef<Promise<string[]> | null>(null);
   const comment = useRef<HTMLIonTextareaElement>(null);
+  const filename = useRef<HTMLIonInputElement>(null);
+  useDomEvents(filename, {
+    keydown: (e) => {
+      if (isEnter(e) && !e.ctrlKey && noOtherModifier(e)) {
+        e.preventDefault();
+        void comment.current?.setFocus();
+      }
+    },
+  });
   const layers = useAppLayers();
 
   const save = async () => {
@@ -88,7 +99,7 @@ export function SaveSightsScreen() {
     else await tell(layers, store.lastMessage ?? SAVE_FAILED);
   };
 
-  const onKeyDown = (e: KeyboardEvent) => {
+  const onKeyDown = (e: Keys) => {
     if (isEnter(e) && e.ctrlKey && noOtherModifier(e)) {
       e.preventDefault();
       void save();
@@ -109,17 +120,12 @@ export function SaveSightsScreen() {
         <FormSection header="Filename">
           <IonItem>
             <IonInput
+              ref={filename}
               data-key="filename"
               aria-label="Filename"
               placeholder="Filename"
               value={shown.name}
               onIonInput={(e) => setTexts({ ...shown, name: String(e.detail.value ?? '') })}
-              onKeyDown={(e) => {
-                if (isEnter(e) && !e.ctrlKey && noOtherModifier(e)) {
-                  e.preventDefault();
-                  void comment.current?.setFocus();
-                }
-              }}
             />
           </IonItem>
         </FormSection>

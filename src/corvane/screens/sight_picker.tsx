@@ -2,10 +2,11 @@
 // press); and the two rows with which a form chooses its sights.
 import { IonButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { usePageRoute, useRedraw } from '../shell';
 import type { DocumentStore } from '../state';
 import type { ScreenContext } from './adaptive';
+import { useDomEvents } from './dom_events';
 import { ActionRow, FormPage, FormSection } from './form_widgets';
 import { RangeTicks, watchShiftKey } from './range_ticks';
 import type { SharedSightFilter } from './shared_sight_filter';
@@ -17,8 +18,8 @@ const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const PRESS_SLOP_PX = 10;
 
-/** Calls `onLongPress` when a pointer stays down on the element; the click that ends such a press is swallowed. */
-function useLongPress(onLongPress: () => void) {
+/** Calls `onLongPress` when a pointer stays down on the element; `takeFired` tells the click that ends such a press. */
+function useLongPress(element: RefObject<HTMLElement | null>, onLongPress: () => void) {
   const timer = useRef<number | null>(null);
   const start = useRef({ x: 0, y: 0 });
   const fired = useRef(false);
@@ -27,8 +28,8 @@ function useLongPress(onLongPress: () => void) {
     timer.current = null;
   };
   useEffect(() => cancel, []);
-  return {
-    onPointerDown: (e: PointerEvent) => {
+  useDomEvents(element, {
+    pointerdown: (e) => {
       fired.current = false;
       start.current = { x: e.clientX, y: e.clientY };
       cancel();
@@ -38,18 +39,19 @@ function useLongPress(onLongPress: () => void) {
         onLongPress();
       }, LONG_PRESS_MS);
     },
-    onPointerMove: (e: PointerEvent) => {
+    pointermove: (e) => {
       if (Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y) > PRESS_SLOP_PX) cancel();
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    /** True once for the click that follows a long press. */
-    takeFired: () => {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
+    pointerup: cancel,
+    pointercancel: cancel,
+    pointerleave: cancel,
+    contextmenu: (e) => e.preventDefault(),
+  });
+  /** True once for the click that follows a long press. */
+  return () => {
+    const was = fired.current;
+    fired.current = false;
+    return was;
   };
 }
 
@@ -61,15 +63,14 @@ export function SightRow({ n, title, subtitle, ticked, onClick }: {
   ticked: boolean;
   onClick: (extend: boolean) => void;
 }) {
-  const press = useLongPress(() => onClick(true));
-  const { takeFired, ...handlers } = press;
+  const row = useRef<HTMLIonItemElement>(null);
+  const takeFired = useLongPress(row, () => onClick(true));
   return (
     <IonItem
+      ref={row}
       button
       detail={false}
       data-key={`sightrow:${n}`}
-      {...handlers}
-      onContextMenu={(e) => e.preventDefault()}
       onClick={(e) => {
         if (!takeFired()) onClick(e.shiftKey);
       }}
@@ -161,10 +162,20 @@ export function FilterTextRow({ label, name, text, onText, onCommit }: {
   onText: (text: string) => void;
   onCommit?: () => void;
 }) {
+  const field = useRef<HTMLIonInputElement>(null);
+  useDomEvents(field, {
+    keydown: (e) => {
+      if (e.key === 'Enter' && onCommit !== undefined) {
+        e.preventDefault();
+        onCommit();
+      }
+    },
+  });
   return (
     <IonItem>
       <IonLabel>{label}</IonLabel>
       <IonInput
+        ref={field}
         slot="end"
         className="cv-filter-field"
         data-key={`field:${name}`}
@@ -174,12 +185,6 @@ export function FilterTextRow({ label, name, text, onText, onCommit }: {
         autocapitalize="off"
         spellcheck={false}
         onIonInput={(e) => onText(String(e.detail.value ?? ''))}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && onCommit !== undefined) {
-            e.preventDefault();
-            onCommit();
-          }
-        }}
         onIonBlur={onCommit}
       />
     </IonItem>
