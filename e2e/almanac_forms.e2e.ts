@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { backToForm, computeWith, dropDocument, nightView, openApp, openPath, outputRows, shown, typeDate, typeIn } from './app_forms';
-import { screenshot, watchErrors } from './support';
+import { screenshot, test, watchErrors } from './support';
 
 // Rise, set and twilight times of a few days and places, as watch times, by Debian's python3-ephem
 // (tools/ephem/make_form_reference.py); null where the day has no such event.

@@ -1,7 +1,7 @@
 // The analyzer plot over a made-up round of five sights: taps with a finger and the mouse, pan and zoom, the
 // tools, and how it looks. What the plot drew is read back from its drawing, not from its pixels.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { byKey, screenshot, watchErrors } from './support';
+import { expect, type CDPSession, type Page } from '@playwright/test';
+import { byKey, screenshot, test, watchErrors } from './support';
 
 const PAGE = './e2e/pages/analyzer.html';
 

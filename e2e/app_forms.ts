@@ -1,23 +1,11 @@
 // Filling a form in the running app as a person would: menus, the keypad, the wheels, the output page; and the
 // document the app opens from a dropped sight file.
 import { expect, type Page } from '@playwright/test';
+import { settled } from './support';
 
 /** The shown element of a control key: the tab stacks keep pages of other tabs in the page, hidden. */
 export function shown(page: Page, key: string) {
   return page.locator(`[data-key="${key}"]:visible`);
-}
-
-/** Waits until nothing on the page moves: page pushes, popovers (faded in) and wheels have come to rest. */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((a) => a.playState === 'running').length +
-          [...document.querySelectorAll('.cv-popover-barrier')].filter((b) => getComputedStyle(b).opacity !== '1').length,
-      ),
-    )
-    .toBe(0);
 }
 
 /** Opens the app with the device's clock at `now`; a new document takes its date. */

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { byKey, screenshot, watchErrors } from './support';
+import { expect } from '@playwright/test';
+import { byKey, screenshot, test, watchErrors } from './support';
 
 test('the app opens on its Index page inside the tab bar, without console errors', async ({ page }, info) => {
   const errors = watchErrors(page);

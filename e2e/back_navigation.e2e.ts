@@ -1,10 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { byKey, screenshot } from './support';
-
-/** Waits until a pushed page has slid fully in. */
-async function settled(page: Page, key: string): Promise<void> {
-  await expect.poll(async () => (await byKey(page, key).boundingBox())?.x).toBe(0);
-}
+import { expect, type Page } from '@playwright/test';
+import { byKey, screenshot, settled, test } from './support';
 
 /** Opens the app from a blank page, so that leaving it lands there, as leaving for the page before would. */
 async function open(page: Page): Promise<void> {

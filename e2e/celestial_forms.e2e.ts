@@ -1,21 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import {
-  backToForm,
-  computeWith,
-  dropDocument,
-  nightView,
-  openApp,
-  openPath,
-  outputRows,
-  pickBody,
-  settled,
-  shown,
-  storedTexts,
-  typeIn,
-  typeTime,
-} from './app_forms';
-import { screenshot, watchErrors } from './support';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { backToForm, computeWith, dropDocument, nightView, openApp, openPath, outputRows, pickBody, shown, storedTexts, typeIn, typeTime } from './app_forms';
+import { screenshot, settled, test, watchErrors } from './support';
 
 // Sights made at known places and times, and lunar distances measured there with a slow watch, by Debian's
 // python3-ephem (tools/ephem/make_form_reference.py). Hs are read to 0.1' as a sextant is; IC +1.2', eye 3 m.

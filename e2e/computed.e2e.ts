@@ -1,13 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { byKey, screenshot, watchErrors } from './support';
+import { expect, type Page } from '@playwright/test';
+import { byKey, screenshot, settled, test, watchErrors } from './support';
 
 // The calculator screen over a test calculator that works on chosen sights, on the three sights of the sample
 // "Sun Run Sun" (ZD +2; watch times 09:30, 12:05, 15:30).
 const PAGE = './e2e/pages/computed.html';
-
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-}
 
 async function back(page: Page, screen: string): Promise<void> {
   await byKey(page, `screen:${screen}`).locator('[data-key="nav:back"]').click();

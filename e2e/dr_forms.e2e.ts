@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backToForm, computeWith, dropDocument, nightView, openApp, openRow, outputRows, settled, shown, typeIn, typeTime } from './app_forms';
+import { expect, type Page } from '@playwright/test';
+import { backToForm, computeWith, dropDocument, nightView, openApp, openRow, outputRows, shown, typeIn, typeTime } from './app_forms';
 import type { SeedSight } from './pages/seed_page';
 import { workingCopy } from './sight_steps';
-import { screenshot, watchErrors } from './support';
+import { screenshot, settled, test, watchErrors } from './support';
 import { DR_UPDATE_CASES, KNOWN_TRACK, type DrUpdateCase, drUpdateSettings, knownTrackSettings, lonArcmin, positionDeg, runsBack } from '../src/corvane/screens/testing/dr_references';
 
 /** Minutes of arc: the fix from the known track, and the half tenth a position shown to 0.1′ may be off. */

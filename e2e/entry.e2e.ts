@@ -1,14 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { byKey, screenshot, watchErrors } from './support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { byKey, screenshot, settled, test, watchErrors } from './support';
 
 const PAGE = './e2e/pages/entry.html';
-
-/** Waits until nothing on the page moves: page pushes, popovers and wheels have come to rest. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-}
 
 /** The answer of the n-th editor closed since the page opened. */
 async function answer(page: Page, n: number): Promise<Locator> {
@@ -104,7 +97,7 @@ test.describe('the keypad', () => {
     await byKey(page, 'screen:KeyPad').locator('[data-key="help:open"]').click();
     const help = page.locator('[data-key="screen:Help"]');
     await expect(help.locator('ion-title')).toHaveText('Keypad');
-    await settled(page);
+    await settled(page, 'screen:Help');
     // What a finger meets at the middle of the window is the help page, not the keypad over it.
     const onTop = () =>
       page.evaluate(() =>

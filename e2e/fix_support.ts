@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import type referenceShape from '../src/corvane/screens/testdata/fix_reference.json';
-import { byKey } from './support';
+import { byKey, settled } from './support';
 
 export { sphereNm } from '../src/corvane/screens/testdata/sphere';
 
@@ -19,13 +19,6 @@ export const FIXES_PAGE = './e2e/pages/fixes.html';
 export async function openFixes(page: Page, query = ''): Promise<void> {
   await page.goto(`${FIXES_PAGE}${query}`);
   await expect(byKey(page, 'screen:FixesTest')).toBeVisible();
-}
-
-/** Waits until nothing on the page moves: page pushes, popovers and wheels have come to rest. */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
 }
 
 /** Degrees as typed on the keypad in degrees and minutes, "ddd:mm.mmm". */

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { back, compute, settled, shown, tapAction, typeInto } from './forms_support';
-import { screenshot, watchErrors } from './support';
+import { expect, type Page } from '@playwright/test';
+import { back, compute, shown, tapAction, typeInto } from './forms_support';
+import { screenshot, settled, test, watchErrors } from './support';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('./');

@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { outputRows, pickWheel, shown } from './app_forms';
 
-export { settled, shown, typeIn as typeInto } from './app_forms';
+export { shown, typeIn as typeInto } from './app_forms';
 
 const pairs = (o: Record<string | number, number>) =>
   Object.entries(o)

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { ROUTE_REF as REF } from '../src/corvane/screens/testing/route_reference';
 import { angleDiff, directionOf } from '../src/corvane/screens/testing/shown_numbers';
-import { back, compute, openForm, pickOn, settled, shown, tapAction, typeInto } from './forms_support';
-import { screenshot, watchErrors } from './support';
+import { back, compute, openForm, pickOn, shown, tapAction, typeInto } from './forms_support';
+import { screenshot, settled, test, watchErrors } from './support';
 
 test.describe('distance off', () => {
   test('a bow-and-beam pair: abeam, the distance off is the run', async ({ page }, info) => {

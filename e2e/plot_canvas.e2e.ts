@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { byKey, screenshot, watchErrors } from './support';
+import { expect, type CDPSession, type Page } from '@playwright/test';
+import { byKey, screenshot, test, watchErrors } from './support';
 
 const PAGE = './e2e/pages/plot.html';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import { leastSquaresCrossing } from '../src/corvane/screens/testing/crossing';
-import { screenshot, watchErrors } from './support';
+import { screenshot, settled, test, watchErrors } from './support';
 
 // Rounds of sights taken from a known track, by Debian's python3-ephem (tools/fixes/make_fix_sights.py): four
 // stars under way at 7 kn, fixed at 21:20, and two Sun sights with a run of 3.5 hours between them.
@@ -46,11 +46,6 @@ interface Drawn {
 
 function byKey(page: Page, key: string) {
   return page.locator(`[data-key="${key}"]:visible`);
-}
-
-/** Waits until nothing on the page moves: page pushes and alerts have come to rest. */
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
 }
 
 async function open(page: Page, query = ''): Promise<void> {

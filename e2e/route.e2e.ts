@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { ROUTE_REF as REF, type RefLeg as Leg } from '../src/corvane/screens/testing/route_reference';
 import { angleDiff, directionOf, hoursOf, positionOf } from '../src/corvane/screens/testing/shown_numbers';
-import { back, compute, openForm, outputLabels, pickOn, settled, shown, typeInto } from './forms_support';
-import { screenshot, watchErrors } from './support';
+import { back, compute, openForm, outputLabels, pickOn, shown, typeInto } from './forms_support';
+import { screenshot, settled, test, watchErrors } from './support';
 
 // Settings indices: DR 12, 13; destination 21, 22; variation 17; date 6, 7, 14; ZD 18.
 const ends = (dr: number[], dest: number[]) => ({

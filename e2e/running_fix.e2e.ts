@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { degreesOf, documentValues, fixReference as reference, openFixes, settled, sphereNm, typeInto, typedDdm } from './fix_support';
-import { byKey, screenshot, watchErrors } from './support';
+import { expect, type Page } from '@playwright/test';
+import { degreesOf, documentValues, fixReference as reference, openFixes, sphereNm, typeInto, typedDdm } from './fix_support';
+import { byKey, screenshot, settled, test, watchErrors } from './support';
 
 type Case = (typeof reference.runningFix)[number];
 const named = (name: string) => reference.runningFix.find((c) => c.name === name) as Case;

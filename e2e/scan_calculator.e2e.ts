@@ -1,11 +1,11 @@
 // The Scan from Calculator page over Chromium's fake camera, which plays a video of a set's QR codes made by
 // tools/cvns/scan_video.ts. Each test launches its own browser: the camera flags are the test's, not the projects'.
-import { chromium, expect, test, type Page, type TestInfo } from '@playwright/test';
+import { chromium, expect, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { writeScanVideo } from '../tools/cvns/scan_video';
-import { byKey, screenshot, watchErrors } from './support';
+import { byKey, screenshot, test, watchErrors } from './support';
 
 interface FramedSet {
   payload: string;

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { byKey } from './support';
+import { expect, type Page } from '@playwright/test';
+import { byKey, test } from './support';
 
 async function settingsMenu(page: Page): Promise<void> {
   await page.goto('./');

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { nightView, openApp, openRow, shown, storedTexts, typeIn } from './app_forms';
 import { workingCopy } from './sight_steps';
-import { screenshot, watchErrors } from './support';
+import { screenshot, test, watchErrors } from './support';
 
 // The four settings pages, opened from the Settings tab, over the document the app starts with.
 const PAGES = [

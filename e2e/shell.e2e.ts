@@ -1,16 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { byKey, screenshot, watchErrors } from './support';
+import { expect, type Page } from '@playwright/test';
+import { byKey, screenshot, settled, test, watchErrors } from './support';
 
 const PHONE_BAR = ['Index', 'Settings', 'Reduction', 'Review'];
 const TABLET_BAR = [...PHONE_BAR, 'Sunrise', 'Moonrise', 'Dead Reckoning'];
 
 function barCount(page: Page): number {
   return (page.viewportSize()?.width ?? 0) >= 600 && (page.viewportSize()?.height ?? 0) >= 600 ? 7 : 4;
-}
-
-/** Waits until a pushed page has slid fully in. */
-async function settled(page: Page, key: string): Promise<void> {
-  await expect.poll(async () => (await byKey(page, key).boundingBox())?.x).toBe(0);
 }
 
 async function open(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 // The sight analyzer over five Sun sights about noon from a vessel on a known track, the third misread by 5', made
 // with Debian's python3-ephem (tools/ephem/make_analyzer_sights.py); and the analyzer opened in the app itself.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { byKey, dropSample, screenshot, watchErrors } from './support';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { byKey, dropSample, screenshot, settled, test, watchErrors } from './support';
 
 interface NoonCurve {
   atSights: number[];
@@ -17,11 +17,6 @@ const MISREAD = NOON.sights.findIndex((s) => s.misread) + 1;
 // The engine's goal for an altitude, and what the plot's pixels add when they are read back as altitudes.
 const TOLERANCE_ARCMIN = 0.1;
 const PAGE = './e2e/pages/analyzer.html';
-
-/** Waits until nothing on the page moves: page pushes and alerts have come to rest. */
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-}
 
 async function open(page: Page, night = false): Promise<void> {
   await page.goto(`${PAGE}${night ? '?night=0.6' : ''}`);

@@ -1,9 +1,9 @@
 // The sight planner and the sky plot on the reference evening (20 May 2026, 41°20'N 30°40'W, ZD +2), against the
 // sky that Debian's python3-ephem gives at the evening star-sight time (tools/ephem/make_planner_reference.py).
-import { expect, test, type CDPSession, type Page, type TestInfo } from '@playwright/test';
+import { expect, type CDPSession, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { RefBody } from '../src/corvane/screens/sight_planner/testdata/evening';
-import { byKey, screenshot, watchErrors } from './support';
+import { byKey, screenshot, test, watchErrors } from './support';
 
 const SKY = JSON.parse(
   readFileSync(new URL('../src/corvane/screens/sight_planner/testdata/evening_sky.json', import.meta.url), 'utf8'),

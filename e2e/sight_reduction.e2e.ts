@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { dropDocument, nightView, openRow, settled, shown as byKey, typeIn } from './app_forms';
+import { expect } from '@playwright/test';
+import { dropDocument, nightView, openRow, shown as byKey, typeIn } from './app_forms';
 import {
   AT_SIGHT,
   EARLIER,
@@ -11,7 +11,7 @@ import {
   typeWatchTime,
   workingCopy,
 } from './sight_steps';
-import { screenshot, watchErrors } from './support';
+import { screenshot, settled, test, watchErrors } from './support';
 
 test('a Sun sight typed in, reduced to the reference Zn and intercept, filed unsaved and kept over a reload', async ({ page }, info) => {
   const errors = watchErrors(page);

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { nightView, openRow, settled, shown as byKey, storedTexts, typeIn } from './app_forms';
+import { expect, type Page } from '@playwright/test';
+import { nightView, openRow, shown as byKey, storedTexts, typeIn } from './app_forms';
 import { AT_SIGHT, REF, openApp, openSightReduction, typeSightRest, typeWatchTime } from './sight_steps';
-import { screenshot, watchErrors } from './support';
+import { screenshot, settled, test, watchErrors } from './support';
 
 const SAMPLE = 'Sun Run Sun.cvj';
 const SAMPLE_BYTES = readFileSync(new URL(`../assets/samples/${SAMPLE}`, import.meta.url));

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { byKey, screenshot, watchErrors } from './support';
+import { expect } from '@playwright/test';
+import { byKey, screenshot, test, watchErrors } from './support';
 
 const PAGE = './e2e/pages/splash.html';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { byKey, dropSample, fixGuardPasses, screenshot } from './support';
+import { expect, type Page } from '@playwright/test';
+import { byKey, dropSample, fixGuardPasses, screenshot, test } from './support';
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../assets/samples/Twilight Star Fix.cvj', import.meta.url), 'utf8')) as {
   rows: number[][];

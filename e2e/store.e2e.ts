@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { byKey, watchErrors } from './support';
+import { expect } from '@playwright/test';
+import { byKey, test, watchErrors } from './support';
 
 test('a changed document survives hiding the page and a reload, restored as unsaved', async ({ page }) => {
   const errors = watchErrors(page);

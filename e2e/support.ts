@@ -1,5 +1,25 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+
+/**
+ * The browser tests' `test`: every page of the test's context is watched, and a console error or an uncaught
+ * exception fails the test, unless it matches one of `allowedConsoleErrors`.
+ */
+export const test = base.extend<{ allowedConsoleErrors: RegExp[]; consoleErrors: string[] }>({
+  allowedConsoleErrors: [[], { option: true }],
+  consoleErrors: [
+    async ({ context, allowedConsoleErrors }, use) => {
+      const errors: string[] = [];
+      context.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      context.on('weberror', (e) => errors.push(e.error().message));
+      await use(errors);
+      expect(errors.filter((e) => !allowedConsoleErrors.some((allowed) => allowed.test(e))), 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** Collects console errors and uncaught exceptions of a page. */
 export function watchErrors(page: Page): string[] {
@@ -9,6 +29,31 @@ export function watchErrors(page: Page): string[] {
   });
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
+}
+
+/**
+ * Waits until nothing on the page moves: no animation running (page pushes, wheels) and no popover fading in;
+ * with a key, also until that page has slid fully in and a touch at its middle reaches it (the toolkit holds
+ * touches back for a moment after a push).
+ */
+export async function settled(page: Page, key?: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((pageKey) => {
+        const moving =
+          document.getAnimations().filter((a) => a.playState === 'running').length +
+          [...document.querySelectorAll('.cv-popover-barrier')].filter((b) => getComputedStyle(b).opacity !== '1').length;
+        if (moving > 0) return false;
+        if (pageKey === undefined) return true;
+        const shown = document.querySelector(`[data-key="${pageKey}"]`);
+        if (shown === null) return false;
+        const box = shown.getBoundingClientRect();
+        if (Math.abs(box.x) > 0.5) return false;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && shown.contains(hit);
+      }, key),
+    )
+    .toBe(true);
 }
 
 /** The element a person touches for a control key. */

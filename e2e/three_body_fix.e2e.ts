@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { degreesOf, documentValues, fixReference as reference, openFixes, settled, sphereNm, typeInto, typedDdm } from './fix_support';
-import { byKey, screenshot, watchErrors } from './support';
+import { expect, type Page } from '@playwright/test';
+import { degreesOf, documentValues, fixReference as reference, openFixes, sphereNm, typeInto, typedDdm } from './fix_support';
+import { byKey, screenshot, settled, test, watchErrors } from './support';
 
 type Scene = (typeof reference.threeBody)[number];
 const scene = (name: string) => reference.threeBody.find((s) => s.name === name) as Scene;

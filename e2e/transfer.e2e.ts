@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { byKey, screenshot, watchErrors } from './support';
+import { expect, type Page } from '@playwright/test';
+import { byKey, screenshot, settled, test, watchErrors } from './support';
 
 const SAMPLE = 'Sun Run Sun.cvj';
 const SAMPLE_BYTES = [...readFileSync(new URL(`../assets/samples/${SAMPLE}`, import.meta.url))];
@@ -14,11 +14,6 @@ async function dropFiles(page: Page, files: { name: string; bytes: number[] }[])
     for (const f of given) data.items.add(new File([new Uint8Array(f.bytes)], f.name));
     window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
   }, files);
-}
-
-/** Waits until a pushed page has slid fully in. */
-async function settled(page: Page, key: string): Promise<void> {
-  await expect.poll(async () => (await byKey(page, key).boundingBox())?.x).toBe(0);
 }
 
 test('a sight file dropped on the app is imported and opened; a changed document is offered for saving first', async ({ page }, info) => {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { back, compute, openForm, output, pickOn, settled, shown, tapAction, typeInto } from './forms_support';
-import { screenshot, watchErrors } from './support';
+import { expect, type Page } from '@playwright/test';
+import { back, compute, openForm, output, pickOn, shown, tapAction, typeInto } from './forms_support';
+import { screenshot, settled, test, watchErrors } from './support';
 
 async function keys(page: Page, ids: string[]): Promise<void> {
   for (const id of ids) await shown(page, `key:${id}`).click();
