@@ -31,7 +31,8 @@ test.describe('the keypad', () => {
     await row.click();
     const keypad = byKey(page, 'screen:KeyPad');
     await expect(keypad).toBeVisible();
-    await settled(page);
+    // On a phone the keypad is a pushed page: it has come to rest once it answers a touch.
+    await settled(page, info.project.name === 'tablet' ? undefined : 'screen:KeyPad');
     const box = await keypad.boundingBox();
     const popover = byKey(page, 'entry:popover');
     if (info.project.name === 'tablet') {

@@ -200,7 +200,8 @@ test('alerts and the Configure sheet lie in the app root, under an overlay place
   await byKey(page, 'tab:more').click();
   await byKey(page, 'more:edit').click();
   await expect(byKey(page, 'edit:done')).toBeVisible();
-  expect(await topAt('edit:done')).toBe('overlay');
+  // The sheet slides up: once it is in, the overlay lies over its Done.
+  await expect.poll(() => topAt('edit:done')).toBe('overlay');
   await byKey(page, 'edit:done').click();
   await expect(byKey(page, 'screen:EditTabs')).toHaveCount(0);
 });
