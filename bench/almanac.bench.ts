@@ -1,18 +1,33 @@
-// One apparent place of the Sun, the Moon, a planet (Saturn) and a star (Sirius), each call at another
+// One apparent place of the Sun, the Moon, the four planets and a star (Sirius), each call at another
 // instant so that the per-instant frame (Earth, nutation, sidereal time) is recomputed every time.
-// Before the benches it times the same four positions here and in PyEphem (Debian's python3-ephem, run
-// once through tools/ephem/time_pyephem.py) and prints the ratios; the goal is at most 1.5.
+// Before the benches it times the same positions here and in PyEphem (Debian's python3-ephem, run
+// through tools/ephem/time_pyephem.py) and prints the ratios; the goal is at most 0.75 for every body.
 import { spawnSync } from 'node:child_process';
 import { beforeAll, bench, describe } from 'vitest';
-import { BODY_MOON, BODY_SATURN, BODY_SUN, apparentPlace, loadAlmanacSeries, starCode } from '../engine/almanac/index';
+import {
+  BODY_JUPITER,
+  BODY_MARS,
+  BODY_MOON,
+  BODY_SATURN,
+  BODY_SUN,
+  BODY_VENUS,
+  apparentPlace,
+  loadAlmanacSeries,
+  starCode,
+} from '../engine/almanac/index';
 
 const SIRIUS = starCode(18);
+// Named as tools/ephem/time_pyephem.py names them.
 const BODIES: [string, number][] = [
   ['sun', BODY_SUN],
   ['moon', BODY_MOON],
+  ['venus', BODY_VENUS],
+  ['mars', BODY_MARS],
+  ['jupiter', BODY_JUPITER],
   ['saturn', BODY_SATURN],
   ['star', SIRIUS],
 ];
+const GOAL_RATIO = 0.75;
 
 let jd = 2451545;
 function nextJd(): number {
@@ -54,11 +69,11 @@ beforeAll(async () => {
       theirs = best;
     }
   }
-  const lines = ['', 'body     ours us  PyEphem us  ratio (goal <= 1.5)'];
+  const lines = ['', `body     ours us  PyEphem us  ratio (goal <= ${GOAL_RATIO})`];
   for (const [name] of BODIES) {
     const mine = ours[name];
     const py = theirs?.[name];
-    const ratio = py === undefined ? 'n/a (PyEphem not run)' : (mine / py).toFixed(2);
+    const ratio = py === undefined ? 'n/a (PyEphem not run)' : `${(mine / py).toFixed(2)}${mine / py > GOAL_RATIO ? '  over the goal' : ''}`;
     lines.push(`${name.padEnd(8)} ${mine.toFixed(1).padStart(7)}  ${py === undefined ? '-'.padStart(10) : py.toFixed(1).padStart(10)}  ${ratio}`);
   }
   process.stdout.write(lines.join('\n') + '\n\n');

@@ -1,5 +1,6 @@
 // Apparent geocentric places of date: light time, annual aberration, nutation, then right ascension and
 // declination on the true equator and equinox of date.
+import { earthState } from './frame';
 import type { InstantFrame } from './frame';
 import { moonPosition } from './elp_mpp02';
 import { series } from './series_store';
@@ -58,9 +59,10 @@ export function eclipticToTrueEquator(u: Float64Array, lonRad: number, epsTrueRa
 
 /** Sun: direction opposite the Earth's heliocentric position, with aberration; ecliptic of date. */
 export function sunEcliptic(f: InstantFrame): Geocentric {
-  const u = Float64Array.of(-f.earthPos[0], -f.earthPos[1], -f.earthPos[2]);
+  const earth = earthState(f);
+  const u = Float64Array.of(-earth.pos[0], -earth.pos[1], -earth.pos[2]);
   const d = normalise(u);
-  aberrate(u, f.earthVel);
+  aberrate(u, earth.vel);
   return { u, distanceAu: d };
 }
 
@@ -81,13 +83,14 @@ export function planetEcliptic(f: InstantFrame, planet: Vsop87Series): PlanetGeo
   const tau = f.t / 10;
   const p = new Float64Array(3);
   helioPositionCoarse(planet, tau, p);
-  const e = f.earthPos;
+  const earth = earthState(f);
+  const e = earth.pos;
   let d = Math.hypot(p[0] - e[0], p[1] - e[1], p[2] - e[2]);
   const lightDays = d / C_AU_PER_DAY;
   const r = helioPosition(planet, tau - lightDays / 365250, p);
   const u = Float64Array.of(p[0] - e[0], p[1] - e[1], p[2] - e[2]);
   d = normalise(u);
-  aberrate(u, f.earthVel);
+  aberrate(u, earth.vel);
   return { u, distanceAu: d, sunDistanceAu: r, helio: p };
 }
 

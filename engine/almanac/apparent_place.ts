@@ -3,7 +3,7 @@
 import { AU_KM, VSOP_TO_FK5_RAD, eclipticToTrueEquator, moonEcliptic, planetEcliptic, raDecDeg, sunEcliptic } from './apparent';
 import { bodyOfCode } from './bodies';
 import { AlmanacError } from './errors';
-import { instantFrame } from './frame';
+import { earthState, instantFrame } from './frame';
 import { PLANET_RADIUS_KM, phaseAngleDeg, planetMagnitude, toCentreOfLight } from './planet_physics';
 import { series } from './series_store';
 import { catalogueStar, starEcliptic } from './stars';
@@ -102,8 +102,9 @@ export function apparentPlace(body: number, jdUt: number, options: ApparentPlace
       const s = series();
       const g = planetEcliptic(f, s[b.planet]);
       const [hp, sd] = parallaxAndSd(g.distanceAu, PLANET_RADIUS_KM[b.planet]);
-      const iDeg = phaseAngleDeg(g.sunDistanceAu, g.distanceAu, f.earthSunAu);
-      const geo = Float64Array.of(g.helio[0] - f.earthPos[0], g.helio[1] - f.earthPos[1], g.helio[2] - f.earthPos[2]);
+      const earth = earthState(f);
+      const iDeg = phaseAngleDeg(g.sunDistanceAu, g.distanceAu, earth.sunDistanceAu);
+      const geo = Float64Array.of(g.helio[0] - earth.pos[0], g.helio[1] - earth.pos[1], g.helio[2] - earth.pos[2]);
       const magnitude = planetMagnitude(b.planet, f, g.sunDistanceAu, g.distanceAu, iDeg, g.helio, geo);
       eclipticToTrueEquator(g.u, f.dpsiRad + VSOP_TO_FK5_RAD, f.epsTrueRad);
       if ((b.planet === 'venus' || b.planet === 'mars') && options.centreOfDisk !== true) {

@@ -1,6 +1,6 @@
-// The quantities shared by every body at one instant: TT, nutation, obliquity, the Earth's
-// heliocentric state and the Greenwich apparent sidereal time. The last frame is kept, since a solve
-// asks for many bodies at the same instant.
+// The quantities shared by every body at one instant: TT, nutation, obliquity, the Greenwich apparent
+// sidereal time and, when a body needs it, the Earth's heliocentric state. The last frame is kept, since a
+// solve asks for many bodies at the same instant.
 import { meanObliquity, nutation } from 'astronomia/nutation';
 import { AlmanacError } from './errors';
 import { series } from './series_store';
@@ -17,17 +17,24 @@ export interface InstantFrame {
   /** Mean and true obliquity of the ecliptic, radians. */
   readonly epsMeanRad: number;
   readonly epsTrueRad: number;
-  /** Earth, heliocentric, mean ecliptic and equinox of date: position AU, velocity AU/day. */
-  readonly earthPos: Float64Array;
-  readonly earthVel: Float64Array;
-  /** Earth-Sun distance, AU. */
-  readonly earthSunAu: number;
   /** Greenwich apparent sidereal time = GHA Aries, degrees [0, 360). */
   readonly gastDeg: number;
 }
 
+/** The Earth, heliocentric, mean ecliptic and equinox of date, at a frame's instant. */
+export interface EarthState {
+  /** Position, AU. */
+  readonly pos: Float64Array;
+  /** Velocity, AU/day. */
+  readonly vel: Float64Array;
+  /** Earth-Sun distance, AU. */
+  readonly sunDistanceAu: number;
+}
+
 let last: InstantFrame | null = null;
 let lastDeltaTSec = NaN;
+let earthFrame: InstantFrame | null = null;
+let earth: EarthState | null = null;
 
 /** Greenwich mean sidereal time, degrees [0, 360) (IAU 1982, Meeus 12.4); jdUt: JD (UT1). */
 export function gmstDeg(jdUt: number): number {
@@ -46,20 +53,28 @@ export function instantFrame(jdUt: number, deltaTSec?: number): InstantFrame {
   const dt = deltaTSec ?? deltaT(jdUt);
   if (!Number.isFinite(dt)) throw new AlmanacError('dateOutOfRange', `Delta T ${dt} s gives no instant of TT.`);
   if (last !== null && last.jdUt === jdUt && lastDeltaTSec === dt) return last;
-  const s = series();
   const jdTt = jdUt + dt / SECONDS_PER_DAY;
   const t = (jdTt - JD_J2000) / 36525;
   const [dpsiRad, depsRad] = nutation(jdTt);
   const epsMeanRad = meanObliquity(jdTt);
   const epsTrueRad = epsMeanRad + depsRad;
-  const earthPos = new Float64Array(3);
-  const earthVel = new Float64Array(3);
-  const earthSunAu = helioPosition(s.earth, t / 10, earthPos);
-  helioVelocity(s.earth, t / 10, earthVel);
   // Equation of the equinoxes dpsi cos(eps); the later small terms (0.003") are left out.
   const eqEqDeg = ((dpsiRad * Math.cos(epsTrueRad)) * 180) / Math.PI;
   const gastDeg = (((gmstDeg(jdUt) + eqEqDeg) % 360) + 360) % 360;
-  last = { jdUt, jdTt, t, dpsiRad, epsMeanRad, epsTrueRad, earthPos, earthVel, earthSunAu, gastDeg };
+  last = { jdUt, jdTt, t, dpsiRad, epsMeanRad, epsTrueRad, gastDeg };
   lastDeltaTSec = dt;
   return last;
+}
+
+/** The Earth's state at a frame's instant, computed on first use (the Moon needs none) and kept with the frame. */
+export function earthState(f: InstantFrame): EarthState {
+  if (earthFrame === f && earth !== null) return earth;
+  const s = series().earth;
+  const pos = new Float64Array(3);
+  const vel = new Float64Array(3);
+  const sunDistanceAu = helioPosition(s, f.t / 10, pos);
+  helioVelocity(s, f.t / 10, vel);
+  earth = { pos, vel, sunDistanceAu };
+  earthFrame = f;
+  return earth;
 }

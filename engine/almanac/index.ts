@@ -10,7 +10,7 @@
 // - Accuracy goal of the engine: 0.1'. Measured against PyEphem over 1990-2050 (same TT): GHA and Dec
 //   within 0.035' for every body (rms under 0.01'); against the 2025 Nautical Almanac within its rounding.
 // - `loadAlmanacSeries()` (or `loadAlmanacSeriesFrom(read)`) must have resolved before any position; positions throw AlmanacError
-//   `seriesNotLoaded` until then. Delta T and the time scales need no series.
+//   `seriesNotLoaded` until then. Delta T, the time scales and GHA Aries need no series.
 export { apparentPlace, ghaAriesDeg } from './apparent_place';
 export { loadAlmanacSeries, loadAlmanacSeriesFrom, almanacSeriesLoaded } from './series_store';
 export type { SeriesName, SeriesReader } from './series_store';

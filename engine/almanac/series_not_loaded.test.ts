@@ -1,6 +1,6 @@
 // Positions refuse clearly until loadAlmanacSeries has completed (this file never loads them whole).
 import { describe, expect, it } from 'vitest';
-import { AlmanacError, BODY_MOON, almanacSeriesLoaded, apparentPlace, deltaT, loadAlmanacSeriesFrom, type SeriesName } from './index';
+import { AlmanacError, BODY_MOON, almanacSeriesLoaded, apparentPlace, deltaT, ghaAriesDeg, loadAlmanacSeriesFrom, type SeriesName } from './index';
 import { PACKED_SERIES } from './series_modules';
 
 describe('before loadAlmanacSeries', () => {
@@ -16,8 +16,10 @@ describe('before loadAlmanacSeries', () => {
     expect((error as AlmanacError).code).toBe('seriesNotLoaded');
   });
 
-  it('Delta T needs no series', () => {
+  it('Delta T and GHA Aries need no series', () => {
     expect(deltaT(2451545)).toBeCloseTo(63.83, 1);
+    // 2000 January 1, 12h UT: PyEphem 4.1.4's apparent sidereal time at Greenwich is 280.45707 deg.
+    expect(ghaAriesDeg(2451545)).toBeCloseTo(280.45707, 4);
   });
 });
 

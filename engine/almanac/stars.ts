@@ -1,5 +1,6 @@
 // Catalogue stars brought to the mean ecliptic of date: proper motion, then IAU 1976 precession.
 import { aberrate, normalise } from './apparent';
+import { earthState } from './frame';
 import type { InstantFrame } from './frame';
 import { STAR_CATALOGUE } from './star_catalogue';
 import type { CatalogueStar } from './star_catalogue';
@@ -65,6 +66,6 @@ export function starEcliptic(f: InstantFrame, star: CatalogueStar): Float64Array
   const se = Math.sin(f.epsMeanRad);
   const u = Float64Array.of(x, ce * y + se * zq, -se * y + ce * zq);
   normalise(u);
-  aberrate(u, f.earthVel);
+  aberrate(u, earthState(f).vel);
   return u;
 }

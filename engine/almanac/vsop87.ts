@@ -1,44 +1,17 @@
 // Evaluation of packed VSOP87D series (heliocentric ecliptic and equinox of date).
 import type { Vsop87Series } from './series_store';
+import { sumVsop87, sumVsop87Rate } from './series_sums';
 
 const DAYS_PER_MILLENNIUM = 365250;
-
-function sumSeries(powers: readonly Float64Array[], tau: number): number {
-  let total = 0;
-  for (let p = powers.length - 1; p >= 0; p--) {
-    const a = powers[p];
-    let s = 0;
-    for (let i = 0; i < a.length; i += 3) s += a[i] * Math.cos(a[i + 1] + a[i + 2] * tau);
-    total = total * tau + s;
-  }
-  return total;
-}
-
-function sumRate(powers: readonly Float64Array[], tau: number): number {
-  // d/dtau of sum_p tau^p S_p(tau) = sum_p (p tau^(p-1) S_p + tau^p S_p').
-  let total = 0;
-  for (let p = powers.length - 1; p >= 0; p--) {
-    const a = powers[p];
-    let s = 0;
-    let ds = 0;
-    for (let i = 0; i < a.length; i += 3) {
-      const arg = a[i + 1] + a[i + 2] * tau;
-      if (p > 0) s += a[i] * Math.cos(arg);
-      ds -= a[i] * a[i + 2] * Math.sin(arg);
-    }
-    total += (p > 0 ? p * tau ** (p - 1) * s : 0) + tau ** p * ds;
-  }
-  return total;
-}
 
 /**
  * Heliocentric ecliptic position of date: writes x, y, z (AU, mean ecliptic and equinox of date,
  * VSOP87 frame) into out[0..2] and returns the radius vector in AU. tau: Julian millennia of TT from J2000.
  */
 export function helioPosition(s: Vsop87Series, tau: number, out: Float64Array): number {
-  const l = sumSeries(s.L, tau);
-  const b = sumSeries(s.B, tau);
-  const r = sumSeries(s.R, tau);
+  const l = sumVsop87(s.L, tau);
+  const b = sumVsop87(s.B, tau);
+  const r = sumVsop87(s.R, tau);
   const cb = Math.cos(b);
   out[0] = r * cb * Math.cos(l);
   out[1] = r * cb * Math.sin(l);
@@ -91,12 +64,12 @@ export function helioPositionCoarse(s: Vsop87Series, tau: number, out: Float64Ar
  */
 export function helioVelocity(s: Vsop87Series, tau: number, out: Float64Array): void {
   const rs = cutSeries(s, 'rate');
-  const l = sumSeries(rs.L, tau);
-  const b = sumSeries(rs.B, tau);
-  const r = sumSeries(rs.R, tau);
-  const dl = sumRate(rs.L, tau) / DAYS_PER_MILLENNIUM;
-  const db = sumRate(rs.B, tau) / DAYS_PER_MILLENNIUM;
-  const dr = sumRate(rs.R, tau) / DAYS_PER_MILLENNIUM;
+  const l = sumVsop87(rs.L, tau);
+  const b = sumVsop87(rs.B, tau);
+  const r = sumVsop87(rs.R, tau);
+  const dl = sumVsop87Rate(rs.L, tau) / DAYS_PER_MILLENNIUM;
+  const db = sumVsop87Rate(rs.B, tau) / DAYS_PER_MILLENNIUM;
+  const dr = sumVsop87Rate(rs.R, tau) / DAYS_PER_MILLENNIUM;
   const cl = Math.cos(l);
   const sl = Math.sin(l);
   const cb = Math.cos(b);
