@@ -1,12 +1,11 @@
 // The piloting calculations at the cv_ surface: adders, distance off, geographic range, compass calibration,
 // tides, true wind and current sailing. Directions degrees true (bearings of cv_e_2brng relative to the bow),
 // speeds knots, distances nm, times hours.
-import { reduce360 } from '../reduction/angles';
+import { RAD_PER_DEG, reduce360 } from '../units/angles';
 import { OutcomeSlot, calcValues, runCalc } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { RAD_PER_DEG } from '../sailings/angles';
 import { isCivilDate } from '../units/calendar';
 import { finite, notNegative, position, positive } from '../sailings/inputs';
 import { TwoBearingsOutcome, twoBearings } from './bearings';
