@@ -9,7 +9,6 @@ import { dipDeg } from '../reduction/corrections';
 import { RAD_PER_DEG } from '../units/angles';
 
 const METRES_PER_NM = 1852;
-export const METRES_PER_FOOT = 0.3048;
 
 const DIP_RAD_PER_SQRT_M = dipDeg(1) * RAD_PER_DEG;
 const EFFECTIVE_RADIUS_M = 2 / (DIP_RAD_PER_SQRT_M * DIP_RAD_PER_SQRT_M);

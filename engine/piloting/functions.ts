@@ -7,11 +7,11 @@ import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { isCivilDate } from '../units/calendar';
+import { feetToMetres } from '../units/conversions';
 import { finite, notNegative, position, positive } from '../sailings/inputs';
 import { TwoBearingsOutcome, twoBearings } from './bearings';
 import { sunShadowDeg } from './compass';
 import {
-  METRES_PER_FOOT,
   SextantMethod,
   baseToHorizonNm,
   baseToTopNm,
@@ -36,7 +36,7 @@ function addEntry(entry: number, sum: number, count: number): number[] {
 function heights(s: Float64Array, objectHeight: number): { eyeM: number; objectM: number } {
   const eyeM = notNegative(s[Setting.heMetres], 'The height of eye');
   const h = notNegative(objectHeight, "The object's height");
-  return { eyeM, objectM: Math.trunc(s[Setting.heUnit]) === 1 ? h * METRES_PER_FOOT : h };
+  return { eyeM, objectM: Math.trunc(s[Setting.heUnit]) === 1 ? feetToMetres(h) : h };
 }
 
 function pair(answer: DirectionSpeed | null, refusal: string): number[] {
