@@ -12,6 +12,8 @@ import {
 // The engine's codec of exact texts (texts that cross a cell with NULs and lone surrogates kept), as a C library
 // would ship it in its header.
 export { decodeExactText, encodeExactText } from '../../engine';
+// The engine's calendar (proleptic Gregorian), so that a date picked on the wheels is a date the engine counts.
+export { daysInMonth } from '../../engine';
 import type { CvEngineLibrary, CvSymbol } from './cvengine_bindings';
 import { CvLibraryError } from './errors';
 
