@@ -36,7 +36,7 @@ describe('the layer rule', () => {
     ['src/corvane/state/x.test.ts', "import { useState } from 'react';", 'State has no user interface'],
     // The app's entry files at the top of its folder are a layer of their own, under nothing and above everything.
     ['src/corvane/magnetic_data.ts', "import { cvengine } from '../../engine';", "The app's entry files import only"],
-    ['src/corvane/main.tsx', "import { _bind } from '../cvengine/library';", 'Import src/cvengine through its index only'],
+    ['src/corvane/main.tsx', "import { engine } from '../cvengine/library';", 'Import src/cvengine through its index only'],
     ['src/corvane/state/x.ts', "import { FileReceiver } from '../receive_files';", "not the app's entry files"],
     ['src/corvane/screens/x.ts', "import { CorvaneApp } from '../app';", "not the app's entry files"],
     // Every extension a layer's file may have.

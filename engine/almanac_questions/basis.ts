@@ -4,7 +4,7 @@ import type { BodyPlace } from '../core/almanac_port';
 import { Status, fail } from '../core/status';
 import { type EngineDocument } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { reduce180, reduce360 } from '../reduction/angles';
+import { reduce180, reduce360 } from '../units/angles';
 import { BodyClass, bodyClassOf, foldLimb, hasLimb, limbOfCode } from '../bodies/body_code';
 import { MIN_APPARENT_ALTITUDE_DEG, dipDeg, dipShortDeg, observedAltitude } from '../reduction/corrections';
 import { requireFinite } from '../reduction/sight';

@@ -4,7 +4,7 @@ import { placeOf } from '../reduction/sitered';
 import { calcValues } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
-import { asinDeg, atan2Deg, cosDeg, reduce180, sinDeg } from '../reduction/angles';
+import { asinDeg, atan2Deg, cosDeg, reduce180, sinDeg } from '../units/angles';
 import { requireFinite } from '../reduction/sight';
 
 const SUN = 1;

@@ -8,7 +8,7 @@ import { type BodyPlace } from '../core/almanac_port';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
-import { DEG, cosDeg, reduce180, sinDeg } from '../reduction/angles';
+import { RAD_PER_DEG, cosDeg, reduce180, sinDeg } from '../units/angles';
 import { BodyClass, bodyClassOf } from '../bodies/body_code';
 import { refractionDeg } from '../reduction/corrections';
 import { requireFinite } from '../reduction/sight';
@@ -26,7 +26,7 @@ const DIFF_HOURS = 1 / 60;
 /** Arc between two places on the sky, degrees, by the haversine (well-conditioned at small distances). */
 export function arcBetweenDeg(a: BodyPlace, b: BodyPlace): number {
   const h = sinDeg((b.decDeg - a.decDeg) / 2) ** 2 + cosDeg(a.decDeg) * cosDeg(b.decDeg) * sinDeg((b.ghaDeg - a.ghaDeg) / 2) ** 2;
-  return (2 * Math.asin(Math.min(1, Math.sqrt(h)))) / DEG;
+  return (2 * Math.asin(Math.min(1, Math.sqrt(h)))) / RAD_PER_DEG;
 }
 
 /** The apparent altitude (refraction added) of a topocentric altitude `hDeg`: a = h + R(a), by iteration. */
@@ -75,12 +75,12 @@ function clearedDistance(dsDeg: number, icDeg: number, limb: number, moon: Seen,
   const apparent = dsDeg + icDeg + moonSign * sdToward(moon, body, rough) + bodySign * sdToward(body, moon, rough);
   const cosDz = (cosDeg(apparent) - sinDeg(moon.aDeg) * sinDeg(body.aDeg)) / (cosDeg(moon.aDeg) * cosDeg(body.aDeg));
   const side = reduce180(moon.view.topoZnDeg - body.view.topoZnDeg) < 0 ? -1 : 1;
-  const seenDz = side * (Math.acos(Math.max(-1, Math.min(1, cosDz))) / DEG);
+  const seenDz = side * (Math.acos(Math.max(-1, Math.min(1, cosDz))) / RAD_PER_DEG);
   const parallaxDz = reduce180(moon.view.topoZnDeg - moon.view.znDeg) - reduce180(body.view.topoZnDeg - body.view.znDeg);
   const hM = moon.view.geoAltDeg;
   const hB = body.view.geoAltDeg;
   const c = sinDeg(hM) * sinDeg(hB) + cosDeg(hM) * cosDeg(hB) * cosDeg(seenDz - parallaxDz);
-  return Math.acos(Math.max(-1, Math.min(1, c))) / DEG;
+  return Math.acos(Math.max(-1, Math.min(1, c))) / RAD_PER_DEG;
 }
 
 /**

@@ -9,7 +9,7 @@ import { type BodyPlace } from '../core/almanac_port';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status } from '../core/status';
 import { type EngineDocument, docs } from '../doc/document';
-import { DEG, atan2Deg, cosDeg, reduce180, reduce360, sinDeg } from '../reduction/angles';
+import { RAD_PER_DEG, atan2Deg, cosDeg, reduce180, reduce360, sinDeg } from '../units/angles';
 
 const SUN = 1;
 const MOON = 3;
@@ -55,8 +55,8 @@ function phasePercent(moon: BodyPlace, sun: BodyPlace): number {
     Math.max(-1, Math.min(1, sinDeg(moon.decDeg) * sinDeg(sun.decDeg) + cosDeg(moon.decDeg) * cosDeg(sun.decDeg) * cosDeg(moon.ghaDeg - sun.ghaDeg))),
   );
   // Distances in Earth radii from the horizontal parallaxes.
-  const rMoon = 1 / Math.sin(moon.hpDeg * DEG);
-  const rSun = 1 / Math.sin(sun.hpDeg * DEG);
+  const rMoon = 1 / Math.sin(moon.hpDeg * RAD_PER_DEG);
+  const rSun = 1 / Math.sin(sun.hpDeg * RAD_PER_DEG);
   const i = Math.atan2(rSun * Math.sin(psi), rMoon - rSun * Math.cos(psi));
   return 50 * (1 + Math.cos(i));
 }

@@ -6,7 +6,7 @@ import { type BodyPlace, almanac } from '../core/almanac_port';
 import { calcValues } from '../core/calc';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { cosDeg, reduce360, sinDeg } from '../reduction/angles';
+import { cosDeg, reduce360, sinDeg } from '../units/angles';
 import { requireFinite } from '../reduction/sight';
 import { geographicalPosition } from '../reduction/spherical';
 

@@ -7,7 +7,7 @@ import { almanac } from '../core/almanac_port';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status } from '../core/status';
 import { type EngineDocument, docs } from '../doc/document';
-import { cosDeg, reduce180, reduce360 } from '../reduction/angles';
+import { cosDeg, reduce180, reduce360 } from '../units/angles';
 
 const SUN = 1;
 /** The Almanac's refraction at the horizon, degrees (34′). */

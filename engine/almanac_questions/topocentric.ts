@@ -1,7 +1,7 @@
 // A body seen from the Earth's surface rather than its centre: parallax and the nearer body's larger disk.
 import { hcZnOf } from './basis';
 import { type BodyPlace } from '../core/almanac_port';
-import { DEG, atan2Deg, cosDeg, reduce360, sinDeg } from '../reduction/angles';
+import { RAD_PER_DEG, atan2Deg, cosDeg, reduce360, sinDeg } from '../units/angles';
 
 const EARTH_FLATTENING = 1 / 298.257223563;
 const E2 = EARTH_FLATTENING * (2 - EARTH_FLATTENING);
@@ -27,13 +27,13 @@ export interface TopocentricView {
 export function topocentricView(p: BodyPlace, latDeg: number, lonDeg: number): TopocentricView {
   const { hcDeg, znDeg } = hcZnOf(p, latDeg, lonDeg);
   if (!(p.hpDeg > 0)) return { geoAltDeg: hcDeg, znDeg, altDeg: hcDeg, topoZnDeg: znDeg, sdDeg: p.sdDeg };
-  const r = 1 / Math.sin(p.hpDeg * DEG);
+  const r = 1 / Math.sin(p.hpDeg * RAD_PER_DEG);
   const w = Math.sqrt(1 - E2 * sinDeg(latDeg) ** 2);
   // East, north and up of the body from the observer, in equatorial radii.
   const east = r * cosDeg(hcDeg) * sinDeg(znDeg);
   const north = r * cosDeg(hcDeg) * cosDeg(znDeg) + (E2 * sinDeg(latDeg) * cosDeg(latDeg)) / w;
   const up = r * sinDeg(hcDeg) - w;
   const across = Math.hypot(east, north);
-  const sd = Math.asin(Math.min(1, (Math.sin(p.sdDeg * DEG) * r) / Math.hypot(up, across))) / DEG;
+  const sd = Math.asin(Math.min(1, (Math.sin(p.sdDeg * RAD_PER_DEG) * r) / Math.hypot(up, across))) / RAD_PER_DEG;
   return { geoAltDeg: hcDeg, znDeg, altDeg: atan2Deg(up, across), topoZnDeg: reduce360(atan2Deg(east, north)), sdDeg: sd };
 }

@@ -1,6 +1,6 @@
 // The sight analysis of a range of sights, and the check of its range text.
 import { drTrack, hoursFromDr, lopOf, positionAtSight } from '../fixes/track';
-import { reduce360 } from '../reduction/angles';
+import { reduce360 } from '../units/angles';
 import { altAz } from '../reduction/spherical';
 import { calcValues, runCalc } from '../core/calc';
 import { readCString } from '../core/cells';

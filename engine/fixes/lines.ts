@@ -1,6 +1,6 @@
 // Single lines of position about the DR: the running intercept of one sight and the data of the LOP plot.
 import { documentLops, drTrack, lineAt, lopOf } from './track';
-import { cosDeg, sinDeg } from '../reduction/angles';
+import { cosDeg, sinDeg } from '../units/angles';
 import { greatCircleDirect } from '../reduction/spherical';
 import { calcValues } from '../core/calc';
 import { Status, fail } from '../core/status';

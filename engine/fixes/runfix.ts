@@ -1,6 +1,6 @@
 // The piloting running fix: a bearing of object A at time A, run along the course to time B, crossed with a
 // bearing of object B at time B.
-import { cosDeg, reduce180, sinDeg } from '../reduction/angles';
+import { cosDeg, reduce180, sinDeg } from '../units/angles';
 import { OutcomeSlot, runCalc } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';

@@ -1,6 +1,6 @@
 // Sights as lines of position on the vessel's track: the instant of a sight and of the DR, the body's
 // geographical position recovered from the stored record, and a line advanced to the DR time.
-import { cosDeg, reduce360 } from '../reduction/angles';
+import { cosDeg, reduce360 } from '../units/angles';
 import { rhumbDirect } from '../sailings/rhumb';
 import { type GeoPoint, altAz, geographicalPosition } from '../reduction/spherical';
 import { isCivilDate, julianDayNumber, julianDayUT } from '../units/calendar';

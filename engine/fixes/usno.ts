@@ -1,6 +1,6 @@
 // Fix by computation: the almanac's least-squares fix of two or more lines of position, iterated from the DR.
 import { type Lop, type DrTrack, documentLops, drTrack, lineAt } from './track';
-import { cosDeg, reduce180, sinDeg } from '../reduction/angles';
+import { cosDeg, reduce180, sinDeg } from '../units/angles';
 import { rhumbInverse } from '../sailings/rhumb';
 import { type GeoPoint } from '../reduction/spherical';
 import { normalizeHours } from '../units/calendar';

@@ -1,6 +1,6 @@
 // The main field of a spherical-harmonic model at a point on the WGS84 ellipsoid (sea level).
 import { type IgrfModel, coeffIndex, coefficientsAt } from './igrf_coeffs';
-import { DEG } from '../reduction/angles';
+import { RAD_PER_DEG } from '../units/angles';
 
 /** The model's reference radius, km. */
 const REFERENCE_RADIUS_KM = 6371.2;
@@ -26,7 +26,7 @@ export interface FieldComponents {
  * cosine and sine of the angle between the two verticals that turns the geocentric components back.
  */
 function geocentric(latDeg: number, heightKm: number) {
-  const colat = (90 - latDeg) * DEG;
+  const colat = (90 - latDeg) * RAD_PER_DEG;
   const ct = Math.cos(colat);
   const st = Math.sin(colat);
   const a2 = WGS84_A_KM ** 2;
@@ -75,7 +75,7 @@ export function fieldAt(model: IgrfModel, year: number, latDeg: number, lonDeg: 
       dp[a] = ((2 * n - 1) * (ct * dp[b] - st * p[b]) - (m <= n - 2 ? back * dp[c] : 0)) / root;
     }
   }
-  const lon = lonDeg * DEG;
+  const lon = lonDeg * RAD_PER_DEG;
   let br = 0;
   let bt = 0;
   let bp = 0;
@@ -100,6 +100,6 @@ export function fieldAt(model: IgrfModel, year: number, latDeg: number, lonDeg: 
   const hNt = Math.hypot(x, y);
   return {
     xNt: x, yNt: y, zNt: z, hNt, fNt: Math.hypot(hNt, z),
-    decDeg: Math.atan2(y, x) / DEG, incDeg: Math.atan2(z, hNt) / DEG,
+    decDeg: Math.atan2(y, x) / RAD_PER_DEG, incDeg: Math.atan2(z, hNt) / RAD_PER_DEG,
   };
 }

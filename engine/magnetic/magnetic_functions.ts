@@ -1,7 +1,7 @@
 // The magnetic model at the cv_ surface: where its files lie, its answer for a date and place, and its name.
 import { IGRF_FILE_NAME, type IgrfModel, IgrfFormatError, epochOf, parseIgrf } from './igrf_coeffs';
 import { type FieldComponents, fieldAt } from './igrf_field';
-import { reduce180 } from '../reduction/angles';
+import { reduce180 } from '../units/angles';
 import { isCivilDate, julianDayNumber } from '../units/calendar';
 import { readCString, writeTextOut } from '../core/cells';
 import { engineFs } from '../core/config';

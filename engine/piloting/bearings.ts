@@ -1,5 +1,5 @@
 // Distance off by two relative bearings of one object and the run between them.
-import { sincosDeg } from '../sailings/angles';
+import { reduce360, sincosDeg } from '../units/angles';
 
 /** Member indices of the two-bearings outcome. */
 export const TwoBearingsOutcome = { fix: 0, noCrossing: 1, doesNotFit: 2 } as const;
@@ -10,7 +10,7 @@ export type TwoBearingsAnswer =
 
 /** The angle on the bow (0°, 180°) and its side of a relative bearing [0°, 360°); null dead ahead or astern. */
 function onTheBow(relativeDeg: number): { angleDeg: number; starboard: boolean } | null {
-  const r = ((relativeDeg % 360) + 360) % 360;
+  const r = reduce360(relativeDeg);
   if (r === 0 || r === 180) return null;
   return r < 180 ? { angleDeg: r, starboard: true } : { angleDeg: 360 - r, starboard: false };
 }

@@ -1,8 +1,7 @@
 // The Sun's shadow for calibrating a compass: azimuth from the almanac's GHA and declination at the DR.
-import { reduce360 } from '../reduction/angles';
+import { DEG_PER_RAD, bearingOfDeg, reduce360, sincosDeg } from '../units/angles';
 import { almanac } from '../core/almanac_port';
 import { Status, fail } from '../core/status';
-import { DEG_PER_RAD, bearingOfDeg, sincosDeg } from '../sailings/angles';
 import { julianDayUT } from '../units/calendar';
 
 /** The Sun's body code (centre). */

@@ -6,10 +6,9 @@
 // d²/(2R′) is the small-angle form of the curvature, good to 1e-6 of itself within 50 nm. Angles below are in
 // radians, heights metres, distances metres unless named otherwise.
 import { dipDeg } from '../reduction/corrections';
-import { RAD_PER_DEG } from '../sailings/angles';
+import { RAD_PER_DEG } from '../units/angles';
 
 const METRES_PER_NM = 1852;
-export const METRES_PER_FOOT = 0.3048;
 
 const DIP_RAD_PER_SQRT_M = dipDeg(1) * RAD_PER_DEG;
 const EFFECTIVE_RADIUS_M = 2 / (DIP_RAD_PER_SQRT_M * DIP_RAD_PER_SQRT_M);

@@ -1,18 +1,17 @@
 // The piloting calculations at the cv_ surface: adders, distance off, geographic range, compass calibration,
 // tides, true wind and current sailing. Directions degrees true (bearings of cv_e_2brng relative to the bow),
 // speeds knots, distances nm, times hours.
-import { reduce360 } from '../reduction/angles';
+import { RAD_PER_DEG, reduce360 } from '../units/angles';
 import { OutcomeSlot, calcValues, runCalc } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { RAD_PER_DEG } from '../sailings/angles';
 import { isCivilDate } from '../units/calendar';
+import { feetToMetres } from '../units/conversions';
 import { finite, notNegative, position, positive } from '../sailings/inputs';
 import { TwoBearingsOutcome, twoBearings } from './bearings';
 import { sunShadowDeg } from './compass';
 import {
-  METRES_PER_FOOT,
   SextantMethod,
   baseToHorizonNm,
   baseToTopNm,
@@ -37,7 +36,7 @@ function addEntry(entry: number, sum: number, count: number): number[] {
 function heights(s: Float64Array, objectHeight: number): { eyeM: number; objectM: number } {
   const eyeM = notNegative(s[Setting.heMetres], 'The height of eye');
   const h = notNegative(objectHeight, "The object's height");
-  return { eyeM, objectM: Math.trunc(s[Setting.heUnit]) === 1 ? h * METRES_PER_FOOT : h };
+  return { eyeM, objectM: Math.trunc(s[Setting.heUnit]) === 1 ? feetToMetres(h) : h };
 }
 
 function pair(answer: DirectionSpeed | null, refusal: string): number[] {

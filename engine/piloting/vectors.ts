@@ -1,7 +1,6 @@
 // The triangles of velocities: true wind from the apparent, and the four current-sailing problems. Directions are
 // degrees true; a current's set is the direction toward which it flows; speeds in knots.
-import { reduce360 } from '../reduction/angles';
-import { bearingOfDeg, sincosDeg } from '../sailings/angles';
+import { bearingOfDeg, reduce360, sincosDeg } from '../units/angles';
 
 interface Vec {
   east: number;

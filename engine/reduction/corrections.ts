@@ -1,6 +1,6 @@
 // Altitude corrections of a sextant sight, by the almanac's direct formulas (angles in degrees).
 import { BodyClass } from '../bodies/body_code';
-import { DEG, cosDeg, sinDeg, tanDeg } from './angles';
+import { RAD_PER_DEG, cosDeg, sinDeg, tanDeg } from '../units/angles';
 
 /** Height of eye in metres to the distance of the sea horizon, nautical miles (1.17 √feet, standard refraction). */
 export function horizonDistanceNm(heMetres: number): number {
@@ -79,7 +79,7 @@ export function observedAltitude(x: AltitudeInputs): AltitudeCorrections {
     // Parallax of the observer's own earth radius (up to 0.2′ at the poles), and the augmentation of the
     // semi-diameter as the Moon nears the zenith (up to 0.3′): SD / (1 − sin HP sin H).
     hp *= 1 - EARTH_FLATTENING * sinDeg(x.latDeg) ** 2;
-    sd = sd / (1 - Math.sin(x.hpDeg * DEG) * sinDeg(h));
+    sd = sd / (1 - Math.sin(x.hpDeg * RAD_PER_DEG) * sinDeg(h));
   }
   const sdApplied = x.limb < 0 ? sd : x.limb > 0 ? -sd : 0;
   // The parallax of the centre, at the centre's altitude: taken at the limb's it would count the Moon's nearness a

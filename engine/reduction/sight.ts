@@ -1,5 +1,5 @@
 // One sight reduced to its record: the time placed on the zone date, the altitude corrected, Hc and Zn at the DR.
-import { reduce360 } from './angles';
+import { reduce360 } from '../units/angles';
 import { BodyClass, bodyClassOf, hasLimb, limbOfCode } from '../bodies/body_code';
 import { MIN_APPARENT_ALTITUDE_DEG, dipDeg, dipShortDeg, observedAltitude } from './corrections';
 import { altAz } from './spherical';

@@ -1,6 +1,6 @@
 // The sight-reduction calculations: reduce a sight and file it (from the almanac or typed almanac data), and
 // reduce a stored sight again without filing it.
-import { reduce180, reduce360 } from './angles';
+import { reduce180, reduce360 } from '../units/angles';
 import { BodyClass, almanacCode, bodyClassOf, foldLimb } from '../bodies/body_code';
 import { type BodyPosition, type SightInputs, placeSight, reduceToRecord, requireFinite } from './sight';
 import { type BodyPlace, almanac } from '../core/almanac_port';

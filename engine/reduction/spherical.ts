@@ -1,6 +1,6 @@
 // The navigational triangle on the sphere: computed altitude and azimuth, and its inverse (the body's
 // geographical position from an assumed position, an altitude and an azimuth).
-import { atan2Deg, cosDeg, reduce180, reduce360, sinDeg } from './angles';
+import { atan2Deg, cosDeg, reduce180, reduce360, sinDeg } from '../units/angles';
 
 export interface AltAz {
   /** Computed altitude, degrees [−90, 90]. */

@@ -1,7 +1,7 @@
 // Earth models of the sailings. Rhumb lines: meridional parts of the WGS84 ellipsoid, with 1′ of latitude counted
 // as 1 nautical mile (Mercator sailing as a navigator works it). Great circles: a sphere on which 1′ of arc is
 // 1 nautical mile.
-import { sincosDeg } from './angles';
+import { sincosDeg } from '../units/angles';
 
 /** WGS84 flattening and first eccentricity. */
 const WGS84_F = 1 / 298.257223563;

@@ -1,12 +1,11 @@
 // The sailing calculations at the cv_ surface: rhumb line, chart crossing, great circle, composite check, DR
 // update, ETA and traverse. Positions in degrees (N and E positive), courses degrees true, distances nm, times hours.
-import { reduce360 } from '../reduction/angles';
+import { bearingOfDeg, reduce180, reduce360 } from '../units/angles';
 import { OutcomeSlot, calcValues, runCalc } from '../core/calc';
 import { readDoubles } from '../core/cells';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
-import { bearingOfDeg, lon180Deg } from './angles';
 import { civilFromDays, daysFromCivil, isCivilDate } from '../units/calendar';
 import {
   dLonToVertexDeg,
@@ -62,7 +61,7 @@ function gcWaypointValues(from: Position, to: Position, spacingDeg: number): num
       const t = k * step;
       // A meridian within rounding of the destination's is the destination itself.
       if (Math.abs(dLon) - Math.abs(t) < 1e-7) break;
-      points.push({ latDeg: gcLatAtDeg(from, to, dLon, t), lonDeg: lon180Deg(from.lonDeg + t) });
+      points.push({ latDeg: gcLatAtDeg(from, to, dLon, t), lonDeg: reduce180(from.lonDeg + t) });
     }
   }
   points.push(to);
@@ -169,8 +168,8 @@ export const sailingFunctions = {
         );
       }
       const direction = gcDLonDeg(from, to) >= 0 ? 1 : -1;
-      const reach = lon180Deg(from.lonDeg + direction * dLonToVertexDeg(from.latDeg, limitLatDeg));
-      const leave = lon180Deg(to.lonDeg - direction * dLonToVertexDeg(to.latDeg, limitLatDeg));
+      const reach = reduce180(from.lonDeg + direction * dLonToVertexDeg(from.latDeg, limitLatDeg));
+      const leave = reduce180(to.lonDeg - direction * dLonToVertexDeg(to.latDeg, limitLatDeg));
       c.values = [reach, leave];
       return Status.ok;
     });

@@ -1,5 +1,5 @@
 // Great-circle and composite sailing on a sphere on which 1′ of arc is 1 nautical mile.
-import { DEG_PER_RAD, bearingOfDeg, lon180Deg, sincosDeg } from './angles';
+import { DEG_PER_RAD, bearingOfDeg, reduce180, sincosDeg } from '../units/angles';
 import type { Position } from './rhumb';
 
 export interface GcLegAnswer {
@@ -15,7 +15,7 @@ const DEGENERATE_ARC_DEG = 1e-9;
 export function gcInverse(from: Position, to: Position): GcLegAnswer {
   const p1 = sincosDeg(from.latDeg);
   const p2 = sincosDeg(to.latDeg);
-  const dl = sincosDeg(lon180Deg(to.lonDeg - from.lonDeg));
+  const dl = sincosDeg(reduce180(to.lonDeg - from.lonDeg));
   const east = p2.cos * dl.sin;
   const north = p1.cos * p2.sin - p1.sin * p2.cos * dl.cos;
   const arcDeg = Math.atan2(Math.hypot(east, north), p1.sin * p2.sin + p1.cos * p2.cos * dl.cos) * DEG_PER_RAD;
@@ -33,7 +33,7 @@ export function isAntipodal(from: Position, to: Position): boolean {
 
 /** Signed longitude difference the great circle runs through, (−180°, 180°]. */
 export function gcDLonDeg(from: Position, to: Position): number {
-  return lon180Deg(to.lonDeg - from.lonDeg);
+  return reduce180(to.lonDeg - from.lonDeg);
 }
 
 /**

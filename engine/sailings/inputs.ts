@@ -1,6 +1,6 @@
 // Checks of the numbers a calculation reads, failing with the text the navigator sees.
 import { Status, fail } from '../core/status';
-import { lon180Deg } from './angles';
+import { reduce180 } from '../units/angles';
 import type { Position } from './rhumb';
 
 /** Fails (rejected) unless the value is a finite number. */
@@ -14,7 +14,7 @@ export function position(latDeg: number, lonDeg: number, what: string): Position
   finite(latDeg, `The ${what} latitude`);
   finite(lonDeg, `The ${what} longitude`);
   if (Math.abs(latDeg) > 90) fail(Status.rejected, `The ${what} latitude must lie between 90°S and 90°N.`);
-  return { latDeg, lonDeg: lon180Deg(lonDeg) };
+  return { latDeg, lonDeg: reduce180(lonDeg) };
 }
 
 /** Fails unless the value is finite and not below 0. */

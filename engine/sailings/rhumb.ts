@@ -1,5 +1,5 @@
 // Mercator sailing on the WGS84 ellipsoid's meridional parts, 1′ of latitude = 1 nm.
-import { bearingOfDeg, lon180Deg, sincosDeg } from './angles';
+import { bearingOfDeg, reduce180, sincosDeg } from '../units/angles';
 import { latPerMeridionalPart, meridionalPartsDiffArcmin } from './earth';
 
 export interface RhumbLeg {
@@ -17,7 +17,7 @@ export interface Position {
 
 /** The shorter way in longitude from lon1 to lon2, minutes of arc; exactly opposite meridians go east. */
 function dLonArcmin(lon1Deg: number, lon2Deg: number): number {
-  return lon180Deg(lon2Deg - lon1Deg) * 60;
+  return reduce180(lon2Deg - lon1Deg) * 60;
 }
 
 /**
@@ -44,9 +44,9 @@ export function rhumbDirect(from: Position, courseDeg: number, distanceNm: numbe
   const latDeg = from.latDeg + dLatArcmin / 60;
   if (Math.abs(latDeg) > 90) return null;
   const east = distanceNm * c.sin;
-  if (Math.abs(latDeg) === 90) return east === 0 ? { latDeg, lonDeg: lon180Deg(from.lonDeg) } : null;
+  if (Math.abs(latDeg) === 90) return east === 0 ? { latDeg, lonDeg: reduce180(from.lonDeg) } : null;
   const q = latPerMeridionalPart(from.latDeg, latDeg);
-  return { latDeg, lonDeg: lon180Deg(from.lonDeg + east / q / 60) };
+  return { latDeg, lonDeg: reduce180(from.lonDeg + east / q / 60) };
 }
 
 /**
@@ -57,10 +57,10 @@ export function rhumbCrossingLonDeg(from: Position, to: Position, latDeg: number
   const lo = Math.min(from.latDeg, to.latDeg);
   const hi = Math.max(from.latDeg, to.latDeg);
   if (!(latDeg >= lo && latDeg <= hi) || lo === hi) return null;
-  const dLon = lon180Deg(to.lonDeg - from.lonDeg);
-  if (Math.abs(to.latDeg) === 90 || Math.abs(from.latDeg) === 90) return lon180Deg(from.lonDeg);
+  const dLon = reduce180(to.lonDeg - from.lonDeg);
+  if (Math.abs(to.latDeg) === 90 || Math.abs(from.latDeg) === 90) return reduce180(from.lonDeg);
   const fraction = meridionalPartsDiffArcmin(from.latDeg, latDeg) / meridionalPartsDiffArcmin(from.latDeg, to.latDeg);
-  return lon180Deg(from.lonDeg + dLon * fraction);
+  return reduce180(from.lonDeg + dLon * fraction);
 }
 
 /** Plane-sailing sum of legs (distance nm, course °T): course and distance made good. */

@@ -4,7 +4,7 @@ import { calcFunctions } from '../core/calc';
 import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { documentWith } from '../testing/docs';
-import { installSyntheticAlmanac, type SyntheticBody } from '../two_body/test_support';
+import { MARCH_2026_EPOCH_JD, installSyntheticAlmanac, type SyntheticBody } from '../testing/synthetic_almanac';
 import { PLAN_CATALOGUE } from './plan_catalogue';
 import { skyPlanFunctions as cv } from './cv_sky_plan';
 
@@ -17,7 +17,7 @@ const up: SyntheticBody[] = PLAN_CATALOGUE.filter((b) => b.code !== 1).slice(0, 
   decDeg: 40 + 35 * Math.cos(i * 1.7),
   magnitude: b.bodyClass === 3 ? -12 : 1,
 }));
-installSyntheticAlmanac(up);
+installSyntheticAlmanac(up, MARCH_2026_EPOCH_JD);
 const doc = documentWith([], {
   [Setting.year]: 2026,
   [Setting.month]: 3,

@@ -8,7 +8,7 @@ import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { altAz } from '../testing/celestial_triangle';
 import { documentWith } from '../testing/docs';
-import { installSyntheticAlmanac, type SyntheticBody } from '../two_body/test_support';
+import { MARCH_2026_EPOCH_JD, installSyntheticAlmanac, type SyntheticBody } from '../testing/synthetic_almanac';
 import { skyPlanFunctions as cv } from './cv_sky_plan';
 
 const DR = { latDeg: 40, lonDeg: -30 };
@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 function runPlan(bodies: SyntheticBody[], settings: Record<number, number> = {}): ReadPlan | null {
-  installSyntheticAlmanac(bodies);
+  installSyntheticAlmanac(bodies, MARCH_2026_EPOCH_JD);
   const doc = documentWith([], { ...BASE, ...settings });
   heldDocs.push(doc);
   const calc = calcFunctions.cv_calc_new();
@@ -269,7 +269,7 @@ describe('sky plan failures', () => {
   });
 
   it('refuses reads outside the plan and of a freed plan, with NaN values', () => {
-    installSyntheticAlmanac([bodyAt(2.001, 30, 10, 1)]);
+    installSyntheticAlmanac([bodyAt(2.001, 30, 10, 1)], MARCH_2026_EPOCH_JD);
     const doc = documentWith([], BASE);
     heldDocs.push(doc);
     const calc = calcFunctions.cv_calc_new();

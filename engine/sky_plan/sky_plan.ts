@@ -8,6 +8,8 @@ import type { EngineDocument } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { civilDate, julianDayAt0h } from '../two_body/julian_day';
 import { BodyClass, bodyClassOf, foldLimb } from '../bodies/body_code';
+import { altAz } from '../reduction/spherical';
+import { cosDeg, sinDeg } from '../units/angles';
 import { PLAN_CATALOGUE } from './plan_catalogue';
 import { chooseTriads, type Triad } from './triads';
 
@@ -40,8 +42,6 @@ export interface SkyPlan {
 }
 
 export const plans = new HandleTable<SkyPlan>('cv_plan');
-
-const DEG = Math.PI / 180;
 
 function setting(doc: EngineDocument, index: number, what: string): number {
   const v = doc.settings[index];
@@ -85,28 +85,19 @@ export function buildSkyPlan(doc: EngineDocument): SkyPlan {
   const classes = triadClasses(s[Setting.optimizer]);
 
   const source = almanac();
-  const lat = latDeg * DEG;
   const bodies: PlannedBody[] = [];
   for (const body of PLAN_CATALOGUE) {
     if (!source.canCompute(body.code)) continue;
     const place = source.place(body.code, jdUT);
     const sunOrMoon = body.bodyClass === BodyClass.sun || body.bodyClass === BodyClass.moon;
     if (!sunOrMoon && !(place.magnitude <= magCut)) continue;
-    const lha = (place.ghaDeg + lonDeg) * DEG;
-    const dec = place.decDeg * DEG;
-    const sinHc = Math.sin(lat) * Math.sin(dec) + Math.cos(lat) * Math.cos(dec) * Math.cos(lha);
-    const hcDeg = Math.asin(Math.max(-1, Math.min(1, sinHc))) / DEG;
+    const { hcDeg, znDeg } = altAz(latDeg, place.decDeg, place.ghaDeg + lonDeg);
     if (!(hcDeg >= hcMinDeg && hcDeg <= hcMaxDeg)) continue;
-    const z = Math.atan2(
-      -Math.cos(dec) * Math.sin(lha),
-      Math.cos(lat) * Math.sin(dec) - Math.sin(lat) * Math.cos(dec) * Math.cos(lha),
-    );
-    const znDeg = ((z / DEG) % 360 + 360) % 360;
     const rho = (90 - hcDeg) / 90;
     const code = foldLimb(body.code, limb);
     bodies.push({
-      x: rho * Math.sin(znDeg * DEG),
-      y: rho * Math.cos(znDeg * DEG),
+      x: rho * sinDeg(znDeg),
+      y: rho * cosDeg(znDeg),
       magnitude: place.magnitude,
       ghaDeg: place.ghaDeg,
       decDeg: place.decDeg,

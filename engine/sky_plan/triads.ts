@@ -4,7 +4,7 @@
 // Step degrees: DeltaZ is how far its bodies stray from the best pattern of the grid. A triad with DeltaZ of Slop or
 // more scores nothing and is not proposed; the others are weighted by that spread, by brightness and by how close
 // their altitudes lie, and the best come first.
-import { reduce360 } from '../reduction/angles';
+import { reduce180, reduce360 } from '../units/angles';
 
 export interface TriadCandidate {
   /** Azimuth, degrees [0, 360); candidates are given in ascending azimuth. */
@@ -48,15 +48,9 @@ const MAX_TRIADS = 20;
 /** About the brightest star (Sirius, -1.46): a body this bright or brighter scores full brightness. */
 const BRIGHT_MAG = -1.5;
 
-/** Signed difference a - b brought into (-180, 180], degrees. */
-function diffDeg(a: number, b: number): number {
-  const r = (((a - b) % 360) + 360) % 360;
-  return r > 180 ? r - 360 : r;
-}
-
 /** Largest |o_j - a| of three offsets, each difference brought into (-180, 180], degrees. */
 function departureFrom(o0: number, o1: number, o2: number, a: number): number {
-  return Math.max(Math.abs(diffDeg(o0, a)), Math.abs(diffDeg(o1, a)), Math.abs(diffDeg(o2, a)));
+  return Math.max(Math.abs(reduce180(o0 - a)), Math.abs(reduce180(o1 - a)), Math.abs(reduce180(o2 - a)));
 }
 
 /**

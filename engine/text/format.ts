@@ -2,6 +2,7 @@
 // ".", ":", a leading "-"); display kinds add the degree sign, the minute mark and E/W. Rounding happens once, in
 // whole units of the last digit shown, so it carries into the next unit (59.95' shows as the next degree).
 import { bodyName } from '../bodies/body_name';
+import { reduce360 } from '../units/angles';
 import { wholeSubunits } from '../units/rounding';
 import { Fmt, type FmtCode, PLACEHOLDER } from './fmt';
 
@@ -71,7 +72,7 @@ function plain(value: number): string {
 /** A direction in degrees brought into [0, 360) after rounding to 0.1 degree, with a degree sign. */
 function directionText(deg: number): string {
   if (!Number.isFinite(deg)) return PLACEHOLDER;
-  const tenths = wholeSubunits(((deg % 360) + 360) % 360, 10);
+  const tenths = wholeSubunits(reduce360(deg), 10);
   if (tenths === null) return PLACEHOLDER;
   const t = tenths % 3600n;
   return `${t / 10n}.${t % 10n}°`;

@@ -1,9 +1,8 @@
 // The three-body fix from two horizontal angles between charted objects, in a local plane about the objects:
 // x = Δlon · cos(lat0) · 60, y = Δlat · 60 (nm), lat0 the objects' mean latitude. Against the sphere the plane's
 // angles err by about (spread / 2R) · tan lat0; within 5 nm of each other that moves a fix by under 0.01 nm.
-import { reduce360 } from '../reduction/angles';
+import { bearingOfDeg, reduce180, reduce360, sincosDeg } from '../units/angles';
 import { Status, fail } from '../core/status';
-import { bearingOfDeg, lon180Deg, sincosDeg } from '../sailings/angles';
 
 /** The pairs of objects an angle lies between: its index is the pair's code. */
 const PAIRS = [
@@ -64,7 +63,7 @@ interface Plane {
 }
 
 function toPlane(p: LatLon, plane: Plane): Pt {
-  return { x: lon180Deg(p.lonDeg - plane.lon0) * plane.cosLat0 * 60, y: (p.latDeg - plane.lat0) * 60 };
+  return { x: reduce180(p.lonDeg - plane.lon0) * plane.cosLat0 * 60, y: (p.latDeg - plane.lat0) * 60 };
 }
 
 /** Back to degrees; longitudes stay continuous about lon0 (they may pass ±180° by the objects' spread). */
@@ -89,7 +88,7 @@ function seenAngleDeg(f: Pt, p: Pt, q: Pt): number {
 }
 
 function angleGapDeg(a: number, b: number): number {
-  return Math.abs(((a - b + 540) % 360) - 180);
+  return Math.abs(reduce180(a - b));
 }
 
 type Solve = { kind: 'fix'; at: Pt } | { kind: 'coincident' } | { kind: 'none' };
@@ -142,7 +141,7 @@ function check(input: ThreeBodyInput): [number, number] {
     const [p, q] = PAIRS[m];
     const o1 = input.objects[p];
     const o2 = input.objects[q];
-    if (o1.latDeg === o2.latDeg && lon180Deg(o1.lonDeg - o2.lonDeg) === 0) {
+    if (o1.latDeg === o2.latDeg && reduce180(o1.lonDeg - o2.lonDeg) === 0) {
       fail(Status.rejected, `Objects ${OBJECT_NAMES[p]} and ${OBJECT_NAMES[q]} are at the same place.`);
     }
   }
@@ -153,7 +152,7 @@ export function computeThreeBody(input: ThreeBodyInput): ThreeBodyAnswer {
   const measured = check(input);
   const lat0 = (input.objects[0].latDeg + input.objects[1].latDeg + input.objects[2].latDeg) / 3;
   if (Math.abs(lat0) >= 89) fail(Status.rejected, 'The objects lie too near a pole for a three-body fix.');
-  const plane: Plane = { lat0, lon0: lon180Deg(input.objects[0].lonDeg), cosLat0: sincosDeg(lat0).cos };
+  const plane: Plane = { lat0, lon0: reduce180(input.objects[0].lonDeg), cosLat0: sincosDeg(lat0).cos };
   const pts = input.objects.map((o) => toPlane(o, plane));
   const scale = Math.max(...PAIRS.map(([p, q]) => Math.hypot(pts[q].x - pts[p].x, pts[q].y - pts[p].y)));
   const angles = [...input.anglesDeg];
@@ -189,7 +188,7 @@ export function computeThreeBody(input: ThreeBodyInput): ThreeBodyAnswer {
   const fix = solved.kind === 'fix' ? fromPlane(solved.at, plane) : null;
   const shown = [...input.objects, input.dr, ...(fix === null ? [] : [fix])].map((p) => ({
     lat: p.latDeg,
-    lon: plane.lon0 + lon180Deg(p.lonDeg - plane.lon0),
+    lon: plane.lon0 + reduce180(p.lonDeg - plane.lon0),
   }));
   const lons = shown.map((p) => p.lon);
   const lats = shown.map((p) => p.lat);

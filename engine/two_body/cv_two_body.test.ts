@@ -8,14 +8,8 @@ import { Setting } from '../doc/settings_index';
 import { twoBodyFunctions as cv } from './cv_two_body';
 import { altAz } from '../testing/celestial_triangle';
 import { documentWith } from '../testing/docs';
-import {
-  distanceNm,
-  installSyntheticAlmanac,
-  rhumbRun,
-  sightRecord,
-  type SightSpec,
-  type SyntheticBody,
-} from './test_support';
+import { MARCH_2026_EPOCH_JD, installSyntheticAlmanac, type SyntheticBody } from '../testing/synthetic_almanac';
+import { distanceNm, rhumbRun, sightRecord, type SightSpec } from './test_support';
 
 // Bodies of the synthetic almanac. GHA and declination at an hour h after the epoch (2026-03-20 0 h UT):
 // gha0 + rate * h, dec + decRate * h.
@@ -92,7 +86,7 @@ function open(rows: Float64Array[], settings?: Record<number, number>): number {
   return h;
 }
 
-beforeEach(() => installSyntheticAlmanac(BODIES));
+beforeEach(() => installSyntheticAlmanac(BODIES, MARCH_2026_EPOCH_JD));
 afterEach(() => {
   for (const h of opened.splice(0)) docs.free(h);
   installAlmanac(null);
@@ -181,7 +175,7 @@ describe('cv_vanallen_solve on sights from a known track', () => {
     };
     const b1 = gpFrom(2.049, 90, 40);
     const b2 = gpFrom(2.037, 270.03, 50);
-    installSyntheticAlmanac([b1, b2]);
+    installSyntheticAlmanac([b1, b2], MARCH_2026_EPOCH_JD);
     const rows = [
       sightRecord({ code: b1.code, year: 2026, month: 3, day: 20, utHours: 5, hoDeg: 40 }),
       sightRecord({ code: b2.code, year: 2026, month: 3, day: 20, utHours: 6, hoDeg: 50 }),
@@ -219,7 +213,7 @@ describe('cv_vanallen_solve on sights from a known track', () => {
     // VEGA's GP at 5 h and a body whose GP is its antipode: Ho of -30 there is the same circle as Ho 30 here.
     const vega5 = placeAt(VEGA, 5);
     const antipode: SyntheticBody = { code: 2.002, gha0Deg: vega5.ghaDeg + 180, ghaRateDegPerHour: 0, decDeg: -vega5.decDeg };
-    installSyntheticAlmanac([VEGA, antipode]);
+    installSyntheticAlmanac([VEGA, antipode], MARCH_2026_EPOCH_JD);
     const at = (code: number, ho: number) => sightRecord({ code, year: 2026, month: 3, day: 20, utHours: 5, hoDeg: ho });
     const cases: [string, Float64Array[], number][] = [
       ['the same sight twice', [at(VEGA.code, 50), at(VEGA.code, 50)], 2],

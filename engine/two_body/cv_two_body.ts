@@ -6,6 +6,7 @@ import { Status, fail } from '../core/status';
 import { docs, type EngineDocument } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { Slot } from '../doc/sight_record';
+import { RAD_PER_DEG } from '../units/angles';
 import { civilDate, dateOfJulianDay, julianDayAt0h } from './julian_day';
 import {
   circleOfSight,
@@ -16,7 +17,7 @@ import {
   sightZoneDate,
 } from './sight_circle';
 import { readSightNumbers } from './sight_numbers';
-import { DEG, NM_PER_RAD, bearingRad, distanceRad, rhumbDestination, type LatLonRad } from './sphere';
+import { NM_PER_RAD, bearingRad, distanceRad, rhumbDestination, type LatLonRad } from './sphere';
 import { solveRunningFix } from './van_allen';
 
 /** Index of the pick answer (declaration order of the binding's enum). */
@@ -44,13 +45,13 @@ function speedArg(speedKn: number): number {
 }
 
 function degToRad(p: { latDeg: number; lonDeg: number }): LatLonRad {
-  return { latRad: p.latDeg * DEG, lonRad: p.lonDeg * DEG };
+  return { latRad: p.latDeg * RAD_PER_DEG, lonRad: p.lonDeg * RAD_PER_DEG };
 }
 
 /** Latitude and longitude in degrees, the longitude brought into (-180, 180]. */
 function radToDeg(p: LatLonRad): { latDeg: number; lonDeg: number } {
-  const lon = p.lonRad / DEG;
-  return { latDeg: p.latRad / DEG, lonDeg: lon <= -180 ? lon + 360 : lon };
+  const lon = p.lonRad / RAD_PER_DEG;
+  return { latDeg: p.latRad / RAD_PER_DEG, lonDeg: lon <= -180 ? lon + 360 : lon };
 }
 
 function laterOf(doc: EngineDocument, a: number, b: number): number {
@@ -62,7 +63,7 @@ function laterOf(doc: EngineDocument, a: number, b: number): number {
 /** Carries a position along a rhumb line; a failure when the line would pass a pole. */
 function carry(from: LatLonRad, courseDeg: number, distNm: number): LatLonRad {
   const forward = distNm >= 0;
-  const to = rhumbDestination(from, (courseDeg + (forward ? 0 : 180)) * DEG, Math.abs(distNm) / NM_PER_RAD);
+  const to = rhumbDestination(from, (courseDeg + (forward ? 0 : 180)) * RAD_PER_DEG, Math.abs(distNm) / NM_PER_RAD);
   if (to === null) fail(Status.failed, 'the run would pass a pole');
   return to;
 }
@@ -119,7 +120,7 @@ function solve(
   const solution = solveRunningFix({
     earlier: circleOfSight(earlyRow, earlyN),
     later: circleOfSight(lateRow, lateN),
-    courseRad: courseDeg * DEG,
+    courseRad: courseDeg * RAD_PER_DEG,
     runRad: runNm / NM_PER_RAD,
     dr,
   });
@@ -142,7 +143,7 @@ function solve(
       v[2] = fix.latDeg;
       v[3] = fix.lonDeg;
       v[4] = distanceRad(dr, solution.fix) * NM_PER_RAD;
-      v[5] = bearingRad(dr, solution.fix) / DEG;
+      v[5] = bearingRad(dr, solution.fix) / RAD_PER_DEG;
       v[6] = solution.second === null ? 0 : 1;
       if (solution.second !== null) {
         const other = radToDeg(solution.second);

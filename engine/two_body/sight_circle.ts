@@ -5,8 +5,9 @@ import { Status, fail } from '../core/status';
 import type { EngineDocument } from '../doc/document';
 import { Slot } from '../doc/sight_record';
 import type { CivilDate } from '../units/calendar';
+import { RAD_PER_DEG } from '../units/angles';
 import { civilDate, julianDayAt0h } from './julian_day';
-import { DEG, destination, toVec, type SmallCircle } from './sphere';
+import { destination, toVec, type SmallCircle } from './sphere';
 
 /** The number of sights (rows less the filler row 0), never below 0. */
 export function sightCount(doc: EngineDocument): number {
@@ -65,7 +66,7 @@ function fromTypedAlmanacData(bodyCode: number): boolean {
 export function circleOfSight(row: Float64Array, n: number): SmallCircle {
   const hoDeg = row[Slot.hoDeg];
   if (!Number.isFinite(hoDeg) || hoDeg <= -90 || hoDeg > 90) fail(Status.failed, `sight ${n} has no valid Ho`);
-  const radius = (90 - hoDeg) * DEG;
+  const radius = (90 - hoDeg) * RAD_PER_DEG;
   const code = row[Slot.body];
   if (fromTypedAlmanacData(code)) {
     const drLat = row[Slot.drLatDeg];
@@ -75,7 +76,7 @@ export function circleOfSight(row: Float64Array, n: number): SmallCircle {
     if (![drLat, drLon, zn, hcDeg].every(Number.isFinite) || Math.abs(drLat) > 90) {
       fail(Status.failed, `sight ${n} lacks the DR, azimuth or intercept its circle is built from`);
     }
-    const gp = destination({ latRad: drLat * DEG, lonRad: drLon * DEG }, zn * DEG, (90 - hcDeg) * DEG);
+    const gp = destination({ latRad: drLat * RAD_PER_DEG, lonRad: drLon * RAD_PER_DEG }, zn * RAD_PER_DEG, (90 - hcDeg) * RAD_PER_DEG);
     return { centre: toVec(gp), radius };
   }
   const source = almanac();
@@ -85,5 +86,5 @@ export function circleOfSight(row: Float64Array, n: number): SmallCircle {
   if (!Number.isFinite(place.ghaDeg) || !Number.isFinite(place.decDeg)) {
     fail(Status.failed, `sight ${n}: the almanac gave no position for body ${code}`);
   }
-  return { centre: toVec({ latRad: place.decDeg * DEG, lonRad: -place.ghaDeg * DEG }), radius };
+  return { centre: toVec({ latRad: place.decDeg * RAD_PER_DEG, lonRad: -place.ghaDeg * RAD_PER_DEG }), radius };
 }

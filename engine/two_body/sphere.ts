@@ -1,5 +1,6 @@
 // Geometry on the unit sphere for the two-body fix. The earth is a sphere on which 1 nautical mile is 1 arcminute,
 // the model celestial navigation works in. Angles here are radians; latitudes north and longitudes east positive.
+import { RAD_PER_DEG, reducePiRad } from '../units/angles';
 
 export type Vec3 = readonly [number, number, number];
 
@@ -8,8 +9,7 @@ export interface LatLonRad {
   lonRad: number;
 }
 
-export const DEG = Math.PI / 180;
-export const NM_PER_RAD = 60 / DEG;
+export const NM_PER_RAD = 60 / RAD_PER_DEG;
 
 export function toVec(p: LatLonRad): Vec3 {
   const c = Math.cos(p.latRad);
@@ -63,7 +63,7 @@ export function destination(from: LatLonRad, bearing: number, dist: number): Lat
   const latRad = Math.asin(Math.max(-1, Math.min(1, sinLat)));
   const y = Math.sin(bearing) * Math.sin(dist) * Math.cos(from.latRad);
   const x = Math.cos(dist) - Math.sin(from.latRad) * sinLat;
-  return { latRad, lonRad: wrapPi(from.lonRad + Math.atan2(y, x)) };
+  return { latRad, lonRad: reducePiRad(from.lonRad + Math.atan2(y, x)) };
 }
 
 /**
@@ -77,15 +77,7 @@ export function rhumbDestination(from: LatLonRad, course: number, dist: number):
   // q = dLat / dPsi (stretched latitude); on an east-west line it tends to cos(lat).
   const dPsi = Math.log(Math.tan(Math.PI / 4 + latRad / 2) / Math.tan(Math.PI / 4 + from.latRad / 2));
   const q = Math.abs(dLat) > 1e-12 ? dLat / dPsi : Math.cos(from.latRad);
-  return { latRad, lonRad: wrapPi(from.lonRad + (dist * Math.sin(course)) / q) };
-}
-
-/** Reduces an angle to (-pi, pi]. */
-export function wrapPi(a: number): number {
-  const r = a % (2 * Math.PI);
-  if (r > Math.PI) return r - 2 * Math.PI;
-  if (r <= -Math.PI) return r + 2 * Math.PI;
-  return r;
+  return { latRad, lonRad: reducePiRad(from.lonRad + (dist * Math.sin(course)) / q) };
 }
 
 export interface SmallCircle {

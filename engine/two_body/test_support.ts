@@ -1,46 +1,8 @@
-// Test fixtures of the two-body fix and the sky plan: a synthetic almanac of bodies with known GHA, declination and
-// magnitude, sight records, and the navigator's spherical formulas written out independently of the engine.
-import { installAlmanac, type BodyPlace } from '../core/almanac_port';
+// Test fixtures of the two-body fix: sight records, and the navigator's spherical formulas written out
+// independently of the engine.
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
 
-export interface SyntheticBody {
-  code: number;
-  /** GHA at the epoch, degrees. */
-  gha0Deg: number;
-  /** GHA rate, degrees per hour (about 15.04 for a star, 15 for the Sun). */
-  ghaRateDegPerHour: number;
-  decDeg: number;
-  /** Declination rate, degrees per hour. */
-  decRateDegPerHour?: number;
-  magnitude?: number;
-}
-
-/** Julian day of 2026-03-20 0 h UT, the synthetic almanac's epoch. */
-export const EPOCH_JD = 2461119.5;
-
 const rad = Math.PI / 180;
-
-export function installSyntheticAlmanac(bodies: SyntheticBody[]): void {
-  const byCode = new Map(bodies.map((b) => [b.code, b]));
-  installAlmanac({
-    canCompute: (code) => byCode.has(code),
-    place(code, jdUT): BodyPlace {
-      const b = byCode.get(code);
-      if (b === undefined) throw new Error(`no synthetic body ${code}`);
-      const hours = (jdUT - EPOCH_JD) * 24;
-      const gha = (((b.gha0Deg + b.ghaRateDegPerHour * hours) % 360) + 360) % 360;
-      return {
-        ghaDeg: gha,
-        decDeg: b.decDeg + (b.decRateDegPerHour ?? 0) * hours,
-        shaDeg: 0,
-        sdDeg: 0,
-        hpDeg: 0,
-        magnitude: b.magnitude ?? NaN,
-      };
-    },
-    ghaAriesDeg: (jdUT) => (((100 + 15.041 * (jdUT - EPOCH_JD) * 24) % 360) + 360) % 360,
-  });
-}
 
 /** A rhumb-line run through Mercator's stretched latitude psi: d(lon) = tan(course) * d(psi). */
 export function rhumbRun(latDeg: number, lonDeg: number, courseDeg: number, distNm: number): { latDeg: number; lonDeg: number } {

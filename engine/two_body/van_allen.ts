@@ -8,8 +8,8 @@
 // point is fixed to about 1e-13 rad (well under 1e-6 nm), and by iterating the vector meeting of the later circle
 // with the earlier one turned by the run (below). Moving GP1 by the run instead gives a circle that is miles off
 // (29 nm for a 36 nm run at 42 N in the tests' case), since a rhumb line at the GP's latitude is not the vessel's.
+import { RAD_PER_DEG, reducePiRad } from '../units/angles';
 import {
-  DEG,
   angleBetween,
   bearingRad,
   cross,
@@ -19,7 +19,6 @@ import {
   meetCircles,
   rhumbDestination,
   toVec,
-  wrapPi,
   type LatLonRad,
   type SmallCircle,
   type Vec3,
@@ -140,9 +139,9 @@ function cutAngleDeg(x: LatLonRad, laterCentre: Vec3, onEarlier: (x: LatLonRad) 
   const gEast = g(Math.PI / 2) - g((3 * Math.PI) / 2);
   const zCarried = Math.atan2(gEast, gNorth);
   const zLater = bearingRad(x, fromVec(laterCentre));
-  let cut = Math.abs(wrapPi(zCarried - zLater));
+  let cut = Math.abs(reducePiRad(zCarried - zLater));
   if (cut > Math.PI / 2) cut = Math.PI - cut;
-  return cut / DEG;
+  return cut / RAD_PER_DEG;
 }
 
 /** Illinois false position on [a, b] with f(a), f(b) of opposite signs. */

@@ -1,7 +1,7 @@
 // Unit factors of the engine. All exact by definition except the inch of mercury.
 
 /** The international foot, exactly. */
-export const METRES_PER_FOOT = 0.3048;
+const METRES_PER_FOOT = 0.3048;
 
 /**
  * One conventional inch of mercury (25.4 mm of mercury at 0 degrees C, standard gravity) in millibars: 25.4 x

@@ -1,13 +1,13 @@
 // Whether a body code is a star, and the engine's table of bodies that the body picker lists.
 import { withArena } from './arena';
 import { _check, _decode, _int32 } from './cvengine';
-import { _bind, _libraryGeneration } from './library';
+import { engine, _libraryGeneration } from './library';
 
 /** Whether the code is a star. */
 export function isStarBody(code: number): boolean {
   return withArena((arena) => {
     const yes = arena.i32(1);
-    _check(_bind('cv_is_star')(yes, code));
+    _check(engine.cv_is_star(yes, code));
     return yes[0] !== 0;
   });
 }
@@ -45,8 +45,8 @@ export function bodyTable(): readonly BodyRow[] {
 function buildBodyTable(): readonly BodyRow[] {
   return withArena((arena) => {
     const count = arena.i32(1);
-    _check(_bind('cv_body_count')(count));
-    const row = _bind('cv_body_row');
+    _check(engine.cv_body_count(count));
+    const row = engine.cv_body_row;
     const code = arena.f64(1);
     const needed = arena.i32(1);
     const alias = arena.i32(1);
@@ -60,7 +60,7 @@ function buildBodyTable(): readonly BodyRow[] {
       let aliasOf = 0;
       if (star) {
         const starNumber = _int32(Math.round((code[0] - 2) * 1000), 'a star number');
-        _check(_bind('cv_star_alias_of')(starNumber, alias));
+        _check(engine.cv_star_alias_of(starNumber, alias));
         aliasOf = alias[0];
       }
       rows.push(new BodyRow(code[0], name, secondName, kind, number, aliasOf, star));

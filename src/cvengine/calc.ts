@@ -4,7 +4,7 @@ import { withArena } from './arena';
 import { _check, _lastError, STATUS_OK, STATUS_FAILED } from './cvengine';
 import { CvArgumentError, CvEngineException } from './errors';
 import { enumText, memberCount } from './enums';
-import { _bind } from './library';
+import { engine } from './library';
 import {
   type CsResult,
   type LunarResult,
@@ -124,7 +124,7 @@ export function _noOutcome(): readonly number[] {
  * of the outcome read passes on unchanged after that.
  */
 export function _calc(call: (handle: number) => number): CalcResult {
-  const handle = _bind('cv_calc_new')();
+  const handle = engine.cv_calc_new();
   if (!(handle > 0)) return CALC_NEW_FAILED;
   try {
     const status = call(handle);
@@ -133,7 +133,7 @@ export function _calc(call: (handle: number) => number): CalcResult {
     const values = _values(handle);
     return new CalcResult(_calcStatus(status), values, message, outcome);
   } finally {
-    _bind('cv_calc_free')(handle);
+    engine.cv_calc_free(handle);
   }
 }
 
@@ -141,7 +141,7 @@ export function _calc(call: (handle: number) => number): CalcResult {
 export function _outcome(handle: number): number[] {
   return withArena((arena) => {
     const block = arena.i32(OUTCOME_SLOTS);
-    _check(_bind('cv_calc_outcome')(handle, block));
+    _check(engine.cv_calc_outcome(handle, block));
     return Array.from(block);
   });
 }
@@ -152,7 +152,7 @@ export function _outcome(handle: number): number[] {
  */
 function _values(handle: number): number[] {
   return withArena((arena) => {
-    const results = _bind('cv_calc_results');
+    const results = engine.cv_calc_results;
     const count = arena.i32(1);
     results(handle, null, 0, count);
     const n = Math.max(0, count[0]);

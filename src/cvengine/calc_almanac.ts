@@ -3,7 +3,7 @@
 import { _calc, type CalcResult, CalcStatus } from './calc';
 import type { CvDoc } from './cv_doc';
 import { _int32 } from './cvengine';
-import { _bind } from './library';
+import { engine } from './library';
 import { LunarResult } from './outcome';
 
 /** The almanac questions; `Calc` carries them with the other calculations. */
@@ -12,43 +12,43 @@ export class AlmanacCalc {
 
   /** UT by known position: watch time `time` (hours) as a guess, body code, Hs (degrees), shore distance (nm). */
   static findut(doc: CvDoc, time: number, body: number, hs: number, shore: number): CalcResult {
-    return _calc((h) => _bind('cv_e_findut')(h, doc._doc, time, body, hs, shore));
+    return _calc((h) => engine.cv_e_findut(h, doc._doc, time, body, hs, shore));
   }
 
   /** Position by the Sun's meridian passage; `south` when the altitude was measured toward the south. */
   static latmer(doc: CvDoc, south: boolean, time: number, hs: number, shore: number): CalcResult {
-    return _calc((h) => _bind('cv_e_latmer')(h, doc._doc, south ? 1 : 0, time, hs, shore));
+    return _calc((h) => engine.cv_e_latmer(h, doc._doc, south ? 1 : 0, time, hs, shore));
   }
 
   /** Latitude by Polaris at watch time `time` from Hs (degrees). */
   static latpol(doc: CvDoc, time: number, hs: number, shore: number): CalcResult {
-    return _calc((h) => _bind('cv_e_latpol')(h, doc._doc, time, hs, shore));
+    return _calc((h) => engine.cv_e_latpol(h, doc._doc, time, hs, shore));
   }
 
   /** The ephemeris of a body at watch time `time` seen from the DR; read `znResult` whatever the status. */
   static precomp(doc: CvDoc, time: number, body: number): CalcResult {
-    return _calc((h) => _bind('cv_e_precomp')(h, doc._doc, time, body));
+    return _calc((h) => engine.cv_e_precomp(h, doc._doc, time, body));
   }
 
   /** Star and planet identification from Hs and the observed bearing (degrees, magnetic when a variation is set). */
   static starid(doc: CvDoc, time: number, hs: number, bearing: number, shore: number): CalcResult {
-    return _calc((h) => _bind('cv_e_starid')(h, doc._doc, time, hs, bearing, shore));
+    return _calc((h) => engine.cv_e_starid(h, doc._doc, time, hs, bearing, shore));
   }
 
   /** One pass of a lunar distance: limb code 0, 1 or 3, watch time, measured distance (degrees), other body. */
   static lunars(doc: CvDoc, limb: number, time: number, distance: number, body: number): CalcResult {
     const limbCode = _int32(limb, 'a lunar limb code');
-    return _calc((h) => _bind('cv_e_lunars')(h, doc._doc, limbCode, time, distance, body));
+    return _calc((h) => engine.cv_e_lunars(h, doc._doc, limbCode, time, distance, body));
   }
 
   /** Sunrise, sunset and twilight of the document's date at the DR; read `sunriseResult` when the record is null. */
   static sunrise(doc: CvDoc): CalcResult {
-    return _calc((h) => _bind('cv_e_sunrise')(h, doc._doc));
+    return _calc((h) => engine.cv_e_sunrise(h, doc._doc));
   }
 
   /** Moonrise and moonset of the document's date at the DR; read `moonriseResult` in every case. */
   static mnrise(doc: CvDoc): CalcResult {
-    return _calc((h) => _bind('cv_e_mnrise')(h, doc._doc));
+    return _calc((h) => engine.cv_e_mnrise(h, doc._doc));
   }
 }
 

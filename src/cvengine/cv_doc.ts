@@ -4,7 +4,7 @@ import { withArena } from './arena';
 import { _check, _checkSettings, _checkSight, _decodeExact, _int32, _list, _twoCallText } from './cvengine';
 import { SETTINGS_VALUES, SIGHT_VALUES } from './document_shapes';
 import { CvEngineException, CvStateError } from './errors';
-import { _bind } from './library';
+import { engine } from './library';
 
 type PathSymbol = 'cv_doc_read_cvj' | 'cv_doc_write_cvj' | 'cv_doc_read_legacy_cv' | 'cv_doc_mark_imported';
 
@@ -16,7 +16,7 @@ export class CvDoc {
 
   /** A new document with the engine's factory settings and no rows. */
   constructor() {
-    const handle = _bind('cv_doc_new')();
+    const handle = engine.cv_doc_new();
     if (!(handle > 0)) throw new CvEngineException(NO_DOCUMENT, 'cv_doc_new failed');
     this.handle = handle;
   }
@@ -32,7 +32,7 @@ export class CvDoc {
     if (this.handle === 0) return;
     const handle = this.handle;
     this.handle = 0;
-    _bind('cv_doc_free')(handle);
+    engine.cv_doc_free(handle);
   }
 
   /** Row count including the filler row 0. */
@@ -40,7 +40,7 @@ export class CvDoc {
     const doc = this._doc;
     return withArena((arena) => {
       const n = arena.i32(1);
-      _check(_bind('cv_doc_site_count')(doc, n));
+      _check(engine.cv_doc_site_count(doc, n));
       return n[0];
     });
   }
@@ -51,7 +51,7 @@ export class CvDoc {
     const row = _int32(i, 'a sight index');
     return withArena((arena) => {
       const out = arena.f64(SIGHT_VALUES);
-      _check(_bind('cv_doc_site_get')(doc, row, out));
+      _check(engine.cv_doc_site_get(doc, row, out));
       return _list(out);
     });
   }
@@ -62,7 +62,7 @@ export class CvDoc {
     const doc = this._doc;
     return withArena((arena) => {
       const index = arena.i32(1);
-      _check(_bind('cv_doc_site_add')(doc, arena.doubles(values), index));
+      _check(engine.cv_doc_site_add(doc, arena.doubles(values), index));
       return index[0];
     });
   }
@@ -72,18 +72,18 @@ export class CvDoc {
     _checkSight(values);
     const doc = this._doc;
     const row = _int32(i, 'a sight index');
-    withArena((arena) => _check(_bind('cv_doc_site_set')(doc, row, arena.doubles(values))));
+    withArena((arena) => _check(engine.cv_doc_site_set(doc, row, arena.doubles(values))));
   }
 
   /** Removes row i (one row). */
   removeSites(i: number): void {
     const doc = this._doc;
-    _check(_bind('cv_doc_site_remove')(doc, _int32(i, 'a sight index'), 1));
+    _check(engine.cv_doc_site_remove(doc, _int32(i, 'a sight index'), 1));
   }
 
   /** Removes every row, the filler too. */
   clearSites(): void {
-    _check(_bind('cv_doc_sites_clear')(this._doc));
+    _check(engine.cv_doc_sites_clear(this._doc));
   }
 
   /** The 39 settings as a new list (units as the settings index names them). */
@@ -91,7 +91,7 @@ export class CvDoc {
     const doc = this._doc;
     return withArena((arena) => {
       const out = arena.f64(SETTINGS_VALUES);
-      _check(_bind('cv_doc_settings_get')(doc, out));
+      _check(engine.cv_doc_settings_get(doc, out));
       return _list(out);
     });
   }
@@ -100,13 +100,13 @@ export class CvDoc {
   set settings(values: readonly number[]) {
     _checkSettings(values);
     const doc = this._doc;
-    withArena((arena) => _check(_bind('cv_doc_settings_set')(doc, arena.doubles(values))));
+    withArena((arena) => _check(engine.cv_doc_settings_set(doc, arena.doubles(values))));
   }
 
   /** The comment exactly as the document holds it: NULs and lone surrogates cross the cell as exact text. */
   get comment(): string {
     const doc = this._doc;
-    const get = _bind('cv_doc_comment_get');
+    const get = engine.cv_doc_comment_get;
     return withArena((arena) =>
       _twoCallText(arena, (buf, cap, needed) => get(doc, buf, cap, needed), 'lenient', _decodeExact),
     );
@@ -114,7 +114,7 @@ export class CvDoc {
 
   set comment(text: string) {
     const doc = this._doc;
-    withArena((arena) => _check(_bind('cv_doc_comment_set')(doc, arena.exactCstr(text))));
+    withArena((arena) => _check(engine.cv_doc_comment_set(doc, arena.exactCstr(text))));
   }
 
   /** Loads a sight file (".cvj") into the document. */
@@ -142,7 +142,7 @@ export class CvDoc {
     const doc = this._doc;
     return withArena((arena) => {
       const changed = arena.i32(1);
-      _check(_bind('cv_doc_normalise_limb')(doc, changed));
+      _check(engine.cv_doc_normalise_limb(doc, changed));
       return changed[0] !== 0;
     });
   }
@@ -168,6 +168,6 @@ export class CvDoc {
 
   private _withPath(path: string, symbol: PathSymbol): void {
     const doc = this._doc;
-    withArena((arena) => _check(_bind(symbol)(doc, arena.cstr(path))));
+    withArena((arena) => _check(engine[symbol](doc, arena.cstr(path))));
   }
 }

@@ -3,7 +3,7 @@ import { Arena, withArena } from './arena';
 import { _check, _checkSettings, _checkSight, _lastError, _text, _twoCallText } from './cvengine';
 import type { CvBuf, CvI32 } from './cvengine_bindings';
 import { CvArgumentError, CvEngineException, CvLibraryError } from './errors';
-import { _bind, useEngineLibrary } from './library';
+import { engine, useEngineLibrary } from './library';
 import { FakeLibrary, writeTextOut } from './testing/fake_library';
 import { useFakeEngine } from './testing/use_fake_engine';
 
@@ -27,7 +27,7 @@ function scriptedText(text: string, sizing: number, filling: number) {
 describe('library loader', () => {
   it('names a missing symbol', () => {
     fake().remove('cv_doc_new');
-    expect(() => _bind('cv_doc_new')).toThrow(new CvLibraryError('missing-symbol', 'the engine library has no symbol cv_doc_new'));
+    expect(() => engine.cv_doc_new).toThrow(new CvLibraryError('missing-symbol', 'the engine library has no symbol cv_doc_new'));
   });
 
   it('resolves each symbol once per library', () => {
@@ -41,8 +41,8 @@ describe('library loader', () => {
     });
     const restore = useEngineLibrary(counting);
     try {
-      const a = _bind('cv_calc_new');
-      const b = _bind('cv_calc_new');
+      const a = engine.cv_calc_new;
+      const b = engine.cv_calc_new;
       expect(a).toBe(b);
       expect(lookups).toBe(1);
     } finally {

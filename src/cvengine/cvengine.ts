@@ -4,7 +4,7 @@ import { type Arena, withArena } from './arena';
 import type { CvBuf, CvI32 } from './cvengine_bindings';
 import { SETTINGS_VALUES, SIGHT_VALUES } from './document_shapes';
 import { CvArgumentError, CvEngineException } from './errors';
-import { _bind, decodeExactText } from './library';
+import { engine, decodeExactText } from './library';
 
 /** Status 0: success. */
 export const STATUS_OK = 0;
@@ -33,7 +33,7 @@ export function _check(status: number): void {
 export function _lastError(): string {
   try {
     return withArena((arena) => {
-      const lastError = _bind('cv_last_error');
+      const lastError = engine.cv_last_error;
       const needed = arena.i32(1);
       lastError(null, 0, needed);
       const size = needed[0];

@@ -1,7 +1,7 @@
 // Dates: a time of day carried into its calendar date, and the date of a sight record.
 import { withArena } from './arena';
 import { _check, _checkSight, _int32 } from './cvengine';
-import { _bind } from './library';
+import { engine } from './library';
 import { type Hours, hours as asHours } from './quantities';
 
 export interface CalendarDate {
@@ -29,7 +29,7 @@ export function normalizeTimeOfDay(year: number, month: number, day: number, hou
     monthCell[0] = m;
     dayCell[0] = d;
     hoursCell[0] = hours;
-    _check(_bind('cv_normalize_time_of_day')(yearCell, monthCell, dayCell, hoursCell));
+    _check(engine.cv_normalize_time_of_day(yearCell, monthCell, dayCell, hoursCell));
     return Object.freeze({ day: dayCell[0], hours: asHours(hoursCell[0]), month: monthCell[0], year: yearCell[0] });
   });
 }
@@ -41,7 +41,7 @@ export function siteDate(sight: readonly number[]): CalendarDate {
     const year = arena.i32(1);
     const month = arena.i32(1);
     const day = arena.i32(1);
-    _check(_bind('cv_site_date')(arena.doubles(sight), year, month, day));
+    _check(engine.cv_site_date(arena.doubles(sight), year, month, day));
     return Object.freeze({ day: day[0], month: month[0], year: year[0] });
   });
 }

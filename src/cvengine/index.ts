@@ -1,6 +1,6 @@
 // The binding layer's public surface.
 export { CvArgumentError, CvEngineException } from './errors';
-export { configureEngineHost, engineLiveHandles, loadEngineAlmanac, loadEngineAlmanacFrom } from './library';
+export { configureEngineHost, daysInMonth, engineLiveHandles, loadEngineAlmanac, loadEngineAlmanacFrom } from './library';
 export type { SeriesReader } from './library';
 export { CalcResult, CalcStatus, Pair2, TwoBearings, single } from './calc';
 export {

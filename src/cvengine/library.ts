@@ -1,33 +1,53 @@
 // The one door to the engine: binds each cv_ symbol on first use and lets tests swap in a scripted library.
-import { configureEngine, cvengine, liveHandleCounts, loadAlmanac, loadAlmanacFrom, type EngineConfig, type SeriesReader } from '../../engine';
+import {
+  configureEngine,
+  cvengine,
+  liveHandleCounts,
+  loadAlmanac,
+  loadAlmanacFrom,
+  type CvEngine,
+  type EngineConfig,
+  type SeriesReader,
+} from '../../engine';
 // The engine's codec of exact texts (texts that cross a cell with NULs and lone surrogates kept), as a C library
 // would ship it in its header.
 export { decodeExactText, encodeExactText } from '../../engine';
+// The engine's calendar (proleptic Gregorian), so that a date picked on the wheels is a date the engine counts.
+export { daysInMonth } from '../../engine';
 import type { CvEngineLibrary, CvSymbol } from './cvengine_bindings';
 import { CvLibraryError } from './errors';
 
-/** The engine as it is built so far; symbols it does not have yet fail when first called, naming the symbol. */
-const engineLibrary: Partial<CvEngineLibrary> = cvengine;
+const engineLibrary: CvEngineLibrary = cvengine;
 
 let current: Partial<CvEngineLibrary> = engineLibrary;
 let resolved = new Map<CvSymbol, unknown>();
 let generation = 0;
 
 /**
- * The function behind a cv_ symbol, resolved once per library and cached. A symbol the library does not have
- * throws a CvLibraryError naming it.
+ * The function behind a cv_ symbol, resolved once per library and cached. A symbol the library does not have (a
+ * scripted library that leaves it out) throws a CvLibraryError naming it.
  */
-export function _bind<K extends CvSymbol>(symbol: K): CvEngineLibrary[K] {
+function _bind<K extends CvSymbol>(symbol: K): CvEngineLibrary[K] {
   const cached = resolved.get(symbol);
   if (cached !== undefined) return cached as CvEngineLibrary[K];
   const fn = current[symbol];
   if (typeof fn !== 'function') {
     throw new CvLibraryError('missing-symbol', `the engine library has no symbol ${symbol}`);
   }
-  const bound = fn.bind(current) as CvEngineLibrary[K];
-  resolved.set(symbol, bound);
-  return bound;
+  resolved.set(symbol, fn);
+  return fn as CvEngineLibrary[K];
 }
+
+/**
+ * The engine's cv_ functions as the wrappers call them: reading `engine.cv_x` binds cv_x in the library in place
+ * (once per library) and gives its function. Its type is the engine's table, so "go to definition" from a wrapper
+ * reaches the engine's function and its C signature.
+ */
+export const engine = {} as CvEngineLibrary;
+for (const symbol of Object.keys(engineLibrary) as CvSymbol[]) {
+  Object.defineProperty(engine, symbol, { enumerable: true, get: () => _bind(symbol) });
+}
+Object.freeze(engine);
 
 /**
  * Puts `lib` in place of the engine (for tests with a scripted library). Returns the function that restores the
@@ -69,4 +89,4 @@ export function loadEngineAlmanac(): Promise<void> {
 export function engineLiveHandles(): Record<'cv_doc' | 'cv_calc' | 'cv_plan', number> {
   return liveHandleCounts();
 }
-export type { EngineConfig, SeriesReader };
+export type { CvEngine, EngineConfig, SeriesReader };

@@ -2,7 +2,7 @@
 import { withArena } from './arena';
 import { _check, _int32, _lastError, _list, _twoCallText } from './cvengine';
 import { CvArgumentError } from './errors';
-import { _bind } from './library';
+import { engine } from './library';
 
 export const MAGVAR_VALUES = 14;
 
@@ -36,7 +36,7 @@ export function magvarAll(year: number, month: number, day: number, latDeg: numb
   return withArena((arena) => {
     const out = arena.f64(MAGVAR_VALUES);
     const flag = arena.i32(1);
-    const status = _bind('cv_magvar')(ymd[0], ymd[1], ymd[2], out, flag, latDeg, lonDeg);
+    const status = engine.cv_magvar(ymd[0], ymd[1], ymd[2], out, flag, latDeg, lonDeg);
     if (status !== 0) return new MagvarAnswer(null, false, _lastError());
     return new MagvarAnswer(_list(out), flag[0] !== 0, '');
   });
@@ -47,11 +47,11 @@ export function magvarModelLine(year: number, month: number, day: number): strin
   const y = _int32(year, 'a year');
   const m = _int32(month, 'a month');
   const d = _int32(day, 'a day');
-  const model = _bind('cv_magvar_model');
+  const model = engine.cv_magvar_model;
   return withArena((arena) => _twoCallText(arena, (buf, cap, needed) => model(y, m, d, buf, cap, needed), 'lenient'));
 }
 
 /** Tells the engine the folder of its magnetic model files. */
 export function setMagneticDataDir(path: string): void {
-  withArena((arena) => _check(_bind('cv_set_magnetic_data_dir')(arena.cstr(path))));
+  withArena((arena) => _check(engine.cv_set_magnetic_data_dir(arena.cstr(path))));
 }

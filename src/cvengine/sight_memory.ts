@@ -5,7 +5,7 @@ import { _check, _int64, _twoCallText, STATUS_FAILED } from './cvengine';
 import type { CvStr } from './cvengine_bindings';
 import type { CvDoc } from './cv_doc';
 import { CvEngineException } from './errors';
-import { _bind } from './library';
+import { engine } from './library';
 
 /** What the sight selection remembers for one sight file. */
 export interface MemoryEntry {
@@ -65,7 +65,7 @@ export class SightMemory {
   /** One key per sight of the document, in sight order. */
   static keys(doc: CvDoc): string[] {
     const handle = doc._doc;
-    const keys = _bind('cv_sight_keys');
+    const keys = engine.cv_sight_keys;
     const text = withArena((arena) =>
       _twoCallText(arena, (buf, cap, needed) => keys(handle, buf, cap, needed), 'lenient'),
     );
@@ -77,7 +77,7 @@ export class SightMemory {
   static change(before: readonly string[], now: readonly string[]): SightsChange {
     return withArena((arena) => {
       const answer = arena.i32(1);
-      _check(_bind('cv_sights_change')(arena.cstr(keyLines(before)), arena.cstr(keyLines(now)), answer));
+      _check(engine.cv_sights_change(arena.cstr(keyLines(before)), arena.cstr(keyLines(now)), answer));
       const index = answer[0];
       if (SightsChange[index] === undefined) {
         throw new CvEngineException(STATUS_FAILED, `cv_sights_change answered ${index}, which is no SightsChange`);
@@ -88,7 +88,7 @@ export class SightMemory {
 
   /** The engine's short text that stands for a key list (strict two-call). */
   static digest(keys: readonly string[]): string {
-    const digest = _bind('cv_sights_digest');
+    const digest = engine.cv_sights_digest;
     return withArena((arena) => {
       const lines = arena.cstr(keyLines(keys));
       return _twoCallText(arena, (buf, cap, needed) => digest(lines, buf, cap, needed), 'strict');
@@ -128,7 +128,7 @@ function tableText(entries: readonly MemoryEntry[]): string {
 }
 
 function tableOp(entries: readonly MemoryEntry[], op: MemoryOp, key: string, value: string): MemoryEntry[] {
-  const memory = _bind('cv_sight_memory');
+  const memory = engine.cv_sight_memory;
   const answer = withArena((arena) => {
     const table = arena.cstr(tableText(entries));
     const keyText = arena.cstr(key);
@@ -148,7 +148,7 @@ function check(symbol: CheckSymbol, text: string, count: number): boolean {
   const sights = _int64(count, 'a sight count');
   return withArena((arena) => {
     const yes = arena.i32(1);
-    const call: (text: CvStr, count: number, yes: Int32Array) => number = _bind(symbol);
+    const call: (text: CvStr, count: number, yes: Int32Array) => number = engine[symbol];
     _check(call(arena.cstr(text), sights, yes));
     return yes[0] !== 0;
   });

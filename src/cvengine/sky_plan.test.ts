@@ -31,7 +31,7 @@ function scriptPlan(p: ScriptedPlan): { freed: () => number } {
       return 0;
     })
     .on('cv_plan_body_get', (_p, i, out) => {
-      out!.set(p.bodies[i]);
+      out!.set(p.bodies[Number(i)]);
       return 0;
     })
     .on('cv_plan_body_format', (_p, i, buf, cap, needed) => {
@@ -44,7 +44,7 @@ function scriptPlan(p: ScriptedPlan): { freed: () => number } {
       return 0;
     })
     .on('cv_plan_triad_get', (_p, i, out) => {
-      out!.set(p.triads[i]);
+      out!.set(p.triads[Number(i)]);
       return 0;
     })
     .on('cv_plan_free', (h) => {

@@ -7,7 +7,7 @@ import type { CvDoc } from './cv_doc';
 import { BodyClass, bodyClassOf } from './document_shapes';
 import { CvEngineException } from './errors';
 import { memberCount } from './enums';
-import { _bind } from './library';
+import { engine } from './library';
 import { CelvwResult } from './outcome';
 import { bodyName } from './text';
 
@@ -107,11 +107,11 @@ export class SkyPlan {
    * were freed.
    */
   static _run(doc: CvDoc): SkyPlan {
-    const calc = _bind('cv_calc_new')();
+    const calc = engine.cv_calc_new();
     if (!(calc > 0)) return failedPlan('cv_calc_new failed');
     let plan = 0;
     try {
-      plan = _bind('cv_e_celvw')(calc, doc._doc);
+      plan = engine.cv_e_celvw(calc, doc._doc);
       if (!(plan > 0)) {
         plan = 0;
         return failedPlan(_lastError());
@@ -128,8 +128,8 @@ export class SkyPlan {
       }
       return new SkyPlan(slot, CalcStatus.ok, '', bodies, triads);
     } finally {
-      if (plan > 0) _bind('cv_plan_free')(plan);
-      _bind('cv_calc_free')(calc);
+      if (plan > 0) engine.cv_plan_free(plan);
+      engine.cv_calc_free(calc);
     }
   }
 }
@@ -139,8 +139,8 @@ function failedPlan(message: string): SkyPlan {
 }
 
 function readBodies(plan: number, count: Int32Array, block: Float64Array, arena: Arena): PlanBody[] {
-  _check(_bind('cv_plan_body_count')(plan, count));
-  const get = _bind('cv_plan_body_get');
+  _check(engine.cv_plan_body_count(plan, count));
+  const get = engine.cv_plan_body_get;
   const bodies: PlanBody[] = [];
   for (let i = 0; i < count[0]; i++) {
     _check(get(plan, _int64(i, 'a plan body index'), block));
@@ -152,7 +152,7 @@ function readBodies(plan: number, count: Int32Array, block: Float64Array, arena:
 
 /** The popup text of body i (two-call, sizing status not looked at); a failed filling call gives "". */
 function popupText(plan: number, i: number, arena: Arena): string {
-  const format = _bind('cv_plan_body_format');
+  const format = engine.cv_plan_body_format;
   const needed = arena.i32(1);
   format(plan, i, null, 0, needed);
   const size = needed[0];
@@ -162,8 +162,8 @@ function popupText(plan: number, i: number, arena: Arena): string {
 }
 
 function readTriads(plan: number, count: Int32Array, block: Float64Array): PlanTriad[] {
-  _check(_bind('cv_plan_triad_count')(plan, count));
-  const get = _bind('cv_plan_triad_get');
+  _check(engine.cv_plan_triad_count(plan, count));
+  const get = engine.cv_plan_triad_get;
   const triads: PlanTriad[] = [];
   for (let i = 0; i < count[0]; i++) {
     _check(get(plan, _int64(i, 'a plan triad index'), block));

@@ -3,7 +3,7 @@ import { withArena } from './arena';
 import { _fillText, _lastError, _twoCallText, STATUS_OK } from './cvengine';
 import { CvEngineException } from './errors';
 import { enumText } from './enums';
-import { _bind } from './library';
+import { engine } from './library';
 
 /** Text kinds; a kind crosses the engine interface as its code. Code 3 is reserved and never used. */
 export enum Fmt {
@@ -78,7 +78,7 @@ export class CvText {
    */
   static format(kind: Fmt, value: number): string {
     return withArena((arena) => {
-      const format = _bind('cv_text_format');
+      const format = engine.cv_text_format;
       const needed = arena.i32(1);
       const sizing = format(kind, null, 0, needed, value);
       if (kind === Fmt.body && sizing === NO_NAME) return '';
@@ -91,7 +91,7 @@ export class CvText {
    * course and bearing results, 0 for true directions.
    */
   static formatWithVariation(valueDeg: number, variationDeg: number): string {
-    const format = _bind('cv_text_format_var');
+    const format = engine.cv_text_format_var;
     return withArena((arena) =>
       _twoCallText(arena, (buf, cap, cell) => format(Fmt.dispDd, buf, cap, cell, valueDeg, variationDeg), 'lenient'),
     );
@@ -99,7 +99,7 @@ export class CvText {
 
   /** The line telling on what basis shown times stand, for a zone description in hours. */
   static watchBasis(zdHours: number): string {
-    const basis = _bind('cv_text_watch_basis');
+    const basis = engine.cv_text_watch_basis;
     return withArena((arena) => _twoCallText(arena, (buf, cap, cell) => basis(buf, cap, cell, zdHours), 'lenient'));
   }
 
@@ -107,7 +107,7 @@ export class CvText {
   static parse(kind: Fmt, text: string): Parsed {
     return withArena((arena) => {
       const out = arena.f64(1);
-      const status = _bind('cv_text_parse')(kind, arena.cstr(text), out);
+      const status = engine.cv_text_parse(kind, arena.cstr(text), out);
       if (status === STATUS_OK) return new ParsedValue(out[0]);
       if (status === REFUSED) return new ParseRefused(_lastError());
       throw new CvEngineException(status, _lastError());

@@ -1,8 +1,7 @@
 // The three-body calls: a fix from two horizontal angles between three charted objects, and ".3b" files.
-import './calc_piloting_bindings';
 import { withArena } from './arena';
 import { _check, _int32, _list, STATUS_OK, STATUS_TOO_SMALL } from './cvengine';
-import { _bind } from './library';
+import { engine } from './library';
 
 const FILE_VALUES = 12;
 /** The answer's fixed part: view box, fix flag and fix, a spare, count, coincident flag, sensitivity. */
@@ -163,7 +162,7 @@ export const ThreeBody = {
   read(path: string): ThreeBodyFile {
     return withArena((arena) => {
       const out = arena.f64(FILE_VALUES);
-      _check(_bind('cv_3body_read')(arena.cstr(path), out));
+      _check(engine.cv_3body_read(arena.cstr(path), out));
       return ThreeBodyFile.fromValues(_list(out));
     });
   },
@@ -172,7 +171,7 @@ export const ThreeBody = {
   write(path: string, file: ThreeBodyFile): void {
     withArena((arena) => {
       const block = arena.doubles(file.values);
-      _check(_bind('cv_3body_write')(arena.cstr(path), block));
+      _check(engine.cv_3body_write(arena.cstr(path), block));
     });
   },
 
@@ -199,7 +198,7 @@ export const ThreeBody = {
     const c = _int32(circles, 'the circles choice');
     const d = _int32(derived, 'the derived angle');
     return withArena((arena) => {
-      const call = _bind('cv_3body_compute');
+      const call = engine.cv_3body_compute;
       const count = arena.i32(1);
       const run = (out: Float64Array | null, cap: number): number =>
         call(c, d, out, cap, count, drLat, drLon, ab, bc, ac, latA, lonA, latB, lonB, latC, lonC);

@@ -5,7 +5,7 @@ import { _check, _int32, _text, STATUS_FAILED } from './cvengine';
 import type { CvDoc } from './cv_doc';
 import { CvEngineException } from './errors';
 import { memberCount } from './enums';
-import { _bind } from './library';
+import { engine } from './library';
 
 /** How a filter picks sights for one calculator set (declaration order is the engine's code). */
 export enum TnsPick {
@@ -29,13 +29,13 @@ export class Tns {
 
   /** Whether this engine offers the export: cv_tns_available answered exactly 1. */
   static available(): boolean {
-    return _bind('cv_tns_available')() === 1;
+    return engine.cv_tns_available() === 1;
   }
 
   /** The default filter text for a document of `sightCount` sights. */
   static defaultFilter(sightCount: number): string {
     const n = _int32(sightCount, 'a sight count');
-    return _text((buf, cap, needed) => _bind('cv_tns_export_default_filter')(n, buf, cap, needed));
+    return _text((buf, cap, needed) => engine.cv_tns_export_default_filter(n, buf, cap, needed));
   }
 
   /** Which sights of the document a filter picks, and whether the set is acceptable. */
@@ -43,7 +43,7 @@ export class Tns {
     const handle = doc._doc;
     return withArena((arena) => {
       const [pick, count] = [arena.i32(1), arena.i32(1)];
-      _check(_bind('cv_tns_export_pick')(handle, arena.cstr(filter), pick, count));
+      _check(engine.cv_tns_export_pick(handle, arena.cstr(filter), pick, count));
       const code = pick[0];
       if (code < 0 || code >= memberCount(TnsPick)) {
         throw new CvEngineException(STATUS_FAILED, `cv_tns_export_pick answered ${code}, which is no TnsPick member`);
@@ -56,7 +56,7 @@ export class Tns {
   static exportName(documentName: string): string {
     return withArena((arena) => {
       const name = arena.cstr(documentName);
-      return _text((buf, cap, needed) => _bind('cv_tns_export_name')(name, buf, cap, needed));
+      return _text((buf, cap, needed) => engine.cv_tns_export_name(name, buf, cap, needed));
     });
   }
 }

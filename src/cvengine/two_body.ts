@@ -6,7 +6,7 @@ import { _check, _int32, _text, STATUS_FAILED } from './cvengine';
 import type { CvDoc } from './cv_doc';
 import { CvEngineException } from './errors';
 import { memberCount, type NumericEnum } from './enums';
-import { _bind, _libraryGeneration } from './library';
+import { engine, _libraryGeneration } from './library';
 
 /** How the engine read a pair text (declaration order is the engine's index). */
 export enum VanAllenPick {
@@ -79,7 +79,7 @@ class KeptText {
 
   get text(): string {
     if (this.kept === null || this.kept.generation !== _libraryGeneration()) {
-      const text = _text((buf, cap, needed) => _bind('cv_2body_text')(this.which, buf, cap, needed));
+      const text = _text((buf, cap, needed) => engine.cv_2body_text(this.which, buf, cap, needed));
       this.kept = { generation: _libraryGeneration(), text };
     }
     return this.kept.text;
@@ -97,7 +97,7 @@ export class VanAllen {
     const handle = doc._doc;
     return withArena((arena) => {
       const [pick, first, second] = [arena.i32(1), arena.i32(1), arena.i32(1)];
-      _check(_bind('cv_vanallen_pick')(handle, arena.cstr(text), pick, first, second));
+      _check(engine.cv_vanallen_pick(handle, arena.cstr(text), pick, first, second));
       return Object.freeze({
         first: first[0],
         pick: member<VanAllenPick>(VanAllenPick, pick[0], 'cv_vanallen_pick'),
@@ -112,7 +112,7 @@ export class VanAllen {
     const [sa, sb] = [_int32(a, 'a sight number'), _int32(b, 'a sight number')];
     return withArena((arena) => {
       const later = arena.i32(1);
-      _check(_bind('cv_vanallen_later')(handle, sa, sb, later));
+      _check(engine.cv_vanallen_later(handle, sa, sb, later));
       return later[0];
     });
   }
@@ -124,7 +124,7 @@ export class VanAllen {
     return withArena((arena) => {
       const watchTime = arena.f64(1);
       const [year, month, day] = [arena.i32(1), arena.i32(1), arena.i32(1)];
-      _check(_bind('cv_vanallen_dr_time')(handle, n, watchTime, year, month, day));
+      _check(engine.cv_vanallen_dr_time(handle, n, watchTime, year, month, day));
       return Object.freeze({ day: day[0], month: month[0], watchTime: watchTime[0], year: year[0] });
     });
   }
@@ -135,7 +135,7 @@ export class VanAllen {
     const n = _int32(sight, 'a sight number');
     return withArena((arena) => {
       const [lat, lon] = [arena.f64(1), arena.f64(1)];
-      _check(_bind('cv_vanallen_default_dr')(handle, n, lat, lon, course, speed));
+      _check(engine.cv_vanallen_default_dr(handle, n, lat, lon, course, speed));
       return Object.freeze({ lat: lat[0], lon: lon[0] });
     });
   }
@@ -157,7 +157,7 @@ export class VanAllen {
     const [a, b] = [_int32(first, 'a sight number'), _int32(second, 'a sight number')];
     return withArena((arena) => {
       const out = arena.f64(TWO_BODY_VALUES);
-      _check(_bind('cv_vanallen_solve')(handle, a, b, out, drLat, drLon, course, speed));
+      _check(engine.cv_vanallen_solve(handle, a, b, out, drLat, drLon, course, speed));
       const values = Array.from(out);
       return new TwoBodyFix(member<TwoBodyResult>(TwoBodyResult, Math.trunc(values[0]), 'cv_vanallen_solve'), values);
     });
@@ -165,7 +165,7 @@ export class VanAllen {
 
   /** The warning for a shallow cut; the form passes values 10 and 12 of the solve. */
   static shallowWarning(a: number, b: number): string {
-    return _text((buf, cap, needed) => _bind('cv_2body_shallow_warning')(buf, cap, needed, a, b));
+    return _text((buf, cap, needed) => engine.cv_2body_shallow_warning(buf, cap, needed, a, b));
   }
 
   /** The text shown when the circles do not meet; read from the engine once. */

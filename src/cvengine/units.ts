@@ -1,7 +1,7 @@
 // Unit conversions and the engine's display rounding.
 import { withArena } from './arena';
 import { _check, _int32 } from './cvengine';
-import { _bind } from './library';
+import { engine } from './library';
 import {
   type Celsius,
   type Fahrenheit,
@@ -22,7 +22,7 @@ type ConversionSymbol = 'cv_m2ft' | 'cv_ft2m' | 'cv_in2mb' | 'cv_mb2in' | 'cv_f2
 function convert(symbol: ConversionSymbol, x: number): number {
   return withArena((arena) => {
     const out = arena.f64(1);
-    _check(_bind(symbol)(out, x));
+    _check(engine[symbol](out, x));
     return out[0];
   });
 }
@@ -41,7 +41,7 @@ export const c2f = (c: number): Fahrenheit => fahrenheit(convert('cv_c2f', c));
 export function tiRound(mode: 1 | 2, x: number): number {
   return withArena((arena) => {
     const out = arena.f64(1);
-    _check(_bind('cv_ti_round')(_int32(mode, 'a rounding mode'), out, x));
+    _check(engine.cv_ti_round(_int32(mode, 'a rounding mode'), out, x));
     return out[0];
   });
 }

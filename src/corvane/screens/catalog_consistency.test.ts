@@ -27,7 +27,7 @@ describe('the screen catalogue is consistent', () => {
     }
   });
 
-  it('opens the help index and About as built screens, and nothing else yet built is shadowed', () => {
+  it('opens the help index and About as built screens, and every catalogued screen as a menu, computed, built or placeholder page', () => {
     expect(registry.source('GlobalHelp')).toBe('built');
     expect(registry.source('About')).toBe('built');
     for (const spec of screenCatalog.values()) expect(['menu', 'computed', 'built', 'placeholder']).toContain(spec.opensAs);

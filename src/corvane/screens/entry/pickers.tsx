@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { CalendarDate } from '../../../cvengine';
+import { type CalendarDate, daysInMonth } from '../../../cvengine';
 import { usePageRoute } from '../../shell';
 import { EntryLeading, presentEntry, type ScreenContext } from '../adaptive';
 import { withHelp } from '../help';
@@ -21,7 +21,6 @@ import {
   MAX_YEAR,
   MIN_YEAR,
   calendarDate,
-  daysInMonth,
   limitLatIndex,
   limitLatLabel,
   limitLatitudes,

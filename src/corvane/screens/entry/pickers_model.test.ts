@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   MAX_INTERVAL_S,
   calendarDate,
-  daysInMonth,
   limitLatIndex,
   limitLatLabel,
   limitLatitudes,
@@ -90,17 +89,6 @@ describe('the date wheels', () => {
     ['parts that are not numbers count as 1', [2024, NaN, NaN], [2024, 1, 1]],
   ])('%s', (_, [y, m, d], [year, month, day]) => {
     expect(calendarDate(y, m, d)).toEqual({ year, month, day });
-  });
-
-  it.each<[number, number, number]>([
-    [2024, 2, 29],
-    [2023, 2, 28],
-    [1900, 2, 28],
-    [2000, 2, 29],
-    [2024, 4, 30],
-    [2024, 12, 31],
-  ])('%d-%d has %d days', (year, month, days) => {
-    expect(daysInMonth(year, month)).toBe(days);
   });
 
   it('keeps the day within the month the wheels show', () => {

@@ -1,6 +1,6 @@
 // The wheel pickers' rules without their pages: where the time, interval, date and limit-latitude wheels start
 // and what they give back.
-import type { CalendarDate } from '../../../cvengine';
+import { type CalendarDate, daysInMonth } from '../../../cvengine';
 
 const DAY_S = 86_400;
 
@@ -76,10 +76,6 @@ export function limitLatLabel(latitude: number): string {
 
 export const MIN_YEAR = 1;
 export const MAX_YEAR = 9999;
-
-export function daysInMonth(year: number, month: number): number {
-  return utcDate(year, month + 1, 0).getUTCDate();
-}
 
 /** A JS date of a calendar date at 00:00 UT, with the years 0 to 99 taken as written (not as 19xx). */
 function utcDate(year: number, month: number, day: number): Date {
