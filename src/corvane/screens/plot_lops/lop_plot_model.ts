@@ -5,7 +5,7 @@ import { CvText, Fmt, SightSlot, bodyName, formatDd, formatDdm, type LopLine } f
 import { latText, lonText, type CommitAnswer } from '../../state';
 import type { Size } from '../adaptive';
 import { PlotDrawing, pickDrawn, type PointerKind, type Stroke } from '../plot_drawing';
-import { PlotMap, isPosition, type PlotBox, type PlotView, type Point } from '../plot_view';
+import { LATITUDE_RANGE, PlotMap, X_LABEL_BAND_PX, isPosition, type PlotBox, type PlotView, type Point } from '../plot_view';
 
 export const EMPTY_PLOT_TEXT = 'Press Plot to draw the lines of position';
 
@@ -167,11 +167,11 @@ export class LopPlotPage {
       d.drawEmpty(EMPTY_PLOT_TEXT);
       return d;
     }
-    d.drawGrid(lonText, latText, { numbers: false });
+    d.drawGrid(lonText, latText, { numbers: false, yRange: LATITUDE_RANGE });
     const visible = map.visible;
     m.lines.forEach((line, i) => {
       const { at, direction } = lineThrough(line, visible);
-      d.line(at, direction, LOP_STROKE, String(i + 1));
+      d.line(at, direction, LOP_STROKE, String(i + 1), X_LABEL_BAND_PX);
     });
     const centre = { x: m.centreLon, y: m.centreLat };
     d.dot(centre, 6, { stroke: AP_RING });
@@ -179,7 +179,7 @@ export class LopPlotPage {
     if (m.marked !== null) d.mark(m.marked, '+', 7, MARK_STROKE);
     const text = this.readoutText(map);
     const box = text === null ? undefined : d.drawReadoutBox(text);
-    d.drawGridNumbers(lonText, latText, box);
+    d.drawGridNumbers(lonText, latText, box, LATITUDE_RANGE);
     if (this.popupAt !== null) {
       const { at, touch } = this.popupAt;
       const p = map.toPlot(at);
