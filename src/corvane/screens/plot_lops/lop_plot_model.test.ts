@@ -196,6 +196,23 @@ describe('the page', () => {
     ]);
   });
 
+  it('writes the longitudes of a plot across the date line as positions, east or west of it', () => {
+    // Fault found 2027-01: the engine's longitudes run on past 180° from a DR near it, and so did the texts,
+    // "E180°30.0'" for 179°30'W.
+    const lat = 10;
+    const lines = [through({ lon: 180, lat }, 1), through({ lon: 180, lat }, -1)];
+    const view = new PlotView(179, 181, lat - 1, lat + 1, true);
+    const page = new LopPlotPage(new LopModel(view, lines, 180, lat, [], []), lopFix(lat, 180, 0, 0), links());
+    const map = new PlotMap(view, TABLET);
+    const texts = page.draw(map).texts('gridLabel').map((t) => t.block.lines[0].text);
+    expect(texts).toEqual(expect.arrayContaining(["E179°30.0'", "W179°30.0'", "W179°00.0'"]));
+    const degrees = texts.filter((t) => !/^[NS]/.test(t)).map((t) => /^[EW]?(\d+)°(\d+\.\d)'$/.exec(t)).map((m) => Number(m?.[1]) + Number(m?.[2]) / 60);
+    expect(Math.max(...degrees)).toBeLessThanOrEqual(180);
+    page.tap(map.toDevice(180.5, lat), map);
+    expect(page.rows()[1].value).toBe("W179°30.0'");
+    expect(page.model.readout(180.5, lat)).toBe("Lat = N10°00.0',   Lon = W179°30.0'");
+  });
+
   it('takes no tap beyond a pole on a zoomed-out plot, and none on an empty one', () => {
     const l = links();
     const page = new LopPlotPage(model([through({ lon: 0, lat: 80 }, 0)]), DR, l);
