@@ -257,6 +257,9 @@ describe('the running fix', () => {
     const out = model.compute(store, spec.compute);
     expect(out.notice).toBe(notice);
     expect(valueOf(out, 'Fix Lat')).not.toBe('');
+    // In the other DR modes the sights count as simultaneous and the fix time is not read.
+    setLive(store, { [S.drMode]: 0 });
+    expect(model.compute(store, spec.compute).notice).toBeNull();
   });
 
   it('tells the distance to the nearest sight in hours to a tenth', () => {

@@ -37,7 +37,10 @@ export const RUN_BACK_TEXT =
 export const NOT_SETTLED_TEXT = 'These sights do not settle on a fix: check each sight\'s altitude and body.';
 export const OFF_EARTH_TEXT = 'These sights give no place on the earth: check each sight\'s altitude and body.';
 
-/** The fix time lies more than this from every sight, hours: its date or time was most likely mistyped. */
+/**
+ * In DR mode 2 the lines are run on to the fix time: one more than this from every sight, hours, was most likely
+ * given the wrong date or time. The other modes take the sights as simultaneous and do not read it.
+ */
 const FAR_FROM_SIGHTS_HOURS = 24;
 
 export function farFromSightsText(hours: number): string {
@@ -230,7 +233,7 @@ function fixRefused(copy: CvDoc, notice: string, gps: GpsReading): ComputedOutpu
 export function runningFixOutput(copy: CvDoc, extras: Extras, gps: GpsReading): ComputedOutput {
   const auto = extras.get('autoUpdateDr') === 1;
   const passed = copy.settings;
-  const gap = hoursToNearestSight(copy, passed);
+  const gap = drMode(passed) === 2 ? hoursToNearestSight(copy, passed) : null;
   const r = Calc.usno(copy, auto);
   const outcome = r.usnoResult;
   if (outcome === UsnoResult.notSettled) return fixRefused(copy, NOT_SETTLED_TEXT, gps);
