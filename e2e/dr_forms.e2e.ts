@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { backToForm, computeWith, dropDocument, nightView, openApp, openRow, outputRows, shown, typeIn, typeTime } from './app_forms';
+import { backToForm, computeWith, dropDocument, nightView, openApp, openRow, outputRows, shown, typeDate, typeIn, typeTime } from './app_forms';
 import type { SeedSight } from './pages/seed_page';
 import { workingCopy } from './sight_steps';
 import { screenshot, settled, test, watchErrors } from './support';
@@ -158,6 +158,22 @@ test.describe('the running fix', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('a fix date six months after the sights is told beside the fix', async ({ page }, info) => {
+    const errors = watchErrors(page);
+    await openFix(page);
+    // The sights were taken on 8 October 2025, the last at 15:20; the fix time is 15:30.
+    await typeDate(page, [2026, 4, 8]);
+    await computeWith(page, 'Compute Running Fix');
+    const [lat] = await outputValues(page);
+    expect(lat).not.toBe('');
+    await expect(shown(page, 'notice')).toHaveText(
+      'The fix time is more than a day from every sight (4368.2 h from the nearest): check the Date and Fix Time.',
+    );
+    await settled(page);
+    await screenshot(page, info, 'running-fix-far-from-sights');
+    expect(errors).toEqual([]);
+  });
 
   test('a filter that does not read, selects none or one sight is refused with its own words, and the DR stays', async ({ page }, info) => {
     await openFix(page);

@@ -184,6 +184,31 @@ test.describe('wind, tide and current', () => {
   });
 });
 
+test('the forms that cannot compute as they load say which entry to change, beside blank rows', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  const cases: [string, string, string][] = [
+    ['TrueWind', 'Compute True Wind', 'Enter AW Spd(kt), the apparent wind speed.'],
+    ['CTSandSpeed', 'Compute CTS and Speed', 'Enter SMG(kt), the speed to make good.'],
+    ['CMGandSMG', 'Compute CMG and SMG', "Enter Speed(kt), the boat's speed through the water."],
+    ['TideInterp', 'Compute Tide Height', 'The times of low and high water must differ.'],
+    ['CurrentInterp', 'Compute Current Velocity', 'The maximum speed must be greater than 0.'],
+    ['DistBySextant', 'Compute Dist off by Sextant', 'Enter Hs and Height(m), the height of the object.'],
+    ['DistBy2Bearings', 'Compute Dist off by 2 Bearings', 'The distance run must be greater than 0.'],
+    // At 0° of longitude the Sun is below the horizon at 00:00 UT on any date.
+    ['CompassCall', 'Compute Compass Cal', 'The Sun is below the horizon at this time and place, so it casts no shadow.'],
+  ];
+  for (const [screen, label, notice] of cases) {
+    await openForm(page, screen);
+    const values = await compute(page, label);
+    expect(values.length, screen).toBeGreaterThan(0);
+    expect(values.every((v) => v === ''), screen).toBe(true);
+    await expect(shown(page, 'notice')).toHaveText(notice);
+    await settled(page);
+    await screenshot(page, info, `start-notice-${screen}`);
+  }
+  expect(errors).toEqual([]);
+});
+
 test.describe('compass calibration', () => {
   for (const c of REF.shadow) {
     test(`the Sun's shadow against python3-ephem, with the form's own variation: ${c.name}`, async ({ page }, info) => {

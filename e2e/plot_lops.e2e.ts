@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { leastSquaresCrossing } from '../src/corvane/screens/testing/crossing';
+import { typeInto, typedDdm } from './fix_support';
 import { screenshot, settled, test, watchErrors } from './support';
 
 // Rounds of sights taken from a known track, by Debian's python3-ephem (tools/fixes/make_fix_sights.py): four
@@ -262,6 +263,51 @@ test.describe('Plot LOPs on four stars under way', () => {
     await byKey(page, 'tool:plus').click();
     await expect.poll(async () => { const v = (await drawn(page)).view; return v[3] - v[2]; }).toBeCloseTo((v0[3] - v0[2]) / 1.2, 9);
   });
+});
+
+test('with the document’s DR still 0°/0°, the plot centres on the DR typed on the form and labels no latitude past a pole', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  await open(page, '?dr=unset');
+  await settled(page);
+  await typeInto(page, 'screen:PlotLOPs', 'DR Lat', typedDdm(STARS.drLat));
+  await typeInto(page, 'screen:PlotLOPs', 'DR Lon', typedDdm(STARS.drLon));
+  expect(degreesOf((await byKey(page, 'fieldtext:DR Lat').textContent()) ?? '')).toBeCloseTo(STARS.drLat, 2);
+  await plot(page);
+  const d = await drawn(page);
+  expect(miles(plotOf(d.view, d.size, d.dots[0]), { lat: STARS.drLat, lon: STARS.drLon })).toBeLessThan(0.001);
+  expect(d.view[3] - d.view[2]).toBeLessThan(1);
+  expect(miles(plotOf(d.view, d.size, leastSquaresCrossing(d.lines)), { lat: STARS.fixLat, lon: STARS.fixLon })).toBeLessThan(FIX_NM);
+  const labels = await page.evaluate(() => window.lopTest.paint()?.drawing.texts('gridLabel').map((t) => t.block.lines[0].text) ?? []);
+  const lats = labels.filter((t) => t.startsWith('N') || t.startsWith('S')).map(degreesOf);
+  expect(lats.length).toBeGreaterThan(2);
+  for (const lat of lats) expect(Math.abs(lat - STARS.drLat)).toBeLessThan(1);
+  // No line runs under the band of the longitude labels along the bottom.
+  for (const l of d.lines) expect(Math.max(l.from.y, l.to.y)).toBeLessThanOrEqual(d.size.height - 18 + 1e-6);
+  await screenshot(page, info, 'lop-plot-typed-dr');
+
+  // Zoomed out as far as the plot goes, the canvas shows past a pole: the grid and its labels stop there.
+  const c = await canvasBox(page);
+  await page.mouse.move(c.x + c.width / 2, c.y + c.height / 2);
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 1000);
+  const beyondPole = async () => {
+    const z = await drawn(page);
+    return Math.max(plotOf(z.view, z.size, { x: 0, y: 0 }).lat, -plotOf(z.view, z.size, { x: 0, y: z.size.height }).lat);
+  };
+  // A phone's canvas, taller than wide, still ends short of the pole: it is panned north until it shows it.
+  await expect
+    .poll(async () => {
+      const past = await beyondPole();
+      if (past <= 95) await byKey(page, 'tool:up').click();
+      return past;
+    })
+    .toBeGreaterThan(95);
+  await page.mouse.move(c.x + c.width + 20, c.y + 20);
+  const wide = await page.evaluate(() => window.lopTest.paint()?.drawing.texts('gridLabel').map((t) => t.block.lines[0].text) ?? []);
+  const wideLats = wide.filter((t) => t.startsWith('N') || t.startsWith('S')).map(degreesOf);
+  expect(wideLats.length).toBeGreaterThan(2);
+  for (const lat of wideLats) expect(Math.abs(lat)).toBeLessThanOrEqual(90);
+  await screenshot(page, info, 'lop-plot-zoomed-out');
+  expect(errors).toEqual([]);
 });
 
 test.describe('the Van Allen fix', () => {

@@ -78,7 +78,7 @@ test.describe('rhumb line', () => {
     );
   });
 
-  test('the chart latitude is typed on the keypad once its switch is on', async ({ page }) => {
+  test('the chart latitude is typed on the keypad once its switch is on', async ({ page }, info) => {
     const r = REF.rhumb[0];
     await openForm(page, 'Rhumbline', { set: ends(r.dr, r.dest) });
     await shown(page, 'field:Chart Lat').click();
@@ -86,6 +86,12 @@ test.describe('rhumb line', () => {
     await shown(page, 'switch:Chart Lat').click();
     await typeInto(page, 'Chart Lat', '30');
     await expect(shown(page, 'fieldtext:Chart Lat')).toHaveText("N30°00.0'");
+    // The value keeps clear of its switch.
+    await settled(page);
+    const value = await shown(page, 'fieldtext:Chart Lat').boundingBox();
+    const toggle = await shown(page, 'switch:Chart Lat').boundingBox();
+    expect((toggle?.x ?? 0) - ((value?.x ?? 0) + (value?.width ?? 0))).toBeGreaterThanOrEqual(8);
+    await screenshot(page, info, 'rhumbline-chart-lat');
     const v = await compute(page, 'Compute Rhumbline');
     expect(angleDiff(positionOf(v[5]), r.chartLonDeg as number) * 60).toBeLessThanOrEqual(POSITION_ARCMIN);
   });

@@ -142,6 +142,8 @@ test('lists the evening sky, the best triads and the sky plot, and keeps a defau
     return ref;
   });
   expect(listed.length).toBeGreaterThan(10);
+  // Magnitudes are rounded to a tenth, here as in the sky plot's popup: Kochab's 2.07 is 2.1.
+  expect(rows.map((r) => r.label)).toContain('Kochab 2.1');
   await back(page);
 
   // Best Sights, once an optimizer is chosen: triad 1's bodies stand well apart in azimuth.
@@ -176,6 +178,11 @@ test('lists the evening sky, the best triads and the sky plot, and keeps a defau
   await byKey(page, 'sky:first').click();
   await byKey(page, 'sky:next').click();
   await expect(triad).toHaveText(`Triad: 2/${n}`);
+
+  const kochab = await dotOf(page, refOf('Kochab') as RefBody);
+  await page.touchscreen.tap(kochab.x, kochab.y);
+  await expect(byKey(page, 'sky:popup')).toContainText(/^Kochab 2\.1\n?Hc/);
+  await shot(page, info, 'sky-plot-kochab');
 
   // A finger tap 15 px beside a dot picks its body (a finger reaches 22 px at least); a mouse click there misses
   // where the mouse's window, 0.07 of the horizon's radius, is narrower (the phone); on a larger chart the click

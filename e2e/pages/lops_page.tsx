@@ -1,7 +1,7 @@
 // Test page: Plot LOPs (or, with ?screen=vanallen, the Van Allen fix) on a store holding a round of sights taken
 // from a known track (testdata/fix_sights.json), each reduced by the engine from its watch time and Hs.
 // ?sights=100 files that many sights about the fix instead (the round's, their Hs spread by tenths of a minute);
-// ?night=0.6 lays the night overlay over the page. window.lopTest reads the store, the last paint of the plot and
+// ?dr=unset puts the document's DR back to 0°/0° once the sights are filed; ?night=0.6 lays the night overlay over the page. window.lopTest reads the store, the last paint of the plot and
 // times its redraws.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -90,6 +90,12 @@ async function start(): Promise<void> {
     s.commitSettings(settings);
   }
   fileRound(s, count > 0 ? spread(round, count) : round);
+  if (query.get('dr') === 'unset') {
+    const settings = s.settings;
+    settings[SettingsIndex.drLatDeg] = 0;
+    settings[SettingsIndex.drLonDeg] = 0;
+    s.commitSettings(settings);
+  }
   store = s;
   window.lopTest.ready = true;
   createRoot(document.getElementById('root') as HTMLElement).render(
@@ -97,7 +103,13 @@ async function start(): Promise<void> {
       <DocumentScope store={s}>
         <AppLayerHost>
           <PlotPaintProbe.Provider value={(p) => (lastPaint = p)}>
-            <NavStackView root={() => (vanAllen ? <VanAllenFixScreen /> : <PlotLopsScreen />)} />
+            <NavStackView
+              root={() => (
+                <div className="ion-page cv-screen" data-key={vanAllen ? 'screen:VanAllenFix' : 'screen:PlotLOPs'}>
+                  {vanAllen ? <VanAllenFixScreen /> : <PlotLopsScreen />}
+                </div>
+              )}
+            />
           </PlotPaintProbe.Provider>
         </AppLayerHost>
       </DocumentScope>

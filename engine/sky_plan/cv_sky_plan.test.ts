@@ -110,6 +110,12 @@ describe('the bodies of a sky plan', () => {
     expect(plan.popups[0]).toBe('Vega 0.0\nHc 60°00.0′  Zn 45.0°');
   });
 
+  it('writes the magnitude of a popup rounded to a tenth, never as -0.0', () => {
+    const bodies = [bodyAt(2.040, 30, 10, 2.07), bodyAt(2.049, 40, 20, -0.04), bodyAt(2.018, 50, 30, -1.46)];
+    const titles = runPlan(bodies)!.popups.map((p) => p.split('\n')[0]);
+    expect(titles).toEqual(['Kochab 2.1', 'Vega 0.0', 'Sirius -1.5']);
+  });
+
   it('keeps the altitude limits and the magnitude cut; the Sun and Moon pass the cut', () => {
     const cases: [string, SyntheticBody, boolean][] = [
       ['just below HcMin', bodyAt(2.001, 9.99, 10, 1), false],

@@ -34,9 +34,15 @@ function ddm(deg: number): string {
   return `${deg < 0 && tenths > 0 ? '-' : ''}${d}°${m.toFixed(1).padStart(4, '0')}′`;
 }
 
+/** A magnitude to one decimal, rounded, never a negative zero: -0.04 reads 0.0, as in every list of bodies. */
+function magnitudeText(magnitude: number): string {
+  const text = magnitude.toFixed(1);
+  return text === '-0.0' ? '0.0' : text;
+}
+
 function popupText(b: PlannedBody): string {
   const sunOrMoon = hasLimb(bodyClassOf(b.code));
-  const title = sunOrMoon || !Number.isFinite(b.magnitude) ? b.name : `${b.name} ${b.magnitude.toFixed(1)}`;
+  const title = sunOrMoon || !Number.isFinite(b.magnitude) ? b.name : `${b.name} ${magnitudeText(b.magnitude)}`;
   return `${title}\nHc ${ddm(b.hcDeg)}  Zn ${b.znDeg.toFixed(1)}°`;
 }
 

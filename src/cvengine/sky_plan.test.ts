@@ -149,8 +149,8 @@ describe('PlanBody', () => {
   });
 
   it.each([
-    [23.7, 2.3],
-    [-14.6, -1.4],
+    [23.7, 2.37],
+    [-14.6, -1.46],
     [0, 0],
     [5, 0.5],
   ])('magTenths %d gives the magnitude %d', (tenths, magnitude) => {

@@ -42,9 +42,9 @@ export class PlanBody {
     return bodyClassOf(this.code);
   }
 
-  /** The whole part of the magnitude tenths, divided by 10 (23.7 gives 2.3, -14.6 gives -1.4). */
+  /** The magnitude: its tenths divided by 10 (20.7 gives 2.07, shown 2.1). */
   get magnitude(): number {
-    return Math.trunc(this.magTenths) / 10;
+    return this.magTenths / 10;
   }
 
   /** The body's name; for the Sun and Moon without the limb. */

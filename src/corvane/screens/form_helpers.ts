@@ -1,6 +1,6 @@
 // Small pieces that the calculator forms share: the height-of-eye unit, the bodies the almanac cannot compute, plain
 // number fields, the DR's course and speed as a seed, and the texts of plain numbers and true directions.
-import { CvText, Fmt, SettingsIndex, canCompute, ft2m, m2ft } from '../../cvengine';
+import { CalcStatus, CvText, Fmt, SettingsIndex, canCompute, ft2m, m2ft, type CalcResult } from '../../cvengine';
 import type { Extras } from './computed_output';
 import type { EntryRange } from './entry/keypad_model';
 import { KeypadField } from './input_fields';
@@ -36,6 +36,23 @@ export const NO_POSITIONS_TEXT = 'The almanac has no positions for this body, so
 /** Whether the almanac has no positions for the body; callers then show NO_POSITIONS_TEXT. */
 export function refusedBody(code: number): boolean {
   return !canCompute(code);
+}
+
+/** The entries of a form as it loads (all 0), and what to enter first when the engine refuses them. */
+export interface StartNotice {
+  readonly keys: readonly string[];
+  readonly text: string;
+}
+
+/**
+ * Why the engine answered nothing, for the notice beside the blank rows: its own text, which names the entry to
+ * change ("The distance run must be greater than 0."), or `start` while its entries are all still 0, where that
+ * text would not say what to enter. Null when the engine answered.
+ */
+export function refusalNotice(result: CalcResult, extras: Extras, start?: StartNotice): string | null {
+  if (result.status === CalcStatus.ok) return null;
+  if (start !== undefined && start.keys.every((k) => extras.get(k) === 0)) return start.text;
+  return result.message;
 }
 
 /** An extra of the form; NaN when it has none, so a missing value never computes as 0. */

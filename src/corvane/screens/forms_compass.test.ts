@@ -42,7 +42,7 @@ describe("the Sun's shadow against python3-ephem", () => {
     expect(angleDiff(shown.deg, c.shadowDeg + 14.5)).toBeLessThanOrEqual(0.05 + 1e-3);
   });
 
-  it('the Sun below the horizon gives no value and no notice', () => {
+  it('the Sun below the horizon gives no value and says why', () => {
     const night = { ...REF.shadow[0], utHours: 4 };
     const out = runCalculator(
       compassCal,
@@ -55,6 +55,6 @@ describe("the Sun's shadow against python3-ephem", () => {
       },
       { time: 4 },
     );
-    expect([out.rows[0].value, out.notice]).toEqual(['', null]);
+    expect([out.rows[0].value, out.notice]).toEqual(['', 'The Sun is below the horizon at this time and place, so it casts no shadow.']);
   });
 });

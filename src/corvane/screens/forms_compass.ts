@@ -1,7 +1,7 @@
 // The compass calibration form, described as data: the true bearing of the Sun's shadow at a watch time and
 // place, shown with the form's magnetic variation, so the compass can be read against it.
 import { Calc, CvText, Fmt, SettingsIndex as S, single } from '../../cvengine';
-import { extra } from './form_helpers';
+import { extra, refusalNotice } from './form_helpers';
 import { ComputedOutput, type ComputedScreenSpec } from './computed_output';
 import { DateField, ExtraTimeField, KeypadField, LatLonField } from './input_fields';
 
@@ -26,11 +26,12 @@ export const compassCal: ComputedScreenSpec = {
   moreActions: [],
   links: [],
   compute: (copy, extras) => {
-    const angle = single(Calc.comcal(copy, extra(extras, 'time')));
+    const r = Calc.comcal(copy, extra(extras, 'time'));
+    const angle = single(r);
     // Magnetic with the form's own variation (the copy's settings 17), true when it is 0.
     const variation = copy.settings[S.magVarDeg];
     const value = angle === null ? '' : CvText.formatWithVariation(angle, variation);
-    return new ComputedOutput({ rows: [{ label: 'Sun Shadow Angle', value }] });
+    return new ComputedOutput({ rows: [{ label: 'Sun Shadow Angle', value }], notice: refusalNotice(r, extras) });
   },
 };
 

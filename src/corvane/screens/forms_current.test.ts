@@ -62,9 +62,21 @@ describe('refusals and resets', () => {
     expect(out.rows.map((r) => r.value)).toEqual(['', '']);
   });
 
-  it('the other forms show no notice for a failed answer', () => {
-    const out = runCalculator(ctsAndSpeed, {}, { cmg: 90, smg: 2, set: 180, drift: 3 });
-    expect(out.notice).toBeNull();
+  // As the forms load, with every value 0, nothing moves: the notice names what to enter. Other refusals are
+  // told in the engine's words.
+  it.each<{ spec: ComputedScreenSpec; extras: Record<string, number>; notice: string }>([
+    { spec: cmgAndSmg, extras: {}, notice: "Enter Speed(kt), the boat's speed through the water." },
+    { spec: ctsAndSpeed, extras: {}, notice: 'Enter SMG(kt), the speed to make good.' },
+    { spec: cmgAndSmg, extras: { course: 0, speed: 2, set: 180, drift: 2 }, notice: 'The current cancels the boat\u2019s way: nothing is made good.' },
+    { spec: ctsAndSpeed, extras: { cmg: 180, smg: 3, set: 180, drift: 3 }, notice: 'The current alone makes good this track: no way is needed.' },
+  ])('$spec.title refuses $extras with a notice beside blank rows', ({ spec, extras, notice }) => {
+    const out = runCalculator(spec, {}, extras);
+    expect([out.notice, out.rows.map((r) => r.value)]).toEqual([notice, ['', '']]);
+  });
+
+  it('finds no current when the tracks agree, without a notice', () => {
+    const out = runCalculator(findCurrent, {}, {});
+    expect([out.notice, out.rows.map((r) => r.value)]).toEqual([null, ['0.0°T', '0']]);
   });
 
   it('resets from the DR course and speed, except CTS and Speed, which offers none', () => {

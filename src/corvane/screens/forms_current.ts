@@ -2,7 +2,7 @@
 // toward, drift) and the track made good for another pair. Degrees true, knots; the document is not used.
 import { Calc, Fmt, SettingsIndex as S, TwoBearings, type CalcResult } from '../../cvengine';
 import { ComputedOutput, type ComputedScreenSpec } from './computed_output';
-import { courseSpeedFromSettings, dirT, extra, plainField, plainOut } from './form_helpers';
+import { courseSpeedFromSettings, dirT, extra, plainField, plainOut, refusalNotice, type StartNotice } from './form_helpers';
 
 /** The notice for a course made good (degrees true) that no heading holds. */
 export function ctsUnachievable(cmg: number): string {
@@ -22,6 +22,8 @@ interface CurrentForm {
   resetSeed: ComputedScreenSpec['resetSeed'] | null;
   /** Whether answers that are not numbers mean a CMG that no heading holds, told as a notice. */
   tellsUnachievable?: boolean;
+  /** What to enter when the engine refuses the form as it loads. */
+  start?: StartNotice;
 }
 
 function currentForm(f: CurrentForm): ComputedScreenSpec {
@@ -38,7 +40,8 @@ function currentForm(f: CurrentForm): ComputedScreenSpec {
     links: [],
     compute: (_copy, extras) => {
       const [a, b, c, d] = keys.map((k) => extra(extras, k));
-      const pair = TwoBearings.of(f.calc(a, b, c, d));
+      const result = f.calc(a, b, c, d);
+      const pair = TwoBearings.of(result);
       const rows = [
         { label: f.labels[0], value: pair === null ? '' : dirT(pair.first) },
         {
@@ -52,7 +55,7 @@ function currentForm(f: CurrentForm): ComputedScreenSpec {
       ) {
         return new ComputedOutput({ rows }).blanked(ctsUnachievable(extra(extras, 'cmg')));
       }
-      return new ComputedOutput({ rows });
+      return new ComputedOutput({ rows, notice: refusalNotice(result, extras, f.start) });
     },
   };
 }
@@ -101,6 +104,7 @@ export const cmgAndSmg = currentForm({
   calc: (course, spd, set, drift) => Calc.cmgsmg(course, spd, set, drift),
   labels: ['CMG', 'SMG(kt)'],
   resetSeed: courseSpeedFromSettings,
+  start: { keys: ['speed', 'drift'], text: "Enter Speed(kt), the boat's speed through the water." },
 });
 
 export const ctsAndSpeed = currentForm({
@@ -116,6 +120,7 @@ export const ctsAndSpeed = currentForm({
   calc: (cmg, smg, set, drift) => Calc.ctss(cmg, smg, set, drift),
   labels: ['CTS', 'Speed(kt)'],
   resetSeed: null,
+  start: { keys: ['smg', 'drift'], text: 'Enter SMG(kt), the speed to make good.' },
 });
 
 export const formsCurrent: readonly ComputedScreenSpec[] = [findCurrent, ctsAndSmg, cmgAndSmg, ctsAndSpeed];

@@ -49,9 +49,9 @@ describe('distance by two bearings relative to the bow', () => {
     expect(out.rows[0].value).not.toBe('');
   });
 
-  it('a run of 0 leaves the values empty, without a notice', () => {
+  it('a run of 0, as the form loads, is refused with the entry to change', () => {
     const out = runCalculator(distBy2Bearings, {}, { b1: 45, b2: 90 });
-    expect([out.notice, out.rows.map((r) => r.value)]).toEqual([null, ['', '']]);
+    expect([out.notice, out.rows.map((r) => r.value)]).toEqual(['The distance run must be greater than 0.', ['', '']]);
   });
 });
 
@@ -76,6 +76,20 @@ describe('distance by sextant', () => {
       hobj,
     });
     expect(out.rows).toEqual([{ label: 'Distance(nm)', value: expected }]);
+  });
+
+  // The form loads with Hs 0 and an object of height 0 (the height of eye is the document's): the notice says what
+  // to enter; a refusal after that is told in the engine's words.
+  it.each([
+    { method: 0, he: 3, hobj: 0, hs: 0, heUnit: 0, notice: 'Enter Hs and Height(m), the height of the object.' },
+    { method: 2, he: 3, hobj: 0, hs: 0, heUnit: 1, notice: 'Enter Hs and Height(ft), the height of the object.' },
+    { method: 1, he: 3, hobj: 0, hs: 0, heUnit: 0, notice: 'Enter Hs, the angle from the waterline to the horizon.' },
+    { method: 0, he: 3, hobj: 2, hs: 0.5, heUnit: 0, notice: 'Measured from the horizon, the object must stand higher than the eye.' },
+    { method: 1, he: 0, hobj: 0, hs: 0.5, heUnit: 0, notice: 'The height of eye must be greater than 0.' },
+    { method: 2, he: 3, hobj: 0, hs: 0.5, heUnit: 0, notice: 'No distance fits this angle and these heights.' },
+  ])('method $method with Hs $hs°, he $he, height $hobj is refused beside a blank row', ({ notice, heUnit, ...extras }) => {
+    const out = runCalculator(distBySextant, { [S.heUnit]: heUnit }, extras);
+    expect([out.notice, out.rows]).toEqual([notice, [{ label: 'Distance(nm)', value: '' }]]);
   });
 
   it('its labels follow the height unit; the height of the object is disabled for Base-Hor', () => {

@@ -3,7 +3,6 @@
 // unit that settings 10 shows (1 feet, else metres); nautical miles.
 import {
   Calc,
-  CalcStatus,
   Fmt,
   SettingsIndex as S,
   TwoBearings,
@@ -13,7 +12,7 @@ import {
   type CvDoc,
 } from '../../cvengine';
 import { ComputedOutput, type ComputedScreenSpec, type Extras } from './computed_output';
-import { extra, heFeet, heInUnit, heLabel, heToMetres, plainField, plainOut } from './form_helpers';
+import { extra, heFeet, heInUnit, heLabel, heToMetres, plainField, plainOut, refusalNotice, type StartNotice } from './form_helpers';
 import { KeypadField, SegmentField, type InputField } from './input_fields';
 
 export const BEARINGS_DO_NOT_FIT = "These bearings don't fit an object you are passing: check the order and the side.";
@@ -57,9 +56,8 @@ export const geoRange: ComputedScreenSpec = {
   links: [],
   compute: (copy, extras) => {
     storeHe(copy, extras);
-    return new ComputedOutput({
-      rows: distanceRow('Geo Range(nm)', single(Calc.geo(copy, extra(extras, 'hobj')))),
-    });
+    const r = Calc.geo(copy, extra(extras, 'hobj'));
+    return new ComputedOutput({ rows: distanceRow('Geo Range(nm)', single(r)), notice: refusalNotice(r, extras) });
   },
 };
 
@@ -69,6 +67,13 @@ const sextantFields = (settings: readonly number[]): InputField[] => [
   KeypadField({ label: 'IC(min)', key: 'ic', entry: Fmt.ic, live: Fmt.ic }),
   ...heights(settings),
 ];
+
+/** What to enter first: the angle, and unless it is measured from the waterline to the horizon (Base-Hor, 1) the height. */
+function sextantStart(method: number, settings: readonly number[]): StartNotice {
+  return method === 1
+    ? { keys: ['hs'], text: 'Enter Hs, the angle from the waterline to the horizon.' }
+    : { keys: ['hs', 'hobj'], text: `Enter Hs and ${heightLabel(settings)}, the height of the object.` };
+}
 
 export const distBySextant: ComputedScreenSpec = {
   id: 'DistBySextant',
@@ -86,8 +91,10 @@ export const distBySextant: ComputedScreenSpec = {
   compute: (copy, extras) => {
     storeHe(copy, extras, { icFromExtras: true });
     const method = Math.trunc(extra(extras, 'method'));
+    const r = Calc.sxt(copy, method, extra(extras, 'hobj'), extra(extras, 'hs'));
     return new ComputedOutput({
-      rows: distanceRow('Distance(nm)', single(Calc.sxt(copy, method, extra(extras, 'hobj'), extra(extras, 'hs')))),
+      rows: distanceRow('Distance(nm)', single(r)),
+      notice: refusalNotice(r, extras, sextantStart(method, copy.settings)),
     });
   },
 };
@@ -115,7 +122,8 @@ export const distBy2Bearings: ComputedScreenSpec = {
         { label: 'Dist@Beam(nm)', value: '' },
       ],
     });
-    if (r.status !== CalcStatus.ok) return blank;
+    const refused = refusalNotice(r, extras);
+    if (refused !== null) return blank.blanked(refused);
     switch (r.twoBearingsResult) {
       case TwoBearingsResult.doesNotFit:
         return blank.blanked(BEARINGS_DO_NOT_FIT);

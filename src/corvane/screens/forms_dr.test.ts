@@ -8,6 +8,7 @@ import {
   NOT_SETTLED_TEXT,
   RUN_BACK_TEXT,
   commitDr,
+  farFromSightsText,
   runningFixOutput,
   runningFixSpec,
   updateDrSpec,
@@ -238,6 +239,33 @@ describe('the running fix', () => {
     expect([store.settings, out.drLine]).toEqual([before, null]);
     // Nothing of the document was written.
     expect(notes()).toBe(0);
+  });
+
+  // Fault found 2027-01: a fix date six months after the sights ran the lines across the ocean without a word.
+  // The sights were taken from 09:10 to 15:20 on 8 October 2025 (ZD +1); the fix time is 15:30 on the date given.
+  it.each([
+    { date: [2025, 10, 8], notice: null },
+    { date: [2025, 10, 9], notice: farFromSightsText(24 + 10 / 60) },
+    { date: [2026, 4, 8], notice: farFromSightsText(182 * 24 + 10 / 60) },
+    // 17.7 h before the first sight.
+    { date: [2025, 10, 7], notice: null },
+  ])('a fix time on $date is told when it lies more than a day from every sight', ({ date, notice }) => {
+    const store = trackStore();
+    const { model, spec } = fixModel();
+    const values = model.follow(store).values;
+    [values[S.year], values[S.month], values[S.day]] = date;
+    const out = model.compute(store, spec.compute);
+    expect(out.notice).toBe(notice);
+    expect(valueOf(out, 'Fix Lat')).not.toBe('');
+    // In the other DR modes the sights count as simultaneous and the fix time is not read.
+    setLive(store, { [S.drMode]: 0 });
+    expect(model.compute(store, spec.compute).notice).toBeNull();
+  });
+
+  it('tells the distance to the nearest sight in hours to a tenth', () => {
+    expect(farFromSightsText(4368 + 10 / 60)).toBe(
+      'The fix time is more than a day from every sight (4368.2 h from the nearest): check the Date and Fix Time.',
+    );
   });
 
   it('with fewer than two sights in the document says so, without a filter test', () => {

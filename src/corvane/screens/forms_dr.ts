@@ -8,9 +8,11 @@ import {
   Fmt,
   RhumbResult,
   SettingsIndex as S,
+  SightSlot,
   UsnoFix,
   UsnoResult,
   normalizeTimeOfDay,
+  siteDate,
   type CvDoc,
 } from '../../cvengine';
 import { gps, gpsTimeText, type GpsService } from '../gps';
@@ -34,6 +36,16 @@ export const RUN_BACK_TEXT =
   'This watch time is earlier than the DR time, so the DR is run back to it.  If the run crosses midnight, tick This WT is the next day.';
 export const NOT_SETTLED_TEXT = 'These sights do not settle on a fix: check each sight\'s altitude and body.';
 export const OFF_EARTH_TEXT = 'These sights give no place on the earth: check each sight\'s altitude and body.';
+
+/**
+ * In DR mode 2 the lines are run on to the fix time: one more than this from every sight, hours, was most likely
+ * given the wrong date or time. The other modes take the sights as simultaneous and do not read it.
+ */
+const FAR_FROM_SIGHTS_HOURS = 24;
+
+export function farFromSightsText(hours: number): string {
+  return `The fix time is more than a day from every sight (${g(Math.round(hours * 10) / 10)} h from the nearest): check the Date and Fix Time.`;
+}
 
 /** What the fix's GPS rows read of the GPS service. */
 export type GpsReading = Pick<GpsService, 'enabled' | 'fix' | 'shortStatus'>;
@@ -185,6 +197,30 @@ export function fixToGpsRows(copy: CvDoc, fix: { lat: number; lon: number } | nu
   ];
 }
 
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+function dayNumber(year: number, month: number, day: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  return d.getTime() / 86_400_000;
+}
+
+/**
+ * Hours from the fix time of the settings (its date, and the DR time as UT = time + ZD + WE) to the nearest of
+ * the copy's sights (UT counted from 0 h of its zone date); null without sights.
+ */
+function hoursToNearestSight(copy: CvDoc, settings: readonly number[]): number | null {
+  const fixDay = dayNumber(Math.trunc(settings[S.year]), Math.trunc(settings[S.month]), Math.trunc(settings[S.day]));
+  const fixUt = settings[S.drTimeHours] + settings[S.zdHours] + settings[S.weHours];
+  let nearest = Infinity;
+  for (let i = 1; i < copy.siteCountWithFiller; i++) {
+    const sight = copy.site(i);
+    const date = siteDate(sight);
+    const hours = (dayNumber(date.year, date.month, date.day) - fixDay) * 24 + sight[SightSlot.timeHours] - fixUt;
+    nearest = Math.min(nearest, Math.abs(hours));
+  }
+  return Number.isFinite(nearest) ? nearest : null;
+}
+
 function fixRefused(copy: CvDoc, notice: string, gps: GpsReading): ComputedOutput {
   return new ComputedOutput({ rows: [...blankFixRows(), ...fixToGpsRows(copy, null, gps)], notice });
 }
@@ -197,6 +233,7 @@ function fixRefused(copy: CvDoc, notice: string, gps: GpsReading): ComputedOutpu
 export function runningFixOutput(copy: CvDoc, extras: Extras, gps: GpsReading): ComputedOutput {
   const auto = extras.get('autoUpdateDr') === 1;
   const passed = copy.settings;
+  const gap = drMode(passed) === 2 ? hoursToNearestSight(copy, passed) : null;
   const r = Calc.usno(copy, auto);
   const outcome = r.usnoResult;
   if (outcome === UsnoResult.notSettled) return fixRefused(copy, NOT_SETTLED_TEXT, gps);
@@ -216,7 +253,8 @@ export function runningFixOutput(copy: CvDoc, extras: Extras, gps: GpsReading): 
     row('DR to Fix(brg)', rl === null ? '' : CvText.formatWithVariation(rl.rlCourse, s[S.magVarDeg])),
     ...fixToGpsRows(copy, fix, gps),
   ];
-  return new ComputedOutput({ rows, commit: moved === null ? null : commitDr(moved) });
+  const notice = gap !== null && gap > FAR_FROM_SIGHTS_HOURS ? farFromSightsText(gap) : null;
+  return new ComputedOutput({ rows, notice, commit: moved === null ? null : commitDr(moved) });
 }
 
 /** The running fix's description; `gps` gives the service at the moment of computing. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { currentInterp, tideInterp, trueWind } from './forms_wind_tide';
+import type { ComputedScreenSpec } from './computed_output';
+import { ENTER_APPARENT_WIND, currentInterp, tideInterp, trueWind } from './forms_wind_tide';
 import { runCalculator } from './testing/run_calculator';
 
 describe('true wind', () => {
@@ -14,6 +15,23 @@ describe('true wind', () => {
       { label: 'Wind Dir', value: dir },
       { label: 'Wind Speed', value: '10' },
     ]);
+  });
+});
+
+describe('what the forms say when the engine answers nothing', () => {
+  // Every value is 0 as the forms load. Heading 000° at 5 kt into an apparent wind of 5 kt from dead ahead is a
+  // true calm: no entry is wrong, so the engine's own words stand.
+  it.each<{ spec: ComputedScreenSpec; extras: Record<string, number>; notice: string }>([
+    { spec: trueWind, extras: {}, notice: ENTER_APPARENT_WIND },
+    { spec: trueWind, extras: { speed: 5, awspeed: 5 }, notice: 'The true wind is calm, so it has no direction.' },
+    { spec: tideInterp, extras: {}, notice: 'The times of low and high water must differ.' },
+    { spec: tideInterp, extras: { tlow: 2, thigh: 8, tsel: 9 }, notice: 'The selected time must lie between low and high water.' },
+    { spec: currentInterp, extras: {}, notice: 'The maximum speed must be greater than 0.' },
+    { spec: currentInterp, extras: { vmax: 2 }, notice: 'The times of slack and of maximum current must differ.' },
+  ])('$spec.title with $extras', ({ spec, extras, notice }) => {
+    const out = runCalculator(spec, {}, extras);
+    expect(out.notice).toBe(notice);
+    expect(out.rows.every((r) => r.value === '')).toBe(true);
   });
 });
 

@@ -2,11 +2,14 @@
 // Degrees true (the apparent wind as an angle off the bow), knots, hours; tide heights in any one unit.
 import { Calc, Fmt, TwoBearings, single } from '../../cvengine';
 import { ComputedOutput, type ComputedScreenSpec } from './computed_output';
-import { courseSpeedFromSettings, dirT, extra, plainField, plainOut } from './form_helpers';
+import { courseSpeedFromSettings, dirT, extra, plainField, plainOut, refusalNotice } from './form_helpers';
 import { ExtraTimeField } from './input_fields';
 
 const number = (value: number | null) => (value === null ? '' : plainOut(value));
 const interval = (label: string, key: string) => ExtraTimeField(label, key, true);
+
+/** With no way on and no apparent wind, the engine can only call the true wind calm. */
+export const ENTER_APPARENT_WIND = 'Enter AW Spd(kt), the apparent wind speed.';
 
 export const trueWind: ComputedScreenSpec = {
   id: 'TrueWind',
@@ -35,6 +38,7 @@ export const trueWind: ComputedScreenSpec = {
           value: pair === null ? '' : plainOut(pair.first),
         },
       ],
+      notice: refusalNotice(wind, e, { keys: ['speed', 'awspeed'], text: ENTER_APPARENT_WIND }),
     });
   },
 };
@@ -56,9 +60,10 @@ export const tideInterp: ComputedScreenSpec = {
   links: [],
   compute: (_copy, e) => {
     const at = extra(e, 'tsel');
-    const height = single(Calc.htide(extra(e, 'tlow'), extra(e, 'hlow'), extra(e, 'thigh'), extra(e, 'hhigh'), at));
+    const r = Calc.htide(extra(e, 'tlow'), extra(e, 'hlow'), extra(e, 'thigh'), extra(e, 'hhigh'), at);
     return new ComputedOutput({
-      rows: [{ label: 'Tide Height', value: number(height) }],
+      rows: [{ label: 'Tide Height', value: number(single(r)) }],
+      notice: refusalNotice(r, e),
     });
   },
 };
@@ -78,9 +83,10 @@ export const currentInterp: ComputedScreenSpec = {
   moreActions: [],
   links: [],
   compute: (_copy, e) => {
-    const speed = single(Calc.vtide(extra(e, 'tslack'), extra(e, 'tmax'), extra(e, 'vmax'), extra(e, 'tsel')));
+    const r = Calc.vtide(extra(e, 'tslack'), extra(e, 'tmax'), extra(e, 'vmax'), extra(e, 'tsel'));
     return new ComputedOutput({
-      rows: [{ label: 'Current Velocity(kt)', value: number(speed) }],
+      rows: [{ label: 'Current Velocity(kt)', value: number(single(r)) }],
+      notice: refusalNotice(r, e),
     });
   },
 };

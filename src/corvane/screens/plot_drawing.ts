@@ -13,6 +13,7 @@ import {
   gridLines,
   popupLayout,
   readoutLayout,
+  type GridYRange,
   type PlotMap,
   type Point,
   type Segment,
@@ -96,25 +97,39 @@ export class PlotDrawing {
     this.items.push({ kind: 'fill', colour });
   }
 
-  /** Grid lines in light grey and, with `numbers`, their labels. */
-  drawGrid(xLabel: (x: number) => string, yLabel: (y: number) => string, options: { numbers?: boolean } = {}): void {
-    const lines = gridLines(this.map);
+  /** Grid lines in light grey and, with `numbers`, their labels; with `yRange`, only within it. */
+  drawGrid(
+    xLabel: (x: number) => string,
+    yLabel: (y: number) => string,
+    options: { numbers?: boolean; yRange?: GridYRange } = {},
+  ): void {
+    const lines = gridLines(this.map, options.yRange);
     this.items.push({ kind: 'grid', segments: [...lines.horizontal, ...lines.vertical], stroke: GRID_STROKE });
-    if (options.numbers ?? true) this.drawGridNumbers(xLabel, yLabel);
+    if (options.numbers ?? true) this.drawGridNumbers(xLabel, yLabel, undefined, options.yRange);
   }
 
   /** The grid labels that fit, each on a white box, clear of `avoid` (a readout box, or several boxes). */
-  drawGridNumbers(xLabel: (x: number) => string, yLabel: (y: number) => string, avoid?: Rect | readonly Rect[]): void {
-    for (const label of gridLabels(this.map, xLabel, yLabel, avoid)) {
+  drawGridNumbers(
+    xLabel: (x: number) => string,
+    yLabel: (y: number) => string,
+    avoid?: Rect | readonly Rect[],
+    yRange?: GridYRange,
+  ): void {
+    for (const label of gridLabels(this.map, xLabel, yLabel, avoid, yRange)) {
       this._textOnFill({ x: label.box.left, y: label.box.top }, label.block, LABEL_GREY, 'gridLabel');
     }
   }
 
-  /** The infinite line through plot point `at` along `direction` (plot units), clipped to the canvas. */
-  line(at: Point, direction: Point, stroke: Stroke, id?: string): void {
+  /**
+   * The infinite line through plot point `at` along `direction` (plot units), clipped to the canvas; with
+   * `bottomBandPx`, it ends where that band along the bottom begins (the band of the x labels).
+   */
+  line(at: Point, direction: Point, stroke: Stroke, id?: string, bottomBandPx = 0): void {
     const p = this.map.toDevice(at.x, at.y);
     const d = { x: direction.x * this.map.xPixelsPerUnit, y: -direction.y * this.map.yPixelsPerUnit };
-    const piece = clipLine(this._bounds(), p, d);
+    const bounds = this._bounds();
+    const area = bottomBandPx > 0 ? { ...bounds, height: this.size.height - bottomBandPx - bounds.top } : bounds;
+    const piece = clipLine(area, p, d);
     if (piece) this.items.push({ kind: 'line', ...piece, infinite: true, stroke, ...(id === undefined ? {} : { id }) });
   }
 

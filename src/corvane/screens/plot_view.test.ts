@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   GRID_STEPS,
+  LATITUDE_RANGE,
   MAX_GRID_LINES_PER_AXIS,
   MAX_PLOT_SPAN,
   MIN_PLOT_SPAN,
@@ -284,6 +285,34 @@ describe('grid labels', () => {
       ['2', 203, 386],
       ['3', 301, 386],
     ]);
+  });
+
+  it('keeps a grid of latitudes to the poles, however far the view is zoomed out', () => {
+    // Fault found 2027-01: a plot drawn about 0°/0° for sights at 36°N was labelled from 126°S to 114°N.
+    const map = new PlotMap(new PlotView(-20, 20, -126, 114), { width: 400, height: 400 });
+    const latOf = (deviceY: number) => map.toPlot({ x: 0, y: deviceY }).y;
+    const all = gridLines(map);
+    expect(all.horizontal.some((l) => Math.abs(latOf(l.from.y)) > 90)).toBe(true);
+    const lines = gridLines(map, LATITUDE_RANGE);
+    const lats = lines.horizontal.map((l) => latOf(l.from.y));
+    expect(Math.min(...lats)).toBeCloseTo(-90, 9);
+    expect(Math.max(...lats)).toBeCloseTo(90, 9);
+    expect(lines.vertical.length).toBe(all.vertical.length);
+    for (const l of lines.vertical) {
+      expect([latOf(l.from.y), latOf(l.to.y)].map((v) => Math.round(v * 1e9) / 1e9)).toEqual([-90, 90]);
+    }
+    const labels = gridLabels(map, plain, plain, undefined, LATITUDE_RANGE);
+    const ys = labels.filter((l) => l.box.left === 3);
+    expect(ys.length).toBeGreaterThan(2);
+    expect(ys.every((l) => Math.abs(Number(l.text)) <= 90)).toBe(true);
+    // The meridians' labels run along the south pole, the bottom of the grid.
+    const xs = labels.slice(ys.length);
+    expect(xs.length).toBeGreaterThan(2);
+    for (const l of xs) expect(l.box.top).toBeCloseTo(map.toDevice(0, -90).y - 14, 9);
+    // A view beyond a pole has no grid at all.
+    const beyond = new PlotMap(new PlotView(0, 4, 91, 95), { width: 400, height: 400 });
+    expect(gridLines(beyond, LATITUDE_RANGE)).toEqual({ horizontal: [], vertical: [] });
+    expect(gridLabels(beyond, plain, plain, undefined, LATITUDE_RANGE)).toEqual([]);
   });
 
   it('draws only the lower of two y labels closer than 4 px', () => {

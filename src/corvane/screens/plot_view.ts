@@ -218,12 +218,28 @@ export interface GridLines {
   readonly vertical: readonly Segment[];
 }
 
-export function gridLines(map: PlotMap): GridLines {
+/** The plot y values a grid keeps to. */
+export interface GridYRange {
+  readonly lo: number;
+  readonly hi: number;
+}
+
+/** A grid of latitudes ends at the poles, however far a view is zoomed out. */
+export const LATITUDE_RANGE: GridYRange = { lo: -90, hi: 90 };
+
+/** The visible y values within the range; lo > hi when none is. */
+function _gridY(v: PlotBox, range: GridYRange | undefined): GridYRange {
+  return range === undefined ? { lo: v.y0, hi: v.y1 } : { lo: Math.max(v.y0, range.lo), hi: Math.min(v.y1, range.hi) };
+}
+
+/** The grid lines of the canvas; with a y range, only within it, the vertical lines cut at its ends. */
+export function gridLines(map: PlotMap, yRange?: GridYRange): GridLines {
   const v = map.visible;
   const s = gridStep(map.view);
+  const y = _gridY(v, yRange);
   return {
-    horizontal: gridValues(v.y0, v.y1, s).map((y) => ({ from: map.toDevice(v.x0, y), to: map.toDevice(v.x1, y) })),
-    vertical: gridValues(v.x0, v.x1, s).map((x) => ({ from: map.toDevice(x, v.y0), to: map.toDevice(x, v.y1) })),
+    horizontal: gridValues(y.lo, y.hi, s).map((at) => ({ from: map.toDevice(v.x0, at), to: map.toDevice(v.x1, at) })),
+    vertical: y.lo <= y.hi ? gridValues(v.x0, v.x1, s).map((x) => ({ from: map.toDevice(x, y.lo), to: map.toDevice(x, y.hi) })) : [],
   };
 }
 
@@ -239,19 +255,21 @@ export interface GridLabel {
 
 /**
  * The grid labels that fit: latitude (y) labels at the left edge just above their lines, from the lowest up,
- * each at least 4 px above the last; then x labels along the bottom right of their lines, from the left,
- * clear of every label taken and of `avoid`, one rectangle or several (grown by 2 px; touching edges do not
- * overlap).
+ * each at least 4 px above the last; then x labels along the bottom of the grid right of their lines, from the
+ * left, clear of every label taken and of `avoid`, one rectangle or several (grown by 2 px; touching edges do
+ * not overlap). With a y range, only the grid within it is labelled.
  */
 export function gridLabels(
   map: PlotMap,
   xLabel: (x: number) => string,
   yLabel: (y: number) => string,
   avoid?: Rect | readonly Rect[],
+  yRange?: GridYRange,
 ): GridLabel[] {
   const { width: W, height: H } = map.size;
   const v = map.visible;
   const s = gridStep(map.view);
+  const y = _gridY(v, yRange);
   const avoided = (avoid === undefined ? [] : 'left' in avoid ? [avoid] : avoid).map((r) => _grow(r, 2));
   const place = (text: string, left: number, top: number): GridLabel | null => {
     const block = layoutText(text, LABEL_SIZE_PX);
@@ -261,16 +279,16 @@ export function gridLabels(
     return { box, text, block };
   };
   const ys: GridLabel[] = [];
-  for (const y of gridValues(v.y0, v.y1, s)) {
-    const label = place(yLabel(y), 3, map.toDevice(v.x0, y).y - 14);
+  for (const at of gridValues(y.lo, y.hi, s)) {
+    const label = place(yLabel(at), 3, map.toDevice(v.x0, at).y - 14);
     if (!label) continue;
     const last = ys[ys.length - 1];
     if (!last || label.box.top + label.box.height + 4 <= last.box.top) ys.push(label);
   }
   const taken = [...ys];
   let lastX: GridLabel | undefined;
-  for (const x of gridValues(v.x0, v.x1, s)) {
-    const at = map.toDevice(x, v.y0);
+  for (const x of y.lo <= y.hi ? gridValues(v.x0, v.x1, s) : []) {
+    const at = map.toDevice(x, y.lo);
     const label = place(xLabel(x), at.x + 3, at.y - 14);
     if (!label) continue;
     if (lastX && label.box.left < lastX.box.left + lastX.box.width + 4) continue;
@@ -281,9 +299,12 @@ export function gridLabels(
   return taken;
 }
 
+/** Height of the band along the bottom of the canvas that the x labels take, logical pixels. */
+export const X_LABEL_BAND_PX = 18;
+
 /** Height of the bottom band and width of the left band that grid labels as wide as `text` occupy. */
 export function gridLabelBands(text: string): { bottom: number; left: number } {
-  return { bottom: 18, left: lineWidth(text, LABEL_SIZE_PX) + 3 + 4 };
+  return { bottom: X_LABEL_BAND_PX, left: lineWidth(text, LABEL_SIZE_PX) + 3 + 4 };
 }
 
 // ---- Readout, popup, text on fill, empty plot -----------------------------------------------------------

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SightSlot, type LopLine } from '../../../cvengine';
 import type { DrawnItem } from '../plot_drawing';
-import { PlotMap, PlotView, gestureView, type Point } from '../plot_view';
+import { PlotMap, PlotView, X_LABEL_BAND_PX, gestureView, type Point } from '../plot_view';
 import { EMPTY_PLOT_TEXT, LopModel, LopPlotPage, lopFix, touchHit, type LopFix, type LopPlotLinks, type UpdateDrAnswer } from './lop_plot_model';
 
 const PHONE = { width: 390, height: 560 };
@@ -55,15 +55,18 @@ describe('the LOP plot drawing', () => {
   it.each([
     ['phone', PHONE],
     ['tablet', TABLET],
-  ])('draws every line across the %s canvas, a meridian too, with no point far off it', (_n, size) => {
+  ])('draws every line across the %s canvas down to the longitude labels, a meridian too, on its own equation', (_n, size) => {
     const page = new LopPlotPage(model(LINES), DR, links());
     const map = new PlotMap(page.model.view, size);
     const drawn = lineItems(page.draw(map).items);
     expect(drawn.map((l) => l.id)).toEqual(['1', '2', '3', '4', '5', '6']);
+    // Fault found 2027-01: the lines ran on under the band of the longitude labels at the bottom.
+    const bandTop = size.height - X_LABEL_BAND_PX;
     for (const l of drawn) {
       for (const p of [l.from, l.to]) {
         expect(Math.abs(p.x - size.width / 2)).toBeLessThan(size.width);
-        expect(Math.abs(p.y - size.height / 2)).toBeLessThan(size.height);
+        expect(p.y).toBeGreaterThan(-size.height);
+        expect(p.y).toBeLessThanOrEqual(bandTop + 1e-9);
       }
       // Each line passes, on the canvas, through the point its own equation gives.
       const mid = map.toPlot({ x: size.width / 2, y: size.height / 2 });
@@ -75,7 +78,18 @@ describe('the LOP plot drawing', () => {
     // The meridian runs top to bottom at the longitude of its point.
     const meridian = drawn[0];
     expect(meridian.from.x).toBeCloseTo(map.toDevice(CENTRE.lon, CENTRE.lat).x, 3);
-    expect(Math.abs(meridian.to.y - meridian.from.y)).toBeGreaterThan(size.height);
+    expect(Math.max(meridian.from.y, meridian.to.y)).toBeCloseTo(bandTop, 9);
+    expect(Math.min(meridian.from.y, meridian.to.y)).toBeLessThan(0);
+  });
+
+  it('labels no latitude past a pole on a plot zoomed out beyond the earth', () => {
+    const page = new LopPlotPage(model(LINES), DR, links());
+    page.model.view = new PlotView(-40, 40, -126, 114, true);
+    // The latitudes' labels are the ones at the left edge.
+    const labels = page.draw(new PlotMap(page.model.view, PHONE)).texts('gridLabel').filter((t) => t.at.x === 3);
+    const lats = labels.map((t) => Number(/^[NS]?(\d+)°/.exec(t.block.lines[0].text)?.[1]));
+    expect(lats.length).toBeGreaterThan(2);
+    expect(Math.max(...lats)).toBeLessThanOrEqual(90);
   });
 
   it('shows the empty message, and nothing else, for a plot without lines or with a degenerate view', () => {
@@ -180,6 +194,23 @@ describe('the page', () => {
       { label: 'Range', value: '4.25' },
       { label: 'Bearing', value: '128.4°M' },
     ]);
+  });
+
+  it('writes the longitudes of a plot across the date line as positions, east or west of it', () => {
+    // Fault found 2027-01: the engine's longitudes run on past 180° from a DR near it, and so did the texts,
+    // "E180°30.0'" for 179°30'W.
+    const lat = 10;
+    const lines = [through({ lon: 180, lat }, 1), through({ lon: 180, lat }, -1)];
+    const view = new PlotView(179, 181, lat - 1, lat + 1, true);
+    const page = new LopPlotPage(new LopModel(view, lines, 180, lat, [], []), lopFix(lat, 180, 0, 0), links());
+    const map = new PlotMap(view, TABLET);
+    const texts = page.draw(map).texts('gridLabel').map((t) => t.block.lines[0].text);
+    expect(texts).toEqual(expect.arrayContaining(["E179°30.0'", "W179°30.0'", "W179°00.0'"]));
+    const degrees = texts.filter((t) => !/^[NS]/.test(t)).map((t) => /^[EW]?(\d+)°(\d+\.\d)'$/.exec(t)).map((m) => Number(m?.[1]) + Number(m?.[2]) / 60);
+    expect(Math.max(...degrees)).toBeLessThanOrEqual(180);
+    page.tap(map.toDevice(180.5, lat), map);
+    expect(page.rows()[1].value).toBe("W179°30.0'");
+    expect(page.model.readout(180.5, lat)).toBe("Lat = N10°00.0',   Lon = W179°30.0'");
   });
 
   it('takes no tap beyond a pole on a zoomed-out plot, and none on an empty one', () => {

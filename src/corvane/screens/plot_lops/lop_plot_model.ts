@@ -2,10 +2,10 @@
 // plot page shows and does (the drawing of one paint, taps, popups, the readout, the tools, Update DR). Plain
 // TypeScript over the plot kit: the page only hands it pointers and draws what it records.
 import { CvText, Fmt, SightSlot, bodyName, formatDd, formatDdm, type LopLine } from '../../../cvengine';
-import { latText, lonText, type CommitAnswer } from '../../state';
+import { latText, lonText, normaliseLongitude, type CommitAnswer } from '../../state';
 import type { Size } from '../adaptive';
 import { PlotDrawing, pickDrawn, type PointerKind, type Stroke } from '../plot_drawing';
-import { PlotMap, isPosition, type PlotBox, type PlotView, type Point } from '../plot_view';
+import { LATITUDE_RANGE, PlotMap, X_LABEL_BAND_PX, isPosition, type PlotBox, type PlotView, type Point } from '../plot_view';
 
 export const EMPTY_PLOT_TEXT = 'Press Plot to draw the lines of position';
 
@@ -29,6 +29,11 @@ export interface LopFix {
 
 export function lopFix(lat: number, lon: number, range: number, bearing: number): LopFix {
   return Object.freeze({ lat, lon, range, bearing });
+}
+
+/** A longitude of the plot as a position: the plot's longitudes run on across ±180° from the DR's. */
+function lopLonText(lonDeg: number): string {
+  return lonText(normaliseLongitude(lonDeg));
 }
 
 /** The three lines of a line's popup: the body and sight number, its Hs and Zn. */
@@ -99,7 +104,7 @@ export class LopModel {
   }
 
   readout(x: number, y: number): string {
-    return `Lat = ${latText(y)},   Lon = ${lonText(x)}`;
+    return `Lat = ${latText(y)},   Lon = ${lopLonText(x)}`;
   }
 }
 
@@ -167,11 +172,11 @@ export class LopPlotPage {
       d.drawEmpty(EMPTY_PLOT_TEXT);
       return d;
     }
-    d.drawGrid(lonText, latText, { numbers: false });
+    d.drawGrid(lopLonText, latText, { numbers: false, yRange: LATITUDE_RANGE });
     const visible = map.visible;
     m.lines.forEach((line, i) => {
       const { at, direction } = lineThrough(line, visible);
-      d.line(at, direction, LOP_STROKE, String(i + 1));
+      d.line(at, direction, LOP_STROKE, String(i + 1), X_LABEL_BAND_PX);
     });
     const centre = { x: m.centreLon, y: m.centreLat };
     d.dot(centre, 6, { stroke: AP_RING });
@@ -179,7 +184,7 @@ export class LopPlotPage {
     if (m.marked !== null) d.mark(m.marked, '+', 7, MARK_STROKE);
     const text = this.readoutText(map);
     const box = text === null ? undefined : d.drawReadoutBox(text);
-    d.drawGridNumbers(lonText, latText, box);
+    d.drawGridNumbers(lopLonText, latText, box, LATITUDE_RANGE);
     if (this.popupAt !== null) {
       const { at, touch } = this.popupAt;
       const p = map.toPlot(at);
@@ -269,7 +274,7 @@ export class LopPlotPage {
   rows(): { label: string; value: string }[] {
     const f = this.fix;
     const values = this.fixShown
-      ? [latText(f.lat), lonText(f.lon), CvText.format(Fmt.plain, f.range), CvText.formatWithVariation(f.bearing, this.links.variation())]
+      ? [latText(f.lat), lopLonText(f.lon), CvText.format(Fmt.plain, f.range), CvText.formatWithVariation(f.bearing, this.links.variation())]
       : ['', '', '', ''];
     return FIX_ROW_LABELS.map((label, i) => ({ label, value: values[i] }));
   }

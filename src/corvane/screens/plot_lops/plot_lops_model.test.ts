@@ -114,20 +114,34 @@ describe('Plot LOPs on sights from a known track', () => {
     expect(milesOff(plotted(m, store).lines[0], R.fixLat, R.fixLon)).toBeLessThan(LINE_NM);
   });
 
-  it('draws about the document’s DR until a tap, measuring the tap from the DR typed in the form', () => {
+  it('draws about the DR typed in the form, measures a tap from it, and centres the next plot on the tap', () => {
     const store = roundStore();
-    setLive(store, { [S.drLatDeg]: R.fixLat + 0.2, [S.drLonDeg]: R.fixLon });
+    // Fault found 2027-01: with the document's DR still 0°/0°, the lines were drawn about it, whatever DR the
+    // form showed, on a box so large that its latitudes ran past the poles.
+    setLive(store, { [S.drLatDeg]: 0, [S.drLonDeg]: 0 });
     const m = new PlotLopsModel();
     m.follow(store);
     m.form.values[S.drLatDeg] = R.drLat;
     m.form.values[S.drLonDeg] = R.drLon;
-    expect(plotted(m, store).centreLat).toBe(R.fixLat + 0.2);
+    const first = plotted(m, store);
+    expect([first.centreLat, first.centreLon]).toEqual([R.drLat, R.drLon]);
+    // The box about the DR holds the fix, some 9 miles off, and spans well under a degree.
+    const v = first.view;
+    expect(v.y0 < R.fixLat && R.fixLat < v.y1 && v.x0 < R.fixLon && R.fixLon < v.x1).toBe(true);
+    expect(v.y1 - v.y0).toBeLessThan(1);
+    expect(miles(crossing(first.lines, R.fixLat), { lat: R.fixLat, lon: R.fixLon })).toBeLessThan(FIX_NM);
+
     const fix = m.links(store).onTapFix(R.fixLat, R.fixLon);
     expect(fix.range).toBeCloseTo(R.drToFixNm, 2);
     expect(fix.bearing).toBeCloseTo(R.drToFixCourseDeg, 1);
     const next = plotted(m, store);
     expect([next.centreLat, next.centreLon]).toEqual([R.fixLat, R.fixLon]);
     expect(milesOff(next.lines[1], R.fixLat, R.fixLon)).toBeLessThan(LINE_NM);
+    // The speed row does not move the centre; a DR row typed again does.
+    m.form.values[S.speedKn] = R.speedKn + 1;
+    expect(plotted(m, store).centreLat).toBe(R.fixLat);
+    m.form.values[S.drLatDeg] = R.drLat + 0.1;
+    expect([m.fix.lat, plotted(m, store).centreLat]).toEqual([R.drLat + 0.1, R.drLat + 0.1]);
   });
 
   it('Update DR commits the fix at the form’s date and time, reloads the form and redraws about it', () => {

@@ -52,8 +52,8 @@ export type PlotAnswer = { readonly kind: 'plot'; readonly model: LopModel } | {
 
 export class PlotLopsModel {
   form = new EntryForm();
-  /** The assumed position of the next plot; after a tap on the plot, the picked fix. */
-  fix = lopFix(NaN, NaN, 0, 0);
+  /** The fix last picked on the plot, and the form's DR it was measured from. */
+  private picked: { readonly fix: LopFix; readonly drLat: number; readonly drLon: number } | null = null;
   /** The sight numbers of the last plot, in the filter's order. */
   chosen: number[] = [];
   readonly filter: SharedSightFilter;
@@ -71,12 +71,22 @@ export class PlotLopsModel {
     this.reset(store);
   }
 
-  /** The form from the document's settings, the document's DR as the assumed position, the shared filter. */
+  /** The form from the document's settings, no fix picked, the shared filter. */
   reset(store: DocumentStore): void {
-    const s = store.settings;
-    this.form = new EntryForm(s);
-    this.fix = lopFix(s[S.drLatDeg], s[S.drLonDeg], 0, 0);
+    this.form = new EntryForm(store.settings);
+    this.picked = null;
     this.filter.open(store);
+  }
+
+  /**
+   * The assumed position of the next plot: the fix picked on the plot, while the form's DR rows are as they were
+   * when it was picked; otherwise the DR the form shows.
+   */
+  get fix(): LopFix {
+    const f = this.form.values;
+    const p = this.picked;
+    if (p !== null && p.drLat === f[S.drLatDeg] && p.drLon === f[S.drLonDeg]) return p.fix;
+    return lopFix(f[S.drLatDeg], f[S.drLonDeg], 0, 0);
   }
 
   /** The live settings with the form's eight laid over them. */
@@ -106,8 +116,10 @@ export class PlotLopsModel {
 
   /** A tapped point becomes the fix, measured from the form's DR, and the centre of the next plot. */
   tapFix(store: DocumentStore, lat: number, lon: number): LopFix {
-    this.fix = setFix(store.doc, this.settings(store), lat, lon);
-    return this.fix;
+    const f = this.form.values;
+    const fix = setFix(store.doc, this.settings(store), lat, lon);
+    this.picked = { fix, drLat: f[S.drLatDeg], drLon: f[S.drLonDeg] };
+    return fix;
   }
 
   /** Commits the fix as the DR at the form's date and fix time; accepted, the form reloads and the lines are redrawn. */
@@ -116,7 +128,7 @@ export class PlotLopsModel {
     const answer = store.commitPlotFix(Math.trunc(f[S.day]), Math.trunc(f[S.month]), Math.trunc(f[S.year]), fix.lat, fix.lon, f[S.drTimeHours]);
     if (!answer.ok) return { answer, fix, model: null };
     this.form = new EntryForm(store.settings);
-    this.fix = lopFix(this.form.values[S.drLatDeg], this.form.values[S.drLonDeg], 0, 0);
+    this.picked = null;
     return { answer, fix: this.fix, model: this.modelFor(store) };
   }
 

@@ -258,8 +258,11 @@ describe('the body list and the preferred triad', () => {
   );
   const labels = (rows: OutputRow[]) => rows.map((r) => r.label);
 
-  it('names a star or planet with its magnitude, the Sun and Moon without', () => {
-    expect(plan.bodies.map(planBodyTitle)).toEqual(['Regulus 1.4', 'Moon', 'Vega 0.3', 'Jupiter -1.8', 'Arcturus 2.2']);
+  it('names a star or planet with its magnitude rounded to a tenth, the Sun and Moon without', () => {
+    // Fault found 2027-01: the list cut the tenths (Kochab's 2.07 read 2.0) where its popup and Review rounded.
+    expect(plan.bodies.map(planBodyTitle)).toEqual(['Regulus 1.4', 'Moon', 'Vega 0.3', 'Jupiter -1.9', 'Arcturus 2.2']);
+    expect(planBodyTitle(star(2.040, 20.7))).toBe('Kochab 2.1');
+    expect(planBodyTitle(star(2.049, -0.4))).toBe('Vega 0.0');
   });
 
   it('puts the preferred triad first in a block of its own when all three bodies are in the plan', () => {
@@ -268,7 +271,7 @@ describe('the body list and the preferred triad', () => {
     expect(labels(listBodyRows(plan, preferred))).toEqual([
       'Preferred Sights',
       'Vega 0.3',
-      'Jupiter -1.8',
+      'Jupiter -1.9',
       'Arcturus 2.2',
       preferredRule,
       'Regulus 1.4',
@@ -280,7 +283,7 @@ describe('the body list and the preferred triad', () => {
       'Regulus 1.4',
       'Moon',
       'Vega 0.3',
-      'Jupiter -1.8',
+      'Jupiter -1.9',
       'Arcturus 2.2',
     ]);
     expect(listBodyRows(plan, preferred)[0].value).toBe("Hc:40°30.0' / Zn:100.3°");

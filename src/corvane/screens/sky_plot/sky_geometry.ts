@@ -43,6 +43,11 @@ export interface DotStyle {
   readonly radius: number;
 }
 
+/** The magnitude that picks a dot's band: the engine's tenths truncated, so 10.9 tenths count as 1.0. */
+function bandMagnitude(body: PlanBody): number {
+  return Math.trunc(body.magTenths) / 10;
+}
+
 export class SkyGeometry {
   /** The horizon circle's radius, pixels. */
   readonly R: number;
@@ -82,9 +87,9 @@ export class SkyGeometry {
       case 3:
         return { colour: SKY_SILVER, radius: this.bigRadius };
       case 4:
-        return { colour: SKY_PLANET, radius: this.scale2Mag(body.magnitude) };
+        return { colour: SKY_PLANET, radius: this.scale2Mag(bandMagnitude(body)) };
       default:
-        return { colour: SKY_BLACK, radius: this.scale2Mag(body.magnitude) };
+        return { colour: SKY_BLACK, radius: this.scale2Mag(bandMagnitude(body)) };
     }
   }
 

@@ -6,7 +6,7 @@ import type { ThreeBodyResult } from '../../../cvengine';
 import { latText, lonText, normaliseLongitude } from '../../state';
 import type { Size } from '../adaptive';
 import { PlotDrawing, readoutStyle, type Stroke } from '../plot_drawing';
-import { PlotView, fillBox, gridLabelBands, type PlotMap, type Point } from '../plot_view';
+import { LATITUDE_RANGE, PlotView, fillBox, gridLabelBands, type PlotMap, type Point } from '../plot_view';
 import { layoutText } from '../plot_text';
 import { hiLatText, hiLonText } from '../position_text';
 import type { ThreeBodyInputs } from './three_body_model';
@@ -217,8 +217,8 @@ export class ThreeBodyPlot {
     const block = readout === null ? null : layoutText(readout, readoutStyle.sizePx);
     const readoutBox = block === null ? undefined : fillBox({ x: readoutAt.x, y: readoutAt.y - block.height }, block);
     const lonLabel = (x: number) => lonText(normaliseLongitude(x));
-    d.drawGrid(lonLabel, latText, { numbers: false });
-    d.drawGridNumbers(lonLabel, latText, readoutBox);
+    d.drawGrid(lonLabel, latText, { numbers: false, yRange: LATITUDE_RANGE });
+    d.drawGridNumbers(lonLabel, latText, readoutBox, LATITUDE_RANGE);
     this.result.circles.forEach((c, i) => {
       d.chartCircle(ThreeBodyPlot.near(c.centreLon, this.lon0), c.centreLat, c.radius, { stroke: CIRCLE }, `circle:${i}`);
     });
