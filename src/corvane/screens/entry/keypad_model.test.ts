@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fmt } from '../../../cvengine';
 import { systemTimers } from '../../../platform';
-import { latText } from '../../state';
+import { BOUNDS, latText } from '../../state';
 import {
   DELETE_REPEAT_MS,
   DIGIT_ROWS,
@@ -29,10 +29,13 @@ const LAT: KeypadSpec = {
   live: Fmt.dispDdm,
   liveText: latText,
   axis: GpsAxis.lat,
-  range: { hi: 90, lo: -90 },
+  range: BOUNDS.latitude,
 };
-const LON: KeypadSpec = { ...LAT, title: 'DR Lon', axis: GpsAxis.lon, range: { hi: 180, lo: -180 } };
+const LON: KeypadSpec = { ...LAT, title: 'DR Lon', axis: GpsAxis.lon, range: BOUNDS.longitude };
 const HE: KeypadSpec = { title: 'HE(m)', entry: Fmt.plain, live: Fmt.plain };
+const HS: KeypadSpec = { title: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, range: BOUNDS.hs };
+const WE: KeypadSpec = { title: 'WE', entry: Fmt.we, live: Fmt.we, range: BOUNDS.watchError };
+const MAX_SIGHT: KeypadSpec = { title: 'Max Sight', entry: Fmt.plain, live: Fmt.plain, range: BOUNDS.maxSight };
 
 describe('the start text', () => {
   it.each<[string, Fmt, number, string]>([
@@ -65,7 +68,16 @@ describe('the check on Done', () => {
     // 90°01' lies just beyond the bound; both bounds are written in the entry kind.
     ['just above the range', LAT, '90.01', 'DR Lat must be between -90.000 and 90.000.'],
     ['below the range', LON, '-181', 'DR Lon must be between -180.000 and 180.000.'],
+    // A longitude is kept in (-180, 180]: the antimeridian typed west is kept east.
+    ['the antimeridian typed west', LON, '-180', 180],
     ['no range', HE, '1000', 1000],
+    // Typed as degrees and minutes, 45.75 would be 45°75': the minutes are named, not "a number".
+    ['minutes of 60 or more', HS, '45.75', 'Hs minutes must be under 60.'],
+    ['minutes of 60 in the colon form', HS, '45:60', 'Hs minutes must be under 60.'],
+    ['seconds of 60 or more', WE, '1:60', 'WE seconds must be under 60.'],
+    ['a sextant altitude past the arc', HS, '200', 'Hs must be between -5.000 and 95.000.'],
+    ['a count in parts', MAX_SIGHT, '12.5', 'Max Sight must be a whole number.'],
+    ['a count past the most a document keeps', MAX_SIGHT, '2001', 'Max Sight must be between 1 and 2000.'],
   ])('%s', (_, spec, text, answer) => {
     const checked = checkEntry(spec, text);
     if (typeof answer === 'number') expect(checked).toEqual({ message: null, value: answer });

@@ -1,18 +1,13 @@
 // The keypad's rules without its page: what an entry's description says, the start text, the check on Done, what each key and
 // each hardware key does to the text, the live line, the GPS key and the held DEL.
-import { CvText, type Fmt } from '../../../cvengine';
+import { CvText, type Fmt, type ParseRefused } from '../../../cvengine';
 import type { CancelTimer, Timers } from '../../../platform';
+import { keptValue, withinRange, type EntryRange } from '../../state';
 
 /** Which coordinate of a GPS fix the GPS key fills in. */
 export enum GpsAxis {
   lat = 'lat',
   lon = 'lon',
-}
-
-/** Both bounds inclusive. */
-export interface EntryRange {
-  readonly hi: number;
-  readonly lo: number;
 }
 
 /** One typed number as the caller describes it. */
@@ -111,18 +106,33 @@ export function keypadStartText(kind: Fmt, value: number): string {
 export type CheckedEntry =
   { readonly message: string; readonly value: null } | { readonly message: null; readonly value: number };
 
-/** Reads a typed text in the entry's kind and checks it against the range: a value, or the message of a refusal. */
+/** Why a typed text does not read: a field of 60 or more ("45.75" in degrees and minutes) says so. */
+export function unreadableText(title: string, refused: ParseRefused): string {
+  const field = refused.overSixty;
+  return field === null ? `${title} does not look like a number.` : `${title} ${field} must be under 60.`;
+}
+
+/** Why a value lies outside the range (the bounds written in the entry kind), or null when it lies within. */
+export function rangeRefusal(title: string, entry: Fmt, range: EntryRange, value: number): string | null {
+  if (withinRange(range, value)) return null;
+  // A value that is not a number is within no range.
+  if (!(value >= range.lo && value <= range.hi)) {
+    return `${title} must be between ${CvText.format(entry, range.lo)} and ${CvText.format(entry, range.hi)}.`;
+  }
+  return `${title} must be a whole number.`;
+}
+
+/**
+ * Reads a typed text in the entry's kind and checks it against the range: a value (a longitude kept in
+ * (-180, 180]), or the message of a refusal.
+ */
 export function checkEntry(spec: KeypadSpec, text: string): CheckedEntry {
   const parsed = CvText.parse(spec.entry, text);
-  if (parsed.kind === 'refused') return { message: `${spec.title} does not look like a number.`, value: null };
+  if (parsed.kind === 'refused') return { message: unreadableText(spec.title, parsed), value: null };
   const range = spec.range;
-  // A value that is not a number is within no range.
-  if (range !== null && range !== undefined && !(parsed.value >= range.lo && parsed.value <= range.hi)) {
-    const lo = CvText.format(spec.entry, range.lo);
-    const hi = CvText.format(spec.entry, range.hi);
-    return { message: `${spec.title} must be between ${lo} and ${hi}.`, value: null };
-  }
-  return { message: null, value: parsed.value };
+  if (range === null || range === undefined) return { message: null, value: parsed.value };
+  const refusal = rangeRefusal(spec.title, spec.entry, range, parsed.value);
+  return refusal === null ? { message: null, value: keptValue(range, parsed.value) } : { message: refusal, value: null };
 }
 
 /** What a text action does to the text and cursor. */
