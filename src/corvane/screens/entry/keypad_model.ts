@@ -219,14 +219,20 @@ const NUMPAD_KEYS: ReadonlyMap<string, KeypadAction> = new Map<string, KeypadAct
   ['Numpad9', '9'],
 ]);
 
+/** The letters a keyboard types for the entry's sign: N and S for a latitude, E and W for a longitude, else none. */
+export function signLettersOf(spec: KeypadSpec): string {
+  return spec.range?.signLetters ?? '';
+}
+
 /**
  * The action of a hardware key: its logical key (the browser's key name), the one character it types (or
- * null) and its physical key (the browser's key code).
+ * null), its physical key (the browser's key code) and the entry's sign letters (the first positive).
  */
 export function keypadKeyAction(
   logicalKey: string,
   character: string | null,
   physicalKey: string,
+  signLetters: string,
 ): KeypadAction | null {
   const named = NAMED_KEYS.get(logicalKey);
   if (named !== undefined) return named;
@@ -234,9 +240,16 @@ export function keypadKeyAction(
   const numpad = NUMPAD_KEYS.get(physicalKey);
   if (numpad !== undefined) return numpad;
   if ('0123456789.:'.includes(character)) return character as KeypadAction;
-  if ('+NEne'.includes(character)) return '+';
-  if ('-SWsw'.includes(character)) return MINUS_ACTION;
-  return null;
+  if (character === '+') return '+';
+  if (character === '-') return MINUS_ACTION;
+  const letter = signLetters.indexOf(character.toUpperCase());
+  return letter === 0 ? '+' : letter === 1 ? MINUS_ACTION : null;
+}
+
+/** What the keypad tells of a character that has no place in the entry ("e" of "1e308", a comma): it is not typed. */
+export function refusedCharacterText(character: string, signLetters: string): string {
+  const sign = signLetters.length === 2 ? `${signLetters[0]} or ${signLetters[1]} (+ or -)` : '+ or -';
+  return `"${character}" is not part of a number: type digits, "." and ":", and ${sign} for the sign.`;
 }
 
 /** A key-down event of a hardware keyboard, as the browser gives it. */
@@ -249,19 +262,22 @@ export interface HardwareKeyDown {
   readonly modified: boolean;
 }
 
-/** Passed on to the page, consumed without effect, or consumed to run an action. */
-export type HardwareAnswer = 'pass' | 'consume' | KeypadAction;
+/**
+ * Passed on to the page, consumed without effect, consumed to run an action, or consumed with the message that
+ * its character is not typed.
+ */
+export type HardwareAnswer = 'pass' | 'consume' | KeypadAction | { readonly refused: string };
 
 const REPEATING: ReadonlySet<KeypadAction> = new Set<KeypadAction>(['⌫', '⌦', '←', '→']);
 
-/** What the keypad does with a key-down (key-ups never reach it). */
-export function hardwareKey(event: HardwareKeyDown): HardwareAnswer {
+/** What the keypad does with a key-down (key-ups never reach it), for an entry with the given sign letters. */
+export function hardwareKey(event: HardwareKeyDown, signLetters: string): HardwareAnswer {
   if (event.modified) return 'pass';
   const character = [...event.key].length === 1 ? event.key : null;
-  const action = keypadKeyAction(event.key, character, event.code);
-  if (action === null) return 'pass';
-  if (event.repeat && !REPEATING.has(action)) return 'consume';
-  return action;
+  const action = keypadKeyAction(event.key, character, event.code, signLetters);
+  if (event.repeat && (action === null ? character !== null : !REPEATING.has(action))) return 'consume';
+  if (action !== null) return action;
+  return character === null ? 'pass' : { refused: refusedCharacterText(character, signLetters) };
 }
 
 /** What the GPS service holds when the GPS key is tapped. */
