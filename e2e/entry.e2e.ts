@@ -117,7 +117,7 @@ test.describe('the keypad', () => {
 
   test('answers a hardware keyboard: hemisphere letters, one point, Escape, no Ctrl keys, a held Backspace', async ({
     page,
-  }) => {
+  }, info) => {
     await page.goto(PAGE);
     await byKey(page, 'field:DR Lat').click();
     const text = byKey(page, 'keypad:text');
@@ -128,7 +128,16 @@ test.describe('the keypad', () => {
     await expect(text).toHaveText('-12.3');
     await page.keyboard.press('N');
     await expect(text).toHaveText('12.3');
+    // W names a longitude's sign: on a latitude it is not typed, and the keypad says so until the next key.
+    const refused = byKey(page, 'keypad:refused');
     await page.keyboard.press('w');
+    await expect(refused).toHaveText('"w" is not part of a number: type digits, "." and ":", and N or S (+ or -) for the sign.');
+    await expect(text).toHaveText('12.3');
+    await settled(page);
+    await screenshot(page, info, 'keypad-refused-letter');
+    await page.keyboard.press('S');
+    await expect(refused).toHaveCount(0);
+    await expect(text).toHaveText('-12.3');
     await page.keyboard.press('Control+5');
     await page.keyboard.press('Home');
     await page.keyboard.press('Delete');
@@ -150,6 +159,21 @@ test.describe('the keypad', () => {
     await page.keyboard.press('Escape');
     await expect(await answer(page, 2)).toHaveText('none');
     await expect(byKey(page, 'fieldtext:DR Lat')).toHaveText("N12°00.0'");
+  });
+
+  test('tells of the "e" of 1e308 rather than dropping it, and refuses what the rest comes to', async ({ page }) => {
+    await page.goto(PAGE);
+    await byKey(page, 'field:HE(m)').click();
+    await tapKeys(page, ['clr']);
+    await page.keyboard.type('1e');
+    await expect(byKey(page, 'keypad:refused')).toHaveText(
+      '"e" is not part of a number: type digits, "." and ":", and + or - for the sign.',
+    );
+    await page.keyboard.type('308');
+    await expect(byKey(page, 'keypad:text')).toHaveText('1308');
+    await expect(byKey(page, 'keypad:refused')).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(byKey(page, 'alert:check').locator('[data-key="alert:message"]')).toHaveText('HE(m) must be between 0 and 1000.');
   });
 
   test('repeats DEL every 90 ms while it is held, and a tap deletes one', async ({ page }) => {

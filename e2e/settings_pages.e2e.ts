@@ -75,11 +75,13 @@ test('units chosen on the settings pages show on the forms: height of eye in fee
   await shown(page, 'segment:Pres unit:1').click();
   await expect(shown(page, 'fieldtext:Temp')).toHaveText('20');
   await expect(shown(page, 'fieldtext:Pres')).toHaveText('1013');
+  // 1013 inches of mercury is no air at sea level: typed again in the new unit.
+  await typeIn(page, 'Pres', '29.92');
   await close(page, 'AdvancedSettings', 'done');
-  // Stored in metres, °C and mb: 3 ft = 0.9144 m, 20 °F = −6.667 °C, 1013 inHg = 34304 mb.
+  // Stored in metres, °C and mb: 3 ft = 0.9144 m, 20 °F = −6.667 °C, 29.92 inHg = 1013.2 mb.
   await expect.poll(async () => (await workingSettings(page))?.[4] ?? 0).toBeCloseTo(0.9144, 4);
   const s = (await workingSettings(page)) ?? [];
-  expect([s[2], s[3] / 33.8639]).toEqual([expect.closeTo(-6.667, 2), expect.closeTo(1013, 1)]);
+  expect([s[2], s[3] / 33.8639]).toEqual([expect.closeTo(-6.667, 2), expect.closeTo(29.92, 3)]);
 
   // Opened again, the pages show the units chosen.
   await openRow(page, 'Advanced', 'AdvancedSettings');
@@ -102,31 +104,41 @@ test('units chosen on the settings pages show on the forms: height of eye in fee
   await expect(shown(page, 'fieldtext:HE(ft)')).toHaveText('3');
 });
 
-test('a count out of bounds is refused by its keypad, and a fraction that got past it by Done', async ({ page }) => {
-  await openApp(page, NOW);
-  await openSettings(page, 'AdvancedSettings');
-  await shown(page, 'field:Max Sight').click();
+/** Types a text on the row's keypad, which refuses it with the message; the keypad is then left. */
+async function refusedOnKeypad(page: Page, label: string, text: string, message: string): Promise<void> {
+  await shown(page, `field:${label}`).click();
   await shown(page, 'key:clr').click();
-  await shown(page, 'key:0').click();
+  for (const c of text) await shown(page, `key:${c === '-' ? '−' : c}`).click();
   await shown(page, 'key:done').click();
-  await expect(shown(page, 'alert:message')).toHaveText('Max Sight must be between 1 and 2000.');
+  await expect(shown(page, 'alert:message')).toHaveText(message);
   await shown(page, 'alert:OK').click();
   await shown(page, 'entry:cancel').click();
   await expect(shown(page, 'screen:KeyPad')).toHaveCount(0);
-  await typeIn(page, 'Max Sight', '12.5');
+}
+
+test('counts and air out of bounds are refused by their keypads, and a unit that makes one impossible by Done', async ({
+  page,
+}, info) => {
+  await openApp(page, NOW);
+  await openSettings(page, 'AdvancedSettings');
+  await refusedOnKeypad(page, 'Max Sight', '0', 'Max Sight must be between 1 and 2000.');
+  await refusedOnKeypad(page, 'Max Sight', '12.5', 'Max Sight must be a whole number.');
+  await refusedOnKeypad(page, 'Temp', '-300', 'Temp must be between -60 and 60.');
+  await refusedOnKeypad(page, 'Pres', '0', 'Pres must be between 870 and 1085.');
+  await typeIn(page, 'Max Sight', '12');
+  // The pressure keeps its number in the new unit: 1010 inches of mercury, which Done refuses.
+  await shown(page, 'segment:Pres unit:1').click();
   await shown(page, 'settings:done').click();
-  await expect(shown(page, 'alert:message')).toHaveText('Max Sight must be a whole number.');
+  await expect(shown(page, 'alert:message')).toHaveText('Pres must be between 25.69 and 32.05.');
+  await screenshot(page, info, 'settings-refused-pressure');
   await shown(page, 'alert:OK').click();
   // The page stays open with its edits.
-  await expect(shown(page, 'fieldtext:Max Sight')).toHaveText('12.5');
-  await typeIn(page, 'Max Sight', '12');
+  await expect(shown(page, 'fieldtext:Max Sight')).toHaveText('12');
+  await shown(page, 'segment:Pres unit:0').click();
   await close(page, 'AdvancedSettings', 'done');
 
   await openRow(page, 'Planner Control', 'PlannerSettings');
-  await typeIn(page, 'Step', '2.5');
-  await shown(page, 'settings:done').click();
-  await expect(shown(page, 'alert:message')).toHaveText('Step must be a whole number.');
-  await shown(page, 'alert:OK').click();
+  await refusedOnKeypad(page, 'Step', '2.5', 'Step must be a whole number.');
   await close(page, 'PlannerSettings', 'cancel');
   expect((await workingSettings(page))?.[11]).toBe(12);
 });

@@ -50,6 +50,41 @@ test('a Sun sight typed in, reduced to the reference Zn and intercept, filed uns
   expect(errors).toEqual([]);
 });
 
+test('Hs 200 is refused on the keypad, and a height of eye the document holds past its bound files no sight', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await openSightReduction(page);
+  await typeWatchTime(page, REF.utText);
+  await typeSightRest(page);
+  const hsShown = await byKey(page, 'fieldtext:Hs').textContent();
+  await byKey(page, 'field:Hs').click();
+  await byKey(page, 'key:clr').click();
+  for (const k of ['2', '0', '0', 'done']) await byKey(page, `key:${k}`).click();
+  const alert = byKey(page, 'alert:check');
+  await expect(alert.locator('[data-key="alert:message"]')).toHaveText('Hs must be between -5.000 and 95.000.');
+  await settled(page);
+  await screenshot(page, info, 'sight-reduction-hs-refused');
+  await alert.locator('[data-key="alert:OK"]').click();
+  await expect(byKey(page, 'keypad:text')).toHaveText('200');
+  await page.locator('[data-key="screen:KeyPad"] :is([data-key="entry:cancel"], [data-key="nav:back"])').click();
+  await expect(byKey(page, 'screen:KeyPad')).toHaveCount(0);
+  await expect(byKey(page, 'fieldtext:Hs')).toHaveText(hsShown ?? '');
+  await expect(byKey(page, 'screen:SightReduction').getByText('Actions - Sight #1')).toBeVisible();
+  expect(await workingCopy(page)).toBeNull();
+
+  // A document whose height of eye no eye has (an older file may hold one) opens, and Compute refuses it.
+  await dropDocument(page, 'High eye', { 4: 99999999, 6: REF.date.year, 7: REF.date.month, 14: REF.date.day });
+  await expect(byKey(page, 'fieldtext:HE(m)')).toHaveText('99999999');
+  await typeIn(page, 'Hs', REF.hsText);
+  await byKey(page, 'action:Compute Sight Reduction').click();
+  await expect(alert.locator('[data-key="alert:message"]')).toHaveText('HE(m) must be between 0 and 1000.');
+  await alert.locator('[data-key="alert:OK"]').click();
+  await expect(byKey(page, 'screen:StandardOutput')).toHaveCount(0);
+  await expect(byKey(page, 'screen:SightReduction').getByText('Actions - Sight #1')).toBeVisible();
+  expect(await workingCopy(page)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
 test('the almanac-data mode reduces the same sight from typed GHA and declination to the same answer', async ({ page }, info) => {
   const errors = watchErrors(page);
   await openApp(page);

@@ -29,7 +29,7 @@ import {
   type KeypadSpec,
 } from '../../src/corvane/screens';
 import { AppLayerHost, NavStackView, PlatformScope } from '../../src/corvane/shell';
-import { latText } from '../../src/corvane/state';
+import { BOUNDS, latText } from '../../src/corvane/state';
 import {
   BrowserAssetBundle,
   BrowserCodeScanner,
@@ -62,7 +62,7 @@ const LAT: KeypadSpec = {
   live: Fmt.dispDdm,
   liveText: latText,
   axis: GpsAxis.lat,
-  range: { hi: 90, lo: -90 },
+  range: BOUNDS.latitude,
 };
 const HE: KeypadSpec = { title: 'HE(m)', entry: Fmt.plain, live: Fmt.plain, range: { hi: 1000, lo: 0 } };
 const numberParam = (name: string, fallback: number) => {

@@ -24,6 +24,7 @@ export {
   formatDdm,
   formatHms,
 } from './text';
+export type { ParseRefused } from './text';
 export { c2f, f2c, ft2m, in2mb, m2ft, mb2in, tiRound } from './units';
 export { BodyRow, bodyTable } from './body_table';
 export { almanac, canCompute, lunarBodyBelowHorizon } from './almanac';

@@ -97,6 +97,14 @@ describe('CvText.parse', () => {
     expect(String(parsed)).toBe('ParseRefused(minutes must be below 60)');
   });
 
+  it.each<[string, string | null]>([
+    ['"45.75" does not read as degrees and minutes (ddd.mmm or ddd:mm.m): minutes must be below 60', 'minutes'],
+    ['"1:75" does not read as a time (hh:mm:ss or hh.mmss): seconds must be below 60', 'seconds'],
+    ['"12 75" does not read as degrees and minutes (ddd.mmm or ddd:mm.m)', null],
+  ])('reads from the refusal %j which field was 60 or more', (text, field) => {
+    expect(new ParseRefused(text).overSixty).toBe(field);
+  });
+
   it.each([3, 1, 6])('throws for status %i', (status) => {
     fake().lastError = 'broken';
     fake().statuses('cv_text_parse', status);

@@ -51,11 +51,22 @@ export class ParsedValue {
   }
 }
 
+/** A field of degrees-minutes, hours-minutes-seconds or minutes-seconds text. */
+export type SexagesimalField = 'minutes' | 'seconds';
+
+// The engine ends the refusal of a field of 60 or more with these words.
+const OVER_SIXTY = /: (minutes|seconds) must be below 60$/;
+
 /** A text the engine refused, with the engine's last error text. */
 export class ParseRefused {
   readonly kind = 'refused';
   constructor(readonly message: string) {
     Object.freeze(this);
+  }
+  /** The field the engine found at 60 or more ("45.75" in degrees and minutes: the minutes); null for any other refusal. */
+  get overSixty(): SexagesimalField | null {
+    const m = OVER_SIXTY.exec(this.message);
+    return m === null ? null : (m[1] as SexagesimalField);
   }
   toString(): string {
     return `ParseRefused(${this.message})`;

@@ -42,6 +42,8 @@ describe('typing and refusals', () => {
   it.each([
     { kind: AdderKind.angles, text: '1..2', refusal: 'Angle(ddm) does not look like a number.' },
     { kind: AdderKind.times, text: '1:2:3:4', refusal: 'Time does not look like a number.' },
+    { kind: AdderKind.angles, text: '45.75', refusal: 'Angle(ddm) minutes must be under 60.' },
+    { kind: AdderKind.times, text: '1:30:75', refusal: 'Time seconds must be under 60.' },
   ])('an unreadable $kind.noun is refused and nothing changes', ({ kind, text, refusal }) => {
     const m = new AdderModel(kind);
     enter(m, '1');

@@ -1,6 +1,7 @@
 // The angle and time adders without their page: the typed text, the running sum and mean the engine keeps, and
 // what each key does.
 import { Calc, CvText, Fmt, Pair2, type CalcResult } from '../../cvengine';
+import { unreadableText } from './entry/keypad_model';
 
 /** One of the two adders: what it reads, how it shows its answers, and the engine's running sum. */
 export class AdderKind {
@@ -104,7 +105,7 @@ export class AdderModel {
 
   private add(negate: boolean): string | null {
     const parsed = CvText.parse(this.kind.entryFormat, this.text === '' ? '0' : this.text);
-    if (parsed.kind !== 'value') return `${this.kind.noun} does not look like a number.`;
+    if (parsed.kind !== 'value') return unreadableText(this.kind.noun, parsed);
     const pair = Pair2.of(this.kind.operation(negate ? -parsed.value : parsed.value, this.sum, this.count));
     // A failed calculation counts nothing and keeps the text.
     if (pair === null) return null;

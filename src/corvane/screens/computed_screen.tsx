@@ -5,6 +5,7 @@ import { ScreenRouter, useMounted, useRedraw } from '../shell';
 import { useScreenContext } from './adaptive';
 import type { Computation, ComputedScreenSpec, Extras } from './computed_output';
 import { ComputedScreenModel, FOOTER_COMPUTED, RESET_FORM } from './computed_screen_model';
+import { tellCheckEntry } from './entry/entry_alerts';
 import { useSightStore } from './file_context_view';
 import { ActionRow, FormPage, FormSection } from './form_widgets';
 import { helpButton } from './help';
@@ -23,6 +24,11 @@ export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {
   const form = model.follow(store);
 
   const compute = (computation: Computation, extras?: Extras) => {
+    const outside = model.inputRefusal(store);
+    if (outside !== null) {
+      void tellCheckEntry(ctx, outside);
+      return;
+    }
     const output = model.compute(store, computation, extras);
     redraw();
     void pushOutput(ctx.nav, spec.title, output, spec.id);

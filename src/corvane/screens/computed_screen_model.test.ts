@@ -73,6 +73,32 @@ describe('loading a form', () => {
   });
 });
 
+describe('the bounds of the inputs', () => {
+  const bounded = (enabledFor?: ComputedScreenSpec['enabledFor']) =>
+    new ComputedScreenModel(
+      spec({ inputs: [LatLonField('DR Lat', S.drLatDeg, true), ExtraPlainField('Dist', 'dist', Fmt.nm, { lo: 0, hi: 10 })], enabledFor }).spec,
+    );
+
+  it('are checked again before a computation: a value outside one is told, the first in row order', () => {
+    const store = stores.make();
+    const m = bounded();
+    m.follow(store).values[S.drLatDeg] = 95;
+    m.follow(store).extras.set('dist', 11);
+    expect(m.inputRefusal(store)).toBe('DR Lat must be between -90.000 and 90.000.');
+    m.follow(store).values[S.drLatDeg] = 45;
+    expect(m.inputRefusal(store)).toBe('Dist must be between 0 and 10.');
+    m.follow(store).extras.set('dist', 10);
+    expect(m.inputRefusal(store)).toBeNull();
+  });
+
+  it('hold no value against a row that cannot be edited', () => {
+    const store = stores.make();
+    const m = bounded((field) => field.label !== 'Dist');
+    m.follow(store).extras.set('dist', 11);
+    expect(m.inputRefusal(store)).toBeNull();
+  });
+});
+
 describe('the settings of a computation', () => {
   it('are the live settings at the moment of computing with only the form-owned indices laid over', () => {
     const store = stores.make();

@@ -5,6 +5,7 @@ import { SettingsIndex } from '../../cvengine';
 import type { DocumentStore } from '../state';
 import { ComputedOutput, type Computation, type ComputedScreenSpec, type Extras, type ExtrasInit } from './computed_output';
 import { ownedIndices, type InputField } from './input_fields';
+import { formRefusal } from './input_row_model';
 import { EntryForm } from './entry/entry_form';
 import { SharedSightFilter } from './shared_sight_filter';
 import { filterRefusal, filteredSights, keepOnlySights } from './sight_filter';
@@ -91,6 +92,14 @@ export class ComputedScreenModel {
       field,
       enabled: this.spec.enabledFor?.(field, form.extras) ?? true,
     }));
+  }
+
+  /**
+   * The first input outside its bound, told as the keypad tells it, or null: a start value the document held (as an
+   * older file may) is not computed with.
+   */
+  inputRefusal(store: DocumentStore): string | null {
+    return formRefusal(this.rows(store), this.follow(store), store.settings);
   }
 
   /** Why the sight filter cannot be computed on `n` sights, or null (always null without sights). */

@@ -23,24 +23,24 @@ import {
   type CalcResult,
   type CvDoc,
 } from '../../cvengine';
-import { formatMag, latText, lonText, noNegZero } from '../state';
+import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, noNegZero } from '../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras, type ExtrasInit, type OutputRow } from './computed_output';
 import { NO_POSITIONS_TEXT, SHORE_NEEDED, dirT, extra as x, heInUnit, heLabel, heToMetres, plainField, refusedBody } from './form_helpers';
 import { BodyField, DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from './input_fields';
 
 // The fields the celestial forms share.
 export const watchTimeField = ExtraTimeField('Watch Time', 'time', false);
-const hsField = KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs' });
+const hsField = KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs', range: BOUNDS.hs });
 export const dateField = DateField('Date');
 export const drLatField = LatLonField('DR Lat', S.drLatDeg, true);
 export const drLonField = LatLonField('DR Lon', S.drLonDeg, false);
 export const icField = KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg });
 const limbField = SegmentField('Limb', 'limb', ['Lower', 'Center', 'Upper']);
-const shoreField = plainField('ShoreDist(nm)', 'shore');
+const shoreField = plainField('ShoreDist(nm)', 'shore', Fmt.plain, BOUNDS.shoreDistance);
 
 /** The height of eye in the unit the settings show it in. */
 export function heField(settings: readonly number[]): InputField {
-  return plainField(heLabel(settings), 'he');
+  return plainField(heLabel(settings), 'he', Fmt.plain, heightOfEyeRange(settings));
 }
 
 function _dipShort(settings: readonly number[]): boolean {
@@ -289,7 +289,7 @@ export const starId = spec({
     drLonField,
     icField,
     heField(s),
-    KeypadField({ label: _bearingLabel(s), entry: Fmt.dispDd, live: Fmt.dispDd, key: 'bearing' }),
+    KeypadField({ label: _bearingLabel(s), entry: Fmt.dispDd, live: Fmt.dispDd, key: 'bearing', range: BOUNDS.direction }),
     ..._shoreField(s),
   ],
   compute: starIdOutput,

@@ -1,6 +1,7 @@
 // The current-sailing forms, described as data: each solves the triangle of the water track, the current (set
 // toward, drift) and the track made good for another pair. Degrees true, knots; the document is not used.
 import { Calc, Fmt, SettingsIndex as S, TwoBearings, type CalcResult } from '../../cvengine';
+import { BOUNDS } from '../state';
 import { ComputedOutput, type ComputedScreenSpec } from './computed_output';
 import { courseSpeedFromSettings, dirT, extra, plainField, plainOut, refusalNotice, type StartNotice } from './form_helpers';
 
@@ -9,8 +10,8 @@ export function ctsUnachievable(cmg: number): string {
   return `No heading makes good a CMG of ${dirT(cmg)} at this boat speed in this current.`;
 }
 
-const direction = (label: string, key: string) => plainField(label, key, Fmt.dispDd);
-const speed = (label: string, key: string) => plainField(label, key);
+const direction = (label: string, key: string) => plainField(label, key, Fmt.dispDd, BOUNDS.direction);
+const speed = (label: string, key: string) => plainField(label, key, Fmt.plain, BOUNDS.speed);
 interface CurrentForm {
   id: string;
   title: string;

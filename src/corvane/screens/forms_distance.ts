@@ -11,6 +11,7 @@ import {
   single,
   type CvDoc,
 } from '../../cvengine';
+import { BOUNDS, heightOfEyeRange, objectHeightRange } from '../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras } from './computed_output';
 import { extra, heFeet, heInUnit, heLabel, heToMetres, plainField, plainOut, refusalNotice, type StartNotice } from './form_helpers';
 import { KeypadField, SegmentField, type InputField } from './input_fields';
@@ -39,8 +40,8 @@ function storeHe(copy: CvDoc, extras: Extras, { icFromExtras = false } = {}): vo
 const distanceRow = (label: string, value: number | null) => [{ label, value: value === null ? '' : plainOut(value) }];
 
 const heights = (settings: readonly number[]): InputField[] => [
-  plainField(heLabel(settings), 'he'),
-  plainField(heightLabel(settings), 'hobj'),
+  plainField(heLabel(settings), 'he', Fmt.plain, heightOfEyeRange(settings)),
+  plainField(heightLabel(settings), 'hobj', Fmt.plain, objectHeightRange(settings)),
 ];
 
 export const geoRange: ComputedScreenSpec = {
@@ -63,8 +64,8 @@ export const geoRange: ComputedScreenSpec = {
 
 const sextantFields = (settings: readonly number[]): InputField[] => [
   SegmentField('Method', 'method', ['Hor-Top', 'Base-Hor', 'Base-Top']),
-  KeypadField({ label: 'Hs', key: 'hs', entry: Fmt.ddm, live: Fmt.dispDdm }),
-  KeypadField({ label: 'IC(min)', key: 'ic', entry: Fmt.ic, live: Fmt.ic }),
+  KeypadField({ label: 'Hs', key: 'hs', entry: Fmt.ddm, live: Fmt.dispDdm, range: BOUNDS.hs }),
+  KeypadField({ label: 'IC(min)', key: 'ic', entry: Fmt.ic, live: Fmt.ic, range: BOUNDS.indexCorrection }),
   ...heights(settings),
 ];
 
@@ -104,9 +105,9 @@ export const distBy2Bearings: ComputedScreenSpec = {
   title: 'Dist by 2 Bearings',
   computeLabel: 'Compute Dist off by 2 Bearings',
   inputs: [
-    plainField('1st Brng', 'b1', Fmt.dispDd),
-    plainField('2nd Brng', 'b2', Fmt.dispDd),
-    plainField('DstRun(nm)', 'run'),
+    plainField('1st Brng', 'b1', Fmt.dispDd, BOUNDS.direction),
+    plainField('2nd Brng', 'b2', Fmt.dispDd, BOUNDS.direction),
+    plainField('DstRun(nm)', 'run', Fmt.plain, BOUNDS.distance),
   ],
   defaults: { b1: 0, b2: 0, run: 0 },
   canReset: false,

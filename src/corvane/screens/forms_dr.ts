@@ -16,7 +16,7 @@ import {
   type CvDoc,
 } from '../../cvengine';
 import { gps, gpsTimeText, type GpsService } from '../gps';
-import { drWriteAccepted, g, latText, lonText, type DocumentStore } from '../state';
+import { BOUNDS, drWriteAccepted, g, latText, lonText, type DocumentStore } from '../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputCommit, type OutputRow } from './computed_output';
 import { NEED_TWO_SIGHTS } from './computed_screen_model';
 import { dirT, extra } from './form_helpers';
@@ -79,7 +79,11 @@ function updateDrFields(settings: readonly number[]): InputField[] {
     LatLonField('DR Lat', S.drLatDeg, true),
     LatLonField('DR Lon', S.drLonDeg, false),
     CourseField('Course'),
-    ExtraPlainField(mode === 1 ? 'New Log' : mode === 2 ? 'Speed' : 'DstRun(nm)', 'thing', Fmt.plain),
+    mode === 1
+      ? ExtraPlainField('New Log', 'thing', Fmt.plain, BOUNDS.logReading)
+      : mode === 2
+        ? ExtraPlainField('Speed', 'thing', Fmt.plain, BOUNDS.speed)
+        : ExtraPlainField('DstRun(nm)', 'thing', Fmt.plain, BOUNDS.distance),
   ];
   if (mode === 2) {
     fields.push(

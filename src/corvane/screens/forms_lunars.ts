@@ -13,7 +13,7 @@ import {
   normalizeTimeOfDay,
   type CvDoc,
 } from '../../cvengine';
-import { dropHemisphereOnZero, lonText } from '../state';
+import { BOUNDS, dropHemisphereOnZero, lonText } from '../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras } from './computed_output';
 import { NO_POSITIONS_TEXT, extra, heToMetres, plainOut, refusedBody } from './form_helpers';
 import { celestialSeed, dateField, drLatField, drLonField, heField, icField, watchTimeField } from './forms_celestial';
@@ -200,7 +200,7 @@ export const utByLunarDist: ComputedScreenSpec = {
     drLonField,
     icField,
     heField(s),
-    KeypadField({ label: 'Angle(d.m)', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'angle' }),
+    KeypadField({ label: 'Angle(d.m)', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'angle', range: BOUNDS.lunarDistance }),
     OptionField({
       label: 'Limb',
       key: 'limb',

@@ -15,7 +15,7 @@ import {
   formatHms,
   type CvDoc,
 } from '../../cvengine';
-import { g, latText, lonText, mdy } from '../state';
+import { BOUNDS, g, latText, lonText, mdy } from '../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputRow } from './computed_output';
 import { dirT, extra, plainField, plainOut } from './form_helpers';
 import {
@@ -173,7 +173,7 @@ export const greatCircle: ComputedScreenSpec = {
   id: 'GreatCircle',
   title: 'Great Circle',
   computeLabel: 'Compute Great Circle Route',
-  inputs: [...ROUTE_ENDS, ExtraPlainField('Delta Lon', 'deltaLon', Fmt.dispDd), LimitLatField('Limit Lat')],
+  inputs: [...ROUTE_ENDS, ExtraPlainField('Delta Lon', 'deltaLon', Fmt.dispDd, BOUNDS.waypointSpacing), LimitLatField('Limit Lat')],
   defaults: { deltaLon: 0, limitLat: NaN },
   canReset: true,
   moreActions: [],
@@ -196,13 +196,13 @@ function etaRows(result: EtaResult | null, labels: readonly string[]): OutputRow
   return labels.map((label, i) => ({ label, value: values[i] }));
 }
 
-const SMG = plainField('SMG(kt)', 'smg', Fmt.plain, { hi: 9999, lo: 0.1 });
+const SMG = plainField('SMG(kt)', 'smg', Fmt.plain, BOUNDS.etaSpeed);
 const DEPARTURE: readonly InputField[] = [
   ExtraTimeField('Time', 'drtime', false),
   DateField('Date'),
   KeypadField({ label: 'ZD', entry: Fmt.plain, live: Fmt.plain, index: S.zdHours }),
 ];
-const DEST_ZD = plainField('Dest ZD', 'destzd');
+const DEST_ZD = plainField('Dest ZD', 'destzd', Fmt.plain, BOUNDS.zoneDescription);
 const BUNK = ExtraTimeField('Bunk Time', 'bunk', true);
 
 /** An ETA form: the great circle's distance from the copy's DR to its destination, or the "dist" extra's. */
@@ -236,7 +236,7 @@ export const etaByDist = etaForm({
   id: 'ETA',
   title: 'ETA by Dist',
   computeLabel: 'Compute ETA by Distance',
-  inputs: [...DEPARTURE, DEST_ZD, plainField('Dist(nm)', 'dist', Fmt.plain, { hi: 50000, lo: 1 }), BUNK, SMG],
+  inputs: [...DEPARTURE, DEST_ZD, plainField('Dist(nm)', 'dist', Fmt.plain, BOUNDS.etaDistance), BUNK, SMG],
   greatCircle: false,
   labels: ['Total Dist(nm)', 'Arrival Time', 'Arrival Date', 'Num Days', 'Num Hours'],
 });

@@ -1,6 +1,7 @@
 // The true wind and the tide and tidal-current interpolators, described as data. None uses the document.
 // Degrees true (the apparent wind as an angle off the bow), knots, hours; tide heights in any one unit.
 import { Calc, Fmt, TwoBearings, single } from '../../cvengine';
+import { BOUNDS } from '../state';
 import { ComputedOutput, type ComputedScreenSpec } from './computed_output';
 import { courseSpeedFromSettings, dirT, extra, plainField, plainOut, refusalNotice } from './form_helpers';
 import { ExtraTimeField } from './input_fields';
@@ -16,10 +17,10 @@ export const trueWind: ComputedScreenSpec = {
   title: 'True Wind',
   computeLabel: 'Compute True Wind',
   inputs: [
-    plainField('Course(T)', 'course', Fmt.dispDd),
-    plainField('Speed(kt)', 'speed'),
-    plainField('AW Dir', 'awdir', Fmt.dispDd),
-    plainField('AW Spd(kt)', 'awspeed'),
+    plainField('Course(T)', 'course', Fmt.dispDd, BOUNDS.direction),
+    plainField('Speed(kt)', 'speed', Fmt.plain, BOUNDS.speed),
+    plainField('AW Dir', 'awdir', Fmt.dispDd, BOUNDS.direction),
+    plainField('AW Spd(kt)', 'awspeed', Fmt.plain, BOUNDS.windSpeed),
   ],
   defaults: { course: 0, speed: 0, awdir: 0, awspeed: 0 },
   resetSeed: courseSpeedFromSettings,
@@ -49,9 +50,9 @@ export const tideInterp: ComputedScreenSpec = {
   computeLabel: 'Compute Tide Height',
   inputs: [
     interval('Time Low', 'tlow'),
-    plainField('Height Low', 'hlow'),
+    plainField('Height Low', 'hlow', Fmt.plain, BOUNDS.tideHeight),
     interval('Time High', 'thigh'),
-    plainField('Height High', 'hhigh'),
+    plainField('Height High', 'hhigh', Fmt.plain, BOUNDS.tideHeight),
     interval('Select Time', 'tsel'),
   ],
   defaults: { tlow: 0, hlow: 0, thigh: 0, hhigh: 0, tsel: 0 },
@@ -75,7 +76,7 @@ export const currentInterp: ComputedScreenSpec = {
   inputs: [
     interval('Time Slack', 'tslack'),
     interval('Time Max', 'tmax'),
-    plainField('Max Spd(kt)', 'vmax'),
+    plainField('Max Spd(kt)', 'vmax', Fmt.plain, BOUNDS.speed),
     interval('Select Time', 'tsel'),
   ],
   defaults: { tslack: 0, tmax: 0, vmax: 0, tsel: 0 },

@@ -1,7 +1,8 @@
 // The input fields of the forms: constant records, one kind each, that the input rows turn into rows. A calculator
 // form lists them as data; the settings indices they edit are the ones the form owns.
 import { CvText, Fmt, SettingsIndex } from '../../cvengine';
-import type { EntryRange, GpsAxis } from './entry/keypad_model';
+import type { EntryRange } from '../state';
+import type { GpsAxis } from './entry/keypad_model';
 
 /** A latitude or longitude at a settings index (degrees, north and east positive). */
 export interface LatLonField {
@@ -14,7 +15,7 @@ export function LatLonField(label: string, index: number, isLat: boolean): LatLo
   return { kind: 'LatLonField', label, index, isLat };
 }
 
-/** A plain number at a settings index, shown in `format`. */
+/** A plain number at a settings index, shown in `format`; typed within the slot's bound. */
 export interface PlainField {
   readonly kind: 'PlainField';
   readonly label: string;
@@ -40,9 +41,10 @@ export interface ExtraPlainField {
   readonly label: string;
   readonly key: string;
   readonly format: Fmt;
+  readonly range: EntryRange | null;
 }
-export function ExtraPlainField(label: string, key: string, format: Fmt): ExtraPlainField {
-  return { kind: 'ExtraPlainField', label, key, format };
+export function ExtraPlainField(label: string, key: string, format: Fmt, range: EntryRange | null = null): ExtraPlainField {
+  return { kind: 'ExtraPlainField', label, key, format, range };
 }
 
 /** The DR time (settings 25, hours) on the time wheels. */
@@ -73,7 +75,10 @@ export function LimitLatField(label: string): LimitLatField {
   return { kind: 'LimitLatField', label };
 }
 
-/** A number typed on the keypad, kept at a settings index when it has one, else under an extras key. */
+/**
+ * A number typed on the keypad, kept at a settings index when it has one, else under an extras key; without a
+ * range of its own, a settings index gives the slot's bound.
+ */
 export interface KeypadField {
   readonly kind: 'KeypadField';
   readonly label: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Fmt, SettingsIndex as S } from '../../cvengine';
+import { BOUNDS } from '../state';
 import { EntryForm } from './entry/entry_form';
 import { GpsAxis } from './entry/keypad_model';
 import {
@@ -66,7 +67,7 @@ describe('row values and where edits go', () => {
     const row = one(rowModels(LatLonField('DR Lat', S.drLatDeg, true), form, settings()));
     expect(field(row).value).toBe("S12°30.0'");
     const e = edit(row, 'keypad');
-    expect([e.spec.entry, e.spec.live, e.spec.axis, e.spec.range, e.start]).toEqual([Fmt.ddm, Fmt.dispDdm, GpsAxis.lat, { hi: 90, lo: -90 }, -12.5]);
+    expect([e.spec.entry, e.spec.live, e.spec.axis, e.spec.range, e.start]).toEqual([Fmt.ddm, Fmt.dispDdm, GpsAxis.lat, BOUNDS.latitude, -12.5]);
     expect(e.spec.liveText?.(41.25)).toBe("N41°15.0'");
     e.store(41.25);
     expect(form.values[S.drLatDeg]).toBe(41.25);

@@ -1,9 +1,9 @@
 // What the row of each input field shows and how it edits the form: the value text, the editor a tap opens (with
 // what it starts from and where its answer goes), the switch or the segments. The form is changed only here.
 import { CvText, Fmt, SettingsIndex as S, bodyClassOf, bodyName, type CalendarDate } from '../../cvengine';
-import { latText, lonText, mdy } from '../state';
+import { BOUNDS, keptValue, latText, lonText, mdy, settingRange } from '../state';
 import type { EntryForm } from './entry/entry_form';
-import { GpsAxis, type KeypadSpec } from './entry/keypad_model';
+import { GpsAxis, rangeRefusal, type KeypadSpec } from './entry/keypad_model';
 import { limitLatLabel, limitLatitudes } from './entry/pickers_model';
 import { courseShown, courseStored, drTimeFromText, type InputField } from './input_fields';
 
@@ -44,8 +44,6 @@ export type RowModel =
       readonly choose: (index: number) => void;
     };
 
-const LAT_RANGE = { hi: 90, lo: -90 } as const;
-
 function keypad(title: string, entry: Fmt, live: Fmt, more: Partial<KeypadSpec> = {}): KeypadSpec {
   return { title, entry, live, liveText: null, axis: null, range: null, ...more };
 }
@@ -76,14 +74,14 @@ export function rowModels(field: InputField, form: EntryForm, live: readonly num
       const spec = keypad(field.label, Fmt.ddm, Fmt.dispDdm, {
         liveText: text,
         axis: field.isLat ? GpsAxis.lat : GpsAxis.lon,
-        range: field.isLat ? LAT_RANGE : null,
+        range: field.isLat ? BOUNDS.latitude : BOUNDS.longitude,
       });
       return field1(field.label, text(v[field.index]), { via: 'keypad', spec, start: v[field.index], store: at(field.index) });
     }
     case 'PlainField':
       return field1(field.label, CvText.format(field.format, v[field.index]), {
         via: 'keypad',
-        spec: keypad(field.label, Fmt.plain, field.format),
+        spec: keypad(field.label, Fmt.plain, field.format, { range: settingRange(field.index, v) }),
         start: v[field.index],
         store: at(field.index),
       });
@@ -93,7 +91,7 @@ export function rowModels(field: InputField, form: EntryForm, live: readonly num
       const shown = courseShown(v[S.courseDeg], variation);
       return field1(label, CvText.format(Fmt.dispDd, shown), {
         via: 'keypad',
-        spec: keypad(label, Fmt.plain, Fmt.dispDd),
+        spec: keypad(label, Fmt.plain, Fmt.dispDd, { range: BOUNDS.direction }),
         start: shown,
         store: (typed) => at(S.courseDeg)(courseStored(typed, variation)),
       });
@@ -101,7 +99,7 @@ export function rowModels(field: InputField, form: EntryForm, live: readonly num
     case 'ExtraPlainField':
       return field1(field.label, CvText.format(field.format, x(field.key)), {
         via: 'keypad',
-        spec: keypad(field.label, Fmt.plain, field.format),
+        spec: keypad(field.label, Fmt.plain, field.format, { range: field.range }),
         start: x(field.key),
         store: put(field.key),
       });
@@ -141,7 +139,8 @@ export function rowModels(field: InputField, form: EntryForm, live: readonly num
     case 'KeypadField': {
       const value = field.index !== null ? v[field.index] : x(field.key ?? '');
       const liveText = field.axis === GpsAxis.lat ? latText : field.axis === GpsAxis.lon ? lonText : null;
-      const spec = keypad(field.label, field.entry, field.live, { liveText, axis: field.axis, range: field.range });
+      const range = field.range ?? (field.index !== null ? settingRange(field.index, v) : null);
+      const spec = keypad(field.label, field.entry, field.live, { liveText, axis: field.axis, range });
       const store = field.index !== null ? at(field.index) : put(field.key ?? '');
       return field1(field.label, liveText !== null ? liveText(value) : CvText.format(field.live, value), { via: 'keypad', spec, start: value, store });
     }
@@ -196,9 +195,36 @@ export function rowModels(field: InputField, form: EntryForm, live: readonly num
       ];
     case 'SwitchedLatField': {
       const on = x(field.switchKey) === 1;
-      const spec = keypad(field.label, Fmt.ddm, Fmt.dispDdm, { liveText: latText, range: LAT_RANGE });
+      const spec = keypad(field.label, Fmt.ddm, Fmt.dispDdm, { liveText: latText, range: BOUNDS.latitude });
       const toggle: RowToggle = { key: `switch:${field.label}`, on, set: enabled ? (now) => put(field.switchKey)(now ? 1 : 0) : null };
       return field1(field.label, latText(x(field.latKey)), on ? { via: 'keypad', spec, start: x(field.latKey), store: put(field.latKey) } : null, toggle);
     }
   }
+}
+
+/**
+ * The first value of the form outside its row's bound, told as the keypad tells it; null when all lie within. Only
+ * rows that can be edited count, so a value the navigator cannot reach is not held against the form; a stored
+ * longitude is brought into (-180, 180] first.
+ */
+export function formRefusal(
+  rows: readonly { readonly field: InputField; readonly enabled: boolean }[],
+  form: EntryForm,
+  live: readonly number[],
+): string | null {
+  for (const { field, enabled } of rows) {
+    for (const row of rowModels(field, form, live, enabled)) {
+      const refusal = rowRefusal(row);
+      if (refusal !== null) return refusal;
+    }
+  }
+  return null;
+}
+
+/** Why a row's value lies outside the bound of the keypad it opens (a stored longitude brought in first), or null. */
+export function rowRefusal(row: RowModel): string | null {
+  if (row.look !== 'field' || row.edit?.via !== 'keypad') return null;
+  const { spec, start } = row.edit;
+  if (spec.range === null || spec.range === undefined) return null;
+  return rangeRefusal(spec.title, spec.entry, spec.range, keptValue(spec.range, start));
 }

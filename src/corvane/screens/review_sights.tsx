@@ -5,6 +5,7 @@ import { chevronBack, chevronForward, playSkipBack, playSkipForward, trashOutlin
 import { useEffect, useState, type ReactNode } from 'react';
 import { confirm, tell, useMounted, useRedraw } from '../shell';
 import { useScreenContext } from './adaptive';
+import { tellCheckEntry } from './entry/entry_alerts';
 import { useSightStore } from './file_context_view';
 import { FieldRow, FormPage, FormSection, ValueRow } from './form_widgets';
 import { helpButton } from './help';
@@ -51,7 +52,9 @@ export function ReviewSightsScreen() {
   const recompute = async () => {
     const answer = model.recompute(store);
     redraw();
-    if (answer.kind === 'refused' && mounted.current) await tell(ctx, answer.text);
+    if (!mounted.current) return;
+    if (answer.kind === 'check') await tellCheckEntry(ctx, answer.text);
+    else if (answer.kind === 'refused') await tell(ctx, answer.text);
   };
   const deleteShown = async () => {
     if (!(await confirm(ctx, deleteSightQuestion(model.shownNumber)))) return;

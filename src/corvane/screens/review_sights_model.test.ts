@@ -254,6 +254,20 @@ describe('Recompute', () => {
   });
 });
 
+describe('the bounds of a recomputed sight', () => {
+  it.each<[string, (m: ReviewSightsModel) => void, string]>([
+    ['Hs 200', (m) => m.form?.extras.set('hs', 200), 'Hs must be between -5.000 and 95.000.'],
+    ['a height of eye below the sea', (m) => m.form?.extras.set('he', -5), 'HE(m) must be between 0 and 1000.'],
+  ])('%s is told and the stored sight stays as it was', (_, change, text) => {
+    const store = stores.make();
+    const before = file(store, SUN.cases[0].utHours, 1, SUN.hsDeg);
+    const m = opened(store);
+    change(m);
+    expect(m.recompute(store)).toEqual({ kind: 'check', text });
+    expect(bits(store.sight(1))).toBe(bits(before));
+  });
+});
+
 describe('deleting the shown sight', () => {
   it('shows the sight before a deleted last one, and empties the document with its only sight', () => {
     const store = stores.make();

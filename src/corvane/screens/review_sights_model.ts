@@ -15,11 +15,12 @@ import {
   bodyName,
   tiRound,
 } from '../../cvengine';
-import { formatMag, latText, lonText, sightWatchTime, type DocumentStore } from '../state';
+import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, sightWatchTime, type DocumentStore } from '../state';
 import type { OutputRow } from './computed_output';
 import { EntryForm } from './entry/entry_form';
 import { heLabel, heMetresInUnit, heToMetres } from './form_helpers';
 import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from './input_fields';
+import { formRefusal } from './input_row_model';
 import { SharedSightFilter } from './shared_sight_filter';
 import { FILTER_SELECTS_NONE, INVALID_FILTER, filteredSights } from './sight_filter';
 import { LIMB_NAMES, NOT_REDUCED, limbApplies } from './sight_reduction_model';
@@ -67,7 +68,11 @@ export type ReviewRow =
   | { readonly kind: 'fixed'; readonly label: string; readonly value: string };
 
 /** What Recompute came to: the stored sight replaced, or a text to tell with the sight left as it was. */
-export type RecomputeAnswer = { readonly kind: 'replaced' } | { readonly kind: 'refused'; readonly text: string };
+/** The sight replaced, an entry outside its bound told under "Check this entry", or a refusal told in an alert. */
+export type RecomputeAnswer =
+  | { readonly kind: 'replaced' }
+  | { readonly kind: 'check'; readonly text: string }
+  | { readonly kind: 'refused'; readonly text: string };
 
 /** What the form was loaded from: the stored sight, and its height of eye as first shown. */
 interface Loaded {
@@ -207,14 +212,17 @@ export class ReviewSightsModel {
     return [
       { kind: 'value', label: 'Body', value: bodyName(code) },
       input(ExtraTimeField('Watch Time', 'time', false)),
-      input(KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs' })),
+      input(KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs', range: BOUNDS.hs })),
       input(DateField('Date')),
       input(LatLonField('DR Lat', S.drLatDeg, true)),
       input(LatLonField('DR Lon', S.drLonDeg, false)),
       input(KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg })),
-      input(KeypadField({ label: heLabel(values), entry: Fmt.plain, live: Fmt.plain, key: 'he' })),
+      input(KeypadField({ label: heLabel(values), entry: Fmt.plain, live: Fmt.plain, key: 'he', range: heightOfEyeRange(values) })),
       limbApplies(code) ? input(SegmentField('Limb', 'limb', LIMB_NAMES)) : { kind: 'fixed', label: 'Limb', value: '' },
-      input(KeypadField({ label: 'ShoreDist(nm)', entry: Fmt.plain, live: Fmt.plain, key: 'shore' }), sight[SightSlot.shoreNm] !== 0),
+      input(
+        KeypadField({ label: 'ShoreDist(nm)', entry: Fmt.plain, live: Fmt.plain, key: 'shore', range: BOUNDS.shoreDistance }),
+        sight[SightSlot.shoreNm] !== 0,
+      ),
     ];
   }
 
@@ -255,6 +263,9 @@ export class ReviewSightsModel {
     const form = this.form;
     const loaded = this.loaded;
     if (form === null || loaded === null) return { kind: 'refused', text: NOT_REDUCED };
+    // A value the stored sight holds is taken only within its bound, as a typed one is.
+    const outside = formRefusal(this.rows(store).flatMap((r) => (r.kind === 'input' ? [r] : [])), form, store.settings);
+    if (outside !== null) return { kind: 'check', text: outside };
     const n = this.shownNumber;
     const sight = store.sight(n);
     let code = sight[SightSlot.body];

@@ -47,37 +47,74 @@ describe('the bounds checked at Done', () => {
   const base = new CvDoc();
   const factory = base.settings;
   base.dispose();
-  const withValue = (index: number, v: number) => Object.assign([...factory], { [index]: v });
+  const withValues = (values: Record<number, number>) => Object.assign([...factory], values);
 
-  it.each<[string, SettingsPageId, number, number, string | null]>([
-    ['a DR latitude that is no number', 'GeneralSettings', S.drLatDeg, NaN, 'DR Lat must be between -90.000 and 90.000.'],
-    ['a destination beyond a pole', 'GeneralSettings', S.destLatDeg, 90.5, 'Dest Lat must be between -90.000 and 90.000.'],
-    ['a DR latitude at the pole', 'GeneralSettings', S.drLatDeg, -90, null],
-    ['a zone description beyond 12 h west', 'AdvancedSettings', S.zdHours, 12.5, 'ZD must be between -14.000 and 12.000.'],
-    ['no room for a sight', 'AdvancedSettings', S.maxSight, 0, 'Max Sight must be between 1 and 2000.'],
-    ['more sights than a document keeps', 'AdvancedSettings', S.maxSight, 2001, 'Max Sight must be between 1 and 2000.'],
-    ['a part of a sight', 'AdvancedSettings', S.maxSight, 12.5, 'Max Sight must be a whole number.'],
-    ['a step of half minutes', 'PlannerSettings', S.step, 2.5, 'Step must be a whole number.'],
-    ['a step of nothing', 'PlannerSettings', S.step, 0, 'Step must be between 1 and 120.'],
-    ['a weight above 1', 'PlannerSettings', S.hcWt, 1.5, 'Hc Wt must be between 0 and 1.'],
-    ['a lowest altitude below the horizon', 'PlannerSettings', S.hcMinDeg, -1, 'Hc Min must be between 0.000 and 90.000.'],
-  ])('%s', (_, page, index, value, text) => {
-    expect(settingsRefusal(page, withValue(index, value))).toBe(text);
+  it.each<[string, SettingsPageId, Record<number, number>, string | null]>([
+    ['a DR latitude that is no number', 'GeneralSettings', { [S.drLatDeg]: NaN }, 'DR Lat must be between -90.000 and 90.000.'],
+    ['a destination beyond a pole', 'GeneralSettings', { [S.destLatDeg]: 90.5 }, 'Dest Lat must be between -90.000 and 90.000.'],
+    ['a DR latitude at the pole', 'GeneralSettings', { [S.drLatDeg]: -90 }, null],
+    ['a DR longitude that is no number', 'GeneralSettings', { [S.drLonDeg]: NaN }, 'DR Lon must be between -180.000 and 180.000.'],
+    // A longitude an older file holds past 180 is brought in, not refused.
+    ['a stored DR longitude of -540', 'GeneralSettings', { [S.drLonDeg]: -540 }, null],
+    ['an index correction of 4°', 'GeneralSettings', { [S.icDeg]: 4 }, 'IC(min) must be between -180.0 and 180.0.'],
+    ['a height of eye below the sea', 'GeneralSettings', { [S.heMetres]: -5 }, 'HE must be between 0 and 1000.'],
+    ['a height of eye of 99999999 m', 'GeneralSettings', { [S.heMetres]: 99999999 }, 'HE must be between 0 and 1000.'],
+    ['a height of eye of 3300 ft', 'GeneralSettings', { [S.heUnit]: 1, [S.heMetres]: 1005.84 }, null],
+    ['a height of eye of 1001 m shown in feet', 'GeneralSettings', { [S.heUnit]: 1, [S.heMetres]: 1006 }, 'HE must be between 0 and 3300.'],
+    ['a zone description beyond 12 h west', 'AdvancedSettings', { [S.zdHours]: 12.5 }, 'ZD must be between -14.000 and 12.000.'],
+    ['a watch seven hours out', 'AdvancedSettings', { [S.weHours]: -7 }, 'WE must be between -360:00 and 360:00.'],
+    // The air: -300 °C and 0 mb.
+    ['air at -300 °C', 'AdvancedSettings', { [S.tempC]: -300 }, 'Temp must be between -60 and 60.'],
+    ['air at 0 mb', 'AdvancedSettings', { [S.presMb]: 0 }, 'Pres must be between 870 and 1085.'],
+    ['air at 150 °F', 'AdvancedSettings', { [S.tempUnit]: 1, [S.tempC]: 65.6 }, 'Temp must be between -76 and 140.'],
+    ['air at 1013 mb shown as inches', 'AdvancedSettings', { [S.presUnit]: 1, [S.presMb]: 1013 }, null],
+    ['a variation past a half turn', 'AdvancedSettings', { [S.magVarDeg]: 181 }, 'Mag Var must be between -180.000 and 180.000.'],
+    ['no room for a sight', 'AdvancedSettings', { [S.maxSight]: 0 }, 'Max Sight must be between 1 and 2000.'],
+    ['more sights than a document keeps', 'AdvancedSettings', { [S.maxSight]: 2001 }, 'Max Sight must be between 1 and 2000.'],
+    ['a part of a sight', 'AdvancedSettings', { [S.maxSight]: 12.5 }, 'Max Sight must be a whole number.'],
+    ['a course past north', 'DRSettings', { [S.drMode]: 1, [S.courseDeg]: 361 }, 'Course(T) must be between 0 and 360.'],
+    ['a log run backwards', 'DRSettings', { [S.drMode]: 1, [S.drLog]: -1 }, 'DR Log must be between 0 and 1000000.'],
+    ['a speed of 120 kn', 'DRSettings', { [S.drMode]: 2, [S.speedKn]: 120 }, 'Speed must be between 0 and 100.'],
+    // A row the DR mode leaves unusable cannot be mended on the page, so it is not held against Done.
+    ['a speed of 120 kn with the DR by log', 'DRSettings', { [S.drMode]: 1, [S.speedKn]: 120 }, null],
+    ['a step of half minutes', 'PlannerSettings', { [S.step]: 2.5 }, 'Step must be a whole number.'],
+    ['a step of nothing', 'PlannerSettings', { [S.step]: 0 }, 'Step must be between 1 and 120.'],
+    ['a weight above 1', 'PlannerSettings', { [S.hcWt]: 1.5 }, 'Hc Wt must be between 0 and 1.'],
+    ['a lowest altitude below the horizon', 'PlannerSettings', { [S.hcMinDeg]: -1 }, 'Hc Min must be between 0.000 and 90.000.'],
+    ['a magnitude cutoff of 20', 'PlannerSettings', { [S.magCut]: 20 }, 'Mag Cutoff must be between -5 and 10.'],
+    ['a slop below nothing', 'PlannerSettings', { [S.slopDeg]: -1 }, 'Slop must be between 0 and 180.'],
+  ])('%s', (_, page, values, text) => {
+    expect(settingsRefusal(page, withValues(values))).toBe(text);
   });
 
   it('names only the first bound that fails, in the page order', () => {
-    const values = withValue(S.hcMaxDeg, 95);
-    values[S.hcWt] = 3;
+    const values = withValues({ [S.hcMaxDeg]: 95, [S.hcWt]: 3 });
     expect(settingsRefusal('PlannerSettings', values)).toBe('Hc Max must be between 0.000 and 90.000.');
     expect(settingsRefusal('DRSettings', values)).toBeNull();
   });
 
-  it('limits the keypad of a bounded row, and of a count, to the same bounds', () => {
-    const model = new SettingsPageModel('AdvancedSettings', stores.make());
-    const maxSight = own(model, 'Max Sight');
-    expect(maxSight.look === 'field' && maxSight.edit?.via === 'keypad' ? maxSight.edit.spec.range : null).toEqual({ lo: 1, hi: 2000 });
-    const we = own(model, 'WE');
-    expect(we.look === 'field' && we.edit?.via === 'keypad' ? we.edit.spec.range : 'none').toBeNull();
+  it('limits the keypad of a row to the bound Done checks, in the unit shown', () => {
+    const store = stores.make();
+    const range = (model: SettingsPageModel, label: string) => {
+      const r = own(model, label);
+      return r.look === 'field' && r.edit?.via === 'keypad' ? r.edit.spec.range : 'none';
+    };
+    const advanced = new SettingsPageModel('AdvancedSettings', store);
+    expect([range(advanced, 'Max Sight'), range(advanced, 'WE'), range(advanced, 'Temp')]).toEqual([
+      { lo: 1, hi: 2000, whole: true },
+      { lo: -6, hi: 6 },
+      { lo: -60, hi: 60 },
+    ]);
+    choose(advanced, 'Temp unit', 1);
+    expect(range(advanced, 'Temp')).toEqual({ lo: -76, hi: 140 });
+  });
+
+  it('brings a longitude an older file held past 180 into (-180, 180] at Done', () => {
+    const store = stores.make();
+    setLive(store, { [S.drLonDeg]: 540, [S.destLonDeg]: -190 });
+    const model = new SettingsPageModel('GeneralSettings', store);
+    expect(model.done(store)).toEqual({ kind: 'written' });
+    expect([store.settings[S.drLonDeg], store.settings[S.destLonDeg]]).toEqual([180, 170]);
   });
 });
 

@@ -1,11 +1,21 @@
 // The four settings pages without their view: the copy of the document's settings a page edits, its sections and
-// rows, the units a quantity is shown in, the checks at Done and the one store edit that writes the copy.
-import { CvText, Fmt, SettingsIndex as S, c2f, f2c, ft2m, in2mb, m2ft, mb2in } from '../../cvengine';
-import { MAX_SIGHTS, type DocumentStore } from '../state';
+// rows, the checks at Done and the one store edit that writes the copy.
+import { CvText, Fmt, SettingsIndex as S } from '../../cvengine';
+import {
+  HE_UNIT,
+  PRES_UNIT,
+  TEMP_UNIT,
+  keepShownNumber,
+  normaliseLongitude,
+  settingRange,
+  shownValue,
+  type DocumentStore,
+  type UnitRule,
+} from '../state';
 import { EntryForm } from './entry/entry_form';
-import type { EntryRange, KeypadSpec } from './entry/keypad_model';
+import type { KeypadSpec } from './entry/keypad_model';
 import { DateField, LatLonField, TimeField, type InputField } from './input_fields';
-import { segmentSelected, type RowModel } from './input_row_model';
+import { formRefusal, rowRefusal, segmentSelected, type RowModel } from './input_row_model';
 
 export type SettingsPageId = 'GeneralSettings' | 'AdvancedSettings' | 'DRSettings' | 'PlannerSettings';
 
@@ -16,73 +26,12 @@ export const SETTINGS_FOOTER = 'Done applies these to the open document; Cancel 
 export const OTHER_DOCUMENT_TEXT =
   'Another sight document was opened while this page was open, so these settings were not written into it. Open the page again to edit the settings of the document now open.';
 
-/** A bound of a page: the keypad's range on that index, and the check at Done. */
-export interface SettingsRange {
-  readonly label: string;
-  readonly index: number;
-  /** The kind the bounds are written in. */
-  readonly fmt: Fmt;
-  readonly lo: number;
-  readonly hi: number;
-  /** A count: only whole numbers. */
-  readonly whole: boolean;
-}
-
-const bound = (label: string, index: number, fmt: Fmt, lo: number, hi: number, whole = false): SettingsRange => ({ label, index, fmt, lo, hi, whole });
-
-/** Each page's bounds, in the order Done checks them. Max Sight: a document keeps at most MAX_SIGHTS sights. */
-export const SETTINGS_RANGES: Readonly<Record<SettingsPageId, readonly SettingsRange[]>> = {
-  GeneralSettings: [bound('DR Lat', S.drLatDeg, Fmt.ddm, -90, 90), bound('Dest Lat', S.destLatDeg, Fmt.ddm, -90, 90)],
-  AdvancedSettings: [bound('ZD', S.zdHours, Fmt.ddm, -14, 12), bound('Max Sight', S.maxSight, Fmt.plain, 1, MAX_SIGHTS, true)],
-  DRSettings: [],
-  PlannerSettings: [
-    bound('Hc Min', S.hcMinDeg, Fmt.ddm, 0, 90),
-    bound('Hc Max', S.hcMaxDeg, Fmt.ddm, 0, 90),
-    bound('Step', S.step, Fmt.plain, 1, 120, true),
-    bound('Grid Wt', S.gridWt, Fmt.plain, 0, 1),
-    bound('Mag Wt', S.magWt, Fmt.plain, 0, 1),
-    bound('Hc Wt', S.hcWt, Fmt.plain, 0, 1),
-  ],
-};
-
-/** Why Done cannot write these settings: the first bound of the page they fail, or null. */
+/**
+ * Why Done cannot write these settings: the first usable row of the page, in page order, whose value lies outside
+ * the bound its keypad takes (a stored longitude brought into (-180, 180] first); null when none does.
+ */
 export function settingsRefusal(page: SettingsPageId, values: readonly number[]): string | null {
-  for (const r of SETTINGS_RANGES[page]) {
-    const v = values[r.index];
-    if (!(v >= r.lo && v <= r.hi)) return `${r.label} must be between ${CvText.format(r.fmt, r.lo)} and ${CvText.format(r.fmt, r.hi)}.`;
-    if (r.whole && !Number.isInteger(v)) return `${r.label} must be a whole number.`;
-  }
-  return null;
-}
-
-/** A quantity stored in one unit (metres, °C, mb) and shown in the unit its code chooses (1: the second one). */
-export interface UnitRule {
-  readonly valueIndex: number;
-  readonly unitIndex: number;
-  shown(code: number, stored: number): number;
-  stored(code: number, shown: number): number;
-}
-
-const unitRule = (valueIndex: number, unitIndex: number, toShown: (x: number) => number, toStored: (x: number) => number): UnitRule => ({
-  valueIndex,
-  unitIndex,
-  shown: (code, x) => (code === 1 ? toShown(x) : x),
-  stored: (code, x) => (code === 1 ? toStored(x) : x),
-});
-
-export const HE_UNIT = unitRule(S.heMetres, S.heUnit, m2ft, ft2m);
-export const TEMP_UNIT = unitRule(S.tempC, S.tempUnit, c2f, f2c);
-export const PRES_UNIT = unitRule(S.presMb, S.presUnit, mb2in, in2mb);
-
-/** The number a page shows for the quantity, in its unit now. */
-export function shownValue(rule: UnitRule, values: readonly number[]): number {
-  return rule.shown(values[rule.unitIndex], values[rule.valueIndex]);
-}
-
-/** A new unit keeps the number on the screen: 3 m becomes 3 ft, so the quantity stored changes. */
-export function keepShownNumber(rule: UnitRule, values: number[], code: number): void {
-  values[rule.valueIndex] = rule.stored(code, shownValue(rule, values));
-  values[rule.unitIndex] = code;
+  return new SettingsPageModel(page, { settings: [...values], documentGeneration: 0 }).refusal();
 }
 
 export const OPTIMIZER_OPTIONS = ['OFF', 'Stars Only', 'Stars and Moon', 'Stars and Planets', 'Stars, Moon, and Planets'] as const;
@@ -113,7 +62,7 @@ export class SettingsPageModel {
 
   constructor(
     readonly pageId: SettingsPageId,
-    store: DocumentStore,
+    store: Pick<DocumentStore, 'settings' | 'documentGeneration'>,
   ) {
     this.form = new EntryForm(store.settings);
     this.generation = store.documentGeneration;
@@ -123,15 +72,10 @@ export class SettingsPageModel {
     return this.form.values;
   }
 
-  private range(index: number): EntryRange | null {
-    const r = SETTINGS_RANGES[this.pageId].find((b) => b.index === index);
-    return r === undefined ? null : { lo: r.lo, hi: r.hi };
-  }
-
   /** A number typed on the keypad at a settings index, shown in `live` (the entry kind's display kind by default). */
   private key(label: string, entry: Fmt, index: number, usable = true, live?: Fmt): SettingsRow {
     const shown = live ?? (entry === Fmt.ddm ? Fmt.dispDdm : entry);
-    const spec: KeypadSpec = { title: label, entry, live: shown, liveText: null, axis: null, range: this.range(index) };
+    const spec: KeypadSpec = { title: label, entry, live: shown, liveText: null, axis: null, range: settingRange(index, this.values) };
     const edit = { via: 'keypad', spec, start: this.values[index], store: (v: number) => void (this.values[index] = v) } as const;
     return { kind: 'own', usable, row: { look: 'field', label, value: CvText.format(shown, this.values[index]), edit: usable ? edit : null, toggle: null } };
   }
@@ -140,7 +84,8 @@ export class SettingsPageModel {
   private unitKey(label: string, rule: UnitRule): SettingsRow {
     const code = this.values[rule.unitIndex];
     const shown = shownValue(rule, this.values);
-    const spec: KeypadSpec = { title: label, entry: Fmt.plain, live: Fmt.plain, liveText: null, axis: null, range: null };
+    const range = settingRange(rule.valueIndex, this.values);
+    const spec: KeypadSpec = { title: label, entry: Fmt.plain, live: Fmt.plain, liveText: null, axis: null, range };
     const store = (v: number) => void (this.values[rule.valueIndex] = rule.stored(code, v));
     return { kind: 'own', usable: true, row: { look: 'field', label, value: CvText.format(Fmt.plain, shown), edit: { via: 'keypad', spec, start: shown, store }, toggle: null } };
   }
@@ -240,15 +185,26 @@ export class SettingsPageModel {
     }
   }
 
+  /** The first usable row, in page order, whose value lies outside its bound; null when none does. */
+  refusal(): string | null {
+    for (const row of this.sections().flatMap((s) => s.rows)) {
+      const refusal = row.kind === 'input' ? formRefusal([{ field: row.field, enabled: row.usable }], this.form, this.values) : rowRefusal(row.row);
+      if (refusal !== null) return refusal;
+    }
+    return null;
+  }
+
   /**
-   * Writes the whole copy into the open document in one store edit (unsaved when a value changed), unless a bound
-   * refuses it or another document has taken the place of the one the copy came from.
+   * Writes the whole copy into the open document in one store edit (unsaved when a value changed), its longitudes
+   * brought into (-180, 180], unless a bound refuses it or another document has taken the place of the one the copy
+   * came from.
    */
   done(store: DocumentStore): DoneAnswer {
     if (store.documentGeneration !== this.generation) return { kind: 'otherDocument' };
-    const refusal = settingsRefusal(this.pageId, this.values);
+    const refusal = this.refusal();
     if (refusal !== null) return { kind: 'refused', text: refusal };
     const values = [...this.values];
+    for (const i of [S.drLonDeg, S.destLonDeg]) values[i] = normaliseLongitude(values[i]);
     store.writeSights((doc) => {
       doc.settings = values;
     });

@@ -4,6 +4,7 @@ import { tell, useMounted, useRedraw } from '../shell';
 import { useScreenContext } from './adaptive';
 import { pickBody } from './body_picker/body_picker';
 import { useSightStore } from './file_context_view';
+import { tellCheckEntry } from './entry/entry_alerts';
 import { ActionRow, FieldRow, FormPage, FormSection } from './form_widgets';
 import { helpButton } from './help';
 import { inputRow } from './input_rows';
@@ -32,6 +33,9 @@ export function SightReductionScreen({ byAlmanacData }: { byAlmanacData: boolean
         return;
       case 'notice':
         void pushOutput(ctx.nav, model.title, answer.output, model.helpId);
+        return;
+      case 'check':
+        await tellCheckEntry(ctx, answer.text);
         return;
       case 'refused':
         await tell(ctx, answer.text);

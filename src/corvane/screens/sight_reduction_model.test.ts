@@ -186,7 +186,8 @@ describe('the sight number in the header is the number filed', () => {
 describe('refusals', () => {
   it.each([
     ['a body the almanac has no positions for', 2, REF.hsDeg, NO_POSITIONS_TEXT],
-    ['a sight below the horizon', 1, -20, NOT_REDUCED],
+    // Within the sextant's arc, yet too far below the horizon for the engine to correct.
+    ['a sight below the horizon', 1, -4, NOT_REDUCED],
   ])('%s: nothing filed', (_, body, hs, text) => {
     const store = referenceStore();
     const m = new SightReductionModel(false);
@@ -196,6 +197,36 @@ describe('refusals', () => {
     m.form.extras.set('hs', hs);
     expect(m.compute(store)).toEqual({ kind: 'refused', text });
     expect([store.sightCount, store.dirty, m.computed]).toEqual([0, false, false]);
+  });
+
+  // The impossible entries, and a height of eye the document held (as an older file may): each is told as
+  // the keypad tells it, and nothing is filed.
+  it.each<[string, Record<number, number>, (m: SightReductionModel) => void, string]>([
+    ['Hs 200', {}, (m) => m.form.extras.set('hs', 200), 'Hs must be between -5.000 and 95.000.'],
+    ['an IC of 99999999999′', {}, (m) => (m.form.values[S.icDeg] = 99999999999 / 60), 'IC(min) must be between -180.0 and 180.0.'],
+    ['a height of eye of 99999999 m', {}, (m) => m.form.extras.set('he', 99999999), 'HE(m) must be between 0 and 1000.'],
+    ['a height of eye below the sea', {}, (m) => m.form.extras.set('he', -5), 'HE(m) must be between 0 and 1000.'],
+    ['a DR latitude past the pole', {}, (m) => (m.form.values[S.drLatDeg] = 91), 'DR Lat must be between -90.000 and 90.000.'],
+    ['a document whose height of eye is 5000 ft', { [S.heUnit]: 1, [S.heMetres]: 1524 }, () => undefined, 'HE(ft) must be between 0 and 3300.'],
+  ])('%s is refused before the engine is asked', (_, settings, change, text) => {
+    const store = referenceStore(settings);
+    const m = new SightReductionModel(false);
+    m.follow(store);
+    typeSight(m, AT_SIGHT.utHours);
+    if (store.settings[S.heUnit] === 1) m.newSight();
+    change(m);
+    const dirty = store.dirty;
+    expect(m.compute(store)).toEqual({ kind: 'check', text });
+    expect([store.sightCount, store.dirty, m.computed]).toEqual([0, dirty, false]);
+  });
+
+  it('takes a DR longitude of 540 that the document held as the meridian of 180', () => {
+    const store = referenceStore();
+    const m = new SightReductionModel(false);
+    m.follow(store);
+    typeSight(m, AT_SIGHT.utHours);
+    m.form.values[S.drLonDeg] = REF.dr.lonDeg + 720;
+    expect(m.compute(store).kind).toBe('filed');
   });
 
   it('from almanac data, Dip Short on without a shore distance shows a notice and files nothing', () => {

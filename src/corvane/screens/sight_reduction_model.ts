@@ -12,10 +12,11 @@ import {
   type CalcResult,
   type CvDoc,
 } from '../../cvengine';
-import type { DocumentStore } from '../state';
+import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../state';
 import { ComputedOutput } from './computed_output';
 import { NO_POSITIONS_TEXT, SHORE_NEEDED, heInUnit, heLabel, heToMetres, refusedBody } from './form_helpers';
 import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from './input_fields';
+import { formRefusal } from './input_row_model';
 import { EntryForm } from './entry/entry_form';
 
 export const LIMB_NAMES = ['Lower', 'Center', 'Upper'] as const;
@@ -72,9 +73,13 @@ export type ReductionRow =
   | { readonly kind: 'body'; readonly label: 'Body'; readonly value: string }
   | { readonly kind: 'fixed'; readonly label: string; readonly value: string };
 
-/** What Compute came to: a filed sight, a refusal told in an alert, or an output page with a notice. */
+/**
+ * What Compute came to: a filed sight, an entry outside its bound told under "Check this entry", a refusal told in
+ * an alert, or an output page with a notice.
+ */
 export type ReductionAnswer =
   | { readonly kind: 'filed'; readonly output: ComputedOutput }
+  | { readonly kind: 'check'; readonly text: string }
   | { readonly kind: 'refused'; readonly text: string }
   | { readonly kind: 'notice'; readonly output: ComputedOutput };
 
@@ -173,30 +178,33 @@ export class SightReductionModel {
 
   rows(store: DocumentStore): ReductionRow[] {
     const dipShort = this.dipShort(store);
-    const hs = input(KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs' }));
+    const hs = input(KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs', range: BOUNDS.hs }));
     const time = input(ExtraTimeField('Watch Time', 'time', false));
     const date = input(DateField('Date'));
     const dr = [input(LatLonField('DR Lat', S.drLatDeg, true)), input(LatLonField('DR Lon', S.drLonDeg, false))];
     const ic = input(KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg }));
-    const he = input(KeypadField({ label: heLabel(this.form.values), entry: Fmt.plain, live: Fmt.plain, key: 'he' }));
+    const v = this.form.values;
+    const he = input(KeypadField({ label: heLabel(v), entry: Fmt.plain, live: Fmt.plain, key: 'he', range: heightOfEyeRange(v) }));
     const limbRow = (fixed: string): ReductionRow =>
       this.limbLive ? input(SegmentField('Limb', 'limb', LIMB_NAMES)) : { kind: 'fixed', label: 'Limb', value: fixed };
-    const shore = (enabled: boolean) => input(KeypadField({ label: 'ShoreDist(nm)', entry: Fmt.plain, live: Fmt.plain, key: 'shore' }), enabled);
+    const shore = (enabled: boolean) =>
+      input(KeypadField({ label: 'ShoreDist(nm)', entry: Fmt.plain, live: Fmt.plain, key: 'shore', range: BOUNDS.shoreDistance }), enabled);
     if (!this.byAlmanacData) {
       return [{ kind: 'body', label: 'Body', value: bodyName(this.body) }, time, hs, date, ...dr, ic, he, limbRow('Center'), shore(dipShort)];
     }
     const c = this.extra('class');
-    const angle = (label: string, key: string) => input(KeypadField({ label, entry: Fmt.ddm, live: Fmt.dispDdm, key }));
-    const sdpa = input(KeypadField({ label: c === 2 || c === 3 ? 'PA(min)' : 'SD(min)', entry: Fmt.plain, live: Fmt.plain, key: 'sdpa' }), c !== STAR_CLASS);
+    const angle = (label: string, key: string, range: EntryRange) => input(KeypadField({ label, entry: Fmt.ddm, live: Fmt.dispDdm, key, range }));
+    const sdpaLabel = c === 2 || c === 3 ? 'PA(min)' : 'SD(min)';
+    const sdpa = input(KeypadField({ label: sdpaLabel, entry: Fmt.plain, live: Fmt.plain, key: 'sdpa', range: BOUNDS.almanacArcmin }), c !== STAR_CLASS);
     return [
       input(SegmentField('Body', 'class', CLASS_NAMES)),
       time,
       hs,
       date,
-      angle('GHA0', 'gha0'),
-      angle('GHA1', 'gha1'),
-      angle(c === STAR_CLASS ? 'SHA' : 'DEC0', 'dec0'),
-      angle('DEC1', 'dec1'),
+      angle('GHA0', 'gha0', BOUNDS.direction),
+      angle('GHA1', 'gha1', BOUNDS.direction),
+      c === STAR_CLASS ? angle('SHA', 'dec0', BOUNDS.direction) : angle('DEC0', 'dec0', BOUNDS.declination),
+      angle('DEC1', 'dec1', BOUNDS.declination),
       ...dr,
       ic,
       he,
@@ -225,8 +233,14 @@ export class SightReductionModel {
     return Calc.siteredNa(doc, x('time'), this.bodyCode, x('hs'), x('sdpa'), x('gha0'), x('gha1'), x('dec0'), x('dec1'), x('shore'));
   }
 
-  /** Reduces the sight and files it in one sight transaction; the document's own settings stay as they were. */
+  /**
+   * Reduces the sight and files it in one sight transaction; the document's own settings stay as they were. An
+   * entry outside its bound (a start value the document held, as an older file may) files nothing.
+   */
   compute(store: DocumentStore): ReductionAnswer {
+    const inputs = this.rows(store).flatMap((r) => (r.kind === 'input' ? [r] : []));
+    const outside = formRefusal(inputs, this.form, store.settings);
+    if (outside !== null) return { kind: 'check', text: outside };
     if (this.byAlmanacData && this.dipShort(store) && !(this.extra('shore') > 0)) {
       this.computed = false;
       const blank = new ComputedOutput({ rows: RESULT_LABELS.map((label) => ({ label, value: '' })) });

@@ -1,6 +1,7 @@
 // Speed, time and distance without its page: the one of the three left at 0 is solved from the other two, and
 // stays the solved one until a reset. Knots, hours, nautical miles.
 import { CvText, Fmt, SettingsIndex, formatHms } from '../../cvengine';
+import { BOUNDS } from '../state';
 import { ComputedOutput } from './computed_output';
 import { EntryForm } from './entry/entry_form';
 import { ExtraTimeField, KeypadField } from './input_fields';
@@ -47,6 +48,7 @@ const SPEED = KeypadField({
   entry: Fmt.plain,
   live: Fmt.plain,
   key: 'speed',
+  range: BOUNDS.speed,
 });
 const TIME = ExtraTimeField('DR Time', 'time', true);
 const DISTANCE = KeypadField({
@@ -54,6 +56,7 @@ const DISTANCE = KeypadField({
   entry: Fmt.plain,
   live: Fmt.plain,
   key: 'dist',
+  range: BOUNDS.distance,
 });
 
 const FIELDS = [

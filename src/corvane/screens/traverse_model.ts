@@ -2,6 +2,7 @@
 // and distances, summed by the engine into one course and distance made good. The document is never changed.
 // Degrees true, N and E positive; nautical miles.
 import { Calc, CvDoc, CvText, Fmt, RhumbResult, SettingsIndex as S, TwoBearings, tiRound } from '../../cvengine';
+import { BOUNDS } from '../state';
 import { ComputedOutput } from './computed_output';
 import { EntryForm } from './entry/entry_form';
 import { GpsAxis } from './entry/keypad_model';
@@ -73,7 +74,6 @@ export function traverseResult(legs: readonly TraverseLeg[]): ComputedOutput {
   });
 }
 
-const LAT_RANGE = { hi: 90, lo: -90 } as const;
 const position = (label: string, key: string, axis: GpsAxis) =>
   KeypadField({
     label,
@@ -81,7 +81,7 @@ const position = (label: string, key: string, axis: GpsAxis) =>
     entry: Fmt.ddm,
     live: Fmt.dispDdm,
     axis,
-    range: axis === GpsAxis.lat ? LAT_RANGE : undefined,
+    range: axis === GpsAxis.lat ? BOUNDS.latitude : BOUNDS.longitude,
   });
 
 const WAYPOINT_FIELDS = [
@@ -96,12 +96,14 @@ const COURSE_FIELDS = [
     key: 'course',
     entry: Fmt.plain,
     live: Fmt.dispDd,
+    range: BOUNDS.direction,
   }),
   KeypadField({
     label: 'Distance(nm)',
     key: 'dist',
     entry: Fmt.plain,
     live: Fmt.plain,
+    range: BOUNDS.distance,
   }),
 ];
 

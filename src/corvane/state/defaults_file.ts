@@ -3,6 +3,7 @@
 import { CvDoc, SettingsIndex } from '../../cvengine';
 import { IOS_ARCHIVE_MAX_BYTES, decodeIosSettingsFile } from '../../cvfiles';
 import { parentPath, readBytesWithin, type SyncFileSystem } from '../../platform';
+import { boundedSettings } from './entry_bounds';
 import { replaceText, retryOnce } from './file_writes';
 import { readSettingsText } from './preference_file';
 import { jsonNumberObject } from './json_text';
@@ -48,7 +49,11 @@ export function encodeDefaults(settings: readonly number[]): string {
   return `{\n  "format": "corvane-defaults",\n  "version": 1,\n  "settings": ${jsonNumberObject(members, 1)}\n}`;
 }
 
-/** The carried slots laid over `base` (the factory settings); throws when the text is not an object with "settings". */
+/**
+ * The carried slots laid over `base` (the factory settings); throws when the text is not an object with "settings".
+ * A value outside its bound (hand-edited, or saved before there were bounds) is passed over like one that is not a
+ * number, so the file still gives the rest; a longitude is brought into (-180, 180].
+ */
 export function decodeDefaults(text: string, base: readonly number[]): number[] {
   const decoded: unknown = JSON.parse(text);
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new Error('not an object');
@@ -61,7 +66,7 @@ export function decodeDefaults(text: string, base: readonly number[]): number[] 
     const v = (settings as Record<string, unknown>)[key];
     if (typeof v === 'number') out[slot] = v;
   }
-  return out;
+  return boundedSettings(out, base);
 }
 
 /** The engine's factory settings: those of a new document. */

@@ -27,6 +27,11 @@ describe('latText and lonText', () => {
     ['lon', lonText, -122.999999, "W123°00.0'"],
     ['lon', lonText, 180, "E180°00.0'"],
     ['lon', lonText, -179.99, "W179°59.4'"],
+    // None shows past 180: a longitude an older file holds is brought into (-180, 180].
+    ['lon', lonText, 200, "W160°00.0'"],
+    ['lon', lonText, -540, "E180°00.0'"],
+    ['lon', lonText, -180, "E180°00.0'"],
+    ['lon', lonText, 359.5, "W00°30.0'"],
     ['lon', lonText, 0.04 / 60, "00°00.0'"],
     // Anything that reads as zero has no letter and no minus.
     ['lat', latText, -0.0000001, "00°00.0'"],

@@ -1,5 +1,6 @@
 // Texts of positions, plain numbers, magnitudes and dates that every screen writes the
 // same way. Pure: nothing here fails; a value that cannot be shown gives "".
+import { normaliseLongitude } from './longitude';
 
 /** The engine's services that `datedHms` needs; the binding's own functions fit as they are. */
 export interface DatedHmsEngine {
@@ -19,7 +20,7 @@ export function latText(latitudeDeg: number): string {
   return positionText(latitudeDeg, 'lat', 1);
 }
 
-/** Longitude in degrees (east positive) as "W123°00.0'"; no letter when it reads as zero. */
+/** Longitude in degrees (east positive) as "W123°00.0'", brought into (-180, 180]; no letter when it reads as zero. */
 export function lonText(longitudeDeg: number): string {
   return positionText(longitudeDeg, 'lon', 1);
 }
@@ -28,10 +29,11 @@ export function lonText(longitudeDeg: number): string {
  * A latitude or longitude in degrees as its letter, degrees padded to two digits and minutes to
  * `minuteDecimals` places ("N45°30.0'" with 1, "N45°30.000'" with 3); no letter when it reads as zero.
  * The total in units of the last decimal of a minute is rounded, not the minutes alone, so 59.95'
- * carries into the next degree.
+ * carries into the next degree. A longitude is brought into (-180, 180] first, so none shows past 180°.
  */
-export function positionText(xDeg: number, axis: 'lat' | 'lon', minuteDecimals: number): string {
-  if (!Number.isFinite(xDeg)) return '';
+export function positionText(positionDeg: number, axis: 'lat' | 'lon', minuteDecimals: number): string {
+  if (!Number.isFinite(positionDeg)) return '';
+  const xDeg = axis === 'lon' ? normaliseLongitude(positionDeg) : positionDeg;
   const perMinute = 10 ** minuteDecimals;
   const perDegree = 60 * perMinute;
   // |x| is not negative, so Math.round rounds halves away from zero.

@@ -329,6 +329,20 @@ describe('defaults', () => {
     expect(makeStore().defaults).toBeNull();
   });
 
+  it('passes over a value of defaults.json outside its bound, keeping the file and the rest of it', () => {
+    const factory = new CvDoc();
+    const f = factory.settings;
+    factory.dispose();
+    const settings = { He: 99999999, Temp: -300, Pres: 0, MaxSight: 1e308, DRLon: 540, DestLon: -190, IC: 0.05, Speed: 12 };
+    fs.writeText(`${SUPPORT}/defaults.json`, JSON.stringify({ settings }));
+    const d = makeStore().defaults;
+    expect([d?.[4], d?.[2], d?.[3], d?.[11]]).toEqual([f[4], f[2], f[3], f[11]]);
+    expect([d?.[13], d?.[22], d?.[5], d?.[24]]).toEqual([180, 170, 0.05, 12]);
+    // A height within the bound of feet, the unit the file shows it in, is taken.
+    fs.writeText(`${SUPPORT}/defaults.json`, JSON.stringify({ settings: { He: 1000.5, HeUnit: 1 } }));
+    expect(makeStore().defaults?.[4]).toBe(1000.5);
+  });
+
   it('reports a defaults file that cannot be written and keeps the old defaults', () => {
     const store = makeStore();
     store.writeSights((doc) => {
@@ -474,6 +488,19 @@ describe('sight files', () => {
     expect(store.convertOldFiles()).toEqual([]);
     expect(notified).toBe(1);
     expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Arch.cv', 'Arch.cvj', 'Bad.cv', 'Old.cv', 'Old.cvj']);
+  });
+
+  it('opens a file whose settings lie outside the bounds of typing, keeping them as they are', () => {
+    const doc = new CvDoc();
+    try {
+      doc.settings = Object.assign(doc.settings, { 4: 99999999, 13: 540, 2: -300 });
+      doc.writeCvj(`${DOCS}/Odd.cvj`);
+    } finally {
+      doc.dispose();
+    }
+    const store = makeStore();
+    expect(store.open(new SightFile(`${DOCS}/Odd.cvj`))).toBe(true);
+    expect([store.settings[4], store.settings[13], store.settings[2]]).toEqual([99999999, 540, -300]);
   });
 
   it('takes its defaults from the older settings.dat when defaults.json is unusable', () => {

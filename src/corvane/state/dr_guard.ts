@@ -1,6 +1,7 @@
 // The DR guard: a DR write takes only a real position, and brings its longitude into (-180, 180].
 import { CvText, Fmt } from '../../cvengine';
 import { noNegZero } from './display_text';
+import { normaliseLongitude } from './longitude';
 
 export interface DrGuardAnswer {
   accepted: boolean;
@@ -14,14 +15,6 @@ function latitudeText(latDeg: number): string {
   if (!Number.isFinite(latDeg)) return 'not a number';
   const hemisphere = latDeg < 0 ? 'S' : 'N';
   return `${CvText.format(Fmt.dispDdm, Math.abs(latDeg))} ${hemisphere}, ${noNegZero(latDeg.toFixed(4))} degrees`;
-}
-
-/** Longitude brought into (-180, 180]: 180 stays 180, -180 becomes 180, 190 becomes -170. */
-export function normaliseLongitude(lonDeg: number): number {
-  let r = lonDeg - Math.trunc(lonDeg / 360) * 360;
-  if (r <= -180) r += 360;
-  if (r > 180) r -= 360;
-  return r;
 }
 
 export function drWriteAccepted(latDeg: number, lonDeg: number): DrGuardAnswer {

@@ -6,7 +6,12 @@ export { SightSelection } from './sight_selection';
 export { SightFile, NOT_A_SIGHT_FILE, fileNameProblem } from './sight_file';
 export type { IncomingFile } from './sight_file';
 export { FILES_CHANNEL, PlatformFileTransfer, fileTransfer } from './file_transfer';
-export { drWriteAccepted, normaliseLongitude } from './dr_guard';
+export { drWriteAccepted } from './dr_guard';
+export { normaliseLongitude } from './longitude';
+export { BOUNDS, heightOfEyeRange, keptValue, objectHeightRange, settingRange, withinRange } from './entry_bounds';
+export type { EntryRange } from './entry_bounds';
+export { HE_UNIT, PRES_UNIT, TEMP_UNIT, keepShownNumber, shownValue } from './setting_units';
+export type { UnitRule } from './setting_units';
 export { PreferredTriad, installPreferredTriad, preferredTriad, formatTriad } from './preferred_triad';
 export {
   bundledSampleNames,

@@ -30,6 +30,7 @@ import {
   keypadKey,
   keypadLive,
   keypadStartText,
+  signLettersOf,
   topRowScale,
   type KeyDef,
   type KeypadAction,
@@ -89,6 +90,8 @@ export function KeypadScreen({
   useChangeNotifier(service);
   const [state, setState] = useState<KeypadText>({ text: startText, cursor: startText.length });
   const [gpsMessage, setGpsMessage] = useState<string | null>(null);
+  // A character typed on a keyboard that has no place in the entry, told until the next key.
+  const [refusedKey, setRefusedKey] = useState<string | null>(null);
   const page = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
   const scale = useTopRowScale(block);
@@ -99,7 +102,10 @@ export function KeypadScreen({
   const focus = useCallback(() => page.current?.focus({ preventScroll: true }), []);
   useEffect(focus, [focus]);
 
-  const edit = useCallback((action: TextAction) => setState((s) => keypadKey(s, action)), []);
+  const edit = useCallback((action: TextAction) => {
+    setRefusedKey(null);
+    setState((s) => keypadKey(s, action));
+  }, []);
   const held = useMemo(() => new HeldDelete(systemTimers, () => edit('⌫')), [edit]);
   useEffect(() => () => held.end(), [held]);
 
@@ -120,6 +126,7 @@ export function KeypadScreen({
 
   const act = useCallback(
     (action: KeypadAction) => {
+      setRefusedKey(null);
       if (action === 'clr') {
         setState({ text: '', cursor: 0 });
         setGpsMessage(null);
@@ -143,16 +150,15 @@ export function KeypadScreen({
   );
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const answer = hardwareKey({
-      key: e.key,
-      code: e.code,
-      repeat: e.repeat,
-      modified: e.metaKey || e.ctrlKey || e.altKey,
-    });
+    const answer = hardwareKey(
+      { key: e.key, code: e.code, repeat: e.repeat, modified: e.metaKey || e.ctrlKey || e.altKey },
+      signLettersOf(spec),
+    );
     if (answer === 'pass') return;
     e.preventDefault();
     e.stopPropagation();
-    if (answer !== 'consume') act(answer);
+    if (typeof answer === 'object') setRefusedKey(answer.refused);
+    else if (answer !== 'consume') act(answer);
   };
 
   const gpsEnabled = gpsKeyEnabled(spec, service.enabled);
@@ -208,6 +214,11 @@ export function KeypadScreen({
           <div className="cv-keypad-live" data-key="keypad:live">
             {live}
           </div>
+          {refusedKey === null ? null : (
+            <div className="cv-keypad-refused" data-key="keypad:refused" role="status">
+              {refusedKey}
+            </div>
+          )}
           {gpsMessage === null ? null : (
             <div className="cv-keypad-gps" data-key="keypad:gpsline">
               {gpsMessage}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fmt } from '../../../cvengine';
 import { systemTimers } from '../../../platform';
-import { latText } from '../../state';
+import { BOUNDS, latText } from '../../state';
 import {
   DELETE_REPEAT_MS,
   DIGIT_ROWS,
@@ -29,10 +29,13 @@ const LAT: KeypadSpec = {
   live: Fmt.dispDdm,
   liveText: latText,
   axis: GpsAxis.lat,
-  range: { hi: 90, lo: -90 },
+  range: BOUNDS.latitude,
 };
-const LON: KeypadSpec = { ...LAT, title: 'DR Lon', axis: GpsAxis.lon, range: { hi: 180, lo: -180 } };
+const LON: KeypadSpec = { ...LAT, title: 'DR Lon', axis: GpsAxis.lon, range: BOUNDS.longitude };
 const HE: KeypadSpec = { title: 'HE(m)', entry: Fmt.plain, live: Fmt.plain };
+const HS: KeypadSpec = { title: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, range: BOUNDS.hs };
+const WE: KeypadSpec = { title: 'WE', entry: Fmt.we, live: Fmt.we, range: BOUNDS.watchError };
+const MAX_SIGHT: KeypadSpec = { title: 'Max Sight', entry: Fmt.plain, live: Fmt.plain, range: BOUNDS.maxSight };
 
 describe('the start text', () => {
   it.each<[string, Fmt, number, string]>([
@@ -65,7 +68,16 @@ describe('the check on Done', () => {
     // 90°01' lies just beyond the bound; both bounds are written in the entry kind.
     ['just above the range', LAT, '90.01', 'DR Lat must be between -90.000 and 90.000.'],
     ['below the range', LON, '-181', 'DR Lon must be between -180.000 and 180.000.'],
+    // A longitude is kept in (-180, 180]: the antimeridian typed west is kept east.
+    ['the antimeridian typed west', LON, '-180', 180],
     ['no range', HE, '1000', 1000],
+    // Typed as degrees and minutes, 45.75 would be 45°75': the minutes are named, not "a number".
+    ['minutes of 60 or more', HS, '45.75', 'Hs minutes must be under 60.'],
+    ['minutes of 60 in the colon form', HS, '45:60', 'Hs minutes must be under 60.'],
+    ['seconds of 60 or more', WE, '1:60', 'WE seconds must be under 60.'],
+    ['a sextant altitude past the arc', HS, '200', 'Hs must be between -5.000 and 95.000.'],
+    ['a count in parts', MAX_SIGHT, '12.5', 'Max Sight must be a whole number.'],
+    ['a count past the most a document keeps', MAX_SIGHT, '2001', 'Max Sight must be between 1 and 2000.'],
   ])('%s', (_, spec, text, answer) => {
     const checked = checkEntry(spec, text);
     if (typeof answer === 'number') expect(checked).toEqual({ message: null, value: answer });
@@ -158,58 +170,64 @@ describe('the live line', () => {
 });
 
 describe('hardware keys', () => {
-  it.each<[string, string, string | null, string, string | null]>([
-    ['backspace', 'Backspace', null, 'Backspace', '⌫'],
-    ['delete', 'Delete', null, 'Delete', '⌦'],
-    ['left', 'ArrowLeft', null, 'ArrowLeft', '←'],
-    ['right', 'ArrowRight', null, 'ArrowRight', '→'],
-    ['home', 'Home', null, 'Home', '⇤'],
-    ['end', 'End', null, 'End', '⇥'],
-    ['clear', 'Clear', null, 'NumLock', 'clr'],
-    ['enter', 'Enter', null, 'Enter', 'done'],
-    ['numpad enter', 'Enter', null, 'NumpadEnter', 'done'],
-    ['tab', 'Tab', null, 'Tab', 'done'],
-    ['escape', 'Escape', null, 'Escape', 'cancel'],
+  it.each<[string, string, string | null, string, string, string | null]>([
+    ['backspace', 'Backspace', null, 'Backspace', '', '⌫'],
+    ['delete', 'Delete', null, 'Delete', '', '⌦'],
+    ['left', 'ArrowLeft', null, 'ArrowLeft', '', '←'],
+    ['right', 'ArrowRight', null, 'ArrowRight', '', '→'],
+    ['home', 'Home', null, 'Home', '', '⇤'],
+    ['end', 'End', null, 'End', '', '⇥'],
+    ['clear', 'Clear', null, 'NumLock', '', 'clr'],
+    ['enter', 'Enter', null, 'Enter', '', 'done'],
+    ['numpad enter', 'Enter', null, 'NumpadEnter', '', 'done'],
+    ['tab', 'Tab', null, 'Tab', '', 'done'],
+    ['escape', 'Escape', null, 'Escape', '', 'cancel'],
     // A layout whose number pad types a comma still types a point there.
-    ['numpad decimal', ',', ',', 'NumpadDecimal', '.'],
-    ['numpad add', '+', '+', 'NumpadAdd', '+'],
-    ['numpad subtract', '-', '-', 'NumpadSubtract', MINUS],
-    ['numpad digit', '7', '7', 'Numpad7', '7'],
+    ['numpad decimal', ',', ',', 'NumpadDecimal', '', '.'],
+    ['numpad add', '+', '+', 'NumpadAdd', '', '+'],
+    ['numpad subtract', '-', '-', 'NumpadSubtract', '', MINUS],
+    ['numpad digit', '7', '7', 'Numpad7', '', '7'],
     // Number lock off: the pad's keys are their arrows and its 0 is Insert.
-    ['numpad 4 as an arrow', 'ArrowLeft', null, 'Numpad4', '←'],
-    ['numpad 0 as insert', 'Insert', null, 'Numpad0', null],
-    ['a digit', '5', '5', 'Digit5', '5'],
-    ['a point', '.', '.', 'Period', '.'],
-    ['a colon', ':', ':', 'Semicolon', ':'],
-    ['N', 'N', 'N', 'KeyN', '+'],
-    ['n', 'n', 'n', 'KeyN', '+'],
-    ['E', 'E', 'E', 'KeyE', '+'],
-    ['e', 'e', 'e', 'KeyE', '+'],
-    ['plus', '+', '+', 'Equal', '+'],
-    ['hyphen', '-', '-', 'Minus', MINUS],
-    ['S', 'S', 'S', 'KeyS', MINUS],
-    ['s', 's', 's', 'KeyS', MINUS],
-    ['W', 'W', 'W', 'KeyW', MINUS],
-    ['w', 'w', 'w', 'KeyW', MINUS],
-    ['another letter', 'x', 'x', 'KeyX', null],
-    ['a comma', ',', ',', 'Comma', null],
-    ['a function key', 'F1', null, 'F1', null],
-  ])('%s', (_, key, character, code, action) => {
-    expect(keypadKeyAction(key, character, code)).toBe(action);
+    ['numpad 4 as an arrow', 'ArrowLeft', null, 'Numpad4', '', '←'],
+    ['numpad 0 as insert', 'Insert', null, 'Numpad0', '', null],
+    ['a digit', '5', '5', 'Digit5', '', '5'],
+    ['a point', '.', '.', 'Period', '', '.'],
+    ['a colon', ':', ':', 'Semicolon', '', ':'],
+    ['plus', '+', '+', 'Equal', '', '+'],
+    ['hyphen', '-', '-', 'Minus', '', MINUS],
+    // The hemisphere letters of the entry give its sign, either case; no other letter does.
+    ['N on a latitude', 'N', 'N', 'KeyN', 'NS', '+'],
+    ['s on a latitude', 's', 's', 'KeyS', 'NS', MINUS],
+    ['e on a longitude', 'e', 'e', 'KeyE', 'EW', '+'],
+    ['W on a longitude', 'W', 'W', 'KeyW', 'EW', MINUS],
+    ['w on a latitude', 'w', 'w', 'KeyW', 'NS', null],
+    ['the e of 1e308 on a plain number', 'e', 'e', 'KeyE', '', null],
+    ['a comma', ',', ',', 'Comma', '', null],
+    ['a function key', 'F1', null, 'F1', '', null],
+  ])('%s', (_, key, character, code, letters, action) => {
+    expect(keypadKeyAction(key, character, code, letters)).toBe(action);
   });
 
-  it.each<[string, { key: string; code: string; repeat?: boolean; modified?: boolean }, string]>([
-    ['a digit', { key: '5', code: 'Digit5' }, '5'],
-    ['Ctrl+5', { key: '5', code: 'Digit5', modified: true }, 'pass'],
-    ['a held digit types once', { key: '5', code: 'Digit5', repeat: true }, 'consume'],
-    ['a held Enter', { key: 'Enter', code: 'Enter', repeat: true }, 'consume'],
-    ['a held Backspace repeats', { key: 'Backspace', code: 'Backspace', repeat: true }, '⌫'],
-    ['a held Delete repeats', { key: 'Delete', code: 'Delete', repeat: true }, '⌦'],
-    ['a held arrow repeats', { key: 'ArrowRight', code: 'ArrowRight', repeat: true }, '→'],
-    ['a key without an action', { key: 'x', code: 'KeyX' }, 'pass'],
-    ['Shift alone', { key: 'Shift', code: 'ShiftLeft' }, 'pass'],
-  ])('%s', (_, e, answer) => {
-    expect(hardwareKey({ repeat: false, modified: false, ...e })).toBe(answer);
+  const refusedE = { refused: '"e" is not part of a number: type digits, "." and ":", and + or - for the sign.' };
+  it.each<[string, { key: string; code: string; repeat?: boolean; modified?: boolean }, string, unknown]>([
+    ['a digit', { key: '5', code: 'Digit5' }, '', '5'],
+    ['Ctrl+5', { key: '5', code: 'Digit5', modified: true }, '', 'pass'],
+    ['a held digit types once', { key: '5', code: 'Digit5', repeat: true }, '', 'consume'],
+    ['a held Enter', { key: 'Enter', code: 'Enter', repeat: true }, '', 'consume'],
+    ['a held Backspace repeats', { key: 'Backspace', code: 'Backspace', repeat: true }, '', '⌫'],
+    ['a held Delete repeats', { key: 'Delete', code: 'Delete', repeat: true }, '', '⌦'],
+    ['a held arrow repeats', { key: 'ArrowRight', code: 'ArrowRight', repeat: true }, '', '→'],
+    ['an e, which is not typed but told', { key: 'e', code: 'KeyE' }, '', refusedE],
+    ['an e held down, told once', { key: 'e', code: 'KeyE', repeat: true }, '', 'consume'],
+    [
+      'an x on a latitude, told with its letters',
+      { key: 'x', code: 'KeyX' },
+      'NS',
+      { refused: '"x" is not part of a number: type digits, "." and ":", and N or S (+ or -) for the sign.' },
+    ],
+    ['Shift alone', { key: 'Shift', code: 'ShiftLeft' }, '', 'pass'],
+  ])('%s', (_, e, letters, answer) => {
+    expect(hardwareKey({ repeat: false, modified: false, ...e }, letters)).toEqual(answer);
   });
 });
 

@@ -1,18 +1,13 @@
 // The keypad's rules without its page: what an entry's description says, the start text, the check on Done, what each key and
 // each hardware key does to the text, the live line, the GPS key and the held DEL.
-import { CvText, type Fmt } from '../../../cvengine';
+import { CvText, type Fmt, type ParseRefused } from '../../../cvengine';
 import type { CancelTimer, Timers } from '../../../platform';
+import { keptValue, withinRange, type EntryRange } from '../../state';
 
 /** Which coordinate of a GPS fix the GPS key fills in. */
 export enum GpsAxis {
   lat = 'lat',
   lon = 'lon',
-}
-
-/** Both bounds inclusive. */
-export interface EntryRange {
-  readonly hi: number;
-  readonly lo: number;
 }
 
 /** One typed number as the caller describes it. */
@@ -111,18 +106,33 @@ export function keypadStartText(kind: Fmt, value: number): string {
 export type CheckedEntry =
   { readonly message: string; readonly value: null } | { readonly message: null; readonly value: number };
 
-/** Reads a typed text in the entry's kind and checks it against the range: a value, or the message of a refusal. */
+/** Why a typed text does not read: a field of 60 or more ("45.75" in degrees and minutes) says so. */
+export function unreadableText(title: string, refused: ParseRefused): string {
+  const field = refused.overSixty;
+  return field === null ? `${title} does not look like a number.` : `${title} ${field} must be under 60.`;
+}
+
+/** Why a value lies outside the range (the bounds written in the entry kind), or null when it lies within. */
+export function rangeRefusal(title: string, entry: Fmt, range: EntryRange, value: number): string | null {
+  if (withinRange(range, value)) return null;
+  // A value that is not a number is within no range.
+  if (!(value >= range.lo && value <= range.hi)) {
+    return `${title} must be between ${CvText.format(entry, range.lo)} and ${CvText.format(entry, range.hi)}.`;
+  }
+  return `${title} must be a whole number.`;
+}
+
+/**
+ * Reads a typed text in the entry's kind and checks it against the range: a value (a longitude kept in
+ * (-180, 180]), or the message of a refusal.
+ */
 export function checkEntry(spec: KeypadSpec, text: string): CheckedEntry {
   const parsed = CvText.parse(spec.entry, text);
-  if (parsed.kind === 'refused') return { message: `${spec.title} does not look like a number.`, value: null };
+  if (parsed.kind === 'refused') return { message: unreadableText(spec.title, parsed), value: null };
   const range = spec.range;
-  // A value that is not a number is within no range.
-  if (range !== null && range !== undefined && !(parsed.value >= range.lo && parsed.value <= range.hi)) {
-    const lo = CvText.format(spec.entry, range.lo);
-    const hi = CvText.format(spec.entry, range.hi);
-    return { message: `${spec.title} must be between ${lo} and ${hi}.`, value: null };
-  }
-  return { message: null, value: parsed.value };
+  if (range === null || range === undefined) return { message: null, value: parsed.value };
+  const refusal = rangeRefusal(spec.title, spec.entry, range, parsed.value);
+  return refusal === null ? { message: null, value: keptValue(range, parsed.value) } : { message: refusal, value: null };
 }
 
 /** What a text action does to the text and cursor. */
@@ -209,14 +219,20 @@ const NUMPAD_KEYS: ReadonlyMap<string, KeypadAction> = new Map<string, KeypadAct
   ['Numpad9', '9'],
 ]);
 
+/** The letters a keyboard types for the entry's sign: N and S for a latitude, E and W for a longitude, else none. */
+export function signLettersOf(spec: KeypadSpec): string {
+  return spec.range?.signLetters ?? '';
+}
+
 /**
  * The action of a hardware key: its logical key (the browser's key name), the one character it types (or
- * null) and its physical key (the browser's key code).
+ * null), its physical key (the browser's key code) and the entry's sign letters (the first positive).
  */
 export function keypadKeyAction(
   logicalKey: string,
   character: string | null,
   physicalKey: string,
+  signLetters: string,
 ): KeypadAction | null {
   const named = NAMED_KEYS.get(logicalKey);
   if (named !== undefined) return named;
@@ -224,9 +240,16 @@ export function keypadKeyAction(
   const numpad = NUMPAD_KEYS.get(physicalKey);
   if (numpad !== undefined) return numpad;
   if ('0123456789.:'.includes(character)) return character as KeypadAction;
-  if ('+NEne'.includes(character)) return '+';
-  if ('-SWsw'.includes(character)) return MINUS_ACTION;
-  return null;
+  if (character === '+') return '+';
+  if (character === '-') return MINUS_ACTION;
+  const letter = signLetters.indexOf(character.toUpperCase());
+  return letter === 0 ? '+' : letter === 1 ? MINUS_ACTION : null;
+}
+
+/** What the keypad tells of a character that has no place in the entry ("e" of "1e308", a comma): it is not typed. */
+export function refusedCharacterText(character: string, signLetters: string): string {
+  const sign = signLetters.length === 2 ? `${signLetters[0]} or ${signLetters[1]} (+ or -)` : '+ or -';
+  return `"${character}" is not part of a number: type digits, "." and ":", and ${sign} for the sign.`;
 }
 
 /** A key-down event of a hardware keyboard, as the browser gives it. */
@@ -239,19 +262,22 @@ export interface HardwareKeyDown {
   readonly modified: boolean;
 }
 
-/** Passed on to the page, consumed without effect, or consumed to run an action. */
-export type HardwareAnswer = 'pass' | 'consume' | KeypadAction;
+/**
+ * Passed on to the page, consumed without effect, consumed to run an action, or consumed with the message that
+ * its character is not typed.
+ */
+export type HardwareAnswer = 'pass' | 'consume' | KeypadAction | { readonly refused: string };
 
 const REPEATING: ReadonlySet<KeypadAction> = new Set<KeypadAction>(['⌫', '⌦', '←', '→']);
 
-/** What the keypad does with a key-down (key-ups never reach it). */
-export function hardwareKey(event: HardwareKeyDown): HardwareAnswer {
+/** What the keypad does with a key-down (key-ups never reach it), for an entry with the given sign letters. */
+export function hardwareKey(event: HardwareKeyDown, signLetters: string): HardwareAnswer {
   if (event.modified) return 'pass';
   const character = [...event.key].length === 1 ? event.key : null;
-  const action = keypadKeyAction(event.key, character, event.code);
-  if (action === null) return 'pass';
-  if (event.repeat && !REPEATING.has(action)) return 'consume';
-  return action;
+  const action = keypadKeyAction(event.key, character, event.code, signLetters);
+  if (event.repeat && (action === null ? character !== null : !REPEATING.has(action))) return 'consume';
+  if (action !== null) return action;
+  return character === null ? 'pass' : { refused: refusedCharacterText(character, signLetters) };
 }
 
 /** What the GPS service holds when the GPS key is tapped. */

@@ -1,5 +1,6 @@
 // The running fix form's input rows as the kit's field records over the inputs' entry form.
 import { Fmt } from '../../../cvengine';
+import { BOUNDS } from '../../state';
 import { GpsAxis } from '../entry/keypad_model';
 import { ExtraPlainField, ExtraTimeField, KeypadField, type InputField } from '../input_fields';
 import { bearingLabel } from './running_fix_model';
@@ -8,9 +9,9 @@ import { bearingLabel } from './running_fix_model';
 function bearingFields(object: 'A' | 'B', variationDeg: number): InputField[] {
   return [
     ExtraTimeField(`Time ${object}`, `time${object}`, false),
-    KeypadField({ label: `Lat ${object}`, key: `lat${object}`, entry: Fmt.ddm, live: Fmt.dispDdm, axis: GpsAxis.lat, range: { hi: 90, lo: -90 } }),
-    KeypadField({ label: `Lon ${object}`, key: `lon${object}`, entry: Fmt.ddm, live: Fmt.dispDdm, axis: GpsAxis.lon }),
-    ExtraPlainField(bearingLabel(object, variationDeg), `bearing${object}`, Fmt.dispDd),
+    KeypadField({ label: `Lat ${object}`, key: `lat${object}`, entry: Fmt.ddm, live: Fmt.dispDdm, axis: GpsAxis.lat, range: BOUNDS.latitude }),
+    KeypadField({ label: `Lon ${object}`, key: `lon${object}`, entry: Fmt.ddm, live: Fmt.dispDdm, axis: GpsAxis.lon, range: BOUNDS.longitude }),
+    ExtraPlainField(bearingLabel(object, variationDeg), `bearing${object}`, Fmt.dispDd, BOUNDS.direction),
   ];
 }
 
@@ -19,6 +20,6 @@ export function runFixSections(variationDeg: number): { header: string; fields: 
   return [
     { header: 'A', fields: bearingFields('A', variationDeg) },
     { header: 'B', fields: bearingFields('B', variationDeg) },
-    { header: 'Run', fields: [ExtraPlainField('SMG(kn)', 'smg', Fmt.plain), ExtraPlainField('CMG(T)', 'cmg', Fmt.dispDd)] },
+    { header: 'Run', fields: [ExtraPlainField('SMG(kn)', 'smg', Fmt.plain, BOUNDS.speed), ExtraPlainField('CMG(T)', 'cmg', Fmt.dispDd, BOUNDS.direction)] },
   ];
 }

@@ -2,7 +2,7 @@
 // the engine call, the near-swinger note, the fix picked on the plot and the DR update.
 import { CvEngineException, SettingsIndex as S, ThreeBody, ThreeBodyFile, type ThreeBodyResult } from '../../../cvengine';
 import { baseName } from '../../../platform';
-import { normaliseLongitude, type DocumentStore } from '../../state';
+import type { DocumentStore } from '../../state';
 import { EntryForm } from '../entry/entry_form';
 import { hiLatText, hiLonText } from '../position_text';
 import { ThreeBodyPlot, type PlotTap } from './three_body_plot';
@@ -176,7 +176,7 @@ export class ThreeBodyFixState {
   /** The fix as shown: minutes to three decimals, the longitude in (−180°, 180°]; empty without a fix. */
   get fixTexts(): { lat: string; lon: string } {
     if (!this.hasFix) return { lat: '', lon: '' };
-    return { lat: hiLatText(this.fixLat), lon: hiLonText(normaliseLongitude(this.fixLon)) };
+    return { lat: hiLatText(this.fixLat), lon: hiLonText(this.fixLon) };
   }
 
   get hasFix(): boolean {

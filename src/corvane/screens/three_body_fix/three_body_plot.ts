@@ -180,7 +180,7 @@ export class ThreeBodyPlot {
 
   popupFor(index: number): string {
     const t = this.targets[index];
-    return t === undefined ? '' : `${t.label}\n${hiLatText(t.lat)}\n${hiLonText(normaliseLongitude(t.lon))}`;
+    return t === undefined ? '' : `${t.label}\n${hiLatText(t.lat)}\n${hiLonText(t.lon)}`;
   }
 
   tap(map: PlotMap, at: Point): PlotTap {
@@ -211,14 +211,13 @@ export class ThreeBodyPlot {
       return d;
     }
     const picked = this.picked;
-    const readout = picked === null ? null : `Lat = ${hiLatText(picked.lat)},   Lon = ${hiLonText(normaliseLongitude(picked.lon))}`;
+    const readout = picked === null ? null : `Lat = ${hiLatText(picked.lat)},   Lon = ${hiLonText(picked.lon)}`;
     // The readout sits at the bottom left; the grid's labels keep clear of it.
     const readoutAt = { x: 4, y: map.size.height - 2 };
     const block = readout === null ? null : layoutText(readout, readoutStyle.sizePx);
     const readoutBox = block === null ? undefined : fillBox({ x: readoutAt.x, y: readoutAt.y - block.height }, block);
-    const lonLabel = (x: number) => lonText(normaliseLongitude(x));
-    d.drawGrid(lonLabel, latText, { numbers: false, yRange: LATITUDE_RANGE });
-    d.drawGridNumbers(lonLabel, latText, readoutBox, LATITUDE_RANGE);
+    d.drawGrid(lonText, latText, { numbers: false, yRange: LATITUDE_RANGE });
+    d.drawGridNumbers(lonText, latText, readoutBox, LATITUDE_RANGE);
     this.result.circles.forEach((c, i) => {
       d.chartCircle(ThreeBodyPlot.near(c.centreLon, this.lon0), c.centreLat, c.radius, { stroke: CIRCLE }, `circle:${i}`);
     });
