@@ -1,5 +1,6 @@
 // The splash: one master image chosen for the window's shape, scaled so that its safe rectangle is always whole on
-// screen while the rest may run past the window's edges, on black.
+// screen while the rest may run past the window's edges, on black. Each master ships as WebP renditions at the
+// widths it is drawn on phones and tablets; the smallest one at least as wide as needed is decoded.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AssetBundle } from '../platform';
 
@@ -18,28 +19,39 @@ export interface Rect {
   bottom: number;
 }
 
-export interface SplashMaster {
-  name: SplashMasterName;
+/** The master drawn whole at a smaller width (its height in proportion), as one of the app's assets. */
+export interface SplashRendition {
   /** Its key among the app's assets. */
   asset: string;
+  widthPx: number;
+}
+
+export interface SplashMaster {
+  name: SplashMasterName;
   /** Its width and height in the image's own pixels. */
   size: Size;
   /** The part that must stay visible, in the image's own pixels; centred in the image. */
   safe: Rect;
+  /** By width, narrowest first; the last is at the master's own width. */
+  renditions: readonly SplashRendition[];
 }
+
+const rendition = (name: SplashMasterName, widthPx: number): SplashRendition => ({ asset: `assets/splash/${name}-${widthPx}.webp`, widthPx });
 
 export const SplashMaster: Readonly<Record<SplashMasterName, SplashMaster>> = {
   landscape: {
     name: 'landscape',
-    asset: 'assets/splash/master-landscape.png',
     size: { width: 3700, height: 3400 },
     safe: { left: 826, top: 932, right: 2874, bottom: 2468 },
+    // Phones sideways at 2x; phones sideways at 3x and tablets upright at 2x; tablets sideways at 2x.
+    renditions: [rendition('landscape', 1850), rendition('landscape', 3110), rendition('landscape', 3700)],
   },
   portrait: {
     name: 'portrait',
-    asset: 'assets/splash/master-portrait.png',
     size: { width: 1536, height: 3800 },
     safe: { left: 0, top: 876, right: 1536, bottom: 2924 },
+    // Phones upright at 2x (up to 414 wide) and at 3x (up to 430 wide); wider ones take the master's own width.
+    renditions: [rendition('portrait', 828), rendition('portrait', 1290), rendition('portrait', 1536)],
   },
 };
 
@@ -77,6 +89,13 @@ export function splashDecodeWidth(master: SplashMaster, widthPx: number): number
   return Math.min(Math.ceil(widthPx), master.size.width);
 }
 
+/** The narrowest rendition at least as wide as the decode width; the widest for the natural size (null). */
+export function splashRenditionFor(master: SplashMaster, decodeWidthPx: number | null): SplashRendition {
+  const widest = master.renditions[master.renditions.length - 1];
+  if (decodeWidthPx === null) return widest;
+  return master.renditions.find((r) => r.widthPx >= decodeWidthPx) ?? widest;
+}
+
 export type ImageDecode<T> = (bytes: Uint8Array, targetWidthPx: number | null) => Promise<T>;
 
 /** The master decoded for a width in device pixels, or null on any failure (missing asset, undecodable bytes). */
@@ -86,8 +105,9 @@ export async function decodeSplashMaster<T>(
   bundle: AssetBundle,
   decode: ImageDecode<T>,
 ): Promise<T | null> {
+  const width = splashDecodeWidth(master, widthPx);
   try {
-    return await decode(await bundle.load(master.asset), splashDecodeWidth(master, widthPx));
+    return await decode(await bundle.load(splashRenditionFor(master, width).asset), width);
   } catch {
     return null;
   }
@@ -112,7 +132,7 @@ function useAssetUrl(bundle: AssetBundle, key: string | null): string | null {
     void bundle
       .load(key)
       .then(async (bytes) => {
-        const made = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+        const made = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/webp' }));
         const img = new Image();
         img.src = made;
         await img.decode();
@@ -153,7 +173,8 @@ export function SplashView({ images, bundle }: SplashViewProps) {
   const layout = SplashLayout.of(useWindowSize());
   const { master, rect } = layout;
   const decoded = images.get(master.name);
-  const assetUrl = useAssetUrl(bundle, decoded === undefined ? master.asset : null);
+  const decodeWidthPx = splashDecodeWidth(master, (rect.right - rect.left) * window.devicePixelRatio);
+  const assetUrl = useAssetUrl(bundle, decoded === undefined ? splashRenditionFor(master, decodeWidthPx).asset : null);
   const style: CSSProperties = {
     position: 'absolute',
     left: rect.left,
