@@ -4,7 +4,7 @@
 // - lift: when the splash left the page;
 // - tap: when the first tap that reached the tab button was sent (a tap on the splash or on a page not yet there
 //   reaches nothing), and its wait before the page handled it (queued behind long tasks);
-// - shown: the frame at which that tab's page stood on screen, the splash gone, touchable;
+// - shown: the first frame at which that tab's page stood on screen, the splash gone, touchable;
 // - the trace after the hold (1.5 s on the launch clock): the main thread's busy time in the 3 s after it, by kind,
 //   and the long tasks (over 50 ms) that end after it.
 // Ten cold runs (a fresh browser context each: no cache, no storage, the offline worker blocked, so every file comes
@@ -76,8 +76,10 @@ function watchStartup({ tabKey, pageKey }: { tabKey: string; pageKey: string }):
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return hit !== null && el.contains(hit);
   };
-  const watchFrames = (frameMs: number) => {
-    if (shown()) bench.shownMs = frameMs;
+  // Timed when the frame's callbacks run, not by the frame's own time stamp, which comes before a long task that
+  // holds the frame back.
+  const watchFrames = () => {
+    if (shown()) bench.shownMs = performance.now();
     else requestAnimationFrame(watchFrames);
   };
   // A tap that the splash kept and delivered once it lifted is an untrusted click: it counts from the real tap.
