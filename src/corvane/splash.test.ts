@@ -75,27 +75,30 @@ describe('the decode width', () => {
 
   it('decodes the bytes of the rendition for that width, at that width; a missing asset or a failing decoder gives null', async () => {
     const asset = (widthPx: number) => `assets/splash/portrait-${widthPx}.webp`;
-    const bundle = new MemoryAssetBundle(new Map([1290, 1536].map((w) => [asset(w), new Uint8Array(w % 7)])));
+    const bundle = new MemoryAssetBundle(new Map([1170, 1536].map((w) => [asset(w), new Uint8Array(w % 7)])));
     const seen: (number | null)[] = [];
     const decode = (b: Uint8Array, w: number | null) => {
       seen.push(w);
       return Promise.resolve({ length: b.length, w });
     };
-    expect(await decodeSplashMaster(SplashMaster.portrait, 1170, bundle, decode)).toEqual({ length: 1290 % 7, w: 1170 });
+    expect(await decodeSplashMaster(SplashMaster.portrait, 1169.2, bundle, decode)).toEqual({ length: 1170 % 7, w: 1170 });
     expect(await decodeSplashMaster(SplashMaster.portrait, NaN, bundle, decode)).toEqual({ length: 1536 % 7, w: null });
     expect(await decodeSplashMaster(SplashMaster.portrait, 600, bundle, decode)).toBeNull();
     expect(await decodeSplashMaster(SplashMaster.landscape, 1170, bundle, decode)).toBeNull();
-    expect(await decodeSplashMaster(SplashMaster.portrait, 1290, bundle, () => Promise.reject(new Error('bad webp')))).toBeNull();
+    expect(await decodeSplashMaster(SplashMaster.portrait, 1170, bundle, () => Promise.reject(new Error('bad webp')))).toBeNull();
     expect(seen).toEqual([1170, null]);
   });
 });
 
 describe('the rendition decoded', () => {
   it.each([
-    ['portrait', 750, 828],
+    ['portrait', 640, 750],
+    ['portrait', 750, 750],
     ['portrait', 828, 828],
-    ['portrait', 829, 1290],
-    ['portrait', 1170, 1290],
+    ['portrait', 829, 1170],
+    ['portrait', 1170, 1170],
+    ['portrait', 1179, 1179],
+    ['portrait', 1206, 1290],
     ['portrait', 1290, 1290],
     ['portrait', 1442, 1536],
     ['portrait', null, 1536],

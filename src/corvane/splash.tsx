@@ -43,15 +43,19 @@ export const SplashMaster: Readonly<Record<SplashMasterName, SplashMaster>> = {
     name: 'landscape',
     size: { width: 3700, height: 3400 },
     safe: { left: 826, top: 932, right: 2874, bottom: 2468 },
-    // Phones sideways at 2x; phones sideways at 3x and tablets upright at 2x; tablets sideways at 2x.
-    renditions: [rendition('landscape', 1850), rendition('landscape', 3110), rendition('landscape', 3700)],
+    // Phones sideways at 2x; phones sideways at 3x and tablets upright at 2x; tablets sideways at 2x, which draw it
+    // wider than its own width and so decode it unscaled.
+    renditions: [1850, 3110, 3700].map((w) => rendition('landscape', w)),
   },
   portrait: {
     name: 'portrait',
     size: { width: 1536, height: 3800 },
     safe: { left: 0, top: 876, right: 1536, bottom: 2924 },
-    // Phones upright at 2x (up to 414 wide) and at 3x (up to 430 wide); wider ones take the master's own width.
-    renditions: [rendition('portrait', 828), rendition('portrait', 1290), rendition('portrait', 1536)],
+    // Phones upright at 2x (up to 414 wide) and at 3x (up to 430 wide); wider ones take the master's own width. A
+    // rendition decoded at its own width is not scaled, and the scaling costs the main thread more than the
+    // decoding (about 90 ms on a phone 4x slower than a desktop): the common widths 375 and 414 at 2x, 390, 393 and
+    // 430 at 3x have their own.
+    renditions: [750, 828, 1170, 1179, 1290, 1536].map((w) => rendition('portrait', w)),
   },
 };
 
