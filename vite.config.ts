@@ -43,7 +43,8 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*'],
-        // The splash pictures are near a megabyte each.
+        // Above Workbox's 2 MB default, so that no file of the app is left out of the offline copy as it grows (the
+        // largest, the main bundle, is about 1 MB).
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Bundles carry their content hash in their names.
         dontCacheBustURLsMatching: /^_app\//,

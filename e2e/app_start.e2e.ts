@@ -1,5 +1,5 @@
-import { expect } from '@playwright/test';
-import { byKey, screenshot, test, watchErrors } from './support';
+import { expect, type Page } from '@playwright/test';
+import { byKey, screenshot, settled, test, watchErrors } from './support';
 
 test('the app opens on its Index page inside the tab bar, without console errors', async ({ page }, info) => {
   const errors = watchErrors(page);
@@ -28,4 +28,44 @@ test('a second tab of the app says that the app is open in another tab', async (
   const second = await context.newPage();
   await second.goto('./');
   await expect(byKey(second, 'screen:OtherTab')).toContainText('Corvane is open in another tab');
+});
+
+/**
+ * Opens the app with the page's clock stopped before its start, so that the splash holds until the test moves the
+ * clock on; answers where the Settings tab will be, once the app has been built hidden beneath the splash.
+ */
+async function openHeld(page: Page): Promise<{ x: number; y: number }> {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(0);
+  await page.goto('./');
+  await expect(byKey(page, 'splash')).toBeVisible();
+  await expect(byKey(page, 'screen:Index')).toBeAttached();
+  await expect(byKey(page, 'screen:Index')).toBeHidden();
+  const box = await byKey(page, 'tab:1').boundingBox();
+  if (box === null) throw new Error('the tab bar was not laid out beneath the splash');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('a tap on the splash in the last moments of its hold is answered once it lifts', async ({ page }, info) => {
+  const tab = await openHeld(page);
+  await page.clock.runFor(1_300);
+  await expect(byKey(page, 'splash')).toBeVisible();
+  await page.touchscreen.tap(tab.x, tab.y);
+  await page.clock.runFor(300);
+  await expect(byKey(page, 'splash')).toHaveCount(0);
+  await page.clock.resume();
+  await settled(page, 'screen:Settings');
+  await screenshot(page, info, 'late-tap-answered');
+});
+
+test('a tap on the splash long before it lifts is not carried over to the app', async ({ page }) => {
+  const tab = await openHeld(page);
+  await page.clock.runFor(500);
+  await page.touchscreen.tap(tab.x, tab.y);
+  await page.clock.runFor(1_100);
+  await expect(byKey(page, 'splash')).toHaveCount(0);
+  await page.clock.resume();
+  await settled(page, 'screen:Index');
+  // The Settings tab is built on its first visit: it never was.
+  await expect(byKey(page, 'screen:Settings')).toHaveCount(0);
 });

@@ -70,6 +70,27 @@ test('tapping the current tab returns its stack to its first page; other stacks 
   await expect(byKey(page, 'screen:Utilities')).toHaveCount(0);
 });
 
+test('a tab is built on its first visit, More too, and keeps its stack from then on', async ({ page }) => {
+  await open(page);
+  // Only the shown tab's page is there at the start.
+  await expect(byKey(page, 'screen:Settings')).toHaveCount(0);
+  await expect(byKey(page, 'screen:More')).toHaveCount(0);
+  await byKey(page, 'tab:1').click();
+  await settled(page, 'screen:Settings');
+  await byKey(page, 'row:General').click();
+  await settled(page, 'screen:GeneralSettings');
+  await byKey(page, 'tab:more').click();
+  await expect(byKey(page, 'screen:More')).toBeVisible();
+  await byKey(page, 'tab:0').click();
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  // Back on the tab built late: its pushed page is still on its stack, and tapping the tab again pops to its first.
+  await byKey(page, 'tab:1').click();
+  await expect(byKey(page, 'screen:GeneralSettings')).toBeVisible();
+  await byKey(page, 'tab:1').click();
+  await expect(byKey(page, 'screen:Settings')).toBeVisible();
+  await expect(byKey(page, 'screen:GeneralSettings')).toHaveCount(0);
+});
+
 test('the back control of a pushed menu page pops it', async ({ page }) => {
   await open(page);
   await byKey(page, 'row:Celestial Fix').click();

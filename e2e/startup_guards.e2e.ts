@@ -55,7 +55,7 @@ function samplesWritten(page: Page): Promise<boolean> {
   });
 }
 
-test('start-up shows the splash first and the tab shell only after the hold', async ({ page }) => {
+test('start-up shows the splash first and reveals the tab shell only after the hold', async ({ page }) => {
   // The page's clock stands still: only the test moves it on.
   const start = new Date('2026-01-01T00:00:00Z');
   await page.clock.install({ time: start });
@@ -69,9 +69,12 @@ test('start-up shows the splash first and the tab shell only after the hold', as
   expect(upMs).toBeLessThan(1_000);
   await page.clock.runFor(1_499 - upMs);
   await expect(byKey(page, 'splash')).toBeVisible();
-  await expect(byKey(page, 'screen:Index')).toHaveCount(0);
+  // The shell is built beneath the splash during the hold, hidden until the splash lifts.
+  await expect(byKey(page, 'screen:Index')).toBeAttached();
+  await expect(byKey(page, 'screen:Index')).toBeHidden();
   await page.clock.runFor(1);
   await expect(byKey(page, 'screen:Index')).toBeVisible();
+  await expect(byKey(page, 'splash')).toHaveCount(0);
 });
 
 test.describe('menu guards follow the open document', () => {

@@ -1,8 +1,9 @@
 // Prints what the app's first page loads before it is usable, in gzip bytes: the app is built, served, and opened
 // in Chromium at a phone's size (the offline worker kept out, so every file is fetched once), and each response
-// until the Index page shows is counted, by kind. Run by hand: npm run size.
+// until the Index page shows is counted, by kind. Then what the offline worker stores on installing, the files of
+// its precache, in bytes as they lie in the build. Run by hand: npm run size.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,14 @@ function kindOf(url: string, contentType: string): Kind {
   if (contentType.includes('image')) return 'image';
   if (contentType.includes('html') && !url.includes('/assets/')) return 'page';
   return 'data';
+}
+
+/** The files of the worker's precache, by the manifest built into it, with their sizes in bytes. */
+function precached(outDir: string): { url: string; bytes: number }[] {
+  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+  if (urls.length === 0) throw new Error("no precache manifest found in the build's sw.js");
+  return urls.map((url) => ({ url, bytes: statSync(join(outDir, decodeURIComponent(url))).size }));
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'corvane-size-'));
@@ -61,6 +70,14 @@ try {
       `all:        ${kb(total(['js', 'css', 'data', 'image', 'page']))}`,
       '',
     ].join('\n'),
+  );
+  const stored = precached(outDir);
+  const sum = (f: { bytes: number }[]) => f.reduce((s, x) => s + x.bytes, 0);
+  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+  const pictures = stored.filter((f) => /\.(png|webp|svg)$/.test(f.url));
+  process.stdout.write(
+    `The offline worker's precache: ${stored.length} files, ${mb(sum(stored))} as built; pictures ${mb(sum(pictures))}` +
+      ` (the largest: ${[...pictures].sort((a, b) => b.bytes - a.bytes).slice(0, 3).map((f) => `${f.url} ${kb(f.bytes).trim()}`).join(', ')}).\n`,
   );
 } finally {
   await browser.close();

@@ -6,6 +6,8 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/display.css';
 import { setupIonicReact } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { configureEngineHost, loadEngineAlmanacFrom } from '../cvengine';
 import { APP_DIRECTORIES, installChannelHost, joinPath, startStopwatch, systemTimers } from '../platform';
@@ -35,7 +37,7 @@ import { OtherTabPage } from './other_tab_page';
 import { FileReceiver } from './receive_files';
 import { gpsText, helpButton, makeSettingsAction, registerShellScreens, setMenuServices } from './screens';
 import { screenRegistry } from './shell';
-import { SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
+import { LateTap, SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
 import {
   DocumentStore,
   PreferredTriad,
@@ -71,7 +73,20 @@ class StartupError extends Error {
   }
 }
 
-async function showSplash(root: Root, bundle: BrowserAssetBundle): Promise<void> {
+/**
+ * The root while starting: the app, once made, hidden beneath the splash until the splash lifts. Hidden, it is laid
+ * out but neither drawn nor touched, so that lifting the splash only reveals it.
+ */
+function renderRoot(root: Root, app: ReactElement | null, splash: ReactElement | null): void {
+  root.render(
+    <>
+      {app !== null && <div style={{ display: 'contents', visibility: splash === null ? undefined : 'hidden' }}>{app}</div>}
+      {splash}
+    </>,
+  );
+}
+
+async function showSplash(root: Root, bundle: BrowserAssetBundle, lateTap: LateTap): Promise<ReactElement> {
   const metrics = browserViewMetrics();
   const size = { width: metrics.physicalWidth / metrics.devicePixelRatio, height: metrics.physicalHeight / metrics.devicePixelRatio };
   const images = new Map<SplashMasterName, ImageBitmap>();
@@ -81,8 +96,10 @@ async function showSplash(root: Root, bundle: BrowserAssetBundle): Promise<void>
     const image = await decodeSplashMaster(layout.master, widthPx, bundle, decodeImageBitmap);
     if (image !== null) images.set(layout.master.name, image);
   }
-  root.render(<SplashView images={images} bundle={bundle} />);
+  const splash = <SplashView images={images} bundle={bundle} onTap={(x, y) => lateTap.note(x, y)} />;
+  renderRoot(root, null, splash);
   browserFirstFrame.allow();
+  return splash;
 }
 
 function registerScreens(fs: IndexedDbFileSystem, bundle: BrowserAssetBundle): void {
@@ -99,7 +116,8 @@ function registerScreens(fs: IndexedDbFileSystem, bundle: BrowserAssetBundle): v
 
 async function start(root: Root): Promise<void> {
   const bundle = new BrowserAssetBundle(document.baseURI);
-  await showSplash(root, bundle);
+  const lateTap = new LateTap();
+  const splash = await showSplash(root, bundle, lateTap);
 
   const fs = await step("Opening the app's storage", async () => {
     const tree = await IndexedDbFileSystem.open(indexedDB);
@@ -130,11 +148,12 @@ async function start(root: Root): Promise<void> {
   await almanacLoaded;
 
   const age = (await processAge()) ?? 0;
-  await holdSplash(launchClock(stopwatch, age));
+  const clock = launchClock(stopwatch, age);
 
+  // The app is built beneath the splash while the hold runs, so that lifting the splash only reveals it.
   const tabOrder = new TabOrder(fs, joinPath(support, 'taborder.json'));
   registerScreens(fs, bundle);
-  root.render(
+  const app = (
     <CorvaneApp
       store={store}
       tabOrder={tabOrder}
@@ -143,8 +162,12 @@ async function start(root: Root): Promise<void> {
       lifecycle={new BrowserLifecycle()}
       flushStorage={() => fs.flush()}
       history={new BrowserBackHistory()}
-    />,
+    />
   );
+  renderRoot(root, app, splash);
+  await holdSplash(clock);
+  flushSync(() => renderRoot(root, app, null));
+  lateTap.deliver();
 }
 
 async function main(): Promise<void> {

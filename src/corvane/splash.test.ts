@@ -1,6 +1,7 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MemoryAssetBundle } from '../platform/testing';
-import { SplashLayout, SplashMaster, decodeSplashMaster, splashDecodeWidth, splashMasterFor } from './splash';
+import { LATE_TAP_MS, LateTap, SplashLayout, SplashMaster, decodeSplashMaster, splashDecodeWidth, splashMasterFor, splashRenditionFor } from './splash';
 
 describe('the master for a window', () => {
   it.each([
@@ -72,17 +73,77 @@ describe('the decode width', () => {
     expect(splashDecodeWidth(SplashMaster[name], widthPx)).toBe(expected);
   });
 
-  it('decodes the asset\'s bytes at that width; a missing asset or a failing decoder gives null', async () => {
-    const bytes = new Uint8Array([1, 2, 3]);
-    const bundle = new MemoryAssetBundle(new Map([[SplashMaster.portrait.asset, bytes]]));
+  it('decodes the bytes of the rendition for that width, at that width; a missing asset or a failing decoder gives null', async () => {
+    const asset = (widthPx: number) => `assets/splash/portrait-${widthPx}.webp`;
+    const bundle = new MemoryAssetBundle(new Map([1170, 1536].map((w) => [asset(w), new Uint8Array(w % 7)])));
     const seen: (number | null)[] = [];
     const decode = (b: Uint8Array, w: number | null) => {
       seen.push(w);
       return Promise.resolve({ length: b.length, w });
     };
-    expect(await decodeSplashMaster(SplashMaster.portrait, 1170, bundle, decode)).toEqual({ length: 3, w: 1170 });
+    expect(await decodeSplashMaster(SplashMaster.portrait, 1169.2, bundle, decode)).toEqual({ length: 1170 % 7, w: 1170 });
+    expect(await decodeSplashMaster(SplashMaster.portrait, NaN, bundle, decode)).toEqual({ length: 1536 % 7, w: null });
+    expect(await decodeSplashMaster(SplashMaster.portrait, 600, bundle, decode)).toBeNull();
     expect(await decodeSplashMaster(SplashMaster.landscape, 1170, bundle, decode)).toBeNull();
-    expect(await decodeSplashMaster(SplashMaster.portrait, 10, bundle, () => Promise.reject(new Error('bad png')))).toBeNull();
-    expect(seen).toEqual([1170]);
+    expect(await decodeSplashMaster(SplashMaster.portrait, 1170, bundle, () => Promise.reject(new Error('bad webp')))).toBeNull();
+    expect(seen).toEqual([1170, null]);
+  });
+});
+
+describe('the rendition decoded', () => {
+  it.each([
+    ['portrait', 640, 750],
+    ['portrait', 750, 750],
+    ['portrait', 828, 828],
+    ['portrait', 829, 1170],
+    ['portrait', 1170, 1170],
+    ['portrait', 1179, 1179],
+    ['portrait', 1206, 1290],
+    ['portrait', 1290, 1290],
+    ['portrait', 1442, 1536],
+    ['portrait', null, 1536],
+    ['landscape', 1806, 1850],
+    ['landscape', 2818, 3110],
+    ['landscape', 3108, 3110],
+    ['landscape', 3700, 3700],
+    ['landscape', 1, 1850],
+    ['landscape', null, 3700],
+  ] as const)('%s at %s px comes from the one %s px wide', (name, widthPx, expected) => {
+    expect(splashRenditionFor(SplashMaster[name], widthPx).widthPx).toBe(expected);
+  });
+
+  it('every master has renditions by width, the widest at its own width, each among the assets', () => {
+    for (const master of Object.values(SplashMaster)) {
+      const widths = master.renditions.map((r) => r.widthPx);
+      expect(widths).toEqual([...widths].sort((a, b) => a - b));
+      expect(widths.at(-1)).toBe(master.size.width);
+      for (const r of master.renditions) expect(existsSync(new URL(`../../${r.asset}`, import.meta.url)), r.asset).toBe(true);
+    }
+  });
+});
+
+describe('the late tap', () => {
+  it.each([
+    [0, true],
+    [LATE_TAP_MS, true],
+    [LATE_TAP_MS + 1, false],
+  ])('made %s ms before the splash lifts is delivered: %s', (beforeMs, delivered) => {
+    let nowMs = 1_000;
+    const tap = new LateTap(() => nowMs);
+    tap.note(117, 819);
+    nowMs += beforeMs;
+    expect(tap.take()).toEqual(delivered ? { x: 117, y: 819 } : null);
+  });
+
+  it('is the last one made, and is taken once; without one there is none', () => {
+    let nowMs = 0;
+    const tap = new LateTap(() => nowMs);
+    expect(tap.take()).toBeNull();
+    tap.note(1, 2);
+    nowMs = 300;
+    tap.note(3, 4);
+    nowMs = 400;
+    expect(tap.take()).toEqual({ x: 3, y: 4 });
+    expect(tap.take()).toBeNull();
   });
 });

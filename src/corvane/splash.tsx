@@ -1,5 +1,6 @@
 // The splash: one master image chosen for the window's shape, scaled so that its safe rectangle is always whole on
-// screen while the rest may run past the window's edges, on black.
+// screen while the rest may run past the window's edges, on black. Each master ships as WebP renditions at the
+// widths it is drawn on phones and tablets; the smallest one at least as wide as needed is decoded.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AssetBundle } from '../platform';
 
@@ -18,28 +19,43 @@ export interface Rect {
   bottom: number;
 }
 
-export interface SplashMaster {
-  name: SplashMasterName;
+/** The master drawn whole at a smaller width (its height in proportion), as one of the app's assets. */
+export interface SplashRendition {
   /** Its key among the app's assets. */
   asset: string;
+  widthPx: number;
+}
+
+export interface SplashMaster {
+  name: SplashMasterName;
   /** Its width and height in the image's own pixels. */
   size: Size;
   /** The part that must stay visible, in the image's own pixels; centred in the image. */
   safe: Rect;
+  /** By width, narrowest first; the last is at the master's own width. */
+  renditions: readonly SplashRendition[];
 }
+
+const rendition = (name: SplashMasterName, widthPx: number): SplashRendition => ({ asset: `assets/splash/${name}-${widthPx}.webp`, widthPx });
 
 export const SplashMaster: Readonly<Record<SplashMasterName, SplashMaster>> = {
   landscape: {
     name: 'landscape',
-    asset: 'assets/splash/master-landscape.png',
     size: { width: 3700, height: 3400 },
     safe: { left: 826, top: 932, right: 2874, bottom: 2468 },
+    // Phones sideways at 2x; phones sideways at 3x and tablets upright at 2x; tablets sideways at 2x, which draw it
+    // wider than its own width and so decode it unscaled.
+    renditions: [1850, 3110, 3700].map((w) => rendition('landscape', w)),
   },
   portrait: {
     name: 'portrait',
-    asset: 'assets/splash/master-portrait.png',
     size: { width: 1536, height: 3800 },
     safe: { left: 0, top: 876, right: 1536, bottom: 2924 },
+    // Phones upright at 2x (up to 414 wide) and at 3x (up to 430 wide); wider ones take the master's own width. A
+    // rendition decoded at its own width is not scaled, and the scaling costs the main thread more than the
+    // decoding (about 90 ms on a phone 4x slower than a desktop): the common widths 375 and 414 at 2x, 390, 393 and
+    // 430 at 3x have their own.
+    renditions: [750, 828, 1170, 1179, 1290, 1536].map((w) => rendition('portrait', w)),
   },
 };
 
@@ -77,6 +93,13 @@ export function splashDecodeWidth(master: SplashMaster, widthPx: number): number
   return Math.min(Math.ceil(widthPx), master.size.width);
 }
 
+/** The narrowest rendition at least as wide as the decode width; the widest for the natural size (null). */
+export function splashRenditionFor(master: SplashMaster, decodeWidthPx: number | null): SplashRendition {
+  const widest = master.renditions[master.renditions.length - 1];
+  if (decodeWidthPx === null) return widest;
+  return master.renditions.find((r) => r.widthPx >= decodeWidthPx) ?? widest;
+}
+
 export type ImageDecode<T> = (bytes: Uint8Array, targetWidthPx: number | null) => Promise<T>;
 
 /** The master decoded for a width in device pixels, or null on any failure (missing asset, undecodable bytes). */
@@ -86,8 +109,9 @@ export async function decodeSplashMaster<T>(
   bundle: AssetBundle,
   decode: ImageDecode<T>,
 ): Promise<T | null> {
+  const width = splashDecodeWidth(master, widthPx);
   try {
-    return await decode(await bundle.load(master.asset), splashDecodeWidth(master, widthPx));
+    return await decode(await bundle.load(splashRenditionFor(master, width).asset), width);
   } catch {
     return null;
   }
@@ -112,7 +136,7 @@ function useAssetUrl(bundle: AssetBundle, key: string | null): string | null {
     void bundle
       .load(key)
       .then(async (bytes) => {
-        const made = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+        const made = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/webp' }));
         const img = new Image();
         img.src = made;
         await img.decode();
@@ -142,18 +166,56 @@ function BitmapImage({ bitmap, style, dataKey }: { bitmap: ImageBitmap; style: C
   return <canvas ref={canvas} width={bitmap.width} height={bitmap.height} style={style} data-key={dataKey} />;
 }
 
+/** A tap on the splash this close to its lifting was meant for the app beneath: it is delivered there. */
+export const LATE_TAP_MS = 500;
+
+/**
+ * Keeps the last tap made on the splash, so that the tap a person makes as the splash lifts is not lost: once the
+ * app is revealed, a tap of the last moments is delivered to what lies at its point.
+ */
+export class LateTap {
+  private last: { x: number; y: number; atMs: number } | null = null;
+
+  constructor(private readonly clockMs: () => number = () => performance.now()) {}
+
+  /** A tap at a point of the window, in logical pixels. */
+  note(x: number, y: number): void {
+    this.last = { x, y, atMs: this.clockMs() };
+  }
+
+  /** The point of the last tap when it came at most LATE_TAP_MS ago, else null; the tap is taken once. */
+  take(): { x: number; y: number } | null {
+    const last = this.last;
+    this.last = null;
+    return last !== null && this.clockMs() - last.atMs <= LATE_TAP_MS ? { x: last.x, y: last.y } : null;
+  }
+
+  /** Clicks what the document shows at the point of a late tap (nothing without one). */
+  deliver(doc: Document = document): void {
+    const tap = this.take();
+    const target = tap === null ? null : doc.elementFromPoint(tap.x, tap.y);
+    if (target instanceof HTMLElement) target.click();
+  }
+}
+
 export interface SplashViewProps {
   /** The images decoded ahead, by master; empty when none was. */
   images: ReadonlyMap<SplashMasterName, ImageBitmap>;
   bundle: AssetBundle;
+  /** Told of each tap on the splash. */
+  onTap?: (x: number, y: number) => void;
 }
 
-/** Black over the whole window with the chosen master stretched to its layout rectangle; follows rotations. */
-export function SplashView({ images, bundle }: SplashViewProps) {
+/**
+ * Black over the whole window with the chosen master stretched to its layout rectangle; follows rotations. The app
+ * is built, hidden, beneath it while it is held.
+ */
+export function SplashView({ images, bundle, onTap }: SplashViewProps) {
   const layout = SplashLayout.of(useWindowSize());
   const { master, rect } = layout;
   const decoded = images.get(master.name);
-  const assetUrl = useAssetUrl(bundle, decoded === undefined ? master.asset : null);
+  const decodeWidthPx = splashDecodeWidth(master, (rect.right - rect.left) * window.devicePixelRatio);
+  const assetUrl = useAssetUrl(bundle, decoded === undefined ? splashRenditionFor(master, decodeWidthPx).asset : null);
   const style: CSSProperties = {
     position: 'absolute',
     left: rect.left,
@@ -163,7 +225,11 @@ export function SplashView({ images, bundle }: SplashViewProps) {
   };
   const dataKey = `splash:${master.name}`;
   return (
-    <div data-key="splash" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#000' }}>
+    <div
+      data-key="splash"
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#000' }}
+      onClick={(e) => onTap?.(e.clientX, e.clientY)}
+    >
       {decoded !== undefined ? (
         <BitmapImage bitmap={decoded} style={style} dataKey={dataKey} />
       ) : (

@@ -87,7 +87,7 @@ export function pending(layers: AppLayers, label: string): Promise<void> {
 }
 
 export const BANNER_ASPECT = 1000 / 283;
-export const BANNER_ASSET = 'assets/banner/corvane-banner.png';
+export const BANNER_ASSET = 'assets/banner/corvane-banner.webp';
 
 /** Banner height, px: the width over the aspect ratio, at most a quarter of the screen's height. */
 export function bannerHeight(widthPx: number, screenHeightPx: number): number {

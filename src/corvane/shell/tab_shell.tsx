@@ -124,27 +124,57 @@ export function TabShell({ order }: { order: TabOrder }) {
 
   useSelectionNotes();
 
-  const bar = tabOrder.slice(0, n).map(tabSpec);
-  const more = tabOrder.slice(n).map(tabSpec);
-  const positions = [...bar.map((t, i) => ({ i, tab: t })), { i: n, tab: null }];
-
   return (
-    <IonTabs key={scaffoldKey}>
+    <TabScaffold
+      key={scaffoldKey}
+      bar={tabOrder.slice(0, n).map(tabSpec)}
+      more={tabOrder.slice(n).map(tabSpec)}
+      onTap={onTap}
+      onEdit={() => void edit()}
+      onStack={(i, nav) => {
+        if (nav === null) stacks.current.delete(i);
+        else stacks.current.set(i, nav);
+      }}
+      onDepthChange={backChanged}
+    />
+  );
+}
+
+/**
+ * The tabs and the bar of one order and bar count. A position's stack is built on its first visit (the first
+ * position at once), so that start-up builds only the page shown; once built, a stack stays as long as the scaffold.
+ */
+function TabScaffold({ bar, more, onTap, onEdit, onStack, onDepthChange }: {
+  bar: readonly TabSpec[];
+  more: readonly TabSpec[];
+  onTap: (position: number) => void;
+  onEdit: () => void;
+  /** Told of each position's stack once it is built, and of null when it goes. */
+  onStack: (position: number, nav: StackHandle | null) => void;
+  onDepthChange: () => void;
+}) {
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const positions = [...bar.map((t, i) => ({ i, tab: t })), { i: bar.length, tab: null }];
+  const tap = (i: number) => {
+    onTap(i);
+    setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
+  };
+  return (
+    <IonTabs>
       {positions.map(({ i, tab }) => (
         <IonTab key={i} tab={`position-${i}`}>
-          <NavStackView
-            onDepthChange={backChanged}
-            handle={(nav) => {
-              if (nav === null) stacks.current.delete(i);
-              else stacks.current.set(i, nav);
-            }}
-            root={tab === null ? () => <MoreScreen tabs={more} onEdit={() => void edit()} /> : () => ScreenRouter.build(tab.screen)}
-          />
+          {visited.has(i) && (
+            <NavStackView
+              onDepthChange={onDepthChange}
+              handle={(nav) => onStack(i, nav)}
+              root={tab === null ? () => <MoreScreen tabs={more} onEdit={onEdit} /> : () => ScreenRouter.build(tab.screen)}
+            />
+          )}
         </IonTab>
       ))}
       <IonTabBar slot="bottom">
         {positions.map(({ i, tab }) => (
-          <IonTabButton key={i} tab={`position-${i}`} data-key={tab === null ? 'tab:more' : `tab:${tab.id}`} onClick={() => onTap(i)}>
+          <IonTabButton key={i} tab={`position-${i}`} data-key={tab === null ? 'tab:more' : `tab:${tab.id}`} onClick={() => tap(i)}>
             {tab === null ? <IonIcon icon={ellipsisHorizontal} className="cv-tab-icon" aria-hidden="true" /> : <TabIcon tab={tab} />}
             <IonLabel>{tab === null ? 'More' : tab.label}</IonLabel>
           </IonTabButton>
