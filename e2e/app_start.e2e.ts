@@ -46,19 +46,17 @@ async function openHeld(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test('a tap on the splash in the last moments of its hold is answered once it lifts', async ({ page }, info) => {
+test('the tab bar answers a tap made as the splash lifts', async ({ page }, info) => {
   const tab = await openHeld(page);
-  await page.clock.runFor(1_300);
-  await expect(byKey(page, 'splash')).toBeVisible();
-  await page.touchscreen.tap(tab.x, tab.y);
-  await page.clock.runFor(300);
+  await page.clock.runFor(1_500);
   await expect(byKey(page, 'splash')).toHaveCount(0);
+  await page.touchscreen.tap(tab.x, tab.y);
   await page.clock.resume();
   await settled(page, 'screen:Settings');
-  await screenshot(page, info, 'late-tap-answered');
+  await screenshot(page, info, 'tap-at-lift-answered');
 });
 
-test('a tap on the splash long before it lifts is not carried over to the app', async ({ page }) => {
+test('a tap on the splash is not carried over to the app', async ({ page }) => {
   const tab = await openHeld(page);
   await page.clock.runFor(500);
   await page.touchscreen.tap(tab.x, tab.y);

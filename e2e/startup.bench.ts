@@ -82,14 +82,11 @@ function watchStartup({ tabKey, pageKey }: { tabKey: string; pageKey: string }):
     if (shown()) bench.shownMs = performance.now();
     else requestAnimationFrame(watchFrames);
   };
-  // A tap that the splash kept and delivered once it lifted is an untrusted click: it counts from the real tap.
-  let lastTap: { sentMs: number; handledMs: number } | null = null;
   window.addEventListener(
     'click',
     (e) => {
-      if (e.isTrusted) lastTap = { sentMs: e.timeStamp, handledMs: performance.now() };
       if (bench.tap !== null || !(e.target instanceof Element) || e.target.closest(`[data-key="${tabKey}"]`) === null) return;
-      bench.tap = e.isTrusted || lastTap === null ? { sentMs: e.timeStamp, handledMs: performance.now() } : { sentMs: lastTap.sentMs, handledMs: performance.now() };
+      bench.tap = { sentMs: e.timeStamp, handledMs: performance.now() };
       requestAnimationFrame(watchFrames);
     },
     true,

@@ -37,7 +37,7 @@ import { OtherTabPage } from './other_tab_page';
 import { FileReceiver } from './receive_files';
 import { gpsText, helpButton, makeSettingsAction, registerShellScreens, setMenuServices } from './screens';
 import { screenRegistry } from './shell';
-import { LateTap, SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
+import { SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
 import {
   DocumentStore,
   PreferredTriad,
@@ -86,7 +86,7 @@ function renderRoot(root: Root, app: ReactElement | null, splash: ReactElement |
   );
 }
 
-async function showSplash(root: Root, bundle: BrowserAssetBundle, lateTap: LateTap): Promise<ReactElement> {
+async function showSplash(root: Root, bundle: BrowserAssetBundle): Promise<ReactElement> {
   const metrics = browserViewMetrics();
   const size = { width: metrics.physicalWidth / metrics.devicePixelRatio, height: metrics.physicalHeight / metrics.devicePixelRatio };
   const images = new Map<SplashMasterName, ImageBitmap>();
@@ -96,7 +96,7 @@ async function showSplash(root: Root, bundle: BrowserAssetBundle, lateTap: LateT
     const image = await decodeSplashMaster(layout.master, widthPx, bundle, decodeImageBitmap);
     if (image !== null) images.set(layout.master.name, image);
   }
-  const splash = <SplashView images={images} bundle={bundle} onTap={(x, y) => lateTap.note(x, y)} />;
+  const splash = <SplashView images={images} bundle={bundle} />;
   renderRoot(root, null, splash);
   browserFirstFrame.allow();
   return splash;
@@ -116,8 +116,7 @@ function registerScreens(fs: IndexedDbFileSystem, bundle: BrowserAssetBundle): v
 
 async function start(root: Root): Promise<void> {
   const bundle = new BrowserAssetBundle(document.baseURI);
-  const lateTap = new LateTap();
-  const splash = await showSplash(root, bundle, lateTap);
+  const splash = await showSplash(root, bundle);
 
   const fs = await step("Opening the app's storage", async () => {
     const tree = await IndexedDbFileSystem.open(indexedDB);
@@ -167,7 +166,6 @@ async function start(root: Root): Promise<void> {
   renderRoot(root, app, splash);
   await holdSplash(clock);
   flushSync(() => renderRoot(root, app, null));
-  lateTap.deliver();
 }
 
 async function main(): Promise<void> {

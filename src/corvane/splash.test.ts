@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MemoryAssetBundle } from '../platform/testing';
-import { LATE_TAP_MS, LateTap, SplashLayout, SplashMaster, decodeSplashMaster, splashDecodeWidth, splashMasterFor, splashRenditionFor } from './splash';
+import { SplashLayout, SplashMaster, decodeSplashMaster, splashDecodeWidth, splashMasterFor, splashRenditionFor } from './splash';
 
 describe('the master for a window', () => {
   it.each([
@@ -119,31 +119,5 @@ describe('the rendition decoded', () => {
       expect(widths.at(-1)).toBe(master.size.width);
       for (const r of master.renditions) expect(existsSync(new URL(`../../${r.asset}`, import.meta.url)), r.asset).toBe(true);
     }
-  });
-});
-
-describe('the late tap', () => {
-  it.each([
-    [0, true],
-    [LATE_TAP_MS, true],
-    [LATE_TAP_MS + 1, false],
-  ])('made %s ms before the splash lifts is delivered: %s', (beforeMs, delivered) => {
-    let nowMs = 1_000;
-    const tap = new LateTap(() => nowMs);
-    tap.note(117, 819);
-    nowMs += beforeMs;
-    expect(tap.take()).toEqual(delivered ? { x: 117, y: 819 } : null);
-  });
-
-  it('is the last one made, and is taken once; without one there is none', () => {
-    let nowMs = 0;
-    const tap = new LateTap(() => nowMs);
-    expect(tap.take()).toBeNull();
-    tap.note(1, 2);
-    nowMs = 300;
-    tap.note(3, 4);
-    nowMs = 400;
-    expect(tap.take()).toEqual({ x: 3, y: 4 });
-    expect(tap.take()).toBeNull();
   });
 });

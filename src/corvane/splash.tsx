@@ -166,51 +166,17 @@ function BitmapImage({ bitmap, style, dataKey }: { bitmap: ImageBitmap; style: C
   return <canvas ref={canvas} width={bitmap.width} height={bitmap.height} style={style} data-key={dataKey} />;
 }
 
-/** A tap on the splash this close to its lifting was meant for the app beneath: it is delivered there. */
-export const LATE_TAP_MS = 500;
-
-/**
- * Keeps the last tap made on the splash, so that the tap a person makes as the splash lifts is not lost: once the
- * app is revealed, a tap of the last moments is delivered to what lies at its point.
- */
-export class LateTap {
-  private last: { x: number; y: number; atMs: number } | null = null;
-
-  constructor(private readonly clockMs: () => number = () => performance.now()) {}
-
-  /** A tap at a point of the window, in logical pixels. */
-  note(x: number, y: number): void {
-    this.last = { x, y, atMs: this.clockMs() };
-  }
-
-  /** The point of the last tap when it came at most LATE_TAP_MS ago, else null; the tap is taken once. */
-  take(): { x: number; y: number } | null {
-    const last = this.last;
-    this.last = null;
-    return last !== null && this.clockMs() - last.atMs <= LATE_TAP_MS ? { x: last.x, y: last.y } : null;
-  }
-
-  /** Clicks what the document shows at the point of a late tap (nothing without one). */
-  deliver(doc: Document = document): void {
-    const tap = this.take();
-    const target = tap === null ? null : doc.elementFromPoint(tap.x, tap.y);
-    if (target instanceof HTMLElement) target.click();
-  }
-}
-
 export interface SplashViewProps {
   /** The images decoded ahead, by master; empty when none was. */
   images: ReadonlyMap<SplashMasterName, ImageBitmap>;
   bundle: AssetBundle;
-  /** Told of each tap on the splash. */
-  onTap?: (x: number, y: number) => void;
 }
 
 /**
  * Black over the whole window with the chosen master stretched to its layout rectangle; follows rotations. The app
  * is built, hidden, beneath it while it is held.
  */
-export function SplashView({ images, bundle, onTap }: SplashViewProps) {
+export function SplashView({ images, bundle }: SplashViewProps) {
   const layout = SplashLayout.of(useWindowSize());
   const { master, rect } = layout;
   const decoded = images.get(master.name);
@@ -228,7 +194,6 @@ export function SplashView({ images, bundle, onTap }: SplashViewProps) {
     <div
       data-key="splash"
       style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#000' }}
-      onClick={(e) => onTap?.(e.clientX, e.clientY)}
     >
       {decoded !== undefined ? (
         <BitmapImage bitmap={decoded} style={style} dataKey={dataKey} />
