@@ -172,13 +172,18 @@ describe('store lifecycle and working copy', () => {
     expect(order).toEqual(['selection (working copy true)', 'store']);
   });
 
-  it('marks the document unsaved again when storage lost a write it had taken', () => {
+  it('tells of a write that storage did not take, and leaves the open document as it is', () => {
     const store = makeStore();
     expect(store.saveAs('Log')).toBe(true);
+    const notes: string[] = [];
+    store.storageNotes.onNote = (text) => notes.push(text);
+    let notified = 0;
+    store.addListener(() => notified++);
     store.persistenceFailed(new Error('QuotaExceededError'));
-    expect(store.dirty).toBe(true);
+    expect([store.dirty, store.name, notified]).toEqual([false, 'Log.cvj', 1]);
     expect(store.lastMessage).toContain('QuotaExceededError');
-    expect(fs.exists(WORKING_CVJ)).toBe(true);
+    expect(notes).toEqual([store.lastMessage]);
+    expect(fs.exists(WORKING_CVJ)).toBe(false);
   });
 });
 

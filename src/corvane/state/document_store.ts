@@ -33,12 +33,19 @@ interface StoreState {
   lastMessage: string | null;
 }
 
+/** What the person is told when this device's storage did not take the app's changes. */
+function storageFailedText(reason: string): string {
+  return `Your latest changes could not be written to this device's storage (${reason}). Corvane keeps them and tries again with each change: free some space on the device and keep the app open until then, or they are lost when it closes.`;
+}
+
 function notHandedIn(displayName: string): string {
   return `${displayName}: not a file handed to the app, so nothing was added.`;
 }
 
 export class DocumentStore extends ChangeNotifier {
   readonly selection: SightSelection;
+  /** Where the store tells that this device's storage did not take its changes; the shell shows each in an alert. */
+  readonly storageNotes: { onNote: ((text: string) => void) | null } = { onNote: null };
   private readonly folder: DocumentsFolder;
   private readonly working: WorkingCopy;
   private live: CvDoc;
@@ -212,14 +219,15 @@ export class DocumentStore extends ChangeNotifier {
   }
 
   /**
-   * Storage reported that a write the store already counted as done never arrived. The document is marked
-   * unsaved again and the failure kept as the last message, so no save is ever reported that was lost.
+   * Storage did not take changes that the file tree already holds. The tree keeps them and writes them with its
+   * next transaction, so nothing of the store changes here: by the time this is heard another document may be open,
+   * whose state has nothing to do with the write that failed. The person is told, through the storage note and the
+   * last message.
    */
   persistenceFailed(error: Error): void {
-    const text = `The last change could not be written to this device's storage: ${error.message}`;
-    if (this.state.dirty && this.state.lastMessage === text) return;
-    this.state.dirty = true;
+    const text = storageFailedText(error.message);
     this.state.lastMessage = text;
+    this.storageNotes.onNote?.(text);
     this.notifyListeners();
   }
 
