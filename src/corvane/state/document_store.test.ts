@@ -519,6 +519,21 @@ describe('sight files', () => {
     expect([store.name, store.sightCount, store.dirty]).toEqual(['Noon.cvj', 1, false]);
   });
 
+  it('keeps a .cvj file whose older twin could not be deleted, so no start converts a deleted file back (regression, 2027-01)', () => {
+    writeSightFile(`${DOCS}/Noon.cvj`, 1);
+    fs.writeBytes(`${DOCS}/noon.CV`, OLDER_CV);
+    class LockedTwin extends FaultyFileSystem {
+      override delete(path: string): void {
+        if (path.endsWith('/noon.CV')) throw new FileSystemException('io', path, 'locked');
+        super.delete(path);
+      }
+    }
+    const store = makeStore(new LockedTwin(fs));
+    expect(store.deleteFiles(store.list())).toBe(false);
+    expect(store.lastMessage).toBe('Noon.cvj could not be deleted.');
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Noon.cvj', 'noon.CV']);
+  });
+
   it('tries a failed deletion once more, and says which file could not be deleted while it deletes the others', () => {
     class LockedA extends FaultyFileSystem {
       override delete(path: string): void {
@@ -584,14 +599,39 @@ describe('start-up never loses the working copy (regression: one failed read set
   }
 
   it.each([
-    ['readText', 'working.json'],
-    ['readBytes', 'working.cvj'],
-  ] as const)('restores it when the %s of %s fails once', (op, file) => {
+    ['readText', 'working.json', 'transient'],
+    ['readBytes', 'working.cvj', 'transient'],
+    // Regression: a failed existence test set the copy aside, one that answered "no" deleted it, 2027-01.
+    ['exists', 'working.json', 'transient'],
+    ['exists', 'working.cvj', 'transient'],
+    ['exists', 'working.json', 'denies'],
+    ['exists', 'working.cvj', 'denies'],
+  ] as const)('restores it when the %s of %s fails once (%s)', (op, file, kind) => {
     leaveWorkingCopy();
-    const faulty = new FaultyFileSystem(fs).failNext(op, file, 'transient');
+    const faulty = new FaultyFileSystem(fs).failNext(op, file, kind);
     configureEngineHost({ fs: faulty, now: () => Date.UTC(2025, 5, 21, 12) });
     const store = makeStore(faulty);
     expect([store.restored, store.sightCount, store.comment, store.setAside]).toEqual([true, 2, 'left unsaved', false]);
+  });
+
+  it('neither removes nor writes over a copy that storage denied at start, but sets it aside (regression, 2027-01)', () => {
+    leaveWorkingCopy();
+    let denying = true;
+    class Denying extends FaultyFileSystem {
+      override exists(path: string): boolean {
+        return !(denying && path.startsWith(`${SUPPORT}/working.`)) && super.exists(path);
+      }
+    }
+    const store = makeStore(new Denying(fs));
+    expect([store.restored, store.dirty]).toEqual([false, false]);
+    denying = false;
+    store.notifyListeners();
+    expect([fs.exists(WORKING_CVJ), fs.exists(WORKING_JSON)]).toEqual([true, true]);
+    addSights(store, 1);
+    const next = makeStore();
+    expect([next.restored, next.sightCount, next.setAside]).toEqual([true, 1, true]);
+    expect(next.restoreSetAside()).toBe(true);
+    expect([next.sightCount, next.comment]).toEqual([2, 'left unsaved']);
   });
 
   it('sets aside a copy whose state is damaged, keeping both files, and gives its sights back when asked', () => {
@@ -726,6 +766,25 @@ describe('a handed-in file is deleted only once its copy is safe (regression: a 
     expect(store.copyIn('/tmp/in.cvj', 'Noon.cvj')).toBeNull();
     expect(store.lastMessage).toMatch(/^Noon\.cvj: /);
     expect(fs.exists('/tmp/in.cvj')).toBe(true);
+  });
+
+  it('keeps a handed-in file that storage denied, rather than refusing and deleting it (regression, 2027-01)', () => {
+    writeSightFile('/tmp/in.cvj', 1);
+    const faulty = new FaultyFileSystem(fs).failNext('isFile', '/tmp/in.cvj', 'denies');
+    const store = makeStore(faulty);
+    expect(store.isSightFile('/tmp/in.cvj')).toBe(true);
+    expect(store.copyIn('/tmp/in.cvj', 'Noon.cvj')).toBe('Noon.cvj');
+    expect([store.sightCount, fs.exists('/tmp/in.cvj')]).toEqual([1, false]);
+  });
+
+  it('deletes as refused only a handed-in file it read', () => {
+    writeSightFile('/tmp/in.cvj', 1);
+    const store = makeStore();
+    store.deleteHandedIn('/tmp/in.cvj');
+    expect(fs.exists('/tmp/in.cvj')).toBe(true);
+    expect(store.isSightFile('/tmp/in.cvj')).toBe(true);
+    store.deleteHandedIn('/tmp/in.cvj');
+    expect(fs.exists('/tmp/in.cvj')).toBe(false);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { baseName, joinPath, nameKey, readBytesWithin, type SyncFileSystem } fro
 import {
   deleteQuietly,
   hiddenTemporary,
+  present,
   readBackDocument,
   replaceBytes,
   replaceDocument,
@@ -30,6 +31,9 @@ function below(path: string, folder: string): boolean {
 }
 
 export class DocumentsFolder {
+  /** The handed-in files this session read, by real path: only these are ever deleted as taken or refused. */
+  private readonly readHandedInFiles = new Set<string>();
+
   constructor(
     private readonly fs: SyncFileSystem,
     readonly path: string,
@@ -38,7 +42,7 @@ export class DocumentsFolder {
   ) {}
 
   private files(): SightFile[] {
-    if (!this.fs.isDirectory(this.path)) return [];
+    if (!present(() => this.fs.isDirectory(this.path))) return [];
     return this.fs
       .list(this.path)
       .filter((e) => e.kind === 'file')
@@ -119,22 +123,30 @@ export class DocumentsFolder {
    * the paths cannot be resolved, so that a failure is never taken for a file to let go.
    */
   isHandedIn(file: string): boolean {
-    if (!this.fs.isFile(file)) return false;
+    if (!present(() => this.fs.isFile(file))) return false;
     const real = this.realPath(file);
     return [joinPath(this.path, 'Inbox'), ...this.handInFolders].some(
-      (folder) => this.fs.isDirectory(folder) && below(real, this.realPath(folder)),
+      (folder) => present(() => this.fs.isDirectory(folder)) && below(real, this.realPath(folder)),
     );
   }
 
   /** The bytes of a handed-in file, the read tried twice; throws when it cannot be read or is larger than a sight file. */
   readHandedIn(file: string): Uint8Array {
-    return retryOnce(() => readBytesWithin(this.fs, file, IOS_ARCHIVE_MAX_BYTES));
+    const bytes = retryOnce(() => readBytesWithin(this.fs, file, IOS_ARCHIVE_MAX_BYTES));
+    this.readHandedInFiles.add(nameKey(this.realPath(file)));
+    return bytes;
   }
 
-  /** Deletes a handed-in file that was taken or refused; never one outside the hand-in folders. */
+  /**
+   * Deletes a handed-in file that was taken or refused: never one outside the hand-in folders, nor one this
+   * session did not read (a test that denied the file may have taken it for something it is not).
+   */
   deleteHandedIn(file: string): void {
     try {
-      if (this.isHandedIn(file)) retryOnce(() => this.fs.delete(file));
+      const key = nameKey(this.realPath(file));
+      if (!this.readHandedInFiles.has(key) || !this.isHandedIn(file)) return;
+      retryOnce(() => this.fs.delete(file));
+      this.readHandedInFiles.delete(key);
     } catch {
       // The host's copy; nothing of the user's is lost when it stays.
     }
@@ -215,22 +227,27 @@ export class DocumentsFolder {
 
   /**
    * Deletes files of this folder that still exist; a ".cvj" file takes its older ".cv" twin with it, which the next
-   * start would otherwise convert back into it. Answers the names of the files that could not be deleted.
+   * start would otherwise convert back into it. The twin goes first, and a file whose twin stays is kept: a delete
+   * cut short never brings a file back. Answers the names of the files that could not be deleted.
    */
   deleteFiles(files: readonly SightFile[]): string[] {
     const all = this.files();
     const failed: string[] = [];
     for (const target of files) {
       const twins = target.isCvj ? all.filter((f) => f.isCv && nameKey(baseOf(f.name)) === nameKey(baseOf(target.name))) : [];
-      for (const f of [target, ...twins]) {
-        try {
-          if (this.fs.exists(f.file)) retryOnce(() => this.fs.delete(f.file));
-        } catch {
-          failed.push(f.name);
-        }
-      }
+      if (![...twins, target].every((f) => this.deleteOne(f))) failed.push(target.name);
     }
     return failed;
+  }
+
+  /** Deletes a file when it is there, the delete tried twice; false when it stays. */
+  private deleteOne(file: SightFile): boolean {
+    try {
+      if (present(() => this.fs.exists(file.file))) retryOnce(() => this.fs.delete(file.file));
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Saves a document under a name of this folder, replacing a file of that name only once it reads back. */
