@@ -1,14 +1,15 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CvDoc, ThreeBody, ThreeBodyFile, configureEngineHost, engineLiveHandles } from '../../cvengine';
 import { FileSystemException, type SyncFileSystem } from '../../platform';
 import { NodeFileSystem } from '../../platform/node';
+import { sightArchive } from '../../cvfiles/testing/archives';
 import { FaultyFileSystem, MemoryFileSystem } from '../../platform/testing';
 import { DocumentStore } from './document_store';
 import { SIGHT_FILTER_RESET_NOTE } from './sight_selection';
-import { DocumentTooLarge, MAX_COMMENT_CHARS, MAX_SIGHTS } from './document_limits';
+import { DocumentTooLarge, MAX_COMMENT_CHARS, MAX_SIGHTS, TOO_MANY_SIGHTS } from './document_limits';
 import { MAX_NAME_BYTES, NOT_A_SIGHT_FILE, SightFile } from './sight_file';
 
 const DOCS = '/Documents';
@@ -850,15 +851,66 @@ describe('a document holds what a navigator can keep (regression: a 26 MB workin
     expect(again.sightCount).toBe(MAX_SIGHTS);
   });
 
-  it('refuses to open a file of more sights than a document holds', () => {
+});
+
+describe('a file that holds more than a document is refused as it is read, and no copy kept (regression: a 500,000-sight file slowed every start, 2027-01)', () => {
+  const many = MAX_SIGHTS + 1;
+  function cvjOf(sights: number, comment = ''): Uint8Array {
     const doc = new CvDoc();
     doc.addSite(Array.from({ length: 15 }, () => 0));
-    for (let i = 1; i <= MAX_SIGHTS + 1; i++) doc.addSite(sightRow(i));
-    doc.writeCvj(`${DOCS}/Huge.cvj`);
+    for (let i = 1; i <= sights; i++) doc.addSite(sightRow(i));
+    doc.comment = comment;
+    doc.writeCvj('/tmp/made.cvj');
     doc.dispose();
+    const bytes = fs.readBytes('/tmp/made.cvj');
+    fs.delete('/tmp/made.cvj');
+    return bytes;
+  }
+  const olderLine = (n: number) => sightRow(n).join(' ');
+  const cases: [string, string, () => Uint8Array, string][] = [
+    ['a sight file', 'Big.cvj', () => cvjOf(many), TOO_MANY_SIGHTS],
+    ['a sight file of too long a comment', 'Long.cvj', () => cvjOf(1, 'x'.repeat(MAX_COMMENT_CHARS + 1)), `The comment has ${MAX_COMMENT_CHARS + 1} characters, more than the ${MAX_COMMENT_CHARS} a document keeps.`],
+    [
+      'an older sight file',
+      'Big.cv',
+      () => new TextEncoder().encode(`CV-SIGHTS 1\n\n${new Array(39).fill(0).join(' ')}\n${Array.from({ length: many }, (_, i) => olderLine(i + 1)).join('\n')}\n`),
+      TOO_MANY_SIGHTS,
+    ],
+    [
+      'a keyed archive',
+      'Archive.cv',
+      () =>
+        sightArchive({
+          comment: { kind: 'none' },
+          settings: new Array<number>(39).fill(0),
+          elements: Array.from({ length: many + 1 }, (_, i) => (i === 0 ? new Array<number>(15).fill(0) : sightRow(i))),
+        }),
+      `It holds ${many} sights, more than the ${MAX_SIGHTS} one document can hold.`,
+    ],
+  ];
+
+  it.each(cases)('refuses %s handed in with the limit\'s words, and lets it go', (_what, name, bytesOf, why) => {
+    const bytes = bytesOf();
+    fs.writeBytes('/tmp/in', bytes);
     const store = makeStore();
+    expect(() => store.isSightFile('/tmp/in')).toThrow(new DocumentTooLarge(why));
+    expect(fs.exists('/tmp/in')).toBe(false);
+    fs.writeBytes('/tmp/in', bytes);
+    expect(store.copyIn('/tmp/in', name)).toBeNull();
+    expect(store.lastMessage).toBe(`${name}: ${why}`);
+    expect([fs.exists('/tmp/in'), fs.list(DOCS)]).toEqual([false, []]);
+  });
+
+  it.each(cases)('keeps %s of the documents folder as it is, unconverted, and says why it does not open', (_what, name, bytesOf, why) => {
+    fs.writeBytes(`${DOCS}/${name}`, bytesOf());
+    const store = makeStore();
+    const writes = vi.spyOn(fs, 'writeText');
+    expect(store.convertOldFiles()).toEqual([]);
+    // Refused before anything was written: no twin that could never be opened.
+    expect(writes).not.toHaveBeenCalled();
+    expect(store.list().map((f) => f.name)).toEqual([name]);
     expect(store.open(store.list()[0])).toBe(false);
-    expect(store.lastMessage).toBe(`Huge.cvj: It holds ${MAX_SIGHTS + 1} sights, more than the ${MAX_SIGHTS} one document can hold.`);
+    expect(store.lastMessage).toBe(`${name}: ${why}`);
   });
 });
 

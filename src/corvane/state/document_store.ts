@@ -570,7 +570,7 @@ export class DocumentStore extends ChangeNotifier {
       }
       if (!this.folder.isHandedIn(file)) return this.refuseCopy(notHandedIn(displayName));
       const bytes = this.folder.readHandedIn(file);
-      const kind = this.folder.kindOf(bytes);
+      const kind = this.refusedForSize(file, () => this.folder.kindOf(bytes));
       if (kind === null) {
         this.folder.deleteHandedIn(file);
         return this.refuseCopy(NOT_A_SIGHT_FILE);
@@ -584,6 +584,19 @@ export class DocumentStore extends ChangeNotifier {
       return this.open(copy) ? copy.name : null;
     } catch (e) {
       return this.refuseCopy(`${displayName}: ${messageOf(e)}`);
+    }
+  }
+
+  /**
+   * Judges a handed-in file; one that holds more than a document can is let go as refused (DocumentTooLarge passes
+   * on, to be told), so no copy of it is kept to be converted or refused again.
+   */
+  private refusedForSize<T>(file: string, judge: () => T): T {
+    try {
+      return judge();
+    } catch (e) {
+      if (e instanceof DocumentTooLarge) this.folder.deleteHandedIn(file);
+      throw e;
     }
   }
 
@@ -638,14 +651,18 @@ export class DocumentStore extends ChangeNotifier {
     return this.folder.isThreeBody(file);
   }
 
-  /** Whether a file is a sight file: an own one by its name, a handed-in one by content. Throws as isThreeBodyFile. */
+  /**
+   * Whether a file is a sight file: an own one by its name, a handed-in one by content. Throws as isThreeBodyFile;
+   * a handed-in sight file that holds more than a document can throws DocumentTooLarge, and is let go.
+   */
   isSightFile(file: string): boolean {
     if (this.folder.isOwn(file)) {
       const own = this.folder.ownFile(file);
       return own.isCvj || own.isCv;
     }
     if (!this.folder.isHandedIn(file)) return false;
-    return this.folder.kindOf(this.folder.readHandedIn(file)) !== null;
+    const bytes = this.folder.readHandedIn(file);
+    return this.refusedForSize(file, () => this.folder.kindOf(bytes)) !== null;
   }
 
   /** Converts every older ".cv" file that has no ".cvj" twin; answers the names of the files made. */

@@ -1,6 +1,6 @@
 // The documents folder: the user's sight and three-body files, the copies of files handed in from outside, the
 // conversion of older files, and the folders the app takes handed-in files from.
-import { CvDoc, ThreeBody, type ThreeBodyFile } from '../../cvengine';
+import { CvDoc, CvTooManySights, ThreeBody, type ThreeBodyFile } from '../../cvengine';
 import { IOS_ARCHIVE_MAX_BYTES, decodeIosSightArchive, importIosSightArchive } from '../../cvfiles';
 import { baseName, joinPath, nameKey, readBytesWithin, type SyncFileSystem } from '../../platform';
 import {
@@ -13,6 +13,7 @@ import {
   replaceFile,
   retryOnce,
 } from './file_writes';
+import { DocumentTooLarge, MAX_SIGHTS, TOO_MANY_SIGHTS, checkDocumentLimits, tooManySightsText } from './document_limits';
 import { SightFile, baseOf, compareNames, incomingBase, uniqueBase, type IncomingFile } from './sight_file';
 import { readThreeBodyFile } from './three_body_probe';
 
@@ -22,6 +23,16 @@ export type CopyKind = '.cvj' | '.cv' | '.3b';
 function isBplist(bytes: Uint8Array): boolean {
   const magic = 'bplist00';
   return bytes.length >= 8 && [...magic].every((c, i) => bytes[i] === c.charCodeAt(0));
+}
+
+/** Runs an engine read; a file the reader refused for its sights throws DocumentTooLarge, as a document too large. */
+function tooManyRefused(read: () => void): void {
+  try {
+    read();
+  } catch (e) {
+    if (e instanceof CvTooManySights) throw new DocumentTooLarge(TOO_MANY_SIGHTS);
+    throw e;
+  }
 }
 
 /** Whether `path` lies below `folder` (both real paths), names compared in NFC and without regard to case. */
@@ -78,17 +89,20 @@ export class DocumentsFolder {
     return new SightFile(joinPath(this.path, name));
   }
 
-  /** A new document read from a sight file; the caller owns it. Each read is tried twice before it fails. */
+  /**
+   * A new document read from a sight file; the caller owns it. Each read is tried twice before it fails (the
+   * engine tries its own reads twice). A file with more sights than a document holds throws DocumentTooLarge.
+   */
   load(file: SightFile): CvDoc {
     const doc = new CvDoc();
     try {
-      if (file.isCvj) retryOnce(() => doc.readCvj(file.file));
+      if (file.isCvj) tooManyRefused(() => doc.readCvj(file.file));
       else {
         const bytes = retryOnce(() => readBytesWithin(this.fs, file.file, IOS_ARCHIVE_MAX_BYTES));
         if (isBplist(bytes)) {
           importIosSightArchive(bytes, doc);
           doc.markImported(file.file);
-        } else retryOnce(() => doc.readLegacyCv(file.file));
+        } else tooManyRefused(() => doc.readLegacyCv(file.file));
       }
       return doc;
     } catch (e) {
@@ -152,39 +166,46 @@ export class DocumentsFolder {
     }
   }
 
-  /** What the bytes are, by content: ".cvj", ".cv" or null. Throws when the probe cannot be written. */
+  /**
+   * What the bytes are, by content: ".cvj", ".cv" or null. A sight file that holds more than a document can throws
+   * DocumentTooLarge: it is refused for its size, not kept. Throws when the probe cannot be written.
+   */
   kindOf(bytes: Uint8Array): '.cvj' | '.cv' | null {
     if (isBplist(bytes)) {
+      let sights: number;
       try {
-        decodeIosSightArchive(bytes);
-        return '.cv';
+        sights = decodeIosSightArchive(bytes).sights.length;
       } catch {
         return null;
       }
+      if (sights > MAX_SIGHTS) throw new DocumentTooLarge(tooManySightsText(sights));
+      return '.cv';
     }
-    // A refusal is judged once more, so one failed read of the probe is never taken for a file that is no sight file.
-    return this.probe(bytes) ?? this.probe(bytes);
+    return this.probe(bytes);
   }
 
-  /** The engine reads files only: the bytes go to a probe file it reads in either format. */
+  /**
+   * The engine reads files only: the bytes go to a probe file it reads in either format, each once (the engine
+   * tries a failed read again itself, so one failed read is never taken for a file that is no sight file).
+   */
   private probe(bytes: Uint8Array): '.cvj' | '.cv' | null {
     const probe = joinPath(this.path, '.incoming.tmp');
     const doc = new CvDoc();
+    const reads = (read: () => void): boolean => {
+      try {
+        tooManyRefused(read);
+        return true;
+      } catch (e) {
+        if (e instanceof DocumentTooLarge) throw e;
+        return false;
+      }
+    };
     try {
       this.fs.mkdirp(this.path);
       this.fs.writeBytes(probe, bytes);
-      try {
-        doc.readCvj(probe);
-        return '.cvj';
-      } catch {
-        // Not the engine's JSON; perhaps its older format.
-      }
-      try {
-        doc.readLegacyCv(probe);
-        return '.cv';
-      } catch {
-        return null;
-      }
+      const kind = reads(() => doc.readCvj(probe)) ? '.cvj' : reads(() => doc.readLegacyCv(probe)) ? '.cv' : null;
+      if (kind !== null) checkDocumentLimits(doc);
+      return kind;
     } finally {
       doc.dispose();
       deleteQuietly(this.fs, probe);
@@ -276,7 +297,10 @@ export class DocumentsFolder {
     return target;
   }
 
-  /** The ".cvj" twin of an older file, made unless one exists; null when it cannot be made. */
+  /**
+   * The ".cvj" twin of an older file, made unless one exists; null when it cannot be made, or would hold more than
+   * a document can (it could never be opened: the older file is kept, and opening it says why).
+   */
   private convertOne(file: SightFile, taken: Set<string>): SightFile | null {
     const target = `${baseOf(file.name)}.cvj`;
     if (taken.has(nameKey(target))) return null;
@@ -288,6 +312,7 @@ export class DocumentsFolder {
     }
     const path = joinPath(this.path, target);
     try {
+      checkDocumentLimits(doc);
       doc.normaliseLimb();
       // Nobody is told when a conversion fails, so a write the storage failed once is tried again.
       retryOnce(() =>

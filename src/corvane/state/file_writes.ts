@@ -97,11 +97,11 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
-/** Throws when the sight file at `path` does not read back as the document, bit for bit. */
+/** Throws when the sight file at `path` does not read back as the document, bit for bit (the engine tries twice). */
 export function readBackDocument(doc: CvDoc, path: string): void {
   const again = new CvDoc();
   try {
-    retryOnce(() => again.readCvj(path));
+    again.readCvj(path);
     if (!sameDocument(doc, again)) throw new Error(`${path}: the sight file did not read back as written`);
   } finally {
     again.dispose();

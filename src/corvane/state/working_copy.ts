@@ -82,8 +82,8 @@ export class WorkingCopy {
 
   /**
    * The unsaved document of the last session, or null when none was left. A copy that does not read (every read
-   * is tried twice first, so a failure of the storage is not taken for a damaged file) or that `accept` refuses is
-   * set aside.
+   * and existence test is tried twice first, so a failure of the storage is not taken for a damaged or missing
+   * file) or that `accept` refuses is set aside.
    */
   restore(accept: AcceptDocument): RestoredWork | null {
     try {
@@ -139,7 +139,8 @@ export class WorkingCopy {
   private readDocument(path: string, state: WorkingState, accept: AcceptDocument): CvDoc {
     const doc = new CvDoc();
     try {
-      retryOnce(() => doc.readCvj(path));
+      // The engine tries a failed read once more itself.
+      doc.readCvj(path);
       if (state.imported && state.name !== null) doc.markImported(state.name);
       doc.normaliseLimb();
       accept(doc);
