@@ -143,8 +143,14 @@ interface Outcome {
   told: string[];
 }
 
+/**
+ * How storage keeps up with session 2: `late`, each step's changes still on their way while the next steps run, or
+ * `settled`, each step's changes stored (or failed) before the next step.
+ */
+type Pace = 'late' | 'settled';
+
 /** Runs both sessions, with the second's transactions failing as `fails` says, then reloads. */
-async function run(flow: SessionFlow, fails: (k: number) => boolean): Promise<Outcome> {
+async function run(flow: SessionFlow, pace: Pace, fails: (k: number) => boolean): Promise<Outcome> {
   const db = new FakeIndexedDb();
   const first = await openTree(db);
   for (const dir of [DOCS, SUPPORT]) first.mkdirp(dir);
@@ -160,7 +166,7 @@ async function run(flow: SessionFlow, fails: (k: number) => boolean): Promise<Ou
   store.storageNotes.onNote = (text) => told.push(text);
   for (const step of flow.second) {
     step(store);
-    await Promise.resolve();
+    await (pace === 'late' ? Promise.resolve() : second.flush());
   }
   // Hidden twice, say: each time the app flushes storage, which tries again what failed.
   await second.flush();
@@ -175,26 +181,28 @@ async function run(flow: SessionFlow, fails: (k: number) => boolean): Promise<Ou
   return { transactions, found, told };
 }
 
+const CASES = FLOWS.flatMap((f) => (['late', 'settled'] as const).map((pace) => [f.name, pace, f] as const));
+
 describe('a failed transaction of the browser tree loses no sight', () => {
-  it.each(FLOWS.map((f) => [f.name, f] as const))('%s: each transaction failing once or twice', async (_name, flow) => {
-    const clean = await run(flow, () => false);
+  it.each(CASES)('%s, stored %s: each transaction failing once or twice', async (_name, pace, flow) => {
+    const clean = await run(flow, pace, () => false);
     expect(clean.found).toEqual(flow.sights);
     expect(clean.transactions).toBeGreaterThan(1);
     const lost: string[] = [];
     for (const times of [1, 2]) {
       for (let k = 1; k <= clean.transactions; k++) {
-        const { found } = await run(flow, (i) => i >= k && i < k + times);
+        const { found } = await run(flow, pace, (i) => i >= k && i < k + times);
         if (found.join() !== flow.sights.join()) lost.push(`transactions ${k} to ${k + times - 1} failed: found sights ${found.join(', ')}`);
       }
     }
     expect(lost).toEqual([]);
   });
 
-  it.each(FLOWS.map((f) => [f.name, f] as const))('%s: storage failing for good from each transaction on', async (_name, flow) => {
-    const clean = await run(flow, () => false);
+  it.each(CASES)('%s, stored %s: storage failing for good from each transaction on', async (_name, pace, flow) => {
+    const clean = await run(flow, pace, () => false);
     const problems: string[] = [];
     for (let k = 1; k <= clean.transactions; k++) {
-      const { found, told } = await run(flow, (i) => i >= k);
+      const { found, told } = await run(flow, pace, (i) => i >= k);
       // What reached storage before the failure stays whole: every sight of the first session at least.
       const missing = flow.firstSights.filter((n) => !found.includes(n));
       if (missing.length > 0) problems.push(`from transaction ${k}: sights ${missing.join(', ')} lost`);
