@@ -570,7 +570,7 @@ export class DocumentStore extends ChangeNotifier {
       }
       if (!this.folder.isHandedIn(file)) return this.refuseCopy(notHandedIn(displayName));
       const bytes = this.folder.readHandedIn(file);
-      const kind = this.refusedForSize(file, () => this.folder.kindOf(bytes));
+      const kind = this.judgeHandedIn(file, () => this.folder.kindOf(bytes));
       if (kind === null) {
         this.folder.deleteHandedIn(file);
         return this.refuseCopy(NOT_A_SIGHT_FILE);
@@ -591,7 +591,7 @@ export class DocumentStore extends ChangeNotifier {
    * Judges a handed-in file; one that holds more than a document can is let go as refused (DocumentTooLarge passes
    * on, to be told), so no copy of it is kept to be converted or refused again.
    */
-  private refusedForSize<T>(file: string, judge: () => T): T {
+  private judgeHandedIn<T>(file: string, judge: () => T): T {
     try {
       return judge();
     } catch (e) {
@@ -662,7 +662,7 @@ export class DocumentStore extends ChangeNotifier {
     }
     if (!this.folder.isHandedIn(file)) return false;
     const bytes = this.folder.readHandedIn(file);
-    return this.refusedForSize(file, () => this.folder.kindOf(bytes)) !== null;
+    return this.judgeHandedIn(file, () => this.folder.kindOf(bytes)) !== null;
   }
 
   /** Converts every older ".cv" file that has no ".cvj" twin; answers the names of the files made. */

@@ -26,7 +26,7 @@ function isBplist(bytes: Uint8Array): boolean {
 }
 
 /** Runs an engine read; a file the reader refused for its sights throws DocumentTooLarge, as a document too large. */
-function tooManyRefused(read: () => void): void {
+function withSightLimit(read: () => void): void {
   try {
     read();
   } catch (e) {
@@ -96,13 +96,13 @@ export class DocumentsFolder {
   load(file: SightFile): CvDoc {
     const doc = new CvDoc();
     try {
-      if (file.isCvj) tooManyRefused(() => doc.readCvj(file.file));
+      if (file.isCvj) withSightLimit(() => doc.readCvj(file.file));
       else {
         const bytes = retryOnce(() => readBytesWithin(this.fs, file.file, IOS_ARCHIVE_MAX_BYTES));
         if (isBplist(bytes)) {
           importIosSightArchive(bytes, doc);
           doc.markImported(file.file);
-        } else tooManyRefused(() => doc.readLegacyCv(file.file));
+        } else withSightLimit(() => doc.readLegacyCv(file.file));
       }
       return doc;
     } catch (e) {
@@ -193,7 +193,7 @@ export class DocumentsFolder {
     const doc = new CvDoc();
     const reads = (read: () => void): boolean => {
       try {
-        tooManyRefused(read);
+        withSightLimit(read);
         return true;
       } catch (e) {
         if (e instanceof DocumentTooLarge) throw e;
