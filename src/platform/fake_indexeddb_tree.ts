@@ -1,8 +1,11 @@
 // The browser's persistent tree over an IndexedDB held in memory, whose read-write transactions can be made to
 // fail: what the tests of storage failures run on. Each instance is a database of its own.
-import 'fake-indexeddb/auto';
-import { IDBFactory as MemoryIDBFactory } from 'fake-indexeddb';
+import { IDBFactory as MemoryIDBFactory, IDBKeyRange as MemoryIDBKeyRange } from 'fake-indexeddb';
 import { IndexedDbFileSystem } from './indexeddb_file_system';
+
+// The tree names key ranges by the global a browser has; Node has none. Nothing else of the page is replaced, so a
+// browser test page that imports the test doubles keeps its own IndexedDB.
+(globalThis as { IDBKeyRange?: unknown }).IDBKeyRange ??= MemoryIDBKeyRange;
 
 export class FakeIndexedDb {
   private readonly factory = new MemoryIDBFactory();
