@@ -60,8 +60,9 @@ export class WorkingCopy {
   /** Removes both files (the document is clean); a copy this session never read or wrote stays. Throws on a failure. */
   remove(): void {
     if (this.held || !this.owned) return;
-    if (this.fs.exists(this.cvj)) this.fs.delete(this.cvj);
-    if (this.fs.exists(this.json)) this.fs.delete(this.json);
+    // Asked twice: a sight file left behind by a denied test would be taken for sights missed, at the next start.
+    if (present(() => this.fs.exists(this.cvj))) this.fs.delete(this.cvj);
+    if (present(() => this.fs.exists(this.json))) this.fs.delete(this.json);
   }
 
   /**
