@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildDefines } from './tools/build_info';
+import { SECURITY_HEADERS, pagePolicy } from './tools/security_headers';
 import { appFiles } from './tools/vite_app_files';
 
 const repoRoot = fileURLToPath(new URL('.', import.meta.url));
@@ -33,6 +34,7 @@ export default defineConfig({
   define: buildDefines(repoRoot),
   plugins: [
     react(),
+    pagePolicy(),
     appFiles(repoRoot),
     VitePWA({
       strategies: 'injectManifest',
@@ -71,5 +73,5 @@ export default defineConfig({
     },
   },
   server: { port: 5173, strictPort: false },
-  preview: { port: 4173, strictPort: false },
+  preview: { port: 4173, strictPort: false, headers: { ...SECURITY_HEADERS } },
 });

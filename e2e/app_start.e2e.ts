@@ -67,3 +67,28 @@ test('a tap on the splash is not carried over to the app', async ({ page }) => {
   // The Settings tab is built on its first visit: it never was.
   await expect(byKey(page, 'screen:Settings')).toHaveCount(0);
 });
+
+test.describe('the security policy', () => {
+  // Chromium reports the frame it refused.
+  test.use({ allowedConsoleErrors: [/^Refused to frame .* because an ancestor violates .*frame-ancestors 'none'/] });
+
+  test('comes with the page and its files, and keeps a page of another site from framing the app', async ({ page, baseURL }) => {
+    const response = await page.goto('./');
+    const policy = response?.headers()['content-security-policy'] ?? '';
+    for (const directive of ["frame-ancestors 'none'", "base-uri 'self'", "object-src 'none'", "script-src 'self'"]) expect(policy).toContain(directive);
+    expect(response?.headers()['x-content-type-options']).toBe('nosniff');
+    const manifest = await page.request.get('./manifest.webmanifest');
+    expect(manifest.headers()['x-content-type-options']).toBe('nosniff');
+    await expect(byKey(page, 'screen:Index')).toBeVisible();
+
+    await page.route('http://harbour.invalid/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!DOCTYPE html><title>framing</title><iframe src="${baseURL ?? ''}" onload="document.title = 'loaded'"></iframe>`,
+      }),
+    );
+    await page.goto('http://harbour.invalid/');
+    await expect(page).toHaveTitle('loaded');
+    await expect(page.frameLocator('iframe').locator('#root')).toHaveCount(0);
+  });
+});

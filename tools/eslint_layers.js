@@ -48,7 +48,7 @@ const PLATFORM_ENTRIES = new Set(['browser', 'node', 'testing', 'react']);
 
 /** The engine's tables that the binding's layout test holds its own copy against. */
 const LAYOUT_TEST = 'src/cvengine/document_shapes.test.ts';
-const LAYOUT_TABLES = new Set(['engine/doc/settings_index', 'engine/doc/sight_record', 'engine/bodies/body_code']);
+const LAYOUT_TABLES = new Set(['engine/doc/settings_index', 'engine/doc/sight_record', 'engine/bodies/body_code', 'engine/files/document_content']);
 const LIBRARY_LOADER = 'src/cvengine/library.ts';
 
 /**

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lanCertificate } from './lan_certificate';
+import { lanCertificate, namesHost } from './lan_certificate';
 
 const dirs: string[] = [];
 function folder(): string {
@@ -41,5 +41,23 @@ describe('lanCertificate', () => {
     expect(moved.caCert).toBe(first.caCert);
     expect(moved.cert).not.toBe(first.cert);
     expect(new X509Certificate(moved.cert).checkIP('10.0.0.9')).toBe('10.0.0.9');
+  });
+});
+
+describe('namesHost', () => {
+  const hosts = ['127.0.0.1', '192.168.1.20', 'chart-table', 'chart-table.local', 'localhost'];
+  it.each([
+    ['192.168.1.20:4443', true],
+    ['Chart-Table.local:4443', true],
+    ['chart-table.', true],
+    ['localhost', true],
+    ['evil.example:4443', false],
+    ['192.168.1.21:4443', false],
+    ['chart-table.local.evil.example', false],
+    ['[::1]:4443', false],
+    ['', false],
+    [undefined, false],
+  ])('Host %j: %s', (header, named) => {
+    expect(namesHost(header, hosts)).toBe(named);
   });
 });

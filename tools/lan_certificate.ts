@@ -31,6 +31,21 @@ export function lanHosts(): string[] {
 
 const isIp = (host: string) => /^\d+\.\d+\.\d+\.\d+$/.test(host);
 
+/**
+ * Whether a request's Host header names one of the hosts (the names and addresses the certificate names), with or
+ * without its port: a server that answers any other name can be reached by a page of another site under a name
+ * that resolves to it.
+ */
+export function namesHost(hostHeader: string | undefined, hosts: readonly string[]): boolean {
+  if (hostHeader === undefined) return false;
+  const host = hostHeader
+    .trim()
+    .toLowerCase()
+    .replace(/:\d+$/, '')
+    .replace(/\.$/, '');
+  return host !== '' && hosts.some((h) => h.toLowerCase() === host);
+}
+
 function writeKey(path: string, pem: string): void {
   writeFileSync(path, pem, { mode: 0o600 });
   chmodSync(path, 0o600);

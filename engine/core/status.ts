@@ -15,6 +15,8 @@ export const Status = {
   refused: 5,
   /** A calculation found no event; the range reader found the text unreadable. */
   noEvent: 6,
+  /** A sight file holds more sights than a file may (2000); its reader stopped at the first one too many. */
+  tooManySights: 7,
 } as const;
 
 /**

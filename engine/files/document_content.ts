@@ -13,6 +13,14 @@ export interface DocumentContent {
 /** The largest sight file the engine reads: 16 MiB, far above any real document (50 sights are a few kB). */
 export const MAX_SIGHT_FILE_BYTES = 16 * 1024 * 1024;
 
+/**
+ * The most sights a sight file holds: far more than a navigator keeps (50 by default), and under 1 MB as a file.
+ * The readers refuse a file with more when they reach the first one too many, before reading the rest.
+ */
+export const MAX_FILE_SIGHTS = 2000;
+/** Rows of a file with that many sights: the filler row 0 and the sights. */
+export const MAX_FILE_ROWS = MAX_FILE_SIGHTS + 1;
+
 export function contentOf(doc: EngineDocument): DocumentContent {
   return { comment: doc.comment, settings: doc.settings, rows: doc.rows, importedFrom: doc.importedFrom };
 }

@@ -123,6 +123,27 @@ describe('sight files (.cvj)', () => {
     d.cv_doc_free(doc);
   });
 
+  it('reads a file whose first read failed, and says status 7 of more sights than a file holds', () => {
+    const doc = filledDoc();
+    f.cv_doc_write_cvj(doc, cString('/a.cvj'));
+    const readBytes = fs.readBytes.bind(fs);
+    let fails = 1;
+    vi.spyOn(fs, 'readBytes').mockImplementation((path) => {
+      if (fails-- > 0) throw new Error('the storage failed once');
+      return readBytes(path);
+    });
+    const back = d.cv_doc_new();
+    expect(f.cv_doc_read_cvj(back, cString('/a.cvj'))).toBe(0);
+    expect(rowsOf(back).map(bits)).toEqual(rowsOf(doc).map(bits));
+    for (let i = rowsOf(doc).length; i <= 2001; i++) d.cv_doc_site_add(doc, new Float64Array(15), new Int32Array(1));
+    f.cv_doc_write_cvj(doc, cString('/many.cvj'));
+    expect(f.cv_doc_read_cvj(back, cString('/many.cvj'))).toBe(7);
+    expect(lastError()).toBe('/many.cvj: more sights than a sight file holds (at most 2000)');
+    expect(rowsOf(back)).toHaveLength(3);
+    d.cv_doc_free(doc);
+    d.cv_doc_free(back);
+  });
+
   it('reports a file system that refuses the write', () => {
     const doc = d.cv_doc_new();
     fs.writeText = () => {

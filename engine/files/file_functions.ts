@@ -4,24 +4,22 @@ import { engineFs } from '../core/config';
 import { guarded } from '../core/last_error';
 import { EngineFailure, Status, fail } from '../core/status';
 import { docs } from '../doc/document';
-import { SightFileError, decodeCvj, encodeCvj } from './cvj';
+import { decodeCvj, encodeCvj } from './cvj';
 import { MAX_SIGHT_FILE_BYTES, contentOf, installContent } from './document_content';
 import { decodeLegacyCv } from './legacy_cv';
-
-const decoder = new TextDecoder('utf-8', { fatal: true });
 
 function why(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function readFileBytes(path: string): Uint8Array {
+/** The bytes of a file: a file too large is refused by its size before it is read. */
+function readFileBytesOnce(path: string): Uint8Array {
   const fs = engineFs();
   if (!fs.isFile(path)) fail(Status.failed, `${path}: no such file`);
   const tooLarge = (n: number): never =>
     fail(Status.failed, `${path}: ${n} bytes is too large for a sight file (at most ${MAX_SIGHT_FILE_BYTES})`);
   let bytes: Uint8Array;
   try {
-    // The size first, so a file too large is refused without being read.
     const size = fs.size(path);
     if (size > MAX_SIGHT_FILE_BYTES) tooLarge(size);
     bytes = fs.readBytes(path);
@@ -33,12 +31,15 @@ function readFileBytes(path: string): Uint8Array {
   return bytes;
 }
 
-function readFileText(path: string): string {
-  const bytes = readFileBytes(path);
+/**
+ * The bytes of a file, read once more when the first read fails: storage can fail once, and a file that failed to
+ * read must not be refused as though it were not a sight file (the reader then reads it only once).
+ */
+function readFileBytes(path: string): Uint8Array {
   try {
-    return decoder.decode(bytes);
+    return readFileBytesOnce(path);
   } catch {
-    throw new SightFileError(path, 'not a sight file (not UTF-8 text)');
+    return readFileBytesOnce(path);
   }
 }
 
@@ -52,13 +53,14 @@ export const fileFunctions = {
   /**
    * cv_doc_read_cvj(cv_doc, const char* path) -> status: loads a sight file (".cvj") into the document: comment,
    * 39 settings, rows and the imported mark. A file that does not read fails (status 3, the text names the file
-   * and the first problem) and leaves the document as it was.
+   * and the first problem), one with more than 2000 sights with status 7 once the reader reaches the first one too
+   * many; either leaves the document as it was.
    */
   cv_doc_read_cvj(doc: number, path: Uint8Array | null): number {
     return guarded(() => {
       const d = docs.get(doc);
       const p = readCString(path, 'cv_doc_read_cvj: the path');
-      installContent(d, decodeCvj(readFileText(p), p));
+      installContent(d, decodeCvj(readFileBytes(p), p));
       return Status.ok;
     });
   },
@@ -84,7 +86,8 @@ export const fileFunctions = {
   /**
    * cv_doc_read_legacy_cv(cv_doc, const char* path) -> status: loads an older sight file (".cv", the engine's
    * previous plain-text format) into the document; the filler row 0 is put before its sights. A file that does not
-   * read fails (status 3) and leaves the document as it was.
+   * read fails (status 3), one with more than 2000 sights with status 7 at the first one too many; either leaves
+   * the document as it was.
    */
   cv_doc_read_legacy_cv(doc: number, path: Uint8Array | null): number {
     return guarded(() => {

@@ -5,13 +5,15 @@
 //   line 4.. one sight per line, 15 numbers
 // Numbers are decimals with an optional exponent, or nan, inf, -inf (any case). Line ends LF or CRLF; blank lines
 // may only close the file. The file lists sights only: the reader puts the filler row 0 (zeros) before them.
-// Every step is linear in the file: lines are taken one at a time, never split into one list of all of them, and
-// the comment's escapes are undone on its bytes, before they are decoded.
+// Every step is linear in the file: lines are taken one at a time, each decoded on its own, never split into one
+// list of all of them, and the comment's escapes are undone on its bytes, before they are decoded. A file with
+// more sights than a file holds is refused at the first one too many, its other lines never read.
 import { quoted } from '../core/quoted';
 import { SETTINGS_COUNT } from '../doc/settings_index';
 import { SIGHT_SLOTS } from '../doc/sight_record';
-import { SightFileError } from './cvj';
-import type { DocumentContent } from './document_content';
+import { isUtf8 } from '../core/utf8';
+import { SightFileError, TooManySights } from './cvj';
+import { MAX_FILE_SIGHTS, type DocumentContent } from './document_content';
 
 const LEGACY_CV_HEADER = 'CV-SIGHTS 1';
 
@@ -26,6 +28,7 @@ const LF = 0x0a;
 const CR = 0x0d;
 const BOM = [0xef, 0xbb, 0xbf];
 const utf8Text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const HEADER_BYTES = Uint8Array.from(LEGACY_CV_HEADER, (c) => c.charCodeAt(0));
 
 /** The character an escape stands for, by the byte (or UTF-16 unit) after the backslash; -1 for none. */
 const UNESCAPED = new Int16Array(256).fill(-1);
@@ -98,20 +101,23 @@ function fieldCount(trimmed: string): number {
   return fields;
 }
 
-/** The lines of a text split at LF or CRLF, without the blank lines that close it. */
-function* contentLines(body: string): Generator<string> {
-  const last = body.trimEnd().length;
-  if (last === 0) return;
-  // The last line that is not blank ends at the line feed after its last character, or at the end of the body.
-  const lf = body.indexOf('\n', last);
-  const end = lf < 0 ? body.length : lf;
-  let at = 0;
-  while (at <= end) {
-    let next = body.indexOf('\n', at);
-    if (next < 0 || next > end) next = end;
-    const crlf = next < body.length && body.charCodeAt(next - 1) === 0x0d && next > at;
-    yield body.slice(at, crlf ? next - 1 : next);
-    at = next + 1;
+/**
+ * The lines of bytes[from..] (already checked to be UTF-8) split at LF, without the blank lines that close them.
+ * A blank line is held back until a line follows it: then it is given, as an empty line, for its reader to refuse.
+ */
+function* contentLines(bytes: Uint8Array, from: number): Generator<{ text: string; lineNo: number }> {
+  let blankAt = 0;
+  let lineNo = 3;
+  for (let at = from; at < bytes.length; lineNo++) {
+    const end = lineEnd(bytes, at);
+    const text = utf8Text.decode(line(bytes, at, end));
+    at = end + 1;
+    if (text.trim() === '') {
+      blankAt ||= lineNo;
+      continue;
+    }
+    if (blankAt !== 0) yield { text: '', lineNo: blankAt };
+    yield { text, lineNo };
   }
 }
 
@@ -127,11 +133,23 @@ function line(bytes: Uint8Array, start: number, end: number): Uint8Array {
   return bytes.subarray(start, crlf ? end - 1 : end);
 }
 
-/** Reads an older sight file; `file` names it in every refusal. Throws SightFileError at the first problem. */
+/** Whether a line is the header, found without decoding a line that is too long to be one. */
+function isHeader(header: Uint8Array, file: string): boolean {
+  if (header.length !== HEADER_BYTES.length) {
+    if (!isUtf8(header)) text(header, file);
+    return false;
+  }
+  return text(header, file) === LEGACY_CV_HEADER;
+}
+
+/**
+ * Reads an older sight file; `file` names it in every refusal. Throws SightFileError at the first problem, and
+ * TooManySights at the first sight past those a file holds.
+ */
 export function decodeLegacyCv(bytes: Uint8Array, file: string): DocumentContent {
   const start = BOM.every((b, i) => bytes[i] === b) ? BOM.length : 0;
   const headerEnd = lineEnd(bytes, start);
-  if (text(line(bytes, start, headerEnd), file) !== LEGACY_CV_HEADER) {
+  if (!isHeader(line(bytes, start, headerEnd), file)) {
     throw new SightFileError(file, `not an older sight file (the first line is not "${LEGACY_CV_HEADER}")`);
   }
   const endsEarly = () => new SightFileError(file, 'the older sight file ends before its settings line');
@@ -139,12 +157,16 @@ export function decodeLegacyCv(bytes: Uint8Array, file: string): DocumentContent
   const commentEnd = lineEnd(bytes, headerEnd + 1);
   if (commentEnd >= bytes.length) throw endsEarly();
   const comment = readComment(line(bytes, headerEnd + 1, commentEnd), file);
-  const lines = contentLines(text(bytes.subarray(commentEnd + 1), file));
+  if (!isUtf8(bytes, commentEnd + 1)) text(bytes.subarray(commentEnd + 1), file);
+  const lines = contentLines(bytes, commentEnd + 1);
   const settingsLine = lines.next();
   if (settingsLine.done === true) throw endsEarly();
-  const settings = readNumbers(settingsLine.value, SETTINGS_COUNT, 3, 'the settings line', file);
+  const settings = readNumbers(settingsLine.value.text, SETTINGS_COUNT, settingsLine.value.lineNo, 'the settings line', file);
   const sights: Float64Array[] = [];
-  for (const l of lines) sights.push(readNumbers(l, SIGHT_SLOTS, sights.length + 4, 'the sight line', file));
+  for (const l of lines) {
+    if (sights.length === MAX_FILE_SIGHTS) throw new TooManySights(file);
+    sights.push(readNumbers(l.text, SIGHT_SLOTS, l.lineNo, 'the sight line', file));
+  }
   const rows = sights.length === 0 ? [] : [new Float64Array(SIGHT_SLOTS), ...sights];
   return { comment, settings, rows, importedFrom: '' };
 }

@@ -16,13 +16,13 @@ describe('CvDoc', () => {
     withDoc((doc) => expect(doc.siteCountWithFiller).toBe(0));
   });
 
-  it('throws code 7 when the engine gives no document', () => {
+  it('throws code 3, a failure, when the engine gives no document', () => {
     fake().docNewFails = true;
-    expect(() => new CvDoc()).toThrow(new CvEngineException(7, 'cv_doc_new failed'));
+    expect(() => new CvDoc()).toThrow(new CvEngineException(3, 'cv_doc_new failed'));
     try {
       new CvDoc();
     } catch (e) {
-      expect((e as CvEngineException).code).toBe(7);
+      expect((e as CvEngineException).code).toBe(3);
     }
   });
 

@@ -1,15 +1,12 @@
 // CvDoc: the system's handle on one engine document (sight rows of 15 doubles, 39 settings, a comment). The owner
 // disposes it explicitly; there is no finalizer.
 import { withArena } from './arena';
-import { _check, _checkSettings, _checkSight, _decodeExact, _int32, _list, _twoCallText } from './cvengine';
+import { STATUS_FAILED, _check, _checkSettings, _checkSight, _decodeExact, _int32, _list, _twoCallText } from './cvengine';
 import { SETTINGS_VALUES, SIGHT_VALUES } from './document_shapes';
 import { CvEngineException, CvStateError } from './errors';
 import { engine } from './library';
 
 type PathSymbol = 'cv_doc_read_cvj' | 'cv_doc_write_cvj' | 'cv_doc_read_legacy_cv' | 'cv_doc_mark_imported';
-
-/** Status the system sets when the engine gives no document. */
-const NO_DOCUMENT = 7;
 
 export class CvDoc {
   private handle: number;
@@ -17,7 +14,8 @@ export class CvDoc {
   /** A new document with the engine's factory settings and no rows. */
   constructor() {
     const handle = engine.cv_doc_new();
-    if (!(handle > 0)) throw new CvEngineException(NO_DOCUMENT, 'cv_doc_new failed');
+    // An answer the engine should never have made: a failure, as the binding calls those.
+    if (!(handle > 0)) throw new CvEngineException(STATUS_FAILED, 'cv_doc_new failed');
     this.handle = handle;
   }
 
@@ -117,7 +115,7 @@ export class CvDoc {
     withArena((arena) => _check(engine.cv_doc_comment_set(doc, arena.exactCstr(text))));
   }
 
-  /** Loads a sight file (".cvj") into the document. */
+  /** Loads a sight file (".cvj") into the document; CvTooManySights for a file of more than MAX_FILE_SIGHTS. */
   readCvj(path: string): void {
     this._withPath(path, 'cv_doc_read_cvj');
   }
@@ -127,7 +125,7 @@ export class CvDoc {
     this._withPath(path, 'cv_doc_write_cvj');
   }
 
-  /** Loads an older sight file (".cv") into the document. */
+  /** Loads an older sight file (".cv") into the document; CvTooManySights as readCvj. */
   readLegacyCv(path: string): void {
     this._withPath(path, 'cv_doc_read_legacy_cv');
   }

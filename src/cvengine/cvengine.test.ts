@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Arena, withArena } from './arena';
 import { _check, _checkSettings, _checkSight, _lastError, _text, _twoCallText } from './cvengine';
 import type { CvBuf, CvI32 } from './cvengine_bindings';
-import { CvArgumentError, CvEngineException, CvLibraryError } from './errors';
+import { CvArgumentError, CvEngineException, CvLibraryError, CvTooManySights } from './errors';
 import { engine, useEngineLibrary } from './library';
 import { FakeLibrary, writeTextOut } from './testing/fake_library';
 import { useFakeEngine } from './testing/use_fake_engine';
@@ -66,11 +66,12 @@ describe('_check and _lastError', () => {
     fake().lastError = 'no such file';
     expect(() => _check(0)).not.toThrow();
     for (const status of [1, 2, 3, -1, 7]) {
-      expect(() => _check(status)).toThrow(new CvEngineException(status, 'no such file'));
+      expect(() => _check(status)).toThrow(status === 7 ? new CvTooManySights('no such file') : new CvEngineException(status, 'no such file'));
       try {
         _check(status);
       } catch (e) {
         expect((e as CvEngineException).code).toBe(status);
+        expect(e instanceof CvTooManySights).toBe(status === 7);
       }
     }
   });

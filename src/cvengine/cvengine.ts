@@ -3,7 +3,7 @@
 import { type Arena, withArena } from './arena';
 import type { CvBuf, CvI32 } from './cvengine_bindings';
 import { SETTINGS_VALUES, SIGHT_VALUES } from './document_shapes';
-import { CvArgumentError, CvEngineException } from './errors';
+import { CvArgumentError, CvEngineException, CvTooManySights } from './errors';
 import { engine, decodeExactText } from './library';
 
 /** Status 0: success. */
@@ -12,6 +12,8 @@ export const STATUS_OK = 0;
 export const STATUS_TOO_SMALL = 2;
 /** Status 3: a failure; the system also gives it to an answer the engine should never have made. */
 export const STATUS_FAILED = 3;
+/** Status 7: a sight file holds more sights than a file may. */
+const STATUS_TOO_MANY_SIGHTS = 7;
 
 const decoder = new TextDecoder('utf-8');
 
@@ -21,9 +23,14 @@ export type TextCall = (buf: CvBuf, cap: number, needed: CvI32) => number;
 /** How a wrapper treats the status of its sizing call. */
 export type SizingVariant = 'strict' | 'lenient';
 
-/** Returns when `status` is 0; otherwise throws CvEngineException with the status and the engine's error text. */
+/**
+ * Returns when `status` is 0; otherwise throws CvEngineException with the status and the engine's error text
+ * (CvTooManySights for status 7).
+ */
 export function _check(status: number): void {
-  if (status !== STATUS_OK) throw new CvEngineException(status, _lastError());
+  if (status === STATUS_OK) return;
+  if (status === STATUS_TOO_MANY_SIGHTS) throw new CvTooManySights(_lastError());
+  throw new CvEngineException(status, _lastError());
 }
 
 /**

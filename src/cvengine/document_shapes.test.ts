@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { bodyClassOf as engineBodyClassOf, foldLimb } from '../../engine/bodies/body_code';
 import { SETTINGS_COUNT, Setting } from '../../engine/doc/settings_index';
 import { SIGHT_SLOTS, Slot } from '../../engine/doc/sight_record';
+import { MAX_FILE_SIGHTS as ENGINE_MAX_FILE_SIGHTS } from '../../engine/files/document_content';
 import { bodyTable } from './body_table';
-import { BodyClass, SETTINGS_VALUES, SIGHT_VALUES, SettingsIndex, SightSlot, bodyClassOf } from './document_shapes';
+import { BodyClass, MAX_FILE_SIGHTS, SETTINGS_VALUES, SIGHT_VALUES, SettingsIndex, SightSlot, bodyClassOf } from './document_shapes';
 
 /** Sight slots the engine keeps to itself: the zone date (2-4) and Ho (9). */
 const ENGINE_OWN_SIGHT_SLOTS: readonly string[] = ['year', 'month', 'day', 'hoDeg'];
@@ -13,8 +14,9 @@ const ENGINE_OWN_SIGHT_SLOTS: readonly string[] = ['year', 'month', 'day', 'hoDe
 const ENGINE_SIGHT_NAMES: Readonly<Record<string, string>> = { utHours: 'timeHours' };
 
 describe('the document layout', () => {
-  it('names every settings slot where the engine keeps it', () => {
+  it('names every settings slot where the engine keeps it, and the sights a file holds', () => {
     expect(SETTINGS_VALUES).toBe(SETTINGS_COUNT);
+    expect(MAX_FILE_SIGHTS).toBe(ENGINE_MAX_FILE_SIGHTS);
     expect(SettingsIndex).toEqual(Setting);
   });
 

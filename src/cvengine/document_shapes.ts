@@ -5,6 +5,8 @@
 export const SETTINGS_VALUES = 39;
 /** Values of a sight record. */
 export const SIGHT_VALUES = 15;
+/** The most sights a sight file holds; the engine's readers refuse a file with more (status 7). */
+export const MAX_FILE_SIGHTS = 2000;
 
 /** Indices into the 39-slot settings vector. Slots 0, 15, 16, 19, 20 are the engine's own. */
 export const SettingsIndex = {

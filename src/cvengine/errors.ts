@@ -1,7 +1,7 @@
 // Errors of the binding layer. Engine failures carry the engine's status and text; the others are raised before any
 // engine call.
 
-/** A failed engine call: the engine's status (or 7 when the engine gave no document) and its last error text. */
+/** A failed engine call: the engine's status (3 when the engine gave no document) and its last error text. */
 export class CvEngineException extends Error {
   constructor(
     readonly code: number,
@@ -13,6 +13,14 @@ export class CvEngineException extends Error {
 
   override toString(): string {
     return `CvEngineException(${this.code}): ${this.message}`;
+  }
+}
+
+/** Status 7: a sight file holds more than MAX_FILE_SIGHTS sights; the reader stopped at the first one too many. */
+export class CvTooManySights extends CvEngineException {
+  constructor(message: string) {
+    super(7, message);
+    this.name = 'CvTooManySights';
   }
 }
 

@@ -1,5 +1,5 @@
 // The binding layer's public surface.
-export { CvArgumentError, CvEngineException } from './errors';
+export { CvArgumentError, CvEngineException, CvTooManySights } from './errors';
 export { configureEngineHost, daysInMonth, engineLiveHandles, loadEngineAlmanac, loadEngineAlmanacFrom } from './library';
 export type { SeriesReader } from './library';
 export { CalcResult, CalcStatus, Pair2, TwoBearings, single } from './calc';
@@ -15,7 +15,7 @@ export {
   ZnResult,
 } from './outcome';
 export { CvDoc } from './cv_doc';
-export { BodyClass, SIGHT_VALUES, SettingsIndex, SightSlot, bodyClassOf } from './document_shapes';
+export { BodyClass, MAX_FILE_SIGHTS, SIGHT_VALUES, SettingsIndex, SightSlot, bodyClassOf } from './document_shapes';
 export {
   CvText,
   Fmt,

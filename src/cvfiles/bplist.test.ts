@@ -11,9 +11,9 @@ import {
   decodeBplist,
   type BplistValue,
 } from './bplist';
-import { sightArchive } from './fixtures/archives';
+import { sightArchive } from './testing/archives';
 import { assemble, fixture, fixtureSight, objectOffsets } from './fixtures/fixtures';
-import { writeBplist } from './fixtures/plist_writer';
+import { writeBplist } from './testing/plist_writer';
 
 const ascii = (s: string): number[] => [...s].map((c) => c.charCodeAt(0));
 const str = (s: string): number[] => [0x50 | s.length, ...ascii(s)];

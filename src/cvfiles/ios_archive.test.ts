@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { archiveContent, archiveReaderCases } from '../../tools/readers/archive_inputs';
-import { sightArchive } from './fixtures/archives';
-import { writeBplist } from './fixtures/plist_writer';
+import { sightArchive } from './testing/archives';
+import { writeBplist } from './testing/plist_writer';
 import type { BplistValue } from './bplist';
 import {
   IOS_ARCHIVE_MAX_BYTES,

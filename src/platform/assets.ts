@@ -5,6 +5,8 @@ export interface AssetBundle {
   load(key: string): Promise<Uint8Array>;
   /** Every asset key, sorted. */
   manifest(): Promise<string[]>;
+  /** Where the asset of a key is served, for a page that links to it; bundles that serve none leave it out. */
+  urlOf?(key: string): string;
 }
 
 export class AssetMissingError extends Error {
@@ -22,9 +24,13 @@ export class BrowserAssetBundle implements AssetBundle {
 
   constructor(private readonly baseUrl: string) {}
 
+  urlOf(key: string): string {
+    return new URL(key, this.baseUrl).href;
+  }
+
   async load(key: string): Promise<Uint8Array> {
     if (!(await this.manifest()).includes(key)) throw new AssetMissingError(key);
-    const response = await fetch(new URL(key, this.baseUrl));
+    const response = await fetch(this.urlOf(key));
     if (!response.ok) throw new AssetMissingError(key);
     return new Uint8Array(await response.arrayBuffer());
   }

@@ -1,12 +1,15 @@
 // A file tree that fails on purpose, over another tree. Each operation that can fail is counted; the chosen one
 // crashes (it and everything after it fail, as if the app stopped there), tears (a write lands in part, then the
-// crash) or fails once and lets the next operations through.
+// crash), fails once and lets the next operations through, or, for an existence test, answers "no" once.
 import { FileSystemException, type DirEntry, type SyncFileSystem } from './file_system';
 
-export type FaultKind = 'crash' | 'torn' | 'transient';
+export type FaultKind = 'crash' | 'torn' | 'transient' | 'denies';
 
-/** The operations that can fail: all but the existence tests, which answer yes or no. */
+/** The operations that can fail; the existence tests can also deny that a file is there. */
 export type FallibleOp =
+  | 'exists'
+  | 'isFile'
+  | 'isDirectory'
   | 'mkdirp'
   | 'list'
   | 'size'
@@ -24,6 +27,8 @@ export interface OpRecord {
 }
 
 export const WRITE_OPS: readonly FallibleOp[] = ['writeBytes', 'writeText'];
+/** The existence tests: a storage under pressure can fail them or deny what is there. */
+export const EXISTENCE_OPS: readonly FallibleOp[] = ['exists', 'isFile', 'isDirectory'];
 /** The operations that change the tree: a crash before any other one leaves the tree as a crash before the next. */
 export const CHANGE_OPS: readonly FallibleOp[] = ['mkdirp', 'writeBytes', 'writeText', 'rename', 'delete'];
 
@@ -75,7 +80,7 @@ export class FaultyFileSystem implements SyncFileSystem {
   }
 
   /** Counts an operation and answers how it fails: null when it goes through. */
-  private step(op: FallibleOp, path: string): FaultKind | null {
+  private step(op: FallibleOp, path: string): 'torn' | 'denies' | null {
     if (this.crashedAt !== null) throw new SimulatedCrash(this.crashedAt);
     const record = { op, path };
     const index = this.ops.push(record) - 1;
@@ -83,21 +88,22 @@ export class FaultyFileSystem implements SyncFileSystem {
     if (fault === null || !fault.matches(record, index)) return null;
     this.fault = null;
     if (fault.kind === 'transient') throw new FileSystemException('io', path, 'the storage failed once');
+    if (fault.kind === 'denies') return 'denies';
     this.crashedAt = record;
     if (fault.kind === 'crash' || !WRITE_OPS.includes(op)) throw new SimulatedCrash(record);
     return 'torn';
   }
 
   exists(path: string): boolean {
-    return this.inner.exists(path);
+    return this.step('exists', path) !== 'denies' && this.inner.exists(path);
   }
 
   isFile(path: string): boolean {
-    return this.inner.isFile(path);
+    return this.step('isFile', path) !== 'denies' && this.inner.isFile(path);
   }
 
   isDirectory(path: string): boolean {
-    return this.inner.isDirectory(path);
+    return this.step('isDirectory', path) !== 'denies' && this.inner.isDirectory(path);
   }
 
   mkdirp(path: string): void {

@@ -2,10 +2,11 @@ import 'fake-indexeddb/auto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { FileSystemException, readBytesWithin, readTextWithin, type SyncFileSystem } from './file_system';
 import { IndexedDbFileSystem } from './indexeddb_file_system';
 import { MemoryFileSystem } from './memory_file_system';
+import { FakeIndexedDb } from './fake_indexeddb_tree';
 import { NodeFileSystem } from './node_file_system';
 
 const diskRoots: string[] = [];
@@ -128,6 +129,10 @@ describe.each(implementations)('%s file system', (_name, make) => {
 });
 
 describe('persistent browser tree', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('reads back after a reload what was written, in operation order', async () => {
     const name = 'fs-reload';
     const fs = await IndexedDbFileSystem.open(indexedDB, name);
@@ -148,6 +153,38 @@ describe('persistent browser tree', () => {
     expect(again.list('/Documents')).toEqual([{ name: 'Old', kind: 'directory' }]);
     expect(again.readBytes('/Documents/Old/a.cvj')).toEqual(bytes(7, 8));
     again.close();
+  });
+
+  it('leaves the changes of a failed transaction to the next one, telling once per run of failures', async () => {
+    const db = new FakeIndexedDb();
+    db.failTransactions((k) => k <= 2);
+    const fs = await db.open();
+    const errors: string[] = [];
+    fs.onPersistenceError((e) => errors.push(e.message));
+    fs.mkdirp('/Documents');
+    fs.writeText('/Documents/Log.cvj', 'saved');
+    await fs.flush();
+    expect(errors.length).toBe(1);
+    fs.writeText('/Documents/Other.cvj', 'opened after');
+    await fs.flush();
+    expect(errors.length).toBe(1);
+    fs.close();
+
+    const again = await db.open();
+    expect(again.list('/Documents').map((e) => e.name)).toEqual(['Log.cvj', 'Other.cvj']);
+    expect(again.readText('/Documents/Log.cvj')).toBe('saved');
+    again.close();
+  });
+
+  it('never stores a file written and deleted within one task', async () => {
+    const fs = await IndexedDbFileSystem.open(indexedDB, 'fs-probe');
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    fs.mkdirp('/Documents');
+    fs.writeBytes('/Documents/.incoming.tmp', new Uint8Array(1024));
+    fs.delete('/Documents/.incoming.tmp');
+    await fs.flush();
+    expect(put.mock.calls.map(([entry]) => (entry as { path: string }).path)).toEqual(['/Documents']);
+    fs.close();
   });
 
   it('tells its listener when a write could not reach storage', async () => {

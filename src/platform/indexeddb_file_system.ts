@@ -1,7 +1,9 @@
 // The browser's persistent tree: held whole in memory (so reads and writes stay synchronous), loaded from
-// IndexedDB before the app starts, every change written through in operation order on one serial queue.
+// IndexedDB before the app starts, every change written through on one serial queue. Each transaction writes the
+// present state of every path changed since storage last took one, so storage only ever holds a state the tree
+// really passed through: a transaction that fails leaves its paths to the next one, never a gap in the changes.
 import { nameKey } from './file_system';
-import { MemoryFileSystem, type TreeChange, type TreeRecord } from './memory_file_system';
+import { MemoryFileSystem, type TreeRecord } from './memory_file_system';
 
 const STORE = 'entries';
 
@@ -33,9 +35,18 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return request(req);
 }
 
+/** The paths of a set that no other path of it holds: writing each with everything below it writes them all. */
+function outermost(paths: ReadonlyMap<string, string>): string[] {
+  const keys = [...paths.keys()];
+  return keys.filter((k) => !keys.some((other) => other !== k && k.startsWith(`${other}/`))).map((k) => paths.get(k) as string);
+}
+
 export class IndexedDbFileSystem extends MemoryFileSystem {
-  private readonly queue: TreeChange[] = [];
+  /** The paths changed since storage last took a transaction, by key. */
+  private readonly unsettled = new Map<string, string>();
   private draining: Promise<void> | null = null;
+  /** Whether the last transaction failed and was reported: the next failure is the same one, not told again. */
+  private failing = false;
   private readonly errorListeners = new Set<PersistenceErrorListener>();
   private loaded = false;
 
@@ -54,14 +65,18 @@ export class IndexedDbFileSystem extends MemoryFileSystem {
     return fs;
   }
 
-  /** Told when a change that memory already holds could not be written to storage. */
+  /**
+   * Told when changes that memory holds could not be written to storage, also once more: once for each run of
+   * failures. They stay in memory and go with the next transaction, started by the next change or `flush`.
+   */
   onPersistenceError(listener: PersistenceErrorListener): () => void {
     this.errorListeners.add(listener);
     return () => this.errorListeners.delete(listener);
   }
 
-  /** Resolves when every change made so far has reached storage (or failed and been reported). */
+  /** Resolves when every change made so far has reached storage, or failed and been reported; retries what failed. */
   flush(): Promise<void> {
+    if (this.unsettled.size > 0) this.startDrain();
     return this.draining ?? Promise.resolve();
   }
 
@@ -69,45 +84,58 @@ export class IndexedDbFileSystem extends MemoryFileSystem {
     this.db.close();
   }
 
-  protected override onChange(change: TreeChange): void {
+  protected override onChange(paths: readonly string[]): void {
     if (!this.loaded) return;
-    this.queue.push(change);
-    this.draining ??= this.drain();
+    for (const path of paths) this.unsettled.set(pathKey(path), path);
+    this.startDrain();
+  }
+
+  private startDrain(): void {
+    // Once the running task is done: the changes of one synchronous operation go to storage together, and a file
+    // written and deleted in it (a probe) never goes at all.
+    this.draining ??= Promise.resolve().then(() => this.drain());
   }
 
   private async drain(): Promise<void> {
-    while (this.queue.length > 0) {
-      // Everything queued so far goes in one transaction, in order: storage only ever holds a state the
-      // tree really passed through.
-      const batch = this.queue.splice(0, this.queue.length);
+    let retried = false;
+    while (this.unsettled.size > 0) {
+      const paths = new Map(this.unsettled);
+      this.unsettled.clear();
       try {
-        await this.write(batch);
+        await this.write(paths);
+        this.failing = false;
+        retried = false;
       } catch (e) {
-        const error = e instanceof Error ? e : new Error(String(e));
-        for (const listener of [...this.errorListeners]) listener(error);
+        for (const [key, path] of paths) if (!this.unsettled.has(key)) this.unsettled.set(key, path);
+        // A transaction can fail once for no lasting reason: it is tried again at once before anyone is told.
+        if (!retried) {
+          retried = true;
+          continue;
+        }
+        if (!this.failing) {
+          this.failing = true;
+          const error = e instanceof Error ? e : new Error(String(e));
+          for (const listener of [...this.errorListeners]) listener(error);
+        }
+        break;
       }
     }
     this.draining = null;
   }
 
-  private write(batch: TreeChange[]): Promise<void> {
+  /** One transaction that makes storage hold these paths, with everything below them, as memory holds them now. */
+  private write(paths: ReadonlyMap<string, string>): Promise<void> {
     return new Promise((resolve, reject) => {
       const tx = this.db.transaction(STORE, 'readwrite');
       const store = tx.objectStore(STORE);
-      const put = (r: TreeRecord) => store.put({ key: pathKey(r.path), path: r.path, kind: r.kind, data: r.data });
-      const removeTree = (path: string) => {
+      const roots = outermost(paths);
+      for (const path of roots) {
         const key = pathKey(path);
         store.delete(key);
         store.delete(IDBKeyRange.bound(`${key}/`, `${key}/\uffff`));
-      };
-      for (const change of batch) {
-        if (change.op === 'put') change.records.forEach(put);
-        else if (change.op === 'delete') removeTree(change.path);
-        else {
-          removeTree(change.from);
-          removeTree(change.to);
-          change.records.forEach(put);
-        }
+      }
+      for (const path of roots) {
+        for (const r of this.recordsAt(path)) store.put({ key: pathKey(r.path), path: r.path, kind: r.kind, data: r.data });
       }
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));

@@ -28,20 +28,17 @@ export interface TreeRecord {
   data?: Uint8Array;
 }
 
-/** A change of the tree, in the order it happened; a rename is one change. */
-export type TreeChange =
-  | { op: 'put'; records: TreeRecord[] }
-  | { op: 'delete'; path: string }
-  | { op: 'rename'; from: string; to: string; records: TreeRecord[] };
-
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 export class MemoryFileSystem implements SyncFileSystem {
   private readonly root: DirNode = { kind: 'directory', name: '', children: new Map() };
 
-  /** Told of every change after it was made in memory. */
-  protected onChange(_change: TreeChange): void {}
+  /**
+   * Told of every change after it was made in memory: the paths, in stored case, whose entries (with everything
+   * below them) it created, replaced or removed. A rename touches both its paths.
+   */
+  protected onChange(_paths: readonly string[]): void {}
 
   exists(path: string): boolean {
     return this.find(path) !== null;
@@ -59,20 +56,21 @@ export class MemoryFileSystem implements SyncFileSystem {
     const names = pathNames(path);
     let dir = this.root;
     let real = '';
-    const created: TreeRecord[] = [];
+    let created: string | null = null;
     for (const name of names) {
       let next = dir.children.get(nameKey(name));
       if (next === undefined) {
         next = { kind: 'directory', name, children: new Map() };
         dir.children.set(nameKey(name), next);
-        created.push({ path: `${real}/${name}`, kind: 'directory' });
+        created ??= `${real}/${name}`;
       } else if (next.kind !== 'directory') {
         throw new FileSystemException('notADirectory', path, `${real}/${next.name} is a file`);
       }
       real = `${real}/${next.name}`;
       dir = next;
     }
-    if (created.length > 0) this.onChange({ op: 'put', records: created });
+    // The first directory made holds all the others.
+    if (created !== null) this.onChange([created]);
   }
 
   list(path: string): DirEntry[] {
@@ -111,7 +109,7 @@ export class MemoryFileSystem implements SyncFileSystem {
     // Writing an existing file keeps the name as first stored.
     const node: FileNode = { kind: 'file', name: existing?.name ?? name, data: data.slice() };
     dir.children.set(nameKey(name), node);
-    this.onChange({ op: 'put', records: [{ path: this.realPath(path), kind: 'file', data: node.data.slice() }] });
+    this.onChange([this.realPath(path)]);
   }
 
   writeText(path: string, text: string): void {
@@ -143,8 +141,7 @@ export class MemoryFileSystem implements SyncFileSystem {
     sourceParent.children.delete(nameKey(source.name));
     source.name = targetName;
     targetParent.children.set(nameKey(targetName), source);
-    const realTo = this.realPath(to);
-    this.onChange({ op: 'rename', from: realFrom, to: realTo, records: this.recordsUnder(realTo, source) });
+    this.onChange([realFrom, this.realPath(to)]);
   }
 
   delete(path: string): void {
@@ -154,7 +151,7 @@ export class MemoryFileSystem implements SyncFileSystem {
     if (node === null) throw new FileSystemException('notFound', path, 'no such file or directory');
     const real = this.realPath(path);
     this.dirAt('/' + names.slice(0, -1).join('/')).children.delete(nameKey(names[names.length - 1]));
-    this.onChange({ op: 'delete', path: real });
+    this.onChange([real]);
   }
 
   realPath(path: string): string {
@@ -171,9 +168,11 @@ export class MemoryFileSystem implements SyncFileSystem {
     return real === '' ? '/' : real;
   }
 
-  /** Every entry of the tree, parents before children (what the journal stores). */
-  protected allRecords(): TreeRecord[] {
-    return this.recordsUnder('', this.root).filter((r) => r.path !== '');
+  /** The entry at a path with everything below it, parents first, in stored case; none when it does not exist. */
+  protected recordsAt(path: string): TreeRecord[] {
+    const node = this.find(path);
+    if (node === null || node === this.root) return [];
+    return this.recordsUnder(this.realPath(path), node);
   }
 
   /** Restores entries read back from the journal (parents first); used before anything else touches the tree. */
@@ -193,7 +192,8 @@ export class MemoryFileSystem implements SyncFileSystem {
   }
 
   private recordsUnder(path: string, node: Node): TreeRecord[] {
-    if (node.kind === 'file') return [{ path, kind: 'file', data: node.data.slice() }];
+    // The bytes are shared, not copied: a file's bytes are replaced whole, never changed in place.
+    if (node.kind === 'file') return [{ path, kind: 'file', data: node.data }];
     const out: TreeRecord[] = [{ path, kind: 'directory' }];
     for (const child of node.children.values()) out.push(...this.recordsUnder(`${path}/${child.name}`, child));
     return out;

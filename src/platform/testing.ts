@@ -1,6 +1,7 @@
 // Test doubles of the platform layer.
 export { MemoryFileSystem } from './memory_file_system';
-export { CHANGE_OPS, FaultyFileSystem, WRITE_OPS } from './faulty_files';
+export { FakeIndexedDb } from './fake_indexeddb_tree';
+export { CHANGE_OPS, EXISTENCE_OPS, FaultyFileSystem, WRITE_OPS } from './faulty_files';
 export type { FaultKind } from './faulty_files';
 export { FakeChannelHost } from './method_channel';
 export { MemoryAssetBundle } from './assets';

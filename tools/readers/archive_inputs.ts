@@ -11,8 +11,8 @@ import {
   decodeIosSightArchive,
   type BplistValue,
 } from '../../src/cvfiles';
-import { sightArchive, sightArchiveTop, type ArchiveContent } from '../../src/cvfiles/fixtures/archives';
-import { writeBplist } from '../../src/cvfiles/fixtures/plist_writer';
+import { sightArchive, sightArchiveTop, type ArchiveContent } from '../../src/cvfiles/testing/archives';
+import { writeBplist } from '../../src/cvfiles/testing/plist_writer';
 import { type ReaderCase, anyText, readerTrials, stretched } from './arbitraries';
 
 export { sightArchive };

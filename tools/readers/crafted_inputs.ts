@@ -3,12 +3,14 @@
 import { CvDoc, CvText, Fmt, ThreeBody, configureEngineHost } from '../../src/cvengine';
 import { DocumentStore, PreferredTriad } from '../../src/corvane/state';
 import { BplistUid, decodeIosSightArchive, type BplistValue } from '../../src/cvfiles';
-import { writeBplist } from '../../src/cvfiles/fixtures/plist_writer';
+import { writeBplist } from '../../src/cvfiles/testing/plist_writer';
 import { MemoryFileSystem } from '../../src/platform/testing';
 
 export interface CraftedInput {
   name: string;
   bytes: number;
+  /** Puts back what a read changes (a file taken in), before each read and outside its timing. */
+  prepare?: () => void;
   run: () => string;
 }
 
@@ -50,6 +52,37 @@ function olderCvOfEscapes(bytes: number): string {
   return `${head}${'\\n'.repeat(pairs)}\n${settings}`;
 }
 
+/** Bytes of an ASCII text, made without the text in between. */
+function asciiBytes(parts: readonly [string, number][]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, [part, times]) => n + part.length * times, 0));
+  let at = 0;
+  for (const [part, times] of parts) {
+    const unit = Uint8Array.from(part, (c) => c.charCodeAt(0));
+    for (let i = 0; i < times; i++, at += unit.length) out.set(unit, at);
+  }
+  return out;
+}
+
+const SETTINGS_LIST = new Array<string>(39).fill('0').join(',');
+const CVJ_HEAD = `{"format":"corvane-sights","version":1,"comment":"","importedFrom":"","settings":[${SETTINGS_LIST}],"rows":`;
+const ZERO_ROW = `[${new Array<string>(15).fill('0').join(',')}]`;
+
+/** 16 MiB of nested lists: alone, or as the rows of a sight file. */
+function nestedLists(head: string): Uint8Array {
+  const depth = Math.floor((16 * MiB - head.length - 1) / 2);
+  return asciiBytes([[head, 1], ['[', depth], [']', depth], [head === '' ? '' : '}', 1]]);
+}
+
+/** A sight file of `rows` rows of 15 zeros, written compact: 32 bytes a row. */
+function cvjOfRows(rows: number): Uint8Array {
+  return asciiBytes([[CVJ_HEAD, 1], ['[', 1], [ZERO_ROW, 1], [`,${ZERO_ROW}`, rows - 1], [']}', 1]]);
+}
+
+/** An older sight file of `sights` sight lines of 15 zeros: 30 bytes a sight. */
+function olderCvOfSights(sights: number): Uint8Array {
+  return asciiBytes([['CV-SIGHTS 1\n\n', 1], [`${new Array<string>(39).fill('0').join(' ')}\n`, 1], [`${new Array<string>(15).fill('0').join(' ')}\n`, sights]]);
+}
+
 /** Every crafted input over one fresh file tree, the engine configured on it. */
 export function craftedInputs(): CraftedInput[] {
   const fs = new MemoryFileSystem();
@@ -70,6 +103,36 @@ export function craftedInputs(): CraftedInput[] {
   fs.writeText(`${SUPPORT}/preferred_triad.txt`, digits);
 
   const longText = '航'.repeat(MiB);
+
+  const nested = nestedLists('');
+  fs.writeBytes(`${INBOX}/nested.cvj`, nested);
+  const nestedRows = nestedLists(CVJ_HEAD);
+  fs.writeBytes(`${INBOX}/nested rows.cvj`, nestedRows);
+  const manyRows = cvjOfRows(524_000);
+  const bigCv = olderCvOfSights(500_000);
+  // The start-up conversion runs over a documents folder of its own, holding that one file.
+  const leftDocs = '/Left';
+  fs.mkdirp(leftDocs);
+  const leftStore = new DocumentStore(fs, leftDocs, `${SUPPORT}/left`);
+  fs.writeBytes(`${DOCS}/nested.cvj`, nested);
+  fs.writeBytes(`${DOCS}/rows.cvj`, manyRows);
+  fs.writeBytes(`${DOCS}/big.cv`, bigCv);
+  const engineRead = (read: (doc: CvDoc) => void) => () =>
+    answer(() => {
+      const doc = new CvDoc();
+      try {
+        read(doc);
+        return doc.siteCountWithFiller;
+      } finally {
+        doc.dispose();
+      }
+    });
+  const handIn = (name: string, bytes: Uint8Array) => () => {
+    for (const e of fs.list(DOCS)) if (e.name.startsWith(name.slice(0, name.lastIndexOf('.')))) fs.delete(`${DOCS}/${e.name}`);
+    fs.writeBytes(`${INBOX}/${name}`, bytes);
+  };
+  const taken = (name: string) => () =>
+    answer(() => store.copyIn(`${INBOX}/${name}`, name) ?? `refused: ${store.lastMessage}; kept: ${fs.list(DOCS).map((e) => e.name).filter((n) => n.startsWith(name.slice(0, 3))).join(', ') || 'none'}`);
 
   return [
     {
@@ -105,6 +168,59 @@ export function craftedInputs(): CraftedInput[] {
       name: 'preferred triad of 40,000 digits',
       bytes: digits.length,
       run: () => answer(() => new PreferredTriad({ fs, path: `${SUPPORT}/preferred_triad.txt` }).codes),
+    },
+    {
+      name: '16 MiB of nested lists: is it a sight file?',
+      bytes: nested.length,
+      run: () => answer(() => store.isSightFile(`${INBOX}/nested.cvj`)),
+    },
+    {
+      name: 'sight file whose rows nest 16 MiB deep: is it one?',
+      bytes: nestedRows.length,
+      run: () => answer(() => store.isSightFile(`${INBOX}/nested rows.cvj`)),
+    },
+    {
+      name: 'sight file of 524,000 rows: is it a sight file?',
+      bytes: manyRows.length,
+      // Refused for its size, it is let go: handed in again before each read.
+      prepare: () => fs.writeBytes(`${INBOX}/rows.cvj`, manyRows),
+      run: () => answer(() => store.isSightFile(`${INBOX}/rows.cvj`)),
+    },
+    {
+      name: 'sight file of 524,000 rows handed in',
+      bytes: manyRows.length,
+      prepare: handIn('Rows.cvj', manyRows),
+      run: taken('Rows.cvj'),
+    },
+    {
+      name: 'older .cv of 500,000 sights handed in',
+      bytes: bigCv.length,
+      prepare: handIn('Big.cv', bigCv),
+      run: taken('Big.cv'),
+    },
+    {
+      name: 'older .cv of 500,000 sights: start-up conversion',
+      bytes: bigCv.length,
+      prepare: () => {
+        for (const e of fs.list(leftDocs)) fs.delete(`${leftDocs}/${e.name}`);
+        fs.writeBytes(`${leftDocs}/Left.cv`, bigCv);
+      },
+      run: () => answer(() => leftStore.convertOldFiles()),
+    },
+    {
+      name: 'engine reader: 16 MiB of nested lists',
+      bytes: nested.length,
+      run: engineRead((doc) => doc.readCvj(`${DOCS}/nested.cvj`)),
+    },
+    {
+      name: 'engine reader: sight file of 524,000 rows',
+      bytes: manyRows.length,
+      run: engineRead((doc) => doc.readCvj(`${DOCS}/rows.cvj`)),
+    },
+    {
+      name: 'engine reader: older .cv of 500,000 sights',
+      bytes: bigCv.length,
+      run: engineRead((doc) => doc.readLegacyCv(`${DOCS}/big.cv`)),
     },
     {
       name: 'refusal quoting a text of 1 Mi characters',

@@ -128,7 +128,7 @@ function outcome(read: () => unknown): 'read' | 'refused' {
     read();
     return 'read';
   } catch (e) {
-    if (e instanceof EngineFailure && e.status === Status.failed) return 'refused';
+    if (e instanceof EngineFailure && (e.status === Status.failed || e.status === Status.tooManySights)) return 'refused';
     throw e;
   }
 }
@@ -145,7 +145,7 @@ export function quotedReference(text: string): string {
 
 export const engineReaderCases: ReaderCase[] = [
   { name: 'older .cv', trials: readerTrials(olderCvInputs, (text) => outcome(() => decodeLegacyCv(utf8.encode(text), '/d/f.cv'))) },
-  { name: '.cvj', trials: readerTrials(cvjInputs, (text) => outcome(() => decodeCvj(text, '/d/f.cvj'))) },
+  { name: '.cvj', trials: readerTrials(cvjInputs, (text) => outcome(() => decodeCvj(utf8.encode(text), '/d/f.cvj'))) },
   {
     name: 'three-body file',
     trials: readerTrials(threeBodyInputs, (bytes) => outcome(() => parseThreeBody(bytes, new Float64Array(THREE_BODY_VALUES)))),

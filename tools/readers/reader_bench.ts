@@ -1,6 +1,8 @@
-// The readers' benchmark: the crafted inputs that once stalled them, each timed as the app reads it, then a
-// long run of generated inputs per reader reporting how many were tried, the slowest and any unexpected error.
+// The readers' benchmark: the crafted inputs that once stalled them, each timed as the app reads it with the peak
+// memory the read took, then a long run of generated inputs per reader reporting how many were tried, the slowest
+// and any unexpected error.
 //   npm run bench:readers -- [--runs N] [--seed S]
+import { Worker } from 'node:worker_threads';
 import fc from 'fast-check';
 import { MemoryFileSystem } from '../../src/platform/testing';
 import type { ReaderCase, ReaderTrial } from './arbitraries';
@@ -26,18 +28,56 @@ function line(cells: (string | number)[], widths: number[]): string {
   return cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
 }
 
-/** Each crafted input read once to warm up, then timed; the median read must stay within the limit. */
-function crafted(): boolean {
+// Samples the process's resident memory every millisecond from a thread of its own, while the main thread reads.
+// npm run bench:readers has glibc map every buffer of 64 kB or more apart (MALLOC_MMAP_THRESHOLD_), so each one
+// raises the resident memory when made and lowers it when freed, rather than reusing memory that stayed resident.
+const SAMPLER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const running = new Int32Array(workerData, 0, 1);
+const peak = new Float64Array(workerData, 8, 1);
+parentPort.postMessage('ready');
+while (Atomics.load(running, 0) === 1) {
+  peak[0] = Math.max(peak[0], process.memoryUsage.rss());
+  Atomics.wait(running, 0, 1, 1);
+}
+`;
+
+const gc = (globalThis as { gc?: () => void }).gc;
+
+/** How far the resident memory rose above its level before `f`, at its highest while `f` ran, in MB. */
+async function peakMemoryMb(f: () => unknown): Promise<number> {
+  gc?.();
+  const shared = new SharedArrayBuffer(16);
+  const running = new Int32Array(shared, 0, 1);
+  running[0] = 1;
+  const worker = new Worker(SAMPLER, { eval: true, workerData: shared });
+  await new Promise((resolve) => worker.once('message', resolve));
+  const before = process.memoryUsage.rss();
+  f();
+  Atomics.store(running, 0, 0);
+  Atomics.notify(running, 0);
+  await new Promise((resolve) => worker.once('exit', resolve));
+  return Math.max(0, new Float64Array(shared, 8, 1)[0] - before) / 1e6;
+}
+
+/**
+ * Each crafted input read once to warm up, its peak memory taken on that read, then timed; the median read must
+ * stay within the limit.
+ */
+async function crafted(): Promise<boolean> {
   const reps = 7;
-  const widths = [50, 9, 8, 9, 8, 4];
-  process.stdout.write(`Crafted inputs: one warm-up read, then ${reps} timed (limit ${LIMIT_MS} ms, on the median)\n`);
-  process.stdout.write(`${line(['input', 'bytes', 'best ms', 'median', 'worst', ''], widths)}  answer\n`);
+  const widths = [50, 9, 8, 9, 8, 8, 4];
+  process.stdout.write(`Crafted inputs: one warm-up read for the peak memory, then ${reps} timed (limit ${LIMIT_MS} ms, on the median)\n`);
+  if (gc === undefined) process.stdout.write('(no --expose-gc: the memory figures include garbage of earlier reads)\n');
+  process.stdout.write(`${line(['input', 'bytes', 'best ms', 'median', 'worst', 'peak MB', ''], widths)}  answer\n`);
   let allPass = true;
   for (const input of craftedInputs()) {
-    input.run();
+    input.prepare?.();
+    const memory = await peakMemoryMb(input.run);
     const times: number[] = [];
     let answer = '';
     for (let r = 0; r < reps; r++) {
+      input.prepare?.();
       const t = timed(input.run);
       times.push(t.ms);
       answer = t.value;
@@ -47,7 +87,7 @@ function crafted(): boolean {
     const pass = median <= LIMIT_MS;
     allPass &&= pass;
     const ms = [times[0], median, times[reps - 1]].map((t) => t.toFixed(1));
-    process.stdout.write(`${line([input.name, input.bytes, ...ms, pass ? 'ok' : 'SLOW'], widths)}  ${answer.slice(0, 70)}\n`);
+    process.stdout.write(`${line([input.name, input.bytes, ...ms, memory.toFixed(1), pass ? 'ok' : 'SLOW'], widths)}  ${answer.slice(0, 90)}\n`);
   }
   return allPass;
 }
@@ -136,6 +176,6 @@ function generated(runs: number, seed: number): boolean {
 
 const runs = option('runs', 20_000);
 const seed = option('seed', Date.now() % 2 ** 31);
-const fast = crafted();
+const fast = await crafted();
 const clean = generated(runs, seed);
 process.exitCode = fast && clean ? 0 : 1;

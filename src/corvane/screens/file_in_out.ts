@@ -30,7 +30,10 @@ function base(path: string): string {
   return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
 }
 
-/** What a file holds, by content; an error when it could not be read (the file then stays where it is). */
+/**
+ * What a file holds, by content; an error when it could not be read (the file then stays where it is) or holds
+ * more than a document can (the store let it go).
+ */
 function kindOf(store: DocumentStore, file: IncomingFile): 'threeBody' | 'sight' | 'neither' | Error {
   try {
     if (store.isThreeBodyFile(file.file)) return 'threeBody';

@@ -201,7 +201,8 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
   const [doc, setDoc] = useState<string | null>(null);
   const [unopened, setUnopened] = useState<string | null>(null);
   const [, setVersion] = useState(0);
-  const folderUrl = new URL(HELP_FOLDER, document.baseURI).href;
+  // Where the help pages are served: their stylesheet and pictures are linked relative to it.
+  const folderUrl = assets.urlOf?.(HELP_FOLDER) ?? new URL(HELP_FOLDER, document.baseURI).href;
 
   const show = useCallback(
     async (entry: HelpEntry) => {

@@ -17,6 +17,8 @@ export type ShellDocument = ChangeNotifier & {
   /** Whether restoring the saved defaults would change any setting. */
   readonly restoreDefaultsWouldChange?: boolean;
   readonly selection?: NoteSink;
+  /** Where the store tells that this device's storage did not take its changes. */
+  readonly storageNotes?: NoteSink;
 };
 
 // undefined: no scope above the caller, a programming error; null: a scope that holds no store (yet).

@@ -4,15 +4,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../platform';
 import { AppLayerHost } from './app_layers';
 import { DocumentScope, type NoteSink } from './document_scope';
-import { barTabs, useSelectionNotes } from './tab_shell';
+import { barTabs, useDocumentNotes } from './tab_shell';
 
 class FakeStore extends ChangeNotifier {
   readonly sightCount = 0;
   readonly selection: NoteSink = { onNote: null };
+  readonly storageNotes: NoteSink = { onNote: null };
 }
 
 function Follower() {
-  useSelectionNotes();
+  useDocumentNotes();
   return null;
 }
 
@@ -33,33 +34,41 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the sight-selection note', () => {
+const SINKS = [
+  ['sight-selection', (store: FakeStore) => store.selection, 'Sight filter reset to all sights: the sights were renumbered.'],
+  ['storage', (store: FakeStore) => store.storageNotes, 'Your latest changes could not be written to this device\'s storage.'],
+] as const;
+
+describe.each(SINKS)('the %s note', (_what, sinkOf, text) => {
   it('is shown in an alert right after the current work, not at once', async () => {
     vi.useFakeTimers();
     const store = new FakeStore();
     mount(store);
-    act(() => store.selection.onNote?.('Sight filter reset to all sights: the sights were renumbered.'));
+    act(() => sinkOf(store).onNote?.(text));
     expect(message()).toBeNull();
     await act(async () => {
       await vi.runAllTimersAsync();
     });
-    expect(message()).toBe('Sight filter reset to all sights: the sights were renumbered.');
+    expect(message()).toBe(text);
   });
 
-  it('is cleared from the selection on disposal, and a note arriving meanwhile is not shown', async () => {
+  it('is cleared from the store on disposal, and a note arriving meanwhile is not shown', async () => {
     vi.useFakeTimers();
     const store = new FakeStore();
     const view = mount(store);
-    const note = store.selection.onNote;
+    const note = sinkOf(store).onNote;
     expect(note).not.toBeNull();
     note?.('late');
     view.unmount();
-    expect(store.selection.onNote).toBeNull();
+    expect(sinkOf(store).onNote).toBeNull();
     await act(async () => {
       await vi.runAllTimersAsync();
     });
     expect(message()).toBeNull();
   });
+});
+
+describe('the notes', () => {
 
   it('moves to the store of a new scope', () => {
     const first = new FakeStore();
@@ -72,8 +81,8 @@ describe('the sight-selection note', () => {
         </AppLayerHost>
       </DocumentScope>,
     );
-    expect(first.selection.onNote).toBeNull();
-    expect(second.selection.onNote).not.toBeNull();
+    expect([first.selection.onNote, first.storageNotes.onNote]).toEqual([null, null]);
+    expect([second.selection.onNote, second.storageNotes.onNote].every((n) => n !== null)).toBe(true);
   });
 });
 

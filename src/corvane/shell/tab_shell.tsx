@@ -50,23 +50,24 @@ export function editTabsHint(n: number): string {
 }
 
 /**
- * Follows the sight selection of the scope's store: each note it sends is shown in an alert once the current
- * work is done, while the caller is still mounted.
+ * Follows the notes of the scope's store, its sight selection's and its storage's: each note is shown in an alert
+ * once the current work is done, while the caller is still mounted.
  */
-export function useSelectionNotes(): void {
+export function useDocumentNotes(): void {
   const store = useDocumentScopeLookup();
   const layers = useAppLayers();
   const mounted = useMounted();
   useEffect(() => {
-    const selection = store?.selection;
-    if (selection === undefined) return;
-    selection.onNote = (text: string) => {
-      setTimeout(() => {
-        if (mounted.current) void tell(layers, text);
-      }, 0);
-    };
+    const sinks = [store?.selection, store?.storageNotes].filter((s) => s !== undefined);
+    for (const sink of sinks) {
+      sink.onNote = (text: string) => {
+        setTimeout(() => {
+          if (mounted.current) void tell(layers, text);
+        }, 0);
+      };
+    }
     return () => {
-      selection.onNote = null;
+      for (const sink of sinks) sink.onNote = null;
     };
   }, [store, layers, mounted]);
 }
@@ -122,7 +123,7 @@ export function TabShell({ order }: { order: TabOrder }) {
     setTabOrder(result);
   }, [layers, n, order, tabOrder]);
 
-  useSelectionNotes();
+  useDocumentNotes();
 
   return (
     <TabScaffold

@@ -1,14 +1,15 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CvDoc, ThreeBody, ThreeBodyFile, configureEngineHost, engineLiveHandles } from '../../cvengine';
 import { FileSystemException, type SyncFileSystem } from '../../platform';
 import { NodeFileSystem } from '../../platform/node';
+import { sightArchive } from '../../cvfiles/testing/archives';
 import { FaultyFileSystem, MemoryFileSystem } from '../../platform/testing';
 import { DocumentStore } from './document_store';
 import { SIGHT_FILTER_RESET_NOTE } from './sight_selection';
-import { DocumentTooLarge, MAX_COMMENT_CHARS, MAX_SIGHTS } from './document_limits';
+import { DocumentTooLarge, MAX_COMMENT_CHARS, MAX_SIGHTS, TOO_MANY_SIGHTS } from './document_limits';
 import { MAX_NAME_BYTES, NOT_A_SIGHT_FILE, SightFile } from './sight_file';
 
 const DOCS = '/Documents';
@@ -172,13 +173,18 @@ describe('store lifecycle and working copy', () => {
     expect(order).toEqual(['selection (working copy true)', 'store']);
   });
 
-  it('marks the document unsaved again when storage lost a write it had taken', () => {
+  it('tells of a write that storage did not take, and leaves the open document as it is', () => {
     const store = makeStore();
     expect(store.saveAs('Log')).toBe(true);
+    const notes: string[] = [];
+    store.storageNotes.onNote = (text) => notes.push(text);
+    let notified = 0;
+    store.addListener(() => notified++);
     store.persistenceFailed(new Error('QuotaExceededError'));
-    expect(store.dirty).toBe(true);
+    expect([store.dirty, store.name, notified]).toEqual([false, 'Log.cvj', 1]);
     expect(store.lastMessage).toContain('QuotaExceededError');
-    expect(fs.exists(WORKING_CVJ)).toBe(true);
+    expect(notes).toEqual([store.lastMessage]);
+    expect(fs.exists(WORKING_CVJ)).toBe(false);
   });
 });
 
@@ -541,6 +547,21 @@ describe('sight files', () => {
     expect([store.name, store.sightCount, store.dirty]).toEqual(['Noon.cvj', 1, false]);
   });
 
+  it('keeps a .cvj file whose older twin could not be deleted, so no start converts a deleted file back (regression, 2027-01)', () => {
+    writeSightFile(`${DOCS}/Noon.cvj`, 1);
+    fs.writeBytes(`${DOCS}/noon.CV`, OLDER_CV);
+    class LockedTwin extends FaultyFileSystem {
+      override delete(path: string): void {
+        if (path.endsWith('/noon.CV')) throw new FileSystemException('io', path, 'locked');
+        super.delete(path);
+      }
+    }
+    const store = makeStore(new LockedTwin(fs));
+    expect(store.deleteFiles(store.list())).toBe(false);
+    expect(store.lastMessage).toBe('Noon.cvj could not be deleted.');
+    expect(fs.list(DOCS).map((e) => e.name)).toEqual(['Noon.cvj', 'noon.CV']);
+  });
+
   it('tries a failed deletion once more, and says which file could not be deleted while it deletes the others', () => {
     class LockedA extends FaultyFileSystem {
       override delete(path: string): void {
@@ -606,14 +627,39 @@ describe('start-up never loses the working copy (regression: one failed read set
   }
 
   it.each([
-    ['readText', 'working.json'],
-    ['readBytes', 'working.cvj'],
-  ] as const)('restores it when the %s of %s fails once', (op, file) => {
+    ['readText', 'working.json', 'transient'],
+    ['readBytes', 'working.cvj', 'transient'],
+    // Regression: a failed existence test set the copy aside, one that answered "no" deleted it, 2027-01.
+    ['exists', 'working.json', 'transient'],
+    ['exists', 'working.cvj', 'transient'],
+    ['exists', 'working.json', 'denies'],
+    ['exists', 'working.cvj', 'denies'],
+  ] as const)('restores it when the %s of %s fails once (%s)', (op, file, kind) => {
     leaveWorkingCopy();
-    const faulty = new FaultyFileSystem(fs).failNext(op, file, 'transient');
+    const faulty = new FaultyFileSystem(fs).failNext(op, file, kind);
     configureEngineHost({ fs: faulty, now: () => Date.UTC(2025, 5, 21, 12) });
     const store = makeStore(faulty);
     expect([store.restored, store.sightCount, store.comment, store.setAside]).toEqual([true, 2, 'left unsaved', false]);
+  });
+
+  it('neither removes nor writes over a copy that storage denied at start, but sets it aside (regression, 2027-01)', () => {
+    leaveWorkingCopy();
+    let denying = true;
+    class Denying extends FaultyFileSystem {
+      override exists(path: string): boolean {
+        return !(denying && path.startsWith(`${SUPPORT}/working.`)) && super.exists(path);
+      }
+    }
+    const store = makeStore(new Denying(fs));
+    expect([store.restored, store.dirty]).toEqual([false, false]);
+    denying = false;
+    store.notifyListeners();
+    expect([fs.exists(WORKING_CVJ), fs.exists(WORKING_JSON)]).toEqual([true, true]);
+    addSights(store, 1);
+    const next = makeStore();
+    expect([next.restored, next.sightCount, next.setAside]).toEqual([true, 1, true]);
+    expect(next.restoreSetAside()).toBe(true);
+    expect([next.sightCount, next.comment]).toEqual([2, 'left unsaved']);
   });
 
   it('sets aside a copy whose state is damaged, keeping both files, and gives its sights back when asked', () => {
@@ -750,6 +796,25 @@ describe('a handed-in file is deleted only once its copy is safe (regression: a 
     expect(fs.exists('/tmp/in.cvj')).toBe(true);
   });
 
+  it('keeps a handed-in file that storage denied, rather than refusing and deleting it (regression, 2027-01)', () => {
+    writeSightFile('/tmp/in.cvj', 1);
+    const faulty = new FaultyFileSystem(fs).failNext('isFile', '/tmp/in.cvj', 'denies');
+    const store = makeStore(faulty);
+    expect(store.isSightFile('/tmp/in.cvj')).toBe(true);
+    expect(store.copyIn('/tmp/in.cvj', 'Noon.cvj')).toBe('Noon.cvj');
+    expect([store.sightCount, fs.exists('/tmp/in.cvj')]).toEqual([1, false]);
+  });
+
+  it('deletes as refused only a handed-in file it read', () => {
+    writeSightFile('/tmp/in.cvj', 1);
+    const store = makeStore();
+    store.deleteHandedIn('/tmp/in.cvj');
+    expect(fs.exists('/tmp/in.cvj')).toBe(true);
+    expect(store.isSightFile('/tmp/in.cvj')).toBe(true);
+    store.deleteHandedIn('/tmp/in.cvj');
+    expect(fs.exists('/tmp/in.cvj')).toBe(false);
+  });
+
   it.each([
     ['300 letters', `${'a'.repeat(300)}.cvj`],
     ['100 CJK characters', `${'\u822a'.repeat(100)}.cvj`],
@@ -813,15 +878,66 @@ describe('a document holds what a navigator can keep (regression: a 26 MB workin
     expect(again.sightCount).toBe(MAX_SIGHTS);
   });
 
-  it('refuses to open a file of more sights than a document holds', () => {
+});
+
+describe('a file that holds more than a document is refused as it is read, and no copy kept (regression: a 500,000-sight file slowed every start, 2027-01)', () => {
+  const many = MAX_SIGHTS + 1;
+  function cvjOf(sights: number, comment = ''): Uint8Array {
     const doc = new CvDoc();
     doc.addSite(Array.from({ length: 15 }, () => 0));
-    for (let i = 1; i <= MAX_SIGHTS + 1; i++) doc.addSite(sightRow(i));
-    doc.writeCvj(`${DOCS}/Huge.cvj`);
+    for (let i = 1; i <= sights; i++) doc.addSite(sightRow(i));
+    doc.comment = comment;
+    doc.writeCvj('/tmp/made.cvj');
     doc.dispose();
+    const bytes = fs.readBytes('/tmp/made.cvj');
+    fs.delete('/tmp/made.cvj');
+    return bytes;
+  }
+  const olderLine = (n: number) => sightRow(n).join(' ');
+  const cases: [string, string, () => Uint8Array, string][] = [
+    ['a sight file', 'Big.cvj', () => cvjOf(many), TOO_MANY_SIGHTS],
+    ['a sight file of too long a comment', 'Long.cvj', () => cvjOf(1, 'x'.repeat(MAX_COMMENT_CHARS + 1)), `The comment has ${MAX_COMMENT_CHARS + 1} characters, more than the ${MAX_COMMENT_CHARS} a document keeps.`],
+    [
+      'an older sight file',
+      'Big.cv',
+      () => new TextEncoder().encode(`CV-SIGHTS 1\n\n${new Array(39).fill(0).join(' ')}\n${Array.from({ length: many }, (_, i) => olderLine(i + 1)).join('\n')}\n`),
+      TOO_MANY_SIGHTS,
+    ],
+    [
+      'a keyed archive',
+      'Archive.cv',
+      () =>
+        sightArchive({
+          comment: { kind: 'none' },
+          settings: new Array<number>(39).fill(0),
+          elements: Array.from({ length: many + 1 }, (_, i) => (i === 0 ? new Array<number>(15).fill(0) : sightRow(i))),
+        }),
+      `It holds ${many} sights, more than the ${MAX_SIGHTS} one document can hold.`,
+    ],
+  ];
+
+  it.each(cases)('refuses %s handed in with the limit\'s words, and lets it go', (_what, name, bytesOf, why) => {
+    const bytes = bytesOf();
+    fs.writeBytes('/tmp/in', bytes);
     const store = makeStore();
+    expect(() => store.isSightFile('/tmp/in')).toThrow(new DocumentTooLarge(why));
+    expect(fs.exists('/tmp/in')).toBe(false);
+    fs.writeBytes('/tmp/in', bytes);
+    expect(store.copyIn('/tmp/in', name)).toBeNull();
+    expect(store.lastMessage).toBe(`${name}: ${why}`);
+    expect([fs.exists('/tmp/in'), fs.list(DOCS)]).toEqual([false, []]);
+  });
+
+  it.each(cases)('keeps %s of the documents folder as it is, unconverted, and says why it does not open', (_what, name, bytesOf, why) => {
+    fs.writeBytes(`${DOCS}/${name}`, bytesOf());
+    const store = makeStore();
+    const writes = vi.spyOn(fs, 'writeText');
+    expect(store.convertOldFiles()).toEqual([]);
+    // Refused before anything was written: no twin that could never be opened.
+    expect(writes).not.toHaveBeenCalled();
+    expect(store.list().map((f) => f.name)).toEqual([name]);
     expect(store.open(store.list()[0])).toBe(false);
-    expect(store.lastMessage).toBe(`Huge.cvj: It holds ${MAX_SIGHTS + 1} sights, more than the ${MAX_SIGHTS} one document can hold.`);
+    expect(store.lastMessage).toBe(`${name}: ${why}`);
   });
 });
 

@@ -33,12 +33,19 @@ interface StoreState {
   lastMessage: string | null;
 }
 
+/** What the person is told when this device's storage did not take the app's changes. */
+function storageFailedText(reason: string): string {
+  return `Your latest changes could not be written to this device's storage (${reason}). Corvane keeps them and tries again with each change: free some space on the device and keep the app open until then, or they are lost when it closes.`;
+}
+
 function notHandedIn(displayName: string): string {
   return `${displayName}: not a file handed to the app, so nothing was added.`;
 }
 
 export class DocumentStore extends ChangeNotifier {
   readonly selection: SightSelection;
+  /** Where the store tells that this device's storage did not take its changes; the shell shows each in an alert. */
+  readonly storageNotes: { onNote: ((text: string) => void) | null } = { onNote: null };
   private readonly folder: DocumentsFolder;
   private readonly working: WorkingCopy;
   private live: CvDoc;
@@ -212,14 +219,15 @@ export class DocumentStore extends ChangeNotifier {
   }
 
   /**
-   * Storage reported that a write the store already counted as done never arrived. The document is marked
-   * unsaved again and the failure kept as the last message, so no save is ever reported that was lost.
+   * Storage did not take changes that the file tree already holds. The tree keeps them and writes them with its
+   * next transaction, so nothing of the store changes here: by the time this is heard another document may be open,
+   * whose state has nothing to do with the write that failed. The person is told, through the storage note and the
+   * last message.
    */
   persistenceFailed(error: Error): void {
-    const text = `The last change could not be written to this device's storage: ${error.message}`;
-    if (this.state.dirty && this.state.lastMessage === text) return;
-    this.state.dirty = true;
+    const text = storageFailedText(error.message);
     this.state.lastMessage = text;
+    this.storageNotes.onNote?.(text);
     this.notifyListeners();
   }
 
@@ -562,7 +570,7 @@ export class DocumentStore extends ChangeNotifier {
       }
       if (!this.folder.isHandedIn(file)) return this.refuseCopy(notHandedIn(displayName));
       const bytes = this.folder.readHandedIn(file);
-      const kind = this.folder.kindOf(bytes);
+      const kind = this.judgeHandedIn(file, () => this.folder.kindOf(bytes));
       if (kind === null) {
         this.folder.deleteHandedIn(file);
         return this.refuseCopy(NOT_A_SIGHT_FILE);
@@ -576,6 +584,19 @@ export class DocumentStore extends ChangeNotifier {
       return this.open(copy) ? copy.name : null;
     } catch (e) {
       return this.refuseCopy(`${displayName}: ${messageOf(e)}`);
+    }
+  }
+
+  /**
+   * Judges a handed-in file; one that holds more than a document can is let go as refused (DocumentTooLarge passes
+   * on, to be told), so no copy of it is kept to be converted or refused again.
+   */
+  private judgeHandedIn<T>(file: string, judge: () => T): T {
+    try {
+      return judge();
+    } catch (e) {
+      if (e instanceof DocumentTooLarge) this.folder.deleteHandedIn(file);
+      throw e;
     }
   }
 
@@ -630,14 +651,18 @@ export class DocumentStore extends ChangeNotifier {
     return this.folder.isThreeBody(file);
   }
 
-  /** Whether a file is a sight file: an own one by its name, a handed-in one by content. Throws as isThreeBodyFile. */
+  /**
+   * Whether a file is a sight file: an own one by its name, a handed-in one by content. Throws as isThreeBodyFile;
+   * a handed-in sight file that holds more than a document can throws DocumentTooLarge, and is let go.
+   */
   isSightFile(file: string): boolean {
     if (this.folder.isOwn(file)) {
       const own = this.folder.ownFile(file);
       return own.isCvj || own.isCv;
     }
     if (!this.folder.isHandedIn(file)) return false;
-    return this.folder.kindOf(this.folder.readHandedIn(file)) !== null;
+    const bytes = this.folder.readHandedIn(file);
+    return this.judgeHandedIn(file, () => this.folder.kindOf(bytes)) !== null;
   }
 
   /** Converts every older ".cv" file that has no ".cvj" twin; answers the names of the files made. */

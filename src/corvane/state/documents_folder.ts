@@ -1,17 +1,19 @@
 // The documents folder: the user's sight and three-body files, the copies of files handed in from outside, the
 // conversion of older files, and the folders the app takes handed-in files from.
-import { CvDoc, ThreeBody, type ThreeBodyFile } from '../../cvengine';
+import { CvDoc, CvTooManySights, ThreeBody, type ThreeBodyFile } from '../../cvengine';
 import { IOS_ARCHIVE_MAX_BYTES, decodeIosSightArchive, importIosSightArchive } from '../../cvfiles';
 import { baseName, joinPath, nameKey, readBytesWithin, type SyncFileSystem } from '../../platform';
 import {
   deleteQuietly,
   hiddenTemporary,
+  present,
   readBackDocument,
   replaceBytes,
   replaceDocument,
   replaceFile,
   retryOnce,
 } from './file_writes';
+import { DocumentTooLarge, MAX_SIGHTS, TOO_MANY_SIGHTS, checkDocumentLimits, tooManySightsText } from './document_limits';
 import { SightFile, baseOf, compareNames, incomingBase, uniqueBase, type IncomingFile } from './sight_file';
 import { readThreeBodyFile } from './three_body_probe';
 
@@ -23,6 +25,16 @@ function isBplist(bytes: Uint8Array): boolean {
   return bytes.length >= 8 && [...magic].every((c, i) => bytes[i] === c.charCodeAt(0));
 }
 
+/** Runs an engine read; a file the reader refused for its sights throws DocumentTooLarge, as a document too large. */
+function withSightLimit(read: () => void): void {
+  try {
+    read();
+  } catch (e) {
+    if (e instanceof CvTooManySights) throw new DocumentTooLarge(TOO_MANY_SIGHTS);
+    throw e;
+  }
+}
+
 /** Whether `path` lies below `folder` (both real paths), names compared in NFC and without regard to case. */
 function below(path: string, folder: string): boolean {
   const f = nameKey(folder);
@@ -30,6 +42,9 @@ function below(path: string, folder: string): boolean {
 }
 
 export class DocumentsFolder {
+  /** The handed-in files this session read, by real path: only these are ever deleted as taken or refused. */
+  private readonly readHandedInFiles = new Set<string>();
+
   constructor(
     private readonly fs: SyncFileSystem,
     readonly path: string,
@@ -38,7 +53,7 @@ export class DocumentsFolder {
   ) {}
 
   private files(): SightFile[] {
-    if (!this.fs.isDirectory(this.path)) return [];
+    if (!present(() => this.fs.isDirectory(this.path))) return [];
     return this.fs
       .list(this.path)
       .filter((e) => e.kind === 'file')
@@ -74,17 +89,20 @@ export class DocumentsFolder {
     return new SightFile(joinPath(this.path, name));
   }
 
-  /** A new document read from a sight file; the caller owns it. Each read is tried twice before it fails. */
+  /**
+   * A new document read from a sight file; the caller owns it. Each read is tried twice before it fails (the
+   * engine tries its own reads twice). A file with more sights than a document holds throws DocumentTooLarge.
+   */
   load(file: SightFile): CvDoc {
     const doc = new CvDoc();
     try {
-      if (file.isCvj) retryOnce(() => doc.readCvj(file.file));
+      if (file.isCvj) withSightLimit(() => doc.readCvj(file.file));
       else {
         const bytes = retryOnce(() => readBytesWithin(this.fs, file.file, IOS_ARCHIVE_MAX_BYTES));
         if (isBplist(bytes)) {
           importIosSightArchive(bytes, doc);
           doc.markImported(file.file);
-        } else retryOnce(() => doc.readLegacyCv(file.file));
+        } else withSightLimit(() => doc.readLegacyCv(file.file));
       }
       return doc;
     } catch (e) {
@@ -119,60 +137,75 @@ export class DocumentsFolder {
    * the paths cannot be resolved, so that a failure is never taken for a file to let go.
    */
   isHandedIn(file: string): boolean {
-    if (!this.fs.isFile(file)) return false;
+    if (!present(() => this.fs.isFile(file))) return false;
     const real = this.realPath(file);
     return [joinPath(this.path, 'Inbox'), ...this.handInFolders].some(
-      (folder) => this.fs.isDirectory(folder) && below(real, this.realPath(folder)),
+      (folder) => present(() => this.fs.isDirectory(folder)) && below(real, this.realPath(folder)),
     );
   }
 
   /** The bytes of a handed-in file, the read tried twice; throws when it cannot be read or is larger than a sight file. */
   readHandedIn(file: string): Uint8Array {
-    return retryOnce(() => readBytesWithin(this.fs, file, IOS_ARCHIVE_MAX_BYTES));
+    const bytes = retryOnce(() => readBytesWithin(this.fs, file, IOS_ARCHIVE_MAX_BYTES));
+    this.readHandedInFiles.add(nameKey(this.realPath(file)));
+    return bytes;
   }
 
-  /** Deletes a handed-in file that was taken or refused; never one outside the hand-in folders. */
+  /**
+   * Deletes a handed-in file that was taken or refused: never one outside the hand-in folders, nor one this
+   * session did not read (a test that denied the file may have taken it for something it is not).
+   */
   deleteHandedIn(file: string): void {
     try {
-      if (this.isHandedIn(file)) retryOnce(() => this.fs.delete(file));
+      const key = nameKey(this.realPath(file));
+      if (!this.readHandedInFiles.has(key) || !this.isHandedIn(file)) return;
+      retryOnce(() => this.fs.delete(file));
+      this.readHandedInFiles.delete(key);
     } catch {
       // The host's copy; nothing of the user's is lost when it stays.
     }
   }
 
-  /** What the bytes are, by content: ".cvj", ".cv" or null. Throws when the probe cannot be written. */
+  /**
+   * What the bytes are, by content: ".cvj", ".cv" or null. A sight file that holds more than a document can throws
+   * DocumentTooLarge: it is refused for its size, not kept. Throws when the probe cannot be written.
+   */
   kindOf(bytes: Uint8Array): '.cvj' | '.cv' | null {
     if (isBplist(bytes)) {
+      let sights: number;
       try {
-        decodeIosSightArchive(bytes);
-        return '.cv';
+        sights = decodeIosSightArchive(bytes).sights.length;
       } catch {
         return null;
       }
+      if (sights > MAX_SIGHTS) throw new DocumentTooLarge(tooManySightsText(sights));
+      return '.cv';
     }
-    // A refusal is judged once more, so one failed read of the probe is never taken for a file that is no sight file.
-    return this.probe(bytes) ?? this.probe(bytes);
+    return this.probe(bytes);
   }
 
-  /** The engine reads files only: the bytes go to a probe file it reads in either format. */
+  /**
+   * The engine reads files only: the bytes go to a probe file it reads in either format, each once (the engine
+   * tries a failed read again itself, so one failed read is never taken for a file that is no sight file).
+   */
   private probe(bytes: Uint8Array): '.cvj' | '.cv' | null {
     const probe = joinPath(this.path, '.incoming.tmp');
     const doc = new CvDoc();
+    const reads = (read: () => void): boolean => {
+      try {
+        withSightLimit(read);
+        return true;
+      } catch (e) {
+        if (e instanceof DocumentTooLarge) throw e;
+        return false;
+      }
+    };
     try {
       this.fs.mkdirp(this.path);
       this.fs.writeBytes(probe, bytes);
-      try {
-        doc.readCvj(probe);
-        return '.cvj';
-      } catch {
-        // Not the engine's JSON; perhaps its older format.
-      }
-      try {
-        doc.readLegacyCv(probe);
-        return '.cv';
-      } catch {
-        return null;
-      }
+      const kind = reads(() => doc.readCvj(probe)) ? '.cvj' : reads(() => doc.readLegacyCv(probe)) ? '.cv' : null;
+      if (kind !== null) checkDocumentLimits(doc);
+      return kind;
     } finally {
       doc.dispose();
       deleteQuietly(this.fs, probe);
@@ -215,22 +248,27 @@ export class DocumentsFolder {
 
   /**
    * Deletes files of this folder that still exist; a ".cvj" file takes its older ".cv" twin with it, which the next
-   * start would otherwise convert back into it. Answers the names of the files that could not be deleted.
+   * start would otherwise convert back into it. The twin goes first, and a file whose twin stays is kept: a delete
+   * cut short never brings a file back. Answers the names of the files that could not be deleted.
    */
   deleteFiles(files: readonly SightFile[]): string[] {
     const all = this.files();
     const failed: string[] = [];
     for (const target of files) {
       const twins = target.isCvj ? all.filter((f) => f.isCv && nameKey(baseOf(f.name)) === nameKey(baseOf(target.name))) : [];
-      for (const f of [target, ...twins]) {
-        try {
-          if (this.fs.exists(f.file)) retryOnce(() => this.fs.delete(f.file));
-        } catch {
-          failed.push(f.name);
-        }
-      }
+      if (![...twins, target].every((f) => this.deleteOne(f))) failed.push(target.name);
     }
     return failed;
+  }
+
+  /** Deletes a file when it is there, the delete tried twice; false when it stays. */
+  private deleteOne(file: SightFile): boolean {
+    try {
+      if (present(() => this.fs.exists(file.file))) retryOnce(() => this.fs.delete(file.file));
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Saves a document under a name of this folder, replacing a file of that name only once it reads back. */
@@ -259,7 +297,10 @@ export class DocumentsFolder {
     return target;
   }
 
-  /** The ".cvj" twin of an older file, made unless one exists; null when it cannot be made. */
+  /**
+   * The ".cvj" twin of an older file, made unless one exists; null when it cannot be made, or would hold more than
+   * a document can (it could never be opened: the older file is kept, and opening it says why).
+   */
   private convertOne(file: SightFile, taken: Set<string>): SightFile | null {
     const target = `${baseOf(file.name)}.cvj`;
     if (taken.has(nameKey(target))) return null;
@@ -271,6 +312,7 @@ export class DocumentsFolder {
     }
     const path = joinPath(this.path, target);
     try {
+      checkDocumentLimits(doc);
       doc.normaliseLimb();
       // Nobody is told when a conversion fails, so a write the storage failed once is tried again.
       retryOnce(() =>

@@ -21,6 +21,19 @@ export function retryOnce<T>(operation: () => T): T {
   }
 }
 
+/**
+ * Whether a file is there, asked once more when the answer is no or the test fails: storage under pressure can
+ * deny a file once, and a file taken for missing may be written over or deleted. A second failure throws.
+ */
+export function present(test: () => boolean): boolean {
+  try {
+    if (test()) return true;
+  } catch {
+    // Asked again below.
+  }
+  return test();
+}
+
 /** Deletes a file when it exists; a failure is ignored (what it was for is done or undone already). */
 export function deleteQuietly(fs: SyncFileSystem, path: string): void {
   try {
@@ -84,11 +97,11 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
-/** Throws when the sight file at `path` does not read back as the document, bit for bit. */
+/** Throws when the sight file at `path` does not read back as the document, bit for bit (the engine tries twice). */
 export function readBackDocument(doc: CvDoc, path: string): void {
   const again = new CvDoc();
   try {
-    retryOnce(() => again.readCvj(path));
+    again.readCvj(path);
     if (!sameDocument(doc, again)) throw new Error(`${path}: the sight file did not read back as written`);
   } finally {
     again.dispose();

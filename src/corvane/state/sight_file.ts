@@ -53,6 +53,16 @@ export function baseOf(name: string): string {
 export const MAX_NAME_BYTES = 200;
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+/**
+ * The bidirectional controls (the Arabic letter mark, LRM and RLM, the embeddings, overrides and isolates): in a
+ * name they turn what is shown around, so that "Noon\u202Ejvc.exe" shows as a name it is not.
+ */
+const BIDI_CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+
+/** Control characters (codes 0 to 31) and the bidirectional controls. */
+function isControl(c: string): boolean {
+  return c < ' ' || BIDI_CONTROL.test(c);
+}
 const LONE_SURROGATES = new RegExp(LONE_SURROGATE.source, 'g');
 
 function utf8Length(text: string): number {
@@ -72,15 +82,16 @@ function cutToBytes(text: string, bytes: number): string {
 }
 
 /**
- * The base name for a copy of a handed-in file: its last path name without extension, control characters and ":",
- * in NFC, without lone surrogates (which no file system stores), and short enough for every file system.
+ * The base name for a copy of a handed-in file: its last path name without extension, control characters (the
+ * bidirectional ones too) and ":", in NFC, without lone surrogates (which no file system stores), and short
+ * enough for every file system.
  */
 export function incomingBase(displayName: string): string {
   let text = displayName.slice(Math.max(displayName.lastIndexOf('/'), displayName.lastIndexOf('\\')) + 1).trim();
   const dot = text.lastIndexOf('.');
   if (dot > 0) text = text.slice(0, dot);
   text = text.replace(LONE_SURROGATES, '').normalize('NFC');
-  text = [...text].filter((c) => c >= ' ' && c !== ':').join('');
+  text = [...text].filter((c) => !isControl(c) && c !== ':').join('');
   text = cutToBytes(text, MAX_NAME_BYTES).trim();
   return text === '' || text.startsWith('.') ? 'Imported sights' : text;
 }
@@ -98,7 +109,7 @@ export function uniqueBase(base: string, endings: readonly string[], taken: Read
 /** Why a typed file name cannot be saved, or null when it can: it must stay one name inside the documents folder. */
 export function fileNameProblem(name: string): string | null {
   if (name === '.' || name === '..') return `"${name}" cannot be a file name.`;
-  if ([...name].some((c) => c === '/' || c === '\\' || c < ' ' || c === '\u007f')) {
+  if ([...name].some((c) => c === '/' || c === '\\' || c === '\u007f' || isControl(c))) {
     return 'A file name cannot contain "/", "\\" or control characters.';
   }
   if (LONE_SURROGATE.test(name)) return 'A file name cannot hold a broken character.';

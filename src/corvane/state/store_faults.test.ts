@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CvDoc, configureEngineHost } from '../../cvengine';
 import { parentPath, type SyncFileSystem } from '../../platform';
-import { CHANGE_OPS, FaultyFileSystem, MemoryFileSystem, WRITE_OPS, type FaultKind } from '../../platform/testing';
+import { CHANGE_OPS, EXISTENCE_OPS, FaultyFileSystem, MemoryFileSystem, WRITE_OPS, type FaultKind } from '../../platform/testing';
 import { DocumentStore } from './document_store';
 import { SightFile } from './sight_file';
 
@@ -83,6 +83,13 @@ function importFlow(kind: string, handedName: string, bytes: Uint8Array): Flow {
     act: (store) => importOne(store, file, handedName),
     handedIn: file,
   };
+}
+
+/** A start: the store made, then the working copy brought up to date, as the app does when it goes to the background. */
+function startUp(fs: SyncFileSystem): DocumentStore {
+  const store = new DocumentStore(fs, DOCS, SUPPORT);
+  store.persistWorking();
+  return store;
 }
 
 const FLOWS: Flow[] = [
@@ -172,6 +179,14 @@ const FLOWS: Flow[] = [
       return store.commitSettings(settings).ok;
     },
   },
+  {
+    name: 'a delete of a sight file and its older twin',
+    files: (fs) => {
+      LOG_FILES();
+      fs.writeBytes(`${DOCS}/log.CV`, OLDER_CV);
+    },
+    act: (store) => store.deleteFiles(store.list().filter((f) => f.name === 'Log.cvj')),
+  },
   importFlow('Noon.cvj', 'Noon.cvj', (() => {
     const fs = new MemoryFileSystem();
     configureEngineHost({ fs, now: NOW });
@@ -192,7 +207,7 @@ const FLOWS: Flow[] = [
       store.comment = 'after the noon sight';
     },
     startUp: true,
-    act: (_store, fs) => new DocumentStore(fs, DOCS, SUPPORT).restored,
+    act: (_store, fs) => startUp(fs).restored,
   },
   {
     name: 'the start-up restore of a torn working copy',
@@ -202,7 +217,7 @@ const FLOWS: Flow[] = [
       fs.writeText(`${SUPPORT}/working.json`, '{"dirty":true,"name":"Log.cvj","imported":false}');
     },
     startUp: true,
-    act: (_store, fs) => new DocumentStore(fs, DOCS, SUPPORT).setAside,
+    act: (_store, fs) => startUp(fs).setAside,
   },
 ];
 
@@ -220,6 +235,8 @@ function text(bytes: Uint8Array): string {
 function observe(fs: MemoryFileSystem, handedIn: string | undefined): Observed {
   configureEngineHost({ fs, now: NOW });
   const store = new DocumentStore(fs, DOCS, SUPPORT);
+  // As every start does: an older file left without its twin is converted again.
+  store.convertOldFiles();
   const rows = store.doc.siteCountWithFiller;
   const sights = Array.from({ length: rows }, (_, i) => store.sight(i).join(','));
   const live = JSON.stringify({
@@ -291,6 +308,7 @@ function faultPoints(flow: Flow): { points: FaultPoint[]; before: Observed; afte
     const label = `${op.op} ${op.path}`;
     if (CHANGE_OPS.includes(op.op)) points.push({ at: i, kind: 'crash', label });
     if (WRITE_OPS.includes(op.op)) points.push({ at: i, kind: 'torn', label });
+    if (EXISTENCE_OPS.includes(op.op)) points.push({ at: i, kind: 'denies', label });
     points.push({ at: i, kind: 'transient', label });
   });
   return { points, before, after };
@@ -328,7 +346,8 @@ describe('every fault of every store flow leaves the state before or after it', 
       const run = begin(flow);
       run.faulty.failAt(run.start + point.at, point.kind);
       const ok = act(flow, run);
-      for (const p of problems(flow, before, after, observe(run.fs, flow.handedIn), ok && point.kind === 'transient')) {
+      const wentOn = point.kind === 'transient' || point.kind === 'denies';
+      for (const p of problems(flow, before, after, observe(run.fs, flow.handedIn), ok && wentOn)) {
         failures.push(`${point.kind} at ${point.label}: ${p}`);
       }
     }
