@@ -107,7 +107,7 @@ class WheelMotion {
     this.list = list;
     if (list === null) return () => {};
     const sized = new ResizeObserver(() => {
-      if (this.carrying === null && !this.touching) this.show(this.picked, false);
+      if (!this.touching) this.show(this.picked, this.carrying !== null);
     });
     sized.observe(list);
     return () => {
@@ -201,9 +201,11 @@ class WheelMotion {
     if (el === null || this.touching) return;
     const carried = this.carrying;
     if (carried !== null) {
-      // The wheel's own scroll: wherever it stopped, the number stays the one picked.
-      this.carrying = null;
-      if (this.atBand(el) !== carried) this.show(carried, false);
+      // The wheel's own scroll, which picks nothing: when it stopped short (or has not yet begun on a busy phone),
+      // it is sent on to the number again. Put there at once, the list would also be moved on by what is left of
+      // a smooth scroll still under way.
+      if (this.atBand(el) === carried) this.carrying = null;
+      else this.show(carried, true);
       return;
     }
     // Turned by the person (a finger, the mouse wheel, a trackpad, a screen reader): the item left under the band
