@@ -63,9 +63,10 @@ test('sight reduction: open the form, Compute to the output page', async ({ page
   await settle(page);
   await page.locator('[data-key="field:Watch Time"]:visible').click();
   await settle(page);
-  await page.locator('[data-key="wheel:hours"] ion-picker-column-option', { hasText: /^12 h$/ }).click();
-  await page.locator('[data-key="wheel:hours"] .option-active', { hasText: /^12 h$/ }).waitFor();
+  await page.locator('[data-key="wheel:hours"] .cv-wheel-item', { hasText: /^12 h$/ }).click();
+  await page.locator('[data-key="wheel:hours"] .cv-wheel-picked', { hasText: /^12 h$/ }).waitFor();
   await page.locator('[data-key="picker:done"]').click();
+  await page.locator('[data-key="screen:TimePicker"]').waitFor({ state: 'detached' });
   await settle(page);
   const computes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
