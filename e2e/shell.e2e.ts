@@ -200,6 +200,8 @@ test('alerts and the Configure sheet lie in the app root, under an overlay place
   await byKey(page, 'tab:more').click();
   await byKey(page, 'more:edit').click();
   await expect(byKey(page, 'edit:done')).toBeVisible();
+  // The sheet slides up from below the window: what lies above Done is asked once it stands still.
+  await settled(page);
   expect(await topAt('edit:done')).toBe('overlay');
   await byKey(page, 'edit:done').click();
   await expect(byKey(page, 'screen:EditTabs')).toHaveCount(0);
