@@ -396,16 +396,19 @@ test('every control of every page answers a finger over at least 44 × 44 px', a
   expect([...screenCatalog.keys()].filter((id) => !walk.measured.has(id))).toEqual([]);
 });
 
-/** Taps the shown control of a key with a finger, off its centre by (dx, dy) px. */
-async function tapOff(walk: TouchWalk, key: string, dx: number, dy: number): Promise<void> {
+/**
+ * Presses beside the shown control of a key, off its centre by (dx, dy) px. With the mouse: a tap of the test's
+ * browser is moved onto the nearest control by the browser itself, wherever the control's area ends.
+ */
+async function pressOff(walk: TouchWalk, key: string, dx: number, dy: number): Promise<void> {
   const box = await walk.control(key).boundingBox();
   if (box === null) throw new Error(`${key} is not shown`);
   // Off the drawn control, inside its touch area.
   expect(Math.abs(dx) > box.width / 2 || Math.abs(dy) > box.height / 2).toBe(true);
-  await walk.page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+  await walk.page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
 }
 
-test('a finger that lands beside a small control, inside its touch area, works that control', async ({ page }) => {
+test('a press that lands beside a small control, inside its touch area, works that control', async ({ page }) => {
   const walk = new TouchWalk(page);
   await page.goto('./');
   await walk.shown('Index');
@@ -413,30 +416,30 @@ test('a finger that lands beside a small control, inside its touch area, works t
   // 20 px under the middle of Back: under the drawn button, on the bar.
   await walk.tap('row:Utilities');
   await walk.shown('Utilities');
-  await tapOff(walk, 'nav:back', 0, 20);
+  await pressOff(walk, 'nav:back', 0, 20);
   await walk.shown('Index');
 
   // Above a unit's segment, 24 px wide: the unit changes and the number shown stays.
   await walk.tap('tab:1');
   await walk.tap('row:General');
   await walk.shown('GeneralSettings');
-  await tapOff(walk, 'segment:HE unit:1', 0, -20);
+  await pressOff(walk, 'segment:HE unit:1', 0, -20);
   await expect(walk.control('segment:HE unit:1')).toHaveClass(/segment-button-checked/);
   await expect(walk.control('fieldtext:HE')).toHaveText('3');
   await walk.back();
 
   // Under a row's switch: the switch turns, not the row.
   await openPath(walk, ['Utilities', 'Utilities'], ['Route Sailings', 'RouteSailings'], ['Great Circle', 'GreatCircle']);
-  await tapOff(walk, 'switch:Limit Lat', 0, 20);
+  await pressOff(walk, 'switch:Limit Lat', 0, 20);
   await expect(walk.control('switch:Limit Lat')).toHaveClass(/toggle-checked/);
   await expect(walk.control('field:Limit Lat value')).toBeVisible();
 
   // On the sky plot's bar: beside a stepper, and above "Set default".
   await plotEveningSky(walk);
   await expect(walk.control('sky:triad')).toHaveText(/^Triad: 1\//);
-  await tapOff(walk, 'sky:next', 0, 20);
+  await pressOff(walk, 'sky:next', 0, 20);
   await expect(walk.control('sky:triad')).toHaveText(/^Triad: 2\//);
-  await tapOff(walk, 'sky:setDefault', 0, -20);
+  await pressOff(walk, 'sky:setDefault', 0, -20);
   await expect(walk.control('sky:setDefaultBox')).toBeChecked();
 });
 
