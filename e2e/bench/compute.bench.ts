@@ -2,10 +2,11 @@
 // frame that shows the output page with its rows. The calculators of the screen catalogue, Sight Reduction and
 // Sight Reduction by NA with a Sun sight typed in, and the planner's Best Sights at evening twilight; 20 runs each,
 // with the CPU unthrottled and slowed four times, on the document of the sample "Sun Run Sun" (three Sun sights,
-// so the fix by computation has a fix to find). Goal: every run within 100 ms, within 150 ms on the slowed CPU.
+// so the fix by computation has a fix to find) with the planner's Slop widened. Goal: every run within 100 ms, within 150 ms on the slowed CPU.
 import { readFileSync } from 'node:fs';
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { screenCatalog } from '../../src/corvane/catalog';
+import { SettingsIndex as S } from '../../src/cvengine';
 import { shown } from '../app_forms';
 import { typeAlmanacData } from '../sight_steps';
 import { settled, test } from '../support';
@@ -14,8 +15,10 @@ import { cpuText, devTools, print, table, withProbes, type Row } from './measure
 
 const RUNS = 20;
 const SAMPLE = 'Sun Run Sun.cvj';
-// The planner's optimizer "Stars, Moon, and Planets": the triads of every body.
+// The planner's optimizer "Stars, Moon, and Planets": the triads of every body. The sample keeps the factory's Slop
+// of 0, with which no triad scores; with 30 (Planner Control) the planner proposes its 20 best.
 const EVERY_BODY = 4;
+const PLANNER_SLOP_DEG = 30;
 const OUTPUT = { page: 'screen:StandardOutput', ready: '[data-key^="out:"], [data-key="notice"]' };
 
 /**
@@ -45,9 +48,10 @@ async function computes(
 for (const cpu of [1, 4]) {
   test(`every Compute to its output page, ${cpuText(cpu)}`, async ({ page }, info) => {
     await withProbes(page);
-    const bytes = readFileSync(new URL(`../../assets/samples/${SAMPLE}`, import.meta.url));
-    const zdHours = (JSON.parse(bytes.toString('utf8')) as { settings: number[] }).settings[18];
-    await openDocument(page, SAMPLE, bytes, 3);
+    const file = JSON.parse(readFileSync(new URL(`../../assets/samples/${SAMPLE}`, import.meta.url), 'utf8')) as { settings: number[] };
+    file.settings[S.slopDeg] = PLANNER_SLOP_DEG;
+    await openDocument(page, SAMPLE, new TextEncoder().encode(JSON.stringify(file)), 3);
+    const zdHours = file.settings[S.zdHours];
     const cdp = await devTools(page, cpu);
     const rows: Row[] = [];
     const goal = { limit: cpu === 1 ? 100 : 150, on: 'max' as const };

@@ -14,7 +14,10 @@ interface PageProbes {
   /** Waits for the next tap; `shown` then answers the ms from it to the end of the frame that shows `ready`. */
   arm(pageKey: string, ready: string): void;
   shown(): Promise<number>;
-  /** Waits for the next tap; `repainted` then answers the ms from it until the canvas of `pageKey` holds its pixels. */
+  /**
+   * Waits for the next tap; `repainted` then answers the ms from it until the canvas of `pageKey` holds its new
+   * pixels (a row of them changed).
+   */
   armRedraw(pageKey: string): void;
   repainted(): Promise<number>;
   /** Scrolls the shown page of `pageKey` from the top to its end at a steady speed; answers the frame times, ms. */
@@ -90,17 +93,26 @@ function installProbes(limitMs: number): void {
     shown: () => waiting,
     armRedraw(pageKey) {
       const canvas = shownPage(pageKey)?.querySelector<HTMLCanvasElement>('canvas[data-key="plot:canvas"]');
-      if (!canvas) throw new Error(`no plot canvas shown on ${pageKey}`);
+      const ctx = canvas?.getContext('2d');
+      if (!canvas || !ctx) throw new Error(`no plot canvas shown on ${pageKey}`);
+      // A row of pixels a third of the way down, read back: the canvas's pixels are in once it answers.
+      const strip = () => ctx.getImageData(0, Math.round(canvas.height / 3), canvas.width, 1).data.join();
+      const before = strip();
       // The screen repaints in the task of the tap (its update is flushed before the tap's task ends): the task
-      // after it reads the pixels back.
-      waiting = nextTap(pageKey).then((t0) =>
-        within(`a redraw of ${pageKey}`, (done) =>
-          afterFrame(() => {
-            canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
-            done(performance.now() - t0);
-          }),
-        ),
-      );
+      // after it reads the pixels back, which must have changed.
+      waiting = nextTap(pageKey)
+        .then((t0) =>
+          within<{ ms: number; changed: boolean }>(`a redraw of ${pageKey}`, (done) =>
+            afterFrame(() => {
+              const changed = strip() !== before;
+              done({ ms: performance.now() - t0, changed });
+            }),
+          ),
+        )
+        .then(({ ms, changed }) => {
+          if (!changed) throw new Error(`the canvas of ${pageKey} held the same pixels after the tap`);
+          return ms;
+        });
       waiting.catch(() => undefined);
     },
     repainted: () => waiting,
