@@ -1,7 +1,7 @@
 // Filling a form in the running app as a person would: menus, the keypad, the wheels, the output page; and the
 // document the app opens from a dropped sight file.
 import { expect, type Page } from '@playwright/test';
-import { settled } from './support';
+import { dropFile, settled } from './support';
 
 /** The shown element of a control key: the tab stacks keep pages of other tabs in the page, hidden. */
 export function shown(page: Page, key: string) {
@@ -157,14 +157,7 @@ export function sightFile(changes: Record<number, number>): number[] {
  * opens the copy a moment later; wait for what the document shows.
  */
 export async function dropDocument(page: Page, name: string, changes: Record<number, number>): Promise<void> {
-  await page.evaluate(
-    ([file, bytes]) => {
-      const data = new DataTransfer();
-      data.items.add(new File([new Uint8Array(bytes)], file));
-      window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-    },
-    [`${name}.cvj`, sightFile(changes)] as const,
-  );
+  await dropFile(page, `${name}.cvj`, sightFile(changes));
   await expect.poll(async () => (await storedTexts(page, [`Documents/${name}.cvj`]))[0] !== null).toBe(true);
 }
 

@@ -70,14 +70,21 @@ export async function screenshot(page: Page, info: TestInfo, name: string): Prom
   await page.screenshot({ path: `e2e/artifacts/${info.project.name}-${name}.png` });
 }
 
+/** Drops a file on the app, as one dragged from the desktop. */
+export async function dropFile(page: Page, name: string, bytes: Iterable<number>): Promise<void> {
+  await page.evaluate(
+    ([file, given]) => {
+      const data = new DataTransfer();
+      data.items.add(new File([new Uint8Array(given)], file));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
+    },
+    [name, [...bytes]] as const,
+  );
+}
+
 /** Drops a sample sight file on the app, as a file dragged from the desktop, named Passage.cvj. */
 export async function dropSample(page: Page, sample: string): Promise<void> {
-  const bytes = [...readFileSync(new URL(`../assets/samples/${sample}`, import.meta.url))];
-  await page.evaluate((given) => {
-    const data = new DataTransfer();
-    data.items.add(new File([new Uint8Array(given)], 'Passage.cvj'));
-    window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-  }, bytes);
+  await dropFile(page, 'Passage.cvj', readFileSync(new URL(`../assets/samples/${sample}`, import.meta.url)));
 }
 
 /** On the Celestial Fix menu: waits until Fix by Computation opens (the open document holds two sights or more). */
