@@ -12,7 +12,7 @@ import { configureEngineHost, loadEngineAlmanac } from '../../src/cvengine';
 import { DeviceLocationProvider, GpsPrefs, GpsService, installGps } from '../../src/corvane/gps';
 import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
 import { registerShellScreens } from '../../src/corvane/screens';
-import { ComputedScreen } from '../../src/corvane/screens/computed_screen';
+import { ComputedScreen } from '../../src/corvane/screens/kit/runtime/computed_screen';
 import { computedScreens } from '../../src/corvane/screens/computed_screens';
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, ScreenRouter } from '../../src/corvane/shell';
 import { DocumentStore } from '../../src/corvane/state';

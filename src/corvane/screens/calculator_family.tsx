@@ -1,6 +1,6 @@
 // The calculators' chunk: the one calculator screen over the description of each registered id.
 import type { ScreenFamily } from '../shell';
-import { ComputedScreen } from './computed_screen';
+import { ComputedScreen } from './kit/runtime/computed_screen';
 import { computedScreens } from './computed_screens';
 
 export const family: ScreenFamily = {

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { ScreenKind, screenCatalog } from '../catalog';
 import { ScreenRegistry } from '../shell';
 import { TAB_SPECS } from '../state';
-import { helpPages } from './help';
-import { viewerTarget } from './help_links';
+import { helpPages } from './kit/help/help_screen';
+import { viewerTarget } from './kit/help/help_links';
 import { registerShellScreens } from './register_screens';
 
 const HELP_DIR = join(__dirname, '../../../assets/help');

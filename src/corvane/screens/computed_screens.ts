@@ -1,6 +1,6 @@
 // The registry of the calculators described as data: screen id to description, in registry order. Each calculator list
 // joins SPEC_LISTS in its place; the router finds a calculator here by id only.
-import type { ComputedScreenSpec } from './computed_output';
+import type { ComputedScreenSpec } from './kit/runtime/computed_output';
 import { magVarSpec, moonriseSpec, sunriseSpec } from './forms_almanac';
 import { formsCelestial } from './forms_celestial';
 import { formsCompass } from './forms_compass';

@@ -20,8 +20,8 @@ import {
   type CvDoc,
 } from '../../cvengine';
 import { datedHms, g, latText, lonText, mdy } from '../state';
-import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from './computed_output';
-import { DateField, LatLonField } from './input_fields';
+import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from './kit/runtime/computed_output';
+import { DateField, LatLonField } from './kit/rows/input_fields';
 
 const INPUTS = [DateField('Date'), LatLonField('DR Lat', S.drLatDeg, true), LatLonField('DR Lon', S.drLonDeg, false)];
 

@@ -17,9 +17,9 @@ import {
 } from '../../cvengine';
 import { gps, gpsTimeText, type GpsService } from '../gps';
 import { BOUNDS, drWriteAccepted, g, latText, lonText, type DocumentStore } from '../state';
-import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputCommit, type OutputRow } from './computed_output';
-import { NEED_TWO_SIGHTS } from './computed_screen_model';
-import { dirT, extra } from './form_helpers';
+import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputCommit, type OutputRow } from './kit/runtime/computed_output';
+import { NEED_TWO_SIGHTS } from './kit/runtime/computed_screen_model';
+import { dirT, extra } from './kit/rows/form_helpers';
 import { gpsText } from './gps_text';
 import {
   CourseField,
@@ -30,7 +30,7 @@ import {
   LatLonField,
   SwitchField,
   type InputField,
-} from './input_fields';
+} from './kit/rows/input_fields';
 
 export const RUN_BACK_TEXT =
   'This watch time is earlier than the DR time, so the DR is run back to it.  If the run crosses midnight, tick This WT is the next day.';

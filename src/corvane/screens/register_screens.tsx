@@ -4,7 +4,7 @@
 import { screenCatalog } from '../catalog';
 import { screenRegistry, type ScreenRegistry } from '../shell';
 import { CatalogScreen, MenuScreen } from './catalog_screens';
-import { HelpScreen } from './help';
+import { HelpScreen } from './kit/help/help_screen';
 import { SaveSightsScreen } from './save_sights';
 import type { ScanFiles } from './scan_calculator_model';
 

@@ -5,10 +5,10 @@ import { useRef, useState } from 'react';
 import { confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../shell';
 import { nameKey } from '../../platform';
 import { bundledSampleNames, commentProblem, fileNameProblem, type DocumentStore } from '../state';
-import { useDomEvents } from './dom_events';
-import { useSightStore } from './file_context_view';
-import { FormPage, FormSection } from './form_widgets';
-import { withHelp } from './help';
+import { useDomEvents } from './kit/layout/dom_events';
+import { useSightStore } from './kit/files/file_context_view';
+import { FormPage, FormSection } from './kit/form/form_widgets';
+import { withHelp } from './kit/help/help_screen';
 
 export const FILENAME_REQUIRED = 'Filename required.';
 export const FILE_EXISTS = 'File exists. Replace?';

@@ -12,10 +12,10 @@ import {
   type DocumentStore,
   type UnitRule,
 } from '../state';
-import { EntryForm } from './entry/entry_form';
-import type { KeypadSpec } from './entry/keypad_model';
-import { DateField, LatLonField, TimeField, type InputField } from './input_fields';
-import { formRefusal, rowRefusal, segmentSelected, type RowModel } from './input_row_model';
+import { EntryForm } from './kit/entry/entry_form';
+import type { KeypadSpec } from './kit/entry/keypad_model';
+import { DateField, LatLonField, TimeField, type InputField } from './kit/rows/input_fields';
+import { formRefusal, rowRefusal, segmentSelected, type RowModel } from './kit/rows/input_row_model';
 
 export type SettingsPageId = 'GeneralSettings' | 'AdvancedSettings' | 'DRSettings' | 'PlannerSettings';
 

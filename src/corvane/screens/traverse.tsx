@@ -2,13 +2,13 @@
 import { IonCheckbox, IonItem, IonLabel } from '@ionic/react';
 import { useState } from 'react';
 import { useRedraw } from '../shell';
-import { useScreenContext } from './adaptive';
-import { FOOTER_COMPUTED } from './computed_screen_model';
-import { useSightStore } from './file_context_view';
-import { ActionRow, FormPage, FormSection, confirm, tell } from './form_widgets';
-import { helpButton } from './help';
-import { inputRow } from './input_rows';
-import { pushOutput } from './standard_output';
+import { useScreenContext } from './kit/layout/adaptive';
+import { FOOTER_COMPUTED } from './kit/runtime/computed_screen_model';
+import { useSightStore } from './kit/files/file_context_view';
+import { ActionRow, FormPage, FormSection, confirm, tell } from './kit/form/form_widgets';
+import { helpButton } from './kit/help/help_screen';
+import { inputRow } from './kit/rows/input_rows';
+import { pushOutput } from './kit/runtime/standard_output';
 import {
   DELETE_ALL_QUESTION,
   DELETE_SELECTED_QUESTION,

@@ -3,9 +3,9 @@
 // TypeScript over the plot kit: the page only hands it pointers and draws what it records.
 import { CvText, Fmt, SightSlot, bodyName, formatDd, formatDdm, type LopLine } from '../../../cvengine';
 import { latText, lonText, normaliseLongitude, type CommitAnswer } from '../../state';
-import type { Size } from '../adaptive';
-import { PlotDrawing, pickDrawn, type PointerKind, type Stroke } from '../plot_drawing';
-import { LATITUDE_RANGE, PlotMap, X_LABEL_BAND_PX, isPosition, type PlotBox, type PlotView, type Point } from '../plot_view';
+import type { Size } from '../kit/layout/adaptive';
+import { PlotDrawing, pickDrawn, type PointerKind, type Stroke } from '../kit/plot/plot_drawing';
+import { LATITUDE_RANGE, PlotMap, X_LABEL_BAND_PX, isPosition, type PlotBox, type PlotView, type Point } from '../kit/plot/plot_view';
 
 export const EMPTY_PLOT_TEXT = 'Press Plot to draw the lines of position';
 

@@ -2,13 +2,13 @@
 // pushes the LOP plot page of the chosen sights.
 import { useEffect, useState } from 'react';
 import { tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../adaptive';
-import { useSightStore } from '../file_context_view';
-import { ActionRow, FormPage, FormSection } from '../form_widgets';
-import { helpButton } from '../help';
-import { FIX_TIME_FIELDS } from '../input_fields';
-import { inputRow } from '../input_rows';
-import { SightFilterRows, pickSightFilter } from '../sight_picker';
+import { useScreenContext } from '../kit/layout/adaptive';
+import { useSightStore } from '../kit/files/file_context_view';
+import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { FIX_TIME_FIELDS } from '../kit/rows/input_fields';
+import { inputRow } from '../kit/rows/input_rows';
+import { SightFilterRows, pickSightFilter } from '../kit/rows/sight_picker';
 import { LopPlotScreen } from './lop_plot';
 import { PlotLopsModel } from './plot_lops_model';
 

@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { SettingsIndex as S } from '../../../cvengine';
 import { DocumentScope, ScreenRouter, tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../adaptive';
-import { useSightStore } from '../file_context_view';
-import { ActionRow, FormPage, FormSection, ValueRow } from '../form_widgets';
-import { helpButton } from '../help';
-import { inputRow } from '../input_rows';
+import { useScreenContext } from '../kit/layout/adaptive';
+import { useSightStore } from '../kit/files/file_context_view';
+import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { inputRow } from '../kit/rows/input_rows';
 import { RunningFixState, runFixVariationText } from './running_fix_model';
 import { runFixSections } from './running_fix_rows';
 

@@ -1,13 +1,13 @@
 // The sight analyzer's page: the actions, the DR rows and the document's sights to tick; "Analyze" opens the plot.
 import { useEffect, useState } from 'react';
 import { tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../adaptive';
-import { useSightStore } from '../file_context_view';
-import { ActionRow, FormPage, FormSection } from '../form_widgets';
-import { helpButton } from '../help';
-import { inputRow } from '../input_rows';
-import { watchShiftKey } from '../range_ticks';
-import { SightRow } from '../sight_picker';
+import { useScreenContext } from '../kit/layout/adaptive';
+import { useSightStore } from '../kit/files/file_context_view';
+import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { inputRow } from '../kit/rows/input_rows';
+import { watchShiftKey } from '../kit/rows/range_ticks';
+import { SightRow } from '../kit/rows/sight_picker';
 import { pushAnalyzerPlot } from './analyzer_plot';
 import { ANALYZER_ID, INPUT_FIELDS, SightAnalyzerModel, type AnalyzeAnswer } from './sight_analyzer_model';
 

@@ -3,11 +3,11 @@
 // The live document is only read; the one thing written is the shared sight filter, after a good analysis.
 import { Calc, CalcStatus, Fmt, SettingsIndex as S, SightAnalysis, SightSlot, type CvDoc } from '../../../cvengine';
 import { sightWatchTime, type DocumentStore, type SightSelection } from '../../state';
-import { EntryForm } from '../entry/entry_form';
-import { DateField, LatLonField, PlainField, TimeField, ownedIndices, type InputField } from '../input_fields';
-import { RangeTicks } from '../range_ticks';
-import { sightCheckRow, type SightCheckRow } from '../sight_check_row';
-import { FILTER_SELECTS_NONE, INVALID_FILTER, filterFor, filteredSights } from '../sight_filter';
+import { EntryForm } from '../kit/entry/entry_form';
+import { DateField, LatLonField, PlainField, TimeField, ownedIndices, type InputField } from '../kit/rows/input_fields';
+import { RangeTicks } from '../kit/rows/range_ticks';
+import { sightCheckRow, type SightCheckRow } from '../kit/rows/sight_check_row';
+import { FILTER_SELECTS_NONE, INVALID_FILTER, filterFor, filteredSights } from '../kit/rows/sight_filter';
 import { AnalyzerModel, type AnalyzerPoint } from './analyzer_model';
 
 export const ANALYZER_ID = 'SightAnalyzer';

@@ -1,16 +1,16 @@
 // The three-body fix form: its actions, its file rows, the DR, the three charted objects, the angles and the fix.
 import { useRef, useState } from 'react';
 import { askText, confirm, tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../adaptive';
-import { confirmWith } from '../entry/entry_alerts';
-import { editByKeypad } from '../entry/keypad';
-import type { KeypadSpec } from '../entry/keypad_model';
-import { useFileContext, useSightStore } from '../file_context_view';
-import { ImportFrom, importPicked, transferFilesLabel } from '../file_in_out';
-import { ActionRow, FieldRow, FormPage, FormSection, ValueRow } from '../form_widgets';
-import { helpButton } from '../help';
-import { inputRow } from '../input_rows';
-import { transferFilesRoute } from '../transfer_files';
+import { useScreenContext } from '../kit/layout/adaptive';
+import { confirmWith } from '../kit/entry/entry_alerts';
+import { editByKeypad } from '../kit/entry/keypad';
+import type { KeypadSpec } from '../kit/entry/keypad_model';
+import { useFileContext, useSightStore } from '../kit/files/file_context_view';
+import { ImportFrom, importPicked, transferFilesLabel } from '../kit/files/file_in_out';
+import { ActionRow, FieldRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { inputRow } from '../kit/rows/input_rows';
+import { transferFilesRoute } from '../kit/files/transfer_files';
 import { ThreeBodyListScreen } from './three_body_list';
 import { importFiles, openPicked, save, saveAs, transferFiles, type ThreeBodyFilePort } from './three_body_files';
 import { ThreeBodyFixState, type InputKey } from './three_body_model';

@@ -1,7 +1,7 @@
 // The list page of "Open 3-Body File": one row per three-body file; a tap closes the page with its name.
 import { IonItem, IonLabel } from '@ionic/react';
 import { usePageRoute } from '../../shell';
-import { FormPage, FormSection } from '../form_widgets';
+import { FormPage, FormSection } from '../kit/form/form_widgets';
 import { THREE_BODY_SUBTITLE } from '../sight_archive_model';
 
 export function ThreeBodyListScreen({ names }: { names: readonly string[] }) {

@@ -3,8 +3,8 @@
 import { CvEngineException, SettingsIndex as S, ThreeBody, ThreeBodyFile, type ThreeBodyResult } from '../../../cvengine';
 import { baseName } from '../../../platform';
 import type { DocumentStore } from '../../state';
-import { EntryForm } from '../entry/entry_form';
-import { hiLatText, hiLonText } from '../position_text';
+import { EntryForm } from '../kit/entry/entry_form';
+import { hiLatText, hiLonText } from '../kit/plot/position_text';
 import { ThreeBodyPlot, type PlotTap } from './three_body_plot';
 
 /** The pairs of objects an angle lies between; a pair's number is its position here. */

@@ -5,11 +5,11 @@ import { add, remove } from 'ionicons/icons';
 import { useState } from 'react';
 import { PageBar, tell, useMounted, useRedraw } from '../../shell';
 import type { DocumentStore } from '../../state';
-import { useScreenContext, type Size } from '../adaptive';
-import { BottomBar, ValueRow } from '../form_widgets';
-import { helpButton } from '../help';
-import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';
-import { PlotMap, type Point } from '../plot_view';
+import { useScreenContext, type Size } from '../kit/layout/adaptive';
+import { BottomBar, ValueRow } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { PlotCanvas, PlotTouchSlop } from '../kit/plot/plot_canvas';
+import { PlotMap, type Point } from '../kit/plot/plot_view';
 import { CIRCLE_OPTIONS, type ThreeBodyFixState } from './three_body_model';
 import './three_body_fix.css';
 

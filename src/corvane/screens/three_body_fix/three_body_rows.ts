@@ -2,9 +2,9 @@
 // and the charted objects' rows, whose positions show minutes to three decimals.
 import { Fmt } from '../../../cvengine';
 import { BOUNDS } from '../../state';
-import { GpsAxis, type KeypadSpec } from '../entry/keypad_model';
-import { KeypadField, SegmentField, type InputField } from '../input_fields';
-import { hiLatText, hiLonText } from '../position_text';
+import { GpsAxis, type KeypadSpec } from '../kit/entry/keypad_model';
+import { KeypadField, SegmentField, type InputField } from '../kit/rows/input_fields';
+import { hiLatText, hiLonText } from '../kit/plot/position_text';
 import { CIRCLE_OPTIONS, PAIR_OPTIONS, type InputKey, type ThreeBodyInputs } from './three_body_model';
 
 /** The DR rows: typed in degrees and minutes, with the GPS key. */

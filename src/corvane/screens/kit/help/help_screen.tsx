@@ -1,0 +1,378 @@
+// Help pages: the help map, the Help button, and the viewer that shows a page of the help folder in an embedded
+// view with scripts disabled, following links between help pages in its own history.
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  PageBar,
+  RouteScope,
+  useAppLayers,
+  useLayerBack,
+  useMounted,
+  useNavStack,
+  usePageRoute,
+  usePlatformServices,
+  type AppLayers,
+  type NavStack,
+  type PageRoute,
+} from '../../../shell';
+import { usePopoverScope } from '../layout/adaptive';
+import {
+  FAILED_LOAD_HTML,
+  HELP_FOLDER,
+  HelpHistory,
+  aboutHtml,
+  helpTitle,
+  isLaunchable,
+  staysInViewer,
+  unopenedLine,
+  LINKS_WAIT_CLASS,
+  viewerDocument,
+  viewerTarget,
+  versionLine,
+  type HelpEntry,
+} from './help_links';
+
+const PAGES: [string, string][] = [
+  ['Index', 'Index.html'],
+  ['Settings', 'Settings.html'],
+  ['CelestialBodies', 'Celestial-Bodies.html'],
+  ['CelestialRunningFix', 'Celestial-Fix.html'],
+  ['Utilities', 'Utilities.html'],
+  ['RouteSailings', 'Route-Sailings.html'],
+  ['CurrentSailing', 'Current-Sailings.html'],
+  ['CelestialUtilities', 'Celestial-Utilities.html'],
+  ['Piloting', 'Piloting.html'],
+  ['SightReduction', 'Sight-Reduce.html'],
+  ['ReviewSights', 'Review-Sights.html'],
+  ['SaveCurrentSights', 'Save-Sight.html'],
+  ['SightArchive', 'Sight-Archive.html'],
+  ['DeleteSights', 'Delete-Sights.html'],
+  ['FixByComputation', 'Running-Fix.html'],
+  ['PlotLOPs', 'Plot-LOPs.html'],
+  ['PlotLopInfo', 'LOP-Plot.html'],
+  ['UpdateDR', 'Update-DR.html'],
+  ['Sunrise', 'Sunrise.html'],
+  ['Moonrise', 'Moonrise.html'],
+  ['SightPlanner', 'Sight-Planner.html'],
+  ['SightPlannerPlot', 'Sky-Plot.html'],
+  ['SightAnalyzer', 'Sight-Analyzer.html'],
+  ['SightAnalyzerInfo', 'Analyzer-Plot.html'],
+  ['PreCompute', 'Precompute.html'],
+  ['StarID', 'Star-Planet-ID.html'],
+  ['SpeedTimeDistance', 'Speed-Time-Dist.html'],
+  ['TrueWind', 'True-Wind.html'],
+  ['GPS', 'GPS.html'],
+  ['Rhumbline', 'Rhumbline.html'],
+  ['GreatCircle', 'Great-Circle.html'],
+  ['LimitLatPicker', 'Great-Circle.html'],
+  ['TraverseSailingCD', 'Traverse-Crs-Dist.html'],
+  ['TraverseSailing', 'Traverse-Lat-Lon.html'],
+  ['MagVar', 'Mag-Var.html'],
+  ['CMGandSMG', 'CMG-and-SMG.html'],
+  ['CTSandSpeed', 'CTS-and-Speed.html'],
+  ['CTSandSMG', 'CTS-and-SMG.html'],
+  ['FindCurrent', 'Find-Current.html'],
+  ['CurrentInterp', 'Tidal-Current-Interp.html'],
+  ['TideInterp', 'Tidal-Height-Interp.html'],
+  ['LatLonMerPass', 'Pos-by-Mer-Pass.html'],
+  ['LatByPolaris', 'Lat-by-Polaris.html'],
+  ['UTByLunarDist', 'Lunar-Distance.html'],
+  ['LunarsLimbPicker', 'Lunar-Distance.html'],
+  ['UTbyKnownPos', 'UT-by-Lat-Lon.html'],
+  ['SRByNA', 'Sight-Reduce-NA.html'],
+  ['CompassCall', 'Compass-Cal.html'],
+  ['ETA', 'ETA-by-Dist.html'],
+  ['ETAbyGC', 'ETA-by-GC.html'],
+  ['DistBySextant', 'Dist-by-Sextant.html'],
+  ['DistBy2Bearings', 'Dist-by-2-Bearings.html'],
+  ['ThreeBodyFix', '3-Body-Fix.html'],
+  ['RunningFix', 'Running-Fix-Piloting.html'],
+  ['VanAllenFix', 'Van-Allen-Fix.html'],
+  ['ScanCalculator', 'Scan-from-Calculator.html'],
+  ['TnsFiles', 'TI-Nspire-Files.html'],
+  ['Cv89Files', 'TI-89-Files.html'],
+  ['GeoRange', 'Geo-Range.html'],
+  ['AddAngles', 'Add-Angles.html'],
+  ['AddTimes', 'Add-Times.html'],
+  ['GeneralSettings', 'General-Settings.html'],
+  ['AdvancedSettings', 'Advanced-Settings.html'],
+  ['DRSettings', 'DR-Settings.html'],
+  ['PlannerSettings', 'Sight-Plan-Settings.html'],
+  ['OptimizerPicker', 'Sight-Plan-Settings.html'],
+  ['BodyPicker', 'Body-Picker.html'],
+  ['TimePicker', 'Date-Time-Picker.html'],
+  ['DatePicker', 'Date-Time-Picker.html'],
+  ['KeyPad', 'Keypad.html'],
+];
+
+/** Screen or entry-screen id to the file name of its help page. */
+export const helpPages: ReadonlyMap<string, string> = new Map(PAGES);
+
+/** Pushes the help page onto the nearest stack; completes when it is closed. */
+export function openHelpPage(nav: NavStack, page: string): Promise<unknown> {
+  return nav.push(() => (
+    <div className="ion-page cv-screen" data-key="screen:Help">
+      <HelpScreen page={page} title={helpTitle(page)} root={false} />
+    </div>
+  ));
+}
+
+/** The help page as a sheet above every layer, for a screen shown in a popover (above the stacks). */
+function openHelpSheet(layers: AppLayers, page: string): void {
+  layers.show((close) => <HelpSheet page={page} onLeave={close} />);
+}
+
+function HelpSheet({ page, onLeave }: { page: string; onLeave: () => void }) {
+  // The page's own Back walks its history first, as it does on a stack.
+  const ownBack = useRef<(() => void) | null>(null);
+  useLayerBack(() => (ownBack.current ?? onLeave)());
+  const route = useMemo<PageRoute>(
+    () => ({
+      pushed: true,
+      close: onLeave,
+      takeBack: (action) => {
+        ownBack.current = action;
+      },
+    }),
+    [onLeave],
+  );
+  return (
+    <div className="cv-sheet" data-key="screen:Help">
+      <RouteScope route={route}>
+        <HelpScreen page={page} title={helpTitle(page)} root={false} />
+      </RouteScope>
+    </div>
+  );
+}
+
+/** The "Help" button of a screen id that has a help page. */
+export function HelpButton({ id }: { id: string }) {
+  const nav = useNavStack();
+  const layers = useAppLayers();
+  const inPopover = usePopoverScope();
+  const page = helpPages.get(id);
+  if (page === undefined) return null;
+  const open = () => (inPopover ? openHelpSheet(layers, page) : void openHelpPage(nav, page));
+  return (
+    <IonButton data-key="help:open" className="cv-help-button" onClick={open}>
+      Help
+    </IonButton>
+  );
+}
+
+/** The Help button for the id, or null when the map has no page for it. */
+export function helpButton(id: string): ReactElement | null {
+  return helpPages.has(id) ? <HelpButton id={id} /> : null;
+}
+
+/** The Help button, a 12 px gap and the other item; the other item alone when the id has no page. */
+export function withHelp(id: string, other: ReactNode): ReactNode {
+  if (!helpPages.has(id)) return other;
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
+      <HelpButton id={id} />
+      {other}
+    </span>
+  );
+}
+
+function decode(bytes: Uint8Array): string {
+  return new TextDecoder().decode(bytes);
+}
+
+interface LinkElement {
+  getAttribute(name: string): string | null;
+}
+
+/** The nearest link at or above a clicked node of the embedded document (its own realm: no instanceof). */
+function linkAt(node: unknown): LinkElement | null {
+  const el = node as { closest?: (s: string) => LinkElement | null } | null;
+  return typeof el?.closest === 'function' ? el.closest('a[href]') : null;
+}
+
+/** One help page in the embedded view. Root pages are the router's own screens (the help index, About). */
+export function HelpScreen({ page, title, root }: { page: string; title: string; root: boolean }) {
+  const { assets, launcher } = usePlatformServices();
+  const route = usePageRoute();
+  const mounted = useMounted();
+  const history = useRef(new HelpHistory({ page, fragment: '' }));
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [doc, setDoc] = useState<string | null>(null);
+  const [unopened, setUnopened] = useState<string | null>(null);
+  const [, setVersion] = useState(0);
+  // Where the help pages are served: their stylesheet and pictures are linked relative to it.
+  const folderUrl = assets.urlOf?.(HELP_FOLDER) ?? new URL(HELP_FOLDER, document.baseURI).href;
+
+  const show = useCallback(
+    async (entry: HelpEntry) => {
+      let html: string;
+      if (entry.page === '') html = '<!DOCTYPE html><html><body></body></html>';
+      else if (entry.page === 'About.html') {
+        try {
+          html = aboutHtml(
+            decode(await assets.load(HELP_FOLDER + 'About.html')),
+            decode(await assets.load(HELP_FOLDER + '_style.css')),
+            versionLine(__APP_VERSION__, __APP_BUILD__),
+          );
+        } catch {
+          // Missing About assets leave the page empty.
+          return;
+        }
+      } else {
+        try {
+          html = decode(await assets.load(HELP_FOLDER + entry.page));
+        } catch {
+          html = FAILED_LOAD_HTML;
+        }
+      }
+      if (mounted.current) setDoc(viewerDocument(html, folderUrl));
+    },
+    [assets, folderUrl, mounted],
+  );
+
+  useEffect(() => {
+    void show(history.current.current);
+  }, [show]);
+
+
+  const redraw = () => setVersion((v) => v + 1);
+
+  const visit = (entry: HelpEntry) => {
+    history.current.visit(entry);
+    redraw();
+    void show(entry);
+  };
+
+  const back = () => {
+    if (history.current.back()) {
+      redraw();
+      void show(history.current.current);
+    } else if (mounted.current && route?.pushed === true) {
+      route.close();
+    }
+  };
+
+  // The host's Back walks the page's history as its Back button does; a swipe would close the page at once, so
+  // the stack holds it while this page is on top.
+  const backRef = useRef(back);
+  useEffect(() => {
+    backRef.current = back;
+  });
+  useEffect(() => {
+    route?.takeBack?.(() => backRef.current());
+    return () => route?.takeBack?.(null);
+  }, [route]);
+
+  const forward = () => {
+    if (history.current.forward()) {
+      redraw();
+      void show(history.current.current);
+    }
+  };
+
+  const onLink = async (href: string) => {
+    if (staysInViewer(href)) {
+      const target = viewerTarget(history.current.current.page, href);
+      switch (target.kind) {
+        case 'fragment':
+          frame.current?.contentDocument?.getElementById(target.fragment)?.scrollIntoView();
+          return;
+        case 'blank':
+          visit({ page: '', fragment: '' });
+          return;
+        case 'failed':
+          visit({ page: target.page, fragment: '' });
+          return;
+        case 'page':
+          visit({ page: target.page, fragment: target.fragment });
+          return;
+      }
+    }
+    const opened = isLaunchable(href) ? await launcher.open(href) : false;
+    if (mounted.current) setUnopened(opened ? null : unopenedLine(href));
+  };
+  const onLinkRef = useRef(onLink);
+  onLinkRef.current = onLink;
+
+  // Every link of the shown document is judged here; the embedded view itself never navigates. The load event
+  // may come before the handler is attached, so the document is also taken up once it is complete.
+  const attached = useRef(new WeakSet<Document>());
+  const takeUpDocument = useCallback(() => {
+    const d = frame.current?.contentDocument;
+    if (d === null || d === undefined || d.URL !== 'about:srcdoc' || d.readyState === 'loading') return false;
+    if (attached.current.has(d)) return true;
+    attached.current.add(d);
+    const intercept = (e: MouseEvent) => {
+      const link = linkAt(e.target);
+      if (link === null) return;
+      e.preventDefault();
+      if (e.type === 'click' || e.button === 1) void onLinkRef.current(link.getAttribute('href') ?? '');
+    };
+    d.addEventListener('click', intercept);
+    d.addEventListener('auxclick', intercept);
+    d.addEventListener('submit', (e) => e.preventDefault());
+    const fragment = history.current.current.fragment;
+    if (fragment !== '') d.getElementById(fragment)?.scrollIntoView();
+    // Links answer only from here on.
+    d.documentElement.classList.remove(LINKS_WAIT_CLASS);
+    return true;
+  }, []);
+  useEffect(() => {
+    let frameId = 0;
+    const poll = () => {
+      if (!takeUpDocument()) frameId = requestAnimationFrame(poll);
+    };
+    poll();
+    return () => cancelAnimationFrame(frameId);
+  }, [doc, takeUpDocument]);
+
+  const showBack = !root || route?.pushed === true;
+  return (
+    <IonPage>
+      <PageBar
+        title={title}
+        leading={
+          showBack ? (
+            <IonButton data-key="help:back" onClick={back}>
+              <IonIcon slot="start" icon={chevronBack} />
+              Back
+            </IonButton>
+          ) : undefined
+        }
+        trailing={
+          root && page === 'Index.html' ? (
+            <>
+              <IonButton data-key="help:previous" className="cv-help-chevron" onClick={back} aria-label="Previous page">
+                <IonIcon slot="icon-only" icon={chevronBack} />
+              </IonButton>
+              <IonButton data-key="help:next" className="cv-help-chevron" onClick={forward} aria-label="Next page">
+                <IonIcon slot="icon-only" icon={chevronForward} />
+              </IonButton>
+            </>
+          ) : undefined
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="cv-help-body">
+          {doc === null ? null : (
+            <iframe
+              ref={frame}
+              className="cv-help-view"
+              data-key="help:view"
+              title={title}
+              sandbox="allow-same-origin"
+              srcDoc={doc}
+              onLoad={() => void takeUpDocument()}
+            />
+          )}
+          {unopened === null ? null : (
+            <div className="cv-help-unopened" data-key="help:unopened">
+              {unopened}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

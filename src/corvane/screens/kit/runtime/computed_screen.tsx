@@ -1,0 +1,77 @@
+// The calculator screen of every ComputedScreenSpec: its actions, its input rows (and sight-filter rows), and the
+// output page each computation pushes.
+import { useEffect, useState } from 'react';
+import { ScreenRouter, useMounted, useRedraw } from '../../../shell';
+import { useScreenContext } from '../layout/adaptive';
+import type { Computation, ComputedScreenSpec, Extras } from './computed_output';
+import { ComputedScreenModel, FOOTER_COMPUTED, RESET_FORM } from './computed_screen_model';
+import { tellCheckEntry } from '../entry/entry_alerts';
+import { useSightStore } from '../files/file_context_view';
+import { ActionRow, FormPage, FormSection } from '../form/form_widgets';
+import { helpButton } from '../help/help_screen';
+import { inputRow } from '../rows/input_rows';
+import { SightFilterRows, pickSightFilter } from '../rows/sight_picker';
+import { pushOutput } from './standard_output';
+
+export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {
+  const ctx = useScreenContext();
+  const store = useSightStore();
+  const mounted = useMounted();
+  const redraw = useRedraw();
+  const [model] = useState(() => new ComputedScreenModel(spec, () => mounted.current && redraw()));
+  useEffect(() => () => model.dispose(), [model]);
+  if (store === null) return <FormPage title={spec.title} trailing={helpButton(spec.id)} />;
+  const form = model.follow(store);
+
+  const compute = (computation: Computation, extras?: Extras) => {
+    const outside = model.inputRefusal(store);
+    if (outside !== null) {
+      void tellCheckEntry(ctx, outside);
+      return;
+    }
+    const output = model.compute(store, computation, extras);
+    redraw();
+    void pushOutput(ctx.nav, spec.title, output, spec.id);
+  };
+  const openLink = async (screenId: string) => {
+    await ScreenRouter.push(ctx.nav, screenId);
+    if (!mounted.current) return;
+    model.reset(store);
+    redraw();
+  };
+  const selectSights = async () => {
+    const before = model.filter.text;
+    const picked = await pickSightFilter(ctx, store, model.filter);
+    if (!picked || !mounted.current) return;
+    redraw();
+    const extras = model.recomputeAfterPick(before);
+    if (extras !== null) compute(spec.compute, extras);
+  };
+
+  return (
+    <FormPage title={spec.title} trailing={helpButton(spec.id)}>
+      <FormSection header="Actions">
+        {spec.canReset ? (
+          <ActionRow
+            label={RESET_FORM}
+            onTap={() => {
+              model.reset(store);
+              redraw();
+            }}
+          />
+        ) : null}
+        <ActionRow label={spec.computeLabel} onTap={() => compute(spec.compute)} />
+        {spec.moreActions.map((a) => (
+          <ActionRow key={a.label} label={a.label} onTap={() => compute(a.compute)} />
+        ))}
+        {spec.links.map((l) => (
+          <ActionRow key={l.label} label={l.label} onTap={() => void openLink(l.screenId)} />
+        ))}
+      </FormSection>
+      <FormSection header="Input Values" footer={FOOTER_COMPUTED}>
+        {model.rows(store).map((row) => inputRow(row.field, form, redraw, { enabled: row.enabled }))}
+        {model.filtersSights ? <SightFilterRows key="filter" filter={model.filter} onEdited={redraw} onSelect={() => void selectSights()} /> : null}
+      </FormSection>
+    </FormPage>
+  );
+}
