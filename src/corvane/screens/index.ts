@@ -11,9 +11,9 @@ export {
 export { helpButton } from './kit/help/help_screen';
 export {
   setMenuServices,
-} from './catalog_screens';
+} from './menus/catalog_screens';
 export { gpsText } from './gps_text';
-export { makeSettingsAction } from './settings_actions';
+export { makeSettingsAction } from './menus/settings_actions';
 export { registerShellScreens } from './register_screens';
 export type { FileContext } from './kit/files/file_context';
 export { SetAsideOffer } from './kit/files/set_aside_offer';

@@ -3,7 +3,7 @@
 // chunk of its own fetched when one of its screens is first opened, so the first page stays small.
 import { screenCatalog } from '../catalog';
 import { screenRegistry, type ScreenRegistry } from '../shell';
-import { CatalogScreen, MenuScreen } from './catalog_screens';
+import { CatalogScreen, MenuScreen } from './menus/catalog_screens';
 import { HelpScreen } from './kit/help/help_screen';
 import { SaveSightsScreen } from './save_sights';
 import type { ScanFiles } from './scan_calculator_model';

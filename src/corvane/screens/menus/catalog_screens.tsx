@@ -3,13 +3,13 @@
 import { IonIcon, IonItem, IonLabel, IonRange, IonToggle } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ChangeNotifier } from '../../platform';
-import { menuRowRefusal, type MenuRowSpec, type ScreenSpec } from '../catalog';
-import { type AppLayers, confirm, ScreenRouter, tell, useDocumentScope, useMounted, useRedraw, useWindowSize } from '../shell';
-import { useScreenContext } from './kit/layout/adaptive';
-import { DELETE_ALL_QUESTION } from './delete_sights_model';
-import { ActionRow, FormPage, FormSection } from './kit/form/form_widgets';
-import { helpButton, openHelpPage } from './kit/help/help_screen';
+import type { ChangeNotifier } from '../../../platform';
+import { menuRowRefusal, type MenuRowSpec, type ScreenSpec } from '../../catalog';
+import { type AppLayers, confirm, ScreenRouter, tell, useDocumentScope, useMounted, useRedraw, useWindowSize } from '../../shell';
+import { useScreenContext } from '../kit/layout/adaptive';
+import { DELETE_ALL_QUESTION } from '../delete_sights_model';
+import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
+import { helpButton, openHelpPage } from '../kit/help/help_screen';
 import type { SettingsAction } from './settings_actions';
 
 /** What the menus read of the GPS service. */

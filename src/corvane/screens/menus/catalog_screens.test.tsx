@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../../platform';
-import { screenCatalog } from '../catalog';
-import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../shell';
+import { ChangeNotifier } from '../../../platform';
+import { screenCatalog } from '../../catalog';
+import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../../shell';
 import { MenuScreen, bannerHeight, pendingText } from './catalog_screens';
-import { DELETE_ALL_QUESTION } from './delete_sights_model';
+import { DELETE_ALL_QUESTION } from '../delete_sights_model';
 
 class FakeStore extends ChangeNotifier {
   cleared = 0;
