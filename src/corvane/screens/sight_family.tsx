@@ -1,6 +1,6 @@
 // The sight screens' chunk, fetched when one of them is first opened.
 import type { ScreenFamily } from '../shell';
-import { SightReductionScreen } from './sight_reduction';
+import { SightReductionScreen } from './sight_reduction/sight_reduction';
 
 export const family: ScreenFamily = {
   screen(id) {

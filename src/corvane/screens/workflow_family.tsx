@@ -1,7 +1,7 @@
 // The sight workflows' chunk (review, delete, the archive), fetched when one of them is first opened.
 import type { ScreenFamily } from '../shell';
-import { DeleteSightsScreen } from './delete_sights';
-import { ReviewSightsScreen } from './review_sights';
+import { DeleteSightsScreen } from './sight_reduction/delete_sights';
+import { ReviewSightsScreen } from './sight_reduction/review_sights';
 import type { ScanFiles } from './scan_calculator_model';
 import { SightArchiveScreen } from './sight_archive';
 

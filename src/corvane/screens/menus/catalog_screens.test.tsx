@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../platform';
 import { screenCatalog } from '../../catalog';
 import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../../shell';
 import { MenuScreen, bannerHeight, pendingText } from './catalog_screens';
-import { DELETE_ALL_QUESTION } from '../delete_sights_model';
+import { DELETE_ALL_QUESTION } from '../sight_reduction/delete_sights_model';
 
 class FakeStore extends ChangeNotifier {
   cleared = 0;

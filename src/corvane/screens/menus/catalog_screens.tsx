@@ -7,7 +7,7 @@ import type { ChangeNotifier } from '../../../platform';
 import { menuRowRefusal, type MenuRowSpec, type ScreenSpec } from '../../catalog';
 import { type AppLayers, confirm, ScreenRouter, tell, useDocumentScope, useMounted, useRedraw, useWindowSize } from '../../shell';
 import { useScreenContext } from '../kit/layout/adaptive';
-import { DELETE_ALL_QUESTION } from '../delete_sights_model';
+import { DELETE_ALL_QUESTION } from '../sight_reduction/delete_sights_model';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
 import { helpButton, openHelpPage } from '../kit/help/help_screen';
 import type { SettingsAction } from './settings_actions';

@@ -3,16 +3,16 @@
 import { IonButton, IonIcon, IonList, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, playSkipBack, playSkipForward, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { confirm, tell, useMounted, useRedraw } from '../shell';
-import { useScreenContext } from './kit/layout/adaptive';
-import { tellCheckEntry } from './kit/entry/entry_alerts';
-import { useSightStore } from './kit/files/file_context_view';
-import { FieldRow, FormPage, FormSection, ValueRow } from './kit/form/form_widgets';
-import { helpButton } from './kit/help/help_screen';
-import { inputRow } from './kit/rows/input_rows';
+import { confirm, tell, useMounted, useRedraw } from '../../shell';
+import { useScreenContext } from '../kit/layout/adaptive';
+import { tellCheckEntry } from '../kit/entry/entry_alerts';
+import { useSightStore } from '../kit/files/file_context_view';
+import { FieldRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { inputRow } from '../kit/rows/input_rows';
 import { NO_SIGHTS, RESULTS_FOOTER, ReviewSightsModel, deleteSightQuestion, type ReviewRow } from './review_sights_model';
-import { SightFilterRows, pickSightFilter } from './kit/rows/sight_picker';
-import './kit/rows/computed.css';
+import { SightFilterRows, pickSightFilter } from '../kit/rows/sight_picker';
+import '../kit/rows/computed.css';
 import './review_sights.css';
 
 const TITLE = 'Review Sights';

@@ -1,14 +1,14 @@
 // The "Delete Sights" page: every sight of the open document with a tick box; the ticked sights, or all of them,
 // deleted after a question.
 import { useState } from 'react';
-import { confirm, useMounted, useRedraw } from '../shell';
-import { useScreenContext } from './kit/layout/adaptive';
+import { confirm, useMounted, useRedraw } from '../../shell';
+import { useScreenContext } from '../kit/layout/adaptive';
 import { DELETE_ALL_QUESTION, DELETE_SELECTED_QUESTION, DeleteSightsModel } from './delete_sights_model';
-import { useSightStore } from './kit/files/file_context_view';
-import { ActionRow, FormPage, FormSection } from './kit/form/form_widgets';
-import { helpButton } from './kit/help/help_screen';
-import { sightCheckRow } from './kit/rows/sight_check_row';
-import { SightRow } from './kit/rows/sight_picker';
+import { useSightStore } from '../kit/files/file_context_view';
+import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { sightCheckRow } from '../kit/rows/sight_check_row';
+import { SightRow } from '../kit/rows/sight_picker';
 
 const TITLE = 'Delete Sights';
 

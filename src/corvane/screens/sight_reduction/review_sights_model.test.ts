@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Calc, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../cvengine';
-import { joinPath } from '../../platform';
-import { MemoryFileSystem } from '../../platform/testing';
-import { SightFile, type DocumentStore } from '../state';
+import { Calc, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../../cvengine';
+import { joinPath } from '../../../platform';
+import { MemoryFileSystem } from '../../../platform/testing';
+import { SightFile, type DocumentStore } from '../../state';
 import {
   ALMANAC_SIGHT,
   NO_SIGHT_SELECTED,
@@ -12,9 +12,9 @@ import {
   limbOfCode,
   sightCounter,
 } from './review_sights_model';
-import { FILTER_SELECTS_NONE, INVALID_FILTER } from './kit/rows/sight_filter';
-import { SUN_SIGHT } from './testdata/sun_sight';
-import { DOCS, addSights, setLive, useTestStores } from './testing/test_store';
+import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../kit/rows/sight_filter';
+import { SUN_SIGHT } from '../testdata/sun_sight';
+import { DOCS, addSights, setLive, useTestStores } from '../testing/test_store';
 
 const stores = useTestStores(() => new MemoryFileSystem());
 

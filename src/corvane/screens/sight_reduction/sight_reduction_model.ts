@@ -11,13 +11,13 @@ import {
   formatHms,
   type CalcResult,
   type CvDoc,
-} from '../../cvengine';
-import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../state';
-import { ComputedOutput } from './kit/runtime/computed_output';
-import { NO_POSITIONS_TEXT, SHORE_NEEDED, heInUnit, heLabel, heToMetres, refusedBody } from './kit/rows/form_helpers';
-import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from './kit/rows/input_fields';
-import { formRefusal } from './kit/rows/input_row_model';
-import { EntryForm } from './kit/entry/entry_form';
+} from '../../../cvengine';
+import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
+import { ComputedOutput } from '../kit/runtime/computed_output';
+import { NO_POSITIONS_TEXT, SHORE_NEEDED, heInUnit, heLabel, heToMetres, refusedBody } from '../kit/rows/form_helpers';
+import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from '../kit/rows/input_fields';
+import { formRefusal } from '../kit/rows/input_row_model';
+import { EntryForm } from '../kit/entry/entry_form';
 
 export const LIMB_NAMES = ['Lower', 'Center', 'Upper'] as const;
 export const CLASS_NAMES = ['Sun', 'Star', 'Moon', 'Planet'] as const;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { joinPath } from '../../platform';
-import { MemoryFileSystem } from '../../platform/testing';
-import { SightFile, type DocumentStore } from '../state';
+import { joinPath } from '../../../platform';
+import { MemoryFileSystem } from '../../../platform/testing';
+import { SightFile, type DocumentStore } from '../../state';
 import { DeleteSightsModel, deleteSightNumbers } from './delete_sights_model';
-import { DOCS, addSights, useTestStores } from './testing/test_store';
+import { DOCS, addSights, useTestStores } from '../testing/test_store';
 
 const stores = useTestStores(() => new MemoryFileSystem());
 

@@ -14,15 +14,15 @@ import {
   bodyClassOf,
   bodyName,
   tiRound,
-} from '../../cvengine';
-import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, sightWatchTime, type DocumentStore } from '../state';
-import type { OutputRow } from './kit/runtime/computed_output';
-import { EntryForm } from './kit/entry/entry_form';
-import { heLabel, heMetresInUnit, heToMetres } from './kit/rows/form_helpers';
-import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from './kit/rows/input_fields';
-import { formRefusal } from './kit/rows/input_row_model';
-import { SharedSightFilter } from './kit/rows/shared_sight_filter';
-import { FILTER_SELECTS_NONE, INVALID_FILTER, filteredSights } from './kit/rows/sight_filter';
+} from '../../../cvengine';
+import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
+import type { OutputRow } from '../kit/runtime/computed_output';
+import { EntryForm } from '../kit/entry/entry_form';
+import { heLabel, heMetresInUnit, heToMetres } from '../kit/rows/form_helpers';
+import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from '../kit/rows/input_fields';
+import { formRefusal } from '../kit/rows/input_row_model';
+import { SharedSightFilter } from '../kit/rows/shared_sight_filter';
+import { FILTER_SELECTS_NONE, INVALID_FILTER, filteredSights } from '../kit/rows/sight_filter';
 import { LIMB_NAMES, NOT_REDUCED, limbApplies } from './sight_reduction_model';
 
 export const NO_SIGHTS = 'No sights to display';
