@@ -5,7 +5,7 @@ import { screenCatalog } from '../catalog';
 import { screenRegistry, type ScreenRegistry } from '../shell';
 import { CatalogScreen, MenuScreen } from './menus/catalog_screens';
 import { HelpScreen } from './kit/help/help_screen';
-import { SaveSightsScreen } from './save_sights';
+import { SaveSightsScreen } from './sight_files/save_sights';
 import type { ScanFiles } from './scan_calculator_model';
 
 /**

@@ -3,7 +3,7 @@ import type { ScreenFamily } from '../shell';
 import { DeleteSightsScreen } from './sight_reduction/delete_sights';
 import { ReviewSightsScreen } from './sight_reduction/review_sights';
 import type { ScanFiles } from './scan_calculator_model';
-import { SightArchiveScreen } from './sight_archive';
+import { SightArchiveScreen } from './sight_files/sight_archive';
 
 /** `files` is where the archive's scanning page writes a scanned set before the store copies it in, if it can. */
 export function workflowFamily(files: ScanFiles | null): ScreenFamily {

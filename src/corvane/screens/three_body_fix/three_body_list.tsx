@@ -2,7 +2,7 @@
 import { IonItem, IonLabel } from '@ionic/react';
 import { usePageRoute } from '../../shell';
 import { FormPage, FormSection } from '../kit/form/form_widgets';
-import { THREE_BODY_SUBTITLE } from '../sight_archive_model';
+import { THREE_BODY_SUBTITLE } from '../sight_files/sight_archive_model';
 
 export function ThreeBodyListScreen({ names }: { names: readonly string[] }) {
   const route = usePageRoute();

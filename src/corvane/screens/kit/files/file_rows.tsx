@@ -3,7 +3,7 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { SightFile } from '../../../state';
-import { fileSubtitle } from '../../sight_archive_model';
+import { fileSubtitle } from '../../sight_files/sight_archive_model';
 
 export function FileTickRow({ file, ticked, onToggle }: { file: SightFile; ticked: boolean; onToggle: () => void }) {
   return (

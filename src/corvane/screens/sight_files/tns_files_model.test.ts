@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Tns } from '../../cvengine';
-import { MemoryFileSystem } from '../../platform/testing';
-import type { DocumentStore } from '../state';
+import { Tns } from '../../../cvengine';
+import { MemoryFileSystem } from '../../../platform/testing';
+import type { DocumentStore } from '../../state';
 import type { ArchiveHost } from './sight_archive_model';
 import { REVIEW_NUMBERS, TnsExportModel, canTnsFiles, importTns, tnsExportTooMany, type TnsHost } from './tns_files_model';
-import { addSights, useTestStores } from './testing/test_store';
+import { addSights, useTestStores } from '../testing/test_store';
 
 const stores = useTestStores(() => new MemoryFileSystem());
 

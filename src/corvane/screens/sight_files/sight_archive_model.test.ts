@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CvDoc } from '../../cvengine';
-import { joinPath } from '../../platform';
-import { MemoryFileSystem } from '../../platform/testing';
-import type { DocumentStore } from '../state';
+import { CvDoc } from '../../../cvengine';
+import { joinPath } from '../../../platform';
+import { MemoryFileSystem } from '../../../platform/testing';
+import type { DocumentStore } from '../../state';
 import {
   DELETE_ALL_QUESTION,
   DELETE_SELECTED_QUESTION,
@@ -17,11 +17,11 @@ import {
   fileSubtitle,
   type ArchiveHost,
 } from './sight_archive_model';
-import { DOCS, addSights, useTestStores } from './testing/test_store';
+import { DOCS, addSights, useTestStores } from '../testing/test_store';
 
 const stores = useTestStores(() => new MemoryFileSystem());
-const OLDER_CV = readFileSync(new URL('../../../engine/files/fixtures/older_sights.cv', import.meta.url));
-const HARBOUR_3B = readFileSync(new URL('../../../assets/samples/Harbour Approach.3b', import.meta.url));
+const OLDER_CV = readFileSync(new URL('../../../../engine/files/fixtures/older_sights.cv', import.meta.url));
+const HARBOUR_3B = readFileSync(new URL('../../../../assets/samples/Harbour Approach.3b', import.meta.url));
 
 /** A page whose dialogs answer as scripted and which records what it was asked and told. */
 class ScriptedPage implements ArchiveHost {

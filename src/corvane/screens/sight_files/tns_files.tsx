@@ -2,14 +2,14 @@
 // that is and under which name the calculator shows them. Reached from the archive only where a host is present.
 import { IonItem, IonLabel } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { DocumentScope, useMounted, useRedraw } from '../shell';
-import type { DocumentStore } from '../state';
-import { useScreenContext } from './kit/layout/adaptive';
-import { ActionRow, FormPage, FormSection } from './kit/form/form_widgets';
-import { helpButton } from './kit/help/help_screen';
-import { FilterTextRow, pickSights } from './kit/rows/sight_picker';
+import { DocumentScope, useMounted, useRedraw } from '../../shell';
+import type { DocumentStore } from '../../state';
+import { useScreenContext } from '../kit/layout/adaptive';
+import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { FilterTextRow, pickSights } from '../kit/rows/sight_picker';
 import { TnsExportModel, type TnsHost } from './tns_files_model';
-import './kit/rows/computed.css';
+import '../kit/rows/computed.css';
 
 export function TnsExportScreen({ store, host }: { store: DocumentStore; host: TnsHost }) {
   const ctx = useScreenContext();

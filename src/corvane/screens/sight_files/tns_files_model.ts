@@ -1,10 +1,10 @@
 // The calculator export page's model, and the switch that offers it: which sights of the open document go to the
 // calculator's file host, how many that is, and the name the calculator shows them under. The host itself lies
 // outside the app; the archive offers its rows only where one is present and the engine offers the export.
-import { Tns, TnsPick } from '../../cvengine';
-import type { DocumentStore } from '../state';
+import { Tns, TnsPick } from '../../../cvengine';
+import type { DocumentStore } from '../../state';
 import type { ArchiveHost } from './sight_archive_model';
-import { filterFor, filteredSights } from './kit/rows/sight_filter';
+import { filterFor, filteredSights } from '../kit/rows/sight_filter';
 
 /** The calculator's file host: it writes the picked sights as a calculator file, and reads one back in. */
 export interface TnsHost {

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tns, configureEngineHost } from '../../cvengine';
-import { MemoryFileSystem } from '../../platform/testing';
-import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../shell';
-import { DocumentStore } from '../state';
+import { Tns, configureEngineHost } from '../../../cvengine';
+import { MemoryFileSystem } from '../../../platform/testing';
+import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../../shell';
+import { DocumentStore } from '../../state';
 import { SightArchiveScreen } from './sight_archive';
 import type { TnsHost } from './tns_files_model';
 

@@ -2,13 +2,13 @@
 // with its comment, and closes itself after a successful save.
 import { IonButton, IonInput, IonItem, IonTextarea } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../shell';
-import { nameKey } from '../../platform';
-import { bundledSampleNames, commentProblem, fileNameProblem, type DocumentStore } from '../state';
-import { useDomEvents } from './kit/layout/dom_events';
-import { useSightStore } from './kit/files/file_context_view';
-import { FormPage, FormSection } from './kit/form/form_widgets';
-import { withHelp } from './kit/help/help_screen';
+import { confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../../shell';
+import { nameKey } from '../../../platform';
+import { bundledSampleNames, commentProblem, fileNameProblem, type DocumentStore } from '../../state';
+import { useDomEvents } from '../kit/layout/dom_events';
+import { useSightStore } from '../kit/files/file_context_view';
+import { FormPage, FormSection } from '../kit/form/form_widgets';
+import { withHelp } from '../kit/help/help_screen';
 
 export const FILENAME_REQUIRED = 'Filename required.';
 export const FILE_EXISTS = 'File exists. Replace?';

@@ -1,20 +1,20 @@
 // The "Sight Archive" page: the sight and three-body files of the documents folder with ticks, and the rows that
 // save, restore, delete, share, export and import them, or read sights from a calculator's codes.
 import { useState } from 'react';
-import { confirm, ScreenRouter, tell, useMounted, useRedraw } from '../shell';
-import type { DocumentStore } from '../state';
-import { useScreenContext } from './kit/layout/adaptive';
-import { useFileContext, useSightStore } from './kit/files/file_context_view';
-import { ImportFrom, exportFiles, importPicked } from './kit/files/file_in_out';
-import { FileTickRow } from './kit/files/file_rows';
-import { ActionRow, FormPage, FormSection } from './kit/form/form_widgets';
-import { helpButton } from './kit/help/help_screen';
-import { offerToSave } from './kit/files/offer_to_save';
-import type { ScanFiles } from './scan_calculator_model';
+import { confirm, ScreenRouter, tell, useMounted, useRedraw } from '../../shell';
+import type { DocumentStore } from '../../state';
+import { useScreenContext } from '../kit/layout/adaptive';
+import { useFileContext, useSightStore } from '../kit/files/file_context_view';
+import { ImportFrom, exportFiles, importPicked } from '../kit/files/file_in_out';
+import { FileTickRow } from '../kit/files/file_rows';
+import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { offerToSave } from '../kit/files/offer_to_save';
+import type { ScanFiles } from '../scan_calculator_model';
 import { SightArchiveModel, type ArchiveHost } from './sight_archive_model';
 import { canTnsFiles, importTns, type TnsHost } from './tns_files_model';
-import { threeBodyRoute } from './three_body_fix/route';
-import { ShareRow } from './kit/files/transfer_files';
+import { threeBodyRoute } from '../three_body_fix/route';
+import { ShareRow } from '../kit/files/transfer_files';
 
 export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
   /** Where the scanning page writes a scanned set before the store copies it in; none offers no scanning. */
@@ -54,7 +54,7 @@ export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
       if (mounted.current) redraw();
     });
   const scan = async (files: ScanFiles) => {
-    const { scanCalculatorRoute } = await import('./scan_calculator');
+    const { scanCalculatorRoute } = await import('../scan_calculator');
     await ctx.nav.push(scanCalculatorRoute(store, files));
   };
   const files = model.files(store);

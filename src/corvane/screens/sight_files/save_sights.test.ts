@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SightFile } from '../state';
+import { SightFile } from '../../state';
 import { FILENAME_REQUIRED, FILE_EXISTS, editableName, fullSaveName, nameRefusal, replaceQuestion, sampleWarning } from './save_sights';
 
 const listing = (...names: string[]) => ({ list: () => names.map((n) => new SightFile(`/Documents/${n}`)) });

@@ -1,7 +1,7 @@
 // The Sight Archive's model: the sight and three-body files of the documents folder with a tick each, and what
 // the page does with the ticked ones (restore one as the open document, delete them); the rows that hand files
 // to the host, the scanner or the calculator's file host clear the ticks when they come back.
-import type { DocumentStore, SightFile } from '../state';
+import type { DocumentStore, SightFile } from '../../state';
 
 export const SIGHT_FILE_SUBTITLE = 'Corvane sight file (.cvj)';
 export const THREE_BODY_SUBTITLE = '3-Body file (.3b)';
