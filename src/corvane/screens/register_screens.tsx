@@ -6,7 +6,7 @@ import { screenRegistry, type ScreenRegistry } from '../shell';
 import { CatalogScreen, MenuScreen } from './menus/catalog_screens';
 import { HelpScreen } from './kit/help/help_screen';
 import { SaveSightsScreen } from './sight_files/save_sights';
-import type { ScanFiles } from './scan_calculator_model';
+import type { ScanFiles } from './calculator_codes/scan_calculator_model';
 
 /**
  * `files` is the app's file tree and temporary folder, where the archive's scanning page writes a scanned set;

@@ -2,7 +2,7 @@
 import type { ScreenFamily } from '../shell';
 import { DeleteSightsScreen } from './sight_reduction/delete_sights';
 import { ReviewSightsScreen } from './sight_reduction/review_sights';
-import type { ScanFiles } from './scan_calculator_model';
+import type { ScanFiles } from './calculator_codes/scan_calculator_model';
 import { SightArchiveScreen } from './sight_files/sight_archive';
 
 /** `files` is where the archive's scanning page writes a scanned set before the store copies it in, if it can. */

@@ -10,7 +10,7 @@ import { FileTickRow } from '../kit/files/file_rows';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_screen';
 import { offerToSave } from '../kit/files/offer_to_save';
-import type { ScanFiles } from '../scan_calculator_model';
+import type { ScanFiles } from '../calculator_codes/scan_calculator_model';
 import { SightArchiveModel, type ArchiveHost } from './sight_archive_model';
 import { canTnsFiles, importTns, type TnsHost } from './tns_files_model';
 import { threeBodyRoute } from '../three_body_fix/route';
@@ -54,7 +54,7 @@ export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
       if (mounted.current) redraw();
     });
   const scan = async (files: ScanFiles) => {
-    const { scanCalculatorRoute } = await import('../scan_calculator');
+    const { scanCalculatorRoute } = await import('../calculator_codes/scan_calculator');
     await ctx.nav.push(scanCalculatorRoute(store, files));
   };
   const files = model.files(store);

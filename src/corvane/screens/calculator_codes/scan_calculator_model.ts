@@ -1,8 +1,8 @@
 // The "Scan from Calculator" page without its view: the codes the camera reads go to a gatherer, and a complete
 // set whose CRC checks out becomes a new sight file of the documents folder, opened as the live document.
-import { CvDoc } from '../../cvengine';
-import { joinPath, type CameraFailureKind, type SyncFileSystem } from '../../platform';
-import { CvnsAdd, CvnsGather, CvnsRefusal, CvnsSet, NOT_A_SIGHT_FILE, cvnsDateText, type CvnsLabel, type DocumentStore } from '../state';
+import { CvDoc } from '../../../cvengine';
+import { joinPath, type CameraFailureKind, type SyncFileSystem } from '../../../platform';
+import { CvnsAdd, CvnsGather, CvnsRefusal, CvnsSet, NOT_A_SIGHT_FILE, cvnsDateText, type CvnsLabel, type DocumentStore } from '../../state';
 
 export const UNREADABLE_CODE = 'That code could not be read. Scan it again.';
 export const NOT_CALCULATOR_CODE = 'That is not a Corvane calculator code.';

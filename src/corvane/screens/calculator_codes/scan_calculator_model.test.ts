@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CvDoc, configureEngineHost, engineLiveHandles, loadEngineAlmanac } from '../../cvengine';
-import { MemoryFileSystem } from '../../platform/testing';
-import { CvnsLabel, CvnsSet, DocumentStore, NOT_A_SIGHT_FILE } from '../state';
-import { calculatorSets } from '../state/cvns1/testdata/sets';
+import { CvDoc, configureEngineHost, engineLiveHandles, loadEngineAlmanac } from '../../../cvengine';
+import { MemoryFileSystem } from '../../../platform/testing';
+import { CvnsLabel, CvnsSet, DocumentStore, NOT_A_SIGHT_FILE } from '../../state';
+import { calculatorSets } from '../../state/cvns1/testdata/sets';
 import {
   CRC_QUESTION,
   NEWER_CODE,

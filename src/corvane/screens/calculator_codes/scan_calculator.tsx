@@ -2,12 +2,12 @@
 // the import of a complete set as a new sight file.
 import { IonItem, IonLabel } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ask, DocumentScope, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices, useRedraw } from '../shell';
-import type { DocumentStore } from '../state';
-import { useFileContext } from './kit/files/file_context_view';
-import { ActionRow, FormPage, FormSection } from './kit/form/form_widgets';
-import { helpButton } from './kit/help/help_screen';
-import { offerToSave } from './kit/files/offer_to_save';
+import { ask, DocumentScope, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices, useRedraw } from '../../shell';
+import type { DocumentStore } from '../../state';
+import { useFileContext } from '../kit/files/file_context_view';
+import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { offerToSave } from '../kit/files/offer_to_save';
 import {
   CAMERA_FAILED,
   CAMERA_REFUSED,
