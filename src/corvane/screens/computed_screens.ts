@@ -1,13 +1,13 @@
 // The registry of the calculators described as data: screen id to description, in registry order. Each calculator list
 // joins SPEC_LISTS in its place; the router finds a calculator here by id only.
 import type { ComputedScreenSpec } from './kit/runtime/computed_output';
-import { magVarSpec, moonriseSpec, sunriseSpec } from './forms_almanac';
-import { formsCelestial } from './forms_celestial';
-import { formsCompass } from './forms_compass';
+import { magVarSpec, moonriseSpec, sunriseSpec } from './celestial_forms/forms_almanac';
+import { formsCelestial } from './celestial_forms/forms_celestial';
+import { formsCompass } from './celestial_forms/forms_compass';
 import { formsCurrent } from './forms_current';
 import { formsDistance } from './forms_distance';
-import { drForms } from './forms_dr';
-import { utByLunarDist } from './forms_lunars';
+import { drForms } from './celestial_forms/forms_dr';
+import { utByLunarDist } from './celestial_forms/forms_lunars';
 import { formsSailings, greatCircle, rhumbline } from './forms_sailings';
 import { formsWindTide } from './forms_wind_tide';
 

@@ -14,13 +14,13 @@ import {
   normalizeTimeOfDay,
   siteDate,
   type CvDoc,
-} from '../../cvengine';
-import { gps, gpsTimeText, type GpsService } from '../gps';
-import { BOUNDS, drWriteAccepted, g, latText, lonText, type DocumentStore } from '../state';
-import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputCommit, type OutputRow } from './kit/runtime/computed_output';
-import { NEED_TWO_SIGHTS } from './kit/runtime/computed_screen_model';
-import { dirT, extra } from './kit/rows/form_helpers';
-import { gpsText } from './gps_text';
+} from '../../../cvengine';
+import { gps, gpsTimeText, type GpsService } from '../../gps';
+import { BOUNDS, drWriteAccepted, g, latText, lonText, type DocumentStore } from '../../state';
+import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputCommit, type OutputRow } from '../kit/runtime/computed_output';
+import { NEED_TWO_SIGHTS } from '../kit/runtime/computed_screen_model';
+import { dirT, extra } from '../kit/rows/form_helpers';
+import { gpsText } from '../gps_text';
 import {
   CourseField,
   DrTimeFromField,
@@ -30,7 +30,7 @@ import {
   LatLonField,
   SwitchField,
   type InputField,
-} from './kit/rows/input_fields';
+} from '../kit/rows/input_fields';
 
 export const RUN_BACK_TEXT =
   'This watch time is earlier than the DR time, so the DR is run back to it.  If the run crosses midnight, tick This WT is the next day.';

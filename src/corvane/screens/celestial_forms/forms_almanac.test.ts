@@ -1,17 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Calc, MoonriseResult, SettingsIndex as S, configureEngineHost, loadEngineAlmanac, setMagneticDataDir } from '../../cvengine';
-import { MemoryFileSystem } from '../../platform/testing';
+import { Calc, MoonriseResult, SettingsIndex as S, configureEngineHost, loadEngineAlmanac, setMagneticDataDir } from '../../../cvengine';
+import { MemoryFileSystem } from '../../../platform/testing';
 import { CANNOT_SUNRISE, EXTRAPOLATED, magVarSpec, moonriseSpec, sunriseSpec } from './forms_almanac';
-import type { ComputedScreenSpec } from './kit/runtime/computed_output';
-import { withDocument } from './testing/test_store';
+import type { ComputedScreenSpec } from '../kit/runtime/computed_output';
+import { withDocument } from '../testing/test_store';
 
 beforeAll(async () => {
   await loadEngineAlmanac();
   const fs = new MemoryFileSystem();
   configureEngineHost({ fs, now: () => Date.UTC(2025, 0, 1) });
   fs.mkdirp('/magnetic');
-  fs.writeBytes('/magnetic/igrf14coeffs.txt', readFileSync(new URL('../../../assets/magnetic/igrf14coeffs.txt', import.meta.url)));
+  fs.writeBytes('/magnetic/igrf14coeffs.txt', readFileSync(new URL('../../../../assets/magnetic/igrf14coeffs.txt', import.meta.url)));
   setMagneticDataDir('/magnetic');
 });
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CalcResult, CalcStatus, LunarPass, LunarResult, SettingsIndex as S, loadEngineAlmanac } from '../../cvengine';
-import { MemoryFileSystem } from '../../platform/testing';
-import type { DocumentStore } from '../state';
-import { ComputedScreenModel } from './kit/runtime/computed_screen_model';
+import { CalcResult, CalcStatus, LunarPass, LunarResult, SettingsIndex as S, loadEngineAlmanac } from '../../../cvengine';
+import { MemoryFileSystem } from '../../../platform/testing';
+import type { DocumentStore } from '../../state';
+import { ComputedScreenModel } from '../kit/runtime/computed_screen_model';
 import {
   lunarLimbIndex,
   lunarRefusalText,
@@ -14,11 +14,11 @@ import {
   utByLunarDist,
   type LunarPassAt,
 } from './forms_lunars';
-import { setLive, useTestStores, withDocument } from './testing/test_store';
+import { setLive, useTestStores, withDocument } from '../testing/test_store';
 
 // Lunar distances measured at a known place and time, made with Debian's python3-ephem by
 // tools/ephem/make_form_reference.py: the watch is slow, and the DR longitude is as far east as that carries it.
-const REF = JSON.parse(readFileSync(new URL('./testdata/celestial_forms.json', import.meta.url), 'utf8')) as {
+const REF = JSON.parse(readFileSync(new URL('../testdata/celestial_forms.json', import.meta.url), 'utf8')) as {
   air: { tempC: number; presMb: number; heMetres: number; icArcmin: number };
   lunars: {
     name: string;

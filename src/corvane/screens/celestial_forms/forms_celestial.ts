@@ -22,11 +22,11 @@ import {
   formatDdm,
   type CalcResult,
   type CvDoc,
-} from '../../cvengine';
-import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, noNegZero } from '../state';
-import { ComputedOutput, type ComputedScreenSpec, type Extras, type ExtrasInit, type OutputRow } from './kit/runtime/computed_output';
-import { NO_POSITIONS_TEXT, SHORE_NEEDED, dirT, extra as x, heInUnit, heLabel, heToMetres, plainField, refusedBody } from './kit/rows/form_helpers';
-import { BodyField, DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from './kit/rows/input_fields';
+} from '../../../cvengine';
+import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, noNegZero } from '../../state';
+import { ComputedOutput, type ComputedScreenSpec, type Extras, type ExtrasInit, type OutputRow } from '../kit/runtime/computed_output';
+import { NO_POSITIONS_TEXT, SHORE_NEEDED, dirT, extra as x, heInUnit, heLabel, heToMetres, plainField, refusedBody } from '../kit/rows/form_helpers';
+import { BodyField, DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from '../kit/rows/input_fields';
 
 // The fields the celestial forms share.
 export const watchTimeField = ExtraTimeField('Watch Time', 'time', false);

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Calc, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../cvengine';
-import { MemoryFileSystem } from '../../platform/testing';
-import type { DocumentStore } from '../state';
-import { ComputedOutput, type ComputedScreenSpec } from './kit/runtime/computed_output';
-import { ComputedScreenModel, NEED_TWO_SIGHTS } from './kit/runtime/computed_screen_model';
+import { Calc, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../../cvengine';
+import { MemoryFileSystem } from '../../../platform/testing';
+import type { DocumentStore } from '../../state';
+import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime/computed_output';
+import { ComputedScreenModel, NEED_TWO_SIGHTS } from '../kit/runtime/computed_screen_model';
 import {
   NOT_SETTLED_TEXT,
   RUN_BACK_TEXT,
@@ -14,8 +14,8 @@ import {
   updateDrSpec,
   type GpsReading,
 } from './forms_dr';
-import { setLive, useTestStores } from './testing/test_store';
-import { DR_UPDATE_CASES, KNOWN_TRACK, drUpdateSettings, knownTrackSettings, lonArcmin, positionDeg, runsBack } from './testing/dr_references';
+import { setLive, useTestStores } from '../testing/test_store';
+import { DR_UPDATE_CASES, KNOWN_TRACK, drUpdateSettings, knownTrackSettings, lonArcmin, positionDeg, runsBack } from '../testing/dr_references';
 
 
 /** Within this of the true fix (minutes of arc). */

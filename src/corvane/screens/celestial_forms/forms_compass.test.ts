@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SettingsIndex as S, loadEngineAlmanac } from '../../cvengine';
+import { SettingsIndex as S, loadEngineAlmanac } from '../../../cvengine';
 import { compassCal } from './forms_compass';
-import { runCalculator } from './testing/run_calculator';
-import { ROUTE_REF as REF } from './testing/route_reference';
-import { angleDiff, directionOf } from './testing/shown_numbers';
+import { runCalculator } from '../testing/run_calculator';
+import { ROUTE_REF as REF } from '../testing/route_reference';
+import { angleDiff, directionOf } from '../testing/shown_numbers';
 
 beforeAll(async () => {
   await loadEngineAlmanac();

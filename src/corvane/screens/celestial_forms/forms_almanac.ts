@@ -18,10 +18,10 @@ import {
   normalizeTimeOfDay,
   tiRound,
   type CvDoc,
-} from '../../cvengine';
-import { datedHms, g, latText, lonText, mdy } from '../state';
-import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from './kit/runtime/computed_output';
-import { DateField, LatLonField } from './kit/rows/input_fields';
+} from '../../../cvengine';
+import { datedHms, g, latText, lonText, mdy } from '../../state';
+import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime/computed_output';
+import { DateField, LatLonField } from '../kit/rows/input_fields';
 
 const INPUTS = [DateField('Date'), LatLonField('DR Lat', S.drLatDeg, true), LatLonField('DR Lon', S.drLonDeg, false)];
 
