@@ -4,12 +4,12 @@ import type { ComputedScreenSpec } from './kit/runtime/computed_output';
 import { magVarSpec, moonriseSpec, sunriseSpec } from './celestial_forms/forms_almanac';
 import { formsCelestial } from './celestial_forms/forms_celestial';
 import { formsCompass } from './celestial_forms/forms_compass';
-import { formsCurrent } from './forms_current';
-import { formsDistance } from './forms_distance';
+import { formsCurrent } from './route_and_piloting/forms_current';
+import { formsDistance } from './route_and_piloting/forms_distance';
 import { drForms } from './celestial_forms/forms_dr';
 import { utByLunarDist } from './celestial_forms/forms_lunars';
-import { formsSailings, greatCircle, rhumbline } from './forms_sailings';
-import { formsWindTide } from './forms_wind_tide';
+import { formsSailings, greatCircle, rhumbline } from './route_and_piloting/forms_sailings';
+import { formsWindTide } from './route_and_piloting/forms_wind_tide';
 
 const SPEC_LISTS: readonly (readonly ComputedScreenSpec[])[] = [
   drForms,

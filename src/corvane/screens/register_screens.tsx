@@ -32,9 +32,9 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   registry.registerLazy('built', ['SightAnalyzer'], () => import('./sight_analyzer/analyzer_family').then((m) => m.family));
   registry.registerLazy('built', ['SightPlanner'], () => import('./sight_planner/planner_family').then((m) => m.family));
   registry.registerLazy('built', ['PlotLOPs', 'VanAllenFix'], () => import('./fix_family').then((m) => m.family));
-  const utilities = () => import('./utilities_family').then((m) => m.family);
+  const utilities = () => import('./route_and_piloting/utilities_family').then((m) => m.family);
   registry.registerLazy('built', ['AddAngles', 'AddTimes', 'SpeedTimeDistance'], utilities);
-  const traverse = () => import('./traverse_family').then((m) => m.family);
+  const traverse = () => import('./route_and_piloting/traverse_family').then((m) => m.family);
   registry.registerLazy('built', ['TraverseSailing', 'TraverseSailingCD'], traverse);
   registry.registerLazy('built', ['ThreeBodyFix'], () => import('./three_body_fix/family').then((m) => m.family));
   registry.registerLazy('built', ['RunningFix'], () => import('./running_fix/family').then((m) => m.family));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SettingsIndex as S } from '../../cvengine';
-import type { ComputedScreenSpec } from './kit/runtime/computed_output';
+import { SettingsIndex as S } from '../../../cvengine';
+import type { ComputedScreenSpec } from '../kit/runtime/computed_output';
 import { cmgAndSmg, ctsAndSmg, ctsAndSpeed, findCurrent } from './forms_current';
-import { runCalculator } from './testing/run_calculator';
+import { runCalculator } from '../testing/run_calculator';
 
 // Steering 090° at 6 kt in a current setting 180° at 2 kt makes good E 6, S 2: 108.43°, √40 = 6.3246 kt.
 const COG = 90 + (Math.atan(2 / 6) * 180) / Math.PI;

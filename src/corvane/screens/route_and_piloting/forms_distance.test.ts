@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SettingsIndex as S } from '../../cvengine';
+import { SettingsIndex as S } from '../../../cvengine';
 import {
   BEARINGS_DO_NOT_CROSS,
   BEARINGS_DO_NOT_FIT,
@@ -8,8 +8,8 @@ import {
   distBySextant,
   geoRange,
 } from './forms_distance';
-import type { KeypadField } from './kit/rows/input_fields';
-import { runCalculator } from './testing/run_calculator';
+import type { KeypadField } from '../kit/rows/input_fields';
+import { runCalculator } from '../testing/run_calculator';
 
 const FEET = 0.3048;
 

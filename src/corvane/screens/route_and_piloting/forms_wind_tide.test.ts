@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ComputedScreenSpec } from './kit/runtime/computed_output';
+import type { ComputedScreenSpec } from '../kit/runtime/computed_output';
 import { ENTER_APPARENT_WIND, currentInterp, tideInterp, trueWind } from './forms_wind_tide';
-import { runCalculator } from './testing/run_calculator';
+import { runCalculator } from '../testing/run_calculator';
 
 describe('true wind', () => {
   // Heading north at 6 kt with the apparent wind 8 kt on the starboard beam: the air moves W 8, N 6 over the

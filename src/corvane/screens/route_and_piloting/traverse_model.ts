@@ -1,13 +1,13 @@
 // Traverse sailing without its page: legs added as waypoints (the rhumb line between two positions) or as courses
 // and distances, summed by the engine into one course and distance made good. The document is never changed.
 // Degrees true, N and E positive; nautical miles.
-import { Calc, CvDoc, CvText, Fmt, RhumbResult, SettingsIndex as S, TwoBearings, tiRound } from '../../cvengine';
-import { BOUNDS } from '../state';
-import { ComputedOutput } from './kit/runtime/computed_output';
-import { EntryForm } from './kit/entry/entry_form';
-import { GpsAxis } from './kit/entry/keypad_model';
-import { dirT, plainOut } from './kit/rows/form_helpers';
-import { KeypadField } from './kit/rows/input_fields';
+import { Calc, CvDoc, CvText, Fmt, RhumbResult, SettingsIndex as S, TwoBearings, tiRound } from '../../../cvengine';
+import { BOUNDS } from '../../state';
+import { ComputedOutput } from '../kit/runtime/computed_output';
+import { EntryForm } from '../kit/entry/entry_form';
+import { GpsAxis } from '../kit/entry/keypad_model';
+import { dirT, plainOut } from '../kit/rows/form_helpers';
+import { KeypadField } from '../kit/rows/input_fields';
 
 export const TRAVERSE_TITLE = 'Traverse';
 export const DELETE_ALL_QUESTION = 'Delete All Waypoints?';

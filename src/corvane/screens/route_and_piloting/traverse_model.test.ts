@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SettingsIndex as S } from '../../cvengine';
+import { SettingsIndex as S } from '../../../cvengine';
 import {
   DEST_FIRST,
   TraverseModel,

@@ -1,14 +1,14 @@
 // The traverse page: its actions, the inputs of the next leg, and the legs with their ticks.
 import { IonCheckbox, IonItem, IonLabel } from '@ionic/react';
 import { useState } from 'react';
-import { useRedraw } from '../shell';
-import { useScreenContext } from './kit/layout/adaptive';
-import { FOOTER_COMPUTED } from './kit/runtime/computed_screen_model';
-import { useSightStore } from './kit/files/file_context_view';
-import { ActionRow, FormPage, FormSection, confirm, tell } from './kit/form/form_widgets';
-import { helpButton } from './kit/help/help_screen';
-import { inputRow } from './kit/rows/input_rows';
-import { pushOutput } from './kit/runtime/standard_output';
+import { useRedraw } from '../../shell';
+import { useScreenContext } from '../kit/layout/adaptive';
+import { FOOTER_COMPUTED } from '../kit/runtime/computed_screen_model';
+import { useSightStore } from '../kit/files/file_context_view';
+import { ActionRow, FormPage, FormSection, confirm, tell } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { inputRow } from '../kit/rows/input_rows';
+import { pushOutput } from '../kit/runtime/standard_output';
 import {
   DELETE_ALL_QUESTION,
   DELETE_SELECTED_QUESTION,

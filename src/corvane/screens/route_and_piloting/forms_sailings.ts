@@ -14,10 +14,10 @@ import {
   SettingsIndex as S,
   formatHms,
   type CvDoc,
-} from '../../cvengine';
-import { BOUNDS, g, latText, lonText, mdy } from '../state';
-import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputRow } from './kit/runtime/computed_output';
-import { dirT, extra, plainField, plainOut } from './kit/rows/form_helpers';
+} from '../../../cvengine';
+import { BOUNDS, g, latText, lonText, mdy } from '../../state';
+import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputRow } from '../kit/runtime/computed_output';
+import { dirT, extra, plainField, plainOut } from '../kit/rows/form_helpers';
 import {
   DateField,
   ExtraPlainField,
@@ -27,7 +27,7 @@ import {
   LimitLatField,
   SwitchedLatField,
   type InputField,
-} from './kit/rows/input_fields';
+} from '../kit/rows/input_fields';
 
 export const SAME_POINT = 'The destination is the same point as your position, so there is no course between them.';
 export const NO_CHART_CROSSING = 'There is no crossing of this latitude on this rhumb line.';

@@ -1,9 +1,9 @@
 // The current-sailing forms, described as data: each solves the triangle of the water track, the current (set
 // toward, drift) and the track made good for another pair. Degrees true, knots; the document is not used.
-import { Calc, Fmt, SettingsIndex as S, TwoBearings, type CalcResult } from '../../cvengine';
-import { BOUNDS } from '../state';
-import { ComputedOutput, type ComputedScreenSpec } from './kit/runtime/computed_output';
-import { courseSpeedFromSettings, dirT, extra, plainField, plainOut, refusalNotice, type StartNotice } from './kit/rows/form_helpers';
+import { Calc, Fmt, SettingsIndex as S, TwoBearings, type CalcResult } from '../../../cvengine';
+import { BOUNDS } from '../../state';
+import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime/computed_output';
+import { courseSpeedFromSettings, dirT, extra, plainField, plainOut, refusalNotice, type StartNotice } from '../kit/rows/form_helpers';
 
 /** The notice for a course made good (degrees true) that no heading holds. */
 export function ctsUnachievable(cmg: number): string {

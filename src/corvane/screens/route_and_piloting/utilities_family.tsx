@@ -1,5 +1,5 @@
 // The utilities' chunk: the angle and time adders and speed, time and distance, fetched when one is first opened.
-import type { ScreenFamily } from '../shell';
+import type { ScreenFamily } from '../../shell';
 import { AdderKind } from './adder_model';
 import { AdderScreen, SpeedTimeDistanceScreen } from './utilities';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SettingsIndex as S } from '../../cvengine';
+import { SettingsIndex as S } from '../../../cvengine';
 import {
   DELTA_LON_ZERO,
   FOLLOW_PARALLEL,
@@ -10,9 +10,9 @@ import {
   greatCircle,
   rhumbline,
 } from './forms_sailings';
-import { runCalculator } from './testing/run_calculator';
-import { ROUTE_REF as REF, type RefLeg as Leg } from './testing/route_reference';
-import { angleDiff, directionOf, hoursOf, positionOf } from './testing/shown_numbers';
+import { runCalculator } from '../testing/run_calculator';
+import { ROUTE_REF as REF, type RefLeg as Leg } from '../testing/route_reference';
+import { angleDiff, directionOf, hoursOf, positionOf } from '../testing/shown_numbers';
 
 // The texts round positions to 0.1', directions to 0.1°, and `g` keeps six significant digits.
 const POSITION_ARCMIN = 0.05 + 1e-6;

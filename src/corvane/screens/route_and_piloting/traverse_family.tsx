@@ -1,5 +1,5 @@
 // The traverse's chunk: its two forms, by waypoints and by courses and distances.
-import type { ScreenFamily } from '../shell';
+import type { ScreenFamily } from '../../shell';
 import { TraverseScreen } from './traverse';
 
 export const family: ScreenFamily = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SettingsIndex as S } from '../../cvengine';
+import { SettingsIndex as S } from '../../../cvengine';
 import { Solve, SpeedTimeDistanceModel, solveStd } from './speed_time_distance_model';
 
 describe('solveStd', () => {

@@ -1,15 +1,15 @@
 // The angle and time adders and the speed, time and distance calculator: thin pages over their models.
 import { useState } from 'react';
-import { useRedraw } from '../shell';
-import { useScreenContext } from './kit/layout/adaptive';
+import { useRedraw } from '../../shell';
+import { useScreenContext } from '../kit/layout/adaptive';
 import { ADDER_KEY_ROWS, AdderModel, type AdderKind } from './adder_model';
-import { useSightStore } from './kit/files/file_context_view';
-import { ActionRow, FormPage, FormSection, ValueRow } from './kit/form/form_widgets';
-import { helpButton } from './kit/help/help_screen';
-import { inputRow } from './kit/rows/input_rows';
-import { tellCheckEntry } from './kit/entry/entry_alerts';
+import { useSightStore } from '../kit/files/file_context_view';
+import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { inputRow } from '../kit/rows/input_rows';
+import { tellCheckEntry } from '../kit/entry/entry_alerts';
 import { STD_FOOTER, STD_TITLE, SpeedTimeDistanceModel } from './speed_time_distance_model';
-import { pushOutput } from './kit/runtime/standard_output';
+import { pushOutput } from '../kit/runtime/standard_output';
 import './utilities.css';
 
 export function AdderScreen({ kind }: { kind: AdderKind }) {
