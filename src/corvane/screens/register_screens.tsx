@@ -39,7 +39,7 @@ export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry
   registry.registerLazy('built', ['ThreeBodyFix'], () => import('./three_body_fix/family').then((m) => m.family));
   registry.registerLazy('built', ['RunningFix'], () => import('./running_fix/family').then((m) => m.family));
   registry.registerLazy('built', ['GeneralSettings', 'AdvancedSettings', 'DRSettings', 'PlannerSettings'], () =>
-    import('./settings_pages').then((m) => m.family),
+    import('./settings/settings_pages').then((m) => m.family),
   );
 }
 

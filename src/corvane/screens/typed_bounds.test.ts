@@ -12,7 +12,7 @@ import { FIX_TIME_FIELDS, type InputField } from './kit/rows/input_fields';
 import { rowModels, type RowModel } from './kit/rows/input_row_model';
 import { ReviewSightsModel } from './sight_reduction/review_sights_model';
 import { runFixSections } from './running_fix/running_fix_rows';
-import { SETTINGS_PAGE_IDS, SettingsPageModel } from './settings_pages_model';
+import { SETTINGS_PAGE_IDS, SettingsPageModel } from './settings/settings_pages_model';
 import { INPUT_FIELDS as ANALYZER_FIELDS } from './sight_analyzer/sight_analyzer_model';
 import { PLAN_FIELDS } from './sight_planner/sight_planner_model';
 import { SightReductionModel } from './sight_reduction/sight_reduction_model';

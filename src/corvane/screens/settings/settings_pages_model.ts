@@ -1,6 +1,6 @@
 // The four settings pages without their view: the copy of the document's settings a page edits, its sections and
 // rows, the checks at Done and the one store edit that writes the copy.
-import { CvText, Fmt, SettingsIndex as S } from '../../cvengine';
+import { CvText, Fmt, SettingsIndex as S } from '../../../cvengine';
 import {
   HE_UNIT,
   PRES_UNIT,
@@ -11,11 +11,11 @@ import {
   shownValue,
   type DocumentStore,
   type UnitRule,
-} from '../state';
-import { EntryForm } from './kit/entry/entry_form';
-import type { KeypadSpec } from './kit/entry/keypad_model';
-import { DateField, LatLonField, TimeField, type InputField } from './kit/rows/input_fields';
-import { formRefusal, rowRefusal, segmentSelected, type RowModel } from './kit/rows/input_row_model';
+} from '../../state';
+import { EntryForm } from '../kit/entry/entry_form';
+import type { KeypadSpec } from '../kit/entry/keypad_model';
+import { DateField, LatLonField, TimeField, type InputField } from '../kit/rows/input_fields';
+import { formRefusal, rowRefusal, segmentSelected, type RowModel } from '../kit/rows/input_row_model';
 
 export type SettingsPageId = 'GeneralSettings' | 'AdvancedSettings' | 'DRSettings' | 'PlannerSettings';
 

@@ -2,13 +2,13 @@
 // document by Done in one store edit, left unwritten by Cancel (or Back).
 import { IonButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { type ScreenFamily, tell, usePageRoute, useRedraw } from '../shell';
-import { useScreenContext } from './kit/layout/adaptive';
-import { tellCheckEntry } from './kit/entry/entry_alerts';
-import { useSightStore } from './kit/files/file_context_view';
-import { FormPage, FormSection } from './kit/form/form_widgets';
-import { helpButton } from './kit/help/help_screen';
-import { OneRow, inputRow } from './kit/rows/input_rows';
+import { type ScreenFamily, tell, usePageRoute, useRedraw } from '../../shell';
+import { useScreenContext } from '../kit/layout/adaptive';
+import { tellCheckEntry } from '../kit/entry/entry_alerts';
+import { useSightStore } from '../kit/files/file_context_view';
+import { FormPage, FormSection } from '../kit/form/form_widgets';
+import { helpButton } from '../kit/help/help_screen';
+import { OneRow, inputRow } from '../kit/rows/input_rows';
 import { OTHER_DOCUMENT_TEXT, SETTINGS_PAGE_IDS, SettingsPageModel, type SettingsPageId, type SettingsRow } from './settings_pages_model';
 import './settings_pages.css';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CvDoc, SettingsIndex as S } from '../../cvengine';
-import { joinPath } from '../../platform';
-import { MemoryFileSystem } from '../../platform/testing';
-import { SightFile, type DocumentStore } from '../state';
-import type { RowModel } from './kit/rows/input_row_model';
+import { CvDoc, SettingsIndex as S } from '../../../cvengine';
+import { joinPath } from '../../../platform';
+import { MemoryFileSystem } from '../../../platform/testing';
+import { SightFile, type DocumentStore } from '../../state';
+import type { RowModel } from '../kit/rows/input_row_model';
 import { SETTINGS_FOOTER, SettingsPageModel, settingsRefusal, type SettingsPageId, type SettingsRow } from './settings_pages_model';
-import { DOCS, SUPPORT, setLive, useTestStores } from './testing/test_store';
+import { DOCS, SUPPORT, setLive, useTestStores } from '../testing/test_store';
 
 const stores = useTestStores(() => new MemoryFileSystem());
 
