@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
 import { registerShellScreens } from '../../src/corvane/screens';
 import { loadPlotFont } from '../../src/corvane/screens/kit/plot/plot_font';
-import { SkyPainter } from '../../src/corvane/screens/sky_plot/sky_painter';
+import { SkyPainter } from '../../src/corvane/screens/sight_planner/sky_painter';
 import { EVENING_SETTINGS } from '../../src/corvane/screens/sight_planner/testdata/evening';
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, ScreenRouter } from '../../src/corvane/shell';
 import '../../src/corvane/shell/shell.css';

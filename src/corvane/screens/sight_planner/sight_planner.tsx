@@ -11,7 +11,7 @@ import { useSightStore } from '../kit/files/file_context_view';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_screen';
 import { inputRow } from '../kit/rows/input_rows';
-import { SkyPlotScreen } from '../sky_plot/sky_plot';
+import { SkyPlotScreen } from './sky_plot';
 import { pushOutput } from '../kit/runtime/standard_output';
 import { OPTIMIZER_TEXTS, SightPlannerModel, Twilight } from './sight_planner_model';
 
