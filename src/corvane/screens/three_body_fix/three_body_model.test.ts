@@ -6,7 +6,7 @@ import { DOCS, useTestStores } from '../testing/test_store';
 import { sphereNm } from '../testdata/sphere';
 import type { SyncFileSystem } from '../../../platform';
 import reference from '../testdata/fix_reference.json';
-import { threeBodyForm, type ThreeBodyScene } from '../testdata/fix_scenes';
+import { threeBodyForm, type ThreeBodyScene } from './testdata/fix_scenes';
 import {
   COINCIDENT_NOTE,
   NO_CROSSING_TEXT,

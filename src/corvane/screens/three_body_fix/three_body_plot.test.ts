@@ -3,7 +3,7 @@ import { ThreeBodyResult, configureEngineHost } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import type { DrawnItem } from '../kit/plot/plot_drawing';
 import { PlotMap, gridLabelBands, type Point } from '../kit/plot/plot_view';
-import { threeBodyForm, threeBodyScene } from '../testdata/fix_scenes';
+import { threeBodyForm, threeBodyScene } from './testdata/fix_scenes';
 import { EMPTY_PLOT_TEXT, ThreeBodyPlot } from './three_body_plot';
 import { ThreeBodyInputs, type ThreeBodyFixState } from './three_body_model';
 
