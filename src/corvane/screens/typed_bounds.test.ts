@@ -18,7 +18,7 @@ import { PLAN_FIELDS } from './sight_planner/sight_planner_model';
 import { SightReductionModel } from './sight_reduction/sight_reduction_model';
 import { SpeedTimeDistanceModel } from './route_and_piloting/speed_time_distance_model';
 import { addSights, setLive, useTestStores } from './testing/test_store';
-import { ThreeBodyInputs } from './three_body_fix/three_body_model';
+import { ThreeBodyInputs } from './three_body_fix/three_body_inputs';
 import { ANGLE_FIELDS, DR_FIELDS as THREE_BODY_DR, objectRows } from './three_body_fix/three_body_rows';
 import { TraverseModel } from './route_and_piloting/traverse_model';
 import { DR_FIELDS as VAN_ALLEN_DR, RUN_FIELDS } from './van_allen_fix/van_allen_model';

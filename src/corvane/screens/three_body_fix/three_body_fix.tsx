@@ -13,7 +13,8 @@ import { inputRow } from '../kit/rows/input_rows';
 import { transferFilesRoute } from '../kit/files/transfer_files';
 import { ThreeBodyListScreen } from './three_body_list';
 import { importFiles, openPicked, save, saveAs, transferFiles, type ThreeBodyFilePort } from './three_body_files';
-import { ThreeBodyFixState, type InputKey } from './three_body_model';
+import type { InputKey } from './three_body_inputs';
+import { ThreeBodyFixState } from './three_body_model';
 import { ANGLE_FIELDS, DR_FIELDS, objectRows } from './three_body_rows';
 import { ThreeBodyPlotScreen } from './three_body_plot_screen';
 

@@ -15,8 +15,8 @@ import {
   ThreeBodyFixState,
   deriveAngles,
   threeBodyNearSwinger,
-  type InputKey,
 } from './three_body_model';
+import type { InputKey } from './three_body_inputs';
 
 const stores = useTestStores(() => new MemoryFileSystem());
 let store: DocumentStore;

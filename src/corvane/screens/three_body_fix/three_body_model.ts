@@ -1,82 +1,16 @@
-// The three-body fix form without its page: the thirteen inputs, the third angle derived from the two measured,
-// the engine call, the near-swinger note, the fix picked on the plot and the DR update.
-import { CvEngineException, SettingsIndex as S, ThreeBody, ThreeBodyFile, type ThreeBodyResult } from '../../../cvengine';
+// The three-body fix form without its page: the third angle derived from the two measured, the engine call, the
+// near-swinger note, the fix picked on the plot and the DR update.
+import { CvEngineException, SettingsIndex as S, ThreeBody, type ThreeBodyFile, type ThreeBodyResult } from '../../../cvengine';
 import { baseName } from '../../../platform';
 import type { DocumentStore } from '../../state';
-import { EntryForm } from '../kit/entry/entry_form';
 import { hiLatText, hiLonText } from '../kit/plot/position_text';
+import { ThreeBodyInputs } from './three_body_inputs';
 import { ThreeBodyPlot, type PlotTap } from './three_body_plot';
-
-/** The pairs of objects an angle lies between; a pair's number is its position here. */
-export const PAIR_OPTIONS = ['AB', 'BC', 'AC'] as const;
-/** The circles drawn: those of the two measured angles, or all three. */
-export const CIRCLE_OPTIONS = ['2', '3'] as const;
-
-/** The inputs' keys in the form's extras. Degrees (north and east positive); pairs and circles by position. */
-export type InputKey =
-  | 'drLat'
-  | 'drLon'
-  | 'latA'
-  | 'lonA'
-  | 'latB'
-  | 'lonB'
-  | 'latC'
-  | 'lonC'
-  | 'pair1'
-  | 'angle1'
-  | 'pair2'
-  | 'angle2'
-  | 'circles';
-
-const CLEARED: Record<InputKey, number> = {
-  drLat: 0,
-  drLon: 0,
-  latA: 0,
-  lonA: 0,
-  latB: 0,
-  lonB: 0,
-  latC: 0,
-  lonC: 0,
-  pair1: 0,
-  angle1: 0,
-  pair2: 1,
-  angle2: 0,
-  circles: 0,
-};
-
-/** The twelve values of a file, in the file's order (the circles choice is no part of a file). */
-const FILE_KEYS: readonly InputKey[] = ['latA', 'lonA', 'latB', 'lonB', 'latC', 'lonC', 'angle1', 'pair1', 'angle2', 'pair2', 'drLat', 'drLon'];
 
 export const SAME_PAIR_REFUSAL = 'Two different values entered for the same angle\nPlease correct and try again.';
 export const COINCIDENT_NOTE = 'The circles of position coincide (a swinger): no fix.';
 export const NO_CROSSING_TEXT = 'These angles give circles that do not cross, so there is no fix to store.';
 export const NO_FIX_YET_TEXT = 'There is no fix to store yet: tap Plot Fix.';
-
-/** What the user enters, kept in an entry form's extras so that the kit's input rows edit it. */
-export class ThreeBodyInputs {
-  readonly form = new EntryForm([], Object.entries(CLEARED));
-
-  get(key: InputKey): number {
-    return this.form.extras.get(key) ?? Number.NaN;
-  }
-
-  set(key: InputKey, value: number): void {
-    this.form.extras.set(key, value);
-  }
-
-  clear(): void {
-    for (const [key, value] of Object.entries(CLEARED)) this.form.extras.set(key, value);
-  }
-
-  toFile(): ThreeBodyFile {
-    return ThreeBodyFile.fromValues(FILE_KEYS.map((k) => this.get(k)));
-  }
-
-  /** Value for value; the circles choice stays as it was. */
-  load(file: ThreeBodyFile): void {
-    file.values.forEach((v, i) => this.set(FILE_KEYS[i], v));
-  }
-}
 
 /**
  * The angles AB, BC and AC (degrees) from the two measured, and the index of the one derived: each slot that holds

@@ -5,7 +5,8 @@ import type { DrawnItem } from '../kit/plot/plot_drawing';
 import { PlotMap, gridLabelBands, type Point } from '../kit/plot/plot_view';
 import { threeBodyForm, threeBodyScene } from './testdata/fix_scenes';
 import { EMPTY_PLOT_TEXT, ThreeBodyPlot } from './three_body_plot';
-import { ThreeBodyInputs, type ThreeBodyFixState } from './three_body_model';
+import { ThreeBodyInputs } from './three_body_inputs';
+import type { ThreeBodyFixState } from './three_body_model';
 
 const PHONE = { width: 390, height: 420 };
 const TABLET = { width: 1024, height: 560 };

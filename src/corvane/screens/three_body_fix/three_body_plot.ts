@@ -9,7 +9,7 @@ import { PlotDrawing, readoutStyle, type Stroke } from '../kit/plot/plot_drawing
 import { LATITUDE_RANGE, PlotView, fillBox, gridLabelBands, type PlotMap, type Point } from '../kit/plot/plot_view';
 import { layoutText } from '../kit/plot/plot_text';
 import { hiLatText, hiLonText } from '../kit/plot/position_text';
-import type { ThreeBodyInputs } from './three_body_model';
+import type { ThreeBodyInputs } from './three_body_inputs';
 
 export const EMPTY_PLOT_TEXT = 'Compute a fix to plot the circles of position';
 

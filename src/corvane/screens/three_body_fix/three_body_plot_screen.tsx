@@ -10,7 +10,8 @@ import { BottomBar, ValueRow } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_screen';
 import { PlotCanvas, PlotTouchSlop } from '../kit/plot/plot_canvas';
 import { PlotMap, type Point } from '../kit/plot/plot_view';
-import { CIRCLE_OPTIONS, type ThreeBodyFixState } from './three_body_model';
+import { CIRCLE_OPTIONS } from './three_body_inputs';
+import type { ThreeBodyFixState } from './three_body_model';
 import './three_body_fix.css';
 
 /** Zoom factor of the minus and plus tools. */

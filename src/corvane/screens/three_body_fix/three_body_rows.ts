@@ -5,7 +5,7 @@ import { BOUNDS } from '../../state';
 import { GpsAxis, type KeypadSpec } from '../kit/entry/keypad_model';
 import { KeypadField, SegmentField, type InputField } from '../kit/rows/input_fields';
 import { hiLatText, hiLonText } from '../kit/plot/position_text';
-import { CIRCLE_OPTIONS, PAIR_OPTIONS, type InputKey, type ThreeBodyInputs } from './three_body_model';
+import { CIRCLE_OPTIONS, PAIR_OPTIONS, type InputKey, type ThreeBodyInputs } from './three_body_inputs';
 
 /** The DR rows: typed in degrees and minutes, with the GPS key. */
 export const DR_FIELDS: readonly InputField[] = [

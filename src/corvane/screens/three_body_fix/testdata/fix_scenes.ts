@@ -1,5 +1,6 @@
 // The three-body scenes of fix_reference.json put on a form, for the tests of the form and of its plot.
-import { ThreeBodyFixState, type InputKey } from '../three_body_model';
+import type { InputKey } from '../three_body_inputs';
+import { ThreeBodyFixState } from '../three_body_model';
 import reference from '../../testdata/fix_reference.json';
 
 export type ThreeBodyScene = (typeof reference.threeBody)[number];
