@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ScreenKind, screenCatalog } from '../catalog';
 import { ScreenRegistry } from '../shell';
 import { TAB_SPECS } from '../state';
-import { helpPages } from './kit/help/help_screen';
+import { helpPages } from './kit/help/help_map';
 import { viewerTarget } from './kit/help/help_links';
 import { registerShellScreens } from './register_screens';
 

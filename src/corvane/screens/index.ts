@@ -8,7 +8,7 @@ export {
   FormPage,
   FormSection,
 } from './kit/form/form_widgets';
-export { helpButton } from './kit/help/help_screen';
+export { helpButton } from './kit/help/help_button';
 export {
   setMenuServices,
 } from './menus/catalog_screens';

@@ -6,7 +6,7 @@ import { ask, DocumentScope, tell, useAppLayers, useMounted, usePageRoute, usePl
 import type { DocumentStore } from '../../state';
 import { useFileContext } from '../kit/files/file_context_view';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { offerToSave } from '../kit/files/offer_to_save';
 import {
   CAMERA_FAILED,

@@ -9,7 +9,7 @@ import { type AppLayers, confirm, ScreenRouter, tell, useDocumentScope, useMount
 import { useScreenContext } from '../kit/layout/adaptive';
 import { DELETE_ALL_QUESTION } from '../sight_reduction/delete_sights_model';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton, openHelpPage } from '../kit/help/help_screen';
+import { helpButton, openHelpPage } from '../kit/help/help_button';
 import type { SettingsAction } from './settings_actions';
 
 /** What the menus read of the GPS service. */

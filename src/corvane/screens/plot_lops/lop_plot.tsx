@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { PageBar, ReadableWidth, useRedraw } from '../../shell';
 import type { Size } from '../kit/layout/adaptive';
 import { BottomBar, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { PlotCanvas, PlotTouchSlop } from '../kit/plot/plot_canvas';
 import { PlotMap, readoutLayout } from '../kit/plot/plot_view';
 import { LOP_TOOLS, LopPlotPage, type LopFix, type LopModel, type LopPlotLinks, type LopTool } from './lop_plot_model';

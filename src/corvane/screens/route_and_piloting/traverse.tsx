@@ -6,7 +6,7 @@ import { useScreenContext } from '../kit/layout/adaptive';
 import { FOOTER_COMPUTED } from '../kit/runtime/computed_screen_model';
 import { useSightStore } from '../kit/files/file_context_view';
 import { ActionRow, FormPage, FormSection, confirm, tell } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';
 import { pushOutput } from '../kit/runtime/standard_output';
 import {

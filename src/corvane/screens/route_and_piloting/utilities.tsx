@@ -5,7 +5,7 @@ import { useScreenContext } from '../kit/layout/adaptive';
 import { ADDER_KEY_ROWS, AdderModel, type AdderKind } from './adder_model';
 import { useSightStore } from '../kit/files/file_context_view';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';
 import { tellCheckEntry } from '../kit/entry/entry_alerts';
 import { STD_FOOTER, STD_TITLE, SpeedTimeDistanceModel } from './speed_time_distance_model';

@@ -6,7 +6,7 @@ import { DocumentScope, ScreenRouter, tell, useMounted, useRedraw } from '../../
 import { useScreenContext } from '../kit/layout/adaptive';
 import { useSightStore } from '../kit/files/file_context_view';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';
 import { RunningFixState, runFixVariationText } from './running_fix_model';
 import { runFixSections } from './running_fix_rows';

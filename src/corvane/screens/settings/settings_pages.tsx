@@ -7,7 +7,7 @@ import { useScreenContext } from '../kit/layout/adaptive';
 import { tellCheckEntry } from '../kit/entry/entry_alerts';
 import { useSightStore } from '../kit/files/file_context_view';
 import { FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { OneRow, inputRow } from '../kit/rows/input_rows';
 import { OTHER_DOCUMENT_TEXT, SETTINGS_PAGE_IDS, SettingsPageModel, type SettingsPageId, type SettingsRow } from './settings_pages_model';
 import './settings_pages.css';

@@ -5,7 +5,7 @@ import { add, arrowBack, arrowDown, arrowForward, arrowUp, caretDown, caretUp, r
 import { useState } from 'react';
 import { PageBar, type NavStack, useRedraw } from '../../shell';
 import { BottomBar } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { PlotCanvas, PlotTouchSlop } from '../kit/plot/plot_canvas';
 import type { PointerKind } from '../kit/plot/plot_drawing';
 import type { PlotMap, Point } from '../kit/plot/plot_view';

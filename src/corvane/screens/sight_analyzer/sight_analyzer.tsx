@@ -4,7 +4,7 @@ import { tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext } from '../kit/layout/adaptive';
 import { useSightStore } from '../kit/files/file_context_view';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';
 import { watchShiftKey } from '../kit/rows/range_ticks';
 import { SightRow } from '../kit/rows/sight_picker';

@@ -8,7 +8,7 @@ import { bundledSampleNames, commentProblem, fileNameProblem, type DocumentStore
 import { useDomEvents } from '../kit/layout/dom_events';
 import { useSightStore } from '../kit/files/file_context_view';
 import { FormPage, FormSection } from '../kit/form/form_widgets';
-import { withHelp } from '../kit/help/help_screen';
+import { withHelp } from '../kit/help/help_button';
 
 export const FILENAME_REQUIRED = 'Filename required.';
 export const FILE_EXISTS = 'File exists. Replace?';

@@ -8,7 +8,7 @@ import { useFileContext, useSightStore } from '../kit/files/file_context_view';
 import { ImportFrom, exportFiles, importPicked } from '../kit/files/file_in_out';
 import { FileTickRow } from '../kit/files/file_rows';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { offerToSave } from '../kit/files/offer_to_save';
 import type { ScanFiles } from '../calculator_codes/scan_calculator_model';
 import { SightArchiveModel, type ArchiveHost } from './sight_archive_model';

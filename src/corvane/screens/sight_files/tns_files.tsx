@@ -6,7 +6,7 @@ import { DocumentScope, useMounted, useRedraw } from '../../shell';
 import type { DocumentStore } from '../../state';
 import { useScreenContext } from '../kit/layout/adaptive';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { FilterTextRow, pickSights } from '../kit/rows/sight_picker';
 import { TnsExportModel, type TnsHost } from './tns_files_model';
 import '../kit/rows/computed.css';

@@ -8,7 +8,7 @@ import type { SkyPlan } from '../../../cvengine';
 import { PageBar, useRedraw } from '../../shell';
 import { preferredTriad } from '../../state';
 import { BottomBar } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { PlotTouchSlop, useTouchSlop } from '../kit/plot/plot_canvas';
 import { useElementSize, usePlotFontReady, usePointerInput, useWheelSignals } from '../kit/plot/plot_input';
 import { SkyPainter } from './sky_painter';

@@ -6,7 +6,7 @@ import { useScreenContext } from '../kit/layout/adaptive';
 import { DELETE_ALL_QUESTION, DELETE_SELECTED_QUESTION, DeleteSightsModel } from './delete_sights_model';
 import { useSightStore } from '../kit/files/file_context_view';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { sightCheckRow } from '../kit/rows/sight_check_row';
 import { SightRow } from '../kit/rows/sight_picker';
 

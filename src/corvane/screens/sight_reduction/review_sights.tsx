@@ -8,7 +8,7 @@ import { useScreenContext } from '../kit/layout/adaptive';
 import { tellCheckEntry } from '../kit/entry/entry_alerts';
 import { useSightStore } from '../kit/files/file_context_view';
 import { FieldRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';
 import { NO_SIGHTS, RESULTS_FOOTER, ReviewSightsModel, deleteSightQuestion, type ReviewRow } from './review_sights_model';
 import { SightFilterRows, pickSightFilter } from '../kit/rows/sight_picker';

@@ -6,7 +6,7 @@ import { pickBody } from '../kit/entry/body_picker';
 import { useSightStore } from '../kit/files/file_context_view';
 import { tellCheckEntry } from '../kit/entry/entry_alerts';
 import { ActionRow, FieldRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';
 import { FOOTER_REDUCTION, SightReductionModel, type ReductionRow } from './sight_reduction_model';
 import { pushOutput } from '../kit/runtime/standard_output';

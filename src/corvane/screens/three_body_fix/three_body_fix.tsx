@@ -8,7 +8,7 @@ import type { KeypadSpec } from '../kit/entry/keypad_model';
 import { useFileContext, useSightStore } from '../kit/files/file_context_view';
 import { ImportFrom, importPicked, transferFilesLabel } from '../kit/files/file_in_out';
 import { ActionRow, FieldRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';
 import { transferFilesRoute } from '../kit/files/transfer_files';
 import { ThreeBodyListScreen } from './three_body_list';

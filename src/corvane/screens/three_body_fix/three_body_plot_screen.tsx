@@ -7,7 +7,7 @@ import { PageBar, tell, useMounted, useRedraw } from '../../shell';
 import type { DocumentStore } from '../../state';
 import { useScreenContext, type Size } from '../kit/layout/adaptive';
 import { BottomBar, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { PlotCanvas, PlotTouchSlop } from '../kit/plot/plot_canvas';
 import { PlotMap, type Point } from '../kit/plot/plot_view';
 import { CIRCLE_OPTIONS } from './three_body_inputs';

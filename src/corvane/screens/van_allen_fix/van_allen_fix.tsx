@@ -7,7 +7,7 @@ import { tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext, type ScreenContext } from '../kit/layout/adaptive';
 import { useSightStore } from '../kit/files/file_context_view';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_screen';
+import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';
 import { pickSights } from '../kit/rows/sight_picker';
 import { filterFor, filteredSights } from '../kit/rows/sight_filter';

@@ -14,7 +14,7 @@ import {
 import { useState } from 'react';
 import { usePageRoute } from '../../../shell';
 import { EntryLeading, presentEntry, type ScreenContext } from '../layout/adaptive';
-import { HelpButton } from '../help/help_screen';
+import { HelpButton } from '../help/help_button';
 import { BodySegment, bodySubtitle, pickerRows } from './body_picker_model';
 
 export const BODY_PICKER_SIZE = { width: 375, height: 600 };

@@ -17,7 +17,7 @@ import { gps } from '../../../gps';
 import { useAppLayers, useMounted, usePageRoute } from '../../../shell';
 import { presentEntry, type ScreenContext } from '../layout/adaptive';
 import { textWidth } from '../form/form_widgets';
-import { HelpButton } from '../help/help_screen';
+import { HelpButton } from '../help/help_button';
 import { tellCheckEntry } from './entry_alerts';
 import {
   DIGIT_ROWS,

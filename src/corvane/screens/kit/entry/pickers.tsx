@@ -15,7 +15,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { type CalendarDate, daysInMonth } from '../../../../cvengine';
 import { usePageRoute } from '../../../shell';
 import { EntryLeading, presentEntry, type ScreenContext } from '../layout/adaptive';
-import { withHelp } from '../help/help_screen';
+import { withHelp } from '../help/help_button';
 import {
   MAX_INTERVAL_HOURS,
   MAX_YEAR,

@@ -7,7 +7,7 @@ import { useFileContext, useSightStore } from './file_context_view';
 import { FileTickRow } from './file_rows';
 import { exportFiles, shareFiles, shareSelectedLabel, transferFilesLabel } from './file_in_out';
 import { ActionRow, FormPage, FormSection } from '../form/form_widgets';
-import { helpButton } from '../help/help_screen';
+import { helpButton } from '../help/help_button';
 
 /** The listed files: the .cvj files of the store's list, then every three-body file, each in its own order. */
 export function transferableFiles(store: Pick<DocumentStore, 'list' | 'threeBodyFiles'>): SightFile[] {

@@ -5,7 +5,7 @@ import { checkmark } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { PageBar, ReadableWidth, usePageRoute } from '../../../shell';
 import { EntryAnchor, EntryLeading, presentEntry, type ScreenContext } from '../layout/adaptive';
-import { HelpButton } from '../help/help_screen';
+import { HelpButton } from '../help/help_button';
 
 export { confirm, tell } from '../../../shell';
 

@@ -1,28 +1,14 @@
-// Help pages: the help map, the Help button, and the viewer that shows a page of the help folder in an embedded
-// view with scripts disabled, following links between help pages in its own history.
+// The help viewer: a page of the help folder in an embedded view with scripts disabled, following links between
+// help pages in its own history and handing outside links to the system's launcher.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  PageBar,
-  RouteScope,
-  useAppLayers,
-  useLayerBack,
-  useMounted,
-  useNavStack,
-  usePageRoute,
-  usePlatformServices,
-  type AppLayers,
-  type NavStack,
-  type PageRoute,
-} from '../../../shell';
-import { usePopoverScope } from '../layout/adaptive';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PageBar, useMounted, usePageRoute, usePlatformServices } from '../../../shell';
 import {
   FAILED_LOAD_HTML,
   HELP_FOLDER,
   HelpHistory,
   aboutHtml,
-  helpTitle,
   isLaunchable,
   staysInViewer,
   unopenedLine,
@@ -32,150 +18,6 @@ import {
   versionLine,
   type HelpEntry,
 } from './help_links';
-
-const PAGES: [string, string][] = [
-  ['Index', 'Index.html'],
-  ['Settings', 'Settings.html'],
-  ['CelestialBodies', 'Celestial-Bodies.html'],
-  ['CelestialRunningFix', 'Celestial-Fix.html'],
-  ['Utilities', 'Utilities.html'],
-  ['RouteSailings', 'Route-Sailings.html'],
-  ['CurrentSailing', 'Current-Sailings.html'],
-  ['CelestialUtilities', 'Celestial-Utilities.html'],
-  ['Piloting', 'Piloting.html'],
-  ['SightReduction', 'Sight-Reduce.html'],
-  ['ReviewSights', 'Review-Sights.html'],
-  ['SaveCurrentSights', 'Save-Sight.html'],
-  ['SightArchive', 'Sight-Archive.html'],
-  ['DeleteSights', 'Delete-Sights.html'],
-  ['FixByComputation', 'Running-Fix.html'],
-  ['PlotLOPs', 'Plot-LOPs.html'],
-  ['PlotLopInfo', 'LOP-Plot.html'],
-  ['UpdateDR', 'Update-DR.html'],
-  ['Sunrise', 'Sunrise.html'],
-  ['Moonrise', 'Moonrise.html'],
-  ['SightPlanner', 'Sight-Planner.html'],
-  ['SightPlannerPlot', 'Sky-Plot.html'],
-  ['SightAnalyzer', 'Sight-Analyzer.html'],
-  ['SightAnalyzerInfo', 'Analyzer-Plot.html'],
-  ['PreCompute', 'Precompute.html'],
-  ['StarID', 'Star-Planet-ID.html'],
-  ['SpeedTimeDistance', 'Speed-Time-Dist.html'],
-  ['TrueWind', 'True-Wind.html'],
-  ['GPS', 'GPS.html'],
-  ['Rhumbline', 'Rhumbline.html'],
-  ['GreatCircle', 'Great-Circle.html'],
-  ['LimitLatPicker', 'Great-Circle.html'],
-  ['TraverseSailingCD', 'Traverse-Crs-Dist.html'],
-  ['TraverseSailing', 'Traverse-Lat-Lon.html'],
-  ['MagVar', 'Mag-Var.html'],
-  ['CMGandSMG', 'CMG-and-SMG.html'],
-  ['CTSandSpeed', 'CTS-and-Speed.html'],
-  ['CTSandSMG', 'CTS-and-SMG.html'],
-  ['FindCurrent', 'Find-Current.html'],
-  ['CurrentInterp', 'Tidal-Current-Interp.html'],
-  ['TideInterp', 'Tidal-Height-Interp.html'],
-  ['LatLonMerPass', 'Pos-by-Mer-Pass.html'],
-  ['LatByPolaris', 'Lat-by-Polaris.html'],
-  ['UTByLunarDist', 'Lunar-Distance.html'],
-  ['LunarsLimbPicker', 'Lunar-Distance.html'],
-  ['UTbyKnownPos', 'UT-by-Lat-Lon.html'],
-  ['SRByNA', 'Sight-Reduce-NA.html'],
-  ['CompassCall', 'Compass-Cal.html'],
-  ['ETA', 'ETA-by-Dist.html'],
-  ['ETAbyGC', 'ETA-by-GC.html'],
-  ['DistBySextant', 'Dist-by-Sextant.html'],
-  ['DistBy2Bearings', 'Dist-by-2-Bearings.html'],
-  ['ThreeBodyFix', '3-Body-Fix.html'],
-  ['RunningFix', 'Running-Fix-Piloting.html'],
-  ['VanAllenFix', 'Van-Allen-Fix.html'],
-  ['ScanCalculator', 'Scan-from-Calculator.html'],
-  ['TnsFiles', 'TI-Nspire-Files.html'],
-  ['Cv89Files', 'TI-89-Files.html'],
-  ['GeoRange', 'Geo-Range.html'],
-  ['AddAngles', 'Add-Angles.html'],
-  ['AddTimes', 'Add-Times.html'],
-  ['GeneralSettings', 'General-Settings.html'],
-  ['AdvancedSettings', 'Advanced-Settings.html'],
-  ['DRSettings', 'DR-Settings.html'],
-  ['PlannerSettings', 'Sight-Plan-Settings.html'],
-  ['OptimizerPicker', 'Sight-Plan-Settings.html'],
-  ['BodyPicker', 'Body-Picker.html'],
-  ['TimePicker', 'Date-Time-Picker.html'],
-  ['DatePicker', 'Date-Time-Picker.html'],
-  ['KeyPad', 'Keypad.html'],
-];
-
-/** Screen or entry-screen id to the file name of its help page. */
-export const helpPages: ReadonlyMap<string, string> = new Map(PAGES);
-
-/** Pushes the help page onto the nearest stack; completes when it is closed. */
-export function openHelpPage(nav: NavStack, page: string): Promise<unknown> {
-  return nav.push(() => (
-    <div className="ion-page cv-screen" data-key="screen:Help">
-      <HelpScreen page={page} title={helpTitle(page)} root={false} />
-    </div>
-  ));
-}
-
-/** The help page as a sheet above every layer, for a screen shown in a popover (above the stacks). */
-function openHelpSheet(layers: AppLayers, page: string): void {
-  layers.show((close) => <HelpSheet page={page} onLeave={close} />);
-}
-
-function HelpSheet({ page, onLeave }: { page: string; onLeave: () => void }) {
-  // The page's own Back walks its history first, as it does on a stack.
-  const ownBack = useRef<(() => void) | null>(null);
-  useLayerBack(() => (ownBack.current ?? onLeave)());
-  const route = useMemo<PageRoute>(
-    () => ({
-      pushed: true,
-      close: onLeave,
-      takeBack: (action) => {
-        ownBack.current = action;
-      },
-    }),
-    [onLeave],
-  );
-  return (
-    <div className="cv-sheet" data-key="screen:Help">
-      <RouteScope route={route}>
-        <HelpScreen page={page} title={helpTitle(page)} root={false} />
-      </RouteScope>
-    </div>
-  );
-}
-
-/** The "Help" button of a screen id that has a help page. */
-export function HelpButton({ id }: { id: string }) {
-  const nav = useNavStack();
-  const layers = useAppLayers();
-  const inPopover = usePopoverScope();
-  const page = helpPages.get(id);
-  if (page === undefined) return null;
-  const open = () => (inPopover ? openHelpSheet(layers, page) : void openHelpPage(nav, page));
-  return (
-    <IonButton data-key="help:open" className="cv-help-button" onClick={open}>
-      Help
-    </IonButton>
-  );
-}
-
-/** The Help button for the id, or null when the map has no page for it. */
-export function helpButton(id: string): ReactElement | null {
-  return helpPages.has(id) ? <HelpButton id={id} /> : null;
-}
-
-/** The Help button, a 12 px gap and the other item; the other item alone when the id has no page. */
-export function withHelp(id: string, other: ReactNode): ReactNode {
-  if (!helpPages.has(id)) return other;
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
-      <HelpButton id={id} />
-      {other}
-    </span>
-  );
-}
 
 function decode(bytes: Uint8Array): string {
   return new TextDecoder().decode(bytes);

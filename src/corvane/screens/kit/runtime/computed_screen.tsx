@@ -8,7 +8,7 @@ import { ComputedScreenModel, FOOTER_COMPUTED, RESET_FORM } from './computed_scr
 import { tellCheckEntry } from '../entry/entry_alerts';
 import { useSightStore } from '../files/file_context_view';
 import { ActionRow, FormPage, FormSection } from '../form/form_widgets';
-import { helpButton } from '../help/help_screen';
+import { helpButton } from '../help/help_button';
 import { inputRow } from '../rows/input_rows';
 import { SightFilterRows, pickSightFilter } from '../rows/sight_picker';
 import { pushOutput } from './standard_output';

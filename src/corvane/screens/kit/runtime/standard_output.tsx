@@ -3,7 +3,7 @@
 import type { NavStack } from '../../../shell';
 import type { ComputedOutput } from './computed_output';
 import { FormPage, FormSection, ValueRow } from '../form/form_widgets';
-import { helpButton } from '../help/help_screen';
+import { helpButton } from '../help/help_button';
 import '../rows/computed.css';
 
 export function StandardOutputScreen({ title, output, helpId }: { title: string; output: ComputedOutput; helpId: string }) {
