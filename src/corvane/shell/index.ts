@@ -19,3 +19,4 @@ export type { ScreenFamily } from './screen_router';
 export { PlatformScope, usePlatformServices } from './platform_scope';
 export type { PlatformServices } from './platform_scope';
 export { TabShell, editTabsHint } from './tab_shell';
+export { TAB_SPECS } from './tabs';
