@@ -48,7 +48,6 @@ const rows = (copy: CvDoc, extras: Extras) => {
 
 const SPEC: ComputedScreenSpec = {
   id: 'FixByComputation',
-  title: 'Sights Used',
   computeLabel: 'Compute',
   inputs: [
     DateField('Date'),

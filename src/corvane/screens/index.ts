@@ -8,11 +8,6 @@ export {
   FormPage,
   FormSection,
 } from './kit/form/form_widgets';
-export { helpButton } from './kit/help/help_button';
-export {
-  setMenuServices,
-} from './menus/catalog_screens';
-export { gpsText } from './gps_text';
 export { makeSettingsAction } from './menus/settings_actions';
 export { registerShellScreens } from './register_screens';
 export type { FileContext } from './kit/files/file_context';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { CvText, Fmt, SettingsIndex as S } from '../../cvengine';
 import { MemoryFileSystem } from '../../platform/testing';
 import type { DocumentStore } from '../state';
-import { computedScreens } from './computed_screens';
+import { calculators as celestialCalculators } from './celestial_forms';
 import { EntryForm } from './kit/entry/entry_form';
 import { checkEntry, type KeypadSpec } from './kit/entry/keypad_model';
 import { FIX_TIME_FIELDS, type InputField } from './kit/rows/input_fields';
@@ -20,6 +20,7 @@ import { SpeedTimeDistanceModel } from './route_and_piloting/speed_time_distance
 import { addSights, setLive, useTestStores } from './testing/test_store';
 import { ThreeBodyInputs } from './three_body_fix/three_body_inputs';
 import { ANGLE_FIELDS, DR_FIELDS as THREE_BODY_DR, objectRows } from './three_body_fix/three_body_rows';
+import { calculators as routeCalculators } from './route_and_piloting';
 import { TraverseModel } from './route_and_piloting/traverse_model';
 import { DR_FIELDS as VAN_ALLEN_DR, RUN_FIELDS } from './van_allen_fix/van_allen_model';
 
@@ -117,7 +118,7 @@ function everyKeypad(imperial: boolean): Typed[] {
   for (const drMode of [0, 1, 2]) {
     const store = storeWith(imperial, drMode);
     const live = store.settings;
-    for (const spec of computedScreens.values()) {
+    for (const spec of [...Object.values(celestialCalculators), ...Object.values(routeCalculators)]) {
       const form = new EntryForm(live, [...Object.entries(spec.defaults), ['chartOn', 1]]);
       typed.push(...fieldKeypads(spec.id, spec.fieldsFor?.(live) ?? spec.inputs, form, live));
     }

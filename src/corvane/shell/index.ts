@@ -15,7 +15,7 @@ export {
   ScreenRouter,
   screenRegistry,
 } from './screen_router';
-export type { ScreenFamily } from './screen_router';
+export type { FamilySources, ScreenBuilder, ScreenFamily } from './screen_router';
 export { PlatformScope, usePlatformServices } from './platform_scope';
 export type { PlatformServices } from './platform_scope';
 export { TabShell, editTabsHint } from './tab_shell';

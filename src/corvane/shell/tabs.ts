@@ -1,5 +1,6 @@
 // The seventeen tabs as the shell shows them: each one's label, icon and screen, by its id in the stored tab order,
 // and the rows of the Configure page with the headings of the bar's and More's tabs.
+import type { ScreenId } from '../catalog';
 export interface TabSpec {
   /** The tab's identity in the stored order, 0 to 16. */
   readonly id: number;
@@ -7,7 +8,7 @@ export interface TabSpec {
   /** Asset name of its icon (under assets/ios_icons/). */
   readonly icon: string;
   /** The screen id that the router builds for it. */
-  readonly screen: string;
+  readonly screen: ScreenId;
 }
 
 export const TAB_SPECS: readonly TabSpec[] = [

@@ -19,6 +19,7 @@ import {
   tiRound,
   type CvDoc,
 } from '../../../cvengine';
+import type { ScreenId } from '../../catalog';
 import { datedHms, g, latText, lonText, mdy } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime/computed_output';
 import { DateField, LatLonField } from '../kit/rows/input_fields';
@@ -127,9 +128,8 @@ function magVarOutput(copy: CvDoc): ComputedOutput {
   return answer.extrapolated ? new ComputedOutput({ rows, notice: EXTRAPOLATED }) : new ComputedOutput({ rows, drLine: magvarModelLine(...date) });
 }
 
-const almanacSpec = (id: string, title: string, computeLabel: string, compute: (copy: CvDoc) => ComputedOutput): ComputedScreenSpec => ({
+const almanacSpec = (id: ScreenId, computeLabel: string, compute: (copy: CvDoc) => ComputedOutput): ComputedScreenSpec => ({
   id,
-  title,
   computeLabel,
   inputs: INPUTS,
   defaults: {},
@@ -139,6 +139,6 @@ const almanacSpec = (id: string, title: string, computeLabel: string, compute: (
   compute,
 });
 
-export const sunriseSpec = almanacSpec('Sunrise', 'Sunrise', 'Compute Sunrise', sunriseOutput);
-export const moonriseSpec = almanacSpec('Moonrise', 'Moonrise', 'Compute Moonrise', moonriseOutput);
-export const magVarSpec = almanacSpec('MagVar', 'Mag Var', 'Compute Magnetic Variation', magVarOutput);
+export const sunriseSpec = almanacSpec('Sunrise', 'Compute Sunrise', sunriseOutput);
+export const moonriseSpec = almanacSpec('Moonrise', 'Compute Moonrise', moonriseOutput);
+export const magVarSpec = almanacSpec('MagVar', 'Compute Magnetic Variation', magVarOutput);

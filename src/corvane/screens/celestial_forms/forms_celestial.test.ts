@@ -4,7 +4,7 @@ import { MemoryFileSystem } from '../../../platform/testing';
 import type { ComputedScreenSpec } from '../kit/runtime/computed_output';
 import { ComputedScreenModel } from '../kit/runtime/computed_screen_model';
 import { NO_POSITIONS_TEXT, SHORE_NEEDED } from '../kit/rows/form_helpers';
-import { NO_UT_FOUND, formsCelestial, latByPolaris, latLonMerPass, preCompute, starId, sunBearsSouth, utByKnownPos } from './forms_celestial';
+import { NO_UT_FOUND, latByPolaris, latLonMerPass, preCompute, starId, sunBearsSouth, utByKnownPos } from './forms_celestial';
 import { setLive, useTestStores, withDocument } from '../testing/test_store';
 
 const stores = useTestStores(() => new MemoryFileSystem());
@@ -27,10 +27,6 @@ function compute(spec: ComputedScreenSpec, settings: Record<number, number>, ext
 const labels = (spec: ComputedScreenSpec, settings: readonly number[]) => (spec.fieldsFor?.(settings) ?? spec.inputs).map((f) => f.label);
 
 describe('the celestial forms', () => {
-  it('are listed in registry order', () => {
-    expect(formsCelestial.map((f) => f.id)).toEqual(['StarID', 'PreCompute', 'LatByPolaris', 'LatLonMerPass', 'UTbyKnownPos']);
-  });
-
   it.each([
     [utByKnownPos, ['Body', 'Watch Time', 'Hs', 'Date', 'Lat', 'Lon', 'IC(min)', 'HE(m)', 'Limb']],
     [latLonMerPass, ['Watch Time', 'Hs', 'Hs North/South', 'Date', 'IC(min)', 'HE(m)', 'Limb']],

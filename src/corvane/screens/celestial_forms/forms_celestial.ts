@@ -208,12 +208,11 @@ function starIdOutput(copy: CvDoc, extras: Extras): ComputedOutput {
 
 /** A celestial form: seeded at every load, reset from the settings, one compute action, no links. */
 const spec = (
-  o: Pick<ComputedScreenSpec, 'id' | 'title' | 'computeLabel' | 'defaults' | 'compute'> & {
+  o: Pick<ComputedScreenSpec, 'id' | 'computeLabel' | 'defaults' | 'compute'> & {
     seed: (settings: readonly number[]) => ExtrasInit;
   } & ({ fields: (settings: readonly number[]) => readonly InputField[] } | { inputs: readonly InputField[] }),
 ): ComputedScreenSpec => ({
   id: o.id,
-  title: o.title,
   computeLabel: o.computeLabel,
   ...('fields' in o ? { inputs: [], fieldsFor: o.fields } : { inputs: o.inputs }),
   defaults: o.defaults,
@@ -226,7 +225,6 @@ const spec = (
 
 export const utByKnownPos = spec({
   id: 'UTbyKnownPos',
-  title: 'UT by Lat/Lon',
   computeLabel: 'Compute UT',
   defaults: { body: 1, time: 0, he: 0, hs: 0, limb: 0, shore: 0 },
   seed: (s) => ({ ...celestialSeed(s), limb: limbSeed(s) }),
@@ -247,7 +245,6 @@ export const utByKnownPos = spec({
 
 export const latLonMerPass = spec({
   id: 'LatLonMerPass',
-  title: 'Pos by Mer Pass',
   computeLabel: 'Compute Pos by Mer Passage',
   defaults: { time: 0, he: 0, hs: 0, south: 0, limb: 0, shore: 0 },
   seed: (s) => ({ ...celestialSeed(s), limb: limbSeed(s), south: sunBearsSouth(s) ? 1 : 0 }),
@@ -257,7 +254,6 @@ export const latLonMerPass = spec({
 
 export const latByPolaris = spec({
   id: 'LatByPolaris',
-  title: 'Lat by Polaris',
   computeLabel: 'Compute Lat by Polaris',
   defaults: { time: 0, he: 0, hs: 0, shore: 0 },
   seed: celestialSeed,
@@ -267,7 +263,6 @@ export const latByPolaris = spec({
 
 export const preCompute = spec({
   id: 'PreCompute',
-  title: 'Precompute',
   computeLabel: 'Compute Ephemeris',
   defaults: { body: 1, time: 0 },
   seed: (s) => ({ time: s[S.drTimeHours] }),
@@ -277,7 +272,6 @@ export const preCompute = spec({
 
 export const starId = spec({
   id: 'StarID',
-  title: 'Star/Planet ID',
   computeLabel: 'Compute Star/Planet ID',
   defaults: { time: 0, he: 0, hs: 0, bearing: 0, shore: 0 },
   seed: celestialSeed,
@@ -294,5 +288,3 @@ export const starId = spec({
   ],
   compute: starIdOutput,
 });
-
-export const formsCelestial: readonly ComputedScreenSpec[] = [starId, preCompute, latByPolaris, latLonMerPass, utByKnownPos];

@@ -7,7 +7,6 @@ import { DateField, ExtraTimeField, KeypadField, LatLonField } from '../kit/rows
 
 export const compassCal: ComputedScreenSpec = {
   id: 'CompassCall',
-  title: 'Compass Cal',
   computeLabel: 'Compute Compass Cal',
   inputs: [
     ExtraTimeField('Watch Time', 'time', false),
@@ -34,5 +33,3 @@ export const compassCal: ComputedScreenSpec = {
     return new ComputedOutput({ rows: [{ label: 'Sun Shadow Angle', value }], notice: refusalNotice(r, extras) });
   },
 };
-
-export const formsCompass: readonly ComputedScreenSpec[] = [compassCal];

@@ -15,12 +15,11 @@ import {
   siteDate,
   type CvDoc,
 } from '../../../cvengine';
-import { gps, gpsTimeText, type GpsService } from '../../gps';
+import { gps, gpsText, gpsTimeText, type GpsService } from '../../gps';
 import { BOUNDS, drWriteAccepted, g, latText, lonText, type DocumentStore } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputCommit, type OutputRow } from '../kit/runtime/computed_output';
 import { NEED_TWO_SIGHTS } from '../kit/runtime/computed_screen_model';
 import { dirT, extra } from '../kit/rows/form_helpers';
-import { gpsText } from '../gps_text';
 import {
   CourseField,
   DrTimeFromField,
@@ -152,7 +151,6 @@ export function updateDrOutput(copy: CvDoc, extras: Extras, auto: boolean): Comp
 
 export const updateDrSpec: ComputedScreenSpec = {
   id: 'UpdateDR',
-  title: 'Update DR',
   computeLabel: 'Compute DR',
   inputs: [],
   defaults: { autoUpdateDr: 0, thing: 0, drTime: 0, nextDay: 0 },
@@ -265,7 +263,6 @@ export function runningFixOutput(copy: CvDoc, extras: Extras, gps: GpsReading): 
 export function runningFixSpec(gps: () => GpsReading): ComputedScreenSpec {
   return {
     id: 'FixByComputation',
-    title: 'Running Fix',
     computeLabel: 'Compute Running Fix',
     inputs: [
       SwitchField('Auto Update DR', 'autoUpdateDr'),
@@ -280,5 +277,5 @@ export function runningFixSpec(gps: () => GpsReading): ComputedScreenSpec {
   };
 }
 
-/** The running fix and Update DR, in registry order. */
-export const drForms: readonly ComputedScreenSpec[] = [runningFixSpec(gps), updateDrSpec];
+/** The fix by computation, its GPS rows from the process-wide GPS service. */
+export const fixByComputation = runningFixSpec(gps);

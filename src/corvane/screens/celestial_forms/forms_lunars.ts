@@ -190,7 +190,6 @@ export function lunarsOutput(doc: CvDoc, extras: Extras, { updateDr = false } = 
 
 export const utByLunarDist: ComputedScreenSpec = {
   id: 'UTByLunarDist',
-  title: 'Lunar Distance',
   computeLabel: 'Compute Lunar Distance',
   inputs: [],
   fieldsFor: (s) => [

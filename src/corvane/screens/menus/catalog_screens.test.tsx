@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../platform';
-import { screenCatalog } from '../../catalog';
+import { screenCatalog, type MenuId } from '../../catalog';
 import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../../shell';
-import { MenuScreen, bannerHeight, pendingText } from './catalog_screens';
+import { MenuScreen, bannerHeight, pendingText, type MenuGps, type MenuNight, type MenuServices } from './catalog_screens';
 import { DELETE_ALL_QUESTION } from '../sight_reduction/delete_sights_model';
 
 class FakeStore extends ChangeNotifier {
@@ -37,7 +37,34 @@ class FakeNav implements NavStack {
   }
 }
 
-function showMenu(id: string, store: FakeStore) {
+class FakeGps extends ChangeNotifier implements MenuGps {
+  readonly detail = null;
+  readonly showOpenSettings = false;
+  constructor(public enabled: boolean) {
+    super();
+  }
+  setEnabled(on: boolean): void {
+    this.enabled = on;
+    this.notifyListeners();
+  }
+  openSettings(): void {}
+}
+
+class FakeNight extends ChangeNotifier implements MenuNight {
+  enabled = false;
+  alpha = 0.45;
+  setEnabled(on: boolean): void {
+    this.enabled = on;
+  }
+  setAlpha(value: number): void {
+    this.alpha = value;
+  }
+}
+
+/** Services whose Settings actions are all still pending. */
+const services = (gps = new FakeGps(false)): MenuServices => ({ gps, night: new FakeNight(), settingsAction: () => Promise.resolve(false) });
+
+function showMenu(id: MenuId, store: FakeStore, given: MenuServices = services()) {
   const nav = new FakeNav();
   const spec = screenCatalog.get(id);
   if (spec === undefined) throw new Error(id);
@@ -45,7 +72,7 @@ function showMenu(id: string, store: FakeStore) {
     <DocumentScope store={store}>
       <AppLayerHost>
         <NavScope nav={nav}>
-          <MenuScreen spec={spec} />
+          <MenuScreen spec={spec} services={given} />
         </NavScope>
       </AppLayerHost>
     </DocumentScope>,
@@ -119,10 +146,13 @@ describe('MenuScreen guards', () => {
     expect(pendingText('X')).toBe('"X" is not available yet: its engine call or its inputs are pending.');
   });
 
-  it('hides the GPS Console row while the GPS is off, and heads the Index menu "Index Menu"', () => {
-    showMenu('Utilities', new FakeStore(0));
+  it('shows the GPS Console row only while the GPS is on, and heads the Index menu "Index Menu"', () => {
+    const gps = new FakeGps(false);
+    showMenu('Utilities', new FakeStore(0), services(gps));
     expect(document.querySelector('[data-key="row:GPS Console"]')).toBeNull();
     expect(document.querySelector('[data-key="row:Piloting"]')).not.toBeNull();
+    act(() => gps.setEnabled(true));
+    expect(document.querySelector('[data-key="row:GPS Console"]')).not.toBeNull();
     cleanup();
     showMenu('Index', new FakeStore(0));
     expect(screen.getByText('Index Menu')).toBeTruthy();

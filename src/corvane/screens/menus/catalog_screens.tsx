@@ -30,46 +30,12 @@ export type MenuNight = ChangeNotifier & {
 };
 
 
-class InertNotifier {
-  addListener(): () => void {
-    return () => undefined;
-  }
-  removeListener(): void {}
-  get hasListeners(): boolean {
-    return false;
-  }
-}
-
-class InertGps extends InertNotifier {
-  readonly enabled = false;
-  readonly detail = null;
-  readonly showOpenSettings = false;
-  setEnabled(): void {}
-  openSettings(): void {}
-}
-
-class InertNight extends InertNotifier {
-  readonly enabled = false;
-  readonly alpha = 0.45;
-  setEnabled(): void {}
-  setAlpha(): void {}
-}
-
+/** What the menus are given: the GPS and night-view services the Settings page switches, and its actions. */
 export interface MenuServices {
-  gps: MenuGps;
-  night: MenuNight;
-  settingsAction: SettingsAction;
-}
-
-const services: MenuServices = {
-  gps: new InertGps() as unknown as MenuGps,
-  night: new InertNight() as unknown as MenuNight,
-  settingsAction: () => Promise.resolve(false),
-};
-
-/** Hands the menus the GPS and night services and the Settings actions (until then inert stand-ins). */
-export function setMenuServices(given: Partial<MenuServices>): void {
-  Object.assign(services, given);
+  readonly gps: MenuGps;
+  readonly night: MenuNight;
+  /** Runs a Settings action; answers false for a label it does not handle, which is then told as pending. */
+  readonly settingsAction: SettingsAction;
 }
 
 function useNotifier(notifier: ChangeNotifier): void {
@@ -127,7 +93,7 @@ export function CorvaneBanner() {
 }
 
 /** The page of one menu record. */
-export function MenuScreen({ spec }: { spec: ScreenSpec }) {
+export function MenuScreen({ spec, services }: { spec: ScreenSpec; services: MenuServices }) {
   const ctx = useScreenContext();
   const store = useDocumentScope();
   const mounted = useMounted();
@@ -233,12 +199,7 @@ export function MenuScreen({ spec }: { spec: ScreenSpec }) {
 export function CatalogScreen({ spec }: { spec: ScreenSpec }) {
   return (
     <FormPage title={spec.title} trailing={helpButton(spec.id)}>
-      <FormSection header={spec.id} footer="This screen is not available yet.">
-        <IonItem>
-          <IonLabel>Kind</IonLabel>
-          <span slot="end">{spec.kind}</span>
-        </IonItem>
-      </FormSection>
+      <FormSection header={spec.id} footer="This screen is not available yet." />
     </FormPage>
   );
 }

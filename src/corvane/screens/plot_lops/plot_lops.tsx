@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext } from '../kit/layout/adaptive';
-import { useSightStore } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_button';
 import { FIX_TIME_FIELDS } from '../kit/rows/input_fields';

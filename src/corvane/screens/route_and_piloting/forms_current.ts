@@ -1,6 +1,7 @@
 // The current-sailing forms, described as data: each solves the triangle of the water track, the current (set
 // toward, drift) and the track made good for another pair. Degrees true, knots; the document is not used.
 import { Calc, Fmt, SettingsIndex as S, TwoBearings, type CalcResult } from '../../../cvengine';
+import type { ScreenId } from '../../catalog';
 import { BOUNDS } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime/computed_output';
 import { courseSpeedFromSettings, dirT, extra, plainField, plainOut, refusalNotice, type StartNotice } from '../kit/rows/form_helpers';
@@ -13,8 +14,7 @@ export function ctsUnachievable(cmg: number): string {
 const direction = (label: string, key: string) => plainField(label, key, Fmt.dispDd, BOUNDS.direction);
 const speed = (label: string, key: string) => plainField(label, key, Fmt.plain, BOUNDS.speed);
 interface CurrentForm {
-  id: string;
-  title: string;
+  id: ScreenId;
   computeLabel: string;
   /** (label, extras key, a direction or a speed), in the order the calculation takes them. */
   inputs: readonly (readonly [string, string, 'dir' | 'speed'])[];
@@ -31,7 +31,6 @@ function currentForm(f: CurrentForm): ComputedScreenSpec {
   const keys = f.inputs.map(([, key]) => key);
   return {
     id: f.id,
-    title: f.title,
     computeLabel: f.computeLabel,
     inputs: f.inputs.map(([label, key, kind]) => (kind === 'dir' ? direction(label, key) : speed(label, key))),
     defaults: Object.fromEntries(keys.map((k) => [k, 0])),
@@ -63,7 +62,6 @@ function currentForm(f: CurrentForm): ComputedScreenSpec {
 
 export const findCurrent = currentForm({
   id: 'FindCurrent',
-  title: 'Find Current',
   computeLabel: 'Compute Current',
   inputs: [
     ['Course(T)', 'course', 'dir'],
@@ -78,7 +76,6 @@ export const findCurrent = currentForm({
 
 export const ctsAndSmg = currentForm({
   id: 'CTSandSMG',
-  title: 'CTS and SMG',
   computeLabel: 'Compute CTS and SMG',
   inputs: [
     ['Speed(kt)', 'speed', 'speed'],
@@ -94,7 +91,6 @@ export const ctsAndSmg = currentForm({
 
 export const cmgAndSmg = currentForm({
   id: 'CMGandSMG',
-  title: 'CMG and SMG',
   computeLabel: 'Compute CMG and SMG',
   inputs: [
     ['Course(T)', 'course', 'dir'],
@@ -110,7 +106,6 @@ export const cmgAndSmg = currentForm({
 
 export const ctsAndSpeed = currentForm({
   id: 'CTSandSpeed',
-  title: 'CTS and Speed',
   computeLabel: 'Compute CTS and Speed',
   inputs: [
     ['CMG(T)', 'cmg', 'dir'],
@@ -123,5 +118,3 @@ export const ctsAndSpeed = currentForm({
   resetSeed: null,
   start: { keys: ['smg', 'drift'], text: 'Enter SMG(kt), the speed to make good.' },
 });
-
-export const formsCurrent: readonly ComputedScreenSpec[] = [findCurrent, ctsAndSmg, cmgAndSmg, ctsAndSpeed];

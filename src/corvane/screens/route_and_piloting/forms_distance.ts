@@ -46,7 +46,6 @@ const heights = (settings: readonly number[]): InputField[] => [
 
 export const geoRange: ComputedScreenSpec = {
   id: 'GeoRange',
-  title: 'Geo Range',
   computeLabel: 'Compute Geographical Range',
   inputs: heights([]),
   fieldsFor: heights,
@@ -78,7 +77,6 @@ function sextantStart(method: number, settings: readonly number[]): StartNotice 
 
 export const distBySextant: ComputedScreenSpec = {
   id: 'DistBySextant',
-  title: 'Dist by Sextant',
   computeLabel: 'Compute Dist off by Sextant',
   inputs: sextantFields([]),
   fieldsFor: sextantFields,
@@ -102,7 +100,6 @@ export const distBySextant: ComputedScreenSpec = {
 
 export const distBy2Bearings: ComputedScreenSpec = {
   id: 'DistBy2Bearings',
-  title: 'Dist by 2 Bearings',
   computeLabel: 'Compute Dist off by 2 Bearings',
   inputs: [
     plainField('1st Brng', 'b1', Fmt.dispDd, BOUNDS.direction),
@@ -144,5 +141,3 @@ export const distBy2Bearings: ComputedScreenSpec = {
     }
   },
 };
-
-export const formsDistance: readonly ComputedScreenSpec[] = [geoRange, distBySextant, distBy2Bearings];

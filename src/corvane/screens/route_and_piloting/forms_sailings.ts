@@ -15,6 +15,7 @@ import {
   formatHms,
   type CvDoc,
 } from '../../../cvengine';
+import type { ScreenId } from '../../catalog';
 import { BOUNDS, g, latText, lonText, mdy } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputRow } from '../kit/runtime/computed_output';
 import { dirT, extra, plainField, plainOut } from '../kit/rows/form_helpers';
@@ -159,7 +160,6 @@ function greatCircleCompute(copy: CvDoc, extras: Extras): ComputedOutput {
 
 export const rhumbline: ComputedScreenSpec = {
   id: 'Rhumbline',
-  title: 'Rhumbline',
   computeLabel: 'Compute Rhumbline',
   inputs: [...ROUTE_ENDS, SwitchedLatField('Chart Lat')],
   defaults: { chartLat: 0, chartOn: 0 },
@@ -171,7 +171,6 @@ export const rhumbline: ComputedScreenSpec = {
 
 export const greatCircle: ComputedScreenSpec = {
   id: 'GreatCircle',
-  title: 'Great Circle',
   computeLabel: 'Compute Great Circle Route',
   inputs: [...ROUTE_ENDS, ExtraPlainField('Delta Lon', 'deltaLon', Fmt.dispDd, BOUNDS.waypointSpacing), LimitLatField('Limit Lat')],
   defaults: { deltaLon: 0, limitLat: NaN },
@@ -207,8 +206,7 @@ const BUNK = ExtraTimeField('Bunk Time', 'bunk', true);
 
 /** An ETA form: the great circle's distance from the copy's DR to its destination, or the "dist" extra's. */
 function etaForm(f: {
-  id: string;
-  title: string;
+  id: ScreenId;
   computeLabel: string;
   inputs: readonly InputField[];
   greatCircle: boolean;
@@ -216,7 +214,6 @@ function etaForm(f: {
 }): ComputedScreenSpec {
   return {
     id: f.id,
-    title: f.title,
     computeLabel: f.computeLabel,
     inputs: f.inputs,
     defaults: { drtime: 0, dist: 1, bunk: 0, smg: 1, destzd: 0 },
@@ -234,7 +231,6 @@ function etaForm(f: {
 
 export const etaByDist = etaForm({
   id: 'ETA',
-  title: 'ETA by Dist',
   computeLabel: 'Compute ETA by Distance',
   inputs: [...DEPARTURE, DEST_ZD, plainField('Dist(nm)', 'dist', Fmt.plain, BOUNDS.etaDistance), BUNK, SMG],
   greatCircle: false,
@@ -243,12 +239,8 @@ export const etaByDist = etaForm({
 
 export const etaByGc = etaForm({
   id: 'ETAbyGC',
-  title: 'ETA by GC',
   computeLabel: 'Compute ETA by GC Route',
   inputs: [...DEPARTURE, ROUTE_ENDS[0], ROUTE_ENDS[1], DEST_ZD, ROUTE_ENDS[2], ROUTE_ENDS[3], BUNK, SMG],
   greatCircle: true,
   labels: ['Dist(nm)', 'Time', 'Date', 'Days', 'Hours'],
 });
-
-/** The ETA forms, in registry order; the route calculators sit beside the DR update in the registry. */
-export const formsSailings: readonly ComputedScreenSpec[] = [etaByDist, etaByGc];

@@ -14,7 +14,6 @@ export const ENTER_APPARENT_WIND = 'Enter AW Spd(kt), the apparent wind speed.';
 
 export const trueWind: ComputedScreenSpec = {
   id: 'TrueWind',
-  title: 'True Wind',
   computeLabel: 'Compute True Wind',
   inputs: [
     plainField('Course(T)', 'course', Fmt.dispDd, BOUNDS.direction),
@@ -46,7 +45,6 @@ export const trueWind: ComputedScreenSpec = {
 
 export const tideInterp: ComputedScreenSpec = {
   id: 'TideInterp',
-  title: 'Tidal Height Interp',
   computeLabel: 'Compute Tide Height',
   inputs: [
     interval('Time Low', 'tlow'),
@@ -71,7 +69,6 @@ export const tideInterp: ComputedScreenSpec = {
 
 export const currentInterp: ComputedScreenSpec = {
   id: 'CurrentInterp',
-  title: 'Tidal Current Interp',
   computeLabel: 'Compute Current Velocity',
   inputs: [
     interval('Time Slack', 'tslack'),
@@ -91,5 +88,3 @@ export const currentInterp: ComputedScreenSpec = {
     });
   },
 };
-
-export const formsWindTide: readonly ComputedScreenSpec[] = [trueWind, tideInterp, currentInterp];

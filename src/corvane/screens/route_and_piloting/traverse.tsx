@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useRedraw } from '../../shell';
 import { useScreenContext } from '../kit/layout/adaptive';
 import { FOOTER_COMPUTED } from '../kit/runtime/computed_screen_model';
-import { useSightStore } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { ActionRow, FormPage, FormSection, confirm, tell } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { SettingsIndex as S } from '../../../cvengine';
 import { DocumentScope, ScreenRouter, tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext } from '../kit/layout/adaptive';
-import { useSightStore } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';

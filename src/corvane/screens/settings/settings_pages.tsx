@@ -2,14 +2,14 @@
 // document by Done in one store edit, left unwritten by Cancel (or Back).
 import { IonButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { type ScreenFamily, tell, usePageRoute, useRedraw } from '../../shell';
+import { tell, usePageRoute, useRedraw } from '../../shell';
 import { useScreenContext } from '../kit/layout/adaptive';
 import { tellCheckEntry } from '../kit/entry/entry_alerts';
-import { useSightStore } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { FormPage, FormSection } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_button';
 import { OneRow, inputRow } from '../kit/rows/input_rows';
-import { OTHER_DOCUMENT_TEXT, SETTINGS_PAGE_IDS, SettingsPageModel, type SettingsPageId, type SettingsRow } from './settings_pages_model';
+import { OTHER_DOCUMENT_TEXT, SettingsPageModel, type SettingsPageId, type SettingsRow } from './settings_pages_model';
 import './settings_pages.css';
 
 function Usable({ usable, children }: { usable: boolean; children: ReactNode }) {
@@ -71,11 +71,3 @@ export function SettingsPageScreen({ pageId }: { pageId: SettingsPageId }) {
     </FormPage>
   );
 }
-
-/** The settings pages' chunk, fetched when one of them is first opened. */
-export const family: ScreenFamily = {
-  screen(id) {
-    const pageId = SETTINGS_PAGE_IDS.find((p) => p === id);
-    return pageId === undefined ? null : () => <SettingsPageScreen pageId={pageId} />;
-  },
-};

@@ -1,5 +1,6 @@
 // The four settings pages without their view: the copy of the document's settings a page edits, its sections and
 // rows, the checks at Done and the one store edit that writes the copy.
+import type { FamilyScreenId } from '../../catalog';
 import { CvText, Fmt, SettingsIndex as S } from '../../../cvengine';
 import {
   HE_UNIT,
@@ -17,7 +18,8 @@ import type { KeypadSpec } from '../kit/entry/keypad_model';
 import { DateField, LatLonField, TimeField, type InputField } from '../kit/rows/input_fields';
 import { formRefusal, rowRefusal, segmentSelected, type RowModel } from '../kit/rows/input_row_model';
 
-export type SettingsPageId = 'GeneralSettings' | 'AdvancedSettings' | 'DRSettings' | 'PlannerSettings';
+/** The ids of the four settings pages. */
+export type SettingsPageId = FamilyScreenId<'settings'>;
 
 export const SETTINGS_PAGE_IDS: readonly SettingsPageId[] = ['GeneralSettings', 'AdvancedSettings', 'DRSettings', 'PlannerSettings'];
 

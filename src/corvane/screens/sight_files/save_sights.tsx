@@ -6,7 +6,7 @@ import { confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServi
 import { nameKey } from '../../../platform';
 import { bundledSampleNames, commentProblem, fileNameProblem, type DocumentStore } from '../../state';
 import { useDomEvents } from '../kit/layout/dom_events';
-import { useSightStore } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { FormPage, FormSection } from '../kit/form/form_widgets';
 import { withHelp } from '../kit/help/help_button';
 

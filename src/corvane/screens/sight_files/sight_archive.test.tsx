@@ -47,7 +47,7 @@ function show(tnsHost: TnsHost | null): void {
     <DocumentScope store={store}>
       <AppLayerHost>
         <NavScope nav={nav}>
-          <SightArchiveScreen scanFiles={{ fs, temporary: '/tmp' }} tnsHost={tnsHost} />
+          <SightArchiveScreen scanPage={() => new Promise(() => undefined)} tnsHost={tnsHost} />
         </NavScope>
       </AppLayerHost>
     </DocumentScope>,

@@ -1,24 +1,26 @@
 // The "Sight Archive" page: the sight and three-body files of the documents folder with ticks, and the rows that
 // save, restore, delete, share, export and import them, or read sights from a calculator's codes.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { confirm, ScreenRouter, tell, useMounted, useRedraw } from '../../shell';
 import type { DocumentStore } from '../../state';
 import { useScreenContext } from '../kit/layout/adaptive';
-import { useFileContext, useSightStore } from '../kit/files/file_context_view';
+import { useFileContext } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { ImportFrom, exportFiles, importPicked } from '../kit/files/file_in_out';
 import { FileTickRow } from '../kit/files/file_rows';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_button';
 import { offerToSave } from '../kit/files/offer_to_save';
-import type { ScanFiles } from '../calculator_codes/scan_calculator_model';
 import { SightArchiveModel, type ArchiveHost } from './sight_archive_model';
 import { canTnsFiles, importTns, type TnsHost } from './tns_files_model';
-import { threeBodyRoute } from '../three_body_fix/route';
 import { ShareRow } from '../kit/files/transfer_files';
 
-export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
-  /** Where the scanning page writes a scanned set before the store copies it in; none offers no scanning. */
-  scanFiles: ScanFiles | null;
+/** The page that scans a calculator's codes into a sight file, for a stack's push, its chunk fetched first. */
+export type ScanPage = (store: DocumentStore) => Promise<() => ReactNode>;
+
+export function SightArchiveScreen({ scanPage, tnsHost = null }: {
+  /** The scanning page; none offers no scanning (the app has nowhere to write a scanned set). */
+  scanPage: ScanPage | null;
   /** The calculator's file host; the app has none, so the calculator rows are not offered. */
   tnsHost?: TnsHost | null;
 }) {
@@ -38,24 +40,16 @@ export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
     confirm: (text) => confirm(ctx, text),
     offerToSave: () => offerToSave(fileCtx, store),
     openThreeBody: async (path) => {
-      let page;
-      try {
-        page = await threeBodyRoute(path, store);
-      } catch (e) {
-        // The form's chunk could not be fetched (offline before it was ever cached).
-        if (mounted.current) await tell(ctx, e instanceof Error ? e.message : String(e));
-        return;
-      }
-      if (mounted.current) await ctx.nav.push(page);
+      await ScreenRouter.prepare('ThreeBodyFix');
+      if (mounted.current) await ctx.nav.push(() => ScreenRouter.build('ThreeBodyFix', path));
     },
   };
   const run = (flow: () => Promise<unknown>) =>
     void flow().finally(() => {
       if (mounted.current) redraw();
     });
-  const scan = async (files: ScanFiles) => {
-    const { scanCalculatorRoute } = await import('../calculator_codes/scan_calculator');
-    await ctx.nav.push(scanCalculatorRoute(store, files));
+  const scan = async (page: ScanPage) => {
+    await ctx.nav.push(await page(store));
   };
   const files = model.files(store);
   const calculator = canTnsFiles(tnsHost) ? tnsHost : null;
@@ -72,8 +66,8 @@ export function SightArchiveScreen({ scanFiles, tnsHost = null }: {
         <ActionRow label="Import" onTap={() => run(() => model.afterward(host, () => importPicked(fileCtx, store, ImportFrom.sightArchive)))} />
         <ActionRow
           label="Scan from Calculator"
-          enabled={scanFiles !== null}
-          onTap={() => scanFiles !== null && run(() => model.afterward(host, () => scan(scanFiles)))}
+          enabled={scanPage !== null}
+          onTap={() => scanPage !== null && run(() => model.afterward(host, () => scan(scanPage)))}
         />
         {calculator === null ? null : <CalculatorRows store={store} host={calculator} archive={host} run={(flow) => run(() => model.afterward(host, flow))} />}
       </FormSection>

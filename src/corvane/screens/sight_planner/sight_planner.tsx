@@ -7,7 +7,7 @@ import { type NavStack, useMounted, usePageRoute, useRedraw } from '../../shell'
 import { preferredTriad } from '../../state';
 import { useScreenContext } from '../kit/layout/adaptive';
 import { FOOTER_COMPUTED } from '../kit/runtime/computed_screen_model';
-import { useSightStore } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { confirm, useMounted, useRedraw } from '../../shell';
 import { useScreenContext } from '../kit/layout/adaptive';
 import { DELETE_ALL_QUESTION, DELETE_SELECTED_QUESTION, DeleteSightsModel } from './delete_sights_model';
-import { useSightStore } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_button';
 import { sightCheckRow } from '../kit/rows/sight_check_row';

@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { confirm, tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext } from '../kit/layout/adaptive';
 import { tellCheckEntry } from '../kit/entry/entry_alerts';
-import { useSightStore } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { FieldRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext } from '../kit/layout/adaptive';
 import { pickBody } from '../kit/entry/body_picker';
-import { useSightStore } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { tellCheckEntry } from '../kit/entry/entry_alerts';
 import { ActionRow, FieldRow, FormPage, FormSection } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_button';

@@ -12,6 +12,7 @@ import {
   type CalcResult,
   type CvDoc,
 } from '../../../cvengine';
+import type { ScreenId } from '../../catalog';
 import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
 import { ComputedOutput } from '../kit/runtime/computed_output';
 import { NO_POSITIONS_TEXT, SHORE_NEEDED, heInUnit, heLabel, heToMetres, refusedBody } from '../kit/rows/form_helpers';
@@ -103,7 +104,7 @@ export class SightReductionModel {
     return this.byAlmanacData ? 'Sight Reduce NA' : 'Sight Reduce';
   }
 
-  get helpId(): string {
+  get helpId(): ScreenId {
     return this.byAlmanacData ? 'SRByNA' : 'SightReduction';
   }
 

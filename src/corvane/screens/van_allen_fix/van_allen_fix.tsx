@@ -5,7 +5,7 @@ import { CvEngineException, SettingsIndex as S } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
 import { tell, useMounted, useRedraw } from '../../shell';
 import { useScreenContext, type ScreenContext } from '../kit/layout/adaptive';
-import { useSightStore } from '../kit/files/file_context_view';
+import { useSightStore } from '../kit/runtime/sight_store';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
 import { helpButton } from '../kit/help/help_button';
 import { inputRow } from '../kit/rows/input_rows';

@@ -16,6 +16,7 @@ import { type CalendarDate, daysInMonth } from '../../../../cvengine';
 import { usePageRoute } from '../../../shell';
 import { EntryLeading, presentEntry, type ScreenContext } from '../layout/adaptive';
 import { withHelp } from '../help/help_button';
+import type { HelpId } from '../help/help_map';
 import {
   MAX_INTERVAL_HOURS,
   MAX_YEAR,
@@ -44,7 +45,7 @@ function PickerPage({
   children,
 }: {
   title: string;
-  helpId: string;
+  helpId: HelpId;
   onDone: () => void;
   children: ReactNode;
 }) {

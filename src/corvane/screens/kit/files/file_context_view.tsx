@@ -1,7 +1,9 @@
 // The file operations' context as the screens build it: alerts in the app's layers, the save and three-body
-// screens pushed on the caller's stack (or, for the app's own receive loop, shown as pages above everything).
+// screens pushed by their ids on the caller's stack (or, for the app's own receive loop, shown as pages above
+// everything).
 import { useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { ShareAnchor } from '../../../../platform';
+import type { ScreenId } from '../../../catalog';
 import {
   DocumentScope,
   NavStackView,
@@ -10,7 +12,6 @@ import {
   ask,
   tell,
   useAppLayers,
-  useDocumentScope,
   useLayerBack,
   useMounted,
   type AlertAction,
@@ -19,10 +20,9 @@ import {
   type PageRoute,
   type StackHandle,
 } from '../../../shell';
-import { DocumentStore } from '../../../state';
+import type { DocumentStore } from '../../../state';
 import { useScreenContext } from '../layout/adaptive';
 import type { FileContext, SaveChoice } from './file_context';
-import { threeBodyRoute } from '../../three_body_fix/route';
 
 const SAVE_ACTIONS: AlertAction<SaveChoice>[] = [
   { label: 'Save', answer: 'save', isDefault: true, key: 'offer:save' },
@@ -30,9 +30,9 @@ const SAVE_ACTIONS: AlertAction<SaveChoice>[] = [
   { label: 'Cancel', answer: 'cancel', isDefault: false, key: 'offer:cancel' },
 ];
 
-/** The page of a screen id inside a document scope of the store. */
-function scopedScreen(store: DocumentStore, id: string): ReactNode {
-  return <DocumentScope store={store}>{ScreenRouter.build(id)}</DocumentScope>;
+/** The page of a screen id (opened on a file where it takes one) inside a document scope of the store. */
+function scopedScreen(store: DocumentStore, id: ScreenId, file: string | null = null): ReactNode {
+  return <DocumentScope store={store}>{ScreenRouter.build(id, file)}</DocumentScope>;
 }
 
 function rectOf(element: HTMLElement | null): ShareAnchor | null {
@@ -54,14 +54,12 @@ function contextOver(
     },
     tell: (message) => tell(layers, message),
     chooseSave: (message) => ask(layers, message, SAVE_ACTIONS, 'cancel'),
+    // Each page's chunk is fetched first, so that it slides in whole.
     pushSaveScreen: async (store) => {
+      await ScreenRouter.prepare('SaveCurrentSights');
       await push(() => scopedScreen(store, 'SaveCurrentSights'));
     },
-    pushThreeBody: (path, store) =>
-      void threeBodyRoute(path, store).then(
-        (page) => push(page),
-        (e: unknown) => tell(layers, e instanceof Error ? e.message : String(e)),
-      ),
+    pushThreeBody: (path, store) => void ScreenRouter.prepare('ThreeBodyFix').then(() => push(() => scopedScreen(store, 'ThreeBodyFix', path))),
     anchor: () => rectOf(anchorElement()),
   };
 }
@@ -120,10 +118,4 @@ export function useRootFileContext(): () => FileContext | null {
     () => (mounted.current ? contextOver(layers, mounted, (render) => showRootPage(layers, render), () => null) : null),
     [layers, mounted],
   );
-}
-
-/** The open document's store from the nearest document scope, followed; null when the scope holds none. */
-export function useSightStore(): DocumentStore | null {
-  const store = useDocumentScope();
-  return store instanceof DocumentStore ? store : null;
 }

@@ -3,7 +3,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { DocumentScope } from '../../../shell';
 import type { DocumentStore, SightFile } from '../../../state';
-import { useFileContext, useSightStore } from './file_context_view';
+import { useFileContext } from './file_context_view';
+import { useSightStore } from '../runtime/sight_store';
 import { FileTickRow } from './file_rows';
 import { exportFiles, shareFiles, shareSelectedLabel, transferFilesLabel } from './file_in_out';
 import { ActionRow, FormPage, FormSection } from '../form/form_widgets';

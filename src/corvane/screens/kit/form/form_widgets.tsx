@@ -6,6 +6,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'rea
 import { PageBar, ReadableWidth, usePageRoute } from '../../../shell';
 import { EntryAnchor, EntryLeading, presentEntry, type ScreenContext } from '../layout/adaptive';
 import { HelpButton } from '../help/help_button';
+import type { HelpId } from '../help/help_map';
 
 export { confirm, tell } from '../../../shell';
 
@@ -181,7 +182,7 @@ function OptionPicker({ title, header, options, current, helpId }: {
   header: string;
   options: readonly string[];
   current: number;
-  helpId: string | null;
+  helpId: HelpId | null;
 }) {
   const route = usePageRoute();
   return (
@@ -207,7 +208,7 @@ export function pickOption(
   header: string,
   options: readonly string[],
   current: number,
-  helpId: string | null,
+  helpId: HelpId | null,
 ): Promise<number | undefined> {
   return presentEntry<number>(
     ctx,

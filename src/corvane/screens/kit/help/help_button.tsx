@@ -5,7 +5,7 @@ import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { RouteScope, useAppLayers, useLayerBack, useNavStack, type AppLayers, type NavStack, type PageRoute } from '../../../shell';
 import { usePopoverScope } from '../layout/adaptive';
 import { helpTitle } from './help_links';
-import { helpPages } from './help_map';
+import { helpPages, type HelpId } from './help_map';
 import { HelpScreen } from './help_screen';
 
 /** Pushes the help page onto the nearest stack; completes when it is closed. */
@@ -46,7 +46,7 @@ function HelpSheet({ page, onLeave }: { page: string; onLeave: () => void }) {
 }
 
 /** The "Help" button of a screen id that has a help page. */
-export function HelpButton({ id }: { id: string }) {
+export function HelpButton({ id }: { id: HelpId }) {
   const nav = useNavStack();
   const layers = useAppLayers();
   const inPopover = usePopoverScope();
@@ -61,12 +61,12 @@ export function HelpButton({ id }: { id: string }) {
 }
 
 /** The Help button for the id, or null when the map has no page for it. */
-export function helpButton(id: string): ReactElement | null {
+export function helpButton(id: HelpId): ReactElement | null {
   return helpPages.has(id) ? <HelpButton id={id} /> : null;
 }
 
 /** The Help button, a 12 px gap and the other item; the other item alone when the id has no page. */
-export function withHelp(id: string, other: ReactNode): ReactNode {
+export function withHelp(id: HelpId, other: ReactNode): ReactNode {
   if (!helpPages.has(id)) return other;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>

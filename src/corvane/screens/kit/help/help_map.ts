@@ -1,7 +1,14 @@
 // The help map: which page of the help folder belongs to each screen or entry-screen id. An id it lacks has no
 // Help button.
+import type { ScreenId } from '../../../catalog';
 
-const PAGES: [string, string][] = [
+/** Help ids of pages that are no screen of the catalogue: the entry screens and the archive's file pages. */
+type EntryHelpId = 'LimitLatPicker' | 'BodyPicker' | 'TimePicker' | 'DatePicker' | 'KeyPad' | 'ScanCalculator' | 'TnsFiles' | 'Cv89Files';
+
+/** The id a page asks its Help button for: its screen id, or an entry screen's. */
+export type HelpId = ScreenId | EntryHelpId;
+
+const PAGES: [HelpId, string][] = [
   ['Index', 'Index.html'],
   ['Settings', 'Settings.html'],
   ['CelestialBodies', 'Celestial-Bodies.html'],
@@ -75,4 +82,4 @@ const PAGES: [string, string][] = [
 ];
 
 /** Screen or entry-screen id to the file name of its help page. */
-export const helpPages: ReadonlyMap<string, string> = new Map(PAGES);
+export const helpPages: ReadonlyMap<HelpId, string> = new Map(PAGES);

@@ -3,7 +3,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PageBar, useMounted, usePageRoute, usePlatformServices } from '../../../shell';
+import { screenTitle } from '../../../catalog';
+import { PageBar, useMounted, usePageRoute, usePlatformServices, type ScreenFamily } from '../../../shell';
 import {
   FAILED_LOAD_HTML,
   HELP_FOLDER,
@@ -218,3 +219,9 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
     </IonPage>
   );
 }
+
+/** The router's help pages of their own, at the root of their stacks: the help index and About. */
+export const helpScreens: ScreenFamily<'help'> = {
+  GlobalHelp: () => <HelpScreen page="Index.html" title={screenTitle('GlobalHelp')} root />,
+  About: () => <HelpScreen page="About.html" title={screenTitle('About')} root />,
+};

@@ -3,6 +3,7 @@
 import { CvText, Fmt, SettingsIndex } from '../../../../cvengine';
 import type { EntryRange } from '../../../state';
 import type { GpsAxis } from '../entry/keypad_model';
+import type { HelpId } from '../help/help_map';
 
 /** A latitude or longitude at a settings index (degrees, north and east positive). */
 export interface LatLonField {
@@ -149,7 +150,7 @@ export interface OptionField {
   readonly kind: 'OptionField';
   readonly label: string;
   readonly key: string;
-  readonly pickerId: string;
+  readonly pickerId: HelpId;
   readonly options: readonly string[];
   readonly pickerTitle: string;
   readonly header: string;

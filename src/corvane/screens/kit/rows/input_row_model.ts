@@ -5,6 +5,7 @@ import { BOUNDS, keptValue, latText, lonText, mdy, settingRange } from '../../..
 import type { EntryForm } from '../entry/entry_form';
 import { GpsAxis, rangeRefusal, type KeypadSpec } from '../entry/keypad_model';
 import { limitLatLabel, limitLatitudes } from '../entry/pickers_model';
+import type { HelpId } from '../help/help_map';
 import { courseShown, courseStored, drTimeFromText, type InputField } from './input_fields';
 
 /** The editor a row's tap opens; `store` writes its answer into the form. */
@@ -21,7 +22,7 @@ export type RowEdit =
       readonly header: string;
       readonly options: readonly string[];
       readonly current: number;
-      readonly pickerId: string;
+      readonly pickerId: HelpId;
       readonly store: (index: number) => void;
     };
 

@@ -1,6 +1,7 @@
 // The records of a calculator described as data: its description (fields, seeds, computations) and what one computation
 // answers for the standard output page.
 import type { CvDoc } from '../../../../cvengine';
+import type { ScreenId } from '../../../catalog';
 import type { DocumentStore } from '../../../state';
 import type { InputField } from '../rows/input_fields';
 
@@ -49,11 +50,13 @@ export class ComputedOutput {
 /** A computation of a calculator: the document copy (the form's settings laid over) and the form's extras. */
 export type Computation = (copy: CvDoc, extras: Extras) => ComputedOutput;
 
-/** A calculator screen as data; one constant record per calculator, keyed by `id` in `computedScreens`. */
+/**
+ * A calculator screen as data; one constant record per calculator, keyed by `id` among its family's calculators.
+ * Its title is its catalogue record's.
+ */
 export interface ComputedScreenSpec {
-  /** Screen id, registry key and help id of the form and its output page. */
-  readonly id: string;
-  readonly title: string;
+  /** Screen id, family key and help id of the form and its output page. */
+  readonly id: ScreenId;
   readonly computeLabel: string;
   /** The rows when `fieldsFor` is absent or answers none. */
   readonly inputs: readonly InputField[];
@@ -72,7 +75,7 @@ export interface ComputedScreenSpec {
   /** Further action rows, each computing with its own function. */
   readonly moreActions: readonly { readonly label: string; readonly compute: Computation }[];
   /** Action rows that open another screen; the form reloads as a reset when it closes. */
-  readonly links: readonly { readonly label: string; readonly screenId: string }[];
+  readonly links: readonly { readonly label: string; readonly screenId: ScreenId }[];
   /** Present only for the fix by computation: turns on the sight filter, and answers its refusals. */
   readonly refusalOutput?: (copy: CvDoc, refusal: string) => ComputedOutput;
   readonly compute: Computation;

@@ -1,12 +1,13 @@
 // The calculator screen of every ComputedScreenSpec: its actions, its input rows (and sight-filter rows), and the
 // output page each computation pushes.
 import { useEffect, useState } from 'react';
+import { screenTitle, type ScreenId } from '../../../catalog';
 import { ScreenRouter, useMounted, useRedraw } from '../../../shell';
 import { useScreenContext } from '../layout/adaptive';
 import type { Computation, ComputedScreenSpec, Extras } from './computed_output';
 import { ComputedScreenModel, FOOTER_COMPUTED, RESET_FORM } from './computed_screen_model';
 import { tellCheckEntry } from '../entry/entry_alerts';
-import { useSightStore } from '../files/file_context_view';
+import { useSightStore } from './sight_store';
 import { ActionRow, FormPage, FormSection } from '../form/form_widgets';
 import { helpButton } from '../help/help_button';
 import { inputRow } from '../rows/input_rows';
@@ -20,7 +21,8 @@ export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {
   const redraw = useRedraw();
   const [model] = useState(() => new ComputedScreenModel(spec, () => mounted.current && redraw()));
   useEffect(() => () => model.dispose(), [model]);
-  if (store === null) return <FormPage title={spec.title} trailing={helpButton(spec.id)} />;
+  const title = screenTitle(spec.id);
+  if (store === null) return <FormPage title={title} trailing={helpButton(spec.id)} />;
   const form = model.follow(store);
 
   const compute = (computation: Computation, extras?: Extras) => {
@@ -31,9 +33,9 @@ export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {
     }
     const output = model.compute(store, computation, extras);
     redraw();
-    void pushOutput(ctx.nav, spec.title, output, spec.id);
+    void pushOutput(ctx.nav, title, output, spec.id);
   };
-  const openLink = async (screenId: string) => {
+  const openLink = async (screenId: ScreenId) => {
     await ScreenRouter.push(ctx.nav, screenId);
     if (!mounted.current) return;
     model.reset(store);
@@ -49,7 +51,7 @@ export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {
   };
 
   return (
-    <FormPage title={spec.title} trailing={helpButton(spec.id)}>
+    <FormPage title={title} trailing={helpButton(spec.id)}>
       <FormSection header="Actions">
         {spec.canReset ? (
           <ActionRow

@@ -30,7 +30,6 @@ function spec(over: Partial<ComputedScreenSpec> = {}): { spec: ComputedScreenSpe
     seen,
     spec: {
       id: 'Rhumbline',
-      title: 'Rhumbline',
       computeLabel: 'Compute',
       inputs: [DateField('Date'), LatLonField('DR Lat', S.drLatDeg, true), ExtraPlainField('Dist', 'dist', Fmt.nm), SwitchField('Auto', 'auto')],
       defaults: { dist: 5, auto: 1 },

@@ -19,13 +19,13 @@ const keys = () => [...document.querySelectorAll('[data-key]')].map((e) => e.get
 describe('the output page', () => {
   it('shows the notice, then the plain line, then one row per result keyed by its position', () => {
     const output = new ComputedOutput({ rows: [{ label: 'Fix Lat', value: "N41°15.0'" }, { label: 'Fix Lon', value: '' }], notice: 'No fix', drLine: 'DR kept' });
-    render(<StandardOutputScreen title="Running Fix" output={output} helpId="NoHelpPage" />);
+    render(<StandardOutputScreen title="Running Fix" output={output} helpId="About" />);
     expect(keys()).toEqual(['notice', 'dr-line', 'out:0', 'out:1']);
     expect(document.querySelector('[data-key="out:0"]')?.textContent).toContain("N41°15.0'");
   });
 
   it('with no rows shows the Results section with its dash', () => {
-    render(<StandardOutputScreen title="T" output={new ComputedOutput({ rows: [] })} helpId="NoHelpPage" />);
+    render(<StandardOutputScreen title="T" output={new ComputedOutput({ rows: [] })} helpId="About" />);
     expect(document.querySelector('.cv-section ion-item')?.textContent).toBe('—');
     expect(keys()).toEqual([]);
   });

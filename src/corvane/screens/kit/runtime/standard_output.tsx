@@ -4,9 +4,10 @@ import type { NavStack } from '../../../shell';
 import type { ComputedOutput } from './computed_output';
 import { FormPage, FormSection, ValueRow } from '../form/form_widgets';
 import { helpButton } from '../help/help_button';
+import type { HelpId } from '../help/help_map';
 import '../rows/computed.css';
 
-export function StandardOutputScreen({ title, output, helpId }: { title: string; output: ComputedOutput; helpId: string }) {
+export function StandardOutputScreen({ title, output, helpId }: { title: string; output: ComputedOutput; helpId: HelpId }) {
   return (
     <FormPage title={title} trailing={helpButton(helpId)}>
       {output.notice !== null ? (
@@ -29,7 +30,7 @@ export function StandardOutputScreen({ title, output, helpId }: { title: string;
 }
 
 /** Pushes the output page on the stack, keyed "screen:StandardOutput"; completes when it is closed. */
-export function pushOutput(nav: NavStack, title: string, output: ComputedOutput, helpId: string): Promise<unknown> {
+export function pushOutput(nav: NavStack, title: string, output: ComputedOutput, helpId: HelpId): Promise<unknown> {
   return nav.push(() => (
     <div className="ion-page cv-screen" data-key="screen:StandardOutput">
       <StandardOutputScreen title={title} output={output} helpId={helpId} />

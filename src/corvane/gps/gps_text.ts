@@ -1,7 +1,7 @@
 // The texts the GPS console and the fixes' GPS rows write through the display texts and the engine's formats.
 import { CvText, Fmt, tiRound } from '../../cvengine';
-import type { GpsConsoleText } from '../gps';
 import { latText, lonText, mdy } from '../state';
+import type { GpsConsoleText } from './console_rows';
 
 export const gpsText: GpsConsoleText = {
   latText,
