@@ -8,8 +8,7 @@ import { night } from '../night';
 import { screenRegistry, type FamilySources, type ScreenRegistry } from '../shell';
 import type { ScanFiles } from './calculator_codes';
 import { helpButton, helpScreens } from './kit/help';
-import { CatalogScreen, MenuScreen, type MenuServices } from './menus/catalog_screens';
-import type { SettingsAction } from './menus/settings_actions';
+import { CatalogScreen, MenuScreen, type MenuServices, type SettingsAction } from './menus';
 import type { ScanPage } from './sight_files';
 
 export interface ScreenServices {

@@ -4,10 +4,9 @@ import { IonItem, IonLabel } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ask, DocumentScope, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices, useRedraw } from '../../shell';
 import type { DocumentStore } from '../../state';
-import { useFileContext } from '../kit/files/file_context_view';
-import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { offerToSave } from '../kit/files/offer_to_save';
+import { offerToSave, useFileContext } from '../kit/files';
+import { ActionRow, FormPage, FormSection } from '../kit/form';
+import { helpButton } from '../kit/help';
 import {
   CAMERA_FAILED,
   CAMERA_REFUSED,

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Calc, MoonriseResult, SettingsIndex as S, configureEngineHost, loadEngineAlmanac, setMagneticDataDir } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { CANNOT_SUNRISE, EXTRAPOLATED, magVarSpec, moonriseSpec, sunriseSpec } from './forms_almanac';
-import type { ComputedScreenSpec } from '../kit/runtime/computed_output';
+import type { ComputedScreenSpec } from '../kit/runtime';
 import { withDocument } from '../testing/test_store';
 
 beforeAll(async () => {

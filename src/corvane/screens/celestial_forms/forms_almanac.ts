@@ -21,8 +21,8 @@ import {
 } from '../../../cvengine';
 import type { ScreenId } from '../../catalog';
 import { datedHms, g, latText, lonText, mdy } from '../../state';
-import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime/computed_output';
-import { DateField, LatLonField } from '../kit/rows/input_fields';
+import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime';
+import { DateField, LatLonField } from '../kit/rows';
 
 const INPUTS = [DateField('Date'), LatLonField('DR Lat', S.drLatDeg, true), LatLonField('DR Lon', S.drLonDeg, false)];
 

@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SettingsIndex as S, almanac, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
-import type { ComputedScreenSpec } from '../kit/runtime/computed_output';
-import { ComputedScreenModel } from '../kit/runtime/computed_screen_model';
-import { NO_POSITIONS_TEXT, SHORE_NEEDED } from '../kit/rows/form_helpers';
+import { ComputedScreenModel, type ComputedScreenSpec } from '../kit/runtime';
+import { NO_POSITIONS_TEXT, SHORE_NEEDED } from '../kit/rows';
 import { NO_UT_FOUND, latByPolaris, latLonMerPass, preCompute, starId, sunBearsSouth, utByKnownPos } from './forms_celestial';
 import { setLive, useTestStores, withDocument } from '../testing/test_store';
 

@@ -24,9 +24,9 @@ import {
   type CvDoc,
 } from '../../../cvengine';
 import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, noNegZero } from '../../state';
-import { ComputedOutput, type ComputedScreenSpec, type Extras, type ExtrasInit, type OutputRow } from '../kit/runtime/computed_output';
-import { NO_POSITIONS_TEXT, SHORE_NEEDED, dirT, extra as x, heInUnit, heLabel, heToMetres, plainField, refusedBody } from '../kit/rows/form_helpers';
-import { BodyField, DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from '../kit/rows/input_fields';
+import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime';
+import type { Extras, ExtrasInit } from '../kit/entry';
+import { BodyField, DateField, dirT, extra as x, ExtraTimeField, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, plainField, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
 
 // The fields the celestial forms share.
 export const watchTimeField = ExtraTimeField('Watch Time', 'time', false);

@@ -1,9 +1,8 @@
 // The compass calibration form, described as data: the true bearing of the Sun's shadow at a watch time and
 // place, shown with the form's magnetic variation, so the compass can be read against it.
 import { Calc, CvText, Fmt, SettingsIndex as S, single } from '../../../cvengine';
-import { extra, refusalNotice } from '../kit/rows/form_helpers';
-import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime/computed_output';
-import { DateField, ExtraTimeField, KeypadField, LatLonField } from '../kit/rows/input_fields';
+import { DateField, extra, ExtraTimeField, KeypadField, LatLonField, refusalNotice } from '../kit/rows';
+import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime';
 
 export const compassCal: ComputedScreenSpec = {
   id: 'CompassCall',

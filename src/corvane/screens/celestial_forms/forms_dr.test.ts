@@ -2,8 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Calc, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import type { DocumentStore } from '../../state';
-import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime/computed_output';
-import { ComputedScreenModel, NEED_TWO_SIGHTS } from '../kit/runtime/computed_screen_model';
+import { ComputedOutput, ComputedScreenModel, type ComputedScreenSpec, NEED_TWO_SIGHTS } from '../kit/runtime';
 import {
   NOT_SETTLED_TEXT,
   RUN_BACK_TEXT,

@@ -17,19 +17,9 @@ import {
 } from '../../../cvengine';
 import { gps, gpsText, gpsTimeText, type GpsService } from '../../gps';
 import { BOUNDS, drWriteAccepted, g, latText, lonText, type DocumentStore } from '../../state';
-import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputCommit, type OutputRow } from '../kit/runtime/computed_output';
-import { NEED_TWO_SIGHTS } from '../kit/runtime/computed_screen_model';
-import { dirT, extra } from '../kit/rows/form_helpers';
-import {
-  CourseField,
-  DrTimeFromField,
-  ExtraPlainField,
-  ExtraTimeField,
-  FIX_TIME_FIELDS,
-  LatLonField,
-  SwitchField,
-  type InputField,
-} from '../kit/rows/input_fields';
+import { ComputedOutput, type ComputedScreenSpec, NEED_TWO_SIGHTS, type OutputCommit, type OutputRow } from '../kit/runtime';
+import type { Extras } from '../kit/entry';
+import { CourseField, dirT, DrTimeFromField, extra, ExtraPlainField, ExtraTimeField, FIX_TIME_FIELDS, type InputField, LatLonField, SwitchField } from '../kit/rows';
 
 export const RUN_BACK_TEXT =
   'This watch time is earlier than the DR time, so the DR is run back to it.  If the run crosses midnight, tick This WT is the next day.';

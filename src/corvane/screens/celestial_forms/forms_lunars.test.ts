@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { CalcResult, CalcStatus, LunarPass, LunarResult, SettingsIndex as S, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import type { DocumentStore } from '../../state';
-import { ComputedScreenModel } from '../kit/runtime/computed_screen_model';
+import { ComputedScreenModel } from '../kit/runtime';
 import {
   lunarLimbIndex,
   lunarRefusalText,

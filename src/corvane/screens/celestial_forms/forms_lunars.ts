@@ -14,10 +14,10 @@ import {
   type CvDoc,
 } from '../../../cvengine';
 import { BOUNDS, dropHemisphereOnZero, lonText } from '../../state';
-import { ComputedOutput, type ComputedScreenSpec, type Extras } from '../kit/runtime/computed_output';
-import { NO_POSITIONS_TEXT, extra, heToMetres, plainOut, refusedBody } from '../kit/rows/form_helpers';
+import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime';
+import type { Extras } from '../kit/entry';
+import { BodyField, extra, heToMetres, KeypadField, NO_POSITIONS_TEXT, OptionField, plainOut, refusedBody } from '../kit/rows';
 import { celestialSeed, dateField, drLatField, drLonField, heField, icField, watchTimeField } from './forms_celestial';
-import { BodyField, KeypadField, OptionField } from '../kit/rows/input_fields';
 
 /** The solver's state and answer; `time` in watch-time hours, `longitude` in degrees east, not wrapped. */
 export interface LunarSolution {

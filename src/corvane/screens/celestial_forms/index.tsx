@@ -2,7 +2,7 @@
 // update, star identification, precomputation, latitude by Polaris, position by meridian passage, UT by a known
 // position and by lunar distance, and compass calibration.
 import type { ScreenFamily } from '../../shell';
-import { calculatorScreens, type CalculatorSpecs } from '../kit/runtime/calculators';
+import { calculatorScreens, type CalculatorSpecs } from '../kit/runtime';
 import { magVarSpec, moonriseSpec, sunriseSpec } from './forms_almanac';
 import { latByPolaris, latLonMerPass, preCompute, starId, utByKnownPos } from './forms_celestial';
 import { compassCal } from './forms_compass';

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../platform';
 import { screenCatalog, type MenuId } from '../../catalog';
 import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../../shell';
 import { MenuScreen, bannerHeight, pendingText, type MenuGps, type MenuNight, type MenuServices } from './catalog_screens';
-import { DELETE_ALL_QUESTION } from '../sight_reduction/delete_sights_model';
+import { DELETE_ALL_SIGHTS_QUESTION } from '../kit/form';
 
 class FakeStore extends ChangeNotifier {
   cleared = 0;
@@ -131,7 +131,7 @@ describe('MenuScreen guards', () => {
     const store = new FakeStore(3);
     showMenu('CelestialRunningFix', store);
     await tap('action:New Sight Seq (Del ALL)');
-    expect(alertText()).toBe(DELETE_ALL_QUESTION);
+    expect(alertText()).toBe(DELETE_ALL_SIGHTS_QUESTION);
     await tap('alert:Cancel');
     expect(store.cleared).toBe(0);
     await tap('action:New Sight Seq (Del ALL)');

@@ -6,10 +6,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from '../../../platform';
 import { menuRowRefusal, type MenuRowSpec, type ScreenSpec } from '../../catalog';
 import { type AppLayers, confirm, ScreenRouter, tell, useDocumentScope, useMounted, useRedraw, useWindowSize } from '../../shell';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { DELETE_ALL_QUESTION } from '../sight_reduction/delete_sights_model';
-import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton, openHelpPage } from '../kit/help/help_button';
+import { useScreenContext } from '../kit/layout';
+import { ActionRow, DELETE_ALL_SIGHTS_QUESTION, FormPage, FormSection } from '../kit/form';
+import { helpButton, openHelpPage } from '../kit/help';
 import type { SettingsAction } from './settings_actions';
 
 /** What the menus read of the GPS service. */
@@ -120,7 +119,7 @@ export function MenuScreen({ spec, services }: { spec: ScreenSpec; services: Men
 
   const runActionRow = async (row: MenuRowSpec) => {
     if (row.label.startsWith('New Sight Seq')) {
-      const ok = await confirm(ctx, DELETE_ALL_QUESTION);
+      const ok = await confirm(ctx, DELETE_ALL_SIGHTS_QUESTION);
       if (ok && mounted.current) store?.clearSights?.();
       return;
     }

@@ -2,7 +2,7 @@
 import type { AssetBundle, SyncFileSystem } from '../../../platform';
 import { ScreenRouter, ask, confirm, tell, type ShellDocument } from '../../shell';
 import { DocumentStore, restoreSamples, samplesPristine } from '../../state';
-import type { ScreenContext } from '../kit/layout/adaptive';
+import type { ScreenContext } from '../kit/layout';
 
 /** The page that ran a command: its context, its store, and whether it is still shown after a dialog. */
 export interface SettingsPage {

@@ -4,11 +4,10 @@ import { IonButton, IonContent, IonIcon, IonList, IonPage } from '@ionic/react';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, remove } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { PageBar, ReadableWidth, useRedraw } from '../../shell';
-import type { Size } from '../kit/layout/adaptive';
-import { BottomBar, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { PlotCanvas, PlotTouchSlop } from '../kit/plot/plot_canvas';
-import { PlotMap, readoutLayout } from '../kit/plot/plot_view';
+import type { Size } from '../kit/layout';
+import { BottomBar, ValueRow } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { PlotCanvas, PlotMap, PlotTouchSlop, readoutLayout } from '../kit/plot';
 import { LOP_TOOLS, LopPlotPage, type LopFix, type LopModel, type LopPlotLinks, type LopTool } from './lop_plot_model';
 import './plot_lops.css';
 

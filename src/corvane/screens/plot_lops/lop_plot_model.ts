@@ -3,9 +3,8 @@
 // TypeScript over the plot kit: the page only hands it pointers and draws what it records.
 import { CvText, Fmt, SightSlot, bodyName, formatDd, formatDdm, type LopLine } from '../../../cvengine';
 import { latText, lonText, normaliseLongitude, type CommitAnswer } from '../../state';
-import type { Size } from '../kit/layout/adaptive';
-import { PlotDrawing, pickDrawn, type PointerKind, type Stroke } from '../kit/plot/plot_drawing';
-import { LATITUDE_RANGE, PlotMap, X_LABEL_BAND_PX, isPosition, type PlotBox, type PlotView, type Point } from '../kit/plot/plot_view';
+import type { Size } from '../kit/layout';
+import { isPosition, LATITUDE_RANGE, pickDrawn, type PlotBox, PlotDrawing, PlotMap, type PlotView, type Point, type PointerKind, type Stroke, X_LABEL_BAND_PX } from '../kit/plot';
 
 export const EMPTY_PLOT_TEXT = 'Press Plot to draw the lines of position';
 

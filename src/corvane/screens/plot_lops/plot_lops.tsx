@@ -2,13 +2,11 @@
 // pushes the LOP plot page of the chosen sights.
 import { useEffect, useState } from 'react';
 import { tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { FIX_TIME_FIELDS } from '../kit/rows/input_fields';
-import { inputRow } from '../kit/rows/input_rows';
-import { SightFilterRows, pickSightFilter } from '../kit/rows/sight_picker';
+import { useScreenContext } from '../kit/layout';
+import { useSightStore } from '../kit/runtime';
+import { ActionRow, FormPage, FormSection } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { FIX_TIME_FIELDS, inputRow, pickSightFilter, SightFilterRows } from '../kit/rows';
 import { LopPlotScreen } from './lop_plot';
 import { PlotLopsModel } from './plot_lops_model';
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SettingsIndex as S, loadEngineAlmanac, type LopLine } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { SightFile, type DocumentStore } from '../../state';
-import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../kit/rows/sight_filter';
+import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../kit/rows';
 import { leastSquaresCrossing } from '../testing/crossing';
 import { STARS_UNDER_WAY, fileRound, watchHours } from '../testing/fix_rounds';
 import { DOCS, setLive, useTestStores } from '../testing/test_store';

@@ -2,10 +2,9 @@
 // chooses, the engine's lines of position about the assumed position, the fix picked on the plot, and Update DR.
 import { Calc, LopPlot, RhumbResult, SettingsIndex as S, type CvDoc } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
-import { EntryForm } from '../kit/entry/entry_form';
-import { PlotView } from '../kit/plot/plot_view';
-import { SharedSightFilter } from '../kit/rows/shared_sight_filter';
-import { filterRefusal, filteredSights, keepOnlySights } from '../kit/rows/sight_filter';
+import { EntryForm } from '../kit/entry';
+import { PlotView } from '../kit/plot';
+import { filteredSights, filterRefusal, keepOnlySights, SharedSightFilter } from '../kit/rows';
 import { LopModel, lopFix, type LopFix, type LopPlotLinks, type UpdateDrAnswer } from './lop_plot_model';
 
 /** The settings the form owns: fix time, date, DR, course and speed. */

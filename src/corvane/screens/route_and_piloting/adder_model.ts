@@ -1,7 +1,7 @@
 // The angle and time adders without their page: the typed text, the running sum and mean the engine keeps, and
 // what each key does.
 import { Calc, CvText, Fmt, Pair2, type CalcResult } from '../../../cvengine';
-import { unreadableText } from '../kit/entry/keypad_model';
+import { unreadableText } from '../kit/entry';
 
 /** One of the two adders: what it reads, how it shows its answers, and the engine's running sum. */
 export class AdderKind {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SettingsIndex as S } from '../../../cvengine';
-import type { ComputedScreenSpec } from '../kit/runtime/computed_output';
+import type { ComputedScreenSpec } from '../kit/runtime';
 import { cmgAndSmg, ctsAndSmg, ctsAndSpeed, findCurrent } from './forms_current';
 import { runCalculator } from '../testing/run_calculator';
 

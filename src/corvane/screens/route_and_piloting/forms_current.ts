@@ -3,8 +3,8 @@
 import { Calc, Fmt, SettingsIndex as S, TwoBearings, type CalcResult } from '../../../cvengine';
 import type { ScreenId } from '../../catalog';
 import { BOUNDS } from '../../state';
-import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime/computed_output';
-import { courseSpeedFromSettings, dirT, extra, plainField, plainOut, refusalNotice, type StartNotice } from '../kit/rows/form_helpers';
+import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime';
+import { courseSpeedFromSettings, dirT, extra, plainField, plainOut, refusalNotice, type StartNotice } from '../kit/rows';
 
 /** The notice for a course made good (degrees true) that no heading holds. */
 export function ctsUnachievable(cmg: number): string {

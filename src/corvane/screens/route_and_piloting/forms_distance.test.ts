@@ -8,7 +8,7 @@ import {
   distBySextant,
   geoRange,
 } from './forms_distance';
-import type { KeypadField } from '../kit/rows/input_fields';
+import type { KeypadField } from '../kit/rows';
 import { runCalculator } from '../testing/run_calculator';
 
 const FEET = 0.3048;

@@ -12,9 +12,9 @@ import {
   type CvDoc,
 } from '../../../cvengine';
 import { BOUNDS, heightOfEyeRange, objectHeightRange } from '../../state';
-import { ComputedOutput, type ComputedScreenSpec, type Extras } from '../kit/runtime/computed_output';
-import { extra, heFeet, heInUnit, heLabel, heToMetres, plainField, plainOut, refusalNotice, type StartNotice } from '../kit/rows/form_helpers';
-import { KeypadField, SegmentField, type InputField } from '../kit/rows/input_fields';
+import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime';
+import type { Extras } from '../kit/entry';
+import { extra, heFeet, heInUnit, heLabel, heToMetres, type InputField, KeypadField, plainField, plainOut, refusalNotice, SegmentField, type StartNotice } from '../kit/rows';
 
 export const BEARINGS_DO_NOT_FIT = "These bearings don't fit an object you are passing: check the order and the side.";
 export const BEARINGS_DO_NOT_CROSS = 'These bearings give lines of position that do not cross, so there is no fix.';

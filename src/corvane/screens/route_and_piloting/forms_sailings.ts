@@ -17,18 +17,9 @@ import {
 } from '../../../cvengine';
 import type { ScreenId } from '../../catalog';
 import { BOUNDS, g, latText, lonText, mdy } from '../../state';
-import { ComputedOutput, type ComputedScreenSpec, type Extras, type OutputRow } from '../kit/runtime/computed_output';
-import { dirT, extra, plainField, plainOut } from '../kit/rows/form_helpers';
-import {
-  DateField,
-  ExtraPlainField,
-  ExtraTimeField,
-  KeypadField,
-  LatLonField,
-  LimitLatField,
-  SwitchedLatField,
-  type InputField,
-} from '../kit/rows/input_fields';
+import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime';
+import type { Extras } from '../kit/entry';
+import { DateField, dirT, extra, ExtraPlainField, ExtraTimeField, type InputField, KeypadField, LatLonField, LimitLatField, plainField, plainOut, SwitchedLatField } from '../kit/rows';
 
 export const SAME_POINT = 'The destination is the same point as your position, so there is no course between them.';
 export const NO_CHART_CROSSING = 'There is no crossing of this latitude on this rhumb line.';

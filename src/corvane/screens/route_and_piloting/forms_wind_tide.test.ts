@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ComputedScreenSpec } from '../kit/runtime/computed_output';
+import type { ComputedScreenSpec } from '../kit/runtime';
 import { ENTER_APPARENT_WIND, currentInterp, tideInterp, trueWind } from './forms_wind_tide';
 import { runCalculator } from '../testing/run_calculator';
 

@@ -2,9 +2,8 @@
 // Degrees true (the apparent wind as an angle off the bow), knots, hours; tide heights in any one unit.
 import { Calc, Fmt, TwoBearings, single } from '../../../cvengine';
 import { BOUNDS } from '../../state';
-import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime/computed_output';
-import { courseSpeedFromSettings, dirT, extra, plainField, plainOut, refusalNotice } from '../kit/rows/form_helpers';
-import { ExtraTimeField } from '../kit/rows/input_fields';
+import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime';
+import { courseSpeedFromSettings, dirT, extra, ExtraTimeField, plainField, plainOut, refusalNotice } from '../kit/rows';
 
 const number = (value: number | null) => (value === null ? '' : plainOut(value));
 const interval = (label: string, key: string) => ExtraTimeField(label, key, true);

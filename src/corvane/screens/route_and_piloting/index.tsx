@@ -1,7 +1,7 @@
 // The route and piloting calculators: rhumb line and great circle, ETA, current sailing, true wind, tide and current
 // interpolation, distance off; and the traverse, the angle and time adders and speed, time and distance.
 import type { ScreenFamily } from '../../shell';
-import { calculatorScreens, type CalculatorSpecs } from '../kit/runtime/calculators';
+import { calculatorScreens, type CalculatorSpecs } from '../kit/runtime';
 import { AdderKind } from './adder_model';
 import { cmgAndSmg, ctsAndSmg, ctsAndSpeed, findCurrent } from './forms_current';
 import { distBy2Bearings, distBySextant, geoRange } from './forms_distance';

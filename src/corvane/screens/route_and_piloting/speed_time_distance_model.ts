@@ -2,9 +2,9 @@
 // stays the solved one until a reset. Knots, hours, nautical miles.
 import { CvText, Fmt, SettingsIndex, formatHms } from '../../../cvengine';
 import { BOUNDS } from '../../state';
-import { ComputedOutput } from '../kit/runtime/computed_output';
-import { EntryForm } from '../kit/entry/entry_form';
-import { ExtraTimeField, KeypadField } from '../kit/rows/input_fields';
+import { ComputedOutput } from '../kit/runtime';
+import { EntryForm } from '../kit/entry';
+import { ExtraTimeField, KeypadField } from '../kit/rows';
 
 export const STD_TITLE = 'Speed/Time/Dist';
 export const STD_FOOTER = 'The field left at 0 is solved, and stays the solved field until Reset Form.';

@@ -2,13 +2,11 @@
 import { IonCheckbox, IonItem, IonLabel } from '@ionic/react';
 import { useState } from 'react';
 import { useRedraw } from '../../shell';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { FOOTER_COMPUTED } from '../kit/runtime/computed_screen_model';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { ActionRow, FormPage, FormSection, confirm, tell } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { inputRow } from '../kit/rows/input_rows';
-import { pushOutput } from '../kit/runtime/standard_output';
+import { useScreenContext } from '../kit/layout';
+import { FOOTER_COMPUTED, pushOutput, useSightStore } from '../kit/runtime';
+import { ActionRow, confirm, FormPage, FormSection, tell } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow } from '../kit/rows';
 import {
   DELETE_ALL_QUESTION,
   DELETE_SELECTED_QUESTION,

@@ -3,11 +3,9 @@
 // Degrees true, N and E positive; nautical miles.
 import { Calc, CvDoc, CvText, Fmt, RhumbResult, SettingsIndex as S, TwoBearings, tiRound } from '../../../cvengine';
 import { BOUNDS } from '../../state';
-import { ComputedOutput } from '../kit/runtime/computed_output';
-import { EntryForm } from '../kit/entry/entry_form';
-import { GpsAxis } from '../kit/entry/keypad_model';
-import { dirT, plainOut } from '../kit/rows/form_helpers';
-import { KeypadField } from '../kit/rows/input_fields';
+import { ComputedOutput } from '../kit/runtime';
+import { EntryForm, GpsAxis } from '../kit/entry';
+import { dirT, KeypadField, plainOut } from '../kit/rows';
 
 export const TRAVERSE_TITLE = 'Traverse';
 export const DELETE_ALL_QUESTION = 'Delete All Waypoints?';

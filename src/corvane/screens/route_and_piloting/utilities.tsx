@@ -1,15 +1,14 @@
 // The angle and time adders and the speed, time and distance calculator: thin pages over their models.
 import { useState } from 'react';
 import { useRedraw } from '../../shell';
-import { useScreenContext } from '../kit/layout/adaptive';
+import { useScreenContext } from '../kit/layout';
 import { ADDER_KEY_ROWS, AdderModel, type AdderKind } from './adder_model';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { inputRow } from '../kit/rows/input_rows';
-import { tellCheckEntry } from '../kit/entry/entry_alerts';
+import { pushOutput, useSightStore } from '../kit/runtime';
+import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow } from '../kit/rows';
+import { tellCheckEntry } from '../kit/entry';
 import { STD_FOOTER, STD_TITLE, SpeedTimeDistanceModel } from './speed_time_distance_model';
-import { pushOutput } from '../kit/runtime/standard_output';
 import './utilities.css';
 
 export function AdderScreen({ kind }: { kind: AdderKind }) {

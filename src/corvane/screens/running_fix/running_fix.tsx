@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { SettingsIndex as S } from '../../../cvengine';
 import { DocumentScope, ScreenRouter, tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { inputRow } from '../kit/rows/input_rows';
+import { useScreenContext } from '../kit/layout';
+import { useSightStore } from '../kit/runtime';
+import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow } from '../kit/rows';
 import { RunningFixState, runFixVariationText } from './running_fix_model';
 import { runFixSections } from './running_fix_rows';
 

@@ -2,7 +2,7 @@
 // them; the engine's fix at the second time, computed on a copy of the document; and the DR update.
 import { Calc, CalcStatus, CvText, Fmt, RunFixResult, SettingsIndex as S, lopAngle } from '../../../cvengine';
 import { dropHemisphereOnZero, latText, lonText, type DocumentStore } from '../../state';
-import { EntryForm } from '../kit/entry/entry_form';
+import { EntryForm } from '../kit/entry';
 
 /** The inputs' keys in the form's extras: hours, degrees (north and east positive, bearings as typed), knots. */
 export type RunFixKey = 'timeA' | 'latA' | 'lonA' | 'bearingA' | 'timeB' | 'latB' | 'lonB' | 'bearingB' | 'smg' | 'cmg';

@@ -3,12 +3,12 @@
 import { IonButton } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { tell, usePageRoute, useRedraw } from '../../shell';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { tellCheckEntry } from '../kit/entry/entry_alerts';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { OneRow, inputRow } from '../kit/rows/input_rows';
+import { useScreenContext } from '../kit/layout';
+import { tellCheckEntry } from '../kit/entry';
+import { useSightStore } from '../kit/runtime';
+import { FormPage, FormSection } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow, OneRow } from '../kit/rows';
 import { OTHER_DOCUMENT_TEXT, SettingsPageModel, type SettingsPageId, type SettingsRow } from './settings_pages_model';
 import './settings_pages.css';
 

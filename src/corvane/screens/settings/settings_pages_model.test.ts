@@ -3,7 +3,7 @@ import { CvDoc, SettingsIndex as S } from '../../../cvengine';
 import { joinPath } from '../../../platform';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { SightFile, type DocumentStore } from '../../state';
-import type { RowModel } from '../kit/rows/input_row_model';
+import type { RowModel } from '../kit/rows';
 import { SETTINGS_FOOTER, SettingsPageModel, settingsRefusal, type SettingsPageId, type SettingsRow } from './settings_pages_model';
 import { DOCS, SUPPORT, setLive, useTestStores } from '../testing/test_store';
 

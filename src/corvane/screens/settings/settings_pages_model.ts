@@ -13,10 +13,8 @@ import {
   type DocumentStore,
   type UnitRule,
 } from '../../state';
-import { EntryForm } from '../kit/entry/entry_form';
-import type { KeypadSpec } from '../kit/entry/keypad_model';
-import { DateField, LatLonField, TimeField, type InputField } from '../kit/rows/input_fields';
-import { formRefusal, rowRefusal, segmentSelected, type RowModel } from '../kit/rows/input_row_model';
+import { EntryForm, type KeypadSpec } from '../kit/entry';
+import { DateField, formRefusal, type InputField, LatLonField, type RowModel, rowRefusal, segmentSelected, TimeField } from '../kit/rows';
 
 /** The ids of the four settings pages. */
 export type SettingsPageId = FamilyScreenId<'settings'>;

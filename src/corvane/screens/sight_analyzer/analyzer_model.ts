@@ -2,8 +2,7 @@
 // Hs', the shift that moves the curve onto the sextant altitudes, the view box, the cursor, hit tests and texts.
 // x is hours from the form's DR time (WT), y degrees of altitude.
 import { CvText, Fmt, formatDdm } from '../../../cvengine';
-import { FINGER_REACH_PX } from '../kit/plot/plot_drawing';
-import { PlotView, type PlotMap, type Point } from '../kit/plot/plot_view';
+import { FINGER_REACH_PX, type PlotMap, PlotView, type Point } from '../kit/plot';
 import { fitCurve } from './curve_fit';
 
 /** One analysed sight. */

@@ -1,13 +1,11 @@
 // The sight analyzer's page: the actions, the DR rows and the document's sights to tick; "Analyze" opens the plot.
 import { useEffect, useState } from 'react';
 import { tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { inputRow } from '../kit/rows/input_rows';
-import { watchShiftKey } from '../kit/rows/range_ticks';
-import { SightRow } from '../kit/rows/sight_picker';
+import { useScreenContext } from '../kit/layout';
+import { useSightStore } from '../kit/runtime';
+import { ActionRow, FormPage, FormSection } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow, SightRow, watchShiftKey } from '../kit/rows';
 import { pushAnalyzerPlot } from './analyzer_plot';
 import { ANALYZER_ID, INPUT_FIELDS, SightAnalyzerModel, type AnalyzeAnswer } from './sight_analyzer_model';
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Calc, SettingsIndex as S, SightReduction, SightSlot, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { SightFile, type DocumentStore } from '../../state';
-import { FILTER_SELECTS_NONE } from '../kit/rows/sight_filter';
+import { FILTER_SELECTS_NONE } from '../kit/rows';
 import { DOCS, setLive, useTestStores } from '../testing/test_store';
 import type { AnalyzerModel } from './analyzer_model';
 import { SightAnalyzerModel, analyze, type AnalyzeAnswer } from './sight_analyzer_model';

@@ -3,11 +3,8 @@
 // The live document is only read; the one thing written is the shared sight filter, after a good analysis.
 import { Calc, CalcStatus, Fmt, SettingsIndex as S, SightAnalysis, SightSlot, type CvDoc } from '../../../cvengine';
 import { sightWatchTime, type DocumentStore, type SightSelection } from '../../state';
-import { EntryForm } from '../kit/entry/entry_form';
-import { DateField, LatLonField, PlainField, TimeField, ownedIndices, type InputField } from '../kit/rows/input_fields';
-import { RangeTicks } from '../kit/rows/range_ticks';
-import { sightCheckRow, type SightCheckRow } from '../kit/rows/sight_check_row';
-import { FILTER_SELECTS_NONE, INVALID_FILTER, filterFor, filteredSights } from '../kit/rows/sight_filter';
+import { EntryForm } from '../kit/entry';
+import { DateField, FILTER_SELECTS_NONE, filteredSights, filterFor, type InputField, INVALID_FILTER, LatLonField, ownedIndices, PlainField, RangeTicks, sightCheckRow, type SightCheckRow, TimeField } from '../kit/rows';
 import { AnalyzerModel, type AnalyzerPoint } from './analyzer_model';
 
 export const ANALYZER_ID = 'SightAnalyzer';

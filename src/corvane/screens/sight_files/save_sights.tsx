@@ -5,10 +5,10 @@ import { useRef, useState } from 'react';
 import { confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../../shell';
 import { nameKey } from '../../../platform';
 import { bundledSampleNames, commentProblem, fileNameProblem, type DocumentStore } from '../../state';
-import { useDomEvents } from '../kit/layout/dom_events';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { FormPage, FormSection } from '../kit/form/form_widgets';
-import { withHelp } from '../kit/help/help_button';
+import { useDomEvents } from '../kit/layout';
+import { useSightStore } from '../kit/runtime';
+import { FormPage, FormSection } from '../kit/form';
+import { withHelp } from '../kit/help';
 
 export const FILENAME_REQUIRED = 'Filename required.';
 export const FILE_EXISTS = 'File exists. Replace?';

@@ -3,17 +3,13 @@
 import { useState, type ReactNode } from 'react';
 import { confirm, ScreenRouter, tell, useMounted, useRedraw } from '../../shell';
 import type { DocumentStore } from '../../state';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { useFileContext } from '../kit/files/file_context_view';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { ImportFrom, exportFiles, importPicked } from '../kit/files/file_in_out';
-import { FileTickRow } from '../kit/files/file_rows';
-import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { offerToSave } from '../kit/files/offer_to_save';
+import { useScreenContext } from '../kit/layout';
+import { exportFiles, FileTickRow, ImportFrom, importPicked, offerToSave, ShareRow, useFileContext } from '../kit/files';
+import { useSightStore } from '../kit/runtime';
+import { ActionRow, FormPage, FormSection } from '../kit/form';
+import { helpButton } from '../kit/help';
 import { SightArchiveModel, type ArchiveHost } from './sight_archive_model';
 import { canTnsFiles, importTns, type TnsHost } from './tns_files_model';
-import { ShareRow } from '../kit/files/transfer_files';
 
 /** The page that scans a calculator's codes into a sight file, for a stack's push, its chunk fetched first. */
 export type ScanPage = (store: DocumentStore) => Promise<() => ReactNode>;

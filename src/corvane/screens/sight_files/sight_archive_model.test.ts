@@ -4,17 +4,14 @@ import { CvDoc } from '../../../cvengine';
 import { joinPath } from '../../../platform';
 import { MemoryFileSystem } from '../../../platform/testing';
 import type { DocumentStore } from '../../state';
+import { fileSubtitle, OLD_FORMAT_SUBTITLE, SIGHT_FILE_SUBTITLE, THREE_BODY_SUBTITLE } from '../kit/files';
 import {
   DELETE_ALL_QUESTION,
   DELETE_SELECTED_QUESTION,
-  OLD_FORMAT_SUBTITLE,
   RESTORE_MANY,
   RESTORE_NONE,
   RESTORE_QUESTION,
-  SIGHT_FILE_SUBTITLE,
   SightArchiveModel,
-  THREE_BODY_SUBTITLE,
-  fileSubtitle,
   type ArchiveHost,
 } from './sight_archive_model';
 import { DOCS, addSights, useTestStores } from '../testing/test_store';

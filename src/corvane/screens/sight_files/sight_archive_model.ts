@@ -3,21 +3,12 @@
 // to the host, the scanner or the calculator's file host clear the ticks when they come back.
 import type { DocumentStore, SightFile } from '../../state';
 
-export const SIGHT_FILE_SUBTITLE = 'Corvane sight file (.cvj)';
-export const THREE_BODY_SUBTITLE = '3-Body file (.3b)';
-export const OLD_FORMAT_SUBTITLE = 'Old-format file: imports as a new document';
-
 export const RESTORE_NONE = 'Check item to restore and try again.';
 export const RESTORE_MANY = 'Only one item at a time can be restored. Uncheck all but one and try again.';
 export const RESTORE_QUESTION = 'Restore selected file?';
 export const OPEN_FAILED = 'The file could not be opened.';
 export const DELETE_SELECTED_QUESTION = 'Delete Selected Files';
 export const DELETE_ALL_QUESTION = 'Delete All Files';
-
-export function fileSubtitle(file: SightFile): string {
-  if (file.isCvj) return SIGHT_FILE_SUBTITLE;
-  return file.is3b ? THREE_BODY_SUBTITLE : OLD_FORMAT_SUBTITLE;
-}
 
 /** What the archive's flows need of the page that runs them. */
 export interface ArchiveHost {

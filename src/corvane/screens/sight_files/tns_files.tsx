@@ -4,10 +4,10 @@ import { IonItem, IonLabel } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { DocumentScope, useMounted, useRedraw } from '../../shell';
 import type { DocumentStore } from '../../state';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { FilterTextRow, pickSights } from '../kit/rows/sight_picker';
+import { useScreenContext } from '../kit/layout';
+import { ActionRow, FormPage, FormSection } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { FilterTextRow, pickSights } from '../kit/rows';
 import { TnsExportModel, type TnsHost } from './tns_files_model';
 import '../kit/rows/computed.css';
 

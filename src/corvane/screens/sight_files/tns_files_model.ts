@@ -4,7 +4,7 @@
 import { Tns, TnsPick } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
 import type { ArchiveHost } from './sight_archive_model';
-import { filterFor, filteredSights } from '../kit/rows/sight_filter';
+import { filteredSights, filterFor } from '../kit/rows';
 
 /** The calculator's file host: it writes the picked sights as a calculator file, and reads one back in. */
 export interface TnsHost {

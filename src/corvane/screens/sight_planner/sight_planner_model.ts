@@ -21,9 +21,9 @@ import {
   type PlanBody,
 } from '../../../cvengine';
 import { type DocumentStore, type PreferredTriad, datedHms, formatMag, g } from '../../state';
-import { ComputedOutput, type OutputRow } from '../kit/runtime/computed_output';
-import { EntryForm } from '../kit/entry/entry_form';
-import { DateField, LatLonField, TimeField, ownedIndices, type InputField } from '../kit/rows/input_fields';
+import { ComputedOutput, type OutputRow } from '../kit/runtime';
+import { EntryForm } from '../kit/entry';
+import { DateField, type InputField, LatLonField, ownedIndices, TimeField } from '../kit/rows';
 
 export enum Twilight {
   off,

@@ -3,8 +3,8 @@
 // hit test. Plain TypeScript: nothing here draws. Pixels are logical, in the square's coordinates (origin at its
 // top-left corner, y downwards) before the pan-and-zoom view scales them.
 import type { PlanBody, SkyPlan } from '../../../cvengine';
-import type { Size } from '../kit/layout/adaptive';
-import type { Point } from '../kit/plot/plot_view';
+import type { Size } from '../kit/layout';
+import type { Point } from '../kit/plot';
 
 export const SKY_WHITE = '#FFFFFF';
 export const SKY_BLACK = '#000000';

@@ -3,8 +3,8 @@
 // it. The caller has scaled the canvas by the pan-and-zoom view (and the pixel ratio); lines are one screen
 // pixel wide at every zoom.
 import type { SkyPlan } from '../../../cvengine';
-import type { Size } from '../kit/layout/adaptive';
-import { PLOT_FONT_FAMILY, layoutText } from '../kit/plot/plot_text';
+import type { Size } from '../kit/layout';
+import { layoutText, PLOT_FONT_FAMILY } from '../kit/plot';
 import {
   SKY_BLACK,
   SKY_HIGHLIGHT,

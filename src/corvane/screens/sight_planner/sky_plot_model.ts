@@ -4,8 +4,8 @@
 // triad is the only thing that lasts.
 import { tiRound, type PlanBody, type SkyPlan } from '../../../cvengine';
 import { PreferredTriad, g } from '../../state';
-import type { Rect, Size } from '../kit/layout/adaptive';
-import type { Point, PointerSignal } from '../kit/plot/plot_view';
+import type { Rect, Size } from '../kit/layout';
+import type { Point, PointerSignal } from '../kit/plot';
 import { SkyGeometry, chartSquare, markGrowth } from './sky_geometry';
 import {
   type ZoomMatrix,

@@ -2,8 +2,8 @@
 // chart area's own coordinates to the screen), its limits, the visible part of the chart square, the placement of
 // the popups and the stepping through the triads. Plain TypeScript.
 import { ChangeNotifier } from '../../../platform';
-import type { Rect, Size } from '../kit/layout/adaptive';
-import { type Point, type PointerSignal, touchPopupAt } from '../kit/plot/plot_view';
+import type { Rect, Size } from '../kit/layout';
+import { type Point, type PointerSignal, touchPopupAt } from '../kit/plot';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 6;

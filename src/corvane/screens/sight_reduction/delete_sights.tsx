@@ -2,13 +2,12 @@
 // deleted after a question.
 import { useState } from 'react';
 import { confirm, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { DELETE_ALL_QUESTION, DELETE_SELECTED_QUESTION, DeleteSightsModel } from './delete_sights_model';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { ActionRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { sightCheckRow } from '../kit/rows/sight_check_row';
-import { SightRow } from '../kit/rows/sight_picker';
+import { useScreenContext } from '../kit/layout';
+import { ActionRow, DELETE_ALL_SIGHTS_QUESTION, FormPage, FormSection } from '../kit/form';
+import { DELETE_SELECTED_QUESTION, DeleteSightsModel } from './delete_sights_model';
+import { useSightStore } from '../kit/runtime';
+import { helpButton } from '../kit/help';
+import { sightCheckRow, SightRow } from '../kit/rows';
 
 const TITLE = 'Delete Sights';
 
@@ -29,7 +28,7 @@ export function DeleteSightsScreen() {
     if (await confirm(ctx, DELETE_SELECTED_QUESTION)) after(() => model.deleteTicked(store));
   };
   const deleteAll = async () => {
-    if (await confirm(ctx, DELETE_ALL_QUESTION)) after(() => model.deleteAll(store));
+    if (await confirm(ctx, DELETE_ALL_SIGHTS_QUESTION)) after(() => model.deleteAll(store));
   };
   const settings = store.settings;
   return (

@@ -1,10 +1,9 @@
 // The Delete Sights screen's model: the ticked sights of the open document, and their removal in one sight
 // transaction from the highest number down, since removing a sight renumbers every later one.
 import type { DocumentStore } from '../../state';
-import { RangeTicks } from '../kit/rows/range_ticks';
+import { RangeTicks } from '../kit/rows';
 
 export const DELETE_SELECTED_QUESTION = 'Delete selected sights?';
-export const DELETE_ALL_QUESTION = 'About to DELETE all sights. \n\nAre you sure?';
 
 /**
  * Removes the sights of the numbers given in one sight transaction, highest first, skipping numbers that name no

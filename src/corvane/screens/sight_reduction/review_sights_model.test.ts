@@ -12,7 +12,7 @@ import {
   limbOfCode,
   sightCounter,
 } from './review_sights_model';
-import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../kit/rows/sight_filter';
+import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../kit/rows';
 import { SUN_SIGHT } from '../testdata/sun_sight';
 import { DOCS, addSights, setLive, useTestStores } from '../testing/test_store';
 

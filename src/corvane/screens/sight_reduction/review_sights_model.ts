@@ -16,13 +16,9 @@ import {
   tiRound,
 } from '../../../cvengine';
 import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
-import type { OutputRow } from '../kit/runtime/computed_output';
-import { EntryForm } from '../kit/entry/entry_form';
-import { heLabel, heMetresInUnit, heToMetres } from '../kit/rows/form_helpers';
-import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from '../kit/rows/input_fields';
-import { formRefusal } from '../kit/rows/input_row_model';
-import { SharedSightFilter } from '../kit/rows/shared_sight_filter';
-import { FILTER_SELECTS_NONE, INVALID_FILTER, filteredSights } from '../kit/rows/sight_filter';
+import type { OutputRow } from '../kit/runtime';
+import { EntryForm } from '../kit/entry';
+import { DateField, ExtraTimeField, FILTER_SELECTS_NONE, filteredSights, formRefusal, heLabel, heMetresInUnit, heToMetres, type InputField, INVALID_FILTER, KeypadField, LatLonField, SegmentField, SharedSightFilter } from '../kit/rows';
 import { LIMB_NAMES, NOT_REDUCED, limbApplies } from './sight_reduction_model';
 
 export const NO_SIGHTS = 'No sights to display';

@@ -1,15 +1,13 @@
 // The sight-reduction screen: the form of one sight, Compute to file it, New Sight and Delete Sight.
 import { useState } from 'react';
 import { tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { pickBody } from '../kit/entry/body_picker';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { tellCheckEntry } from '../kit/entry/entry_alerts';
-import { ActionRow, FieldRow, FormPage, FormSection } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { inputRow } from '../kit/rows/input_rows';
+import { useScreenContext } from '../kit/layout';
+import { pickBody, tellCheckEntry } from '../kit/entry';
+import { pushOutput, useSightStore } from '../kit/runtime';
+import { ActionRow, FieldRow, FormPage, FormSection } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow } from '../kit/rows';
 import { FOOTER_REDUCTION, SightReductionModel, type ReductionRow } from './sight_reduction_model';
-import { pushOutput } from '../kit/runtime/standard_output';
 
 export function SightReductionScreen({ byAlmanacData }: { byAlmanacData: boolean }) {
   const ctx = useScreenContext();

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CvText, Fmt, SettingsIndex as S, SightSlot, loadEngineAlmanac } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
-import { NO_POSITIONS_TEXT, SHORE_NEEDED } from '../kit/rows/form_helpers';
+import { NO_POSITIONS_TEXT, SHORE_NEEDED } from '../kit/rows';
 import { NOT_REDUCED, SightReductionModel, nextSightNumber, type ReductionAnswer } from './sight_reduction_model';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { addSights, setLive, useTestStores } from '../testing/test_store';

@@ -14,11 +14,9 @@ import {
 } from '../../../cvengine';
 import type { ScreenId } from '../../catalog';
 import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
-import { ComputedOutput } from '../kit/runtime/computed_output';
-import { NO_POSITIONS_TEXT, SHORE_NEEDED, heInUnit, heLabel, heToMetres, refusedBody } from '../kit/rows/form_helpers';
-import { DateField, ExtraTimeField, KeypadField, LatLonField, SegmentField, type InputField } from '../kit/rows/input_fields';
-import { formRefusal } from '../kit/rows/input_row_model';
-import { EntryForm } from '../kit/entry/entry_form';
+import { ComputedOutput } from '../kit/runtime';
+import { DateField, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
+import { EntryForm } from '../kit/entry';
 
 export const LIMB_NAMES = ['Lower', 'Center', 'Upper'] as const;
 export const CLASS_NAMES = ['Sun', 'Star', 'Moon', 'Planet'] as const;

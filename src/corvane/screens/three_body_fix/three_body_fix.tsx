@@ -1,17 +1,13 @@
 // The three-body fix form: its actions, its file rows, the DR, the three charted objects, the angles and the fix.
 import { useRef, useState } from 'react';
 import { askText, confirm, tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../kit/layout/adaptive';
-import { confirmWith } from '../kit/entry/entry_alerts';
-import { editByKeypad } from '../kit/entry/keypad';
-import type { KeypadSpec } from '../kit/entry/keypad_model';
-import { useFileContext } from '../kit/files/file_context_view';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { ImportFrom, importPicked, transferFilesLabel } from '../kit/files/file_in_out';
-import { ActionRow, FieldRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { inputRow } from '../kit/rows/input_rows';
-import { transferFilesRoute } from '../kit/files/transfer_files';
+import { useScreenContext } from '../kit/layout';
+import { confirmWith, editByKeypad, type KeypadSpec } from '../kit/entry';
+import { ImportFrom, importPicked, transferFilesLabel, transferFilesRoute, useFileContext } from '../kit/files';
+import { useSightStore } from '../kit/runtime';
+import { ActionRow, FieldRow, FormPage, FormSection, ValueRow } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow } from '../kit/rows';
 import { ThreeBodyListScreen } from './three_body_list';
 import { importFiles, openPicked, save, saveAs, transferFiles, type ThreeBodyFilePort } from './three_body_files';
 import type { InputKey } from './three_body_inputs';

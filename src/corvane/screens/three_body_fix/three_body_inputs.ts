@@ -1,7 +1,7 @@
 // The three-body form's inputs: the thirteen values the user enters, kept in an entry form's extras so that the
 // kit's input rows edit them, and the twelve of them a three-body file holds.
 import { ThreeBodyFile } from '../../../cvengine';
-import { EntryForm } from '../kit/entry/entry_form';
+import { EntryForm } from '../kit/entry';
 
 /** The pairs of objects an angle lies between; a pair's number is its position here. */
 export const PAIR_OPTIONS = ['AB', 'BC', 'AC'] as const;

@@ -3,7 +3,7 @@
 import { CvEngineException, SettingsIndex as S, ThreeBody, type ThreeBodyFile, type ThreeBodyResult } from '../../../cvengine';
 import { baseName } from '../../../platform';
 import type { DocumentStore } from '../../state';
-import { hiLatText, hiLonText } from '../kit/plot/position_text';
+import { hiLatText, hiLonText } from '../kit/plot';
 import { ThreeBodyInputs } from './three_body_inputs';
 import { ThreeBodyPlot, type PlotTap } from './three_body_plot';
 

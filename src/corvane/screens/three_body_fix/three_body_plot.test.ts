@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ThreeBodyResult, configureEngineHost } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
-import type { DrawnItem } from '../kit/plot/plot_drawing';
-import { PlotMap, gridLabelBands, type Point } from '../kit/plot/plot_view';
+import { type DrawnItem, gridLabelBands, PlotMap, type Point } from '../kit/plot';
 import { threeBodyForm, threeBodyScene } from './testdata/fix_scenes';
 import { EMPTY_PLOT_TEXT, ThreeBodyPlot } from './three_body_plot';
 import { ThreeBodyInputs } from './three_body_inputs';

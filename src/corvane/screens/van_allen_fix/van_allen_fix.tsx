@@ -4,13 +4,11 @@ import { useState } from 'react';
 import { CvEngineException, SettingsIndex as S } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
 import { tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext, type ScreenContext } from '../kit/layout/adaptive';
-import { useSightStore } from '../kit/runtime/sight_store';
-import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form/form_widgets';
-import { helpButton } from '../kit/help/help_button';
-import { inputRow } from '../kit/rows/input_rows';
-import { pickSights } from '../kit/rows/sight_picker';
-import { filterFor, filteredSights } from '../kit/rows/sight_filter';
+import { type ScreenContext, useScreenContext } from '../kit/layout';
+import { useSightStore } from '../kit/runtime';
+import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { filteredSights, filterFor, inputRow, pickSights } from '../kit/rows';
 import { DR_FIELDS, RUN_FIELDS, VanAllenForm } from './van_allen_model';
 import '../kit/rows/computed.css';
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SettingsIndex as S, VanAllen, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import type { DocumentStore } from '../../state';
-import { rowModels } from '../kit/rows/input_row_model';
+import { rowModels } from '../kit/rows';
 import { SUN_RUN_SUN, fileRound, watchHours } from '../testing/fix_rounds';
 import { addSights, setLive, useTestStores } from '../testing/test_store';
 import { NAME_TWO_NOTE, RUN_FIELDS, SAME_SIGHT_NOTE, VanAllenForm, vanAllenOpeningPair } from './van_allen_model';

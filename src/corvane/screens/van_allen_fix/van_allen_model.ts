@@ -2,8 +2,8 @@
 // the engine's two-body solution, its rows and notes, and the settings that Update DR commits.
 import { CvText, Fmt, SettingsIndex as S, SightMemory, TwoBodyResult, VanAllen, VanAllenPick, type TwoBodyFix } from '../../../cvengine';
 import { latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
-import { EntryForm } from '../kit/entry/entry_form';
-import { CourseField, LatLonField, PlainField, type InputField } from '../kit/rows/input_fields';
+import { EntryForm } from '../kit/entry';
+import { CourseField, type InputField, LatLonField, PlainField } from '../kit/rows';
 
 export const SAME_SIGHT_NOTE = 'Name two different sights: this names the same sight twice.';
 export const NAME_TWO_NOTE = "Name two of this document's sights by their Review Sights numbers, for example 1,2.";

@@ -13,8 +13,8 @@ import {
 } from '@ionic/react';
 import { useState } from 'react';
 import { usePageRoute } from '../../../shell';
-import { EntryLeading, presentEntry, type ScreenContext } from '../layout/adaptive';
-import { HelpButton } from '../help/help_button';
+import { EntryLeading, presentEntry, type ScreenContext } from '../layout';
+import { HelpButton } from '../help';
 import { BodySegment, bodySubtitle, pickerRows } from './body_picker_model';
 
 export const BODY_PICKER_SIZE = { width: 375, height: 600 };

@@ -1,10 +1,16 @@
 // A form screen's working copy: the document's settings as the form edits them, and its values without a slot.
 
+/** A form's values that have no settings slot; booleans are 1 and 0, a latitude switched off is NaN. */
+export type Extras = Map<string, number>;
+
+/** A constant extras map of a calculator, written as an object literal. */
+export type ExtrasInit = Readonly<Record<string, number>>;
+
 export class EntryForm {
   /** The form's copy of the 39 settings, by settings index; empty for a form that keeps no settings. */
   readonly values: number[];
   /** Values that have no settings slot ("body", "speed", "time", "dist", ...). */
-  readonly extras: Map<string, number>;
+  readonly extras: Extras;
 
   constructor(values: readonly number[] = [], extras: Iterable<readonly [string, number]> = []) {
     this.values = [...values];

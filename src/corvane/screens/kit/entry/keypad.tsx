@@ -15,9 +15,9 @@ import { systemTimers } from '../../../../platform';
 import { useChangeNotifier } from '../../../../platform/react';
 import { gps } from '../../../gps';
 import { useAppLayers, useMounted, usePageRoute } from '../../../shell';
-import { presentEntry, type ScreenContext } from '../layout/adaptive';
-import { textWidth } from '../form/form_widgets';
-import { HelpButton } from '../help/help_button';
+import { presentEntry, type ScreenContext } from '../layout';
+import { textWidth } from '../form';
+import { HelpButton } from '../help';
 import { tellCheckEntry } from './entry_alerts';
 import {
   DIGIT_ROWS,

@@ -14,9 +14,8 @@ import {
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { type CalendarDate, daysInMonth } from '../../../../cvengine';
 import { usePageRoute } from '../../../shell';
-import { EntryLeading, presentEntry, type ScreenContext } from '../layout/adaptive';
-import { withHelp } from '../help/help_button';
-import type { HelpId } from '../help/help_map';
+import { EntryLeading, presentEntry, type ScreenContext } from '../layout';
+import { type HelpId, withHelp } from '../help';
 import {
   MAX_INTERVAL_HOURS,
   MAX_YEAR,

@@ -21,7 +21,7 @@ import {
   type StackHandle,
 } from '../../../shell';
 import type { DocumentStore } from '../../../state';
-import { useScreenContext } from '../layout/adaptive';
+import { useScreenContext } from '../layout';
 import type { FileContext, SaveChoice } from './file_context';
 
 const SAVE_ACTIONS: AlertAction<SaveChoice>[] = [

@@ -3,7 +3,16 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { SightFile } from '../../../state';
-import { fileSubtitle } from '../../sight_files/sight_archive_model';
+
+export const SIGHT_FILE_SUBTITLE = 'Corvane sight file (.cvj)';
+export const THREE_BODY_SUBTITLE = '3-Body file (.3b)';
+export const OLD_FORMAT_SUBTITLE = 'Old-format file: imports as a new document';
+
+/** What kind of file a row lists. */
+export function fileSubtitle(file: SightFile): string {
+  if (file.isCvj) return SIGHT_FILE_SUBTITLE;
+  return file.is3b ? THREE_BODY_SUBTITLE : OLD_FORMAT_SUBTITLE;
+}
 
 export function FileTickRow({ file, ticked, onToggle }: { file: SightFile; ticked: boolean; onToggle: () => void }) {
   return (

@@ -4,11 +4,11 @@ import { useRef, useState, type ReactNode } from 'react';
 import { DocumentScope } from '../../../shell';
 import type { DocumentStore, SightFile } from '../../../state';
 import { useFileContext } from './file_context_view';
-import { useSightStore } from '../runtime/sight_store';
+import { useSightStore } from '../runtime';
 import { FileTickRow } from './file_rows';
 import { exportFiles, shareFiles, shareSelectedLabel, transferFilesLabel } from './file_in_out';
-import { ActionRow, FormPage, FormSection } from '../form/form_widgets';
-import { helpButton } from '../help/help_button';
+import { ActionRow, FormPage, FormSection } from '../form';
+import { helpButton } from '../help';
 
 /** The listed files: the .cvj files of the store's list, then every three-body file, each in its own order. */
 export function transferableFiles(store: Pick<DocumentStore, 'list' | 'threeBodyFiles'>): SightFile[] {

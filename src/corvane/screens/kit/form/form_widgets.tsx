@@ -4,9 +4,8 @@ import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonPage, Io
 import { checkmark } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { PageBar, ReadableWidth, usePageRoute } from '../../../shell';
-import { EntryAnchor, EntryLeading, presentEntry, type ScreenContext } from '../layout/adaptive';
-import { HelpButton } from '../help/help_button';
-import type { HelpId } from '../help/help_map';
+import { EntryAnchor, EntryLeading, presentEntry, type ScreenContext } from '../layout';
+import { HelpButton, type HelpId } from '../help';
 
 export { confirm, tell } from '../../../shell';
 

@@ -3,7 +3,7 @@
 import { IonButton } from '@ionic/react';
 import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { RouteScope, useAppLayers, useLayerBack, useNavStack, type AppLayers, type NavStack, type PageRoute } from '../../../shell';
-import { usePopoverScope } from '../layout/adaptive';
+import { usePopoverScope } from '../layout';
 import { helpTitle } from './help_links';
 import { helpPages, type HelpId } from './help_map';
 import { HelpScreen } from './help_screen';

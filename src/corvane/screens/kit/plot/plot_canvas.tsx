@@ -2,7 +2,7 @@
 // current view and canvas size, and turns pointers, wheels and pinches into taps, long presses, hovers and
 // new views. The screen owns the view; this only reports.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { Size } from '../layout/adaptive';
+import type { Size } from '../layout';
 import type { PlotDrawing, PointerKind } from './plot_drawing';
 import { PLOT_TOUCH_SLOP_PX } from './plot_gestures';
 import { useElementSize, usePlotFontReady, usePointerInput, useWheelSignals } from './plot_input';

@@ -1,7 +1,7 @@
 // What a plot draws, recorded in canvas pixels: the plot screens hand over shapes in plot units (lines,
 // circles, points, labels) and this places, clips and culls them through the plot map. The painter draws the
 // items as they stand; hit tests and tests read them back. Plain TypeScript: nothing here touches a canvas.
-import type { Rect, Size } from '../layout/adaptive';
+import type { Rect, Size } from '../layout';
 import { layoutText, type TextBlock } from './plot_text';
 import {
   READOUT_SIZE_PX,

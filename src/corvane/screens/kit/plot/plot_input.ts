@@ -2,7 +2,7 @@
 // element is laid out at, wheel and trackpad signals, and pointers turned into taps, long presses, drags, pinches
 // and hovers. Each hook reads the caller's latest handlers, so listeners are bound once.
 import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
-import type { Size } from '../layout/adaptive';
+import type { Size } from '../layout';
 import { loadPlotFont } from './plot_font';
 import { type GestureHandlers, PlotGestures, type PointerSample } from './plot_gestures';
 import { type Point, type PointerSignal, wheelSignal } from './plot_view';

@@ -2,7 +2,7 @@
 // placement of labels, readout and popups, the reading of wheel and trackpad signals, and the clipping of
 // lines to the canvas. Plain TypeScript: nothing here draws. Device points are logical (CSS) pixels with y
 // growing downwards; plot y grows upwards.
-import type { Rect, Size } from '../layout/adaptive';
+import type { Rect, Size } from '../layout';
 import { layoutText, lineWidth, type TextBlock } from './plot_text';
 
 export interface Point {

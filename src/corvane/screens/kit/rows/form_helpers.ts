@@ -2,7 +2,7 @@
 // number fields, the DR's course and speed as a seed, and the texts of plain numbers and true directions.
 import { CalcStatus, CvText, Fmt, SettingsIndex, canCompute, ft2m, m2ft, type CalcResult } from '../../../../cvengine';
 import type { EntryRange } from '../../../state';
-import type { Extras } from '../runtime/computed_output';
+import type { Extras } from '../entry';
 import { KeypadField } from './input_fields';
 
 /** Whether heights of eye are shown in feet (settings 10 is 1); any other value means metres. */

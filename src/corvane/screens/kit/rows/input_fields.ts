@@ -2,8 +2,8 @@
 // form lists them as data; the settings indices they edit are the ones the form owns.
 import { CvText, Fmt, SettingsIndex } from '../../../../cvengine';
 import type { EntryRange } from '../../../state';
-import type { GpsAxis } from '../entry/keypad_model';
-import type { HelpId } from '../help/help_map';
+import type { GpsAxis } from '../entry';
+import type { HelpId } from '../help';
 
 /** A latitude or longitude at a settings index (degrees, north and east positive). */
 export interface LatLonField {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Fmt, SettingsIndex as S } from '../../../../cvengine';
 import { BOUNDS } from '../../../state';
-import { EntryForm } from '../entry/entry_form';
-import { GpsAxis } from '../entry/keypad_model';
+import { EntryForm, GpsAxis } from '../entry';
 import {
   BodyField,
   CourseField,

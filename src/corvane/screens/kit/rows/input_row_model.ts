@@ -2,10 +2,8 @@
 // what it starts from and where its answer goes), the switch or the segments. The form is changed only here.
 import { CvText, Fmt, SettingsIndex as S, bodyClassOf, bodyName, type CalendarDate } from '../../../../cvengine';
 import { BOUNDS, keptValue, latText, lonText, mdy, settingRange } from '../../../state';
-import type { EntryForm } from '../entry/entry_form';
-import { GpsAxis, rangeRefusal, type KeypadSpec } from '../entry/keypad_model';
-import { limitLatLabel, limitLatitudes } from '../entry/pickers_model';
-import type { HelpId } from '../help/help_map';
+import { type EntryForm, GpsAxis, type KeypadSpec, limitLatitudes, limitLatLabel, rangeRefusal } from '../entry';
+import type { HelpId } from '../help';
 import { courseShown, courseStored, drTimeFromText, type InputField } from './input_fields';
 
 /** The editor a row's tap opens; `store` writes its answer into the form. */

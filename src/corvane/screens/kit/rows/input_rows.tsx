@@ -4,12 +4,9 @@ import { IonItem, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ion
 import type { ReactElement } from 'react';
 import { useDocumentScopeLookup } from '../../../shell';
 import { DocumentStore } from '../../../state';
-import { useScreenContext, type ScreenContext } from '../layout/adaptive';
-import { pickBody } from '../entry/body_picker';
-import type { EntryForm } from '../entry/entry_form';
-import { editByKeypad } from '../entry/keypad';
-import { editDate, editLimitLat, editTime } from '../entry/pickers';
-import { FieldRow, pickOption } from '../form/form_widgets';
+import { type ScreenContext, useScreenContext } from '../layout';
+import { editByKeypad, editDate, editLimitLat, editTime, type EntryForm, pickBody } from '../entry';
+import { FieldRow, pickOption } from '../form';
 import type { InputField } from './input_fields';
 import { rowModels, type RowEdit, type RowModel, type RowToggle } from './input_row_model';
 import './computed.css';

@@ -3,13 +3,8 @@
 import type { CvDoc } from '../../../../cvengine';
 import type { ScreenId } from '../../../catalog';
 import type { DocumentStore } from '../../../state';
-import type { InputField } from '../rows/input_fields';
-
-/** A form's values that have no settings slot; booleans are 1 and 0, a latitude switched off is NaN. */
-export type Extras = Map<string, number>;
-
-/** A constant extras map of a calculator, written as an object literal. */
-export type ExtrasInit = Readonly<Record<string, number>>;
+import type { Extras, ExtrasInit } from '../entry';
+import type { InputField } from '../rows';
 
 export interface OutputRow {
   readonly label: string;

@@ -3,15 +3,14 @@
 import { useEffect, useState } from 'react';
 import { screenTitle, type ScreenId } from '../../../catalog';
 import { ScreenRouter, useMounted, useRedraw } from '../../../shell';
-import { useScreenContext } from '../layout/adaptive';
-import type { Computation, ComputedScreenSpec, Extras } from './computed_output';
+import { useScreenContext } from '../layout';
+import type { Computation, ComputedScreenSpec } from './computed_output';
+import { type Extras, tellCheckEntry } from '../entry';
 import { ComputedScreenModel, FOOTER_COMPUTED, RESET_FORM } from './computed_screen_model';
-import { tellCheckEntry } from '../entry/entry_alerts';
 import { useSightStore } from './sight_store';
-import { ActionRow, FormPage, FormSection } from '../form/form_widgets';
-import { helpButton } from '../help/help_button';
-import { inputRow } from '../rows/input_rows';
-import { SightFilterRows, pickSightFilter } from '../rows/sight_picker';
+import { ActionRow, FormPage, FormSection } from '../form';
+import { helpButton } from '../help';
+import { inputRow, pickSightFilter, SightFilterRows } from '../rows';
 import { pushOutput } from './standard_output';
 
 export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {

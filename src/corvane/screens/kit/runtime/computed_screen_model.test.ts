@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { CvDoc, Fmt, SettingsIndex as S, engineLiveHandles, type CvDoc as Doc } from '../../../../cvengine';
 import { joinPath } from '../../../../platform';
 import { SightFile, type DocumentStore } from '../../../state';
-import { ComputedOutput, type ComputedScreenSpec, type Extras } from './computed_output';
+import { ComputedOutput, type ComputedScreenSpec } from './computed_output';
+import type { Extras } from '../entry';
 import { ComputedScreenModel, NEED_TWO_SIGHTS } from './computed_screen_model';
-import { DateField, ExtraPlainField, LatLonField, SwitchField } from '../rows/input_fields';
-import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../rows/sight_filter';
+import { DateField, ExtraPlainField, FILTER_SELECTS_NONE, INVALID_FILTER, LatLonField, SwitchField } from '../rows';
 import { MemoryFileSystem } from '../../../../platform/testing';
 import { DOCS, addSights, setLive, useTestStores } from '../../testing/test_store';
 

@@ -3,12 +3,9 @@
 // calculator with a refusal output) works on the sights the shared sight filter chooses.
 import { SettingsIndex } from '../../../../cvengine';
 import type { DocumentStore } from '../../../state';
-import { ComputedOutput, type Computation, type ComputedScreenSpec, type Extras, type ExtrasInit } from './computed_output';
-import { ownedIndices, type InputField } from '../rows/input_fields';
-import { formRefusal } from '../rows/input_row_model';
-import { EntryForm } from '../entry/entry_form';
-import { SharedSightFilter } from '../rows/shared_sight_filter';
-import { filterRefusal, filteredSights, keepOnlySights } from '../rows/sight_filter';
+import { ComputedOutput, type Computation, type ComputedScreenSpec } from './computed_output';
+import { EntryForm, type Extras, type ExtrasInit } from '../entry';
+import { filteredSights, filterRefusal, formRefusal, type InputField, keepOnlySights, ownedIndices, SharedSightFilter } from '../rows';
 
 export const FOOTER_COMPUTED = 'Edits apply to this computation only; the document is not changed.';
 export const RESET_FORM = 'Reset Form from Settings';

@@ -2,9 +2,8 @@
 // answered, and the result rows.
 import type { NavStack } from '../../../shell';
 import type { ComputedOutput } from './computed_output';
-import { FormPage, FormSection, ValueRow } from '../form/form_widgets';
-import { helpButton } from '../help/help_button';
-import type { HelpId } from '../help/help_map';
+import { FormPage, FormSection, ValueRow } from '../form';
+import { helpButton, type HelpId } from '../help';
 import '../rows/computed.css';
 
 export function StandardOutputScreen({ title, output, helpId }: { title: string; output: ComputedOutput; helpId: HelpId }) {
