@@ -1,8 +1,7 @@
 // The calculator screen of every ComputedScreenSpec: its actions, its input rows (and sight-filter rows), and the
 // output page each computation pushes.
-import { useEffect, useState } from 'react';
 import { screenTitle, type ScreenId } from '../../../catalog';
-import { ScreenRouter, useMounted, useRedraw } from '../../../shell';
+import { ScreenRouter, useMounted } from '../../../shell';
 import { useScreenContext } from '../layout';
 import type { Computation, ComputedScreenSpec } from './computed_output';
 import { type Extras, tellCheckEntry } from '../entry';
@@ -11,17 +10,16 @@ import { useSightStore } from './sight_store';
 import { ActionRow, FormPage, FormSection } from '../form';
 import { helpButton } from '../help';
 import { inputRow, pickSightFilter, SightFilterRows } from '../rows';
+import { useModel } from './screen_model';
 import { pushOutput } from './standard_output';
 
 export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const redraw = useRedraw();
-  const [model] = useState(() => new ComputedScreenModel(spec, () => mounted.current && redraw()));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useModel(() => new ComputedScreenModel(spec), store);
   const title = screenTitle(spec.id);
-  if (store === null) return <FormPage title={title} trailing={helpButton(spec.id)} />;
+  if (store === null || model === null) return <FormPage title={title} trailing={helpButton(spec.id)} />;
   const form = model.follow(store);
 
   const compute = (computation: Computation, extras?: Extras) => {
@@ -31,20 +29,16 @@ export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {
       return;
     }
     const output = model.compute(store, computation, extras);
-    redraw();
     void pushOutput(ctx.nav, title, output, spec.id);
   };
   const openLink = async (screenId: ScreenId) => {
     await ScreenRouter.push(ctx.nav, screenId);
-    if (!mounted.current) return;
-    model.reset(store);
-    redraw();
+    if (mounted.current) model.reset(store);
   };
   const selectSights = async () => {
     const before = model.filter.text;
     const picked = await pickSightFilter(ctx, store, model.filter);
     if (!picked || !mounted.current) return;
-    redraw();
     const extras = model.recomputeAfterPick(before);
     if (extras !== null) compute(spec.compute, extras);
   };
@@ -55,10 +49,7 @@ export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {
         {spec.canReset ? (
           <ActionRow
             label={RESET_FORM}
-            onTap={() => {
-              model.reset(store);
-              redraw();
-            }}
+            onTap={() => model.reset(store)}
           />
         ) : null}
         <ActionRow label={spec.computeLabel} onTap={() => compute(spec.compute)} />
@@ -70,8 +61,8 @@ export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {
         ))}
       </FormSection>
       <FormSection header="Input Values" footer={FOOTER_COMPUTED}>
-        {model.rows(store).map((row) => inputRow(row.field, form, redraw, { enabled: row.enabled }))}
-        {model.filtersSights ? <SightFilterRows key="filter" filter={model.filter} onEdited={redraw} onSelect={() => void selectSights()} /> : null}
+        {model.rows(store).map((row) => inputRow(row.field, form, model.changed, { enabled: row.enabled }))}
+        {model.filtersSights ? <SightFilterRows key="filter" filter={model.filter} onEdited={model.changed} onSelect={() => void selectSights()} /> : null}
       </FormSection>
     </FormPage>
   );

@@ -231,7 +231,8 @@ describe('sight filtering', () => {
     const store = stores.make();
     addSights(store, 31, 32, 33);
     let followed = 0;
-    const m = new ComputedScreenModel(spec({ refusalOutput: refusal }).spec, () => followed++);
+    const m = new ComputedScreenModel(spec({ refusalOutput: refusal }).spec);
+    m.addListener(() => followed++);
     m.follow(store);
     expect(m.filter.text).toBe('1-3');
     store.selection.setFilter('2-3');

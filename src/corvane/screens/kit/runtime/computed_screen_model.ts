@@ -6,6 +6,7 @@ import type { DocumentStore } from '../../../state';
 import { ComputedOutput, type Computation, type ComputedScreenSpec } from './computed_output';
 import { EntryForm, type Extras, type ExtrasInit } from '../entry';
 import { filteredSights, filterRefusal, formRefusal, type InputField, keepOnlySights, ownedIndices, SharedSightFilter } from '../rows';
+import { ScreenModel } from './screen_model';
 
 export const FOOTER_COMPUTED = 'Edits apply to this computation only; the document is not changed.';
 export const RESET_FORM = 'Reset Form from Settings';
@@ -22,20 +23,17 @@ function merge(into: Extras, init: ExtrasInit | null | undefined): void {
   for (const [k, v] of Object.entries(init)) into.set(k, v);
 }
 
-export class ComputedScreenModel {
+export class ComputedScreenModel extends ScreenModel {
   form: EntryForm | null = null;
   /** The store's document generation the form was loaded from; another document reloads it. */
   loadedGeneration: number | null = null;
   /** Whether the last computation since the form was loaded gave an output without a notice. */
   lastOk = false;
-  /** Only for a calculator with a refusal output. */
-  readonly filter: SharedSightFilter;
+  /** Only for a calculator with a refusal output; a filter set elsewhere is a change. */
+  readonly filter = new SharedSightFilter(this.changed);
 
-  constructor(
-    readonly spec: ComputedScreenSpec,
-    onFilterFollowed: () => void = () => undefined,
-  ) {
-    this.filter = new SharedSightFilter(onFilterFollowed);
+  constructor(readonly spec: ComputedScreenSpec) {
+    super();
   }
 
   get filtersSights(): boolean {
@@ -65,7 +63,7 @@ export class ComputedScreenModel {
   }
 
   /** At every build: loads the form when another document has taken the live one's place (and at the first). */
-  follow(store: DocumentStore): EntryForm {
+  override follow(store: DocumentStore): EntryForm {
     if (this.form === null || store.documentGeneration !== this.loadedGeneration) {
       this.loadedGeneration = store.documentGeneration;
       this.form = this.load(store);
@@ -75,6 +73,7 @@ export class ComputedScreenModel {
 
   reset(store: DocumentStore): void {
     this.form = this.load(store, true);
+    this.changed();
   }
 
   /** The live settings with the form's owned indices over them. */
@@ -136,19 +135,24 @@ export class ComputedScreenModel {
       copy.dispose();
     }
     this.lastOk = output.notice === null;
-    if (output.commit === null) return output;
+    if (output.commit === null) {
+      this.changed();
+      return output;
+    }
     const answer = output.commit(store);
     if (answer.reload) form.values.splice(0, form.values.length, ...store.settings);
+    this.changed();
     return new ComputedOutput({ rows: output.rows, notice: output.notice, drLine: answer.message });
   }
 
-  /** After a pick in the sight picker: the extras to recompute with at once, or null when nothing is due. */
+  /** After a pick in the sight picker, whose text is then shown: the extras to recompute with at once, or null. */
   recomputeAfterPick(filterBefore: string): Extras | null {
+    this.changed();
     if (this.form === null || this.filter.text === filterBefore || !this.lastOk) return null;
     return new Map(this.form.extras).set('autoUpdateDr', 0);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.filter.dispose();
   }
 }

@@ -5,5 +5,6 @@ export type { CalculatorSpecs } from './calculators';
 export { ComputedOutput } from './computed_output';
 export type { ComputedScreenSpec, OutputCommit, OutputRow } from './computed_output';
 export { ComputedScreenModel, FOOTER_COMPUTED, NEED_TWO_SIGHTS } from './computed_screen_model';
+export { ScreenModel, useModel } from './screen_model';
 export { useSightStore } from './sight_store';
 export { pushOutput } from './standard_output';
