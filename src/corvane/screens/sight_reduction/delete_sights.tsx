@@ -1,41 +1,32 @@
 // The "Delete Sights" page: every sight of the open document with a tick box; the ticked sights, or all of them,
 // deleted after a question.
-import { useState } from 'react';
-import { confirm, useMounted, useRedraw } from '../../shell';
+import { confirm } from '../../shell';
 import { useScreenContext } from '../kit/layout';
 import { ActionRow, DELETE_ALL_SIGHTS_QUESTION, FormPage, FormSection } from '../kit/form';
 import { DELETE_SELECTED_QUESTION, DeleteSightsModel } from './delete_sights_model';
-import { useSightStore } from '../kit/runtime';
+import { EmptyPage, useModel, useSightStore } from '../kit/runtime';
+import { screenTitle } from '../../catalog';
 import { helpButton } from '../kit/help';
 import { sightCheckRow, SightRow } from '../kit/rows';
-
-const TITLE = 'Delete Sights';
 
 export function DeleteSightsScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
-  const mounted = useMounted();
-  const redraw = useRedraw();
-  const [model] = useState(() => new DeleteSightsModel());
-  if (store === null) return <FormPage title={TITLE} trailing={helpButton('DeleteSights')} />;
-  model.follow(store);
-  const after = (change: () => void) => {
-    change();
-    if (mounted.current) redraw();
-  };
+  const model = useModel(() => new DeleteSightsModel(), store);
+  if (store === null || model === null) return <EmptyPage id="DeleteSights" />;
   const deleteTicked = async () => {
     if (model.ticked.size === 0) return;
-    if (await confirm(ctx, DELETE_SELECTED_QUESTION)) after(() => model.deleteTicked(store));
+    if (await confirm(ctx, DELETE_SELECTED_QUESTION)) model.deleteTicked(store);
   };
   const deleteAll = async () => {
-    if (await confirm(ctx, DELETE_ALL_SIGHTS_QUESTION)) after(() => model.deleteAll(store));
+    if (await confirm(ctx, DELETE_ALL_SIGHTS_QUESTION)) model.deleteAll(store);
   };
   const settings = store.settings;
   return (
-    <FormPage title={TITLE} trailing={helpButton('DeleteSights')}>
+    <FormPage title={screenTitle('DeleteSights')} trailing={helpButton('DeleteSights')}>
       <FormSection header="Actions">
-        <ActionRow label="Select All Sights" onTap={() => after(() => model.selectAll(store))} />
-        <ActionRow label="Unselect All Sights" onTap={() => after(() => model.unselectAll())} />
+        <ActionRow label="Select All Sights" onTap={() => model.selectAll(store)} />
+        <ActionRow label="Unselect All Sights" onTap={() => model.unselectAll()} />
         <ActionRow label="Delete Selected Sights" onTap={() => void deleteTicked()} />
         <ActionRow label="Delete All" onTap={() => void deleteAll()} />
       </FormSection>
@@ -50,7 +41,7 @@ export function DeleteSightsScreen() {
               title={row.title}
               subtitle={row.subtitle}
               ticked={model.ticked.has(n)}
-              onClick={(extend) => after(() => model.click(n, extend))}
+              onClick={(extend) => model.click(n, extend)}
             />
           );
         })}

@@ -2,6 +2,7 @@
 // transaction from the highest number down, since removing a sight renumbers every later one.
 import type { DocumentStore } from '../../state';
 import { RangeTicks } from '../kit/rows';
+import { ScreenModel } from '../kit/runtime';
 
 export const DELETE_SELECTED_QUESTION = 'Delete selected sights?';
 
@@ -19,16 +20,16 @@ export function deleteSightNumbers(store: DocumentStore, numbers: Iterable<numbe
   });
 }
 
-export class DeleteSightsModel {
+export class DeleteSightsModel extends ScreenModel {
   readonly ticked = new Set<number>();
   private readonly ticks = new RangeTicks();
   private seenGeneration = -1;
 
   /** At every build: another document clears the ticks; ticks above the sight count go. */
-  follow(store: DocumentStore): void {
+  override follow(store: DocumentStore): void {
     if (store.documentGeneration !== this.seenGeneration) {
       this.seenGeneration = store.documentGeneration;
-      this.unselectAll();
+      this.clearTicks();
     }
     for (const n of this.ticked) if (n > store.sightCount) this.ticked.delete(n);
   }
@@ -36,9 +37,15 @@ export class DeleteSightsModel {
   selectAll(store: DocumentStore): void {
     for (let n = 1; n <= store.sightCount; n++) this.ticked.add(n);
     this.ticks.clear();
+    this.changed();
   }
 
   unselectAll(): void {
+    this.clearTicks();
+    this.changed();
+  }
+
+  private clearTicks(): void {
     this.ticked.clear();
     this.ticks.clear();
   }
@@ -46,6 +53,7 @@ export class DeleteSightsModel {
   /** A tap on sight n toggles it; with `extend` (Shift, or a long press) the run from the last tap takes its state. */
   click(n: number, extend: boolean): void {
     this.ticks.click(this.ticked, n, extend);
+    this.changed();
   }
 
   /** Removes the ticked sights (the caller asked first) and clears the ticks. */

@@ -2,19 +2,18 @@
 // stored results and running intercept; Recompute files the edited inputs again and the trash deletes the sight.
 import { IonButton, IonIcon, IonList, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, playSkipBack, playSkipForward, trashOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { confirm, tell, useMounted, useRedraw } from '../../shell';
+import type { ReactNode } from 'react';
+import { screenTitle } from '../../catalog';
+import { confirm, tell, useMounted } from '../../shell';
 import { useScreenContext } from '../kit/layout';
 import { tellCheckEntry } from '../kit/entry';
-import { useSightStore } from '../kit/runtime';
+import { EmptyPage, useModel, useSightStore } from '../kit/runtime';
 import { FieldRow, FormPage, FormSection, ValueRow } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { inputRow, pickSightFilter, SightFilterRows } from '../kit/rows';
 import { NO_SIGHTS, RESULTS_FOOTER, ReviewSightsModel, deleteSightQuestion, type ReviewRow } from './review_sights_model';
 import '../kit/rows/computed.css';
 import './review_sights.css';
-
-const TITLE = 'Review Sights';
 
 function NavButton({ name, enabled, onTap, children }: { name: string; enabled: boolean; onTap: () => void; children: ReactNode }) {
   return (
@@ -28,14 +27,11 @@ export function ReviewSightsScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const redraw = useRedraw();
-  const [model] = useState(() => new ReviewSightsModel(() => mounted.current && redraw()));
-  useEffect(() => () => model.dispose(), [model]);
-  if (store === null) return <FormPage title={TITLE} trailing={helpButton('ReviewSights')} />;
-  model.follow(store);
+  const model = useModel(() => new ReviewSightsModel(), store);
+  if (store === null || model === null) return <EmptyPage id="ReviewSights" />;
   if (store.sightCount === 0) {
     return (
-      <FormPage title={TITLE} trailing={helpButton('ReviewSights')}>
+      <FormPage title={screenTitle('ReviewSights')} trailing={helpButton('ReviewSights')}>
         <p className="cv-empty" data-key="review:empty">
           {NO_SIGHTS}
         </p>
@@ -44,38 +40,28 @@ export function ReviewSightsScreen() {
   }
   const form = model.form;
   const go = (n: number | null) => {
-    if (n === null) return;
-    model.show(n);
-    redraw();
+    if (n !== null) model.show(n);
   };
   const recompute = async () => {
     const answer = model.recompute(store);
-    redraw();
     if (!mounted.current) return;
     if (answer.kind === 'check') await tellCheckEntry(ctx, answer.text);
     else if (answer.kind === 'refused') await tell(ctx, answer.text);
   };
   const deleteShown = async () => {
-    if (!(await confirm(ctx, deleteSightQuestion(model.shownNumber)))) return;
-    model.delete(store);
-    if (mounted.current) redraw();
+    if (await confirm(ctx, deleteSightQuestion(model.shownNumber))) model.delete(store);
   };
   const selectSights = async () => {
     const picked = await pickSightFilter(ctx, store, model.filter);
-    if (picked && mounted.current) {
-      model.applyFilterText(store, model.filter.text);
-      redraw();
-    }
+    if (picked && mounted.current) model.applyFilterText(store, model.filter.text);
   };
   const apply = () => {
-    if (!mounted.current) return;
-    model.applyFilterText(store, model.filter.text);
-    redraw();
+    if (mounted.current) model.applyFilterText(store, model.filter.text);
   };
   const row = (r: ReviewRow) => {
     switch (r.kind) {
       case 'input':
-        return form === null ? null : inputRow(r.field, form, redraw, { enabled: r.enabled });
+        return form === null ? null : inputRow(r.field, form, model.changed, { enabled: r.enabled });
       case 'value':
         return <ValueRow key={r.label} label={r.label} value={r.value} />;
       case 'fixed':
@@ -86,12 +72,12 @@ export function ReviewSightsScreen() {
 
   return (
     <FormPage
-      title={TITLE}
+      title={screenTitle('ReviewSights')}
       trailing={helpButton('ReviewSights')}
       footer={
         <>
           <IonList className="cv-review-filter">
-            <SightFilterRows filter={model.filter} onEdited={redraw} onCommit={apply} onSelect={() => void selectSights()} />
+            <SightFilterRows filter={model.filter} onEdited={model.changed} onCommit={apply} onSelect={() => void selectSights()} />
           </IonList>
           {model.notice === null ? null : (
             <p className="cv-notice" data-key="notice">

@@ -115,7 +115,8 @@ describe('paging through the filter', () => {
     const store = stores.make();
     addSights(store, 10, 20, 30);
     let redraws = 0;
-    const m = new ReviewSightsModel(() => redraws++);
+    const m = new ReviewSightsModel();
+    m.addListener(() => redraws++);
     m.follow(store);
     expect([m.shownNumber, m.filter.text]).toEqual([1, '1-3']);
     store.selection.setFilter('3');

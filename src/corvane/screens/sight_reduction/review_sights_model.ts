@@ -16,7 +16,7 @@ import {
   tiRound,
 } from '../../../cvengine';
 import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
-import type { OutputRow } from '../kit/runtime';
+import { ScreenModel, type OutputRow } from '../kit/runtime';
 import { EntryForm } from '../kit/entry';
 import { DateField, ExtraTimeField, FILTER_SELECTS_NONE, filteredSights, formRefusal, heLabel, heMetresInUnit, heToMetres, type InputField, INVALID_FILTER, KeypadField, LatLonField, SegmentField, SharedSightFilter } from '../kit/rows';
 import { LIMB_NAMES, NOT_REDUCED, limbApplies } from './sight_reduction_model';
@@ -78,7 +78,7 @@ interface Loaded {
 
 const input = (field: InputField, enabled = true): ReviewRow => ({ kind: 'input', field, enabled });
 
-export class ReviewSightsModel {
+export class ReviewSightsModel extends ScreenModel {
   shownNumber = 1;
   /** The distinct sight numbers the filter names, ascending. */
   filtered: number[] = [];
@@ -86,24 +86,20 @@ export class ReviewSightsModel {
   notice: string | null = null;
   form: EntryForm | null = null;
   loadedNumber = 0;
-  readonly filter: SharedSightFilter;
+  /** A filter changed elsewhere is read again at the next build. */
+  readonly filter = new SharedSightFilter(() => {
+    this.refilter = true;
+    this.changed();
+  });
   private loaded: Loaded | null = null;
   private seenGeneration = -1;
   private refilter = false;
-
-  /** `onFollowed` redraws the page after the shared filter changed elsewhere (while it is shown). */
-  constructor(onFollowed: () => void = () => undefined) {
-    this.filter = new SharedSightFilter(() => {
-      this.refilter = true;
-      onFollowed();
-    });
-  }
 
   /**
    * At every build: another document (the first build too) restarts at the first filtered sight; a filter changed
    * elsewhere is read again; the form is loaded for the shown sight.
    */
-  follow(store: DocumentStore): void {
+  override follow(store: DocumentStore): void {
     const count = store.sightCount;
     if (store.documentGeneration !== this.seenGeneration) {
       this.seenGeneration = store.documentGeneration;
@@ -169,6 +165,7 @@ export class ReviewSightsModel {
     if (text !== this.filter.text) this.filter.text = text;
     this.showFiltered(store.sightCount);
     if (this.notice === null) store.selection.setFilter(text);
+    this.changed();
   }
 
   get next(): number | null {
@@ -191,6 +188,7 @@ export class ReviewSightsModel {
   show(n: number): void {
     this.shownNumber = n;
     this.form = null;
+    this.changed();
   }
 
   header(store: DocumentStore): string {
@@ -256,6 +254,12 @@ export class ReviewSightsModel {
 
   /** Reduces the edited inputs again and replaces the shown sight in one sight transaction. */
   recompute(store: DocumentStore): RecomputeAnswer {
+    const answer = this.reduceAgain(store);
+    this.changed();
+    return answer;
+  }
+
+  private reduceAgain(store: DocumentStore): RecomputeAnswer {
     const form = this.form;
     const loaded = this.loaded;
     if (form === null || loaded === null) return { kind: 'refused', text: NOT_REDUCED };
@@ -298,7 +302,7 @@ export class ReviewSightsModel {
     this.show(count < n ? Math.max(count, 1) : n);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.filter.dispose();
   }
 }

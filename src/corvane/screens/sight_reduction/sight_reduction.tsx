@@ -1,30 +1,22 @@
 // The sight-reduction screen: the form of one sight, Compute to file it, New Sight and Delete Sight.
-import { useState } from 'react';
-import { tell, useMounted, useRedraw } from '../../shell';
+import { tell, useMounted } from '../../shell';
 import { useScreenContext } from '../kit/layout';
 import { pickBody, tellCheckEntry } from '../kit/entry';
-import { pushOutput, useSightStore } from '../kit/runtime';
+import { EmptyPage, pushOutput, useModel, useSightStore } from '../kit/runtime';
 import { ActionRow, FieldRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { inputRow } from '../kit/rows';
-import { FOOTER_REDUCTION, SightReductionModel, type ReductionRow } from './sight_reduction_model';
+import { FOOTER_REDUCTION, SightReductionModel, reductionScreen, type ReductionRow } from './sight_reduction_model';
 
 export function SightReductionScreen({ byAlmanacData }: { byAlmanacData: boolean }) {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const redraw = useRedraw();
-  const [model] = useState(() => new SightReductionModel(byAlmanacData));
-  if (store === null) return <FormPage title={model.title} trailing={helpButton(model.helpId)} />;
-  model.follow(store);
+  const model = useModel(() => new SightReductionModel(byAlmanacData), store);
+  if (store === null || model === null) return <EmptyPage id={reductionScreen(byAlmanacData)} />;
 
-  const changed = () => {
-    model.changed();
-    redraw();
-  };
   const compute = async () => {
     const answer = model.compute(store);
-    redraw();
     switch (answer.kind) {
       case 'filed':
         if (mounted.current) void pushOutput(ctx.nav, model.title, answer.output, model.helpId);
@@ -42,14 +34,12 @@ export function SightReductionScreen({ byAlmanacData }: { byAlmanacData: boolean
   };
   const pick = async () => {
     const code = await pickBody(ctx);
-    if (code === undefined || !mounted.current) return;
-    model.pickedBody(code);
-    redraw();
+    if (code !== undefined && mounted.current) model.pickedBody(code);
   };
   const row = (r: ReductionRow) => {
     switch (r.kind) {
       case 'input':
-        return inputRow(r.field, model.form, changed, { enabled: r.enabled });
+        return inputRow(r.field, model.form, model.edited, { enabled: r.enabled });
       case 'body':
         return <FieldRow key="Body" label="Body" value={r.value} onTap={() => void pick()} />;
       case 'fixed':
@@ -60,30 +50,10 @@ export function SightReductionScreen({ byAlmanacData }: { byAlmanacData: boolean
   return (
     <FormPage title={model.title} trailing={helpButton(model.helpId)}>
       <FormSection header={`Actions - Sight #${model.headerNumber(store)}`}>
-        <ActionRow
-          label="Reset Form from Settings"
-          onTap={() => {
-            model.open(store);
-            redraw();
-          }}
-        />
+        <ActionRow label="Reset Form from Settings" onTap={() => model.open(store)} />
         <ActionRow label="Compute Sight Reduction" enabled={!model.computed} onTap={() => void compute()} />
-        <ActionRow
-          label="New Sight"
-          enabled={model.computed}
-          onTap={() => {
-            model.newSight();
-            redraw();
-          }}
-        />
-        <ActionRow
-          label="Delete Sight"
-          enabled={store.sightCount >= 1}
-          onTap={() => {
-            model.delete(store);
-            redraw();
-          }}
-        />
+        <ActionRow label="New Sight" enabled={model.computed} onTap={() => model.newSight()} />
+        <ActionRow label="Delete Sight" enabled={store.sightCount >= 1} onTap={() => model.delete(store)} />
       </FormSection>
       <FormSection header="Input Values" footer={FOOTER_REDUCTION}>
         {model.rows(store).map(row)}

@@ -44,7 +44,7 @@ function typeSight(m: SightReductionModel, watchTime: number): void {
   f.extras.set('hs', REF.hsDeg);
   f.extras.set('he', REF.heMetres);
   f.extras.set('limb', 0);
-  m.changed();
+  m.edited();
 }
 
 function filed(answer: ReductionAnswer) {
@@ -178,7 +178,7 @@ describe('the sight number in the header is the number filed', () => {
     typeSight(m, AT_SIGHT.utHours);
     m.compute(store);
     expect([m.computed, m.headerNumber(store)]).toEqual([true, 1]);
-    m.changed();
+    m.edited();
     expect([m.computed, m.headerNumber(store)]).toEqual([false, 2]);
   });
 });
@@ -269,7 +269,7 @@ describe('the rows', () => {
     m.follow(store);
     m.form.extras.set('sdpa', 15.8);
     m.form.extras.set('class', bodyClass);
-    m.changed();
+    m.edited();
     const all = labels(m, store);
     expect(all.filter((l) => !['Watch Time', 'Hs', 'Date', 'DR Lat', 'DR Lon', 'IC(min)', 'HE(m)'].includes(l))).toEqual(shown);
     expect(m.form.extras.get('sdpa')).toBe(bodyClass === 1 ? 0 : 15.8);

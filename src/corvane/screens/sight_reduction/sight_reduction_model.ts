@@ -12,9 +12,9 @@ import {
   type CalcResult,
   type CvDoc,
 } from '../../../cvengine';
-import type { ScreenId } from '../../catalog';
+import { screenTitle, type ScreenId } from '../../catalog';
 import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
-import { ComputedOutput } from '../kit/runtime';
+import { ComputedOutput, ScreenModel } from '../kit/runtime';
 import { DateField, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
 import { EntryForm } from '../kit/entry';
 
@@ -84,7 +84,12 @@ export type ReductionAnswer =
 
 const input = (field: InputField, enabled = true): ReductionRow => ({ kind: 'input', field, enabled });
 
-export class SightReductionModel {
+/** The screen of the form: by the almanac, or by almanac data typed in. */
+export function reductionScreen(byAlmanacData: boolean): ScreenId {
+  return byAlmanacData ? 'SRByNA' : 'SightReduction';
+}
+
+export class SightReductionModel extends ScreenModel {
   /** The live settings when the form opened; after each reduction, the settings as the engine left them. */
   screenSettings: number[] = [];
   form = new EntryForm();
@@ -96,14 +101,16 @@ export class SightReductionModel {
   /** The store's document generation last seen; another document opens the form again. */
   private seenGeneration: number | null = null;
 
-  constructor(readonly byAlmanacData: boolean) {}
+  constructor(readonly byAlmanacData: boolean) {
+    super();
+  }
 
   get title(): string {
-    return this.byAlmanacData ? 'Sight Reduce NA' : 'Sight Reduce';
+    return screenTitle(this.helpId);
   }
 
   get helpId(): ScreenId {
-    return this.byAlmanacData ? 'SRByNA' : 'SightReduction';
+    return reductionScreen(this.byAlmanacData);
   }
 
   private extra(key: string): number {
@@ -111,22 +118,33 @@ export class SightReductionModel {
   }
 
   /** At every build: opens the form when another document has taken the live one's place (and at the first). */
-  follow(store: DocumentStore): void {
+  override follow(store: DocumentStore): void {
     if (store.documentGeneration === this.seenGeneration) return;
     this.seenGeneration = store.documentGeneration;
-    this.open(store);
+    this.openFrom(store);
   }
 
+  /** Opens the form again from the document's settings ("Reset Form from Settings"). */
   open(store: DocumentStore): void {
+    this.openFrom(store);
+    this.changed();
+  }
+
+  private openFrom(store: DocumentStore): void {
     this.screenSettings = store.settings;
     const extras: [string, number][] = [['time', 0], ['hs', 0], ['shore', 0], ['he', 0], ['limb', 1]];
     if (this.byAlmanacData) extras.push(['class', 0], ['gha0', 0], ['gha1', 0], ['dec0', 0], ['dec1', 0], ['sdpa', 0]);
     this.form = new EntryForm(this.screenSettings, extras);
-    this.newSight();
+    this.startNewSight();
   }
 
   /** Takes the date, DR, IC, height of eye and limb from the screen's settings; clears Hs. */
   newSight(): void {
+    this.startNewSight();
+    this.changed();
+  }
+
+  private startNewSight(): void {
     const s = this.screenSettings;
     for (const i of [...FORM_INDICES, S.heUnit]) this.form.values[i] = s[i];
     this.form.extras.set('he', heInUnit(s));
@@ -137,15 +155,16 @@ export class SightReductionModel {
   }
 
   /** Every input change: Compute is due again; a star has no semi-diameter. */
-  changed(): void {
+  readonly edited = (): void => {
     this.computed = false;
     if (this.byAlmanacData && this.extra('class') === STAR_CLASS) this.form.extras.set('sdpa', 0);
-  }
+    this.changed();
+  };
 
   pickedBody(code: number): void {
     if (code === this.body) return;
     this.body = code;
-    this.changed();
+    this.edited();
   }
 
   headerNumber(store: DocumentStore): number {
@@ -237,6 +256,12 @@ export class SightReductionModel {
    * entry outside its bound (a start value the document held, as an older file may) files nothing.
    */
   compute(store: DocumentStore): ReductionAnswer {
+    const answer = this.reduceAndFile(store);
+    this.changed();
+    return answer;
+  }
+
+  private reduceAndFile(store: DocumentStore): ReductionAnswer {
     const inputs = this.rows(store).flatMap((r) => (r.kind === 'input' ? [r] : []));
     const outside = formRefusal(inputs, this.form, store.settings);
     if (outside !== null) return { kind: 'check', text: outside };
@@ -276,6 +301,7 @@ export class SightReductionModel {
     if (store.sightCount < 1) return;
     store.writeSights((doc) => doc.removeSites(doc.siteCountWithFiller - 1));
     if (this.byAlmanacData) this.computed = false;
-    else this.newSight();
+    else this.startNewSight();
+    this.changed();
   }
 }
