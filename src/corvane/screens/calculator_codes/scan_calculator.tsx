@@ -1,12 +1,13 @@
 // The "Scan from Calculator" page: the camera's preview (or why there is none), what is gathered of the set, and
 // the import of a complete set as a new sight file.
 import { IonItem, IonLabel } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ask, DocumentScope, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices, useRedraw } from '../../shell';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ask, DocumentScope, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../../shell';
 import type { DocumentStore } from '../../state';
 import { offerToSave, useFileContext } from '../kit/files';
 import { ActionRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
+import { useModel } from '../kit/runtime';
 import {
   CAMERA_FAILED,
   CAMERA_REFUSED,
@@ -24,11 +25,10 @@ export function ScanCalculatorScreen({ store, files }: { store: DocumentStore; f
   const route = usePageRoute();
   const mounted = useMounted();
   const fileCtx = useFileContext();
-  const redraw = useRedraw();
   // The host reads the page as it is at each call, not as it was when the model was made.
   const live = useRef({ layers, route, fileCtx });
   live.current = { layers, route, fileCtx };
-  const [model] = useState(() => {
+  const model = useModel(() => {
     const host: ScanPageHost = {
       get shown() {
         return mounted.current;
@@ -46,7 +46,6 @@ export function ScanCalculatorScreen({ store, files }: { store: DocumentStore; f
         ),
       offerToSave: () => offerToSave(live.current.fileCtx, store),
       close: () => live.current.route?.close(),
-      changed: redraw,
     };
     return new ScanCalculatorModel(store, files, host);
   });

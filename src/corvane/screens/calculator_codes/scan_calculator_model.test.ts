@@ -70,7 +70,6 @@ class ScriptedPage implements ScanPageHost {
   close(): void {
     this.closed++;
   }
-  changed(): void {}
 }
 
 let fs: FillingFileSystem;

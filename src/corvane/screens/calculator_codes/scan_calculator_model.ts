@@ -3,6 +3,7 @@
 import { CvDoc } from '../../../cvengine';
 import { joinPath, type CameraFailureKind, type SyncFileSystem } from '../../../platform';
 import { CvnsAdd, CvnsGather, CvnsRefusal, CvnsSet, NOT_A_SIGHT_FILE, cvnsDateText, type CvnsLabel, type DocumentStore } from '../../state';
+import { ScreenModel } from '../kit/runtime';
 
 export const UNREADABLE_CODE = 'That code could not be read. Scan it again.';
 export const NOT_CALCULATOR_CODE = 'That is not a Corvane calculator code.';
@@ -102,7 +103,7 @@ export function writeScannedSet(store: DocumentStore, set: CvnsSet, files: ScanF
   }
 }
 
-/** What the page does for the model: its dialogs, the offer to save, closing, and redrawing. */
+/** What the page does for the model: its dialogs, the offer to save, and closing. */
 export interface ScanPageHost {
   /** Whether the page is still shown. */
   readonly shown: boolean;
@@ -112,10 +113,9 @@ export interface ScanPageHost {
   /** The offer to save the open document; true when it may be replaced. */
   offerToSave(): Promise<boolean>;
   close(): void;
-  changed(): void;
 }
 
-export class ScanCalculatorModel {
+export class ScanCalculatorModel extends ScreenModel {
   readonly gatherer = new CvnsGather();
   message: string | null = null;
   cameraError: CameraError | null = null;
@@ -126,7 +126,9 @@ export class ScanCalculatorModel {
     private readonly store: DocumentStore,
     private readonly files: ScanFiles,
     private readonly host: ScanPageHost,
-  ) {}
+  ) {
+    super();
+  }
 
   get progress(): string {
     const g = this.gatherer;
@@ -148,7 +150,7 @@ export class ScanCalculatorModel {
   cameraFailed(kind: CameraFailureKind): void {
     if (this.cameraError !== null || !this.host.shown) return;
     this.cameraError = cameraErrorOf(kind);
-    this.host.changed();
+    this.changed();
   }
 
   /** Handles one code text that the camera read. */
@@ -228,12 +230,12 @@ export class ScanCalculatorModel {
 
   private setMessage(message: string | null): void {
     this.message = message;
-    this.host.changed();
+    this.changed();
   }
 
   private setBusy(busy: boolean): void {
     this.busy = busy;
-    this.host.changed();
+    this.changed();
   }
 }
 

@@ -1,11 +1,12 @@
 // The "Sight Archive" page: the sight and three-body files of the documents folder with ticks, and the rows that
 // save, restore, delete, share, export and import them, or read sights from a calculator's codes.
-import { useState, type ReactNode } from 'react';
-import { confirm, ScreenRouter, tell, useMounted, useRedraw } from '../../shell';
+import type { ReactNode } from 'react';
+import { confirm, ScreenRouter, tell, useMounted } from '../../shell';
+import { screenTitle } from '../../catalog';
 import type { DocumentStore } from '../../state';
 import { useScreenContext } from '../kit/layout';
 import { exportFiles, FileTickRow, ImportFrom, importPicked, offerToSave, ShareRow, useFileContext } from '../kit/files';
-import { useSightStore } from '../kit/runtime';
+import { EmptyPage, useModel, useSightStore } from '../kit/runtime';
 import { ActionRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { SightArchiveModel, type ArchiveHost } from './sight_archive_model';
@@ -24,9 +25,8 @@ export function SightArchiveScreen({ scanPage, tnsHost = null }: {
   const ctx = useScreenContext();
   const fileCtx = useFileContext();
   const mounted = useMounted();
-  const redraw = useRedraw();
-  const [model] = useState(() => new SightArchiveModel());
-  if (store === null) return <FormPage title="Sight Archive" trailing={helpButton('SightArchive')} />;
+  const model = useModel(() => new SightArchiveModel(), store);
+  if (store === null || model === null) return <EmptyPage id="SightArchive" />;
 
   const host: ArchiveHost = {
     get shown() {
@@ -40,10 +40,6 @@ export function SightArchiveScreen({ scanPage, tnsHost = null }: {
       if (mounted.current) await ctx.nav.push(() => ScreenRouter.build('ThreeBodyFix', path));
     },
   };
-  const run = (flow: () => Promise<unknown>) =>
-    void flow().finally(() => {
-      if (mounted.current) redraw();
-    });
   const scan = async (page: ScanPage) => {
     await ctx.nav.push(await page(store));
   };
@@ -51,21 +47,21 @@ export function SightArchiveScreen({ scanPage, tnsHost = null }: {
   const calculator = canTnsFiles(tnsHost) ? tnsHost : null;
 
   return (
-    <FormPage title="Sight Archive" trailing={helpButton('SightArchive')}>
+    <FormPage title={screenTitle('SightArchive')} trailing={helpButton('SightArchive')}>
       <FormSection header="Actions">
         <ActionRow label="Save Current Sights" onTap={() => void ScreenRouter.push(ctx.nav, 'SaveCurrentSights')} />
-        <ActionRow label="Restore Selected" onTap={() => run(() => model.restore(store, host))} />
-        <ActionRow label="Delete Selected" onTap={() => run(() => model.delete(store, host, false))} />
-        <ActionRow label="Delete All" onTap={() => run(() => model.delete(store, host, true))} />
+        <ActionRow label="Restore Selected" onTap={() => void model.restore(store, host)} />
+        <ActionRow label="Delete Selected" onTap={() => void model.delete(store, host, false)} />
+        <ActionRow label="Delete All" onTap={() => void model.delete(store, host, true)} />
         <ShareRow files={() => model.tickedFiles(store)} />
         <ActionRow label="Export Selected" onTap={() => void exportFiles(fileCtx, model.tickedFiles(store))} />
-        <ActionRow label="Import" onTap={() => run(() => model.afterward(host, () => importPicked(fileCtx, store, ImportFrom.sightArchive)))} />
+        <ActionRow label="Import" onTap={() => void model.afterward(host, () => importPicked(fileCtx, store, ImportFrom.sightArchive))} />
         <ActionRow
           label="Scan from Calculator"
           enabled={scanPage !== null}
-          onTap={() => scanPage !== null && run(() => model.afterward(host, () => scan(scanPage)))}
+          onTap={() => scanPage !== null && void model.afterward(host, () => scan(scanPage))}
         />
-        {calculator === null ? null : <CalculatorRows store={store} host={calculator} archive={host} run={(flow) => run(() => model.afterward(host, flow))} />}
+        {calculator === null ? null : <CalculatorRows store={store} host={calculator} archive={host} run={(flow) => void model.afterward(host, flow)} />}
       </FormSection>
       <FormSection header="Sights" footer={store.lastMessage}>
         {files.map((f) => (
@@ -73,10 +69,7 @@ export function SightArchiveScreen({ scanPage, tnsHost = null }: {
             key={f.name}
             file={f}
             ticked={model.ticked.has(f.name)}
-            onToggle={() => {
-              model.toggle(f.name);
-              redraw();
-            }}
+            onToggle={() => model.toggle(f.name)}
           />
         ))}
       </FormSection>

@@ -1,35 +1,29 @@
 // The "Export for TI-Nspire" page: which sights of the open document go to the calculator's file host, how many
 // that is and under which name the calculator shows them. Reached from the archive only where a host is present.
 import { IonItem, IonLabel } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
-import { DocumentScope, useMounted, useRedraw } from '../../shell';
+import type { ReactNode } from 'react';
+import { DocumentScope, useMounted } from '../../shell';
 import type { DocumentStore } from '../../state';
 import { useScreenContext } from '../kit/layout';
 import { ActionRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { FilterTextRow, pickSights } from '../kit/rows';
+import { useModel } from '../kit/runtime';
 import { TnsExportModel, type TnsHost } from './tns_files_model';
 import '../kit/rows/computed.css';
 
 export function TnsExportScreen({ store, host }: { store: DocumentStore; host: TnsHost }) {
   const ctx = useScreenContext();
   const mounted = useMounted();
-  const redraw = useRedraw();
-  const [model] = useState(() => new TnsExportModel(store));
+  const model = useModel(() => new TnsExportModel(store));
   const selectSights = async () => {
     const picked = await pickSights(ctx, store, model.seed());
-    if (picked === undefined || !mounted.current) return;
-    model.picked(picked);
-    redraw();
-  };
-  const exportSights = async () => {
-    await model.export(host);
-    if (mounted.current) redraw();
+    if (picked !== undefined && mounted.current) model.picked(picked);
   };
   return (
     <FormPage title="Export for TI-Nspire" trailing={helpButton('TnsFiles')}>
       <FormSection header="Actions">
-        <ActionRow label="Export" onTap={() => void exportSights()} />
+        <ActionRow label="Export" onTap={() => void model.export(host)} />
       </FormSection>
       <FormSection header="Sights" footer={model.message}>
         <FilterTextRow
@@ -38,7 +32,6 @@ export function TnsExportScreen({ store, host }: { store: DocumentStore; host: T
           text={model.filter}
           onText={(text) => {
             model.filter = text;
-            redraw();
           }}
         />
         <ActionRow label="Select Sights" onTap={() => void selectSights()} />

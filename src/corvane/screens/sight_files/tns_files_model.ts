@@ -5,6 +5,7 @@ import { Tns, TnsPick } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
 import type { ArchiveHost } from './sight_archive_model';
 import { filteredSights, filterFor } from '../kit/rows';
+import { ScreenModel } from '../kit/runtime';
 
 /** The calculator's file host: it writes the picked sights as a calculator file, and reads one back in. */
 export interface TnsHost {
@@ -39,12 +40,14 @@ export async function importTns(store: DocumentStore, archive: ArchiveHost, host
   return host.importSights(store);
 }
 
-export class TnsExportModel {
+export class TnsExportModel extends ScreenModel {
   private text: string | null = null;
   /** The refusal of the last Export, shown under the sights until the filter text changes. */
   message: string | null = null;
 
-  constructor(private readonly store: DocumentStore) {}
+  constructor(private readonly store: DocumentStore) {
+    super();
+  }
 
   /** The filter text; at first use the engine's default for the document (its last 15 sights). */
   get filter(): string {
@@ -55,6 +58,7 @@ export class TnsExportModel {
   set filter(text: string) {
     this.text = text;
     this.message = null;
+    this.changed();
   }
 
   /** The sights the filter names within the document, to tick in the picker; none for a text that does not read. */
@@ -96,8 +100,11 @@ export class TnsExportModel {
     const refusal = this.refusal();
     if (refusal !== null) {
       this.message = refusal;
+      this.changed();
       return false;
     }
-    return host.exportSights(this.store, this.filter);
+    const exported = await host.exportSights(this.store, this.filter);
+    this.changed();
+    return exported;
   }
 }
