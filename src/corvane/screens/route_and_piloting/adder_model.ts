@@ -1,12 +1,13 @@
 // The angle and time adders without their page: the typed text, the running sum and mean the engine keeps, and
 // what each key does.
 import { Calc, CvText, Fmt, Pair2, type CalcResult } from '../../../cvengine';
+import { screenTitle } from '../../catalog';
 import { unreadableText } from '../kit/entry';
+import { ScreenModel } from '../kit/runtime';
 
 /** One of the two adders: what it reads, how it shows its answers, and the engine's running sum. */
 export class AdderKind {
   static readonly times = new AdderKind(
-    'Hour, Min, Sec',
     'Time',
     Fmt.hms,
     Fmt.hms,
@@ -14,7 +15,6 @@ export class AdderKind {
     'AddTimes',
   );
   static readonly angles = new AdderKind(
-    'ddd.mmm',
     'Angle(ddm)',
     Fmt.ddm,
     Fmt.dispDdm,
@@ -23,8 +23,6 @@ export class AdderKind {
   );
 
   private constructor(
-    /** The page's title. */
-    readonly title: string,
     /** The subject of the refusal of an unreadable entry. */
     readonly noun: string,
     readonly entryFormat: Fmt,
@@ -36,6 +34,11 @@ export class AdderKind {
     readonly screenId: 'AddTimes' | 'AddAngles',
   ) {
     Object.freeze(this);
+  }
+
+  /** The page's title, its catalogue record's. */
+  get title(): string {
+    return screenTitle(this.screenId);
   }
 }
 
@@ -57,7 +60,7 @@ export const ADDER_KEY_ROWS: readonly (readonly AdderKey[])[] = [
   [k('Clear', 'clear')],
 ];
 
-export class AdderModel {
+export class AdderModel extends ScreenModel {
   text = '';
   /** Degrees or hours, as the engine keeps it: a sum of angles past 360° or of times past 24 h stays unwrapped. */
   sum = 0;
@@ -65,20 +68,28 @@ export class AdderModel {
   /** The number the next entry carries, from 1. */
   count = 1;
 
-  constructor(readonly kind: AdderKind) {}
+  constructor(readonly kind: AdderKind) {
+    super();
+  }
 
   /**
    * A key by its id. Answers the refusal text of an unreadable entry after "plus" or "minus", for the page to
    * tell; null otherwise.
    */
   key(id: string): string | null {
+    const refusal = this.pressed(id);
+    this.changed();
+    return refusal;
+  }
+
+  private pressed(id: string): string | null {
     switch (id) {
       case 'plus':
         return this.add(false);
       case 'minus':
         return this.add(true);
       case 'clear':
-        this.clear();
+        this.clearAll();
         return null;
       case '⌫':
         this.text = this.text.slice(0, -1);
@@ -117,6 +128,11 @@ export class AdderModel {
   }
 
   clear(): void {
+    this.clearAll();
+    this.changed();
+  }
+
+  private clearAll(): void {
     this.sum = 0;
     this.mean = 0;
     this.count = 1;

@@ -2,11 +2,10 @@
 // stays the solved one until a reset. Knots, hours, nautical miles.
 import { CvText, Fmt, SettingsIndex, formatHms } from '../../../cvengine';
 import { BOUNDS } from '../../state';
-import { ComputedOutput } from '../kit/runtime';
+import { ComputedOutput, ScreenModel } from '../kit/runtime';
 import { EntryForm } from '../kit/entry';
 import { ExtraTimeField, KeypadField } from '../kit/rows';
 
-export const STD_TITLE = 'Speed/Time/Dist';
 export const STD_FOOTER = 'The field left at 0 is solved, and stays the solved field until Reset Form.';
 
 export enum Solve {
@@ -76,7 +75,7 @@ function zeros(): EntryForm {
   );
 }
 
-export class SpeedTimeDistanceModel {
+export class SpeedTimeDistanceModel extends ScreenModel {
   form = zeros();
   solved = Solve.none;
 
@@ -99,11 +98,13 @@ export class SpeedTimeDistanceModel {
       ],
     );
     this.solved = Solve.none;
+    this.changed();
   }
 
   clear(): void {
     this.form = zeros();
     this.solved = Solve.none;
+    this.changed();
   }
 
   /** Solves, writes the answer back into the form, and answers the output page's rows. */
@@ -114,6 +115,7 @@ export class SpeedTimeDistanceModel {
     x.set('time', r.time);
     x.set('dist', r.distance);
     this.solved = r.solve;
+    this.changed();
     return new ComputedOutput({
       rows: [
         { label: 'Speed(kt)', value: CvText.format(Fmt.plain, r.speed) },

@@ -1,16 +1,14 @@
 // The traverse page: its actions, the inputs of the next leg, and the legs with their ticks.
 import { IonCheckbox, IonItem, IonLabel } from '@ionic/react';
-import { useState } from 'react';
-import { useRedraw } from '../../shell';
+import { screenTitle } from '../../catalog';
 import { useScreenContext } from '../kit/layout';
-import { FOOTER_COMPUTED, pushOutput, useSightStore } from '../kit/runtime';
+import { EmptyPage, FOOTER_COMPUTED, pushOutput, useModel, useSightStore } from '../kit/runtime';
 import { ActionRow, confirm, FormPage, FormSection, tell } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { inputRow } from '../kit/rows';
 import {
   DELETE_ALL_QUESTION,
   DELETE_SELECTED_QUESTION,
-  TRAVERSE_TITLE,
   TraverseModel,
   legText,
 } from './traverse_model';
@@ -18,40 +16,35 @@ import {
 export function TraverseScreen({ waypoints }: { waypoints: boolean }) {
   const ctx = useScreenContext();
   const store = useSightStore();
-  const [model] = useState(() => new TraverseModel(waypoints));
-  const redraw = useRedraw();
-  if (store === null) return <FormPage title={TRAVERSE_TITLE} trailing={helpButton(model.helpId)} />;
-  const form = model.follow(store);
+  const model = useModel(() => new TraverseModel(waypoints), store);
+  if (store === null || model === null) return <EmptyPage id={waypoints ? 'TraverseSailing' : 'TraverseSailingCD'} />;
+  const form = model.form;
+  const title = screenTitle(model.helpId);
 
   const deleteAll = async () => {
-    if (!(await confirm(ctx, DELETE_ALL_QUESTION))) return;
-    model.deleteAll();
-    redraw();
+    if (await confirm(ctx, DELETE_ALL_QUESTION)) model.deleteAll();
   };
   const deleteSelected = async () => {
-    if (model.selected.size === 0 || !(await confirm(ctx, DELETE_SELECTED_QUESTION))) return;
-    model.deleteSelected();
-    redraw();
+    if (model.selected.size > 0 && (await confirm(ctx, DELETE_SELECTED_QUESTION))) model.deleteSelected();
   };
   const add = () => {
     const refusal = model.add();
-    redraw();
     if (refusal !== null) void tell(ctx, refusal);
   };
 
   return (
-    <FormPage title={TRAVERSE_TITLE} trailing={helpButton(model.helpId)}>
+    <FormPage title={title} trailing={helpButton(model.helpId)}>
       <FormSection header="Actions">
         <ActionRow
           label="Compute Traverse"
-          onTap={() => void pushOutput(ctx.nav, TRAVERSE_TITLE, model.result(), model.helpId)}
+          onTap={() => void pushOutput(ctx.nav, title, model.result(), model.helpId)}
         />
         <ActionRow label="Delete All Waypoints" onTap={() => void deleteAll()} />
         <ActionRow label="Delete Selected Waypoints" onTap={() => void deleteSelected()} />
         <ActionRow label="Add Waypoint" onTap={add} />
       </FormSection>
       <FormSection header="Input Values" footer={FOOTER_COMPUTED}>
-        {model.fields.map((field) => inputRow(field, form, redraw))}
+        {model.fields.map((field) => inputRow(field, form, model.changed))}
       </FormSection>
       <FormSection header="Course(T)/Dist(nm)">
         {model.legs.map((leg, i) => (
@@ -62,10 +55,7 @@ export function TraverseScreen({ waypoints }: { waypoints: boolean }) {
               data-key={`legcheck:${i}`}
               aria-label={`Leg ${i + 1}`}
               checked={model.selected.has(i)}
-              onIonChange={() => {
-                model.toggle(i);
-                redraw();
-              }}
+              onIonChange={() => model.toggle(i)}
             />
           </IonItem>
         ))}

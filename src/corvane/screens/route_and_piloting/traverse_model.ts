@@ -3,11 +3,10 @@
 // Degrees true, N and E positive; nautical miles.
 import { Calc, CvDoc, CvText, Fmt, RhumbResult, SettingsIndex as S, TwoBearings, tiRound } from '../../../cvengine';
 import { BOUNDS } from '../../state';
-import { ComputedOutput } from '../kit/runtime';
+import { ComputedOutput, ScreenModel } from '../kit/runtime';
 import { EntryForm, GpsAxis } from '../kit/entry';
 import { dirT, KeypadField, plainOut } from '../kit/rows';
 
-export const TRAVERSE_TITLE = 'Traverse';
 export const DELETE_ALL_QUESTION = 'Delete All Waypoints?';
 export const DELETE_SELECTED_QUESTION = 'Delete Selected Items?';
 export const DEST_FIRST = 'Enter the Dest Lat and Dest Lon of the next waypoint first.';
@@ -112,7 +111,7 @@ export interface TraverseSource {
   readonly settings: readonly number[];
 }
 
-export class TraverseModel {
+export class TraverseModel extends ScreenModel {
   legs: TraverseLeg[] = [];
   /** Zero-based indices of the ticked legs. */
   readonly selected = new Set<number>();
@@ -120,7 +119,9 @@ export class TraverseModel {
   /** The document the form was loaded from; another one reloads it (the legs stay). */
   private generation: number | null = null;
 
-  constructor(readonly waypoints: boolean) {}
+  constructor(readonly waypoints: boolean) {
+    super();
+  }
 
   get helpId(): 'TraverseSailing' | 'TraverseSailingCD' {
     return this.waypoints ? 'TraverseSailing' : 'TraverseSailingCD';
@@ -131,7 +132,7 @@ export class TraverseModel {
   }
 
   /** The form, loaded again when another document has taken the place of the one it came from. */
-  follow(source: TraverseSource): EntryForm {
+  override follow(source: TraverseSource): EntryForm {
     if (this._form === null || source.documentGeneration !== this.generation) {
       this.generation = source.documentGeneration;
       const s = source.settings;
@@ -159,6 +160,12 @@ export class TraverseModel {
    * engine cannot make is left out without a word.
    */
   add(): string | null {
+    const refusal = this.addLeg();
+    this.changed();
+    return refusal;
+  }
+
+  private addLeg(): string | null {
     const x = this.form.extras;
     const get = (key: string) => x.get(key) ?? NaN;
     if (!this.waypoints) {
@@ -193,16 +200,19 @@ export class TraverseModel {
       x.set('course', 0);
       x.set('dist', 0);
     }
+    this.changed();
   }
 
   /** After "Delete Selected Items?" was answered OK. */
   deleteSelected(): void {
     this.legs = this.legs.filter((_, i) => !this.selected.has(i));
     this.selected.clear();
+    this.changed();
   }
 
   toggle(index: number): void {
     if (!this.selected.delete(index)) this.selected.add(index);
+    this.changed();
   }
 
   result(): ComputedOutput {

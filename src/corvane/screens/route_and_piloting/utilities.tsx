@@ -1,23 +1,20 @@
 // The angle and time adders and the speed, time and distance calculator: thin pages over their models.
-import { useState } from 'react';
-import { useRedraw } from '../../shell';
+import { screenTitle } from '../../catalog';
 import { useScreenContext } from '../kit/layout';
 import { ADDER_KEY_ROWS, AdderModel, type AdderKind } from './adder_model';
-import { pushOutput, useSightStore } from '../kit/runtime';
+import { pushOutput, useModel, useSightStore } from '../kit/runtime';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { inputRow } from '../kit/rows';
 import { tellCheckEntry } from '../kit/entry';
-import { STD_FOOTER, STD_TITLE, SpeedTimeDistanceModel } from './speed_time_distance_model';
+import { STD_FOOTER, SpeedTimeDistanceModel } from './speed_time_distance_model';
 import './utilities.css';
 
 export function AdderScreen({ kind }: { kind: AdderKind }) {
   const ctx = useScreenContext();
-  const [model] = useState(() => new AdderModel(kind));
-  const redraw = useRedraw();
+  const model = useModel(() => new AdderModel(kind));
   const press = (id: string) => {
     const refusal = model.key(id);
-    redraw();
     if (refusal !== null) void tellCheckEntry(ctx, refusal);
   };
   return (
@@ -58,40 +55,26 @@ export function AdderScreen({ kind }: { kind: AdderKind }) {
 export function SpeedTimeDistanceScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
-  const [model] = useState(() => new SpeedTimeDistanceModel());
-  const redraw = useRedraw();
+  const model = useModel(() => new SpeedTimeDistanceModel());
+  const title = screenTitle('SpeedTimeDistance');
   return (
-    <FormPage title={STD_TITLE} trailing={helpButton('SpeedTimeDistance')}>
+    <FormPage title={title} trailing={helpButton('SpeedTimeDistance')}>
       <FormSection header="Actions">
         <ActionRow
           label="Reset Form from Settings"
-          onTap={
-            store === null
-              ? undefined
-              : () => {
-                  model.resetFromSettings(store.settings);
-                  redraw();
-                }
-          }
+          onTap={store === null ? undefined : () => model.resetFromSettings(store.settings)}
         />
-        <ActionRow
-          label="Reset Form"
-          onTap={() => {
-            model.clear();
-            redraw();
-          }}
-        />
+        <ActionRow label="Reset Form" onTap={() => model.clear()} />
         <ActionRow
           label="Compute"
           onTap={() => {
             const output = model.compute();
-            redraw();
-            void pushOutput(ctx.nav, STD_TITLE, output, 'SpeedTimeDistance');
+            void pushOutput(ctx.nav, title, output, 'SpeedTimeDistance');
           }}
         />
       </FormSection>
       <FormSection header="Input Values" footer={STD_FOOTER}>
-        {model.rows().map((row) => inputRow(row.field, model.form, redraw, { enabled: row.enabled }))}
+        {model.rows().map((row) => inputRow(row.field, model.form, model.changed, { enabled: row.enabled }))}
       </FormSection>
     </FormPage>
   );
