@@ -1,11 +1,12 @@
 // The four settings pages and their chunk: a copy of the document's settings edited row by row, written into the
 // document by Done in one store edit, left unwritten by Cancel (or Back).
 import { IonButton } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
-import { tell, usePageRoute, useRedraw } from '../../shell';
+import type { ReactNode } from 'react';
+import { tell, usePageRoute } from '../../shell';
+import type { DocumentStore } from '../../state';
 import { useScreenContext } from '../kit/layout';
 import { tellCheckEntry } from '../kit/entry';
-import { useSightStore } from '../kit/runtime';
+import { useModel, useSightStore } from '../kit/runtime';
 import { FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { inputRow, OneRow } from '../kit/rows';
@@ -16,19 +17,27 @@ function Usable({ usable, children }: { usable: boolean; children: ReactNode }) 
   return usable ? children : <div className="cv-unusable">{children}</div>;
 }
 
-export function SettingsPageScreen({ pageId }: { pageId: SettingsPageId }) {
-  const ctx = useScreenContext();
-  const store = useSightStore();
+/** The page's Cancel, which leaves the document as it was. */
+function Cancel() {
   const route = usePageRoute();
-  const redraw = useRedraw();
-  // The copy is taken once, when the page opens; the document's later changes do not reach it.
-  const [model] = useState(() => (store === null ? null : new SettingsPageModel(pageId, store)));
-  const cancel = (
+  return (
     <IonButton data-key="settings:cancel" onClick={() => route?.close()}>
       Cancel
     </IonButton>
   );
-  if (store === null || model === null) return <FormPage title="" leading={cancel} trailing={helpButton(pageId)} />;
+}
+
+export function SettingsPageScreen({ pageId }: { pageId: SettingsPageId }) {
+  const store = useSightStore();
+  if (store === null) return <FormPage title="" leading={<Cancel />} trailing={helpButton(pageId)} />;
+  return <SettingsForm pageId={pageId} store={store} />;
+}
+
+function SettingsForm({ pageId, store }: { pageId: SettingsPageId; store: DocumentStore }) {
+  const ctx = useScreenContext();
+  const route = usePageRoute();
+  // The copy is taken once, when the page opens; the document's later changes do not reach it.
+  const model = useModel(() => new SettingsPageModel(pageId, store));
 
   const done = async () => {
     const answer = model.done(store);
@@ -47,13 +56,13 @@ export function SettingsPageScreen({ pageId }: { pageId: SettingsPageId }) {
   };
   const row = (r: SettingsRow, i: number) => (
     <Usable key={i} usable={r.usable}>
-      {r.kind === 'input' ? inputRow(r.field, model.form, redraw, { enabled: r.usable }) : <OneRow row={r.row} ctx={ctx} onChanged={redraw} />}
+      {r.kind === 'input' ? inputRow(r.field, model.form, model.changed, { enabled: r.usable }) : <OneRow row={r.row} ctx={ctx} onChanged={model.changed} />}
     </Usable>
   );
   return (
     <FormPage
       title=""
-      leading={cancel}
+      leading={<Cancel />}
       trailing={
         <>
           {helpButton(pageId)}

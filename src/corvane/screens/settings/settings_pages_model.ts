@@ -1,7 +1,7 @@
 // The four settings pages without their view: the copy of the document's settings a page edits, its sections and
 // rows, the checks at Done and the one store edit that writes the copy.
-import type { FamilyScreenId } from '../../catalog';
 import { CvText, Fmt, SettingsIndex as S } from '../../../cvengine';
+import type { FamilyScreenId } from '../../catalog';
 import {
   HE_UNIT,
   PRES_UNIT,
@@ -15,6 +15,7 @@ import {
 } from '../../state';
 import { EntryForm, type KeypadSpec } from '../kit/entry';
 import { DateField, formRefusal, type InputField, LatLonField, type RowModel, rowRefusal, segmentSelected, TimeField } from '../kit/rows';
+import { ScreenModel } from '../kit/runtime';
 
 /** The ids of the four settings pages. */
 export type SettingsPageId = FamilyScreenId<'settings'>;
@@ -55,7 +56,7 @@ export interface SettingsSection {
 /** What Done did: wrote the copy, refused it with a text, or refused it because another document is open now. */
 export type DoneAnswer = { readonly kind: 'written' } | { readonly kind: 'refused'; readonly text: string } | { readonly kind: 'otherDocument' };
 
-export class SettingsPageModel {
+export class SettingsPageModel extends ScreenModel {
   readonly form: EntryForm;
   /** The document the copy was taken from; Done never writes it into another. */
   private readonly generation: number;
@@ -64,6 +65,7 @@ export class SettingsPageModel {
     readonly pageId: SettingsPageId,
     store: Pick<DocumentStore, 'settings' | 'documentGeneration'>,
   ) {
+    super();
     this.form = new EntryForm(store.settings);
     this.generation = store.documentGeneration;
   }
