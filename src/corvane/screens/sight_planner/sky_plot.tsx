@@ -3,65 +3,57 @@
 // hands it the pointers.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward, playSkipBack, playSkipForward } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { SkyPlan } from '../../../cvengine';
-import { PageBar, useRedraw } from '../../shell';
+import { PageBar } from '../../shell';
 import { preferredTriad } from '../../state';
 import { BottomBar } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { PlotTouchSlop, useElementSize, usePlotFontReady, usePointerInput, useTouchSlop, useWheelSignals } from '../kit/plot';
+import { useModel } from '../kit/runtime';
 import { SkyPainter } from './sky_painter';
 import { SkyPlotModel, type StepRule } from './sky_plot_model';
 import './sky_plot.css';
 
 export function SkyPlotScreen({ plan, notice }: { plan: SkyPlan | null; notice: string | null }) {
-  const [model] = useState(() => new SkyPlotModel(plan, notice, preferredTriad));
-  const redraw = useRedraw();
-  useEffect(() => model.zoom.addListener(redraw), [model, redraw]);
+  const model = useModel(() => new SkyPlotModel(plan, notice, preferredTriad));
   return (
     <IonPage>
       <PageBar title="Sky Plot" trailing={helpButton('SightPlannerPlot')} />
       <IonContent scrollY={false}>
         <PlotTouchSlop>
-          <SkyChartArea model={model} redraw={redraw} />
+          <SkyChartArea model={model} />
         </PlotTouchSlop>
       </IonContent>
-      <BottomBar bar={<SkyBar model={model} redraw={redraw} />} />
+      <BottomBar bar={<SkyBar model={model} />} />
     </IonPage>
   );
 }
 
-function SkyChartArea({ model, redraw }: { model: SkyPlotModel; redraw: () => void }) {
+function SkyChartArea({ model }: { model: SkyPlotModel }) {
   const area = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const popupBox = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
   const fontReady = usePlotFontReady();
   const touchSlop = useTouchSlop();
-  const after = (changed: boolean) => {
-    if (changed) redraw();
-  };
   const pointers = usePointerInput(
     {
-      onTap: (at, pointer) => after(model.tap(at, pointer === 'touch')),
-      onLongPress: (at) => after(model.hold(at)),
-      onGestureStart: (focal) => after(model.startGesture(focal)),
+      onTap: (at, pointer) => model.tap(at, pointer === 'touch'),
+      onLongPress: (at) => model.hold(at),
+      onGestureStart: (focal) => model.startGesture(focal),
       onGestureUpdate: (focal, scale) => model.updateGesture(focal, scale),
       onGestureEnd: () => model.endGesture(),
-      onHover: (at) => after(model.hover(at)),
+      onHover: (at) => model.hover(at),
     },
     touchSlop,
   );
-  useWheelSignals(area, (signal) => {
-    const taken = model.signal(signal);
-    after(taken);
-    return taken;
-  });
+  useWheelSignals(area, (signal) => model.signal(signal));
 
   // The model learns the area's size before anything is drawn for it; the popups are placed again.
   useLayoutEffect(() => {
-    if (model.resize(size)) redraw();
-  }, [model, redraw, size]);
+    model.resize(size);
+  }, [model, size]);
 
   const last = useRef<{ painter: SkyPainter; key: string } | null>(null);
   useLayoutEffect(() => {
@@ -145,13 +137,11 @@ const STEPPERS: { rule: StepRule; icon: string; label: string }[] = [
   { rule: 'last', icon: playSkipForward, label: 'Last triad' },
 ];
 
-function SkyBar({ model, redraw }: { model: SkyPlotModel; redraw: () => void }) {
+function SkyBar({ model }: { model: SkyPlotModel }) {
   const enabled = model.setDefaultEnabled;
   const ticked = model.setDefaultTicked;
   const toggle = (now: boolean) => {
-    if (!enabled) return;
-    model.setDefault(now);
-    redraw();
+    if (enabled) model.setDefault(now);
   };
   return (
     <div className="cv-sky-bar">
@@ -163,10 +153,7 @@ function SkyBar({ model, redraw }: { model: SkyPlotModel; redraw: () => void }) 
             data-key={`sky:${s.rule}`}
             aria-label={s.label}
             disabled={!model.steppersEnabled}
-            onClick={() => {
-              model.step(s.rule);
-              redraw();
-            }}
+            onClick={() => model.step(s.rule)}
           >
             <IonIcon slot="icon-only" icon={s.icon} />
           </IonButton>

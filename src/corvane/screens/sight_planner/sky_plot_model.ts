@@ -21,6 +21,7 @@ import {
   signalZoom,
   visibleRect,
 } from './sky_view';
+import { ScreenModel } from '../kit/runtime';
 
 export const NO_BODIES = 'No bodies above the horizon within the planner limits.';
 
@@ -41,7 +42,7 @@ export interface SkyPopup {
   place(box: Size): Point;
 }
 
-export class SkyPlotModel {
+export class SkyPlotModel extends ScreenModel {
   shownTriad = 1;
   selected = -1;
   hovered = -1;
@@ -57,10 +58,23 @@ export class SkyPlotModel {
     readonly notice: string | null,
     private readonly triad: PreferredTriad,
   ) {
+    super();
     if (plan !== null) {
       const preferred = triad.gridIn(plan);
       if (preferred > 0) this.shownTriad = preferred;
     }
+    // Every pan and zoom is a change of the view.
+    this.zoom.addListener(this.changed);
+  }
+
+  override dispose(): void {
+    this.zoom.removeListener(this.changed);
+  }
+
+  /** Tells the view when a pointer's answer is that something changed; answers it. */
+  private told(changed: boolean): boolean {
+    if (changed) this.changed();
+    return changed;
   }
 
   /** The number of the plan's triads. */
@@ -87,7 +101,7 @@ export class SkyPlotModel {
     if (area.width === this.area.width && area.height === this.area.height) return false;
     this.area = area;
     this.zoom.set(boundedZoom(this.zoom.matrix, area));
-    return true;
+    return this.told(true);
   }
 
   get geometry(): SkyGeometry {
@@ -124,7 +138,7 @@ export class SkyPlotModel {
   hover(screen: Point | null): boolean {
     const before = this.hovered;
     this.hovered = screen === null ? -1 : this.hit(screen, () => 0);
-    return this.hovered !== before;
+    return this.told(this.hovered !== before);
   }
 
   /** A tap, on release: clears a finger popup; then, inside the square, selects the body under it or none. */
@@ -135,9 +149,9 @@ export class SkyPlotModel {
       this.held = -1;
       redraw = true;
     }
-    if (this.plan === null || !this.inside(screen)) return redraw;
+    if (this.plan === null || !this.inside(screen)) return this.told(redraw);
     this.selected = this.hit(screen, (g) => (byTouch ? g.fingerReach(this.s) : 0));
-    return true;
+    return this.told(true);
   }
 
   /** A long press started, or its finger moved: inside the square, the body under the finger with its reach. */
@@ -147,7 +161,7 @@ export class SkyPlotModel {
       this.held = this.hit(screen, (g) => g.fingerReach(this.s));
       this.finger = screen;
     }
-    return true;
+    return this.told(true);
   }
 
   /** A pan or pinch starts: a finger popup closes. */
@@ -156,7 +170,7 @@ export class SkyPlotModel {
     if (this.finger === null) return false;
     this.finger = null;
     this.held = -1;
-    return true;
+    return this.told(true);
   }
 
   updateGesture(focal: Point, scale: number): void {
@@ -177,7 +191,7 @@ export class SkyPlotModel {
       this.held = -1;
     }
     this.zoom.set(m);
-    return true;
+    return this.told(true);
   }
 
   // ---- Steppers and "Set default" ----
@@ -192,17 +206,18 @@ export class SkyPlotModel {
     switch (rule) {
       case 'first':
         this.shownTriad = 1;
-        return;
+        break;
       case 'prev':
         this.shownTriad = TriadStep.prev(this.shownTriad, n);
-        return;
+        break;
       case 'next':
         this.shownTriad = TriadStep.next(this.shownTriad, n);
-        return;
+        break;
       case 'last':
         this.shownTriad = n;
-        return;
+        break;
     }
+    this.changed();
   }
 
   get setDefaultEnabled(): boolean {
@@ -217,12 +232,12 @@ export class SkyPlotModel {
   /** Remembers the triad on show (ticked) or forgets the remembered one. */
   setDefault(ticked: boolean): void {
     if (!this.setDefaultEnabled || this.plan === null) return;
-    if (!ticked) {
-      this.triad.clear();
-      return;
+    if (!ticked) this.triad.clear();
+    else {
+      const codes = PreferredTriad.codesOf(this.plan, this.plan.triads[this.shownTriad - 1]);
+      if (codes !== null) this.triad.set(codes);
     }
-    const codes = PreferredTriad.codesOf(this.plan, this.plan.triads[this.shownTriad - 1]);
-    if (codes !== null) this.triad.set(codes);
+    this.changed();
   }
 
   // ---- Texts ----
