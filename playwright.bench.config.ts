@@ -1,5 +1,18 @@
 import { defineConfig } from '@playwright/test';
 import base from './playwright.config';
 
-// Browser benchmarks, run by hand with `npm run bench:browser`: they print their figures and assert no time.
-export default defineConfig({ ...base, testMatch: '*.bench.ts', workers: 1, fullyParallel: false, timeout: 120_000 });
+// The browser benchmarks (e2e/bench/), at the phone and the tablet size, one at a time: they print their tables
+// and fail only when what they time did not happen, never on speed.
+//   npm run bench:browser                                         all of them
+//   npm run bench:browser -- e2e/bench/compute.bench.ts            one file
+//   npm run bench:browser -- e2e/bench/compute.bench.ts --project phone
+export default defineConfig({
+  ...base,
+  testDir: 'e2e/bench',
+  testMatch: '*.bench.ts',
+  fullyParallel: false,
+  workers: 1,
+  timeout: 3_600_000,
+  // A benchmark that failed once is not run again: its table would be of another run.
+  retries: 0,
+});

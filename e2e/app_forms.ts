@@ -1,7 +1,7 @@
 // Filling a form in the running app as a person would: menus, the keypad, the wheels, the output page; and the
 // document the app opens from a dropped sight file.
 import { expect, type Page } from '@playwright/test';
-import { settled } from './support';
+import { dropFile, settled } from './support';
 
 /** The shown element of a control key: the tab stacks keep pages of other tabs in the page, hidden. */
 export function shown(page: Page, key: string) {
@@ -63,15 +63,8 @@ export async function pickWheel(page: Page, wheel: string, label: string): Promi
   // The wheel of the picker shown: a picker page left on another tab's stack stays in the page, hidden.
   const column = page.locator(`[data-key="wheel:${wheel}"]:visible`);
   const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-  const option = column.locator('ion-picker-column-option', { hasText: exact });
-  const active = column.locator('.option-active');
-  await option.click();
-  // Under load a wheel still misses a tap now and then (about one test in 360, the cause not found): a person
-  // would tap it again, and so does this step.
-  await expect(async () => {
-    if ((await active.textContent()) !== label) await option.click();
-    await expect(active).toHaveText(label, { timeout: 2000 });
-  }).toPass({ timeout: 10_000 });
+  await column.locator('.cv-wheel-item', { hasText: exact }).click();
+  await expect(column.locator('.cv-wheel-picked')).toHaveText(label);
 }
 
 /** A time of day on the wheels of the row `label`, given as "hh:mm:ss". */
@@ -164,14 +157,7 @@ export function sightFile(changes: Record<number, number>): number[] {
  * opens the copy a moment later; wait for what the document shows.
  */
 export async function dropDocument(page: Page, name: string, changes: Record<number, number>): Promise<void> {
-  await page.evaluate(
-    ([file, bytes]) => {
-      const data = new DataTransfer();
-      data.items.add(new File([new Uint8Array(bytes)], file));
-      window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-    },
-    [`${name}.cvj`, sightFile(changes)] as const,
-  );
+  await dropFile(page, `${name}.cvj`, sightFile(changes));
   await expect.poll(async () => (await storedTexts(page, [`Documents/${name}.cvj`]))[0] !== null).toBe(true);
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { byKey, screenshot, settled, test, watchErrors } from './support';
 
 const PAGE = './e2e/pages/entry.html';
@@ -19,7 +19,12 @@ async function leave(page: Page, screen: string): Promise<void> {
   await page.locator(`[data-key="screen:${screen}"] :is([data-key="entry:cancel"], [data-key="nav:back"])`).click();
 }
 
-const wheelItem = (page: Page, wheel: string) => page.locator(`[data-key="wheel:${wheel}"] .option-active`);
+/** Waits until a picker has come up whole: slid in as a page on a phone, faded in as a popover on a tablet. */
+async function pickerUp(page: Page, info: TestInfo, screen: string): Promise<void> {
+  await settled(page, info.project.name === 'phone' ? `screen:${screen}` : undefined);
+}
+
+const wheelItem = (page: Page, wheel: string) => page.locator(`[data-key="wheel:${wheel}"] .cv-wheel-picked`);
 
 test.describe('the keypad', () => {
   test("opens as a page on a phone and a popover at the row on a tablet, and reads -12.3 as S12°30.0'", async ({
@@ -221,32 +226,30 @@ test.describe('the keypad', () => {
 
 /**
  * Halts the scroll that carries the wheel to its next value in its first frame, as a busy phone may leave it short
- * of the item; the wheel's own settling then centres whatever is under the band.
+ * of the item, between two items.
  */
 async function haltNextScroll(page: Page, wheel: string): Promise<void> {
   await page.evaluate((key) => {
-    const column = document.querySelector(`[data-key="${key}"]`);
-    const opts = column?.shadowRoot?.querySelector('.picker-opts');
-    const halt = () => opts?.scrollTo({ top: opts.scrollTop, behavior: 'instant' });
-    column?.addEventListener('ionChange', () => opts?.addEventListener('scroll', halt, { once: true }), { once: true });
+    const list = document.querySelector(`[data-key="${key}"]`);
+    const halt = () => list?.scrollTo({ top: list.scrollTop, behavior: 'instant' });
+    list?.addEventListener('scroll', halt, { once: true });
   }, `wheel:${wheel}`);
 }
 
-/** Waits until the wheel rests with the item `label` under the band and highlighted. */
+/** Waits until the wheel rests with the item `label` under the band and marked as picked. */
 async function restsOn(page: Page, wheel: string, label: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
         ([key, text]) => {
-          const column = document.querySelector(`[data-key="${key}"]`);
-          const opts = column?.shadowRoot?.querySelector<HTMLElement>('.picker-opts');
-          const item = [...(column?.querySelectorAll<HTMLElement>('ion-picker-column-option') ?? [])].find(
-            (o) => o.textContent === text,
-          );
-          if (opts == null || item === undefined) return false;
-          // The band is the fourth row of seven: three blank rows above the first item.
-          const top = item.offsetTop - 3 * item.clientHeight + item.clientHeight / 2;
-          return Math.abs(opts.scrollTop - top) <= item.clientHeight / 2 && item.classList.contains('option-active');
+          const list = document.querySelector(`[data-key="${key}"]`);
+          const items = [...(list?.querySelectorAll<HTMLElement>('.cv-wheel-item') ?? [])];
+          const item = items.find((o) => o.textContent === text);
+          if (list == null || item === undefined) return false;
+          const band = list.getBoundingClientRect();
+          const box = item.getBoundingClientRect();
+          const off = box.top + box.height / 2 - (band.top + band.height / 2);
+          return Math.abs(off) <= box.height / 2 && item.classList.contains('cv-wheel-picked');
         },
         [`wheel:${wheel}`, label] as const,
       ),
@@ -255,17 +258,101 @@ async function restsOn(page: Page, wheel: string, label: string): Promise<void> 
 }
 
 test.describe('the wheel pickers', () => {
-  test('a tapped item is kept when the scroll that carries it to the band halts short', async ({ page }) => {
+  test('a tapped item is kept when the scroll that carries it to the band halts short', async ({ page }, info) => {
     await page.goto(`${PAGE}?time=10.5`);
     await byKey(page, 'field:Time').click();
     await expect(wheelItem(page, 'hours')).toHaveText('10 h');
-    await settled(page);
+    await pickerUp(page, info, 'TimePicker');
     await haltNextScroll(page, 'hours');
     // Two rows up: in view, so the tap itself does not scroll the wheel.
-    await page.locator('[data-key="wheel:hours"] ion-picker-column-option', { hasText: /^8 h$/ }).click();
+    await page.locator('[data-key="wheel:hours"] .cv-wheel-item', { hasText: /^8 h$/ }).click();
     await restsOn(page, 'hours', '8 h');
     await byKey(page, 'picker:done').click();
     await expect(await answer(page, 1)).toHaveText('8.5');
+  });
+
+  test('a press picks the item it went down on, even when the wheel turns under it before it comes up', async ({
+    page,
+  }, info) => {
+    await page.goto(`${PAGE}?time=10.5`);
+    await byKey(page, 'field:Time').click();
+    await expect(wheelItem(page, 'minutes')).toHaveText('30 min');
+    await pickerUp(page, info, 'TimePicker');
+    const box = await page.locator('[data-key="wheel:minutes"] .cv-wheel-item', { hasText: /^31 min$/ }).boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.down();
+    // The wheel turns two items on while the button is held: it comes up over 33 min.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-key="wheel:minutes"]');
+      list?.scrollBy({ top: 2 * (list.querySelector('.cv-wheel-item')?.clientHeight ?? 0), behavior: 'instant' });
+    });
+    await page.mouse.up();
+    await restsOn(page, 'minutes', '31 min');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText(String((10 * 3600 + 31 * 60) / 3600));
+  });
+
+  test('a wheel turned by other than a finger or its own scroll (a screen reader, a driver) keeps what it rests on', async ({
+    page,
+  }, info) => {
+    await page.goto(`${PAGE}?time=10.5`);
+    await byKey(page, 'field:Time').click();
+    await expect(wheelItem(page, 'hours')).toHaveText('10 h');
+    await pickerUp(page, info, 'TimePicker');
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-key="wheel:hours"]');
+      list?.querySelectorAll('.cv-wheel-item')[14]?.scrollIntoView({ block: 'center', behavior: 'instant' });
+    });
+    await restsOn(page, 'hours', '14 h');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText('14.5');
+  });
+
+  test('turned by the keys, the mouse wheel or a finger, a wheel picks what it rests on and tells a screen reader', async ({
+    page,
+  }, info) => {
+    await page.goto(`${PAGE}?date=2024-3-5`);
+    await byKey(page, 'field:Date').click();
+    await pickerUp(page, info, 'DatePicker');
+    const year = byKey(page, 'wheel:year');
+    await expect(year).toHaveAttribute('role', 'slider');
+    await expect(year).toHaveAttribute('aria-label', 'Year');
+    await year.focus();
+    for (const [key, shown] of [
+      ['ArrowUp', '2025'],
+      ['PageDown', '2020'],
+      ['End', '9999'],
+      ['ArrowDown', '9998'],
+    ]) {
+      await page.keyboard.press(key);
+      await restsOn(page, 'year', shown);
+      await expect(year).toHaveAttribute('aria-valuetext', shown);
+    }
+    // Three items' worth of the mouse wheel (or a trackpad) down the months.
+    const month = await byKey(page, 'wheel:month').boundingBox();
+    const itemPx = await page
+      .locator('[data-key="wheel:month"] .cv-wheel-item')
+      .first()
+      .evaluate((e) => e.clientHeight);
+    await page.mouse.move(month!.x + month!.width / 2, month!.y + month!.height / 2);
+    await page.mouse.wheel(0, 3 * itemPx);
+    await restsOn(page, 'month', 'June');
+    // A finger drags the days up by two items, slowly, and lets go.
+    const day = await byKey(page, 'wheel:day').boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    const x = day!.x + day!.width / 2;
+    const y0 = day!.y + day!.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let step = 1; step <= 10; step++) {
+      const y = y0 - (step * 2 * itemPx) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    // Held still a moment before it lifts, so that the wheel does not fling on.
+    await page.waitForTimeout(300);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await restsOn(page, 'day', '7');
+    await byKey(page, 'picker:done').click();
+    await expect(await answer(page, 1)).toHaveText('{"day":7,"month":6,"year":9998}');
   });
 
   test('a time of day wraps into the day and comes back in hours', async ({ page }, info) => {
@@ -275,10 +362,10 @@ test.describe('the wheel pickers', () => {
     await expect(wheelItem(page, 'hours')).toHaveText('0 h');
     await expect(wheelItem(page, 'minutes')).toHaveText('30 min');
     await expect(wheelItem(page, 'seconds')).toHaveText('0 sec');
-    await settled(page);
+    await pickerUp(page, info, 'TimePicker');
     await screenshot(page, info, 'time-picker');
-    await page.locator('[data-key="wheel:hours"] ion-picker-column-option', { hasText: /^1 h$/ }).click();
-    await page.locator('[data-key="wheel:seconds"] ion-picker-column-option', { hasText: /^2 sec$/ }).click();
+    await page.locator('[data-key="wheel:hours"] .cv-wheel-item', { hasText: /^1 h$/ }).click();
+    await page.locator('[data-key="wheel:seconds"] .cv-wheel-item', { hasText: /^2 sec$/ }).click();
     await expect(wheelItem(page, 'hours')).toHaveText('1 h');
     await expect(wheelItem(page, 'seconds')).toHaveText('2 sec');
     await byKey(page, 'picker:done').click();
@@ -298,7 +385,7 @@ test.describe('the wheel pickers', () => {
     await expect(wheelItem(page, 'hours')).toHaveText('999 h');
     await expect(wheelItem(page, 'minutes')).toHaveText('59 min');
     await expect(wheelItem(page, 'seconds')).toHaveText('59 sec');
-    await page.locator('[data-key="wheel:hours"] ion-picker-column-option', { hasText: /^998 h$/ }).click();
+    await page.locator('[data-key="wheel:hours"] .cv-wheel-item', { hasText: /^998 h$/ }).click();
     await expect(wheelItem(page, 'hours')).toHaveText('998 h');
     await byKey(page, 'picker:done').click();
     await expect(await answer(page, 1)).toHaveText(String((998 * 3600 + 59 * 60 + 59) / 3600));
@@ -317,12 +404,12 @@ test.describe('the wheel pickers', () => {
     await expect(wheelItem(page, 'month')).toHaveText('February');
     await expect(wheelItem(page, 'day')).toHaveText('29');
     await expect(wheelItem(page, 'year')).toHaveText('2024');
-    await settled(page);
+    await pickerUp(page, info, 'DatePicker');
     await screenshot(page, info, 'date-picker');
-    await page.locator('[data-key="wheel:year"] ion-picker-column-option', { hasText: /^2025$/ }).click();
+    await page.locator('[data-key="wheel:year"] .cv-wheel-item', { hasText: /^2025$/ }).click();
     await expect(wheelItem(page, 'year')).toHaveText('2025');
     await expect(wheelItem(page, 'day')).toHaveText('28');
-    await page.locator('[data-key="wheel:month"] ion-picker-column-option', { hasText: /^March$/ }).click();
+    await page.locator('[data-key="wheel:month"] .cv-wheel-item', { hasText: /^March$/ }).click();
     await expect(wheelItem(page, 'month')).toHaveText('March');
     await byKey(page, 'picker:done').click();
     await expect(await answer(page, 1)).toHaveText('{"day":28,"month":3,"year":2025}');
@@ -336,7 +423,7 @@ test.describe('the wheel pickers', () => {
     await page.goto(`${PAGE}?date=2024-3-5`);
     await byKey(page, 'field:Date').click();
     const year = (y: number) =>
-      page.locator('[data-key="wheel:year"] ion-picker-column-option', { hasText: new RegExp(`^${y}$`) });
+      page.locator('[data-key="wheel:year"] .cv-wheel-item', { hasText: new RegExp(`^${y}$`) });
     // Two years up at a time, 30 years in all: the wheel builds new years at its end on the way.
     for (let y = 2022; y >= 1994; y -= 2) {
       await year(y).click();
@@ -349,7 +436,7 @@ test.describe('the wheel pickers', () => {
     await page.goto(`${PAGE}?date=9998-12-31`);
     await byKey(page, 'field:Date').click();
     await expect(wheelItem(page, 'year')).toHaveText('9998');
-    await expect(page.locator('[data-key="wheel:year"] ion-picker-column-option').last()).toHaveText('9999');
+    await expect(page.locator('[data-key="wheel:year"] .cv-wheel-item').last()).toHaveText('9999');
     await year(9999).click();
     await expect(wheelItem(page, 'year')).toHaveText('9999');
     await byKey(page, 'picker:done').click();
@@ -361,9 +448,9 @@ test.describe('the wheel pickers', () => {
     await page.goto(`${PAGE}?limit=62`);
     await byKey(page, 'field:Limit Lat').click();
     await expect(wheelItem(page, 'limitlat')).toHaveText('80');
-    await page.locator('[data-key="wheel:limitlat"] ion-picker-column-option', { hasText: /^70$/ }).click();
+    await page.locator('[data-key="wheel:limitlat"] .cv-wheel-item', { hasText: /^70$/ }).click();
     await expect(wheelItem(page, 'limitlat')).toHaveText('70');
-    await settled(page);
+    await pickerUp(page, info, 'LimitLatPicker');
     await screenshot(page, info, 'limit-lat-picker');
     await byKey(page, 'picker:done').click();
     await expect(await answer(page, 1)).toHaveText('70');
@@ -438,19 +525,19 @@ test('night view lies over the keypad, the wheels and the body picker', async ({
   await answer(page, 1);
   await byKey(page, 'field:Time').click();
   await expect(wheelItem(page, 'hours')).toHaveText('10 h');
-  await settled(page);
+  await pickerUp(page, info, 'TimePicker');
   await screenshot(page, info, 'night-time-picker');
   await byKey(page, 'picker:done').click();
   await answer(page, 2);
   await byKey(page, 'field:Date').click();
   await expect(wheelItem(page, 'year')).toHaveText('2024');
-  await settled(page);
+  await pickerUp(page, info, 'DatePicker');
   await screenshot(page, info, 'night-date-picker');
   await byKey(page, 'picker:done').click();
   await answer(page, 3);
   await byKey(page, 'field:Limit Lat').click();
   await expect(wheelItem(page, 'limitlat')).toHaveText('60');
-  await settled(page);
+  await pickerUp(page, info, 'LimitLatPicker');
   await screenshot(page, info, 'night-limit-lat-picker');
   await byKey(page, 'picker:done').click();
   await answer(page, 4);

@@ -20,9 +20,9 @@ async function pickTime(page: Page, row: string, hours: number): Promise<void> {
   await settled(page);
   const h = Math.floor(hours);
   const m = Math.round((hours - h) * 60);
-  await page.locator('[data-key="wheel:hours"] ion-picker-column-option', { hasText: new RegExp(`^${h} h$`) }).click();
-  await page.locator('[data-key="wheel:minutes"] ion-picker-column-option', { hasText: new RegExp(`^${m} min$`) }).click();
-  await expect(page.locator('[data-key="wheel:minutes"] .option-active')).toHaveText(`${m} min`);
+  await page.locator('[data-key="wheel:hours"] .cv-wheel-item', { hasText: new RegExp(`^${h} h$`) }).click();
+  await page.locator('[data-key="wheel:minutes"] .cv-wheel-item', { hasText: new RegExp(`^${m} min$`) }).click();
+  await expect(page.locator('[data-key="wheel:minutes"] .cv-wheel-picked')).toHaveText(`${m} min`);
   await byKey(page, 'picker:done').click();
   await expect(byKey(page, 'picker:time')).toHaveCount(0);
   await settled(page);

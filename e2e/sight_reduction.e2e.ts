@@ -7,6 +7,7 @@ import {
   expectReference,
   openApp,
   openSightReduction,
+  typeAlmanacData,
   typeSightRest,
   typeWatchTime,
   workingCopy,
@@ -95,12 +96,7 @@ test('the almanac-data mode reduces the same sight from typed GHA and declinatio
   await expect(byKey(page, 'segment:Body:0')).toHaveClass(/segment-button-checked/);
   await typeWatchTime(page, REF.utText);
   await typeSightRest(page);
-  const a = REF.almanac;
-  await typeIn(page, 'GHA0', a.gha0Text);
-  await typeIn(page, 'GHA1', a.gha1Text);
-  await typeIn(page, 'DEC0', a.dec0Text);
-  await typeIn(page, 'DEC1', a.dec1Text);
-  await typeIn(page, 'SD(min)', String(a.sdArcmin));
+  await typeAlmanacData(page);
   await settled(page);
   await screenshot(page, info, 'sight-reduction-na-form-night');
   await byKey(page, 'action:Compute Sight Reduction').click();

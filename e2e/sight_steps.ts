@@ -29,6 +29,16 @@ export async function typeSightRest(page: Page): Promise<void> {
   await typeIn(page, 'HE(m)', String(REF.heMetres));
 }
 
+/** The Sun's almanac data of the sight on the almanac-data form: GHA and declination of its hour and the next, SD. */
+export async function typeAlmanacData(page: Page): Promise<void> {
+  const a = REF.almanac;
+  await typeIn(page, 'GHA0', a.gha0Text);
+  await typeIn(page, 'GHA1', a.gha1Text);
+  await typeIn(page, 'DEC0', a.dec0Text);
+  await typeIn(page, 'DEC1', a.dec1Text);
+  await typeIn(page, 'SD(min)', String(a.sdArcmin));
+}
+
 /** The value of output row `i` as a number. */
 export async function outValue(page: Page, i: number): Promise<number> {
   const row = shown(page, `out:${i}`);

@@ -33,8 +33,8 @@ export function watchErrors(page: Page): string[] {
 
 /**
  * Waits until nothing on the page moves: no animation running (page pushes, wheels) and no popover fading in;
- * with a key, also until that page has slid fully in and a touch at its middle reaches it (the toolkit holds
- * touches back for a moment after a push).
+ * with a key, also until the shown page of that key has slid fully in (or stands in its popover) and a touch at its
+ * middle reaches it (the toolkit holds touches back for a moment after a push).
  */
 export async function settled(page: Page, key?: string): Promise<void> {
   await expect
@@ -45,13 +45,17 @@ export async function settled(page: Page, key?: string): Promise<void> {
           [...document.querySelectorAll('.cv-popover-barrier')].filter((b) => getComputedStyle(b).opacity !== '1').length;
         if (moving > 0) return false;
         if (pageKey === undefined) return true;
-        const shown = document.querySelector(`[data-key="${pageKey}"]`);
-        if (shown === null) return false;
+        // Pages under the top page and on the stacks of other tabs stay in the page, hidden.
+        const shown = [...document.querySelectorAll(`[data-key="${pageKey}"]`)].filter((e) => e.checkVisibility()).at(-1);
+        if (shown === undefined) return false;
         const box = shown.getBoundingClientRect();
-        if (Math.abs(box.x) > 0.5) return false;
+        // A pushed page has slid in once it stands at the left edge; a popover stands where it was placed.
+        if (shown.closest('.cv-popover') === null && Math.abs(box.x) > 0.5) return false;
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         return hit !== null && shown.contains(hit);
       }, key),
+      // A push takes about half a second: looking often saves most of a wait at each page.
+      { intervals: [50] },
     )
     .toBe(true);
 }
@@ -66,14 +70,21 @@ export async function screenshot(page: Page, info: TestInfo, name: string): Prom
   await page.screenshot({ path: `e2e/artifacts/${info.project.name}-${name}.png` });
 }
 
+/** Drops a file on the app, as one dragged from the desktop. */
+export async function dropFile(page: Page, name: string, bytes: Iterable<number>): Promise<void> {
+  await page.evaluate(
+    ([file, given]) => {
+      const data = new DataTransfer();
+      data.items.add(new File([new Uint8Array(given)], file));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
+    },
+    [name, [...bytes]] as const,
+  );
+}
+
 /** Drops a sample sight file on the app, as a file dragged from the desktop, named Passage.cvj. */
 export async function dropSample(page: Page, sample: string): Promise<void> {
-  const bytes = [...readFileSync(new URL(`../assets/samples/${sample}`, import.meta.url))];
-  await page.evaluate((given) => {
-    const data = new DataTransfer();
-    data.items.add(new File([new Uint8Array(given)], 'Passage.cvj'));
-    window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-  }, bytes);
+  await dropFile(page, 'Passage.cvj', readFileSync(new URL(`../assets/samples/${sample}`, import.meta.url)));
 }
 
 /** On the Celestial Fix menu: waits until Fix by Computation opens (the open document holds two sights or more). */

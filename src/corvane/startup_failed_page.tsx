@@ -7,7 +7,7 @@ export function StartupFailedPage({ step, message }: { step: string; message: st
         {step} failed: {message}
       </p>
       <p>Your sight files are not touched by this. Reload the app to try again; if it keeps failing, free some storage on the device.</p>
-      <button data-key="action:Reload" type="button" onClick={() => window.location.reload()} style={{ fontSize: 17, padding: '8px 16px' }}>
+      <button data-key="action:Reload" type="button" onClick={() => window.location.reload()} style={{ fontSize: 17, padding: '8px 16px', minHeight: 44 }}>
         Reload
       </button>
     </main>

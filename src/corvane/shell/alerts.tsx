@@ -151,21 +151,23 @@ function TextDialog({ message, initial, fieldKey, onAnswer }: {
       <div className="cv-alert" role="alertdialog" aria-modal="true" aria-describedby="cv-alert-message" data-key="alert">
         <div className="cv-alert-message" id="cv-alert-message" data-key="alert:message">
           {message}
-          <input
-            ref={field}
-            className="cv-alert-field"
-            data-key={fieldKey}
-            value={text}
-            autoCorrect="off"
-            autoCapitalize="off"
-            autoComplete="off"
-            spellCheck={false}
-            aria-label={message}
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') onAnswer(text);
-            }}
-          />
+          <label className="cv-alert-field-area">
+            <input
+              ref={field}
+              className="cv-alert-field"
+              data-key={fieldKey}
+              value={text}
+              autoCorrect="off"
+              autoCapitalize="off"
+              autoComplete="off"
+              spellCheck={false}
+              aria-label={message}
+              onChange={(e) => setText(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') onAnswer(text);
+              }}
+            />
+          </label>
         </div>
         <div className="cv-alert-actions cv-alert-actions-2">
           <button type="button" className="cv-alert-button" data-key="alert:Cancel" onClick={() => onAnswer(null)}>

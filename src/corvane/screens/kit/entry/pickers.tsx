@@ -1,17 +1,7 @@
 // The wheel pickers of times, intervals, dates and limit latitudes, each a small page through the entry
 // presenter that closes with the picked value on Done, or with none.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
 import { type CalendarDate, daysInMonth } from '../../../../cvengine';
 import { usePageRoute } from '../../../shell';
 import { EntryLeading, presentEntry, type ScreenContext } from '../layout';
@@ -26,12 +16,11 @@ import {
   limitLatitudes,
   pickedDate,
   timeStartSeconds,
-  wheelCentre,
-  wheelItems,
   wheelSeconds,
   wheelTime,
   type WheelTime,
 } from './pickers_model';
+import { Wheel, WheelSet } from './wheel';
 import './entry.css';
 
 export const PICKER_SIZE = { width: 375, height: 360 };
@@ -71,95 +60,10 @@ function PickerPage({
   );
 }
 
-/** What the person last did to a wheel: tapped an item, or scrolled the wheel themselves. */
-type Hand = { tapped: number } | 'scroll' | null;
-
-/**
- * Takes a change the column reports only when the person made it: the item they tapped, or where their own scroll
- * came to rest. The column also settles on whatever is under the band after a scroll it makes itself (carrying a
- * tapped item there, or a new value in); a busy phone can halt that scroll short, and the item it stopped on must
- * not replace the one picked.
- */
-function useHand(column: RefObject<HTMLIonPickerColumnElement | null>) {
-  const hand = useRef<Hand>(null);
-  useEffect(() => {
-    const el = column.current;
-    if (el === null) return;
-    const tap = (e: Event) => {
-      const option = (e.target as Element).closest('ion-picker-column-option');
-      const n = Number(option?.value);
-      if (Number.isInteger(n)) hand.current = { tapped: n };
-    };
-    const scroll = () => {
-      hand.current = 'scroll';
-    };
-    const events = ['wheel', 'touchmove', 'keydown'] as const;
-    el.addEventListener('click', tap, { capture: true });
-    for (const name of events) el.addEventListener(name, scroll, { capture: true, passive: true });
-    return () => {
-      el.removeEventListener('click', tap, { capture: true });
-      for (const name of events) el.removeEventListener(name, scroll, { capture: true });
-    };
-  }, [column]);
-  return (n: number) => {
-    const now = hand.current;
-    return now === 'scroll' || (now !== null && now.tapped === n);
-  };
-}
-
-/**
- * One wheel of the whole numbers min … max, each shown by its label; reports the number the person picks. A long
- * wheel shows the numbers within reach of a centre, which follows the picked number.
- */
-function Wheel({
-  name,
-  min,
-  max,
-  value,
-  label,
-  onValue,
-}: {
-  name: string;
-  min: number;
-  max: number;
-  value: number;
-  label: (n: number) => string;
-  onValue: (n: number) => void;
-}) {
-  const column = useRef<HTMLIonPickerColumnElement>(null);
-  const byHand = useHand(column);
-  // The value picked last, ahead of the render that shows it: a change refused just after a tap goes back to it.
-  const picked = useRef(value);
-  picked.current = value;
-  const [centre, setCentre] = useState(value);
-  // New items built at the ends scroll the picked one back under the highlight as they load.
-  const next = wheelCentre(centre, value);
-  if (next !== centre) setCentre(next);
-  const items = wheelItems(min, max, next);
-  return (
-    <IonPickerColumn
-      ref={column}
-      data-key={`wheel:${name}`}
-      value={value}
-      onIonChange={(e) => {
-        const n = Number(e.detail.value);
-        if (!Number.isInteger(n)) return;
-        if (byHand(n)) {
-          picked.current = n;
-          onValue(n);
-        }
-        // Not the person's: the column takes the picked value back and carries it under the band again.
-        else e.target.value = picked.current;
-      }}
-    >
-      {items.map((n) => (
-        <IonPickerColumnOption key={n} value={n}>
-          {label(n)}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
-  );
-}
+// Item heights, px: 32 on the time wheels, 36 on the limit latitude's, the system wheels' 34 on the date's.
+const TIME_ITEM_PX = 32;
+const DATE_ITEM_PX = 34;
+const LIMIT_LAT_ITEM_PX = 36;
 
 /**
  * A picked value kept for Done as well as shown: a wheel's change may come in just before the tap on Done, ahead of
@@ -201,9 +105,10 @@ export function IntervalPicker({
       return next;
     });
   return (
-    <IonPicker data-key="picker:time">
+    <WheelSet dataKey="picker:time" itemPx={TIME_ITEM_PX} even>
       <Wheel
         name="hours"
+        spoken="Hours"
         min={0}
         max={maxHours}
         value={time.h}
@@ -212,6 +117,7 @@ export function IntervalPicker({
       />
       <Wheel
         name="minutes"
+        spoken="Minutes"
         min={0}
         max={59}
         value={time.m}
@@ -220,13 +126,14 @@ export function IntervalPicker({
       />
       <Wheel
         name="seconds"
+        spoken="Seconds"
         min={0}
         max={59}
         value={time.s}
         label={secondsLabel}
         onValue={(s) => change({ s })}
       />
-    </IonPicker>
+    </WheelSet>
   );
 }
 
@@ -289,9 +196,10 @@ function DatePicker({ start }: { start: CalendarDate }) {
   return (
     <PickerPage title="Date" helpId="DatePicker" onDone={() => route?.close(picked())}>
       <div className="cv-wheels">
-        <IonPicker data-key="picker:date">
+        <WheelSet dataKey="picker:date" itemPx={DATE_ITEM_PX}>
           <Wheel
             name="month"
+            spoken="Month"
             min={1}
             max={12}
             value={date.month}
@@ -300,6 +208,7 @@ function DatePicker({ start }: { start: CalendarDate }) {
           />
           <Wheel
             name="day"
+            spoken="Day"
             min={1}
             max={days}
             value={date.day}
@@ -308,13 +217,14 @@ function DatePicker({ start }: { start: CalendarDate }) {
           />
           <Wheel
             name="year"
+            spoken="Year"
             min={MIN_YEAR}
             max={MAX_YEAR}
             value={date.year}
             label={String}
             onValue={(y) => pick((d) => pickedDate(y, d.month, d.day))}
           />
-        </IonPicker>
+        </WheelSet>
       </div>
     </PickerPage>
   );
@@ -339,16 +249,17 @@ function LimitLatPicker({ start }: { start: number }) {
   return (
     <PickerPage title="Limit Lat" helpId="LimitLatPicker" onDone={() => route?.close(limitLatitudes[picked()])}>
       <div className="cv-wheels">
-        <IonPicker data-key="picker:limitlat">
+        <WheelSet dataKey="picker:limitlat" itemPx={LIMIT_LAT_ITEM_PX}>
           <Wheel
             name="limitlat"
+            spoken="Limit Lat"
             min={0}
             max={limitLatitudes.length - 1}
             value={index}
             label={limitLatText}
             onValue={(i) => pick(() => i)}
           />
-        </IonPicker>
+        </WheelSet>
       </div>
     </PickerPage>
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   MAX_INTERVAL_S,
+  bandNumber,
   calendarDate,
   limitLatIndex,
   limitLatLabel,
@@ -10,6 +11,7 @@ import {
   wheelCentre,
   wheelItems,
   wheelSeconds,
+  wheelKeyTarget,
   wheelTime,
 } from './pickers_model';
 
@@ -110,5 +112,35 @@ describe('a long wheel', () => {
     expect(wheelCentre(2024, 2004)).toBe(2024);
     expect(wheelCentre(2024, 2003)).toBe(2003);
     expect(wheelCentre(2024, 2045)).toBe(2045);
+  });
+});
+
+describe('a wheel at rest', () => {
+  it.each<[string, number, number]>([
+    ['the first item', 0, 1964],
+    ['an item further down', 60 * 34, 2024],
+    ['nearer the item above', 60 * 34 + 16, 2024],
+    ['nearer the item below', 60 * 34 + 18, 2025],
+    ['above the first (a bounce)', -40, 1964],
+    ['past the last', 200 * 34, 2084],
+  ])('shows %s under the band', (_, top, year) => {
+    expect(bandNumber(top, 34, 1964, 121)).toBe(year);
+  });
+});
+
+describe('the keys of a wheel', () => {
+  it.each<[string, number, number | null]>([
+    ['ArrowUp', 10, 11],
+    ['ArrowDown', 10, 9],
+    ['PageUp', 10, 15],
+    ['PageDown', 10, 5],
+    ['ArrowUp', 23, 23],
+    ['PageDown', 2, 0],
+    ['Home', 10, 0],
+    ['End', 10, 23],
+    ['Enter', 10, null],
+    ['a', 10, null],
+  ])('%s from %d gives %s', (key, at, to) => {
+    expect(wheelKeyTarget(key, at, 0, 23)).toBe(to);
   });
 });

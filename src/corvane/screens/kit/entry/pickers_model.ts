@@ -5,7 +5,7 @@ import { type CalendarDate, daysInMonth } from '../../../../cvengine';
 const DAY_S = 86_400;
 
 // A wheel holds at most this many items on either side of its centre: every item is an element of its own, and
-// a column of thousands (the years) takes seconds to build.
+// a wheel of all the years would build and lay out ten thousand of them.
 export const WHEEL_REACH = 60;
 
 /** The centre of a long wheel's items once a number is picked: it follows a number that nears their ends. */
@@ -19,6 +19,33 @@ export function wheelItems(min: number, max: number, centre: number): number[] {
   for (let n = Math.max(min, centre - WHEEL_REACH); n <= Math.min(max, centre + WHEEL_REACH); n++) items.push(n);
   return items;
 }
+
+/**
+ * The number under a wheel's band when its list of item height `itemPx` (px) is scrolled `scrollTopPx` down: the
+ * first item stands under the band at 0, each next one an item further; a position between two items counts for
+ * the nearer, and one beyond the ends for the end.
+ */
+export function bandNumber(scrollTopPx: number, itemPx: number, first: number, count: number): number {
+  return first + Math.min(Math.max(Math.round(scrollTopPx / itemPx), 0), count - 1);
+}
+
+/** Items a page key moves a wheel by. */
+const PAGE_ITEMS = 5;
+
+/**
+ * The number a key moves a wheel to from `at`, within min … max, or null for a key the wheel does not take. As on
+ * any slider, up goes on to the next number (the item below comes to the band, as when a finger swipes up) and
+ * down back to the one before, a page key by 5; Home and End go to the ends. A screen reader's swipe to adjust
+ * arrives as these keys.
+ */
+export function wheelKeyTarget(key: string, at: number, min: number, max: number): number | null {
+  const steps: Record<string, number> = { ArrowUp: 1, ArrowDown: -1, PageUp: PAGE_ITEMS, PageDown: -PAGE_ITEMS };
+  if (key === 'Home') return min;
+  if (key === 'End') return max;
+  const step = steps[key];
+  return step === undefined ? null : Math.min(Math.max(at + step, min), max);
+}
+
 /** 999:59:59, the longest interval the wheels show. */
 export const MAX_INTERVAL_S = 999 * 3600 + 59 * 60 + 59;
 export const MAX_INTERVAL_HOURS = 999;

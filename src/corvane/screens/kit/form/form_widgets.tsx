@@ -80,7 +80,7 @@ export function FieldRow({ label, value, onTap, trailing }: { label: string; val
         {value}
       </span>
       {trailing !== undefined ? (
-        <span slot="end" className="cv-row-trailing" onClick={(e) => e.stopPropagation()}>
+        <span slot="end" className="cv-trailing cv-row-trailing" onClick={(e) => e.stopPropagation()}>
           {trailing}
         </span>
       ) : null}

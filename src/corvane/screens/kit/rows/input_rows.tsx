@@ -93,7 +93,7 @@ export function OneRow({ row, ctx, onChanged }: { row: RowModel; ctx: ScreenCont
       return (
         <IonItem>
           <IonLabel>{row.label}</IonLabel>
-          <span slot="end">
+          <span slot="end" className="cv-trailing">
             <Toggle toggle={row.toggle} label={row.label} onChanged={onChanged} />
           </span>
         </IonItem>

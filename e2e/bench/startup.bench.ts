@@ -11,7 +11,7 @@
 // from the server) and ten warm ones (reloads of one context whose offline worker is installed, as the installed
 // app starts at sea). Medians and ranges are printed; the machine is shared, so compare runs made close together.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { byKey } from './support';
+import { byKey } from '../support';
 
 const RUNS = 10;
 const HOLD_END_MS = 1_500;
