@@ -70,6 +70,19 @@ describe('Plot LOPs on sights from a known track', () => {
     m.dispose();
   });
 
+  it('tells its view when the sight filter is set elsewhere and takes it, until it is disposed', () => {
+    const store = roundStore();
+    const m = new PlotLopsModel();
+    m.follow(store);
+    let told = 0;
+    m.addListener(() => told++);
+    store.selection.setFilter('2,3');
+    expect([m.filter.text, told]).toEqual(['2,3', 1]);
+    m.dispose();
+    store.selection.setFilter('1');
+    expect([m.filter.text, told]).toEqual(['2,3', 1]);
+  });
+
   it('keeps the order of the filter: line n, its sight and its number are the n-th the filter names', () => {
     const store = roundStore();
     const m = new PlotLopsModel();
