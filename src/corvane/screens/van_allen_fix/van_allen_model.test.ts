@@ -113,12 +113,14 @@ describe('the Van Allen fix of two Sun sights with the run between them', () => 
     ['1', NAME_TWO_NOTE],
     ['1,3', NAME_TWO_NOTE],
     ['a,b', NAME_TWO_NOTE],
-  ])('refuses the sights %s with a note, remembering nothing', (text, note) => {
+  ])('refuses the sights %s with a note, remembering nothing, and tells its view of the note', (text, note) => {
     const store = roundStore();
     const form = VanAllenForm.open(store);
-    form.sightsText = text;
+    let told = 0;
+    form.addListener(() => told++);
+    form.typeSights(text);
     expect(form.compute(store, { updateDr: true })).toBeNull();
-    expect([form.fixNote, form.lastFix, store.selection.pair]).toEqual([note, null, '']);
+    expect([form.fixNote, form.lastFix, store.selection.pair, told]).toEqual([note, null, '', 2]);
     expect(form.rows(0).every((r) => r.value === '')).toBe(true);
   });
 
