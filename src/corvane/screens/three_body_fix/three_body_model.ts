@@ -3,8 +3,9 @@
 import { CvEngineException, SettingsIndex as S, ThreeBody, type ThreeBodyFile, type ThreeBodyResult } from '../../../cvengine';
 import { baseName } from '../../../platform';
 import type { DocumentStore } from '../../state';
-import { hiLatText, hiLonText } from '../kit/plot';
-import { ThreeBodyInputs } from './three_body_inputs';
+import { hiLatText, hiLonText, type PlotView } from '../kit/plot';
+import { ScreenModel } from '../kit/runtime';
+import { type InputKey, ThreeBodyInputs } from './three_body_inputs';
 import { ThreeBodyPlot, type PlotTap } from './three_body_plot';
 
 export const SAME_PAIR_REFUSAL = 'Two different values entered for the same angle\nPlease correct and try again.';
@@ -71,7 +72,7 @@ export function threeBodyNearSwinger(sensitivityNm: number): string {
 export type DrUpdate = { readonly kind: 'refused'; readonly text: string } | { readonly kind: 'committed'; readonly message: string | null };
 
 /** The form's state: the inputs, the last result and the file the inputs came from or went to. */
-export class ThreeBodyFixState {
+export class ThreeBodyFixState extends ScreenModel {
   readonly inputs = new ThreeBodyInputs();
   /** Degrees; NaN while there is none. The longitude as the engine or the plot gave it (it may pass ±180°). */
   fixLat = Number.NaN;
@@ -87,14 +88,19 @@ export class ThreeBodyFixState {
   fileName: string | null = null;
   private opened = false;
 
+  /** `path`: the three-body file the form opens with, or null. */
+  constructor(private readonly path: string | null = null) {
+    super();
+  }
+
   /** The one-time start: the DR from the document; then the file, when a path was given, opened quietly. */
-  start(store: DocumentStore, path: string | null): void {
+  override follow(store: DocumentStore): void {
     if (this.opened) return;
     this.opened = true;
     const settings = store.settings;
     this.inputs.set('drLat', settings[S.drLatDeg]);
     this.inputs.set('drLon', settings[S.drLonDeg]);
-    if (path !== null) this.open(path);
+    if (this.path !== null) this.read(this.path);
   }
 
   /** The engine's answer of the last successful computation, or null. */
@@ -131,6 +137,19 @@ export class ThreeBodyFixState {
     this.fileName = null;
     this.blank();
     this.plot = null;
+    this.changed();
+  }
+
+  /** One input given on its keypad or list. */
+  setInput(key: InputKey, value: number): void {
+    this.inputs.set(key, value);
+    this.changed();
+  }
+
+  /** The inputs were saved under the name. */
+  savedAs(name: string): void {
+    this.fileName = name;
+    this.changed();
   }
 
   /**
@@ -138,6 +157,12 @@ export class ThreeBodyFixState {
    * engine's refusal text, the inputs then unchanged, or null.
    */
   open(path: string): string | null {
+    const refusal = this.read(path);
+    if (refusal === null) this.changed();
+    return refusal;
+  }
+
+  private read(path: string): string | null {
     let file: ThreeBodyFile;
     try {
       file = ThreeBody.read(path);
@@ -168,6 +193,7 @@ export class ThreeBodyFixState {
     if (outcome.refusal !== null) {
       this.blank();
       this.plot = null;
+      this.changed();
       return outcome.refusal;
     }
     const r = outcome.result;
@@ -183,6 +209,7 @@ export class ThreeBodyFixState {
       this.fixLon = Number.NaN;
       this.noCrossing = !r.coincident;
     }
+    this.changed();
     return null;
   }
 
@@ -194,6 +221,7 @@ export class ThreeBodyFixState {
     if (refusal === null && view !== null && this.plot !== null) {
       this.plot.view = view;
       this.plot.fitted = true;
+      this.changed();
     }
     return refusal;
   }
@@ -208,6 +236,21 @@ export class ThreeBodyFixState {
   picked(tap: PlotTap): void {
     if (this.plot !== null) this.plot.picked = { lat: tap.lat, lon: tap.lon };
     this.setFix(tap.lat, tap.lon);
+    this.changed();
+  }
+
+  /** A drag, pinch or wheel on the plot gave a new view. */
+  viewChanged(view: PlotView): void {
+    if (this.plot === null) return;
+    this.plot.view = view;
+    this.changed();
+  }
+
+  /** The zoom tools: the view about its centre by a factor (above 1 shows more). */
+  zoom(factor: number): void {
+    if (this.plot === null) return;
+    this.plot.view.zoom(factor);
+    this.changed();
   }
 
   /** Writes the fix into the document's DR through the store's guarded commit. */
@@ -225,6 +268,7 @@ export class ThreeBodyFixState {
       this.inputs.set('drLat', now[S.drLatDeg]);
       this.inputs.set('drLon', now[S.drLonDeg]);
       this.blank();
+      this.changed();
     }
     return { kind: 'committed', message: answer.message };
   }

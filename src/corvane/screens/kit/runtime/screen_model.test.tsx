@@ -5,7 +5,7 @@ import { MemoryFileSystem } from '../../../../platform/testing';
 import type { DocumentStore } from '../../../state';
 // The test stores' hook is the test runner's, not React's.
 import { useTestStores as testStores } from '../../testing/test_store';
-import { ScreenModel, useModel } from './screen_model';
+import { ScreenModel, useModel, useSharedModel } from './screen_model';
 
 const stores = testStores(() => new MemoryFileSystem());
 
@@ -63,5 +63,18 @@ describe('useModel', () => {
     expect(m?.followed).toEqual([store, store]);
     unmount();
     expect([m?.disposed, m?.hasListeners]).toEqual([1, false]);
+  });
+
+  it('draws a pushed view of the model its opener made after each change, and leaves the disposing to the opener', () => {
+    const shared = new Counter();
+    function Pushed() {
+      const model = useSharedModel(shared);
+      return <p data-key="pushed">{model.count}</p>;
+    }
+    const { unmount } = render(<Pushed />);
+    act(() => shared.tap());
+    expect(document.querySelector('[data-key="pushed"]')?.textContent).toBe('1');
+    unmount();
+    expect([shared.disposed, shared.hasListeners]).toEqual([0, false]);
   });
 });

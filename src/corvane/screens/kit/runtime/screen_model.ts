@@ -39,11 +39,20 @@ export function useModel<M extends ScreenModel>(make: () => M): M;
 export function useModel<M extends ScreenModel>(make: () => M, store: DocumentStore | null): M | null;
 export function useModel<M extends ScreenModel>(make: () => M, ...store: [] | [DocumentStore | null]): M | null {
   const [model] = useState(make);
-  useSyncExternalStore(model.subscribe, model.snapshot);
+  useSharedModel(model);
   useEffect(() => () => model.dispose(), [model]);
   if (store.length === 0) return model;
   const [scoped] = store;
   if (scoped === null) return null;
   model.follow(scoped);
+  return model;
+}
+
+/**
+ * A view of a model that the page which pushed it made and disposes (a plot page over its form's model): drawn
+ * again after each change of it, as its opener is.
+ */
+export function useSharedModel<M extends ScreenModel>(model: M): M {
+  useSyncExternalStore(model.subscribe, model.snapshot);
   return model;
 }
