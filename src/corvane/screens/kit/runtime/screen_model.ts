@@ -49,8 +49,8 @@ export function useModel<M extends ScreenModel>(make: () => M, ...store: [] | [D
 }
 
 /**
- * A view of a model that the page which pushed it made and disposes (a plot page over its form's model): drawn
- * again after each change of it, as its opener is.
+ * A pushed page's view of a model its opener made (a plot page over its form's model, or over the plot its form's
+ * analysis answered): drawn again after each change; the opener, not the view, disposes it.
  */
 export function useSharedModel<M extends ScreenModel>(model: M): M {
   useSyncExternalStore(model.subscribe, model.snapshot);
