@@ -51,13 +51,14 @@ const noUi = (layer) => `${NO_UI.get(layer)} has no user interface: no React or 
  * neither has the kit.
  */
 export const SCREEN_KIT = {
+  model: [],
   layout: [],
-  help: ['layout'],
+  help: ['model', 'layout'],
   form: ['layout', 'help'],
   entry: ['layout', 'help', 'form'],
-  rows: ['layout', 'help', 'form', 'entry'],
+  rows: ['model', 'layout', 'help', 'form', 'entry'],
   plot: ['layout'],
-  runtime: ['layout', 'help', 'form', 'entry', 'rows'],
+  runtime: ['model', 'layout', 'help', 'form', 'entry', 'rows'],
   files: ['layout', 'help', 'form', 'runtime'],
 };
 

@@ -7,7 +7,7 @@ import type { DocumentStore } from '../../state';
 import { offerToSave, useFileContext } from '../kit/files';
 import { ActionRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
-import { useModel } from '../kit/runtime';
+import { useModel } from '../kit/model';
 import {
   CAMERA_FAILED,
   CAMERA_REFUSED,

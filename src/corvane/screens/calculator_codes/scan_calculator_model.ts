@@ -3,7 +3,7 @@
 import { CvDoc } from '../../../cvengine';
 import { joinPath, type CameraFailureKind, type SyncFileSystem } from '../../../platform';
 import { CvnsAdd, CvnsGather, CvnsRefusal, CvnsSet, NOT_A_SIGHT_FILE, cvnsDateText, type CvnsLabel, type DocumentStore } from '../../state';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 export const UNREADABLE_CODE = 'That code could not be read. Scan it again.';
 export const NOT_CALCULATOR_CODE = 'That is not a Corvane calculator code.';

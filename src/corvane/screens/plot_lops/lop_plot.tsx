@@ -8,7 +8,7 @@ import type { Size } from '../kit/layout';
 import { BottomBar, ValueRow } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { PlotCanvas, PlotMap, PlotTouchSlop, readoutLayout } from '../kit/plot';
-import { useModel } from '../kit/runtime';
+import { useModel } from '../kit/model';
 import { LOP_TOOLS, LopPlotPage, type LopFix, type LopModel, type LopPlotLinks, type LopTool } from './lop_plot_model';
 import './plot_lops.css';
 

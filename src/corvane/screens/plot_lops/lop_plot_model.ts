@@ -5,7 +5,7 @@ import { CvText, Fmt, SightSlot, bodyName, formatDd, formatDdm, type LopLine } f
 import { latText, lonText, normaliseLongitude, type CommitAnswer } from '../../state';
 import type { Size } from '../kit/layout';
 import { isPosition, LATITUDE_RANGE, pickDrawn, type PlotBox, PlotDrawing, PlotMap, type PlotView, type Point, type PointerKind, type Stroke, X_LABEL_BAND_PX } from '../kit/plot';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 export const EMPTY_PLOT_TEXT = 'Press Plot to draw the lines of position';
 

@@ -3,7 +3,8 @@
 import { screenTitle } from '../../catalog';
 import { tell } from '../../shell';
 import { useScreenContext } from '../kit/layout';
-import { EmptyPage, useModel, useSightStore } from '../kit/runtime';
+import { EmptyPage, useSightStore } from '../kit/runtime';
+import { useModel } from '../kit/model';
 import { ActionRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { FIX_TIME_FIELDS, inputRow, pickSightFilter, SightFilterRows } from '../kit/rows';

@@ -6,7 +6,7 @@ import { EntryForm } from '../kit/entry';
 import { PlotView } from '../kit/plot';
 import { filteredSights, filterRefusal, keepOnlySights, SharedSightFilter } from '../kit/rows';
 import { LopModel, lopFix, type LopFix, type LopPlotLinks, type UpdateDrAnswer } from './lop_plot_model';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 /** The settings the form owns: fix time, date, DR, course and speed. */
 const FORM_INDICES = [S.drTimeHours, S.year, S.month, S.day, S.drLatDeg, S.drLonDeg, S.courseDeg, S.speedKn] as const;

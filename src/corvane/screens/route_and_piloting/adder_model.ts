@@ -3,7 +3,7 @@
 import { Calc, CvText, Fmt, Pair2, type CalcResult } from '../../../cvengine';
 import { screenTitle } from '../../catalog';
 import { unreadableText } from '../kit/entry';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 /** One of the two adders: what it reads, how it shows its answers, and the engine's running sum. */
 export class AdderKind {

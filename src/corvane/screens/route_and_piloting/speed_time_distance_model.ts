@@ -2,7 +2,8 @@
 // stays the solved one until a reset. Knots, hours, nautical miles.
 import { CvText, Fmt, SettingsIndex, formatHms } from '../../../cvengine';
 import { BOUNDS } from '../../state';
-import { ComputedOutput, ScreenModel } from '../kit/runtime';
+import { ComputedOutput } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 import { EntryForm } from '../kit/entry';
 import { ExtraTimeField, KeypadField } from '../kit/rows';
 

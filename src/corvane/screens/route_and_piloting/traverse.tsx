@@ -2,7 +2,8 @@
 import { IonCheckbox, IonItem, IonLabel } from '@ionic/react';
 import { screenTitle } from '../../catalog';
 import { useScreenContext } from '../kit/layout';
-import { EmptyPage, FOOTER_COMPUTED, pushOutput, useModel, useSightStore } from '../kit/runtime';
+import { EmptyPage, FOOTER_COMPUTED, pushOutput, useSightStore } from '../kit/runtime';
+import { useModel } from '../kit/model';
 import { ActionRow, confirm, FormPage, FormSection, tell } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { inputRow } from '../kit/rows';

@@ -3,7 +3,8 @@
 // Degrees true, N and E positive; nautical miles.
 import { Calc, CvDoc, CvText, Fmt, RhumbResult, SettingsIndex as S, TwoBearings, tiRound } from '../../../cvengine';
 import { BOUNDS } from '../../state';
-import { ComputedOutput, ScreenModel } from '../kit/runtime';
+import { ComputedOutput } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 import { EntryForm, GpsAxis } from '../kit/entry';
 import { dirT, KeypadField, plainOut } from '../kit/rows';
 

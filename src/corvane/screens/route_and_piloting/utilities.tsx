@@ -2,7 +2,8 @@
 import { screenTitle } from '../../catalog';
 import { useScreenContext } from '../kit/layout';
 import { ADDER_KEY_ROWS, AdderModel, type AdderKind } from './adder_model';
-import { pushOutput, useModel, useSightStore } from '../kit/runtime';
+import { pushOutput, useSightStore } from '../kit/runtime';
+import { useModel } from '../kit/model';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { inputRow } from '../kit/rows';

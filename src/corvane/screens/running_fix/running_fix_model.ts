@@ -3,7 +3,7 @@
 import { Calc, CalcStatus, CvText, Fmt, RunFixResult, SettingsIndex as S, lopAngle } from '../../../cvengine';
 import { dropHemisphereOnZero, latText, lonText, type DocumentStore } from '../../state';
 import { EntryForm } from '../kit/entry';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 /** The inputs' keys in the form's extras: hours, degrees (north and east positive, bearings as typed), knots. */
 export type RunFixKey = 'timeA' | 'latA' | 'lonA' | 'bearingA' | 'timeB' | 'latB' | 'lonB' | 'bearingB' | 'smg' | 'cmg';

@@ -15,7 +15,7 @@ import {
 } from '../../state';
 import { EntryForm, type KeypadSpec } from '../kit/entry';
 import { DateField, formRefusal, type InputField, LatLonField, type RowModel, rowRefusal, segmentSelected, TimeField } from '../kit/rows';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 /** The ids of the four settings pages. */
 export type SettingsPageId = FamilyScreenId<'settings'>;

@@ -3,7 +3,7 @@
 // x is hours from the form's DR time (WT), y degrees of altitude.
 import { CvText, Fmt, formatDdm } from '../../../cvengine';
 import { FINGER_REACH_PX, type PlotMap, PlotView, type Point } from '../kit/plot';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 import { fitCurve } from './curve_fit';
 
 /** One analysed sight. */

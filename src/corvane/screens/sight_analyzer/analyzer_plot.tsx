@@ -7,7 +7,7 @@ import { PageBar, type NavStack } from '../../shell';
 import { BottomBar } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { PlotCanvas, type PlotMap, PlotTouchSlop, type Point, type PointerKind } from '../kit/plot';
-import { useSharedModel } from '../kit/runtime';
+import { useSharedModel } from '../kit/model';
 import { drawAnalyzer, type AnalyzerPointer } from './analyzer_drawing';
 import type { AnalyzerModel } from './analyzer_model';
 import './analyzer_plot.css';

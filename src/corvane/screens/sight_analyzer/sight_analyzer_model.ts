@@ -5,7 +5,7 @@ import { Calc, CalcStatus, Fmt, SettingsIndex as S, SightAnalysis, SightSlot, ty
 import { sightWatchTime, type DocumentStore, type SightSelection } from '../../state';
 import { EntryForm } from '../kit/entry';
 import { DateField, FILTER_SELECTS_NONE, filteredSights, filterFor, type InputField, INVALID_FILTER, LatLonField, ownedIndices, PlainField, RangeTicks, sightCheckRow, type SightCheckRow, TimeField } from '../kit/rows';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 import { AnalyzerModel, type AnalyzerPoint } from './analyzer_model';
 
 export const ANALYZER_ID = 'SightAnalyzer';

@@ -2,7 +2,7 @@
 // the page does with the ticked ones (restore one as the open document, delete them); the rows that hand files
 // to the host, the scanner or the calculator's file host clear the ticks when they come back.
 import type { DocumentStore, SightFile } from '../../state';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 export const RESTORE_NONE = 'Check item to restore and try again.';
 export const RESTORE_MANY = 'Only one item at a time can be restored. Uncheck all but one and try again.';

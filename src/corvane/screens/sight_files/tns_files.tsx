@@ -8,7 +8,7 @@ import { useScreenContext } from '../kit/layout';
 import { ActionRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { FilterTextRow, pickSights } from '../kit/rows';
-import { useModel } from '../kit/runtime';
+import { useModel } from '../kit/model';
 import { TnsExportModel, type TnsHost } from './tns_files_model';
 import '../kit/rows/computed.css';
 

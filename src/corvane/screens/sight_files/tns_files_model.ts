@@ -5,7 +5,7 @@ import { Tns, TnsPick } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
 import type { ArchiveHost } from './sight_archive_model';
 import { filteredSights, filterFor } from '../kit/rows';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 /** The calculator's file host: it writes the picked sights as a calculator file, and reads one back in. */
 export interface TnsHost {

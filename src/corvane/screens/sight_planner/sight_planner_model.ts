@@ -21,7 +21,8 @@ import {
   type PlanBody,
 } from '../../../cvengine';
 import { type DocumentStore, type PreferredTriad, datedHms, formatMag, g } from '../../state';
-import { ComputedOutput, type OutputRow, ScreenModel } from '../kit/runtime';
+import { ComputedOutput, type OutputRow } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 import { EntryForm } from '../kit/entry';
 import { DateField, type InputField, LatLonField, ownedIndices, TimeField } from '../kit/rows';
 

@@ -10,7 +10,7 @@ import { preferredTriad } from '../../state';
 import { BottomBar } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { PlotTouchSlop, useElementSize, usePlotFontReady, usePointerInput, useTouchSlop, useWheelSignals } from '../kit/plot';
-import { useModel } from '../kit/runtime';
+import { useModel } from '../kit/model';
 import { SkyPainter } from './sky_painter';
 import { SkyPlotModel, type StepRule } from './sky_plot_model';
 import './sky_plot.css';

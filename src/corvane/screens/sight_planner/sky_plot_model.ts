@@ -21,7 +21,7 @@ import {
   signalZoom,
   visibleRect,
 } from './sky_view';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 export const NO_BODIES = 'No bodies above the horizon within the planner limits.';
 

@@ -2,7 +2,7 @@
 // transaction from the highest number down, since removing a sight renumbers every later one.
 import type { DocumentStore } from '../../state';
 import { RangeTicks } from '../kit/rows';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 export const DELETE_SELECTED_QUESTION = 'Delete selected sights?';
 

@@ -16,7 +16,8 @@ import {
   tiRound,
 } from '../../../cvengine';
 import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
-import { ScreenModel, type OutputRow } from '../kit/runtime';
+import { type OutputRow } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 import { EntryForm } from '../kit/entry';
 import { DateField, ExtraTimeField, FILTER_SELECTS_NONE, filteredSights, formRefusal, heLabel, heMetresInUnit, heToMetres, type InputField, INVALID_FILTER, KeypadField, LatLonField, SegmentField, SharedSightFilter } from '../kit/rows';
 import { LIMB_NAMES, NOT_REDUCED, limbApplies } from './sight_reduction_model';

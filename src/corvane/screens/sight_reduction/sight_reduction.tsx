@@ -2,7 +2,8 @@
 import { tell, useMounted } from '../../shell';
 import { useScreenContext } from '../kit/layout';
 import { pickBody, tellCheckEntry } from '../kit/entry';
-import { EmptyPage, pushOutput, useModel, useSightStore } from '../kit/runtime';
+import { EmptyPage, pushOutput, useSightStore } from '../kit/runtime';
+import { useModel } from '../kit/model';
 import { ActionRow, FieldRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { inputRow } from '../kit/rows';

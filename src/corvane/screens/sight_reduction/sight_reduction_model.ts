@@ -14,7 +14,8 @@ import {
 } from '../../../cvengine';
 import { screenTitle, type ScreenId } from '../../catalog';
 import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
-import { ComputedOutput, ScreenModel } from '../kit/runtime';
+import { ComputedOutput } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 import { DateField, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
 import { EntryForm } from '../kit/entry';
 

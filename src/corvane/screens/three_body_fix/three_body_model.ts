@@ -4,7 +4,7 @@ import { CvEngineException, SettingsIndex as S, ThreeBody, type ThreeBodyFile, t
 import { baseName } from '../../../platform';
 import type { DocumentStore } from '../../state';
 import { hiLatText, hiLonText, type PlotView } from '../kit/plot';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 import { type InputKey, ThreeBodyInputs } from './three_body_inputs';
 import { ThreeBodyPlot, type PlotTap } from './three_body_plot';
 

@@ -9,7 +9,7 @@ import { type Size, useScreenContext } from '../kit/layout';
 import { BottomBar, ValueRow } from '../kit/form';
 import { helpButton } from '../kit/help';
 import { PlotCanvas, PlotMap, PlotTouchSlop, type Point } from '../kit/plot';
-import { useSharedModel } from '../kit/runtime';
+import { useSharedModel } from '../kit/model';
 import { CIRCLE_OPTIONS } from './three_body_inputs';
 import type { ThreeBodyFixState } from './three_body_model';
 import './three_body_fix.css';

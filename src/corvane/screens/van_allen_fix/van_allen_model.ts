@@ -4,7 +4,7 @@ import { CvText, Fmt, SettingsIndex as S, SightMemory, TwoBodyResult, VanAllen, 
 import { latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
 import { EntryForm } from '../kit/entry';
 import { CourseField, type InputField, LatLonField, PlainField } from '../kit/rows';
-import { ScreenModel } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
 
 export const SAME_SIGHT_NOTE = 'Name two different sights: this names the same sight twice.';
 export const NAME_TWO_NOTE = "Name two of this document's sights by their Review Sights numbers, for example 1,2.";

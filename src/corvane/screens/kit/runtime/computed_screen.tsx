@@ -10,7 +10,7 @@ import { useSightStore } from './sight_store';
 import { ActionRow, FormPage, FormSection } from '../form';
 import { helpButton } from '../help';
 import { inputRow, pickSightFilter, SightFilterRows } from '../rows';
-import { useModel } from './screen_model';
+import { useModel } from '../model';
 import { pushOutput } from './standard_output';
 
 export function ComputedScreen({ spec }: { spec: ComputedScreenSpec }) {

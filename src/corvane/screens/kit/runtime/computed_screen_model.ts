@@ -6,7 +6,7 @@ import type { DocumentStore } from '../../../state';
 import { ComputedOutput, type Computation, type ComputedScreenSpec } from './computed_output';
 import { EntryForm, type Extras, type ExtrasInit } from '../entry';
 import { filteredSights, filterRefusal, formRefusal, type InputField, keepOnlySights, ownedIndices, SharedSightFilter } from '../rows';
-import { ScreenModel } from './screen_model';
+import { ScreenModel } from '../model';
 
 export const FOOTER_COMPUTED = 'Edits apply to this computation only; the document is not changed.';
 export const RESET_FORM = 'Reset Form from Settings';
