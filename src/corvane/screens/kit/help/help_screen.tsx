@@ -43,7 +43,6 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
   const frame = useRef<HTMLIFrameElement>(null);
   const [doc, setDoc] = useState<string | null>(null);
   const [unopened, setUnopened] = useState<string | null>(null);
-  const [, setVersion] = useState(0);
   // Where the help pages are served: their stylesheet and pictures are linked relative to it.
   const folderUrl = assets.urlOf?.(HELP_FOLDER) ?? new URL(HELP_FOLDER, document.baseURI).href;
 
@@ -78,18 +77,14 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
     void show(history.current.current);
   }, [show]);
 
-
-  const redraw = () => setVersion((v) => v + 1);
-
+  // The history draws nothing of the page: a step in it shows its entry, and the page draws again with its text.
   const visit = (entry: HelpEntry) => {
     history.current.visit(entry);
-    redraw();
     void show(entry);
   };
 
   const back = () => {
     if (history.current.back()) {
-      redraw();
       void show(history.current.current);
     } else if (mounted.current && route?.pushed === true) {
       route.close();
@@ -109,7 +104,6 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
 
   const forward = () => {
     if (history.current.forward()) {
-      redraw();
       void show(history.current.current);
     }
   };

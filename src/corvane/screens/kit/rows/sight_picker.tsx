@@ -2,15 +2,17 @@
 // press); and the two rows with which a form chooses its sights.
 import { IonButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { usePageRoute, useRedraw } from '../../../shell';
+import { useEffect, useRef, type RefObject } from 'react';
+import { usePageRoute } from '../../../shell';
 import type { DocumentStore } from '../../../state';
 import { type ScreenContext, useDomEvents } from '../layout';
 import { ActionRow, FormPage, FormSection } from '../form';
-import { RangeTicks, watchShiftKey } from './range_ticks';
+import { useModel } from '../model';
+import { watchShiftKey } from './range_ticks';
 import type { SharedSightFilter } from './shared_sight_filter';
 import { sightCheckRow } from './sight_check_row';
 import { filterFor, filteredSights } from './sight_filter';
+import { SightPickerModel } from './sight_picker_model';
 import './computed.css';
 
 const LONG_PRESS_MS = 500;
@@ -88,40 +90,28 @@ export function SightRow({ n, title, subtitle, ticked, onClick }: {
 /** The picker page; closed with Done it answers the ticked sight numbers, by the back control nothing. */
 export function SightPickerScreen({ store, initial }: { store: DocumentStore; initial: ReadonlySet<number> }) {
   const route = usePageRoute();
-  const [ticked] = useState(() => new Set(initial));
-  const [ticks] = useState(() => new RangeTicks());
-  const redraw = useRedraw();
+  const model = useModel(() => new SightPickerModel(initial));
   useEffect(() => watchShiftKey(window), []);
   const n = store.sightCount;
   const settings = store.settings;
-  const click = (i: number, extend: boolean) => {
-    ticks.click(ticked, i, extend || ticks.shift);
-    redraw();
-  };
-  const all = (on: boolean) => {
-    ticked.clear();
-    if (on) for (let i = 1; i <= n; i++) ticked.add(i);
-    ticks.clear();
-    redraw();
-  };
   return (
     <FormPage
       title="Select Sights"
       trailing={
-        <IonButton data-key="picker:done" strong onClick={() => route?.close(new Set(ticked))}>
+        <IonButton data-key="picker:done" strong onClick={() => route?.close(new Set(model.ticked))}>
           Done
         </IonButton>
       }
     >
       <FormSection header="Actions">
-        <ActionRow label="Select All Sights" onTap={() => all(true)} />
-        <ActionRow label="Unselect All Sights" onTap={() => all(false)} />
+        <ActionRow label="Select All Sights" onTap={() => model.selectAll(n, true)} />
+        <ActionRow label="Unselect All Sights" onTap={() => model.selectAll(n, false)} />
       </FormSection>
       <FormSection header="Sights">
         {Array.from({ length: n }, (_, k) => {
           const i = k + 1;
           const row = sightCheckRow(i, store.sight(i), settings);
-          return <SightRow key={i} n={i} title={row.title} subtitle={row.subtitle} ticked={ticked.has(i)} onClick={(extend) => click(i, extend)} />;
+          return <SightRow key={i} n={i} title={row.title} subtitle={row.subtitle} ticked={model.ticked.has(i)} onClick={(extend) => model.click(i, extend)} />;
         })}
       </FormSection>
     </FormPage>
