@@ -2,10 +2,11 @@
 // placeholder page of a catalogued screen that has nothing of its own yet.
 import { IonIcon, IonItem, IonLabel, IonRange, IonToggle } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from '../../../platform';
+import { useChangeNotifier } from '../../../platform/react';
 import { menuRowRefusal, type MenuRowSpec, type ScreenSpec } from '../../catalog';
-import { type AppLayers, confirm, ScreenRouter, tell, useDocumentScope, useMounted, useRedraw, useWindowSize } from '../../shell';
+import { type AppLayers, confirm, ScreenRouter, tell, useDocumentScope, useMounted, useWindowSize } from '../../shell';
 import { useScreenContext } from '../kit/layout';
 import { ActionRow, DELETE_ALL_SIGHTS_QUESTION, FormPage, FormSection } from '../kit/form';
 import { helpButton, openHelpPage } from '../kit/help';
@@ -35,11 +36,6 @@ export interface MenuServices {
   readonly night: MenuNight;
   /** Runs a Settings action; answers false for a label it does not handle, which is then told as pending. */
   readonly settingsAction: SettingsAction;
-}
-
-function useNotifier(notifier: ChangeNotifier): void {
-  const bump = useRedraw();
-  useEffect(() => notifier.addListener(bump), [notifier, bump]);
 }
 
 export function pendingText(label: string): string {
@@ -97,8 +93,8 @@ export function MenuScreen({ spec, services }: { spec: ScreenSpec; services: Men
   const store = useDocumentScope();
   const mounted = useMounted();
   const { gps, night, settingsAction } = services;
-  useNotifier(gps);
-  useNotifier(night);
+  useChangeNotifier(gps);
+  useChangeNotifier(night);
   const isSettings = spec.id === 'Settings';
   const actionRows = spec.rows.filter((r) => r.target === null);
   const menuRows = spec.rows.filter((r) => r.target !== null && (r.target !== 'GPS' || gps.enabled));
