@@ -6,7 +6,7 @@ import { EntryForm } from '../kit/entry';
 import { PlotView } from '../kit/plot';
 import { filteredSights, filterRefusal, keepOnlySights, SharedSightFilter } from '../kit/rows';
 import { LopModel, lopFix, type LopFix, type LopPlotLinks, type UpdateDrAnswer } from './lop_plot_model';
-import { ScreenModel } from '../kit/model';
+import { DocumentFormModel } from '../kit/model';
 
 /** The settings the form owns: fix time, date, DR, course and speed. */
 const FORM_INDICES = [S.drTimeHours, S.year, S.month, S.day, S.drLatDeg, S.drLonDeg, S.courseDeg, S.speedKn] as const;
@@ -50,7 +50,7 @@ export function setFix(doc: CvDoc, settings: readonly number[], lat: number, lon
 /** What "Plot LOPs" came to: the model of the plot page, or a refused filter's text. */
 export type PlotAnswer = { readonly kind: 'plot'; readonly model: LopModel } | { readonly kind: 'refused'; readonly text: string };
 
-export class PlotLopsModel extends ScreenModel {
+export class PlotLopsModel extends DocumentFormModel {
   form = new EntryForm();
   /** The fix last picked on the plot, and the form's DR it was measured from. */
   private picked: { readonly fix: LopFix; readonly drLat: number; readonly drLon: number } | null = null;
@@ -58,22 +58,9 @@ export class PlotLopsModel extends ScreenModel {
   chosen: number[] = [];
   /** A filter set elsewhere is a change. */
   readonly filter = new SharedSightFilter(this.changed);
-  private loadedGeneration: number | null = null;
-
-  /** At every build: resets when another document has taken the live one's place (and at the first). */
-  override follow(store: DocumentStore): void {
-    if (store.documentGeneration === this.loadedGeneration) return;
-    this.loadedGeneration = store.documentGeneration;
-    this.load(store);
-  }
 
   /** The form from the document's settings, no fix picked, the shared filter. */
-  reset(store: DocumentStore): void {
-    this.load(store);
-    this.changed();
-  }
-
-  private load(store: DocumentStore): void {
+  protected start(store: DocumentStore): void {
     this.form = new EntryForm(store.settings);
     this.picked = null;
     this.filter.open(store);

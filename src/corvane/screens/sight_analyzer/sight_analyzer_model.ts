@@ -5,7 +5,7 @@ import { Calc, CalcStatus, Fmt, SettingsIndex as S, SightAnalysis, SightSlot, ty
 import { sightWatchTime, type DocumentStore, type SightSelection } from '../../state';
 import { EntryForm } from '../kit/entry';
 import { DateField, FILTER_SELECTS_NONE, filteredSights, filterFor, type InputField, INVALID_FILTER, LatLonField, ownedIndices, PlainField, RangeTicks, sightCheckRow, type SightCheckRow, TimeField } from '../kit/rows';
-import { ScreenModel } from '../kit/model';
+import { DocumentFormModel } from '../kit/model';
 import { AnalyzerModel, type AnalyzerPoint } from './analyzer_model';
 
 export const ANALYZER_ID = 'SightAnalyzer';
@@ -56,30 +56,17 @@ export function analyze(doc: CvDoc, settings: readonly number[], filter: string)
 /** What "Analyze" came to: the plot to open, or a message to tell. */
 export type AnalyzeAnswer = { readonly kind: 'plot'; readonly plot: AnalyzerModel } | { readonly kind: 'told'; readonly text: string };
 
-export class SightAnalyzerModel extends ScreenModel {
+export class SightAnalyzerModel extends DocumentFormModel {
   form = new EntryForm();
   /** One-based numbers of the ticked sights. */
   readonly ticked = new Set<number>();
   /** The points of the last analysis; empty at first and after every reset. */
   results: AnalyzerPoint[] = [];
   readonly ticks = new RangeTicks();
-  private seenGeneration: number | null = null;
   private followed: { store: DocumentStore; selection: SightSelection } | null = null;
 
-  /** At every build: the form, ticks and results start afresh when another document has taken the live one's place. */
-  override follow(store: DocumentStore): void {
-    if (store.documentGeneration === this.seenGeneration) return;
-    this.seenGeneration = store.documentGeneration;
-    this.load(store);
-  }
-
-  /** "Reset Form from Settings": the form from the live settings, the ticks from the shared filter, no results. */
-  reset(store: DocumentStore): void {
-    this.load(store);
-    this.changed();
-  }
-
-  private load(store: DocumentStore): void {
+  /** The form from the live settings, the ticks from the shared filter, no results. */
+  protected start(store: DocumentStore): void {
     this.form = new EntryForm(store.settings);
     if (this.followed?.selection !== store.selection) {
       this.followed?.selection.removeListener(this.listener);

@@ -51,7 +51,7 @@ export function SightReductionScreen({ byAlmanacData }: { byAlmanacData: boolean
   return (
     <FormPage title={model.title} trailing={helpButton(model.helpId)}>
       <FormSection header={`Actions - Sight #${model.headerNumber(store)}`}>
-        <ActionRow label="Reset Form from Settings" onTap={() => model.open(store)} />
+        <ActionRow label="Reset Form from Settings" onTap={() => model.reset(store)} />
         <ActionRow label="Compute Sight Reduction" enabled={!model.computed} onTap={() => void compute()} />
         <ActionRow label="New Sight" enabled={model.computed} onTap={() => model.newSight()} />
         <ActionRow label="Delete Sight" enabled={store.sightCount >= 1} onTap={() => model.delete(store)} />

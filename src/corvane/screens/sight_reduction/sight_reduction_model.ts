@@ -15,7 +15,7 @@ import {
 import { screenTitle, type ScreenId } from '../../catalog';
 import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
 import { ComputedOutput } from '../kit/runtime';
-import { ScreenModel } from '../kit/model';
+import { DocumentFormModel } from '../kit/model';
 import { DateField, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
 import { EntryForm } from '../kit/entry';
 
@@ -90,7 +90,7 @@ export function reductionScreen(byAlmanacData: boolean): ScreenId {
   return byAlmanacData ? 'SRByNA' : 'SightReduction';
 }
 
-export class SightReductionModel extends ScreenModel {
+export class SightReductionModel extends DocumentFormModel {
   /** The live settings when the form opened; after each reduction, the settings as the engine left them. */
   screenSettings: number[] = [];
   form = new EntryForm();
@@ -99,8 +99,6 @@ export class SightReductionModel extends ScreenModel {
   filedNumber = 1;
   /** The body picked in the standard mode; kept when the form opens again. */
   body = 1;
-  /** The store's document generation last seen; another document opens the form again. */
-  private seenGeneration: number | null = null;
 
   constructor(readonly byAlmanacData: boolean) {
     super();
@@ -118,20 +116,8 @@ export class SightReductionModel extends ScreenModel {
     return this.form.extras.get(key) ?? NaN;
   }
 
-  /** At every build: opens the form when another document has taken the live one's place (and at the first). */
-  override follow(store: DocumentStore): void {
-    if (store.documentGeneration === this.seenGeneration) return;
-    this.seenGeneration = store.documentGeneration;
-    this.openFrom(store);
-  }
-
-  /** Opens the form again from the document's settings ("Reset Form from Settings"). */
-  open(store: DocumentStore): void {
-    this.openFrom(store);
-    this.changed();
-  }
-
-  private openFrom(store: DocumentStore): void {
+  /** The form from the document's settings, a new sight begun. */
+  protected start(store: DocumentStore): void {
     this.screenSettings = store.settings;
     const extras: [string, number][] = [['time', 0], ['hs', 0], ['shore', 0], ['he', 0], ['limb', 1]];
     if (this.byAlmanacData) extras.push(['class', 0], ['gha0', 0], ['gha1', 0], ['dec0', 0], ['dec1', 0], ['sdpa', 0]);
