@@ -12,7 +12,7 @@ export class SharedSightFilter {
     this.onFollowed();
   };
 
-  /** `onFollowed` runs after every followed change; the screen redraws in it while it is shown. */
+  /** `onFollowed` runs after every followed change: the model that holds the filter tells its view there. */
   constructor(private readonly onFollowed: () => void) {}
 
   /** Follows the store's current selection (moving from an older one) and takes its filter, or all sights. */
