@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, bench, describe } from 'vitest';
 import { SettingsIndex as S, configureEngineHost, loadEngineAlmanac } from '../src/cvengine';
-import { SightReductionModel } from '../src/corvane/screens/sight_reduction_model';
+import { SightReductionModel } from '../src/corvane/screens/sight_reduction/sight_reduction_model';
 import { DocumentStore } from '../src/corvane/state';
 import { MemoryFileSystem } from '../src/platform/testing';
 

@@ -2,7 +2,7 @@
 // phone's and a tablet's size: the walk opens each page of the screen catalogue and the pages pushed from them,
 // and measures each control it finds with the browser's own hit test.
 import { expect, type Page } from '@playwright/test';
-import { screenCatalog } from '../src/corvane/catalog';
+import { screenCatalog, type ScreenId } from '../src/corvane/catalog';
 import { dropSample, fixGuardPasses, screenshot, settled, test } from './support';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.6062, longitude: -122.3321, accuracy: 8 } });
@@ -212,7 +212,7 @@ const PICTURED = new Map<string, Picture>([
 ]);
 
 /** Measures a menu page's rows and every screen they open, menus within menus, each screen once. */
-async function walkMenu(walk: TouchWalk, id: string): Promise<void> {
+async function walkMenu(walk: TouchWalk, id: ScreenId): Promise<void> {
   for (const row of screenCatalog.get(id)?.rows ?? []) {
     const target = row.target;
     if (target === null || walk.measured.has(target)) continue;

@@ -2,7 +2,10 @@
 // platform sits beside them, its implementations picked only at the app's entry point. A file's folder is its
 // layer; every way of naming a module is checked (import, export from, import(), require, import x = require,
 // import types, import.meta.glob, the test runner's vi.mock and its kin), and another layer, or another folder of
-// one's own layer, is reached only through its index.
+// one's own layer, is reached only through its index. Inside screens a map of its own: the kit's units beneath,
+// each importing only those it lists, the screen families above them, which never import one another, and at the
+// top the screens' index and composition root.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const SOURCE = '**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
@@ -43,6 +46,27 @@ const NO_UI = new Map([
 ]);
 const noUi = (layer) => `${NO_UI.get(layer)} has no user interface: no React or Ionic.`;
 
+/**
+ * The kit's units beneath the screen families, each with the units it may import; the map has no circle, so
+ * neither has the kit.
+ */
+export const SCREEN_KIT = {
+  model: [],
+  layout: [],
+  help: ['model', 'layout'],
+  form: ['layout', 'help'],
+  entry: ['layout', 'help', 'form'],
+  rows: ['model', 'layout', 'help', 'form', 'entry'],
+  plot: ['layout'],
+  runtime: ['model', 'layout', 'help', 'form', 'entry', 'rows'],
+  files: ['layout', 'help', 'form', 'runtime'],
+};
+
+/** The screens' test doubles and reference data, which tests and benchmarks anywhere in screens may take. */
+const SCREEN_SUPPORT = new Set(['testing', 'testdata']);
+
+const SCREENS = 'src/corvane/screens';
+
 /** Platform modules besides its index that other layers may name. */
 const PLATFORM_ENTRIES = new Set(['browser', 'node', 'testing', 'react']);
 
@@ -66,17 +90,71 @@ function placeOf(repoPath) {
   if (parts[1] === 'platform') return unitOf('platform', 2);
   if (parts[1] !== 'corvane' || parts.length < 3) return null;
   if (parts[2] === 'state') return unitOf('state', 3);
-  if (parts[2] === 'screens') return unitOf('screens', 3);
+  if (parts[2] === 'screens') return screenPlaceOf(parts, unitOf);
   if (['shell', 'catalog', 'gps', 'night'].includes(parts[2])) return unitOf('shell', 3);
   // The files at the top of the app's folder are its entry files: one unit, the top of the map.
   if (parts.length === 3) return { layer: 'app', unit: 'src/corvane', isIndex: true, rest: [] };
   return null;
 }
 
+/**
+ * Where a path of screens lies: the top (the index and the files beside it, the composition root among them), a
+ * unit of the kit, the test support, or a family (any other folder). A folder is told from a file by the tree.
+ */
+function screenPlaceOf(parts, unitOf) {
+  const top = { layer: 'screens', part: 'top', name: 'top', unit: SCREENS, isIndex: parts.length === 3, rest: parts.slice(3) };
+  if (parts.length === 3) return top;
+  const name = parts[3];
+  if (name === 'kit') {
+    if (parts.length < 5) return { ...top, part: 'nowhere', name: 'kit', unit: `${SCREENS}/kit` };
+    return { ...unitOf('screens', 5), part: 'kit', name: parts[4] };
+  }
+  const isFolder = parts.length > 4 || isDirectory(`${SCREENS}/${name}`);
+  if (!isFolder) return top;
+  return { ...unitOf('screens', 4), part: SCREEN_SUPPORT.has(name) ? 'support' : 'family', name };
+}
+
+function isDirectory(repoPath) {
+  try {
+    return fs.statSync(repoPath).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 /** Whether a file lies where a layer is expected, so that a file outside the map cannot go unchecked. */
 const isLayeredTree = (repoPath) => /^(engine|src)\//.test(repoPath);
 
 const isTest = (repoPath) => /\.test\.(ts|tsx)$/.test(repoPath);
+const isBench = (repoPath) => /\.bench\.(ts|tsx)$/.test(repoPath);
+
+const KIT_WORDS = (names) => names.map((n) => `the kit's ${n}`).join(', ');
+
+/** The problem with a file of screens naming another unit of screens, or null. */
+function screenProblemOf(from, fromPath, to, specifier) {
+  const support = isTest(fromPath) || isBench(fromPath) || from.part === 'support' || from.rest.some((p) => SCREEN_SUPPORT.has(p));
+  if (to.part === 'support') {
+    return support ? null : `Only tests and benchmarks take the screens' test doubles and reference data: not '${specifier}'.`;
+  }
+  if (to.part === 'top') return `Nothing beneath the screens' top (its index and composition root) imports it: not '${specifier}'.`;
+  if (to.part === 'nowhere' || from.part === 'top') return null;
+  if (from.part === 'kit') {
+    if (to.part === 'family') return `The kit imports no screen family: not the family ${to.name} ('${specifier}').`;
+    const allowed = SCREEN_KIT[from.name] ?? [];
+    if (allowed.includes(to.name)) return null;
+    const list = allowed.length === 0 ? 'no other unit of the kit' : `only ${KIT_WORDS(allowed)}`;
+    return `The kit's ${from.name} imports ${list}: not the kit's ${to.name} ('${specifier}'). ${kitOrder()}`;
+  }
+  if (to.part === 'family') {
+    return `A screen family imports only the kit: not the family ${to.name} ('${specifier}'). Families never import one another; open another family's page through the router by its screen id.`;
+  }
+  return null;
+}
+
+/** The kit's map in one line, for the messages. */
+function kitOrder() {
+  return `The kit: ${Object.entries(SCREEN_KIT).map(([unit, allowed]) => (allowed.length === 0 ? unit : `${unit} <- ${allowed.join(', ')}`)).join('; ')}.`;
+}
 
 /** The problem with `from` naming `specifier`, or null. */
 function problemOf(from, fromPath, specifier) {
@@ -110,10 +188,16 @@ function problemOf(from, fromPath, specifier) {
     }
     return null;
   }
+  if (from.layer === 'screens' && to.layer === 'screens') {
+    const problem = screenProblemOf(from, fromPath, to, specifier);
+    if (problem !== null) return problem;
+  }
   // A stylesheet or other file that is not code has no index to go through; its layer still counts. A test may
-  // also take another folder's test doubles and fixtures.
-  const fixtures = isTest(fromPath) && to.rest.some((part) => part === 'testing' || part === 'testdata');
-  if (!to.isIndex && !NOT_CODE.test(specifier) && !fixtures) return `Import ${to.unit} through its index only, not '${specifier}'.`;
+  // also take another folder's test doubles and fixtures, and the screens' own tests at their top (which look at
+  // every screen at once) the modules of each family.
+  const fixtures = (isTest(fromPath) || isBench(fromPath)) && (to.part === 'support' || to.rest.some((part) => SCREEN_SUPPORT.has(part)));
+  const wholeApp = isTest(fromPath) && from.part === 'top' && to.part === 'family';
+  if (!to.isIndex && !NOT_CODE.test(specifier) && !fixtures && !wholeApp) return `Import ${to.unit} through its index only, not '${specifier}'.`;
   return null;
 }
 
@@ -165,6 +249,10 @@ const direction = {
     if (from === null) {
       if (!isLayeredTree(fromPath)) return {};
       const message = `${fromPath} lies in no layer: give its folder a layer in tools/eslint_layers.js.`;
+      return { Program: (node) => context.report({ node, message }) };
+    }
+    if (from.part === 'nowhere' || (from.part === 'kit' && !(from.name in SCREEN_KIT))) {
+      const message = `${fromPath} lies in no unit of the kit: give its folder a place in SCREEN_KIT of tools/eslint_layers.js.`;
       return { Program: (node) => context.report({ node, message }) };
     }
     const check = (node) => {

@@ -1,7 +1,9 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import { layerConfigs } from './eslint_layers.js';
+import { SCREEN_KIT, layerConfigs } from './eslint_layers.js';
 
 const eslint = new ESLint({
   cwd: process.cwd(),
@@ -56,6 +58,17 @@ describe('the layer rule', () => {
     ['src/corvane/screens/x.ts', 'export const load = (name: string) => import(`../${name}`);', 'plain string'],
     ['src/corvane/state/x.test.ts', "vi.mock('../../cvengine/calc');", 'through its index only'],
     ['src/corvane/screens/x.ts', "import { cvengine } from '/engine';", 'Screens import only'],
+    // Inside screens: the kit's units beneath, the families above them, never one another.
+    ['src/corvane/screens/plot_lops/x.tsx', "import { VanAllenFixScreen } from '../van_allen_fix/van_allen_fix';", 'Families never import one another'],
+    ['src/corvane/screens/plot_lops/x.tsx', "export const load = () => import('../van_allen_fix');", 'Families never import one another'],
+    ['src/corvane/screens/kit/rows/x.ts', "import { family } from '../../sight_planner';", 'The kit imports no screen family'],
+    ['src/corvane/screens/kit/help/x.ts', "import { FormPage } from '../form';", "The kit's help imports only the kit's model, the kit's layout: not the kit's form"],
+    ['src/corvane/screens/kit/model/x.ts', "import { useScreenContext } from '../layout';", "The kit's model imports no other unit of the kit"],
+    ['src/corvane/screens/kit/form/x.test.tsx', "import { pushOutput } from '../runtime';", "The kit's form imports only"],
+    ['src/corvane/screens/sight_files/x.ts', "import { helpButton } from '../kit/help/help_button';", 'Import src/corvane/screens/kit/help through its index only'],
+    ['src/corvane/screens/kit/runtime/x.ts', "import { registerShellScreens } from '../..';", "Nothing beneath the screens' top"],
+    ['src/corvane/screens/sight_planner/x.ts', "import { EVENING } from '../testing/evening';", 'Only tests and benchmarks'],
+    ['src/corvane/screens/kit/x.ts', 'export const a = 1;', 'lies in no unit of the kit'],
     // A folder the map does not know is refused rather than left unchecked.
     ['src/corvane/forms/x.ts', 'export const a = 1;', 'lies in no layer'],
     ['src/x.ts', 'export const a = 1;', 'lies in no layer'],
@@ -77,11 +90,45 @@ describe('the layer rule', () => {
     ['src/corvane/screens/x.test.ts', "import { SETS } from '../state/cvns1/testdata/sets';"],
     ['src/corvane/state/x.test.ts', "import { useFakeEngine } from '../../cvengine/testing/use_fake_engine';"],
     // Screens load on demand: a dynamic import down the map, or within one's own folder, passes.
-    ['src/corvane/screens/register_screens.tsx', "export const load = () => import('./help');"],
+    ['src/corvane/screens/register_screens.tsx', "export const load = () => import('./sight_reduction');"],
+    ['src/corvane/screens/sight_reduction/x.tsx', "import { inputRow } from '../kit/rows';\nimport '../kit/rows/computed.css';"],
+    ['src/corvane/screens/kit/runtime/x.ts', "import { inputRow } from '../rows';\nimport { EntryForm } from '../entry';"],
+    ['src/corvane/screens/plot_lops/x.test.ts', "import { useTestStores } from '../testing/test_store';"],
+    ['src/corvane/screens/kit/runtime/x.test.ts', "import { runCalculator } from '../../testing/run_calculator';"],
+    ['src/corvane/screens/sight_planner/x.bench.ts', "import { EVENING } from '../testdata/evening';"],
+    // The screens' own tests at their top look at every screen at once, inside the families too.
+    ['src/corvane/screens/x.test.ts', "import { ReviewSightsModel } from './sight_reduction/review_sights_model';"],
     ['src/corvane/main.tsx', "export const load = () => import('./screens');"],
     ['engine/almanac/x.ts', "export const load = () => import('./series/vsop87d_earth');"],
     ['tools/x.ts', "import { Setting } from '../engine/doc/settings_index';"],
   ])('allows in %s: %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
+  });
+});
+
+describe('the fixtures of the layer rule', () => {
+  const root = join(process.cwd(), 'tools/lint_fixtures');
+  const fixtures = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(ts|tsx)$/.test(f));
+
+  it.each(fixtures)('refuses %s with the answer its first line gives', async (fixture) => {
+    const code = readFileSync(join(root, fixture), 'utf8');
+    const expected = /^\/\/ expect: (.*)$/m.exec(code)?.[1];
+    expect(expected).toBeDefined();
+    const errors = await layerErrors(relative(root, join(root, fixture)), code);
+    expect(errors.join('\n')).toContain(expected);
+  });
+});
+
+describe("the kit's map", () => {
+  it('names only units of the kit and has no circle', () => {
+    const units = Object.keys(SCREEN_KIT);
+    const placed: string[] = [];
+    // Take a unit once every unit it imports is placed; a circle would leave some unplaced.
+    while (placed.length < units.length) {
+      const next = units.find((u) => !placed.includes(u) && SCREEN_KIT[u as keyof typeof SCREEN_KIT].every((d) => placed.includes(d)));
+      expect(next, `no unit of ${units.filter((u) => !placed.includes(u)).join(', ')} can be placed`).toBeDefined();
+      placed.push(next as string);
+    }
+    for (const allowed of Object.values(SCREEN_KIT)) for (const u of allowed) expect(units).toContain(u);
   });
 });

@@ -1,7 +1,7 @@
 // The app as the benchmarks drive it: a sight file dropped on it, screens opened through the menus, timed taps,
 // and the way back. Every tap waits until the page under it has come to rest and answers a touch.
 import { expect, type CDPSession, type Page } from '@playwright/test';
-import { screenCatalog } from '../../src/corvane/catalog';
+import { screenCatalog, type ScreenId } from '../../src/corvane/catalog';
 import { shown, typeTime } from '../app_forms';
 import { REF, typeSightRest } from '../sight_steps';
 import { dropFile, settled } from '../support';
@@ -24,11 +24,11 @@ export async function openDocument(page: Page, name: string, bytes: Iterable<num
 }
 
 /** The menu rows from the Index page to a screen, each with the screen it opens. */
-export function menuPath(target: string): [row: string, screen: string][] {
-  const paths = new Map<string, [string, string][]>([['Index', []]]);
-  const queue = ['Index'];
+export function menuPath(target: ScreenId): [row: string, screen: ScreenId][] {
+  const paths = new Map<ScreenId, [string, ScreenId][]>([['Index', []]]);
+  const queue: ScreenId[] = ['Index'];
   while (queue.length > 0) {
-    const menu = queue.shift() as string;
+    const menu = queue.shift() as ScreenId;
     for (const row of screenCatalog.get(menu)?.rows ?? []) {
       if (row.target === null || paths.has(row.target)) continue;
       paths.set(row.target, [...(paths.get(menu) ?? []), [row.label, row.target]]);
@@ -50,7 +50,7 @@ export async function toIndex(page: Page): Promise<void> {
 }
 
 /** Opens a screen from the Index page through the menus, row by row. */
-export async function openScreen(page: Page, id: string): Promise<void> {
+export async function openScreen(page: Page, id: ScreenId): Promise<void> {
   await toIndex(page);
   for (const [row, screen] of menuPath(id)) {
     await shown(page, `row:${row}`).click();

@@ -5,7 +5,7 @@
 // so the fix by computation has a fix to find) with the planner's Slop widened. Goal: every run within 100 ms, within 150 ms on the slowed CPU.
 import { readFileSync } from 'node:fs';
 import { expect, type CDPSession, type Page } from '@playwright/test';
-import { screenCatalog } from '../../src/corvane/catalog';
+import { screenCatalog, type ScreenId } from '../../src/corvane/catalog';
 import { SettingsIndex as S } from '../../src/cvengine';
 import { shown } from '../app_forms';
 import { typeAlmanacData } from '../sight_steps';
@@ -57,7 +57,7 @@ for (const cpu of [1, 4]) {
     const goal = { limit: cpu === 1 ? 100 : 150, on: 'max' as const };
     /** Opens a form, fills it in (`prepare`), and times its compute action (`action`, or its first). */
     const timeForm = async (
-      id: string,
+      id: ScreenId,
       what: string,
       { prepare, action, between }: { prepare?: () => Promise<void>; action?: string; between?: (run: number) => Promise<void> } = {},
     ) => {

@@ -10,9 +10,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { CvText, Fmt, SettingsIndex, SightSlot, configureEngineHost, type CvDoc } from '../../src/cvengine';
 import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
-import { ComputedOutput, type ComputedScreenSpec, type Extras } from '../../src/corvane/screens/computed_output';
-import { ComputedScreen } from '../../src/corvane/screens/computed_screen';
-import { DateField, LatLonField, SegmentField, SwitchField } from '../../src/corvane/screens/input_fields';
+import { ComputedOutput, type ComputedScreenSpec } from '../../src/corvane/screens/kit/runtime/computed_output';
+import type { Extras } from '../../src/corvane/screens/kit/entry/entry_form';
+import { ComputedScreen } from '../../src/corvane/screens/kit/runtime/computed_screen';
+import { DateField, LatLonField, SegmentField, SwitchField } from '../../src/corvane/screens/kit/rows/input_fields';
 import { AppLayerHost, DocumentScope, NavStackView } from '../../src/corvane/shell';
 import { DocumentStore, SightFile } from '../../src/corvane/state';
 import { MemoryFileSystem } from '../../src/platform/testing';
@@ -48,7 +49,6 @@ const rows = (copy: CvDoc, extras: Extras) => {
 
 const SPEC: ComputedScreenSpec = {
   id: 'FixByComputation',
-  title: 'Sights Used',
   computeLabel: 'Compute',
   inputs: [
     DateField('Date'),

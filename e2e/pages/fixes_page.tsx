@@ -16,8 +16,8 @@ import { DeviceLocationProvider, GpsPrefs, GpsService, installGps } from '../../
 import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
 import { FileReceiver } from '../../src/corvane/receive_files';
 import { ActionRow, FormPage, FormSection, registerShellScreens } from '../../src/corvane/screens';
-import type { PlotDrawing } from '../../src/corvane/screens/plot_drawing';
-import { PlotPaintProbe } from '../../src/corvane/screens/plot_canvas';
+import type { PlotDrawing } from '../../src/corvane/screens/kit/plot/plot_drawing';
+import { PlotPaintProbe } from '../../src/corvane/screens/kit/plot/plot_canvas';
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, ScreenRouter, useNavStack } from '../../src/corvane/shell';
 import { DocumentStore, fileTransfer } from '../../src/corvane/state';
 import { APP_DIRECTORIES, joinPath, type ShareAnchor, type ShareFile, type ShareOutcome } from '../../src/platform';

@@ -12,8 +12,11 @@ import { configureEngineHost, loadEngineAlmanac } from '../../src/cvengine';
 import { DeviceLocationProvider, GpsPrefs, GpsService, installGps } from '../../src/corvane/gps';
 import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
 import { registerShellScreens } from '../../src/corvane/screens';
-import { ComputedScreen } from '../../src/corvane/screens/computed_screen';
-import { computedScreens } from '../../src/corvane/screens/computed_screens';
+import type { ScreenId } from '../../src/corvane/catalog';
+import type { ComputedScreenSpec } from '../../src/corvane/screens/kit/runtime/computed_output';
+import { ComputedScreen } from '../../src/corvane/screens/kit/runtime/computed_screen';
+import { calculators as celestialCalculators } from '../../src/corvane/screens/celestial_forms';
+import { calculators as routeCalculators } from '../../src/corvane/screens/route_and_piloting';
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, ScreenRouter } from '../../src/corvane/shell';
 import { DocumentStore } from '../../src/corvane/state';
 import {
@@ -56,8 +59,9 @@ installGps(
 );
 registerShellScreens();
 
-const id = query.get('screen') ?? 'Rhumbline';
-const spec = computedScreens.get(id);
+const id = (query.get('screen') ?? 'Rhumbline') as ScreenId;
+const calculators: Partial<Record<ScreenId, ComputedScreenSpec>> = { ...celestialCalculators, ...routeCalculators };
+const spec = calculators[id];
 const extras = Object.fromEntries(pairs('x'));
 const root =
   spec !== undefined

@@ -9,7 +9,7 @@ import { IonApp, IonItem, IonLabel, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
 import { ActionRow, FormPage, FormSection, registerShellScreens } from '../../src/corvane/screens';
-import { scanCalculatorRoute } from '../../src/corvane/screens/scan_calculator';
+import { scanCalculatorRoute } from '../../src/corvane/screens/calculator_codes/scan_calculator';
 import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, useNavStack } from '../../src/corvane/shell';
 import '../../src/corvane/shell/shell.css';
 import { CvnsSet, DocumentStore } from '../../src/corvane/state';

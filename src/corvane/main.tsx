@@ -29,13 +29,13 @@ import {
 } from '../platform/browser';
 import { seriesFiles } from './almanac_files';
 import { CorvaneApp } from './app';
-import { DeviceLocationProvider, GpsPrefs, GpsService, gps, gpsConsoleScreen, installGps } from './gps';
+import { DeviceLocationProvider, GpsPrefs, GpsService, gps, installGps } from './gps';
 import { holdSplash, launchClock, processAge } from './launch_hold';
 import { installMagneticData } from './magnetic_data';
 import { NightPrefs, NightViewService, installNight, night } from './night';
 import { OtherTabPage } from './other_tab_page';
 import { FileReceiver } from './receive_files';
-import { gpsText, helpButton, makeSettingsAction, registerShellScreens, setMenuServices } from './screens';
+import { makeSettingsAction, registerShellScreens } from './screens';
 import { screenRegistry } from './shell';
 import { SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
 import {
@@ -102,16 +102,12 @@ async function showSplash(root: Root, bundle: BrowserAssetBundle): Promise<React
   return splash;
 }
 
+/** The screens, after the GPS and night-view services are installed: the menus follow them. */
 function registerScreens(fs: IndexedDbFileSystem, bundle: BrowserAssetBundle): void {
-  setMenuServices({ gps: gps(), night: night(), settingsAction: makeSettingsAction(fs, bundle) });
-  registerShellScreens(screenRegistry, { fs, temporary: APP_DIRECTORIES.temporary });
-  screenRegistry.registerBuilt(
-    'GPS',
-    gpsConsoleScreen({
-      text: gpsText,
-      helpButton: () => helpButton('GPS'),
-    }),
-  );
+  registerShellScreens(screenRegistry, {
+    scanFiles: { fs, temporary: APP_DIRECTORIES.temporary },
+    settingsAction: makeSettingsAction(fs, bundle),
+  });
 }
 
 async function start(root: Root): Promise<void> {

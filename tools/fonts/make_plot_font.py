@@ -5,8 +5,8 @@ The plots place their labels by measured text width, so the canvas must draw wit
 known everywhere, also in the unit tests under Node. This takes Debian's DejaVu Sans (fonts-dejavu-core),
 keeps printable ASCII, Latin-1 and a few marks, drops every layout feature (no kerning, no ligatures: a text's
 width is then exactly the sum of its advances) and hinting, and writes
-  src/corvane/screens/plot_font/plot_sans.woff2   the font the canvas loads
-  src/corvane/screens/plot_font/plot_font_metrics.ts   its advances in font units, for measuring
+  src/corvane/screens/kit/plot/plot_font/plot_sans.woff2   the font the canvas loads
+  src/corvane/screens/kit/plot/plot_font/plot_font_metrics.ts   its advances in font units, for measuring
 Uses Debian's python3-fonttools and python3-brotli. Run from the repository root:
   /usr/bin/python3 tools/fonts/make_plot_font.py
 """
@@ -16,7 +16,7 @@ from fontTools import subset
 from fontTools.ttLib import TTFont
 
 SOURCE = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf'
-OUT_DIR = 'src/corvane/screens/plot_font'
+OUT_DIR = 'src/corvane/screens/kit/plot/plot_font'
 EXTRA = [0x2032, 0x2033, 0x2212, 0x2013, 0x2014, 0x2018, 0x2019, 0x201C, 0x201D, 0x2026, 0x2022, 0x0394]
 CODEPOINTS = list(range(0x20, 0x7F)) + list(range(0xA0, 0x100)) + EXTRA
 

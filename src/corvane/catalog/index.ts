@@ -1,3 +1,3 @@
 // The screen catalogue and its menu tree.
-export { ScreenKind, menuRowRefusal, screenCatalog } from './screen_catalog';
-export type { MenuRowSpec, ScreenSpec } from './screen_catalog';
+export { menuRowRefusal, screenCatalog, screenSpec, screenTitle } from './screen_catalog';
+export type { FamilyScreenId, MenuId, MenuRowSpec, OpenedAs, ScreenFamilyKey, ScreenId, ScreenSpec } from './screen_catalog';

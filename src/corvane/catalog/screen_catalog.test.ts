@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenKind, menuRowRefusal, screenCatalog } from './screen_catalog';
+import { menuRowRefusal, screenCatalog, type MenuId } from './screen_catalog';
 
-function row(menu: string, label: string) {
+function row(menu: MenuId, label: string) {
   const found = screenCatalog.get(menu)?.rows.find((r) => r.label === label);
   if (found === undefined) throw new Error(`no row ${label} in ${menu}`);
   return found;
@@ -9,7 +9,7 @@ function row(menu: string, label: string) {
 
 describe('menu guards', () => {
   // [menu, row, refusal with 0 sights, with 1, with 2]
-  const cases: [string, string, string | null, string | null, string | null][] = [
+  const cases: [MenuId, string, string | null, string | null, string | null][] = [
     ['CelestialRunningFix', 'Review Sights', 'No sights to display', null, null],
     ['CelestialRunningFix', 'Fix by Computation', '2 or more sights required for a fix', '2 or more sights required for a fix', null],
     ['CelestialRunningFix', 'Van Allen Fix', '2 or more sights required for a fix', '2 or more sights required for a fix', null],
@@ -39,7 +39,7 @@ describe('screenCatalog', () => {
   it('holds 65 records, keyed by their ids, nine of them menus', () => {
     expect(screenCatalog.size).toBe(65);
     for (const [id, spec] of screenCatalog) expect(spec.id).toBe(id);
-    expect([...screenCatalog.values()].filter((s) => s.kind === ScreenKind.menu).map((s) => s.id)).toEqual([
+    expect([...screenCatalog.values()].filter((s) => s.opensAs === 'menu').map((s) => s.id)).toEqual([
       'Index', 'Settings', 'CelestialBodies', 'CelestialRunningFix', 'Utilities', 'RouteSailings', 'CurrentSailing',
       'CelestialUtilities', 'Piloting',
     ]);

@@ -1,38 +1,135 @@
-// The screen catalogue: every screen id of the app, its record, and the menu tree with its sight guards.
+// The screen catalogue: every screen id of the app, its record, and the menu tree with its sight guards. It is the
+// one place a screen id is written: \`ScreenId\` is made from it, so that an id it lacks fails the type check wherever
+// a screen is named, and each record names the family whose chunk holds the screen.
 
-export enum ScreenKind {
-  menu = 'menu',
-  form = 'form',
-  plot = 'plot',
-  info = 'info',
-  picker = 'picker',
-  keypad = 'keypad',
-  files = 'files',
-}
+/**
+ * Where a screen lives and the chunk it is fetched in: a folder of screens/ (the kit's help pages and the shell's
+ * GPS console besides).
+ */
+export type ScreenFamilyKey =
+  | 'sight_reduction'
+  | 'sight_files'
+  | 'celestial_forms'
+  | 'route_and_piloting'
+  | 'settings'
+  | 'sight_planner'
+  | 'plot_lops'
+  | 'sight_analyzer'
+  | 'van_allen_fix'
+  | 'running_fix'
+  | 'three_body_fix'
+  | 'help'
+  | 'gps';
 
-/** How the router is meant to open an id: a menu page, a computed screen, a built screen, or nothing of its own. */
+/** How the router opens an id: a menu page, a computed or built screen of its family, or nothing of its own. */
 export type OpenedAs = 'menu' | 'computed' | 'built' | 'placeholder';
+
+/** id, title, how it is opened, and the family of a computed or built screen. */
+type CatalogueRow =
+  | readonly [id: string, title: string, opensAs: 'menu' | 'placeholder']
+  | readonly [id: string, title: string, opensAs: 'computed' | 'built', family: ScreenFamilyKey];
+
+// In catalogue order.
+const RECORDS = [
+  ['Index', 'Index', 'menu'],
+  ['Settings', '', 'menu'],
+  ['CelestialBodies', 'Celestial Bodies', 'menu'],
+  ['CelestialRunningFix', 'Celestial Fix', 'menu'],
+  ['Utilities', 'Utilities', 'menu'],
+  ['RouteSailings', 'Route Sailings', 'menu'],
+  ['CurrentSailing', 'Current Sailings', 'menu'],
+  ['CelestialUtilities', 'Celestial Utilities', 'menu'],
+  ['Piloting', 'Piloting', 'menu'],
+  ['SightReduction', 'Sight Reduce', 'built', 'sight_reduction'],
+  ['SRByNA', 'Sight Reduce NA', 'built', 'sight_reduction'],
+  ['ReviewSights', 'Review Sights', 'built', 'sight_reduction'],
+  ['SaveCurrentSights', 'Save Sight', 'built', 'sight_files'],
+  ['SightArchive', 'Sight Archive', 'built', 'sight_files'],
+  ['DeleteSights', 'Delete Sights', 'built', 'sight_reduction'],
+  ['SightAnalyzer', 'Sight Analyzer', 'built', 'sight_analyzer'],
+  ['SightAnalyzerInfo', 'Analyzer Plot', 'placeholder'],
+  ['PlotLOPs', 'Plot LOPs', 'built', 'plot_lops'],
+  ['PlotLopInfo', 'LOP Plot', 'placeholder'],
+  ['FixByComputation', 'Running Fix', 'computed', 'celestial_forms'],
+  ['UpdateDR', 'Update DR', 'computed', 'celestial_forms'],
+  ['StarID', 'Star/Planet ID', 'computed', 'celestial_forms'],
+  ['SightPlanner', 'Sight Planner', 'built', 'sight_planner'],
+  ['SightPlannerPlot', 'Sky Plot', 'placeholder'],
+  ['PreCompute', 'Precompute', 'computed', 'celestial_forms'],
+  ['StandardOutput', "(the form's title)", 'placeholder'],
+  ['Sunrise', 'Sunrise', 'computed', 'celestial_forms'],
+  ['Moonrise', 'Moonrise', 'computed', 'celestial_forms'],
+  ['LatByPolaris', 'Lat by Polaris', 'computed', 'celestial_forms'],
+  ['LatLonMerPass', 'Pos by Mer Pass', 'computed', 'celestial_forms'],
+  ['UTByLunarDist', 'Lunar Distance', 'computed', 'celestial_forms'],
+  ['LunarsLimbPicker', 'Lunar Distance', 'placeholder'],
+  ['UTbyKnownPos', 'UT by Lat/Lon', 'computed', 'celestial_forms'],
+  ['MagVar', 'Mag Var', 'computed', 'celestial_forms'],
+  ['CompassCall', 'Compass Cal', 'computed', 'celestial_forms'],
+  ['AddAngles', 'ddd.mmm', 'built', 'route_and_piloting'],
+  ['AddTimes', 'Hour, Min, Sec', 'built', 'route_and_piloting'],
+  ['GeoRange', 'Geo Range', 'computed', 'route_and_piloting'],
+  ['DistBySextant', 'Dist by Sextant', 'computed', 'route_and_piloting'],
+  ['ThreeBodyFix', '3 Body Fix', 'built', 'three_body_fix'],
+  ['RunningFix', 'Running Fix', 'built', 'running_fix'],
+  ['VanAllenFix', 'Van Allen Fix', 'built', 'van_allen_fix'],
+  ['DistBy2Bearings', 'Dist by 2 Bearings', 'computed', 'route_and_piloting'],
+  ['GeneralSettings', '', 'built', 'settings'],
+  ['AdvancedSettings', '', 'built', 'settings'],
+  ['DRSettings', '', 'built', 'settings'],
+  ['PlannerSettings', '', 'built', 'settings'],
+  ['OptimizerPicker', 'Sight Optimizer', 'placeholder'],
+  ['Rhumbline', 'Rhumbline', 'computed', 'route_and_piloting'],
+  ['GreatCircle', 'Great Circle', 'computed', 'route_and_piloting'],
+  ['TraverseSailing', 'Traverse', 'built', 'route_and_piloting'],
+  ['TraverseSailingCD', 'Traverse', 'built', 'route_and_piloting'],
+  ['ETA', 'ETA by Dist', 'computed', 'route_and_piloting'],
+  ['ETAbyGC', 'ETA by GC', 'computed', 'route_and_piloting'],
+  ['FindCurrent', 'Find Current', 'computed', 'route_and_piloting'],
+  ['CTSandSMG', 'CTS and SMG', 'computed', 'route_and_piloting'],
+  ['CMGandSMG', 'CMG and SMG', 'computed', 'route_and_piloting'],
+  ['CTSandSpeed', 'CTS and Speed', 'computed', 'route_and_piloting'],
+  ['TrueWind', 'True Wind', 'computed', 'route_and_piloting'],
+  ['SpeedTimeDistance', 'Speed/Time/Dist', 'built', 'route_and_piloting'],
+  ['TideInterp', 'Tidal Height Interp', 'computed', 'route_and_piloting'],
+  ['CurrentInterp', 'Tidal Current Interp', 'computed', 'route_and_piloting'],
+  ['GPS', 'GPS', 'built', 'gps'],
+  ['GlobalHelp', 'Help Index', 'built', 'help'],
+  ['About', 'About Corvane', 'built', 'help'],
+] as const satisfies readonly CatalogueRow[];
+
+type Row = (typeof RECORDS)[number];
+
+/** Every screen id of the app. */
+export type ScreenId = Row[0];
+
+/** The ids of the menu pages. */
+export type MenuId = Extract<Row, readonly [string, string, 'menu']>[0];
+
+/** The ids a family holds, of the computed or built screens or of both. */
+export type FamilyScreenId<F extends ScreenFamilyKey, O extends OpenedAs = OpenedAs> = Extract<Row, readonly [string, string, O, F]>[0];
 
 export interface MenuRowSpec {
   readonly label: string;
   /** The screen id the row opens; none for an action row. */
-  readonly target: string | null;
+  readonly target: ScreenId | null;
   /** The least number of sights the open document must hold before the row opens its target; 0 for no guard. */
   readonly minSights: number;
   readonly refusal: string | null;
 }
 
 export interface ScreenSpec {
-  readonly id: string;
-  /** Page title of a menu page; may be empty (the Settings bar shows no title). */
+  readonly id: ScreenId;
+  /** The page's title; may be empty (the Settings bar shows no title). */
   readonly title: string;
-  readonly kind: ScreenKind;
+  readonly opensAs: OpenedAs;
+  /** The family of a computed or built screen; none for a menu or a placeholder. */
+  readonly family: ScreenFamilyKey | null;
   readonly actions: readonly string[];
   readonly rows: readonly MenuRowSpec[];
-  readonly opensAs: OpenedAs;
 }
 
-const go = (label: string, target: string, minSights = 0, refusal: string | null = null): MenuRowSpec => ({
+const go = (label: string, target: ScreenId, minSights = 0, refusal: string | null = null): MenuRowSpec => ({
   label,
   target,
   minSights,
@@ -42,7 +139,7 @@ const action = (label: string): MenuRowSpec => ({ label, target: null, minSights
 
 const FIX_REFUSAL = '2 or more sights required for a fix';
 
-const MENU_ROWS: Record<string, readonly MenuRowSpec[]> = {
+const MENU_ROWS: Record<MenuId, readonly MenuRowSpec[]> = {
   Index: [
     go('Settings', 'Settings'),
     go('Celestial Bodies', 'CelestialBodies'),
@@ -123,90 +220,33 @@ const MENU_ROWS: Record<string, readonly MenuRowSpec[]> = {
 
 const SETTINGS_ACTIONS = ['Make Current Settings Default', 'Restore from Default Settings', 'Restore Factory Defaults'];
 
-const K = ScreenKind;
-// id, title, kind, how it is opened; in catalogue order.
-const RECORDS: [string, string, ScreenKind, OpenedAs][] = [
-  ['Index', 'Index', K.menu, 'menu'],
-  ['Settings', '', K.menu, 'menu'],
-  ['CelestialBodies', 'Celestial Bodies', K.menu, 'menu'],
-  ['CelestialRunningFix', 'Celestial Fix', K.menu, 'menu'],
-  ['Utilities', 'Utilities', K.menu, 'menu'],
-  ['RouteSailings', 'Route Sailings', K.menu, 'menu'],
-  ['CurrentSailing', 'Current Sailings', K.menu, 'menu'],
-  ['CelestialUtilities', 'Celestial Utilities', K.menu, 'menu'],
-  ['Piloting', 'Piloting', K.menu, 'menu'],
-  ['SightReduction', 'Sight Reduce', K.form, 'built'],
-  ['SRByNA', 'Sight Reduce NA', K.form, 'built'],
-  ['ReviewSights', 'Review Sights', K.files, 'built'],
-  ['SaveCurrentSights', 'Save Sight', K.files, 'built'],
-  ['SightArchive', 'Sight Archive', K.files, 'built'],
-  ['DeleteSights', 'Delete Sights', K.form, 'built'],
-  ['SightAnalyzer', 'Sight Analyzer', K.form, 'built'],
-  ['SightAnalyzerInfo', 'Analyzer Plot', K.plot, 'placeholder'],
-  ['PlotLOPs', 'Plot LOPs', K.form, 'built'],
-  ['PlotLopInfo', 'LOP Plot', K.plot, 'placeholder'],
-  ['FixByComputation', 'Running Fix', K.form, 'computed'],
-  ['UpdateDR', 'Update DR', K.form, 'computed'],
-  ['StarID', 'Star/Planet ID', K.form, 'computed'],
-  ['SightPlanner', 'Sight Planner', K.form, 'built'],
-  ['SightPlannerPlot', 'Sky Plot', K.plot, 'placeholder'],
-  ['PreCompute', 'Precompute', K.form, 'computed'],
-  ['StandardOutput', "(the form's title)", K.info, 'placeholder'],
-  ['Sunrise', 'Sunrise', K.form, 'computed'],
-  ['Moonrise', 'Moonrise', K.form, 'computed'],
-  ['LatByPolaris', 'Lat by Polaris', K.form, 'computed'],
-  ['LatLonMerPass', 'Pos by Mer Pass', K.form, 'computed'],
-  ['UTByLunarDist', 'Lunar Distance', K.form, 'computed'],
-  ['LunarsLimbPicker', 'Lunar Distance', K.picker, 'placeholder'],
-  ['UTbyKnownPos', 'UT by Lat/Lon', K.form, 'computed'],
-  ['MagVar', 'Mag Var', K.form, 'computed'],
-  ['CompassCall', 'Compass Cal', K.form, 'computed'],
-  ['AddAngles', 'ddd.mmm', K.keypad, 'built'],
-  ['AddTimes', 'Hour, Min, Sec', K.keypad, 'built'],
-  ['GeoRange', 'Geo Range', K.form, 'computed'],
-  ['DistBySextant', 'Dist by Sextant', K.form, 'computed'],
-  ['ThreeBodyFix', '3 Body Fix', K.form, 'built'],
-  ['RunningFix', 'Running Fix', K.form, 'built'],
-  ['VanAllenFix', 'Van Allen Fix', K.form, 'built'],
-  ['DistBy2Bearings', 'Dist by 2 Bearings', K.form, 'computed'],
-  ['GeneralSettings', '', K.form, 'built'],
-  ['AdvancedSettings', '', K.form, 'built'],
-  ['DRSettings', '', K.form, 'built'],
-  ['PlannerSettings', '', K.form, 'built'],
-  ['OptimizerPicker', 'Sight Optimizer', K.picker, 'placeholder'],
-  ['Rhumbline', 'Rhumbline', K.form, 'computed'],
-  ['GreatCircle', 'Great Circle', K.form, 'computed'],
-  ['TraverseSailing', 'Traverse', K.form, 'built'],
-  ['TraverseSailingCD', 'Traverse', K.form, 'built'],
-  ['ETA', 'ETA by Dist', K.form, 'computed'],
-  ['ETAbyGC', 'ETA by GC', K.form, 'computed'],
-  ['FindCurrent', 'Find Current', K.form, 'computed'],
-  ['CTSandSMG', 'CTS and SMG', K.form, 'computed'],
-  ['CMGandSMG', 'CMG and SMG', K.form, 'computed'],
-  ['CTSandSpeed', 'CTS and Speed', K.form, 'computed'],
-  ['TrueWind', 'True Wind', K.form, 'computed'],
-  ['SpeedTimeDistance', 'Speed/Time/Dist', K.form, 'built'],
-  ['TideInterp', 'Tidal Height Interp', K.form, 'computed'],
-  ['CurrentInterp', 'Tidal Current Interp', K.form, 'computed'],
-  ['GPS', 'GPS', K.info, 'built'],
-  ['GlobalHelp', 'Help Index', K.info, 'built'],
-  ['About', 'About Corvane', K.info, 'built'],
-];
+const rowsOf = (id: ScreenId): readonly MenuRowSpec[] => (id in MENU_ROWS ? MENU_ROWS[id as MenuId] : []);
 
 /** Every screen id to its record, in catalogue order. */
-export const screenCatalog: ReadonlyMap<string, ScreenSpec> = new Map(
-  RECORDS.map(([id, title, kind, opensAs]): [string, ScreenSpec] => [
-    id,
-    Object.freeze({
+export const screenCatalog: ReadonlyMap<ScreenId, ScreenSpec> = new Map(
+  RECORDS.map((row): [ScreenId, ScreenSpec] => {
+    const [id, title, opensAs] = row;
+    const spec: ScreenSpec = {
       id,
       title,
-      kind,
-      actions: id === 'Settings' ? SETTINGS_ACTIONS : [],
-      rows: MENU_ROWS[id] ?? [],
       opensAs,
-    }),
-  ]),
+      family: row.length === 4 ? row[3] : null,
+      actions: id === 'Settings' ? SETTINGS_ACTIONS : [],
+      rows: rowsOf(id),
+    };
+    return [id, Object.freeze(spec)];
+  }),
 );
+
+/** The record of a screen id. */
+export function screenSpec(id: ScreenId): ScreenSpec {
+  return screenCatalog.get(id) as ScreenSpec;
+}
+
+/** The title a screen's page carries. */
+export function screenTitle(id: ScreenId): string {
+  return screenSpec(id).title;
+}
 
 export const NOT_ENOUGH_SIGHTS = 'Not enough sights.';
 

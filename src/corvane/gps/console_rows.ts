@@ -2,10 +2,7 @@
 import type { GpsService } from './gps';
 import type { GpsFix } from './location_provider';
 
-/**
- * The texts the console writes through the app's formatters (the display texts and the engine's text formats),
- * passed in because this layer reaches neither.
- */
+/** The texts the console writes through the app's formatters (the display texts and the engine's text formats). */
 export interface GpsConsoleText {
   /** Latitude, degrees north positive, as "N47°36.0'". */
   latText(latDeg: number): string;

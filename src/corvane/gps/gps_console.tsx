@@ -5,6 +5,7 @@ import { PageBar, ReadableWidth, useRedraw } from '../shell';
 import { useChangeNotifier } from '../../platform/react';
 import { consoleRows, type ConsoleRow, type GpsConsoleText } from './console_rows';
 import { gps, type GpsService } from './gps';
+import { gpsText } from './gps_text';
 
 export const GPS_CONSOLE_REFRESH_MS = 1_000;
 
@@ -41,7 +42,8 @@ export function GpsConsoleView({ rows, trailing }: GpsConsoleViewProps) {
 }
 
 export interface GpsConsoleScreenProps {
-  text: GpsConsoleText;
+  /** The app's formatters when not given. */
+  text?: GpsConsoleText;
   /** The GPS service shown; the process-wide one when not given. */
   service?: GpsService;
   timers?: Timers;
@@ -49,7 +51,7 @@ export interface GpsConsoleScreenProps {
 }
 
 /** The console: redrawn on every notification of the GPS service and once a second, so the ages advance. */
-export function GpsConsoleScreen({ text, service, timers = systemTimers, trailing }: GpsConsoleScreenProps) {
+export function GpsConsoleScreen({ text = gpsText, service, timers = systemTimers, trailing }: GpsConsoleScreenProps) {
   const source = service ?? gps();
   useChangeNotifier(source);
   const tick = useRedraw();
@@ -58,7 +60,8 @@ export function GpsConsoleScreen({ text, service, timers = systemTimers, trailin
 }
 
 export interface GpsConsoleScreenDeps {
-  text: GpsConsoleText;
+  /** The app's formatters when not given. */
+  text?: GpsConsoleText;
   /** The help button of the id GPS. */
   helpButton?: () => ReactNode;
   service?: () => GpsService;

@@ -5,3 +5,4 @@ export { DeviceLocationProvider } from './location_provider';
 export type { GpsConsoleText } from './console_rows';
 export { gpsTimeText } from './console_rows';
 export { GpsConsoleScreen, gpsConsoleScreen } from './gps_console';
+export { gpsText } from './gps_text';

@@ -1,11 +1,11 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ScreenKind, screenCatalog } from '../catalog';
-import { ScreenRegistry } from '../shell';
-import { TAB_SPECS } from '../state';
-import { helpPages } from './help';
-import { viewerTarget } from './help_links';
+import { screenCatalog, type ScreenId } from '../catalog';
+import { ScreenRegistry, TAB_SPECS } from '../shell';
+import { calculators as celestialCalculators } from './celestial_forms';
+import { helpPages, viewerTarget } from './kit/help';
+import { calculators as routeCalculators } from './route_and_piloting';
 import { registerShellScreens } from './register_screens';
 
 const HELP_DIR = join(__dirname, '../../../assets/help');
@@ -23,8 +23,19 @@ describe('the screen catalogue is consistent', () => {
     const ids = [...targets, ...TAB_SPECS.map((t) => t.screen), ...screenCatalog.keys()];
     for (const id of ids) expect(registry.source(id), id).not.toBe('missing');
     for (const spec of screenCatalog.values()) {
-      if (spec.kind === ScreenKind.menu) expect(registry.source(spec.id)).toBe('menu');
+      if (spec.opensAs === 'menu') expect(registry.source(spec.id)).toBe('menu');
     }
+  });
+
+  it('opens every computed or built id as its record says, and none as the placeholder page', () => {
+    for (const spec of screenCatalog.values()) {
+      const expected = spec.opensAs === 'placeholder' ? 'catalog' : spec.opensAs;
+      expect(registry.source(spec.id), spec.id).toBe(expected);
+    }
+  });
+
+  it('keys each calculator by its own id', () => {
+    for (const [id, spec] of Object.entries({ ...celestialCalculators, ...routeCalculators })) expect(spec.id).toBe(id);
   });
 
   it('opens the help index and About as built screens, and every catalogued screen as a menu, computed, built or placeholder page', () => {
@@ -35,11 +46,11 @@ describe('the screen catalogue is consistent', () => {
 
   it('gives every help id a catalogued screen or a known entry screen, and the root help pages none', () => {
     expect(helpPages.size).toBe(70);
-    for (const id of helpPages.keys()) expect(screenCatalog.has(id) || ENTRY_AND_FILE_SCREENS.includes(id), id).toBe(true);
+    for (const id of helpPages.keys()) expect(screenCatalog.has(id as ScreenId) || ENTRY_AND_FILE_SCREENS.includes(id), id).toBe(true);
     expect(helpPages.has('GlobalHelp')).toBe(false);
     expect(helpPages.has('About')).toBe(false);
     for (const spec of screenCatalog.values()) {
-      if (spec.kind === ScreenKind.menu) expect(helpPages.get(spec.id), spec.id).toBeDefined();
+      if (spec.opensAs === 'menu') expect(helpPages.get(spec.id), spec.id).toBeDefined();
     }
   });
 
@@ -47,7 +58,7 @@ describe('the screen catalogue is consistent', () => {
     const files = new Set(readdirSync(HELP_DIR));
     const needed = ['Index.html', 'About.html', 'License-Agreement.html', '_style.css', 'Tab-Bar.html'];
     for (const spec of screenCatalog.values()) {
-      if (spec.kind === ScreenKind.menu) needed.push(helpPages.get(spec.id) as string);
+      if (spec.opensAs === 'menu') needed.push(helpPages.get(spec.id) as string);
     }
     for (const file of needed) expect(files.has(file), file).toBe(true);
   });

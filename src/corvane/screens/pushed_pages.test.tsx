@@ -2,11 +2,9 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../platform';
-import { FakeCodeScanner, FakeLauncher, MemoryAssetBundle, MemoryFileSystem, ScriptedLocationService } from '../../platform/testing';
+import { FakeCodeScanner, FakeLauncher, MemoryAssetBundle } from '../../platform/testing';
 import { screenCatalog } from '../catalog';
-import { DeviceLocationProvider, GpsPrefs, GpsService, gpsConsoleScreen } from '../gps';
 import { AppLayerHost, DocumentScope, NavScope, PlatformScope, RouteScope, ScreenRegistry, type NavStack } from '../shell';
-import { latText, lonText, mdy } from '../state';
 import { registerShellScreens } from './register_screens';
 
 class FakeStore extends ChangeNotifier {
@@ -30,12 +28,6 @@ globalThis.ResizeObserver ??= class {
 function registry(): ScreenRegistry {
   const r = new ScreenRegistry();
   registerShellScreens(r);
-  const plain = (x: number) => String(x);
-  const service = new GpsService(new DeviceLocationProvider(new ScriptedLocationService()), new GpsPrefs({ fs: new MemoryFileSystem(), path: '/gps.json' }));
-  r.registerBuilt(
-    'GPS',
-    gpsConsoleScreen({ text: { latText, lonText, mdy, hms: plain, direction: plain, plain, roundMode2: (x) => x }, service: () => service }),
-  );
   return r;
 }
 

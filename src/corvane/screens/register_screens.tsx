@@ -1,48 +1,56 @@
-// The screens of the shell's own pages, registered with the router: the menu and catalogue pages, the help
-// index and About; the file pages that the offer to save and the imports open; and the screen families, each a
-// chunk of its own fetched when one of its screens is first opened, so the first page stays small.
-import { screenCatalog } from '../catalog';
-import { screenRegistry, type ScreenRegistry } from '../shell';
-import { CatalogScreen, MenuScreen } from './catalog_screens';
-import { HelpScreen } from './help';
-import { SaveSightsScreen } from './save_sights';
-import type { ScanFiles } from './scan_calculator_model';
+// The screens' composition root: the menu and catalogue pages, and one source for each family the catalogue names,
+// registered with the router. The help pages, the GPS console and the menus come with the first page; every other
+// family is a chunk of its own, fetched when one of its screens is first opened, so the first page stays small.
+// Only here do the families meet: where one opens a page of another that has no screen id (the archive's scanning
+// page), it is handed the door to it.
+import { gps, gpsConsoleScreen } from '../gps';
+import { night } from '../night';
+import { screenRegistry, type FamilySources, type ScreenRegistry } from '../shell';
+import type { ScanFiles } from './calculator_codes';
+import { helpButton, helpScreens } from './kit/help';
+import { CatalogScreen, MenuScreen, type MenuServices, type SettingsAction } from './menus';
+import type { ScanPage } from './sight_files';
 
-/**
- * `files` is the app's file tree and temporary folder, where the archive's scanning page writes a scanned set;
- * without it the archive offers no scanning.
- */
-export function registerShellScreens(registry: ScreenRegistry = screenRegistry, files: ScanFiles | null = null): void {
-  registry.setMenuPage((spec) => <MenuScreen spec={spec} />);
+export interface ScreenServices {
+  /** The app's file tree and temporary folder, where the scanning page writes a scanned set; none offers no scanning. */
+  readonly scanFiles: ScanFiles | null;
+  /** The Settings menu's actions; none tells each of them is pending. */
+  readonly settingsAction: SettingsAction | null;
+}
+
+const NO_SERVICES: ScreenServices = { scanFiles: null, settingsAction: null };
+
+function familySources(scanPage: ScanPage | null): FamilySources {
+  return {
+    help: { eager: helpScreens },
+    gps: { eager: { GPS: gpsConsoleScreen({ helpButton: () => helpButton('GPS') }) } },
+    sight_reduction: { lazy: () => import('./sight_reduction').then((m) => m.family) },
+    sight_files: { lazy: () => import('./sight_files').then((m) => m.sightFilesFamily(scanPage)) },
+    celestial_forms: { lazy: () => import('./celestial_forms').then((m) => m.family) },
+    route_and_piloting: { lazy: () => import('./route_and_piloting').then((m) => m.family) },
+    settings: { lazy: () => import('./settings').then((m) => m.family) },
+    sight_planner: { lazy: () => import('./sight_planner').then((m) => m.family) },
+    plot_lops: { lazy: () => import('./plot_lops').then((m) => m.family) },
+    sight_analyzer: { lazy: () => import('./sight_analyzer').then((m) => m.family) },
+    van_allen_fix: { lazy: () => import('./van_allen_fix').then((m) => m.family) },
+    running_fix: { lazy: () => import('./running_fix').then((m) => m.family) },
+    three_body_fix: { lazy: () => import('./three_body_fix').then((m) => m.family) },
+  };
+}
+
+/** The scanning page over the app's files, its chunk fetched when it is first opened. */
+function scanPageOver(files: ScanFiles): ScanPage {
+  return (store) => import('./calculator_codes').then((m) => m.scanCalculatorRoute(store, files));
+}
+
+/** Registers every screen with the router; the menus follow the process-wide GPS and night-view services. */
+export function registerShellScreens(registry: ScreenRegistry = screenRegistry, services: ScreenServices = NO_SERVICES): void {
+  const menus: MenuServices = {
+    gps: gps(),
+    night: night(),
+    settingsAction: services.settingsAction ?? (() => Promise.resolve(false)),
+  };
+  registry.setMenuPage((spec) => <MenuScreen spec={spec} services={menus} />);
   registry.setCatalogPage((spec) => <CatalogScreen spec={spec} />);
-  registry.registerBuilt('GlobalHelp', () => <HelpScreen page="Index.html" title="Help Index" root />);
-  registry.registerBuilt('About', () => <HelpScreen page="About.html" title="About Corvane" root />);
-  registerFileScreens(registry);
-  registerScreenFamilies(registry, files);
-}
-
-/** The catalogue's calculator ids open the calculator screen once their descriptions are in its registry. */
-export function registerScreenFamilies(registry: ScreenRegistry = screenRegistry, files: ScanFiles | null = null): void {
-  const calculators = [...screenCatalog.values()].filter((s) => s.opensAs === 'computed').map((s) => s.id);
-  registry.registerLazy('computed', calculators, () => import('./calculator_family').then((m) => m.family));
-  registry.registerLazy('built', ['SightReduction', 'SRByNA'], () => import('./sight_family').then((m) => m.family));
-  registry.registerLazy('built', ['ReviewSights', 'DeleteSights', 'SightArchive'], () =>
-    import('./workflow_family').then((m) => m.workflowFamily(files)),
-  );
-  registry.registerLazy('built', ['SightAnalyzer'], () => import('./sight_analyzer/analyzer_family').then((m) => m.family));
-  registry.registerLazy('built', ['SightPlanner'], () => import('./sight_planner/planner_family').then((m) => m.family));
-  registry.registerLazy('built', ['PlotLOPs', 'VanAllenFix'], () => import('./fix_family').then((m) => m.family));
-  const utilities = () => import('./utilities_family').then((m) => m.family);
-  registry.registerLazy('built', ['AddAngles', 'AddTimes', 'SpeedTimeDistance'], utilities);
-  const traverse = () => import('./traverse_family').then((m) => m.family);
-  registry.registerLazy('built', ['TraverseSailing', 'TraverseSailingCD'], traverse);
-  registry.registerLazy('built', ['ThreeBodyFix'], () => import('./three_body_fix/family').then((m) => m.family));
-  registry.registerLazy('built', ['RunningFix'], () => import('./running_fix/family').then((m) => m.family));
-  registry.registerLazy('built', ['GeneralSettings', 'AdvancedSettings', 'DRSettings', 'PlannerSettings'], () =>
-    import('./settings_pages').then((m) => m.family),
-  );
-}
-
-export function registerFileScreens(registry: ScreenRegistry = screenRegistry): void {
-  registry.registerBuilt('SaveCurrentSights', () => <SaveSightsScreen />);
+  registry.registerFamilies(familySources(services.scanFiles === null ? null : scanPageOver(services.scanFiles)));
 }

@@ -5,22 +5,21 @@ import { describe, expect, it } from 'vitest';
 import { CvText, Fmt, SettingsIndex as S } from '../../cvengine';
 import { MemoryFileSystem } from '../../platform/testing';
 import type { DocumentStore } from '../state';
-import { computedScreens } from './computed_screens';
-import { EntryForm } from './entry/entry_form';
-import { checkEntry, type KeypadSpec } from './entry/keypad_model';
-import { FIX_TIME_FIELDS, type InputField } from './input_fields';
-import { rowModels, type RowModel } from './input_row_model';
-import { ReviewSightsModel } from './review_sights_model';
+import { calculators as celestialCalculators } from './celestial_forms';
+import { checkEntry, EntryForm, type KeypadSpec } from './kit/entry';
+import { FIX_TIME_FIELDS, type InputField, type RowModel, rowModels } from './kit/rows';
+import { ReviewSightsModel } from './sight_reduction/review_sights_model';
 import { runFixSections } from './running_fix/running_fix_rows';
-import { SETTINGS_PAGE_IDS, SettingsPageModel } from './settings_pages_model';
+import { SETTINGS_PAGE_IDS, SettingsPageModel } from './settings/settings_pages_model';
 import { INPUT_FIELDS as ANALYZER_FIELDS } from './sight_analyzer/sight_analyzer_model';
 import { PLAN_FIELDS } from './sight_planner/sight_planner_model';
-import { SightReductionModel } from './sight_reduction_model';
-import { SpeedTimeDistanceModel } from './speed_time_distance_model';
+import { SightReductionModel } from './sight_reduction/sight_reduction_model';
+import { SpeedTimeDistanceModel } from './route_and_piloting/speed_time_distance_model';
 import { addSights, setLive, useTestStores } from './testing/test_store';
-import { ThreeBodyInputs } from './three_body_fix/three_body_model';
+import { ThreeBodyInputs } from './three_body_fix/three_body_inputs';
 import { ANGLE_FIELDS, DR_FIELDS as THREE_BODY_DR, objectRows } from './three_body_fix/three_body_rows';
-import { TraverseModel } from './traverse_model';
+import { calculators as routeCalculators } from './route_and_piloting';
+import { TraverseModel } from './route_and_piloting/traverse_model';
 import { DR_FIELDS as VAN_ALLEN_DR, RUN_FIELDS } from './van_allen_fix/van_allen_model';
 
 const stores = useTestStores(() => new MemoryFileSystem());
@@ -117,7 +116,7 @@ function everyKeypad(imperial: boolean): Typed[] {
   for (const drMode of [0, 1, 2]) {
     const store = storeWith(imperial, drMode);
     const live = store.settings;
-    for (const spec of computedScreens.values()) {
+    for (const spec of [...Object.values(celestialCalculators), ...Object.values(routeCalculators)]) {
       const form = new EntryForm(live, [...Object.entries(spec.defaults), ['chartOn', 1]]);
       typed.push(...fieldKeypads(spec.id, spec.fieldsFor?.(live) ?? spec.inputs, form, live));
     }

@@ -1,7 +1,7 @@
 // The app's own layers above every page: alert dialogs, entry popovers and full-screen sheets. They render inside
 // the app's root element (never the browser's top layer), so an overlay placed after them covers them too. The
 // host's Back closes the topmost layer first, then goes back on the stack below (the tab shell's).
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BackHistory } from '../../platform';
 import { BackGuard, type BackTarget } from './back_guard';
 import { ScopeMissingError } from './scope_error';
@@ -142,22 +142,4 @@ export function useBackBase(target: BackTarget): () => void {
     return () => routing?.setBase(null);
   }, [routing, target]);
   return useCallback(() => routing?.changed(), [routing]);
-}
-
-/** Renders the calling component again: for views over a model that changes outside React. */
-export function useRedraw(): () => void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return redraw;
-}
-
-/** A ref that is true while the calling component is mounted: callers test it after a wait. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -1,5 +1,6 @@
-// The app shell: navigation stacks, the screen router, the tab shell, the app's own layers and the document scope.
-export { AppLayerHost, useAppLayers, useLayerBack, useMounted, useRedraw } from './app_layers';
+// The app shell: navigation stacks, the screen router, the tab shell, the app's own layers, the document scope and
+// the general hooks of a view.
+export { AppLayerHost, useAppLayers, useLayerBack } from './app_layers';
 export type { AppLayers } from './app_layers';
 export { ask, askText, confirm, tell } from './alerts';
 export type { AlertAction } from './alerts';
@@ -15,7 +16,9 @@ export {
   ScreenRouter,
   screenRegistry,
 } from './screen_router';
-export type { ScreenFamily } from './screen_router';
+export type { FamilySources, ScreenBuilder, ScreenFamily } from './screen_router';
 export { PlatformScope, usePlatformServices } from './platform_scope';
 export type { PlatformServices } from './platform_scope';
 export { TabShell, editTabsHint } from './tab_shell';
+export { TAB_SPECS } from './tabs';
+export { useMounted, useRedraw } from './view_hooks';

@@ -2,11 +2,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { MissingScreen, ScreenRegistrationError, ScreenRegistry, loadFailedText, missingScreenText, type ScreenFamily } from './screen_router';
+import type { ScreenId } from '../catalog';
+import { MissingScreen, ScreenRegistrationError, ScreenRegistry, loadFailedText, missingScreenText, type ScreenBuilder, type ScreenFamily } from './screen_router';
 
 afterEach(cleanup);
 
-const page = () => null;
+const page: ScreenBuilder = () => null;
 
 function keyOf(element: ReactElement): unknown {
   return (element.props as Record<string, unknown>)['data-key'];
@@ -15,13 +16,15 @@ function keyOf(element: ReactElement): unknown {
 describe('ScreenRegistry resolution order', () => {
   it('gives the missing page for an id the catalogue lacks, even when a registry holds it', () => {
     const r = new ScreenRegistry();
-    r.registerBuilt('NoSuchScreen', page);
-    r.registerComputed('NoSuchScreen', page);
-    expect(r.source('NoSuchScreen')).toBe('missing');
-    const built = r.build('NoSuchScreen');
+    // Only a cast names an id the catalogue lacks.
+    const missing = 'NoSuchScreen' as ScreenId;
+    r.registerBuilt(missing, page);
+    r.registerComputed(missing, page);
+    expect(r.source(missing)).toBe('missing');
+    const built = r.build(missing);
     expect(built.type).toBe(MissingScreen);
     expect(keyOf(built)).toBeUndefined();
-    expect(missingScreenText('NoSuchScreen')).toBe('No screen "NoSuchScreen" in the UI map.');
+    expect(missingScreenText(missing)).toBe('No screen "NoSuchScreen" in the UI map.');
   });
 
   it('lets a computed screen win over a built screen of the same id', () => {
@@ -32,7 +35,7 @@ describe('ScreenRegistry resolution order', () => {
     expect(r.source('Sunrise')).toBe('computed');
   });
 
-  const fallbacks: [string, string][] = [
+  const fallbacks: [ScreenId, string][] = [
     ['Index', 'menu'],
     ['Settings', 'menu'],
     ['Utilities', 'menu'],
@@ -47,7 +50,7 @@ describe('ScreenRegistry resolution order', () => {
   it('keys every page it builds "screen:" + id, menus and catalogue pages included', () => {
     const r = new ScreenRegistry();
     r.registerBuilt('About', page);
-    for (const id of ['Index', 'About', 'SightReduction']) {
+    for (const id of ['Index', 'About', 'SightReduction'] as const) {
       const built = r.build(id);
       expect(isValidElement(built)).toBe(true);
       expect(keyOf(built)).toBe(`screen:${id}`);
@@ -65,7 +68,7 @@ describe('ScreenRegistry resolution order', () => {
       seen.push(`catalog:${spec.id}`);
       return null;
     });
-    for (const id of ['Piloting', 'PlotLopInfo']) render(r.build(id));
+    for (const id of ['Piloting', 'PlotLopInfo'] as const) render(r.build(id));
     expect(seen).toEqual(['menu:Piloting', 'catalog:PlotLopInfo']);
   });
 
@@ -81,18 +84,45 @@ describe('ScreenRegistry resolution order', () => {
   });
 });
 
-describe('screens registered lazily', () => {
-  const family: ScreenFamily = {
-    screen: (id) => (id === 'SightReduction' ? () => <p data-key="page">reduce</p> : null),
+describe('families of screens', () => {
+  const family: ScreenFamily<'sight_reduction'> = {
+    SightReduction: () => <p data-key="page">reduce</p>,
+    SRByNA: () => <p data-key="page">reduce by almanac data</p>,
+    ReviewSights: page,
+    DeleteSights: page,
   };
 
-  it('fetches the family once, on the first page built, and shows the catalogue page for an id it lacks', async () => {
+  it('registers each id the catalogue gives a family, as the computed or built screen its record says', () => {
+    const r = new ScreenRegistry();
+    r.registerFamily('sight_reduction', { eager: family });
+    r.registerFamily('celestial_forms', { lazy: () => new Promise(() => undefined) });
+    expect((['SightReduction', 'DeleteSights', 'Sunrise', 'Rhumbline'] as const).map((id) => r.source(id))).toEqual([
+      'built',
+      'built',
+      'computed',
+      'catalog',
+    ]);
+  });
+
+  it('opens a page on the file it is given', () => {
+    const r = new ScreenRegistry();
+    r.registerFamily('three_body_fix', { eager: { ThreeBodyFix: (file) => <p data-key="page">{file ?? 'no file'}</p> } });
+    render(r.build('ThreeBodyFix', '/Documents/Harbour.3b'));
+    render(r.build('ThreeBodyFix'));
+    expect([...document.querySelectorAll('[data-key="page"]')].map((e) => e.textContent)).toEqual(['/Documents/Harbour.3b', 'no file']);
+  });
+
+  it('fetches a lazy family once, on the first page built, and shows the catalogue page for an id it lacks', async () => {
     const r = new ScreenRegistry();
     r.setCatalogPage((spec) => <p data-key="page">{`catalog ${spec.id}`}</p>);
     let fetches = 0;
-    r.registerLazy('built', ['SightReduction', 'SRByNA'], () => {
-      fetches++;
-      return Promise.resolve(family);
+    // A chunk that lacks one of its ids (only a cast can make one).
+    const { SRByNA: _lacking, ...lacking } = family;
+    r.registerFamily('sight_reduction', {
+      lazy: () => {
+        fetches++;
+        return Promise.resolve(lacking as ScreenFamily<'sight_reduction'>);
+      },
     });
     expect(r.source('SRByNA')).toBe('built');
     expect(fetches).toBe(0);
@@ -113,7 +143,9 @@ describe('screens registered lazily', () => {
     const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const r = new ScreenRegistry();
     let fetches = 0;
-    r.registerLazy('computed', ['Sunrise'], () => (++fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(family)));
+    r.registerFamily('celestial_forms', {
+      lazy: () => (++fetches === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Sunrise: page } as ScreenFamily<'celestial_forms'>)),
+    });
     await act(async () => {
       render(r.build('Sunrise'));
       await r.prepare('Sunrise');

@@ -1,32 +1,42 @@
 // Turns a screen id into the page that shows it. Sources, in order: the catalogue (the gate for every id), the
 // computed-screen registry, the built-screen registry, then the catalogue record's menu or catalogue page.
-// Screens register themselves here at start-up, so the shell imports none of them. A family of screens may be
-// registered lazily: its chunk is fetched the first time one of its pages is built or pushed.
+// Screens register themselves here at start-up, one family at a time as the catalogue names them, so the shell
+// imports none of them. A family may be registered lazily: its chunk is fetched the first time one of its pages
+// is built or pushed.
 import { IonContent, IonPage } from '@ionic/react';
 import { Component, Suspense, use, type ReactElement, type ReactNode } from 'react';
-import { ScreenKind, screenCatalog, type ScreenSpec } from '../catalog';
+import { screenCatalog, type FamilyScreenId, type ScreenFamilyKey, type ScreenId, type ScreenSpec } from '../catalog';
 import type { NavStack } from './nav_stack';
 import { PageBar } from './page_bar';
 
-/** Makes a new screen each time the page is built. */
-export type ScreenBuilder = () => ReactNode;
+/**
+ * Makes a new screen each time the page is built. `file` is the full path of the file of the documents folder the
+ * page was opened on (the three-body fix opens on one), or none.
+ */
+export type ScreenBuilder = (file: string | null) => ReactNode;
 /** Makes the page of a catalogue record that no registry knows. */
 export type SpecPageBuilder = (spec: ScreenSpec) => ReactNode;
 
 export type ScreenSource = 'missing' | 'computed' | 'built' | 'menu' | 'catalog';
 
-/** The screens of one chunk: the builder of an id, or null when the family has nothing for it yet. */
-export interface ScreenFamily {
-  screen(id: string): ScreenBuilder | null;
-}
+/** The screens of one family: a builder for each id the catalogue gives the family, and for no other. */
+export type ScreenFamily<F extends ScreenFamilyKey> = { readonly [I in FamilyScreenId<F>]: ScreenBuilder };
 
-/** Fetches a family's chunk: `() => import('./family').then((m) => m.family)`. */
-export type FamilyLoader = () => Promise<ScreenFamily>;
+/** A family's screens at hand, or fetched as a chunk of their own the first time one of them is opened. */
+export type FamilySource<F extends ScreenFamilyKey> =
+  | { readonly eager: ScreenFamily<F> }
+  | { readonly lazy: () => Promise<ScreenFamily<F>> };
+
+/** The source of every family the catalogue names. */
+export type FamilySources = { readonly [F in ScreenFamilyKey]: FamilySource<F> };
+
+/** What the registry reads of any family: the builders of some ids. */
+type SomeFamily = Readonly<Partial<Record<ScreenId, ScreenBuilder>>>;
 
 export class ScreenRegistrationError extends Error {
   constructor(
     readonly code: 'duplicate',
-    readonly screenId: string,
+    readonly screenId: ScreenId,
   ) {
     super(`screen ${screenId} is registered twice`);
     this.name = 'ScreenRegistrationError';
@@ -35,15 +45,15 @@ export class ScreenRegistrationError extends Error {
 
 /** One family's chunk: fetched once; after a failed fetch the next `retry` asks again. */
 class LazyFamily {
-  private pending: Promise<ScreenFamily> | null = null;
+  private pending: Promise<SomeFamily> | null = null;
   private failed = false;
 
-  constructor(private readonly loader: FamilyLoader) {}
+  constructor(private readonly loader: () => Promise<SomeFamily>) {}
 
   /** The one fetch, settled or not: a page shows what it gave, also a failure, until a retry. */
-  load(): Promise<ScreenFamily> {
+  load(): Promise<SomeFamily> {
     if (this.pending === null) {
-      const pending: Promise<ScreenFamily> & { status?: string; value?: ScreenFamily } = this.loader();
+      const pending: Promise<SomeFamily> & { status?: string; value?: SomeFamily } = this.loader();
       this.pending = pending;
       pending.then(
         (family) => {
@@ -59,7 +69,7 @@ class LazyFamily {
     return this.pending;
   }
 
-  retry(): Promise<ScreenFamily> {
+  retry(): Promise<SomeFamily> {
     if (this.failed) {
       this.failed = false;
       this.pending = null;
@@ -70,48 +80,57 @@ class LazyFamily {
 
 /** The router's tables: ids of computed and built screens to their builders, and the two fallback pages. */
 export class ScreenRegistry {
-  private readonly computed = new Map<string, ScreenBuilder>();
-  private readonly built = new Map<string, ScreenBuilder>();
-  private readonly families = new Map<string, LazyFamily>();
+  private readonly computed = new Map<ScreenId, ScreenBuilder>();
+  private readonly built = new Map<ScreenId, ScreenBuilder>();
+  private readonly families = new Map<ScreenId, LazyFamily>();
   private menuPage: SpecPageBuilder = defaultSpecPage;
   private catalogPage: SpecPageBuilder = defaultSpecPage;
 
   /** The screen of a computed calculator form; wins over a built screen of the same id. */
-  registerComputed(id: string, builder: ScreenBuilder): void {
+  registerComputed(id: ScreenId, builder: ScreenBuilder): void {
     if (this.computed.has(id)) throw new ScreenRegistrationError('duplicate', id);
     this.computed.set(id, builder);
   }
 
-  registerBuilt(id: string, builder: ScreenBuilder): void {
+  registerBuilt(id: ScreenId, builder: ScreenBuilder): void {
     if (this.built.has(id)) throw new ScreenRegistrationError('duplicate', id);
     this.built.set(id, builder);
   }
 
+  /** Registers every family the catalogue names, each id as the computed or built screen its record says. */
+  registerFamilies(sources: FamilySources): void {
+    const register = <F extends ScreenFamilyKey>(key: F) => this.registerFamily(key, sources[key]);
+    for (const key of Object.keys(sources) as ScreenFamilyKey[]) register(key);
+  }
+
   /**
-   * Registers the ids of a family loaded on demand, as computed or built screens. An id that the loaded family
-   * has no screen for shows its catalogue page.
+   * Registers the ids the catalogue gives one family. A lazy family's chunk is fetched the first time one of its
+   * pages is built or pushed; an id that the fetched family has no screen for shows its catalogue page.
    */
-  registerLazy(kind: 'computed' | 'built', ids: readonly string[], loader: FamilyLoader): void {
-    const family = new LazyFamily(loader);
-    for (const id of ids) {
-      const builder: ScreenBuilder = () => <FamilyScreen id={id} family={family} fallback={() => this.catalogPage(this.specOf(id))} />;
-      if (kind === 'computed') this.registerComputed(id, builder);
+  registerFamily<F extends ScreenFamilyKey>(key: F, source: FamilySource<F>): void {
+    const lazy = 'lazy' in source ? new LazyFamily(source.lazy) : null;
+    const eager: SomeFamily = 'eager' in source ? source.eager : {};
+    for (const spec of screenCatalog.values()) {
+      if (spec.family !== key) continue;
+      const id = spec.id;
+      let builder: ScreenBuilder;
+      if (lazy === null) builder = eager[id] ?? (() => this.catalogPage(spec));
+      else {
+        builder = (file) => <FamilyScreen id={id} file={file} family={lazy} fallback={() => this.catalogPage(spec)} />;
+        this.families.set(id, lazy);
+      }
+      if (spec.opensAs === 'computed') this.registerComputed(id, builder);
       else this.registerBuilt(id, builder);
-      this.families.set(id, family);
     }
   }
 
   /** Fetches the chunk of a lazily registered id, again after a failure (at once for any other id); never fails. */
-  async prepare(id: string): Promise<void> {
+  async prepare(id: ScreenId): Promise<void> {
     try {
       await this.families.get(id)?.retry();
     } catch {
       // The page itself shows the failure when it is built.
     }
-  }
-
-  private specOf(id: string): ScreenSpec {
-    return screenCatalog.get(id) as ScreenSpec;
   }
 
   setMenuPage(builder: SpecPageBuilder): void {
@@ -123,16 +142,19 @@ export class ScreenRegistry {
   }
 
   /** Where build(id) takes its page from. */
-  source(id: string): ScreenSource {
+  source(id: ScreenId): ScreenSource {
     const spec = screenCatalog.get(id);
     if (spec === undefined) return 'missing';
     if (this.computed.has(id)) return 'computed';
     if (this.built.has(id)) return 'built';
-    return spec.kind === ScreenKind.menu ? 'menu' : 'catalog';
+    return spec.opensAs === 'menu' ? 'menu' : 'catalog';
   }
 
-  /** A new page for the id, keyed "screen:" + id; an id the catalogue lacks gives the unkeyed missing page. */
-  build(id: string): ReactElement {
+  /**
+   * A new page for the id, keyed "screen:" + id, opened on `file` where the screen takes one; an id the catalogue
+   * lacks (only a cast can make one) gives the unkeyed missing page.
+   */
+  build(id: ScreenId, file: string | null = null): ReactElement {
     const spec = screenCatalog.get(id);
     const source = this.source(id);
     if (spec === undefined || source === 'missing') return <MissingScreen id={id} />;
@@ -159,7 +181,7 @@ export class ScreenRegistry {
       <div className="ion-page cv-screen" data-key={`screen:${id}`}>
         <LoadFailureBoundary title={spec.title || id}>
           <Suspense fallback={null}>
-            <BuiltScreen builder={builder} />
+            <BuiltScreen builder={builder} file={file} />
           </Suspense>
         </LoadFailureBoundary>
       </div>
@@ -167,13 +189,13 @@ export class ScreenRegistry {
   }
 }
 
-function BuiltScreen({ builder }: { builder: ScreenBuilder }) {
-  return <>{builder()}</>;
+function BuiltScreen({ builder, file }: { builder: ScreenBuilder; file: string | null }) {
+  return <>{builder(file)}</>;
 }
 
-function FamilyScreen({ id, family, fallback }: { id: string; family: LazyFamily; fallback: ScreenBuilder }) {
-  const builder = use(family.load()).screen(id) ?? fallback;
-  return <>{builder()}</>;
+function FamilyScreen({ id, file, family, fallback }: { id: ScreenId; file: string | null; family: LazyFamily; fallback: ScreenBuilder }) {
+  const builder = use(family.load())[id] ?? fallback;
+  return <>{builder(file)}</>;
 }
 
 export function loadFailedText(message: string): string {
@@ -204,20 +226,24 @@ class LoadFailureBoundary extends Component<{ title: string; children: ReactNode
 export const screenRegistry = new ScreenRegistry();
 
 export const ScreenRouter = {
-  build(id: string): ReactElement {
-    return screenRegistry.build(id);
+  build(id: ScreenId, file: string | null = null): ReactElement {
+    return screenRegistry.build(id, file);
+  },
+  /** Fetches the chunk of the id's family, for a page that is pushed by other means; never fails. */
+  prepare(id: ScreenId): Promise<void> {
+    return screenRegistry.prepare(id);
   },
   /**
-   * Pushes the page of the id onto the stack, once its chunk is fetched, so it slides in whole; completes, with
-   * the page's result, when it is popped.
+   * Pushes the page of the id (opened on `file` where the screen takes one) onto the stack, once its chunk is
+   * fetched, so it slides in whole; completes, with the page's result, when it is popped.
    */
-  async push(nav: NavStack, id: string): Promise<unknown> {
+  async push(nav: NavStack, id: ScreenId, file: string | null = null): Promise<unknown> {
     await screenRegistry.prepare(id);
-    return nav.push(() => screenRegistry.build(id));
+    return nav.push(() => screenRegistry.build(id, file));
   },
 };
 
-export function missingScreenText(id: string): string {
+export function missingScreenText(id: ScreenId): string {
   return `No screen "${id}" in the UI map.`;
 }
 
@@ -231,7 +257,7 @@ export function PlainPage({ title, children }: { title: string; children?: React
   );
 }
 
-export function MissingScreen({ id }: { id: string }) {
+export function MissingScreen({ id }: { id: ScreenId }) {
   return (
     <PlainPage title={id}>
       <p style={{ margin: 20 }}>{missingScreenText(id)}</p>

@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { ellipse } from 'ionicons/icons';
 import { useState } from 'react';
-import type { TabSpec } from '../state';
+import type { TabSpec } from './tabs';
 
 export function tabIconAsset(icon: string): string {
   return `assets/ios_icons/${icon}.imageset/${icon}.png`;

@@ -18,24 +18,17 @@ import {
 } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  BAR_HEADING,
-  DEFAULT_TAB_ORDER,
-  MORE_HEADING,
-  reorderShown,
-  shownRows,
-  tabSpec,
-  type TabOrder,
-  type TabSpec,
-} from '../state';
+import { DEFAULT_TAB_ORDER, type TabOrder } from '../state';
 import { useIsTablet } from './adaptive_layout';
 import { tell } from './alerts';
-import { useAppLayers, useBackBase, useLayerBack, useMounted } from './app_layers';
+import { useAppLayers, useBackBase, useLayerBack } from './app_layers';
+import { useMounted } from './view_hooks';
 import { useDocumentScopeLookup } from './document_scope';
 import { NavStackView, RouteScope, useNavStack, type StackHandle } from './nav_stack';
 import { PageBar } from './page_bar';
 import { ScreenRouter } from './screen_router';
 import { TabIcon } from './tab_icon';
+import { BAR_HEADING, MORE_HEADING, reorderShown, shownRows, tabSpec, type TabSpec } from './tabs';
 
 export const TABLET_BAR_TABS = 7;
 export const PHONE_BAR_TABS = 4;

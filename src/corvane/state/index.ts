@@ -20,18 +20,7 @@ export {
   samplesPristine,
 } from './first_launch';
 export { datedHms, dropHemisphereOnZero, formatMag, g, latText, lonText, mdy, noNegZero, positionText } from './display_text';
-export {
-  BAR_HEADING,
-  DEFAULT_TAB_ORDER,
-  MORE_HEADING,
-  TAB_SPECS,
-  TabOrder,
-  isTabOrder,
-  reorderShown,
-  shownRows,
-  tabSpec,
-} from './tab_order';
-export type { TabSpec } from './tab_order';
+export { DEFAULT_TAB_ORDER, TAB_COUNT, TabOrder, isTabOrder } from './tab_order';
 export { readPreferenceObject, writePreference } from './preference_file';
 export type { PreferenceFile } from './preference_file';
 export { sightWatchTime } from './watch_time';

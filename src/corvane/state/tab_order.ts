@@ -1,40 +1,13 @@
-// The seventeen tabs, their stored order in "taborder.json", and the reordering rule of the Configure page.
+// The stored order of the seventeen tabs in "taborder.json": the tabs by their ids, 0 to 16.
 import { parentPath, type SyncFileSystem } from '../../platform';
 import { readSettingsText } from './preference_file';
 
-export interface TabSpec {
-  /** The tab's identity in the stored order, 0 to 16. */
-  readonly id: number;
-  readonly label: string;
-  /** Asset name of its icon (under assets/ios_icons/). */
-  readonly icon: string;
-  /** The screen id that the router builds for it. */
-  readonly screen: string;
-}
-
-export const TAB_SPECS: readonly TabSpec[] = [
-  { id: 0, label: 'Index', icon: 'home_icon', screen: 'Index' },
-  { id: 1, label: 'Settings', icon: 'settings', screen: 'Settings' },
-  { id: 2, label: 'Reduction', icon: 'sight_reduce', screen: 'SightReduction' },
-  { id: 3, label: 'Review', icon: 'review_sights', screen: 'ReviewSights' },
-  { id: 4, label: 'Sunrise', icon: 'sunrise', screen: 'Sunrise' },
-  { id: 5, label: 'Moonrise', icon: 'moonrise', screen: 'Moonrise' },
-  { id: 6, label: 'Dead Reckoning', icon: 'updatedr', screen: 'UpdateDR' },
-  { id: 7, label: 'Sight Planner', icon: 'sight_planner', screen: 'SightPlanner' },
-  { id: 8, label: 'Star ID', icon: 'star_id', screen: 'StarID' },
-  { id: 9, label: 'Rhumbline', icon: 'rhumb_line', screen: 'Rhumbline' },
-  { id: 10, label: 'Speed/Time/Distance', icon: 'speed_time_distance', screen: 'SpeedTimeDistance' },
-  { id: 11, label: 'Add Angles', icon: 'add_angles', screen: 'AddAngles' },
-  { id: 12, label: 'Add Times', icon: 'add_time', screen: 'AddTimes' },
-  { id: 13, label: 'Plot LOP', icon: 'plot_lops', screen: 'PlotLOPs' },
-  { id: 14, label: 'Celestial', icon: 'celestial_running_fix', screen: 'CelestialBodies' },
-  { id: 15, label: 'Help', icon: 'help', screen: 'GlobalHelp' },
-  { id: 16, label: 'About Corvane', icon: 'about', screen: 'About' },
-];
+/** The number of tabs; their ids are 0 to TAB_COUNT - 1. */
+export const TAB_COUNT = 17;
 
 export class TabOrderError extends Error {
   constructor(
-    readonly code: 'noSuchTab' | 'notATabOrder',
+    readonly code: 'notATabOrder',
     message: string,
   ) {
     super(message);
@@ -42,14 +15,8 @@ export class TabOrderError extends Error {
   }
 }
 
-export function tabSpec(id: number): TabSpec {
-  const spec = TAB_SPECS[id];
-  if (spec === undefined || spec.id !== id) throw new TabOrderError('noSuchTab', `no tab with id ${id}`);
-  return spec;
-}
-
 /** The ids 0 to 16 in turn. */
-export const DEFAULT_TAB_ORDER: readonly number[] = TAB_SPECS.map((t) => t.id);
+export const DEFAULT_TAB_ORDER: readonly number[] = Array.from({ length: TAB_COUNT }, (_, id) => id);
 
 // A JSON array of whole numbers as written: digits with an optional minus, no fraction ("3.0") and no exponent,
 // which JSON.parse alone would turn into integers without telling. Blanks are JSON's four only: \s also takes
@@ -58,10 +25,10 @@ const WHOLE_NUMBER_ARRAY = /^[ \t\n\r]*\[[ \t\n\r]*(?:-?(?:0|[1-9]\d*)[ \t\n\r]*
 
 /** Whether a list holds each tab id exactly once. */
 export function isTabOrder(ids: readonly number[]): boolean {
-  if (ids.length !== TAB_SPECS.length) return false;
+  if (ids.length !== TAB_COUNT) return false;
   const seen = new Set<number>();
   for (const id of ids) {
-    if (!Number.isInteger(id) || id < 0 || id >= TAB_SPECS.length || seen.has(id)) return false;
+    if (!Number.isInteger(id) || id < 0 || id >= TAB_COUNT || seen.has(id)) return false;
     seen.add(id);
   }
   return true;
@@ -96,26 +63,4 @@ export class TabOrder {
     this.fs.mkdirp(parentPath(this.file));
     this.fs.writeText(this.file, JSON.stringify(order));
   }
-}
-
-/** Heading markers of the Configure page's list. */
-export const BAR_HEADING = -1;
-export const MORE_HEADING = -2;
-
-/** The Configure page's rows: the bar heading, the first n ids, the More heading, the rest. */
-export function shownRows(order: readonly number[], n: number): number[] {
-  return [BAR_HEADING, ...order.slice(0, n), MORE_HEADING, ...order.slice(n)];
-}
-
-/**
- * The order after a drag of the shown row at oldIndex to newIndex (the index it takes once taken out of the
- * list). A heading does not move; only the position among the tab rows counts, the headings are placed anew.
- */
-export function reorderShown(order: readonly number[], n: number, oldIndex: number, newIndex: number): number[] {
-  const rows = shownRows(order, n);
-  const moved = rows[oldIndex];
-  if (moved === undefined || moved < 0) return [...order];
-  rows.splice(oldIndex, 1);
-  rows.splice(Math.max(0, Math.min(newIndex, rows.length)), 0, moved);
-  return rows.filter((id) => id >= 0);
 }

@@ -2,7 +2,7 @@
 // 100 lines (one along a meridian) clipped, the assumed position, a marked fix with its readout, the labels clear
 // of it, and the popup of the line under the mouse. `npm run bench:browser` times the painting with it.
 import { bench, describe } from 'vitest';
-import { PlotMap, PlotView } from '../plot_view';
+import { PlotMap, PlotView } from '../kit/plot';
 import { LopModel, LopPlotPage, lopFix } from './lop_plot_model';
 
 const CENTRE = { lon: -25.4, lat: 36.4 };

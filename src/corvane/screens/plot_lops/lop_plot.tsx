@@ -1,14 +1,14 @@
 // The LOP plot page: the plot canvas over the page's model, the fix rows under it, and the tool bar of pans, zooms
-// and Update DR. Everything the page shows or does is the model's; this only wires pointers and redraws.
+// and Update DR. Everything the page shows or does is the model's; this only wires the pointers to it.
 import { IonButton, IonContent, IonIcon, IonList, IonPage } from '@ionic/react';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, remove } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { PageBar, ReadableWidth, useRedraw } from '../../shell';
-import type { Size } from '../adaptive';
-import { BottomBar, ValueRow } from '../form_widgets';
-import { helpButton } from '../help';
-import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';
-import { PlotMap, readoutLayout } from '../plot_view';
+import { PageBar, ReadableWidth } from '../../shell';
+import type { Size } from '../kit/layout';
+import { BottomBar, ValueRow } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { PlotCanvas, PlotMap, PlotTouchSlop, readoutLayout } from '../kit/plot';
+import { useModel } from '../kit/model';
 import { LOP_TOOLS, LopPlotPage, type LopFix, type LopModel, type LopPlotLinks, type LopTool } from './lop_plot_model';
 import './plot_lops.css';
 
@@ -32,8 +32,7 @@ function ReadoutNode({ page, size }: { page: LopPlotPage; size: Size | null }) {
 }
 
 export function LopPlotScreen({ model, fix, links }: { model: LopModel; fix: LopFix; links: LopPlotLinks }) {
-  const [page] = useState(() => new LopPlotPage(model, fix, links));
-  const redraw = useRedraw();
+  const page = useModel(() => new LopPlotPage(model, fix, links));
   const [size, setSize] = useState<Size | null>(null);
   const sizeRef = useRef<Size>({ width: 0, height: 0 });
   const enabled = page.enabled;
@@ -48,25 +47,11 @@ export function LopPlotScreen({ model, fix, links }: { model: LopModel; fix: Lop
                 view={page.model.view}
                 draw={(map) => page.draw(map)}
                 interactive={enabled}
-                onViewChange={(view) => {
-                  page.viewChanged(view, sizeRef.current);
-                  redraw();
-                }}
-                onGestureStart={(focal, pointer) => {
-                  page.gestureStart(focal, pointer, new PlotMap(page.model.view, sizeRef.current));
-                  redraw();
-                }}
-                onTap={(at, _pointer, map) => {
-                  if (page.tap(at, map)) redraw();
-                }}
-                onLongPress={(at) => {
-                  page.longPress(at);
-                  redraw();
-                }}
-                onHover={(at) => {
-                  page.hoverAt(at);
-                  redraw();
-                }}
+                onViewChange={(view) => page.viewChanged(view, sizeRef.current)}
+                onGestureStart={(focal, pointer) => page.gestureStart(focal, pointer, new PlotMap(page.model.view, sizeRef.current))}
+                onTap={(at, _pointer, map) => page.tap(at, map)}
+                onLongPress={(at) => page.longPress(at)}
+                onHover={(at) => page.hoverAt(at)}
                 onSize={(s) => {
                   sizeRef.current = s;
                   setSize(s);
@@ -94,10 +79,7 @@ export function LopPlotScreen({ model, fix, links }: { model: LopModel; fix: Lop
                 data-key={`tool:${tool}`}
                 aria-label={tool}
                 disabled={!enabled}
-                onClick={() => {
-                  page.tool(tool);
-                  redraw();
-                }}
+                onClick={() => page.tool(tool)}
               >
                 <IonIcon slot="icon-only" icon={TOOL_ICONS[tool]} />
               </IonButton>
@@ -106,10 +88,7 @@ export function LopPlotScreen({ model, fix, links }: { model: LopModel; fix: Lop
               fill="clear"
               data-key="tool:Update DR"
               disabled={!enabled}
-              onClick={() => {
-                page.updateDr();
-                redraw();
-              }}
+              onClick={() => page.updateDr()}
             >
               Update DR
             </IonButton>

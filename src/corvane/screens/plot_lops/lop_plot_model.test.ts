@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SightSlot, type LopLine } from '../../../cvengine';
-import type { DrawnItem } from '../plot_drawing';
-import { PlotMap, PlotView, X_LABEL_BAND_PX, gestureView, type Point } from '../plot_view';
+import { type DrawnItem, gestureView, PlotMap, PlotView, type Point, X_LABEL_BAND_PX } from '../kit/plot';
 import { EMPTY_PLOT_TEXT, LopModel, LopPlotPage, lopFix, touchHit, type LopFix, type LopPlotLinks, type UpdateDrAnswer } from './lop_plot_model';
 
 const PHONE = { width: 390, height: 560 };

@@ -3,9 +3,9 @@
 // TypeScript over the plot kit: the page only hands it pointers and draws what it records.
 import { CvText, Fmt, SightSlot, bodyName, formatDd, formatDdm, type LopLine } from '../../../cvengine';
 import { latText, lonText, normaliseLongitude, type CommitAnswer } from '../../state';
-import type { Size } from '../adaptive';
-import { PlotDrawing, pickDrawn, type PointerKind, type Stroke } from '../plot_drawing';
-import { LATITUDE_RANGE, PlotMap, X_LABEL_BAND_PX, isPosition, type PlotBox, type PlotView, type Point } from '../plot_view';
+import type { Size } from '../kit/layout';
+import { isPosition, LATITUDE_RANGE, pickDrawn, type PlotBox, PlotDrawing, PlotMap, type PlotView, type Point, type PointerKind, type Stroke, X_LABEL_BAND_PX } from '../kit/plot';
+import { ScreenModel } from '../kit/model';
 
 export const EMPTY_PLOT_TEXT = 'Press Plot to draw the lines of position';
 
@@ -136,7 +136,7 @@ export const LOP_TOOLS: readonly LopTool[] = ['left', 'right', 'up', 'down', 'pl
 export const FIX_ROW_LABELS = ['Fix Lat', 'Fix Lon', 'Range', 'Bearing'] as const;
 
 /** The plot page's state: the model drawn, the fix of the value rows, the popup, the hover and the DR line. */
-export class LopPlotPage {
+export class LopPlotPage extends ScreenModel {
   fixShown = false;
   /** Where a popup is drawn, and whether a finger (long press) or the mouse opened it. */
   popupAt: { at: Point; touch: boolean } | null = null;
@@ -151,7 +151,9 @@ export class LopPlotPage {
     public model: LopModel,
     public fix: LopFix,
     private readonly links: LopPlotLinks,
-  ) {}
+  ) {
+    super();
+  }
 
   get enabled(): boolean {
     return this.model.hasContent;
@@ -205,12 +207,14 @@ export class LopPlotPage {
     this.fix = this.links.onTapFix(p.y, p.x);
     this.fixShown = true;
     this.popupAt = null;
+    this.changed();
     return true;
   }
 
   /** A long press starts at, or its finger moves to, a canvas point: the popup of the line near it. */
   longPress(at: Point): void {
     this.popupAt = { at, touch: true };
+    this.changed();
   }
 
   /** The mouse moves over the canvas (or leaves it, null). */
@@ -218,12 +222,14 @@ export class LopPlotPage {
     this.dragAnchor = null;
     this.hover = at;
     this.popupAt = at === null ? null : { at, touch: false };
+    this.changed();
   }
 
   /** A drag or pinch starts; `map` is of the view at its start. */
   gestureStart(focal: Point, pointer: PointerKind, map: PlotMap): void {
     this.popupAt = null;
     this.dragAnchor = pointer === 'mouse' && this.hover !== null ? map.toPlot(focal) : null;
+    this.changed();
   }
 
   /** A drag, pinch, wheel or trackpad gave a new view; a dragging mouse's readout stays under it. */
@@ -232,6 +238,7 @@ export class LopPlotPage {
     this.model.view = view;
     this.popupAt = null;
     if (this.dragAnchor !== null) this.hover = new PlotMap(view, size).toDevice(this.dragAnchor.x, this.dragAnchor.y);
+    this.changed();
   }
 
   tool(name: LopTool): void {
@@ -259,6 +266,7 @@ export class LopPlotPage {
         break;
     }
     this.popupAt = null;
+    this.changed();
   }
 
   /** Commits the fix as the DR; a new model (lines about the new DR, nothing marked) replaces the drawn one. */
@@ -268,6 +276,7 @@ export class LopPlotPage {
     this.fix = fix;
     this.drLine = answer.message;
     if (model !== null) this.model = model;
+    this.changed();
   }
 
   /** The four value rows, empty until a fix is shown. */

@@ -1,33 +1,27 @@
 // The Plot LOPs screen: the form of the fix time, date, DR and run, the sight-filter rows, and "Plot LOPs", which
 // pushes the LOP plot page of the chosen sights.
-import { useEffect, useState } from 'react';
-import { tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../adaptive';
-import { useSightStore } from '../file_context_view';
-import { ActionRow, FormPage, FormSection } from '../form_widgets';
-import { helpButton } from '../help';
-import { FIX_TIME_FIELDS } from '../input_fields';
-import { inputRow } from '../input_rows';
-import { SightFilterRows, pickSightFilter } from '../sight_picker';
+import { screenTitle } from '../../catalog';
+import { tell } from '../../shell';
+import { useScreenContext } from '../kit/layout';
+import { EmptyPage, useSightStore } from '../kit/runtime';
+import { useModel } from '../kit/model';
+import { ActionRow, FormPage, FormSection } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { FIX_TIME_FIELDS, inputRow, pickSightFilter, SightFilterRows } from '../kit/rows';
 import { LopPlotScreen } from './lop_plot';
 import { PlotLopsModel } from './plot_lops_model';
 
-const TITLE = 'Plot LOPs';
 const HELP_ID = 'PlotLOPs';
+const TITLE = screenTitle(HELP_ID);
 
 export function PlotLopsScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
-  const mounted = useMounted();
-  const redraw = useRedraw();
-  const [model] = useState(() => new PlotLopsModel(() => mounted.current && redraw()));
-  useEffect(() => () => model.dispose(), [model]);
-  if (store === null) return <FormPage title={TITLE} trailing={helpButton(HELP_ID)} />;
-  model.follow(store);
+  const model = useModel(() => new PlotLopsModel(), store);
+  if (store === null || model === null) return <EmptyPage id={HELP_ID} />;
 
   const plot = async () => {
     const answer = model.plot(store);
-    redraw();
     if (answer.kind === 'refused') {
       await tell(ctx, answer.text);
       return;
@@ -39,10 +33,9 @@ export function PlotLopsScreen() {
         <LopPlotScreen model={answer.model} fix={fix} links={links} />
       </div>
     ));
-    if (mounted.current) redraw();
   };
   const selectSights = async () => {
-    if ((await pickSightFilter(ctx, store, model.filter)) && mounted.current) redraw();
+    if (await pickSightFilter(ctx, store, model.filter)) model.changed();
   };
 
   return (
@@ -50,16 +43,13 @@ export function PlotLopsScreen() {
       <FormSection header="Actions">
         <ActionRow
           label="Reset Form from Settings"
-          onTap={() => {
-            model.reset(store);
-            redraw();
-          }}
+          onTap={() => model.reset(store)}
         />
         <ActionRow label="Plot LOPs" onTap={() => void plot()} />
       </FormSection>
       <FormSection header="Input Values">
-        {FIX_TIME_FIELDS.map((field) => inputRow(field, model.form, redraw))}
-        <SightFilterRows key="filter" filter={model.filter} onEdited={redraw} onSelect={() => void selectSights()} />
+        {FIX_TIME_FIELDS.map((field) => inputRow(field, model.form, model.changed))}
+        <SightFilterRows key="filter" filter={model.filter} onEdited={model.changed} onSelect={() => void selectSights()} />
       </FormSection>
     </FormPage>
   );

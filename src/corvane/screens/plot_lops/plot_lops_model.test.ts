@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SettingsIndex as S, loadEngineAlmanac, type LopLine } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { SightFile, type DocumentStore } from '../../state';
-import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../sight_filter';
+import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../kit/rows';
 import { leastSquaresCrossing } from '../testing/crossing';
 import { STARS_UNDER_WAY, fileRound, watchHours } from '../testing/fix_rounds';
 import { DOCS, setLive, useTestStores } from '../testing/test_store';
@@ -68,6 +68,19 @@ describe('Plot LOPs on sights from a known track', () => {
     // Altair bears 098°: its line runs nearly along a meridian, and is drawn all the same.
     expect(Math.abs(model.lines[3].mx)).toBeGreaterThan(5);
     m.dispose();
+  });
+
+  it('tells its view when the sight filter is set elsewhere and takes it, until it is disposed', () => {
+    const store = roundStore();
+    const m = new PlotLopsModel();
+    m.follow(store);
+    let told = 0;
+    m.addListener(() => told++);
+    store.selection.setFilter('2,3');
+    expect([m.filter.text, told]).toEqual(['2,3', 1]);
+    m.dispose();
+    store.selection.setFilter('1');
+    expect([m.filter.text, told]).toEqual(['2,3', 1]);
   });
 
   it('keeps the order of the filter: line n, its sight and its number are the n-th the filter names', () => {

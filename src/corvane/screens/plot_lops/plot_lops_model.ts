@@ -2,11 +2,11 @@
 // chooses, the engine's lines of position about the assumed position, the fix picked on the plot, and Update DR.
 import { Calc, LopPlot, RhumbResult, SettingsIndex as S, type CvDoc } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
-import { EntryForm } from '../entry/entry_form';
-import { PlotView } from '../plot_view';
-import { SharedSightFilter } from '../shared_sight_filter';
-import { filterRefusal, filteredSights, keepOnlySights } from '../sight_filter';
+import { EntryForm } from '../kit/entry';
+import { PlotView } from '../kit/plot';
+import { filteredSights, filterRefusal, keepOnlySights, SharedSightFilter } from '../kit/rows';
 import { LopModel, lopFix, type LopFix, type LopPlotLinks, type UpdateDrAnswer } from './lop_plot_model';
+import { DocumentFormModel } from '../kit/model';
 
 /** The settings the form owns: fix time, date, DR, course and speed. */
 const FORM_INDICES = [S.drTimeHours, S.year, S.month, S.day, S.drLatDeg, S.drLonDeg, S.courseDeg, S.speedKn] as const;
@@ -50,29 +50,17 @@ export function setFix(doc: CvDoc, settings: readonly number[], lat: number, lon
 /** What "Plot LOPs" came to: the model of the plot page, or a refused filter's text. */
 export type PlotAnswer = { readonly kind: 'plot'; readonly model: LopModel } | { readonly kind: 'refused'; readonly text: string };
 
-export class PlotLopsModel {
+export class PlotLopsModel extends DocumentFormModel {
   form = new EntryForm();
   /** The fix last picked on the plot, and the form's DR it was measured from. */
   private picked: { readonly fix: LopFix; readonly drLat: number; readonly drLon: number } | null = null;
   /** The sight numbers of the last plot, in the filter's order. */
   chosen: number[] = [];
-  readonly filter: SharedSightFilter;
-  private loadedGeneration: number | null = null;
-
-  /** `onFilterFollowed` runs when the shared filter changes elsewhere; the screen redraws while it is shown. */
-  constructor(onFilterFollowed: () => void = () => undefined) {
-    this.filter = new SharedSightFilter(onFilterFollowed);
-  }
-
-  /** At every build: resets when another document has taken the live one's place (and at the first). */
-  follow(store: DocumentStore): void {
-    if (store.documentGeneration === this.loadedGeneration) return;
-    this.loadedGeneration = store.documentGeneration;
-    this.reset(store);
-  }
+  /** A filter set elsewhere is a change. */
+  readonly filter = new SharedSightFilter(this.changed);
 
   /** The form from the document's settings, no fix picked, the shared filter. */
-  reset(store: DocumentStore): void {
+  protected start(store: DocumentStore): void {
     this.form = new EntryForm(store.settings);
     this.picked = null;
     this.filter.open(store);
@@ -100,10 +88,12 @@ export class PlotLopsModel {
     const refusal = filterRefusal(text, store.sightCount);
     if (refusal !== null) {
       this.chosen = [];
+      this.changed();
       return { kind: 'refused', text: refusal };
     }
     this.chosen = filteredSights(text, store.sightCount) ?? [];
     store.selection.setFilter(text);
+    this.changed();
     return { kind: 'plot', model: this.modelFor(store) };
   }
 
@@ -119,6 +109,7 @@ export class PlotLopsModel {
     const f = this.form.values;
     const fix = setFix(store.doc, this.settings(store), lat, lon);
     this.picked = { fix, drLat: f[S.drLatDeg], drLon: f[S.drLonDeg] };
+    this.changed();
     return fix;
   }
 
@@ -129,6 +120,7 @@ export class PlotLopsModel {
     if (!answer.ok) return { answer, fix, model: null };
     this.form = new EntryForm(store.settings);
     this.picked = null;
+    this.changed();
     return { answer, fix: this.fix, model: this.modelFor(store) };
   }
 
@@ -141,7 +133,7 @@ export class PlotLopsModel {
     };
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.filter.dispose();
   }
 }

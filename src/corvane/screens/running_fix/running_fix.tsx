@@ -1,41 +1,36 @@
 // The piloting running fix form: Compute and Update DR, the variation that labels the bearings, the two bearings
 // with their objects and times, the run, and the fix at time B.
-import { useState } from 'react';
 import { SettingsIndex as S } from '../../../cvengine';
-import { DocumentScope, ScreenRouter, tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../adaptive';
-import { useSightStore } from '../file_context_view';
-import { ActionRow, FormPage, FormSection, ValueRow } from '../form_widgets';
-import { helpButton } from '../help';
-import { inputRow } from '../input_rows';
+import { screenTitle } from '../../catalog';
+import { DocumentScope, ScreenRouter, tell, useMounted } from '../../shell';
+import { useScreenContext } from '../kit/layout';
+import { EmptyPage, useSightStore } from '../kit/runtime';
+import { useModel } from '../kit/model';
+import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow } from '../kit/rows';
 import { RunningFixState, runFixVariationText } from './running_fix_model';
 import { runFixSections } from './running_fix_rows';
 
-const TITLE = 'Running Fix';
 const HELP = 'RunningFix';
+const TITLE = screenTitle(HELP);
 
 export function RunningFixScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const redraw = useRedraw();
-  const [state] = useState(() => new RunningFixState());
-  if (store === null) return <FormPage title={TITLE} trailing={helpButton(HELP)} />;
-  state.readSettings(store);
+  const state = useModel(() => new RunningFixState(), store);
+  if (store === null || state === null) return <EmptyPage id={HELP} />;
   const variation = store.settings[S.magVarDeg];
 
   const updateDr = async () => {
     const answer = state.updateDr(store);
-    redraw();
     const text = answer.kind === 'refused' ? answer.text : answer.message;
     if (text !== null && mounted.current) await tell(ctx, text);
   };
-  const openVariation = async () => {
-    await ctx.nav.push(() => <DocumentScope store={store}>{ScreenRouter.build('AdvancedSettings')}</DocumentScope>);
-    if (mounted.current) redraw();
-  };
+  const openVariation = () => ctx.nav.push(() => <DocumentScope store={store}>{ScreenRouter.build('AdvancedSettings')}</DocumentScope>);
   const [a, b, run] = runFixSections(variation);
-  const row = (f: (typeof a.fields)[number]) => inputRow(f, state.inputs.form, redraw);
+  const row = (f: (typeof a.fields)[number]) => inputRow(f, state.inputs.form, state.changed);
   const fix = state.fixTexts;
 
   return (
@@ -43,10 +38,7 @@ export function RunningFixScreen() {
       <FormSection header="Actions">
         <ActionRow
           label="Compute"
-          onTap={() => {
-            state.compute(store);
-            redraw();
-          }}
+          onTap={() => state.compute(store)}
         />
         <ActionRow label="Update DR" onTap={() => void updateDr()} />
       </FormSection>
@@ -60,10 +52,7 @@ export function RunningFixScreen() {
         {b.fields.map(row)}
         <ActionRow
           label="Same Position as A"
-          onTap={() => {
-            state.inputs.sameAsA();
-            redraw();
-          }}
+          onTap={() => state.sameAsA()}
         />
       </FormSection>
       <FormSection header={run.header}>{run.fields.map(row)}</FormSection>

@@ -106,9 +106,9 @@ describe('the form', () => {
     settings[S.courseDeg] = 212;
     store.commitSettings(settings);
     const state = new RunningFixState();
-    state.readSettings(store);
+    state.follow(store);
     state.inputs.set('smg', 4);
-    state.readSettings(store);
+    state.follow(store);
     expect([state.inputs.get('smg'), state.inputs.get('cmg')]).toEqual([4, 212]);
     state.inputs.set('latA', 41.5);
     state.inputs.set('lonA', -70.9);

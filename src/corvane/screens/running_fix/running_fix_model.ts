@@ -2,7 +2,8 @@
 // them; the engine's fix at the second time, computed on a copy of the document; and the DR update.
 import { Calc, CalcStatus, CvText, Fmt, RunFixResult, SettingsIndex as S, lopAngle } from '../../../cvengine';
 import { dropHemisphereOnZero, latText, lonText, type DocumentStore } from '../../state';
-import { EntryForm } from '../entry/entry_form';
+import { EntryForm } from '../kit/entry';
+import { ScreenModel } from '../kit/model';
 
 /** The inputs' keys in the form's extras: hours, degrees (north and east positive, bearings as typed), knots. */
 export type RunFixKey = 'timeA' | 'latA' | 'lonA' | 'bearingA' | 'timeB' | 'latB' | 'lonB' | 'bearingB' | 'smg' | 'cmg';
@@ -91,14 +92,14 @@ export function computeRunFix(store: DocumentStore, inputs: RunFixInputs): Posit
 export type RunFixDrUpdate = { readonly kind: 'refused'; readonly text: string } | { readonly kind: 'committed'; readonly message: string | null };
 
 /** The form's state: the inputs, the last fix and whether the last computation found no crossing. */
-export class RunningFixState {
+export class RunningFixState extends ScreenModel {
   readonly inputs = new RunFixInputs();
   fix: Position | null = null;
   noCrossing = false;
   private settingsRead = false;
 
   /** Once: the run starts as the document's speed and course. */
-  readSettings(store: DocumentStore): void {
+  override follow(store: DocumentStore): void {
     if (this.settingsRead) return;
     this.settingsRead = true;
     const settings = store.settings;
@@ -109,6 +110,13 @@ export class RunningFixState {
   compute(store: DocumentStore): void {
     this.fix = computeRunFix(store, this.inputs);
     this.noCrossing = this.fix === null;
+    this.changed();
+  }
+
+  /** Object B at object A's position. */
+  sameAsA(): void {
+    this.inputs.sameAsA();
+    this.changed();
   }
 
   /** The fix as shown; empty without one. */

@@ -1,8 +1,8 @@
 // The running fix form's input rows as the kit's field records over the inputs' entry form.
 import { Fmt } from '../../../cvengine';
 import { BOUNDS } from '../../state';
-import { GpsAxis } from '../entry/keypad_model';
-import { ExtraPlainField, ExtraTimeField, KeypadField, type InputField } from '../input_fields';
+import { GpsAxis } from '../kit/entry';
+import { ExtraPlainField, ExtraTimeField, type InputField, KeypadField } from '../kit/rows';
 import { bearingLabel } from './running_fix_model';
 
 /** The rows of one bearing: its time, the object's charted position and the bearing. */

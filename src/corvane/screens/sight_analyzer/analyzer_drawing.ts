@@ -2,9 +2,7 @@
 // last sight, each sight's Hs' as a blue ring and its sextant altitude as a red dot with its number, the scale, the
 // cursor with its readout, and the popup of the sight under the pointer.
 import { formatDdm } from '../../../cvengine';
-import { PlotDrawing, readoutStyle, type Stroke, type TextStyle } from '../plot_drawing';
-import { fillBox, type PlotMap, type Point } from '../plot_view';
-import { layoutText } from '../plot_text';
+import { fillBox, layoutText, PlotDrawing, type PlotMap, type Point, readoutStyle, type Stroke, type TextStyle } from '../kit/plot';
 import { EMPTY_PLOT_TEXT, type AnalyzerModel } from './analyzer_model';
 
 /** Where the pointer is on the canvas, and whether a finger put it there (a popup then sits above it). */

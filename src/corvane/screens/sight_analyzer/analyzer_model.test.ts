@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { PlotMap } from '../plot_view';
+import { PlotMap } from '../kit/plot';
 import { drawAnalyzer } from './analyzer_drawing';
 import { AnalyzerModel, EMPTY_PLOT_TEXT, type AnalyzerPoint } from './analyzer_model';
 

@@ -2,8 +2,8 @@
 // Hs', the shift that moves the curve onto the sextant altitudes, the view box, the cursor, hit tests and texts.
 // x is hours from the form's DR time (WT), y degrees of altitude.
 import { CvText, Fmt, formatDdm } from '../../../cvengine';
-import { FINGER_REACH_PX } from '../plot_drawing';
-import { PlotView, type PlotMap, type Point } from '../plot_view';
+import { FINGER_REACH_PX, type PlotMap, PlotView, type Point } from '../kit/plot';
+import { ScreenModel } from '../kit/model';
 import { fitCurve } from './curve_fit';
 
 /** One analysed sight. */
@@ -27,7 +27,7 @@ const _MOUSE_REACH = 0.01;
 const _SAMPLES = 50;
 const _MAX_WIDENINGS = 8;
 
-export class AnalyzerModel {
+export class AnalyzerModel extends ScreenModel {
   readonly points: readonly AnalyzerPoint[];
   /** Set once to fit the points; afterwards changed only by zoom, pan and gestures. */
   view: PlotView;
@@ -46,6 +46,7 @@ export class AnalyzerModel {
     /** The form's DR time (WT, hours) that the points' times count from. */
     readonly baseTime: number,
   ) {
+    super();
     this.points = Object.freeze([...points]);
     this._refit();
     this.view = this._fitView();
@@ -69,10 +70,12 @@ export class AnalyzerModel {
   /** A tap at plot point (x, y): the cursor goes there and the curve is shifted to pass through it. */
   pick(x: number, y: number): void {
     this.cursor = { x, y };
-    if (!this.fitted) return;
-    // The fit is linear in y: a shift of δ lowers the whole curve by δ.
-    this.shift += this.curve(x) - y;
-    this._refit();
+    if (this.fitted) {
+      // The fit is linear in y: a shift of δ lowers the whole curve by δ.
+      this.shift += this.curve(x) - y;
+      this._refit();
+    }
+    this.changed();
   }
 
   /** Moves the cursor (or, without one, the view's middle) by fractions of the view's width and height. */
@@ -80,6 +83,7 @@ export class AnalyzerModel {
     const v = this.view;
     const from = this.cursor ?? { x: v.midX, y: v.midY };
     this.cursor = { x: from.x + dx * (v.x1 - v.x0), y: from.y + dy * (v.y1 - v.y0) };
+    this.changed();
   }
 
   /** Raises the curve by k of the view's height at the cursor's time, and puts the cursor on it there. */
@@ -91,6 +95,19 @@ export class AnalyzerModel {
     this.shift += c - y;
     this._refit();
     this.cursor = { x, y };
+    this.changed();
+  }
+
+  /** The zoom tools: the view about its centre by a factor (above 1 shows more). */
+  zoom(factor: number): void {
+    this.view.zoom(factor);
+    this.changed();
+  }
+
+  /** A drag, pinch or wheel gave a new view. */
+  viewChanged(view: PlotView): void {
+    this.view = view;
+    this.changed();
   }
 
   /** The number of the first sight whose dot lies within 1 % of the view of the plot point, or 0. */

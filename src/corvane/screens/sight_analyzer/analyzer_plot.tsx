@@ -1,14 +1,13 @@
 // The analyzer plot page: the plot canvas over the model, and the bar of tools that shift the curve, move the
-// cursor and zoom. Every rule lives in the model; this hands it the pointers and draws it again.
+// cursor and zoom. Every rule lives in the model; this hands it the pointers and draws it.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, caretDown, caretUp, remove } from 'ionicons/icons';
 import { useState } from 'react';
-import { PageBar, type NavStack, useRedraw } from '../../shell';
-import { BottomBar } from '../form_widgets';
-import { helpButton } from '../help';
-import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';
-import type { PointerKind } from '../plot_drawing';
-import type { PlotMap, Point } from '../plot_view';
+import { PageBar, type NavStack } from '../../shell';
+import { BottomBar } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { PlotCanvas, type PlotMap, PlotTouchSlop, type Point, type PointerKind } from '../kit/plot';
+import { useSharedModel } from '../kit/model';
 import { drawAnalyzer, type AnalyzerPointer } from './analyzer_drawing';
 import type { AnalyzerModel } from './analyzer_model';
 import './analyzer_plot.css';
@@ -29,12 +28,12 @@ const TOOLS: readonly Tool[] = [
   { name: 'left', icon: arrowBack, label: 'Cursor earlier', act: (m) => m.moveCursor(-0.01, 0) },
   { name: 'right', icon: arrowForward, label: 'Cursor later', act: (m) => m.moveCursor(0.01, 0) },
   { name: 'down', icon: arrowDown, label: 'Cursor down', act: (m) => m.moveCursor(0, -0.01) },
-  { name: 'plus', icon: add, label: 'Zoom in', act: (m) => m.view.zoom(1 / 1.2) },
-  { name: 'minus', icon: remove, label: 'Zoom out', act: (m) => m.view.zoom(1.2) },
+  { name: 'plus', icon: add, label: 'Zoom in', act: (m) => m.zoom(1 / 1.2) },
+  { name: 'minus', icon: remove, label: 'Zoom out', act: (m) => m.zoom(1.2) },
 ];
 
 export function AnalyzerPlotScreen({ model }: { model: AnalyzerModel }) {
-  const redraw = useRedraw();
+  useSharedModel(model);
   const [pointer, setPointer] = useState<AnalyzerPointer | null>(null);
   const active = model.active;
 
@@ -47,7 +46,6 @@ export function AnalyzerPlotScreen({ model }: { model: AnalyzerModel }) {
     const p = map.toPlot(at);
     model.pick(p.x, p.y);
     setPointer(null);
-    redraw();
   };
 
   return (
@@ -60,9 +58,8 @@ export function AnalyzerPlotScreen({ model }: { model: AnalyzerModel }) {
             interactive={active}
             draw={(map) => drawAnalyzer(model, map, pointer)}
             onViewChange={(view) => {
-              model.view = view;
+              model.viewChanged(view);
               setPointer(null);
-              redraw();
             }}
             onGestureStart={() => setPointer(null)}
             onTap={tap}
@@ -87,7 +84,6 @@ export function AnalyzerPlotScreen({ model }: { model: AnalyzerModel }) {
                 onClick={() => {
                   t.act(model);
                   setPointer(null);
-                  redraw();
                 }}
               >
                 <IonIcon slot="icon-only" icon={t.icon} />

@@ -1,31 +1,27 @@
 // The sight analyzer's page: the actions, the DR rows and the document's sights to tick; "Analyze" opens the plot.
-import { useEffect, useState } from 'react';
-import { tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../adaptive';
-import { useSightStore } from '../file_context_view';
-import { ActionRow, FormPage, FormSection } from '../form_widgets';
-import { helpButton } from '../help';
-import { inputRow } from '../input_rows';
-import { watchShiftKey } from '../range_ticks';
-import { SightRow } from '../sight_picker';
+import { useEffect } from 'react';
+import { screenTitle } from '../../catalog';
+import { tell, useMounted } from '../../shell';
+import { useScreenContext } from '../kit/layout';
+import { EmptyPage, useSightStore } from '../kit/runtime';
+import { useModel } from '../kit/model';
+import { ActionRow, FormPage, FormSection } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow, SightRow, watchShiftKey } from '../kit/rows';
 import { pushAnalyzerPlot } from './analyzer_plot';
 import { ANALYZER_ID, INPUT_FIELDS, SightAnalyzerModel, type AnalyzeAnswer } from './sight_analyzer_model';
 
-const TITLE = 'Sight Analyzer';
+const TITLE = screenTitle(ANALYZER_ID);
 
 export function SightAnalyzerScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const redraw = useRedraw();
-  const [model] = useState(() => new SightAnalyzerModel(() => mounted.current && redraw()));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useModel(() => new SightAnalyzerModel(), store);
   useEffect(() => watchShiftKey(window), []);
-  if (store === null) return <FormPage title={TITLE} trailing={helpButton(ANALYZER_ID)} />;
-  model.follow(store);
+  if (store === null || model === null) return <EmptyPage id={ANALYZER_ID} />;
 
   const answered = (answer: AnalyzeAnswer) => {
-    redraw();
     if (answer.kind === 'told') void tell(ctx, answer.text);
     else if (mounted.current) void pushAnalyzerPlot(ctx.nav, answer.plot);
   };
@@ -36,29 +32,20 @@ export function SightAnalyzerScreen() {
       <FormSection header="Actions">
         <ActionRow
           label="Reset Form from Settings"
-          onTap={() => {
-            model.reset(store);
-            redraw();
-          }}
+          onTap={() => model.reset(store)}
         />
         <ActionRow label="Analyze" onTap={() => answered(model.analyze(store))} />
         <ActionRow label="Use position from first sight" onTap={() => answered(model.useFirst(store))} />
         <ActionRow
           label="Select All Sights"
-          onTap={() => {
-            model.selectAll(store, true);
-            redraw();
-          }}
+          onTap={() => model.selectAll(store, true)}
         />
         <ActionRow
           label="Unselect All Sights"
-          onTap={() => {
-            model.selectAll(store, false);
-            redraw();
-          }}
+          onTap={() => model.selectAll(store, false)}
         />
       </FormSection>
-      <FormSection header="Input Values">{INPUT_FIELDS.map((field) => inputRow(field, model.form, redraw))}</FormSection>
+      <FormSection header="Input Values">{INPUT_FIELDS.map((field) => inputRow(field, model.form, model.changed))}</FormSection>
       <FormSection header="Sights">
         {rows.map((row, k) => (
           <SightRow
@@ -67,10 +54,7 @@ export function SightAnalyzerScreen() {
             title={row.title}
             subtitle={row.subtitle}
             ticked={model.ticked.has(k + 1)}
-            onClick={(extend) => {
-              model.click(store, k + 1, extend || model.ticks.shift);
-              redraw();
-            }}
+            onClick={(extend) => model.click(store, k + 1, extend || model.ticks.shift)}
           />
         ))}
       </FormSection>

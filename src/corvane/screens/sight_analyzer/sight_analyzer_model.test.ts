@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Calc, SettingsIndex as S, SightReduction, SightSlot, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { SightFile, type DocumentStore } from '../../state';
-import { FILTER_SELECTS_NONE } from '../sight_filter';
+import { FILTER_SELECTS_NONE } from '../kit/rows';
 import { DOCS, setLive, useTestStores } from '../testing/test_store';
 import type { AnalyzerModel } from './analyzer_model';
 import { SightAnalyzerModel, analyze, type AnalyzeAnswer } from './sight_analyzer_model';
@@ -143,25 +143,27 @@ describe('the form', () => {
 
   it('follows the shared filter set elsewhere at once, analysing again when it had results', () => {
     const store = noonStore();
-    let followed = 0;
-    const m = new SightAnalyzerModel(() => followed++);
+    const m = new SightAnalyzerModel();
     m.follow(store);
+    let told = 0;
+    m.addListener(() => told++);
     store.selection.setFilter('2-3');
     expect([...m.ticked].sort()).toEqual([2, 3]);
     expect(m.results).toEqual([]);
-    expect(followed).toBe(1);
+    expect(told).toBe(1);
     m.analyze(store);
     m.click(store, 5, false);
     store.selection.setFilter('1,4-5');
     expect([...m.ticked].sort()).toEqual([1, 4, 5]);
     expect(m.results.map((p) => p.number)).toEqual([1, 4, 5]);
     expect(m.ticks.anchor).toBeNull();
-    // A good analysis sets the filter to the ticks themselves: no second re-tick.
+    // A good analysis sets the filter to the ticks themselves: its own change is told, and there is no re-tick.
+    told = 0;
     m.analyze(store);
-    expect(followed).toBe(2);
+    expect(told).toBe(1);
     m.dispose();
     store.selection.setFilter('1');
-    expect(followed).toBe(2);
+    expect(told).toBe(1);
   });
 
   it('starts afresh for another document, not for changes inside this one', () => {

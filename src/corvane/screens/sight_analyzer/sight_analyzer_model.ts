@@ -3,11 +3,9 @@
 // The live document is only read; the one thing written is the shared sight filter, after a good analysis.
 import { Calc, CalcStatus, Fmt, SettingsIndex as S, SightAnalysis, SightSlot, type CvDoc } from '../../../cvengine';
 import { sightWatchTime, type DocumentStore, type SightSelection } from '../../state';
-import { EntryForm } from '../entry/entry_form';
-import { DateField, LatLonField, PlainField, TimeField, ownedIndices, type InputField } from '../input_fields';
-import { RangeTicks } from '../range_ticks';
-import { sightCheckRow, type SightCheckRow } from '../sight_check_row';
-import { FILTER_SELECTS_NONE, INVALID_FILTER, filterFor, filteredSights } from '../sight_filter';
+import { EntryForm } from '../kit/entry';
+import { DateField, FILTER_SELECTS_NONE, filteredSights, filterFor, type InputField, INVALID_FILTER, LatLonField, ownedIndices, PlainField, RangeTicks, sightCheckRow, type SightCheckRow, TimeField } from '../kit/rows';
+import { DocumentFormModel } from '../kit/model';
 import { AnalyzerModel, type AnalyzerPoint } from './analyzer_model';
 
 export const ANALYZER_ID = 'SightAnalyzer';
@@ -58,28 +56,17 @@ export function analyze(doc: CvDoc, settings: readonly number[], filter: string)
 /** What "Analyze" came to: the plot to open, or a message to tell. */
 export type AnalyzeAnswer = { readonly kind: 'plot'; readonly plot: AnalyzerModel } | { readonly kind: 'told'; readonly text: string };
 
-export class SightAnalyzerModel {
+export class SightAnalyzerModel extends DocumentFormModel {
   form = new EntryForm();
   /** One-based numbers of the ticked sights. */
   readonly ticked = new Set<number>();
   /** The points of the last analysis; empty at first and after every reset. */
   results: AnalyzerPoint[] = [];
   readonly ticks = new RangeTicks();
-  private seenGeneration: number | null = null;
   private followed: { store: DocumentStore; selection: SightSelection } | null = null;
 
-  /** `onFollowed` runs after the shared filter moved the ticks; the screen redraws in it while it is shown. */
-  constructor(private readonly onFollowed: () => void = () => undefined) {}
-
-  /** At every build: the form, ticks and results start afresh when another document has taken the live one's place. */
-  follow(store: DocumentStore): void {
-    if (store.documentGeneration === this.seenGeneration) return;
-    this.seenGeneration = store.documentGeneration;
-    this.reset(store);
-  }
-
-  /** "Reset Form from Settings": the form from the live settings, the ticks from the shared filter, no results. */
-  reset(store: DocumentStore): void {
+  /** The form from the live settings, the ticks from the shared filter, no results. */
+  protected start(store: DocumentStore): void {
     this.form = new EntryForm(store.settings);
     if (this.followed?.selection !== store.selection) {
       this.followed?.selection.removeListener(this.listener);
@@ -123,6 +110,7 @@ export class SightAnalyzerModel {
     const filter = this.filter;
     const answer = analyze(store.doc, this.current(store), filter);
     this.results = answer.points;
+    this.changed();
     if (answer.message !== null) return { kind: 'told', text: answer.message };
     store.selection.setFilter(filter);
     return { kind: 'plot', plot: new AnalyzerModel(answer.points, this.form.values[S.drTimeHours]) };
@@ -132,7 +120,10 @@ export class SightAnalyzerModel {
   useFirst(store: DocumentStore): AnalyzeAnswer {
     if (this.results.length === 0) this.results = analyze(store.doc, this.current(store), this.filter).points;
     const first = this.results[0];
-    if (first === undefined) return { kind: 'told', text: FILTER_SELECTS_NONE };
+    if (first === undefined) {
+      this.changed();
+      return { kind: 'told', text: FILTER_SELECTS_NONE };
+    }
     const sight = store.sight(first.number);
     // The watch time and its date as every screen takes them: UT less the zone description and the watch error.
     const wt = sightWatchTime(sight, this.current(store));
@@ -146,7 +137,7 @@ export class SightAnalyzerModel {
     return this.analyze(store);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.followed?.selection.removeListener(this.listener);
     this.followed = null;
   }
@@ -166,6 +157,7 @@ export class SightAnalyzerModel {
     const before = this.filter;
     action();
     if (this.filter !== before && this.results.length > 0) this.results = analyze(store.doc, this.current(store), this.filter).points;
+    this.changed();
   }
 
   /** The shared filter changed (on another tab, or the sights were renumbered): the ticks follow it. */
@@ -175,6 +167,5 @@ export class SightAnalyzerModel {
     const shared = this.sharedSights(followed.store);
     if (shared.length === this.ticked.size && shared.every((n) => this.ticked.has(n))) return;
     this.select(followed.store, () => this.tickShared(followed.store));
-    this.onFollowed();
   };
 }

@@ -2,21 +2,20 @@
 // its own and the twilight choice. The runs and their answers are the model's; this draws it and pushes the pages.
 import { IonIcon, IonItem, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useState } from 'react';
-import { type NavStack, useMounted, usePageRoute, useRedraw } from '../../shell';
+import { screenTitle } from '../../catalog';
+import { type NavStack, useMounted, usePageRoute } from '../../shell';
 import { preferredTriad } from '../../state';
-import { useScreenContext } from '../adaptive';
-import { FOOTER_COMPUTED } from '../computed_screen_model';
-import { useSightStore } from '../file_context_view';
-import { ActionRow, FormPage, FormSection } from '../form_widgets';
-import { helpButton } from '../help';
-import { inputRow } from '../input_rows';
-import { SkyPlotScreen } from '../sky_plot/sky_plot';
-import { pushOutput } from '../standard_output';
+import { useScreenContext } from '../kit/layout';
+import { EmptyPage, FOOTER_COMPUTED, pushOutput, useSightStore } from '../kit/runtime';
+import { useModel } from '../kit/model';
+import { ActionRow, FormPage, FormSection } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow } from '../kit/rows';
+import { SkyPlotScreen } from './sky_plot';
 import { OPTIMIZER_TEXTS, SightPlannerModel, Twilight } from './sight_planner_model';
 
-const TITLE = 'Sight Planner';
 const HELP_ID = 'SightPlanner';
+const TITLE = screenTitle(HELP_ID);
 const TWILIGHTS: { choice: Twilight; label: string; key: string }[] = [
   { choice: Twilight.off, label: 'OFF', key: 'twilight:off' },
   { choice: Twilight.am, label: 'AM', key: 'twilight:am' },
@@ -27,16 +26,12 @@ export function SightPlannerScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const redraw = useRedraw();
-  const [model] = useState(() => new SightPlannerModel());
-  if (store === null) return <FormPage title={TITLE} trailing={helpButton(HELP_ID)} />;
-  model.follow(store);
+  const model = useModel(() => new SightPlannerModel(), store);
+  if (store === null || model === null) return <EmptyPage id={HELP_ID} />;
 
   const pickOptimizer = async () => {
     const picked = await pushOptimizerPicker(ctx.nav, model.optimizer(store));
-    if (picked === undefined || !mounted.current) return;
-    model.pickedOptimizer(picked);
-    redraw();
+    if (picked !== undefined && mounted.current) model.pickedOptimizer(picked);
   };
   const list = (bestSights: boolean) => {
     const output = model.run(store, bestSights, preferredTriad);
@@ -55,13 +50,7 @@ export function SightPlannerScreen() {
   return (
     <FormPage title={TITLE} trailing={helpButton(HELP_ID)}>
       <FormSection header="Actions">
-        <ActionRow
-          label="Reset Form from Settings"
-          onTap={() => {
-            model.reset(store);
-            redraw();
-          }}
-        />
+        <ActionRow label="Reset Form from Settings" onTap={() => model.reset(store)} />
         <ActionRow label="Plot Sky" onTap={plot} />
         <ActionRow label="List Bodies" onTap={() => list(false)} />
         <ActionRow label="Best Sights" onTap={() => list(true)} />
@@ -82,9 +71,7 @@ export function SightPlannerScreen() {
             value={String(model.twilight)}
             onIonChange={(e) => {
               const chosen = e.detail.value === undefined ? null : (Number(e.detail.value) as Twilight);
-              if (chosen === model.twilight) return;
-              model.setTwilight(chosen);
-              redraw();
+              if (chosen !== model.twilight) model.setTwilight(chosen);
             }}
           >
             {TWILIGHTS.map((t) => (
@@ -94,7 +81,7 @@ export function SightPlannerScreen() {
             ))}
           </IonSegment>
         </IonItem>
-        {model.rows.map((r) => inputRow(r.field, model.form, redraw, { enabled: r.enabled }))}
+        {model.rows.map((r) => inputRow(r.field, model.form, model.changed, { enabled: r.enabled }))}
       </FormSection>
     </FormPage>
   );

@@ -12,7 +12,7 @@ import {
 } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { type DocumentStore, PreferredTriad, SightFile } from '../../state';
-import type { OutputRow } from '../computed_output';
+import type { OutputRow } from '../kit/runtime';
 import { setLive, useTestStores } from '../testing/test_store';
 import { EVENING_SETTINGS, EVENING_SKY, type RefBody } from './testdata/evening';
 import {

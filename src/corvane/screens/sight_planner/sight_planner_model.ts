@@ -21,9 +21,10 @@ import {
   type PlanBody,
 } from '../../../cvengine';
 import { type DocumentStore, type PreferredTriad, datedHms, formatMag, g } from '../../state';
-import { ComputedOutput, type OutputRow } from '../computed_output';
-import { EntryForm } from '../entry/entry_form';
-import { DateField, LatLonField, TimeField, ownedIndices, type InputField } from '../input_fields';
+import { ComputedOutput, type OutputRow } from '../kit/runtime';
+import { ScreenModel } from '../kit/model';
+import { EntryForm } from '../kit/entry';
+import { DateField, type InputField, LatLonField, ownedIndices, TimeField } from '../kit/rows';
 
 export enum Twilight {
   off,
@@ -184,7 +185,7 @@ export interface PlanInputRow {
   readonly enabled: boolean;
 }
 
-export class SightPlannerModel {
+export class SightPlannerModel extends ScreenModel {
   /** The optimizer for this page's computations; null until first read from the document. */
   private optimizerChoice: number | null = null;
   twilight = Twilight.off;
@@ -193,7 +194,7 @@ export class SightPlannerModel {
   private seenGeneration: number | null = null;
 
   /** At every build: a fresh form (and the optimizer read again) when another document has taken the live one's place. */
-  follow(store: DocumentStore): void {
+  override follow(store: DocumentStore): void {
     if (store.documentGeneration === this.seenGeneration) return;
     this.seenGeneration = store.documentGeneration;
     this.form = new EntryForm(store.settings);
@@ -206,6 +207,7 @@ export class SightPlannerModel {
     this.optimizerChoice = optimizerOf(store.settings);
     this.twilight = Twilight.off;
     this.form = new EntryForm(store.settings);
+    this.changed();
   }
 
   optimizer(store: DocumentStore): number {
@@ -219,11 +221,13 @@ export class SightPlannerModel {
 
   pickedOptimizer(index: number): void {
     if (Number.isInteger(index) && index >= 0 && index < OPTIMIZER_TEXTS.length) this.optimizerChoice = index;
+    this.changed();
   }
 
   /** A cleared choice counts as off. */
   setTwilight(choice: Twilight | null): void {
     this.twilight = choice ?? Twilight.off;
+    this.changed();
   }
 
   get rows(): PlanInputRow[] {

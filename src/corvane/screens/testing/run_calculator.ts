@@ -1,7 +1,7 @@
 // Runs a calculator's computation as its screen would, on a fresh engine document that carries the settings
 // given and the calculator's defaults overlaid by the extras given.
 import { CvDoc } from '../../../cvengine';
-import type { ComputedOutput, ComputedScreenSpec } from '../computed_output';
+import type { ComputedOutput, ComputedScreenSpec } from '../kit/runtime';
 
 export function runCalculator(
   spec: ComputedScreenSpec,

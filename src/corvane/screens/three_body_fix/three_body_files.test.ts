@@ -67,7 +67,6 @@ function scripted(answers: { name?: string | null; pick?: string | null; confirm
       port.transfers.push([...preselected]);
       return Promise.resolve();
     },
-    redraw: () => undefined,
   };
   return port;
 }

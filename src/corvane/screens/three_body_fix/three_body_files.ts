@@ -23,8 +23,6 @@ export interface ThreeBodyFilePort {
   importPicked(open: (path: string) => void): Promise<void>;
   /** The transfer page with those names ticked; completes when it closes. */
   pushTransfer(preselected: ReadonlySet<string>): Promise<void>;
-  /** Draws the form again after a change of its state. */
-  redraw(): void;
 }
 
 export const UNTITLED_3B = 'Untitled.3b';
@@ -75,10 +73,7 @@ export function threeBodyUnsaved(store: DocumentStore, state: ThreeBodyFixState,
 /** Opens a file on the form; with `announce` a refusal is told. Answers whether it opened. */
 export async function openThreeBody(state: ThreeBodyFixState, path: string, port: ThreeBodyFilePort, announce = true): Promise<boolean> {
   const refusal = state.open(path);
-  if (refusal === null) {
-    port.redraw();
-    return true;
-  }
+  if (refusal === null) return true;
   if (announce && port.mounted) await port.tell(refusal);
   return false;
 }
@@ -103,8 +98,7 @@ async function write(state: ThreeBodyFixState, store: DocumentStore, port: Three
     if (port.mounted) await port.tell(e instanceof Error ? e.message : String(e));
     return false;
   }
-  state.fileName = name;
-  port.redraw();
+  state.savedAs(name);
   return true;
 }
 

@@ -1,36 +1,34 @@
 // The three-body fix form: its actions, its file rows, the DR, the three charted objects, the angles and the fix.
-import { useRef, useState } from 'react';
-import { askText, confirm, tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext } from '../adaptive';
-import { confirmWith } from '../entry/entry_alerts';
-import { editByKeypad } from '../entry/keypad';
-import type { KeypadSpec } from '../entry/keypad_model';
-import { useFileContext, useSightStore } from '../file_context_view';
-import { ImportFrom, importPicked, transferFilesLabel } from '../file_in_out';
-import { ActionRow, FieldRow, FormPage, FormSection, ValueRow } from '../form_widgets';
-import { helpButton } from '../help';
-import { inputRow } from '../input_rows';
-import { transferFilesRoute } from '../transfer_files';
+import { useRef } from 'react';
+import { screenTitle } from '../../catalog';
+import { askText, confirm, tell, useMounted } from '../../shell';
+import { useScreenContext } from '../kit/layout';
+import { confirmWith, editByKeypad, type KeypadSpec } from '../kit/entry';
+import { ImportFrom, importPicked, transferFilesLabel, transferFilesRoute, useFileContext } from '../kit/files';
+import { EmptyPage, useSightStore } from '../kit/runtime';
+import { useModel } from '../kit/model';
+import { ActionRow, FieldRow, FormPage, FormSection, ValueRow } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { inputRow } from '../kit/rows';
 import { ThreeBodyListScreen } from './three_body_list';
 import { importFiles, openPicked, save, saveAs, transferFiles, type ThreeBodyFilePort } from './three_body_files';
-import { ThreeBodyFixState, type InputKey } from './three_body_model';
+import type { InputKey } from './three_body_inputs';
+import { ThreeBodyFixState } from './three_body_model';
 import { ANGLE_FIELDS, DR_FIELDS, objectRows } from './three_body_rows';
 import { ThreeBodyPlotScreen } from './three_body_plot_screen';
 
 export const THREE_BODY_HELP = 'ThreeBodyFix';
-const TITLE = '3 Body Fix';
+const TITLE = screenTitle(THREE_BODY_HELP);
 const NAME_PROMPT = 'A name for this 3-Body file.';
 
 export function ThreeBodyFixScreen({ path }: { path: string | null }) {
   const ctx = useScreenContext();
   const store = useSightStore();
   const mounted = useMounted();
-  const redraw = useRedraw();
-  const [state] = useState(() => new ThreeBodyFixState());
+  const state = useModel(() => new ThreeBodyFixState(path), store);
   const transferRow = useRef<HTMLIonItemElement>(null);
   const fileCtx = useFileContext(transferRow);
-  if (store === null) return <FormPage title={TITLE} trailing={helpButton(THREE_BODY_HELP)} />;
-  state.start(store, path);
+  if (store === null || state === null) return <EmptyPage id={THREE_BODY_HELP} />;
 
   const port: ThreeBodyFilePort = {
     get mounted() {
@@ -45,12 +43,10 @@ export function ThreeBodyFixScreen({ path }: { path: string | null }) {
     pushTransfer: async (preselected) => {
       await ctx.nav.push(transferFilesRoute(store, preselected));
     },
-    redraw,
   };
 
   const plotFix = async () => {
     const refusal = state.compute();
-    redraw();
     if (refusal !== null) {
       await tell(ctx, refusal);
       return;
@@ -62,19 +58,15 @@ export function ThreeBodyFixScreen({ path }: { path: string | null }) {
         <ThreeBodyPlotScreen state={state} store={store} />
       </div>
     ));
-    redraw();
   };
   const updateDr = async () => {
     const answer = state.updateDr(store);
-    redraw();
     const text = answer.kind === 'refused' ? answer.text : answer.message;
     if (text !== null && mounted.current) await tell(ctx, text);
   };
   const edit = async (key: InputKey, spec: KeypadSpec) => {
     const value = await editByKeypad(ctx, spec, state.inputs.get(key));
-    if (value === undefined || !mounted.current) return;
-    state.inputs.set(key, value);
-    redraw();
+    if (value !== undefined) state.setInput(key, value);
   };
   const fix = state.fixTexts;
 
@@ -85,10 +77,7 @@ export function ThreeBodyFixScreen({ path }: { path: string | null }) {
         <ActionRow label="Update DR" onTap={() => void updateDr()} />
         <ActionRow
           label="Clear"
-          onTap={() => {
-            state.clear();
-            redraw();
-          }}
+          onTap={() => state.clear()}
         />
       </FormSection>
       <FormSection header={state.fileTitle}>
@@ -98,7 +87,7 @@ export function ThreeBodyFixScreen({ path }: { path: string | null }) {
         <ActionRow label="Import Files" onTap={() => void importFiles(state, port)} />
         <ActionRow label={transferFilesLabel} rowRef={transferRow} onTap={() => void transferFiles(state, store, port)} />
       </FormSection>
-      <FormSection header="DR">{DR_FIELDS.map((f) => inputRow(f, state.inputs.form, redraw))}</FormSection>
+      <FormSection header="DR">{DR_FIELDS.map((f) => inputRow(f, state.inputs.form, state.changed))}</FormSection>
       {(['A', 'B', 'C'] as const).map((o) => (
         <FormSection key={o} header={`Body ${o}`}>
           {objectRows(state.inputs, o).map((r) => (
@@ -106,7 +95,7 @@ export function ThreeBodyFixScreen({ path }: { path: string | null }) {
           ))}
         </FormSection>
       ))}
-      <FormSection header="Angles">{ANGLE_FIELDS.map((f) => inputRow(f, state.inputs.form, redraw))}</FormSection>
+      <FormSection header="Angles">{ANGLE_FIELDS.map((f) => inputRow(f, state.inputs.form, state.changed))}</FormSection>
       <FormSection header="Fix">
         <ValueRow label="Fix Lat" value={fix.lat} />
         <ValueRow label="Fix Lon" value={fix.lon} />

@@ -1,8 +1,8 @@
 // The list page of "Open 3-Body File": one row per three-body file; a tap closes the page with its name.
 import { IonItem, IonLabel } from '@ionic/react';
 import { usePageRoute } from '../../shell';
-import { FormPage, FormSection } from '../form_widgets';
-import { THREE_BODY_SUBTITLE } from '../sight_archive_model';
+import { FormPage, FormSection } from '../kit/form';
+import { THREE_BODY_SUBTITLE } from '../kit/files';
 
 export function ThreeBodyListScreen({ names }: { names: readonly string[] }) {
   const route = usePageRoute();

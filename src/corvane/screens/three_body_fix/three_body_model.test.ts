@@ -6,7 +6,7 @@ import { DOCS, useTestStores } from '../testing/test_store';
 import { sphereNm } from '../testdata/sphere';
 import type { SyncFileSystem } from '../../../platform';
 import reference from '../testdata/fix_reference.json';
-import { threeBodyForm, type ThreeBodyScene } from '../testdata/fix_scenes';
+import { threeBodyForm, type ThreeBodyScene } from './testdata/fix_scenes';
 import {
   COINCIDENT_NOTE,
   NO_CROSSING_TEXT,
@@ -15,8 +15,8 @@ import {
   ThreeBodyFixState,
   deriveAngles,
   threeBodyNearSwinger,
-  type InputKey,
 } from './three_body_model';
+import type { InputKey } from './three_body_inputs';
 
 const stores = useTestStores(() => new MemoryFileSystem());
 let store: DocumentStore;
@@ -140,7 +140,7 @@ describe('Update DR', () => {
 
   it('a fix the DR guard refuses is not written; the form keeps its DR and fix', () => {
     const state = new ThreeBodyFixState();
-    state.start(store, null);
+    state.follow(store);
     state.setFix(91, 10);
     const answer = state.updateDr(store);
     expect(answer.kind === 'committed' && answer.message).toMatch(/^The computed fix is not a valid position \(latitude /);
@@ -157,9 +157,9 @@ describe('the form and its files', () => {
     settings[S.drLonDeg] = -70.5;
     store.commitSettings(settings);
     const state = new ThreeBodyFixState();
-    state.start(store, null);
+    state.follow(store);
     state.inputs.set('drLat', 1);
-    state.start(store, null);
+    state.follow(store);
     expect(state.inputs.get('drLat')).toBe(1);
     state.inputs.set('circles', 1);
     state.fileName = 'a.3b';
@@ -170,9 +170,9 @@ describe('the form and its files', () => {
 
   it('a file read into the form gives back its twelve values, −0 and NaN too, and keeps the circles choice', () => {
     store.saveThreeBody('Harbour.3b', ThreeBodyFile.fromValues(values));
-    const state = new ThreeBodyFixState();
+    const state = new ThreeBodyFixState(`${DOCS}/Harbour.3b`);
     state.inputs.set('circles', 1);
-    state.start(store, `${DOCS}/Harbour.3b`);
+    state.follow(store);
     const back = state.inputs.toFile().values;
     back.forEach((v, i) => expect(Object.is(v, values[i])).toBe(true));
     expect([state.fileName, state.inputs.get('circles'), state.hasFix]).toEqual(['Harbour.3b', 1, false]);

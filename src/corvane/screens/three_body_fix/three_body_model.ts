@@ -1,82 +1,17 @@
-// The three-body fix form without its page: the thirteen inputs, the third angle derived from the two measured,
-// the engine call, the near-swinger note, the fix picked on the plot and the DR update.
-import { CvEngineException, SettingsIndex as S, ThreeBody, ThreeBodyFile, type ThreeBodyResult } from '../../../cvengine';
+// The three-body fix form without its page: the third angle derived from the two measured, the engine call, the
+// near-swinger note, the fix picked on the plot and the DR update.
+import { CvEngineException, SettingsIndex as S, ThreeBody, type ThreeBodyFile, type ThreeBodyResult } from '../../../cvengine';
 import { baseName } from '../../../platform';
 import type { DocumentStore } from '../../state';
-import { EntryForm } from '../entry/entry_form';
-import { hiLatText, hiLonText } from '../position_text';
+import { hiLatText, hiLonText, type PlotView } from '../kit/plot';
+import { ScreenModel } from '../kit/model';
+import { type InputKey, ThreeBodyInputs } from './three_body_inputs';
 import { ThreeBodyPlot, type PlotTap } from './three_body_plot';
-
-/** The pairs of objects an angle lies between; a pair's number is its position here. */
-export const PAIR_OPTIONS = ['AB', 'BC', 'AC'] as const;
-/** The circles drawn: those of the two measured angles, or all three. */
-export const CIRCLE_OPTIONS = ['2', '3'] as const;
-
-/** The inputs' keys in the form's extras. Degrees (north and east positive); pairs and circles by position. */
-export type InputKey =
-  | 'drLat'
-  | 'drLon'
-  | 'latA'
-  | 'lonA'
-  | 'latB'
-  | 'lonB'
-  | 'latC'
-  | 'lonC'
-  | 'pair1'
-  | 'angle1'
-  | 'pair2'
-  | 'angle2'
-  | 'circles';
-
-const CLEARED: Record<InputKey, number> = {
-  drLat: 0,
-  drLon: 0,
-  latA: 0,
-  lonA: 0,
-  latB: 0,
-  lonB: 0,
-  latC: 0,
-  lonC: 0,
-  pair1: 0,
-  angle1: 0,
-  pair2: 1,
-  angle2: 0,
-  circles: 0,
-};
-
-/** The twelve values of a file, in the file's order (the circles choice is no part of a file). */
-const FILE_KEYS: readonly InputKey[] = ['latA', 'lonA', 'latB', 'lonB', 'latC', 'lonC', 'angle1', 'pair1', 'angle2', 'pair2', 'drLat', 'drLon'];
 
 export const SAME_PAIR_REFUSAL = 'Two different values entered for the same angle\nPlease correct and try again.';
 export const COINCIDENT_NOTE = 'The circles of position coincide (a swinger): no fix.';
 export const NO_CROSSING_TEXT = 'These angles give circles that do not cross, so there is no fix to store.';
 export const NO_FIX_YET_TEXT = 'There is no fix to store yet: tap Plot Fix.';
-
-/** What the user enters, kept in an entry form's extras so that the kit's input rows edit it. */
-export class ThreeBodyInputs {
-  readonly form = new EntryForm([], Object.entries(CLEARED));
-
-  get(key: InputKey): number {
-    return this.form.extras.get(key) ?? Number.NaN;
-  }
-
-  set(key: InputKey, value: number): void {
-    this.form.extras.set(key, value);
-  }
-
-  clear(): void {
-    for (const [key, value] of Object.entries(CLEARED)) this.form.extras.set(key, value);
-  }
-
-  toFile(): ThreeBodyFile {
-    return ThreeBodyFile.fromValues(FILE_KEYS.map((k) => this.get(k)));
-  }
-
-  /** Value for value; the circles choice stays as it was. */
-  load(file: ThreeBodyFile): void {
-    file.values.forEach((v, i) => this.set(FILE_KEYS[i], v));
-  }
-}
 
 /**
  * The angles AB, BC and AC (degrees) from the two measured, and the index of the one derived: each slot that holds
@@ -137,7 +72,7 @@ export function threeBodyNearSwinger(sensitivityNm: number): string {
 export type DrUpdate = { readonly kind: 'refused'; readonly text: string } | { readonly kind: 'committed'; readonly message: string | null };
 
 /** The form's state: the inputs, the last result and the file the inputs came from or went to. */
-export class ThreeBodyFixState {
+export class ThreeBodyFixState extends ScreenModel {
   readonly inputs = new ThreeBodyInputs();
   /** Degrees; NaN while there is none. The longitude as the engine or the plot gave it (it may pass ±180°). */
   fixLat = Number.NaN;
@@ -153,14 +88,19 @@ export class ThreeBodyFixState {
   fileName: string | null = null;
   private opened = false;
 
+  /** `path`: the three-body file the form opens with, or null. */
+  constructor(private readonly path: string | null = null) {
+    super();
+  }
+
   /** The one-time start: the DR from the document; then the file, when a path was given, opened quietly. */
-  start(store: DocumentStore, path: string | null): void {
+  override follow(store: DocumentStore): void {
     if (this.opened) return;
     this.opened = true;
     const settings = store.settings;
     this.inputs.set('drLat', settings[S.drLatDeg]);
     this.inputs.set('drLon', settings[S.drLonDeg]);
-    if (path !== null) this.open(path);
+    if (this.path !== null) this.read(this.path);
   }
 
   /** The engine's answer of the last successful computation, or null. */
@@ -197,6 +137,19 @@ export class ThreeBodyFixState {
     this.fileName = null;
     this.blank();
     this.plot = null;
+    this.changed();
+  }
+
+  /** One input given on its keypad or list. */
+  setInput(key: InputKey, value: number): void {
+    this.inputs.set(key, value);
+    this.changed();
+  }
+
+  /** The inputs were saved under the name. */
+  savedAs(name: string): void {
+    this.fileName = name;
+    this.changed();
   }
 
   /**
@@ -204,6 +157,12 @@ export class ThreeBodyFixState {
    * engine's refusal text, the inputs then unchanged, or null.
    */
   open(path: string): string | null {
+    const refusal = this.read(path);
+    if (refusal === null) this.changed();
+    return refusal;
+  }
+
+  private read(path: string): string | null {
     let file: ThreeBodyFile;
     try {
       file = ThreeBody.read(path);
@@ -234,6 +193,7 @@ export class ThreeBodyFixState {
     if (outcome.refusal !== null) {
       this.blank();
       this.plot = null;
+      this.changed();
       return outcome.refusal;
     }
     const r = outcome.result;
@@ -249,6 +209,7 @@ export class ThreeBodyFixState {
       this.fixLon = Number.NaN;
       this.noCrossing = !r.coincident;
     }
+    this.changed();
     return null;
   }
 
@@ -260,6 +221,7 @@ export class ThreeBodyFixState {
     if (refusal === null && view !== null && this.plot !== null) {
       this.plot.view = view;
       this.plot.fitted = true;
+      this.changed();
     }
     return refusal;
   }
@@ -274,6 +236,21 @@ export class ThreeBodyFixState {
   picked(tap: PlotTap): void {
     if (this.plot !== null) this.plot.picked = { lat: tap.lat, lon: tap.lon };
     this.setFix(tap.lat, tap.lon);
+    this.changed();
+  }
+
+  /** A drag, pinch or wheel on the plot gave a new view. */
+  viewChanged(view: PlotView): void {
+    if (this.plot === null) return;
+    this.plot.view = view;
+    this.changed();
+  }
+
+  /** The zoom tools: the view about its centre by a factor (above 1 shows more). */
+  zoom(factor: number): void {
+    if (this.plot === null) return;
+    this.plot.view.zoom(factor);
+    this.changed();
   }
 
   /** Writes the fix into the document's DR through the store's guarded commit. */
@@ -291,6 +268,7 @@ export class ThreeBodyFixState {
       this.inputs.set('drLat', now[S.drLatDeg]);
       this.inputs.set('drLon', now[S.drLonDeg]);
       this.blank();
+      this.changed();
     }
     return { kind: 'committed', message: answer.message };
   }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ThreeBodyResult, configureEngineHost } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
-import type { DrawnItem } from '../plot_drawing';
-import { PlotMap, gridLabelBands, type Point } from '../plot_view';
-import { threeBodyForm, threeBodyScene } from '../testdata/fix_scenes';
+import { type DrawnItem, gridLabelBands, PlotMap, type Point } from '../kit/plot';
+import { threeBodyForm, threeBodyScene } from './testdata/fix_scenes';
 import { EMPTY_PLOT_TEXT, ThreeBodyPlot } from './three_body_plot';
-import { ThreeBodyInputs, type ThreeBodyFixState } from './three_body_model';
+import { ThreeBodyInputs } from './three_body_inputs';
+import type { ThreeBodyFixState } from './three_body_model';
 
 const PHONE = { width: 390, height: 420 };
 const TABLET = { width: 1024, height: 560 };

@@ -4,12 +4,9 @@
 // about the engine's box, so a plot across 180° is one piece; every text shows them in (−180°, 180°].
 import type { ThreeBodyResult } from '../../../cvengine';
 import { latText, lonText, normaliseLongitude } from '../../state';
-import type { Size } from '../adaptive';
-import { PlotDrawing, readoutStyle, type Stroke } from '../plot_drawing';
-import { LATITUDE_RANGE, PlotView, fillBox, gridLabelBands, type PlotMap, type Point } from '../plot_view';
-import { layoutText } from '../plot_text';
-import { hiLatText, hiLonText } from '../position_text';
-import type { ThreeBodyInputs } from './three_body_model';
+import type { Size } from '../kit/layout';
+import { fillBox, gridLabelBands, hiLatText, hiLonText, LATITUDE_RANGE, layoutText, PlotDrawing, type PlotMap, PlotView, type Point, readoutStyle, type Stroke } from '../kit/plot';
+import type { ThreeBodyInputs } from './three_body_inputs';
 
 export const EMPTY_PLOT_TEXT = 'Compute a fix to plot the circles of position';
 

@@ -3,14 +3,15 @@
 import { IonButton, IonContent, IonIcon, IonLabel, IonList, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useState } from 'react';
-import { PageBar, tell, useMounted, useRedraw } from '../../shell';
+import { PageBar, tell, useMounted } from '../../shell';
 import type { DocumentStore } from '../../state';
-import { useScreenContext, type Size } from '../adaptive';
-import { BottomBar, ValueRow } from '../form_widgets';
-import { helpButton } from '../help';
-import { PlotCanvas, PlotTouchSlop } from '../plot_canvas';
-import { PlotMap, type Point } from '../plot_view';
-import { CIRCLE_OPTIONS, type ThreeBodyFixState } from './three_body_model';
+import { type Size, useScreenContext } from '../kit/layout';
+import { BottomBar, ValueRow } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { PlotCanvas, PlotMap, PlotTouchSlop, type Point } from '../kit/plot';
+import { useSharedModel } from '../kit/model';
+import { CIRCLE_OPTIONS } from './three_body_inputs';
+import type { ThreeBodyFixState } from './three_body_model';
 import './three_body_fix.css';
 
 /** Zoom factor of the minus and plus tools. */
@@ -20,7 +21,7 @@ const TARGET_BOX_PX = 16;
 export function ThreeBodyPlotScreen({ state, store }: { state: ThreeBodyFixState; store: DocumentStore }) {
   const ctx = useScreenContext();
   const mounted = useMounted();
-  const redraw = useRedraw();
+  useSharedModel(state);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [popup, setPopup] = useState<{ at: Point; touch: boolean } | null>(null);
   const [drLine, setDrLine] = useState<string | null>(null);
@@ -28,13 +29,11 @@ export function ThreeBodyPlotScreen({ state, store }: { state: ThreeBodyFixState
   const fix = state.fixTexts;
 
   const zoom = (factor: number) => {
-    plot?.view.zoom(factor);
+    state.zoom(factor);
     setPopup(null);
-    redraw();
   };
   const updateDr = async () => {
     const answer = state.updateDr(store);
-    redraw();
     if (answer.kind === 'refused') {
       if (mounted.current) await tell(ctx, answer.text);
       return;
@@ -60,16 +59,14 @@ export function ThreeBodyPlotScreen({ state, store }: { state: ThreeBodyFixState
                     setSize(s);
                   }}
                   onViewChange={(v) => {
-                    plot.view = v;
+                    state.viewChanged(v);
                     setPopup(null);
-                    redraw();
                   }}
                   onGestureStart={() => setPopup(null)}
                   onTap={(at, _pointer, m) => {
                     state.picked(plot.tap(m, at));
                     setDrLine(null);
                     setPopup(null);
-                    redraw();
                   }}
                   onLongPress={(at) => setPopup({ at, touch: true })}
                   onHover={(at) => setPopup(at === null ? null : { at, touch: false })}
@@ -122,7 +119,6 @@ export function ThreeBodyPlotScreen({ state, store }: { state: ThreeBodyFixState
                   if (chosen === state.inputs.get('circles')) return;
                   state.setCircles(chosen);
                   setPopup(null);
-                  redraw();
                 }}
               >
                 {CIRCLE_OPTIONS.map((option, i) => (

@@ -2,10 +2,10 @@
 // and the charted objects' rows, whose positions show minutes to three decimals.
 import { Fmt } from '../../../cvengine';
 import { BOUNDS } from '../../state';
-import { GpsAxis, type KeypadSpec } from '../entry/keypad_model';
-import { KeypadField, SegmentField, type InputField } from '../input_fields';
-import { hiLatText, hiLonText } from '../position_text';
-import { CIRCLE_OPTIONS, PAIR_OPTIONS, type InputKey, type ThreeBodyInputs } from './three_body_model';
+import { GpsAxis, type KeypadSpec } from '../kit/entry';
+import { type InputField, KeypadField, SegmentField } from '../kit/rows';
+import { hiLatText, hiLonText } from '../kit/plot';
+import { CIRCLE_OPTIONS, PAIR_OPTIONS, type InputKey, type ThreeBodyInputs } from './three_body_inputs';
 
 /** The DR rows: typed in degrees and minutes, with the GPS key. */
 export const DR_FIELDS: readonly InputField[] = [

@@ -1,21 +1,20 @@
 // The Van Allen fix screen: Compute and Update DR, the two sights, the run, the DR at the later sight and the fix.
 import { IonInput, IonItem, IonLabel } from '@ionic/react';
-import { useState } from 'react';
 import { CvEngineException, SettingsIndex as S } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
-import { tell, useMounted, useRedraw } from '../../shell';
-import { useScreenContext, type ScreenContext } from '../adaptive';
-import { useSightStore } from '../file_context_view';
-import { ActionRow, FormPage, FormSection, ValueRow } from '../form_widgets';
-import { helpButton } from '../help';
-import { inputRow } from '../input_rows';
-import { pickSights } from '../sight_picker';
-import { filterFor, filteredSights } from '../sight_filter';
+import { screenTitle } from '../../catalog';
+import { tell, useMounted } from '../../shell';
+import { type ScreenContext, useScreenContext } from '../kit/layout';
+import { EmptyPage, useSightStore } from '../kit/runtime';
+import { useModel } from '../kit/model';
+import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form';
+import { helpButton } from '../kit/help';
+import { filteredSights, filterFor, inputRow, pickSights } from '../kit/rows';
 import { DR_FIELDS, RUN_FIELDS, VanAllenForm } from './van_allen_model';
-import '../computed.css';
+import '../kit/rows/computed.css';
 
-const TITLE = 'Van Allen Fix';
 const HELP_ID = 'VanAllenFix';
+const TITLE = screenTitle(HELP_ID);
 
 /** Runs an engine step of the screen; an engine failure (a negative speed, say) is told, and the step ends. */
 async function engineStep(ctx: ScreenContext, step: () => Promise<void> | void): Promise<void> {
@@ -30,29 +29,19 @@ async function engineStep(ctx: ScreenContext, step: () => Promise<void> | void):
 function VanAllenPage({ store }: { store: DocumentStore }) {
   const ctx = useScreenContext();
   const mounted = useMounted();
-  const redraw = useRedraw();
-  const [form] = useState(() => VanAllenForm.open(store));
-  const [sights, setSights] = useState(form.sightsText);
+  const form = useModel(() => VanAllenForm.open(store));
 
-  const compute = () =>
-    engineStep(ctx, () => {
-      form.sightsText = sights;
-      form.compute(store);
-      redraw();
-    });
+  const compute = () => engineStep(ctx, () => void form.compute(store));
   const updateDr = () =>
     engineStep(ctx, async () => {
-      form.sightsText = sights;
       const settings = form.compute(store, { updateDr: true });
-      redraw();
       if (settings === null) return;
       const { message } = store.commitSettings(settings);
       if (message !== null && mounted.current) await tell(ctx, message);
     });
   const selectSights = async () => {
-    const picked = await pickSights(ctx, store, new Set(filteredSights(sights, store.sightCount) ?? []));
-    if (picked === undefined || !mounted.current) return;
-    setSights(filterFor([...picked].sort((a, b) => a - b).map((n) => n - 1)));
+    const picked = await pickSights(ctx, store, new Set(filteredSights(form.sightsText, store.sightCount) ?? []));
+    if (picked !== undefined) form.typeSights(filterFor([...picked].sort((a, b) => a - b).map((n) => n - 1)));
   };
   const variation = store.settings[S.magVarDeg];
 
@@ -70,23 +59,18 @@ function VanAllenPage({ store }: { store: DocumentStore }) {
             className="cv-filter-field"
             data-key="field:Sights"
             aria-label="Sights"
-            value={sights}
+            value={form.sightsText}
             autocorrect={false}
             autocapitalize="off"
             spellcheck={false}
-            onIonInput={(e) => setSights(String(e.detail.value ?? ''))}
+            onIonInput={(e) => form.typeSights(String(e.detail.value ?? ''))}
           />
         </IonItem>
         <ActionRow label="Select Sights" onTap={() => void selectSights()} />
       </FormSection>
-      <FormSection header="Run">{RUN_FIELDS.map((field) => inputRow(field, form.entry, redraw))}</FormSection>
+      <FormSection header="Run">{RUN_FIELDS.map((field) => inputRow(field, form.entry, form.changed))}</FormSection>
       <FormSection header="DR at the later sight">
-        {DR_FIELDS.map((field) =>
-          inputRow(field, form.entry, () => {
-            form.drEdited();
-            redraw();
-          }),
-        )}
+        {DR_FIELDS.map((field) => inputRow(field, form.entry, () => form.drEdited()))}
       </FormSection>
       <FormSection header="Fix" footer={form.fixNote}>
         {form.rows(variation).map((r) => (
@@ -99,6 +83,6 @@ function VanAllenPage({ store }: { store: DocumentStore }) {
 
 export function VanAllenFixScreen() {
   const store = useSightStore();
-  if (store === null) return <FormPage title={TITLE} trailing={helpButton(HELP_ID)} />;
+  if (store === null) return <EmptyPage id={HELP_ID} />;
   return <VanAllenPage store={store} />;
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SettingsIndex as S, VanAllen, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import type { DocumentStore } from '../../state';
-import { rowModels } from '../input_row_model';
+import { rowModels } from '../kit/rows';
 import { SUN_RUN_SUN, fileRound, watchHours } from '../testing/fix_rounds';
 import { addSights, setLive, useTestStores } from '../testing/test_store';
 import { NAME_TWO_NOTE, RUN_FIELDS, SAME_SIGHT_NOTE, VanAllenForm, vanAllenOpeningPair } from './van_allen_model';
@@ -113,12 +113,14 @@ describe('the Van Allen fix of two Sun sights with the run between them', () => 
     ['1', NAME_TWO_NOTE],
     ['1,3', NAME_TWO_NOTE],
     ['a,b', NAME_TWO_NOTE],
-  ])('refuses the sights %s with a note, remembering nothing', (text, note) => {
+  ])('refuses the sights %s with a note, remembering nothing, and tells its view of the note', (text, note) => {
     const store = roundStore();
     const form = VanAllenForm.open(store);
-    form.sightsText = text;
+    let told = 0;
+    form.addListener(() => told++);
+    form.typeSights(text);
     expect(form.compute(store, { updateDr: true })).toBeNull();
-    expect([form.fixNote, form.lastFix, store.selection.pair]).toEqual([note, null, '']);
+    expect([form.fixNote, form.lastFix, store.selection.pair, told]).toEqual([note, null, '', 2]);
     expect(form.rows(0).every((r) => r.value === '')).toBe(true);
   });
 

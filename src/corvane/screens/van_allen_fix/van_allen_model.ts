@@ -2,8 +2,9 @@
 // the engine's two-body solution, its rows and notes, and the settings that Update DR commits.
 import { CvText, Fmt, SettingsIndex as S, SightMemory, TwoBodyResult, VanAllen, VanAllenPick, type TwoBodyFix } from '../../../cvengine';
 import { latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
-import { EntryForm } from '../entry/entry_form';
-import { CourseField, LatLonField, PlainField, type InputField } from '../input_fields';
+import { EntryForm } from '../kit/entry';
+import { CourseField, type InputField, LatLonField, PlainField } from '../kit/rows';
+import { ScreenModel } from '../kit/model';
 
 export const SAME_SIGHT_NOTE = 'Name two different sights: this names the same sight twice.';
 export const NAME_TWO_NOTE = "Name two of this document's sights by their Review Sights numbers, for example 1,2.";
@@ -23,7 +24,7 @@ export const RUN_FIELDS: readonly InputField[] = [CourseField('Course'), PlainFi
 /** The DR at the later sight. */
 export const DR_FIELDS: readonly InputField[] = [LatLonField('DR Lat', S.drLatDeg, true), LatLonField('DR Lon', S.drLonDeg, false)];
 
-export class VanAllenForm {
+export class VanAllenForm extends ScreenModel {
   /** The two sights, in the sight-filter grammar. */
   sightsText = '';
   /**
@@ -70,9 +71,16 @@ export class VanAllenForm {
     return CvText.format(Fmt.ddm, value);
   }
 
+  /** The Sights field was typed in, or sights were picked for it. */
+  typeSights(text: string): void {
+    this.sightsText = text;
+    this.changed();
+  }
+
   /** A DR row was edited on the keypad. */
   drEdited(): void {
     this.drTyped = true;
+    this.changed();
   }
 
   /** Carries the document's DR along the run to the later sight, unless the DR shown was typed by the navigator. */
@@ -96,6 +104,14 @@ export class VanAllenForm {
    * the live settings with the fix as the DR at the later sight's watch time and date, and the run; else null.
    */
   compute(store: DocumentStore, { updateDr = false }: { updateDr?: boolean } = {}): number[] | null {
+    try {
+      return this.solve(store, updateDr);
+    } finally {
+      this.changed();
+    }
+  }
+
+  private solve(store: DocumentStore, updateDr: boolean): number[] | null {
     this.fixNote = null;
     this.lastFix = null;
     const doc = store.doc;

@@ -1,0 +1,3 @@
+// expect: lies in no unit of the kit
+// A file of the kit outside its units.
+export const stray = 1;
