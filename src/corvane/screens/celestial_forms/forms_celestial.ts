@@ -26,14 +26,12 @@ import {
 import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, noNegZero } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime';
 import type { Extras, ExtrasInit } from '../kit/entry';
-import { BodyField, DateField, dirT, extra as x, ExtraTimeField, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, plainField, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
+import { BodyField, DateField, dirT, DR_LAT_FIELD, DR_LON_FIELD, extra as x, ExtraTimeField, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, plainField, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
 
 // The fields the celestial forms share.
 export const watchTimeField = ExtraTimeField('Watch Time', 'time', false);
 const hsField = KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs', range: BOUNDS.hs });
 export const dateField = DateField('Date');
-export const drLatField = LatLonField('DR Lat', S.drLatDeg, true);
-export const drLonField = LatLonField('DR Lon', S.drLonDeg, false);
 export const icField = KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg });
 const limbField = SegmentField('Limb', 'limb', ['Lower', 'Center', 'Upper']);
 const shoreField = plainField('ShoreDist(nm)', 'shore', Fmt.plain, BOUNDS.shoreDistance);
@@ -257,7 +255,7 @@ export const latByPolaris = spec({
   computeLabel: 'Compute Lat by Polaris',
   defaults: { time: 0, he: 0, hs: 0, shore: 0 },
   seed: celestialSeed,
-  fields: (s) => [watchTimeField, hsField, dateField, drLatField, drLonField, icField, heField(s), ..._shoreField(s)],
+  fields: (s) => [watchTimeField, hsField, dateField, DR_LAT_FIELD, DR_LON_FIELD, icField, heField(s), ..._shoreField(s)],
   compute: polarisOutput,
 });
 
@@ -266,7 +264,7 @@ export const preCompute = spec({
   computeLabel: 'Compute Ephemeris',
   defaults: { body: 1, time: 0 },
   seed: (s) => ({ time: s[S.drTimeHours] }),
-  inputs: [BodyField('Body', false), watchTimeField, dateField, drLatField, drLonField],
+  inputs: [BodyField('Body', false), watchTimeField, dateField, DR_LAT_FIELD, DR_LON_FIELD],
   compute: preComputeOutput,
 });
 
@@ -279,8 +277,8 @@ export const starId = spec({
     watchTimeField,
     hsField,
     dateField,
-    drLatField,
-    drLonField,
+    DR_LAT_FIELD,
+    DR_LON_FIELD,
     icField,
     heField(s),
     KeypadField({ label: _bearingLabel(s), entry: Fmt.dispDd, live: Fmt.dispDd, key: 'bearing', range: BOUNDS.direction }),

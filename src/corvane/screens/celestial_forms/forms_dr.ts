@@ -19,7 +19,7 @@ import { gps, gpsText, gpsTimeText, type GpsService } from '../../gps';
 import { BOUNDS, drWriteAccepted, g, latText, lonText, type DocumentStore } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, NEED_TWO_SIGHTS, type OutputCommit, type OutputRow } from '../kit/runtime';
 import type { Extras } from '../kit/entry';
-import { CourseField, dirT, DrTimeFromField, extra, ExtraPlainField, ExtraTimeField, FIX_TIME_FIELDS, type InputField, LatLonField, SwitchField } from '../kit/rows';
+import { CourseField, dirT, DR_LAT_FIELD, DR_LON_FIELD, DrTimeFromField, extra, ExtraPlainField, ExtraTimeField, FIX_TIME_FIELDS, type InputField, SwitchField } from '../kit/rows';
 
 export const RUN_BACK_TEXT =
   'This watch time is earlier than the DR time, so the DR is run back to it.  If the run crosses midnight, tick This WT is the next day.';
@@ -65,8 +65,8 @@ function updateDrFields(settings: readonly number[]): InputField[] {
   const mode = drMode(settings);
   const fields: InputField[] = [
     SwitchField('Auto Update DR', 'autoUpdateDr'),
-    LatLonField('DR Lat', S.drLatDeg, true),
-    LatLonField('DR Lon', S.drLonDeg, false),
+    DR_LAT_FIELD,
+    DR_LON_FIELD,
     CourseField('Course'),
     mode === 1
       ? ExtraPlainField('New Log', 'thing', Fmt.plain, BOUNDS.logReading)

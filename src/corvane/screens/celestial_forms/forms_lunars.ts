@@ -16,8 +16,8 @@ import {
 import { BOUNDS, dropHemisphereOnZero, lonText } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime';
 import type { Extras } from '../kit/entry';
-import { BodyField, extra, heToMetres, KeypadField, NO_POSITIONS_TEXT, OptionField, plainOut, refusedBody } from '../kit/rows';
-import { celestialSeed, dateField, drLatField, drLonField, heField, icField, watchTimeField } from './forms_celestial';
+import { BodyField, DR_LAT_FIELD, DR_LON_FIELD, extra, heToMetres, KeypadField, NO_POSITIONS_TEXT, OptionField, plainOut, refusedBody } from '../kit/rows';
+import { celestialSeed, dateField, heField, icField, watchTimeField } from './forms_celestial';
 
 /** The solver's state and answer; `time` in watch-time hours, `longitude` in degrees east, not wrapped. */
 export interface LunarSolution {
@@ -195,8 +195,8 @@ export const utByLunarDist: ComputedScreenSpec = {
   fieldsFor: (s) => [
     watchTimeField,
     dateField,
-    drLatField,
-    drLonField,
+    DR_LAT_FIELD,
+    DR_LON_FIELD,
     icField,
     heField(s),
     KeypadField({ label: 'Angle(d.m)', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'angle', range: BOUNDS.lunarDistance }),

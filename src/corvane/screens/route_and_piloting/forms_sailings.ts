@@ -19,7 +19,7 @@ import type { ScreenId } from '../../catalog';
 import { BOUNDS, g, latText, lonText, mdy } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime';
 import type { Extras } from '../kit/entry';
-import { DateField, dirT, extra, ExtraPlainField, ExtraTimeField, type InputField, KeypadField, LatLonField, LimitLatField, plainField, plainOut, SwitchedLatField } from '../kit/rows';
+import { DateField, dirT, DR_LAT_FIELD, DR_LON_FIELD, extra, ExtraPlainField, ExtraTimeField, type InputField, KeypadField, LatLonField, LimitLatField, plainField, plainOut, SwitchedLatField } from '../kit/rows';
 
 export const SAME_POINT = 'The destination is the same point as your position, so there is no course between them.';
 export const NO_CHART_CROSSING = 'There is no crossing of this latitude on this rhumb line.';
@@ -32,8 +32,8 @@ const DESTINATION_BEYOND =
   'The destination is farther from the equator than the limit latitude, so no route to it can keep within that limit. Use the great circle instead (Limit Lat None).';
 
 const ROUTE_ENDS: readonly InputField[] = [
-  LatLonField('DR Lat', S.drLatDeg, true),
-  LatLonField('DR Lon', S.drLonDeg, false),
+  DR_LAT_FIELD,
+  DR_LON_FIELD,
   LatLonField('Dest Lat', S.destLatDeg, true),
   LatLonField('Dest Lon', S.destLonDeg, false),
 ];

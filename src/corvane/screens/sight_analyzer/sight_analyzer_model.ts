@@ -4,14 +4,14 @@
 import { Calc, CalcStatus, Fmt, SettingsIndex as S, SightAnalysis, SightSlot, type CvDoc } from '../../../cvengine';
 import { sightWatchTime, type DocumentStore, type SightSelection } from '../../state';
 import { EntryForm } from '../kit/entry';
-import { DateField, FILTER_SELECTS_NONE, filteredSights, filterFor, type InputField, INVALID_FILTER, LatLonField, ownedIndices, PlainField, RangeTicks, sightCheckRow, type SightCheckRow, TimeField } from '../kit/rows';
+import { DateField, DR_LAT_FIELD, DR_LON_FIELD, FILTER_SELECTS_NONE, filteredSights, filterFor, type InputField, INVALID_FILTER, ownedIndices, PlainField, RangeTicks, type SightCheckRow, sightCheckRow, TimeField } from '../kit/rows';
 import { AnalyzerModel, type AnalyzerPoint } from './analyzer_model';
 
 export const ANALYZER_ID = 'SightAnalyzer';
 
 export const INPUT_FIELDS: readonly InputField[] = [
-  LatLonField('DR Lat', S.drLatDeg, true),
-  LatLonField('DR Lon', S.drLonDeg, false),
+  DR_LAT_FIELD,
+  DR_LON_FIELD,
   PlainField('Course(T)', S.courseDeg, Fmt.dispDd),
   PlainField('Speed', S.speedKn, Fmt.plain),
   DateField('DR Date'),

@@ -23,7 +23,7 @@ import {
 import { type DocumentStore, type PreferredTriad, datedHms, formatMag, g } from '../../state';
 import { ComputedOutput, type OutputRow, ScreenModel } from '../kit/runtime';
 import { EntryForm } from '../kit/entry';
-import { DateField, type InputField, LatLonField, ownedIndices, TimeField } from '../kit/rows';
+import { DateField, DR_LAT_FIELD, DR_LON_FIELD, type InputField, ownedIndices, TimeField } from '../kit/rows';
 
 export enum Twilight {
   off,
@@ -59,8 +59,8 @@ export const WATCH_TIME = TimeField('Watch Time');
 export const PLAN_FIELDS: readonly InputField[] = [
   WATCH_TIME,
   DateField('Date'),
-  LatLonField('DR Lat', S.drLatDeg, true),
-  LatLonField('DR Lon', S.drLonDeg, false),
+  DR_LAT_FIELD,
+  DR_LON_FIELD,
 ];
 const OWNED = ownedIndices(PLAN_FIELDS);
 

@@ -18,7 +18,7 @@ import {
 import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
 import { ScreenModel, type OutputRow } from '../kit/runtime';
 import { EntryForm } from '../kit/entry';
-import { DateField, ExtraTimeField, FILTER_SELECTS_NONE, filteredSights, formRefusal, heLabel, heMetresInUnit, heToMetres, type InputField, INVALID_FILTER, KeypadField, LatLonField, SegmentField, SharedSightFilter } from '../kit/rows';
+import { DateField, DR_LAT_FIELD, DR_LON_FIELD, ExtraTimeField, FILTER_SELECTS_NONE, filteredSights, formRefusal, heLabel, heMetresInUnit, heToMetres, type InputField, INVALID_FILTER, KeypadField, SegmentField, SharedSightFilter } from '../kit/rows';
 import { LIMB_NAMES, NOT_REDUCED, limbApplies } from './sight_reduction_model';
 
 export const NO_SIGHTS = 'No sights to display';
@@ -208,8 +208,8 @@ export class ReviewSightsModel extends ScreenModel {
       input(ExtraTimeField('Watch Time', 'time', false)),
       input(KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs', range: BOUNDS.hs })),
       input(DateField('Date')),
-      input(LatLonField('DR Lat', S.drLatDeg, true)),
-      input(LatLonField('DR Lon', S.drLonDeg, false)),
+      input(DR_LAT_FIELD),
+      input(DR_LON_FIELD),
       input(KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg })),
       input(KeypadField({ label: heLabel(values), entry: Fmt.plain, live: Fmt.plain, key: 'he', range: heightOfEyeRange(values) })),
       limbApplies(code) ? input(SegmentField('Limb', 'limb', LIMB_NAMES)) : { kind: 'fixed', label: 'Limb', value: '' },

@@ -15,7 +15,7 @@ import {
 import { screenTitle, type ScreenId } from '../../catalog';
 import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
 import { ComputedOutput, ScreenModel } from '../kit/runtime';
-import { DateField, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
+import { DateField, DR_LAT_FIELD, DR_LON_FIELD, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, NO_POSITIONS_TEXT, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
 import { EntryForm } from '../kit/entry';
 
 export const LIMB_NAMES = ['Lower', 'Center', 'Upper'] as const;
@@ -199,7 +199,7 @@ export class SightReductionModel extends ScreenModel {
     const hs = input(KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs', range: BOUNDS.hs }));
     const time = input(ExtraTimeField('Watch Time', 'time', false));
     const date = input(DateField('Date'));
-    const dr = [input(LatLonField('DR Lat', S.drLatDeg, true)), input(LatLonField('DR Lon', S.drLonDeg, false))];
+    const dr = [input(DR_LAT_FIELD), input(DR_LON_FIELD)];
     const ic = input(KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg }));
     const v = this.form.values;
     const he = input(KeypadField({ label: heLabel(v), entry: Fmt.plain, live: Fmt.plain, key: 'he', range: heightOfEyeRange(v) }));

@@ -8,8 +8,8 @@ import { type ScreenContext, useScreenContext } from '../kit/layout';
 import { useSightStore } from '../kit/runtime';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form';
 import { helpButton } from '../kit/help';
-import { filteredSights, filterFor, inputRow, pickSights } from '../kit/rows';
-import { DR_FIELDS, RUN_FIELDS, VanAllenForm } from './van_allen_model';
+import { DR_FIELDS, filteredSights, filterFor, inputRow, pickSights } from '../kit/rows';
+import { RUN_FIELDS, VanAllenForm } from './van_allen_model';
 import '../kit/rows/computed.css';
 
 const TITLE = 'Van Allen Fix';

@@ -2,7 +2,7 @@
 // and the height-of-eye and plain-number helpers of the forms.
 export { courseSpeedFromSettings, dirT, extra, heFeet, heInUnit, heLabel, heMetresInUnit, heToMetres, NO_POSITIONS_TEXT, plainField, plainOut, refusalNotice, refusedBody, SHORE_NEEDED } from './form_helpers';
 export type { StartNotice } from './form_helpers';
-export { BodyField, CourseField, DateField, DrTimeFromField, ExtraPlainField, ExtraTimeField, FIX_TIME_FIELDS, KeypadField, LatLonField, LimitLatField, OptionField, ownedIndices, PlainField, SegmentField, SwitchedLatField, SwitchField, TimeField } from './input_fields';
+export { BodyField, CourseField, DateField, DR_FIELDS, DR_LAT_FIELD, DR_LON_FIELD, DrTimeFromField, ExtraPlainField, ExtraTimeField, FIX_TIME_FIELDS, KeypadField, LatLonField, LimitLatField, OptionField, ownedIndices, PlainField, SegmentField, SwitchedLatField, SwitchField, TimeField } from './input_fields';
 export type { InputField } from './input_fields';
 export { formRefusal, rowModels, rowRefusal, segmentSelected } from './input_row_model';
 export type { RowModel } from './input_row_model';

@@ -1,29 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Fmt, SettingsIndex as S } from '../../../../cvengine';
-import {
-  BodyField,
-  CourseField,
-  DateField,
-  DrTimeFromField,
-  ExtraPlainField,
-  ExtraTimeField,
-  KeypadField,
-  LatLonField,
-  PlainField,
-  SegmentField,
-  SwitchedLatField,
-  TimeField,
-  courseShown,
-  courseStored,
-  drTimeFromText,
-  ownedIndices,
-  wrapCourse,
-  type InputField,
-} from './input_fields';
+import { BodyField, CourseField, courseShown, courseStored, DateField, DR_LAT_FIELD, DR_LON_FIELD, DrTimeFromField, drTimeFromText, ExtraPlainField, ExtraTimeField, type InputField, KeypadField, ownedIndices, PlainField, SegmentField, SwitchedLatField, TimeField, wrapCourse } from './input_fields';
 
 describe('owned indices', () => {
   it.each<[string, InputField[], number[]]>([
-    ['date, time and a DR', [DateField('Date'), TimeField('Time'), LatLonField('DR Lat', S.drLatDeg, true), LatLonField('DR Lon', S.drLonDeg, false)], [6, 7, 14, 25, 12, 13]],
+    ['date, time and a DR', [DateField('Date'), TimeField('Time'), DR_LAT_FIELD, DR_LON_FIELD], [6, 7, 14, 25, 12, 13]],
     ['course and a plain setting', [CourseField('Course'), PlainField('Speed', S.speedKn, Fmt.plain)], [26, 24]],
     ['a keypad field owns its index only when it has one', [KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg }), KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs' })], [5]],
     ['extras fields own nothing', [ExtraPlainField('Dist', 'dist', Fmt.nm), ExtraTimeField('Run', 'run', true), SegmentField('Limb', 'limb', ['L', 'U']), BodyField('Body', false), SwitchedLatField('Chart Lat'), DrTimeFromField('DR Time')], []],

@@ -2,20 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Fmt, SettingsIndex as S } from '../../../../cvengine';
 import { BOUNDS } from '../../../state';
 import { EntryForm, GpsAxis } from '../entry';
-import {
-  BodyField,
-  CourseField,
-  DateField,
-  DrTimeFromField,
-  KeypadField,
-  LatLonField,
-  LimitLatField,
-  OptionField,
-  SegmentField,
-  SwitchField,
-  SwitchedLatField,
-  type InputField,
-} from './input_fields';
+import { BodyField, CourseField, DateField, DR_LAT_FIELD, DrTimeFromField, type InputField, KeypadField, LimitLatField, OptionField, SegmentField, SwitchedLatField, SwitchField } from './input_fields';
 import { rowModels, type RowEdit, type RowModel } from './input_row_model';
 
 function settings(changes: Record<number, number> = {}): number[] {
@@ -63,7 +50,7 @@ describe('row values and where edits go', () => {
 
   it('a latitude opens the keypad in degrees and minutes, with the GPS key and the pole bounds', () => {
     const form = new EntryForm(settings({ [S.drLatDeg]: -12.5 }));
-    const row = one(rowModels(LatLonField('DR Lat', S.drLatDeg, true), form, settings()));
+    const row = one(rowModels(DR_LAT_FIELD, form, settings()));
     expect(field(row).value).toBe("S12°30.0'");
     const e = edit(row, 'keypad');
     expect([e.spec.entry, e.spec.live, e.spec.axis, e.spec.range, e.start]).toEqual([Fmt.ddm, Fmt.dispDdm, GpsAxis.lat, BOUNDS.latitude, -12.5]);
@@ -155,7 +142,7 @@ describe('switches', () => {
 describe('a disabled row', () => {
   it.each<[string, InputField]>([
     ['keypad', KeypadField({ label: 'SD(min)', entry: Fmt.plain, live: Fmt.plain, key: 'sdpa' })],
-    ['latitude', LatLonField('DR Lat', S.drLatDeg, true)],
+    ['latitude', DR_LAT_FIELD],
     ['body', BodyField('Body', false)],
   ])('%s shows its value and opens nothing', (_, f) => {
     const row = field(one(rowModels(f, new EntryForm(settings(), [['sdpa', 15.8], ['body', 1]]), settings(), false)));

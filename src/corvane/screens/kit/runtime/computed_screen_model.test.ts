@@ -5,7 +5,7 @@ import { SightFile, type DocumentStore } from '../../../state';
 import { ComputedOutput, type ComputedScreenSpec } from './computed_output';
 import type { Extras } from '../entry';
 import { ComputedScreenModel, NEED_TWO_SIGHTS } from './computed_screen_model';
-import { DateField, ExtraPlainField, FILTER_SELECTS_NONE, INVALID_FILTER, LatLonField, SwitchField } from '../rows';
+import { DateField, DR_LAT_FIELD, ExtraPlainField, FILTER_SELECTS_NONE, INVALID_FILTER, SwitchField } from '../rows';
 import { MemoryFileSystem } from '../../../../platform/testing';
 import { DOCS, addSights, setLive, useTestStores } from '../../testing/test_store';
 
@@ -31,7 +31,7 @@ function spec(over: Partial<ComputedScreenSpec> = {}): { spec: ComputedScreenSpe
     spec: {
       id: 'Rhumbline',
       computeLabel: 'Compute',
-      inputs: [DateField('Date'), LatLonField('DR Lat', S.drLatDeg, true), ExtraPlainField('Dist', 'dist', Fmt.nm), SwitchField('Auto', 'auto')],
+      inputs: [DateField('Date'), DR_LAT_FIELD, ExtraPlainField('Dist', 'dist', Fmt.nm), SwitchField('Auto', 'auto')],
       defaults: { dist: 5, auto: 1 },
       canReset: true,
       moreActions: [],
@@ -75,7 +75,7 @@ describe('loading a form', () => {
 describe('the bounds of the inputs', () => {
   const bounded = (enabledFor?: ComputedScreenSpec['enabledFor']) =>
     new ComputedScreenModel(
-      spec({ inputs: [LatLonField('DR Lat', S.drLatDeg, true), ExtraPlainField('Dist', 'dist', Fmt.nm, { lo: 0, hi: 10 })], enabledFor }).spec,
+      spec({ inputs: [DR_LAT_FIELD, ExtraPlainField('Dist', 'dist', Fmt.nm, { lo: 0, hi: 10 })], enabledFor }).spec,
     );
 
   it('are checked again before a computation: a value outside one is told, the first in row order', () => {
