@@ -55,7 +55,7 @@ export function commitDr(settings: readonly number[], after: () => void = () => 
     const accepted = drWriteAccepted(settings[S.drLatDeg], settings[S.drLonDeg]).accepted;
     const answer = store.commitSettings(settings);
     if (accepted) after();
-    return { message: answer.message, reload: answer.ok && accepted };
+    return { message: answer.message, ok: answer.ok && accepted };
   };
 }
 

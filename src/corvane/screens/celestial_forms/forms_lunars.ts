@@ -181,8 +181,7 @@ export function lunarsOutput(doc: CvDoc, extras: Extras, { updateDr = false } = 
       ? (store) => {
           // The DR time is kept within the day: a time past midnight moves the date.
           const at = Number.isFinite(time) ? normalizeTimeOfDay(year, month, day, time) : { year, month, day, hours: time };
-          const answer = store.commitLunarLongitude(converged, at.day, at.month, at.year, lon, at.hours);
-          return { message: answer.message, reload: answer.ok };
+          return store.commitLunarLongitude(converged, at.day, at.month, at.year, lon, at.hours);
         }
       : null,
   });

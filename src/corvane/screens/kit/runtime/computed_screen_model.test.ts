@@ -138,7 +138,7 @@ describe('a computation that throws', () => {
   it('disposes the copy, commits nothing and keeps lastOk', () => {
     const store = stores.make();
     let committed = false;
-    const ok = () => new ComputedOutput({ rows: [], commit: () => ((committed = true), { message: null, reload: false }) });
+    const ok = () => new ComputedOutput({ rows: [], commit: () => ((committed = true), { message: null, ok: false }) });
     const m = new ComputedScreenModel(spec({ compute: ok }).spec);
     m.compute(store, ok);
     committed = false;
@@ -163,7 +163,7 @@ describe('commits', () => {
         drLine: 'own line',
         commit: (st: DocumentStore) => {
           setLive(st, { [S.drLatDeg]: 41 });
-          return { message, reload };
+          return { message, ok: reload };
         },
       });
     const m = new ComputedScreenModel(spec({ compute }).spec);

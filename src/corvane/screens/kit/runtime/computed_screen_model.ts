@@ -140,7 +140,7 @@ export class ComputedScreenModel extends ScreenModel {
       return output;
     }
     const answer = output.commit(store);
-    if (answer.reload) form.values.splice(0, form.values.length, ...store.settings);
+    if (answer.ok) form.values.splice(0, form.values.length, ...store.settings);
     this.changed();
     return new ComputedOutput({ rows: output.rows, notice: output.notice, drLine: answer.message });
   }
