@@ -56,3 +56,7 @@ export { daysInMonth } from './units/calendar';
 export { liveHandleCounts } from './core/handles';
 export { loadAlmanac, loadAlmanacFrom } from './almanac_source';
 export type { SeriesName, SeriesReader } from './almanac';
+export { INVALID_FILTER_TEXT } from './analysis/siteana';
+export { NEED_TWO_SIGHTS_TEXT } from './fixes/usno';
+export { NO_POSITIONS_TEXT, SHORE_NEEDED_TEXT } from './reduction/sitered';
+export { DELTA_LON_ZERO_TEXT, NO_CHART_CROSSING_TEXT } from './sailings/functions';

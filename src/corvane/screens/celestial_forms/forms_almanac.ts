@@ -22,7 +22,7 @@ import {
 import type { ScreenId } from '../../catalog';
 import { datedHms, g, latText, lonText, mdy } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime';
-import { DateField, DR_LAT_FIELD, DR_LON_FIELD } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField } from '../kit/rows';
 
 const INPUTS = [DateField('Date'), DR_LAT_FIELD, DR_LON_FIELD];
 

@@ -12,7 +12,9 @@ import {
   Fmt,
   FoundUt,
   MerPassPosition,
+  NO_POSITIONS_TEXT,
   PolarisLat,
+  SHORE_NEEDED_TEXT,
   SettingsIndex as S,
   StarIdResult,
   ZnResult,
@@ -26,7 +28,7 @@ import {
 import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, noNegZero } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime';
 import type { Extras, ExtrasInit } from '../kit/entry';
-import { BodyField, DateField, dirT, DR_LAT_FIELD, DR_LON_FIELD, extra as x, ExtraTimeField, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, plainField, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
+import { BodyField, DR_LAT_FIELD, DR_LON_FIELD, DateField, dirT, extra as x, ExtraTimeField, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, plainField, refusedBody, SegmentField } from '../kit/rows';
 
 // The fields the celestial forms share.
 export const watchTimeField = ExtraTimeField('Watch Time', 'time', false);
@@ -121,7 +123,7 @@ export const NO_UT_FOUND = 'No UT could be found for this sight.';
 const UT_LABELS = ['WT', 'Delta WT'];
 
 function utOutput(copy: CvDoc, extras: Extras): ComputedOutput {
-  if (_needsShore(copy, extras)) return blank(UT_LABELS).blanked(SHORE_NEEDED);
+  if (_needsShore(copy, extras)) return blank(UT_LABELS).blanked(SHORE_NEEDED_TEXT);
   _store(copy, extras);
   const body = x(extras, 'body');
   const r = Calc.findut(copy, x(extras, 'time'), body, x(extras, 'hs'), x(extras, 'shore'));
@@ -135,7 +137,7 @@ function utOutput(copy: CvDoc, extras: Extras): ComputedOutput {
 const MER_PASS_LABELS = ['Latitude', 'Longitude'];
 
 function merPassOutput(copy: CvDoc, extras: Extras): ComputedOutput {
-  if (_needsShore(copy, extras)) return blank(MER_PASS_LABELS).blanked(SHORE_NEEDED);
+  if (_needsShore(copy, extras)) return blank(MER_PASS_LABELS).blanked(SHORE_NEEDED_TEXT);
   _store(copy, extras);
   const r = Calc.latmer(copy, x(extras, 'south') !== 0, x(extras, 'time'), x(extras, 'hs'), x(extras, 'shore'));
   const p = MerPassPosition.of(r);
@@ -146,7 +148,7 @@ function merPassOutput(copy: CvDoc, extras: Extras): ComputedOutput {
 const POLARIS_LABELS = ['Latitude', 'Zn', 'Int(nm)'];
 
 function polarisOutput(copy: CvDoc, extras: Extras): ComputedOutput {
-  if (_needsShore(copy, extras)) return blank(POLARIS_LABELS).blanked(SHORE_NEEDED);
+  if (_needsShore(copy, extras)) return blank(POLARIS_LABELS).blanked(SHORE_NEEDED_TEXT);
   _store(copy, extras);
   const r = Calc.latpol(copy, x(extras, 'time'), x(extras, 'hs'), x(extras, 'shore'));
   const p = PolarisLat.of(r);
@@ -187,7 +189,7 @@ function preComputeOutput(copy: CvDoc, extras: Extras): ComputedOutput {
 const STAR_ID_LABELS = ['GHA / SHA / DEC'];
 
 function starIdOutput(copy: CvDoc, extras: Extras): ComputedOutput {
-  if (_needsShore(copy, extras)) return blank(STAR_ID_LABELS).blanked(SHORE_NEEDED);
+  if (_needsShore(copy, extras)) return blank(STAR_ID_LABELS).blanked(SHORE_NEEDED_TEXT);
   const s = _store(copy, extras);
   // A stale distance typed while Dip Short was on is not passed.
   const shore = _dipShort(s) ? x(extras, 'shore') : 0;

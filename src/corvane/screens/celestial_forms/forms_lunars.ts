@@ -6,6 +6,7 @@ import {
   Fmt,
   LunarPass,
   LunarResult,
+  NO_POSITIONS_TEXT,
   SettingsIndex as S,
   bodyName,
   formatHms,
@@ -16,7 +17,7 @@ import {
 import { BOUNDS, dropHemisphereOnZero, lonText } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime';
 import type { Extras } from '../kit/entry';
-import { BodyField, DR_LAT_FIELD, DR_LON_FIELD, extra, heToMetres, KeypadField, NO_POSITIONS_TEXT, OptionField, plainOut, refusedBody } from '../kit/rows';
+import { BodyField, DR_LAT_FIELD, DR_LON_FIELD, extra, heToMetres, KeypadField, OptionField, plainOut, refusedBody } from '../kit/rows';
 import { celestialSeed, dateField, heField, icField, watchTimeField } from './forms_celestial';
 
 /** The solver's state and answer; `time` in watch-time hours, `longitude` in degrees east, not wrapped. */

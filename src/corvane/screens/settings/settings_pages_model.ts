@@ -14,7 +14,7 @@ import {
   type UnitRule,
 } from '../../state';
 import { EntryForm, type KeypadSpec } from '../kit/entry';
-import { DateField, DR_LAT_FIELD, DR_LON_FIELD, formRefusal, type InputField, LatLonField, type RowModel, rowRefusal, segmentSelected, TimeField } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, formRefusal, type InputField, LatLonField, type RowModel, rowRefusal, segmentSelected, TimeField } from '../kit/rows';
 import { ScreenModel } from '../kit/runtime';
 
 /** The ids of the four settings pages. */

@@ -1,10 +1,10 @@
 // The sight analyzer's form: the DR track it analyses the ticked sights against, the ticks (which follow the
 // document's shared sight filter), and the analysis itself, run on a copy of the document with the form's settings.
 // The live document is only read; the one thing written is the shared sight filter, after a good analysis.
-import { Calc, CalcStatus, Fmt, SettingsIndex as S, SightAnalysis, SightSlot, type CvDoc } from '../../../cvengine';
+import { Calc, CalcStatus, Fmt, INVALID_FILTER_TEXT, SettingsIndex as S, SightAnalysis, SightSlot, type CvDoc } from '../../../cvengine';
 import { sightWatchTime, type DocumentStore, type SightSelection } from '../../state';
 import { EntryForm } from '../kit/entry';
-import { DateField, DR_LAT_FIELD, DR_LON_FIELD, FILTER_SELECTS_NONE, filteredSights, filterFor, type InputField, INVALID_FILTER, ownedIndices, PlainField, RangeTicks, type SightCheckRow, sightCheckRow, TimeField } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, FILTER_SELECTS_NONE, filteredSights, filterFor, type InputField, ownedIndices, PlainField, RangeTicks, sightCheckRow, type SightCheckRow, TimeField } from '../kit/rows';
 import { AnalyzerModel, type AnalyzerPoint } from './analyzer_model';
 
 export const ANALYZER_ID = 'SightAnalyzer';
@@ -39,7 +39,7 @@ export function analyze(doc: CvDoc, settings: readonly number[], filter: string)
   try {
     copy.settings = [...settings];
     const result = Calc.siteana(copy, filter);
-    if (result.status === CalcStatus.noEvent) return { message: INVALID_FILTER, points: [] };
+    if (result.status === CalcStatus.noEvent) return { message: INVALID_FILTER_TEXT, points: [] };
     const count = Math.max(0, doc.siteCountWithFiller - 1);
     const points = (SightAnalysis.of(result)?.rows ?? []).map((row): AnalyzerPoint => {
       const number = Math.trunc(row.index);

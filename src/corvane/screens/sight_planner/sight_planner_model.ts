@@ -23,7 +23,7 @@ import {
 import { type DocumentStore, type PreferredTriad, datedHms, formatMag, g } from '../../state';
 import { ComputedOutput, type OutputRow, ScreenModel } from '../kit/runtime';
 import { EntryForm } from '../kit/entry';
-import { DateField, DR_LAT_FIELD, DR_LON_FIELD, type InputField, ownedIndices, TimeField } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, type InputField, ownedIndices, TimeField } from '../kit/rows';
 
 export enum Twilight {
   off,

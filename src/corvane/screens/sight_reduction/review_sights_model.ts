@@ -7,6 +7,7 @@ import {
   CalcStatus,
   CvText,
   Fmt,
+  INVALID_FILTER_TEXT,
   RunningIntercept,
   SIGHT_VALUES,
   SettingsIndex as S,
@@ -18,7 +19,7 @@ import {
 import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
 import { ScreenModel, type OutputRow } from '../kit/runtime';
 import { EntryForm } from '../kit/entry';
-import { DateField, DR_LAT_FIELD, DR_LON_FIELD, ExtraTimeField, FILTER_SELECTS_NONE, filteredSights, formRefusal, heLabel, heMetresInUnit, heToMetres, type InputField, INVALID_FILTER, KeypadField, SegmentField, SharedSightFilter } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, ExtraTimeField, FILTER_SELECTS_NONE, filteredSights, formRefusal, heLabel, heMetresInUnit, heToMetres, type InputField, KeypadField, SegmentField, SharedSightFilter } from '../kit/rows';
 import { LIMB_NAMES, NOT_REDUCED, limbApplies } from './sight_reduction_model';
 
 export const NO_SIGHTS = 'No sights to display';
@@ -149,7 +150,7 @@ export class ReviewSightsModel extends ScreenModel {
   readFilter(count: number): boolean {
     const sights = filteredSights(this.filter.text, count);
     this.filtered = sights === null ? [] : [...new Set(sights)].sort((a, b) => a - b);
-    this.notice = sights === null ? INVALID_FILTER : this.filtered.length === 0 ? FILTER_SELECTS_NONE : null;
+    this.notice = sights === null ? INVALID_FILTER_TEXT : this.filtered.length === 0 ? FILTER_SELECTS_NONE : null;
     return this.notice === null;
   }
 

@@ -4,6 +4,8 @@ import {
   Calc,
   CvText,
   Fmt,
+  NO_POSITIONS_TEXT,
+  SHORE_NEEDED_TEXT,
   SettingsIndex as S,
   SightReduction,
   bodyName,
@@ -15,7 +17,7 @@ import {
 import { screenTitle, type ScreenId } from '../../catalog';
 import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
 import { ComputedOutput, ScreenModel } from '../kit/runtime';
-import { DateField, DR_LAT_FIELD, DR_LON_FIELD, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, NO_POSITIONS_TEXT, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, refusedBody, SegmentField } from '../kit/rows';
 import { EntryForm } from '../kit/entry';
 
 export const LIMB_NAMES = ['Lower', 'Center', 'Upper'] as const;
@@ -268,7 +270,7 @@ export class SightReductionModel extends ScreenModel {
     if (this.byAlmanacData && this.dipShort(store) && !(this.extra('shore') > 0)) {
       this.computed = false;
       const blank = new ComputedOutput({ rows: RESULT_LABELS.map((label) => ({ label, value: '' })) });
-      return { kind: 'notice', output: blank.blanked(SHORE_NEEDED) };
+      return { kind: 'notice', output: blank.blanked(SHORE_NEEDED_TEXT) };
     }
     this.screenSettings = this.callSettings(store);
     let rows = { before: 0, after: 0 };

@@ -1,6 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { Fmt, SettingsIndex as S } from '../../../../cvengine';
-import { BodyField, CourseField, courseShown, courseStored, DateField, DR_LAT_FIELD, DR_LON_FIELD, DrTimeFromField, drTimeFromText, ExtraPlainField, ExtraTimeField, type InputField, KeypadField, ownedIndices, PlainField, SegmentField, SwitchedLatField, TimeField, wrapCourse } from './input_fields';
+import {
+  BodyField,
+  CourseField,
+  DR_LAT_FIELD,
+  DR_LON_FIELD,
+  DateField,
+  DrTimeFromField,
+  ExtraPlainField,
+  ExtraTimeField,
+  KeypadField,
+  PlainField,
+  SegmentField,
+  SwitchedLatField,
+  TimeField,
+  courseShown,
+  courseStored,
+  drTimeFromText,
+  ownedIndices,
+  wrapCourse,
+  type InputField,
+} from './input_fields';
 
 describe('owned indices', () => {
   it.each<[string, InputField[], number[]]>([

@@ -2,7 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { Fmt, SettingsIndex as S } from '../../../../cvengine';
 import { BOUNDS } from '../../../state';
 import { EntryForm, GpsAxis } from '../entry';
-import { BodyField, CourseField, DateField, DR_LAT_FIELD, DrTimeFromField, type InputField, KeypadField, LimitLatField, OptionField, SegmentField, SwitchedLatField, SwitchField } from './input_fields';
+import {
+  BodyField,
+  CourseField,
+  DR_LAT_FIELD,
+  DateField,
+  DrTimeFromField,
+  KeypadField,
+  LimitLatField,
+  OptionField,
+  SegmentField,
+  SwitchField,
+  SwitchedLatField,
+  type InputField,
+} from './input_fields';
 import { rowModels, type RowEdit, type RowModel } from './input_row_model';
 
 function settings(changes: Record<number, number> = {}): number[] {
