@@ -53,6 +53,7 @@ export { configureEngine } from './core/config';
 export type { EngineConfig, EngineFileSystem, EngineDirEntry } from './core/config';
 export { decodeExactText, encodeExactText } from './core/exact_text';
 export { daysInMonth } from './units/calendar';
+export { hiLatText, hiLonText, latText, lonText } from './text/position';
 export { liveHandleCounts } from './core/handles';
 export { loadAlmanac, loadAlmanacFrom } from './almanac_source';
 export type { SeriesName, SeriesReader } from './almanac';

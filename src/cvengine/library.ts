@@ -14,6 +14,8 @@ import {
 export { decodeExactText, encodeExactText } from '../../engine';
 // The engine's calendar (proleptic Gregorian), so that a date picked on the wheels is a date the engine counts.
 export { daysInMonth } from '../../engine';
+// The engine's texts of latitudes and longitudes, so that every screen writes a position the same way.
+export { hiLatText, hiLonText, latText, lonText } from '../../engine';
 // The engine's words for refusals that screens also give before asking it, or when it answered without words, so
 // that one refusal reads the same wherever it is met.
 export {
