@@ -65,7 +65,7 @@ const SPEC: ComputedScreenSpec = {
   compute: (copy, extras) =>
     new ComputedOutput({
       rows: rows(copy, extras),
-      commit: () => ({ message: 'Nothing was written: this calculator only reads.', reload: false }),
+      commit: () => ({ message: 'Nothing was written: this calculator only reads.', ok: false }),
     }),
 };
 

@@ -9,11 +9,12 @@ import { docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { expandRange, readRangeItems } from '../memory/sight_range';
 
-const UNREADABLE = 'Invalid filter string entered.';
+/** The refusal of a sight-range text that does not read. */
+export const INVALID_FILTER_TEXT = 'Invalid filter string entered.';
 
 function rangeOf(text: Uint8Array | null): number[] {
   const items = readRangeItems(readCString(text, 'the range text'));
-  if (items === null) fail(Status.noEvent, UNREADABLE);
+  if (items === null) fail(Status.noEvent, INVALID_FILTER_TEXT);
   return expandRange(items);
 }
 

@@ -13,7 +13,8 @@ import { Slot } from '../doc/sight_record';
 /** Outcome slot 0 members. */
 export const UsnoOutcome = { fix: 0, notSettled: 1, latitudeOutOfRange: 2 } as const;
 
-const NEED_TWO_TEXT = 'Need 2 or more sights for a running fix';
+/** The refusal of a fix asked of fewer than two sights. */
+export const NEED_TWO_SIGHTS_TEXT = 'Need 2 or more sights for a running fix';
 const SETTLED_NM = 0.01;
 const MAX_PASSES = 20;
 
@@ -99,7 +100,7 @@ export const usnoFunctions = {
     return runCalc(calc, (c) => {
       const d = docs.get(doc);
       const lops = documentLops(d);
-      if (lops.length < 2) fail(Status.rejected, NEED_TWO_TEXT);
+      if (lops.length < 2) fail(Status.rejected, NEED_TWO_SIGHTS_TEXT);
       const track = drTrack(d);
       const answer = solveUsno(track, lops);
       if (answer.outcome !== UsnoOutcome.fix) {

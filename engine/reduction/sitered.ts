@@ -11,7 +11,9 @@ import { type EngineDocument, docs } from '../doc/document';
 import { Setting } from '../doc/settings_index';
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
 
+/** The refusal of a body the almanac has no positions for. */
 export const NO_POSITIONS_TEXT = 'The almanac has no positions for this body, so it cannot be computed.';
+/** The refusal of a sight with Dip Short on and no distance to shore. */
 export const SHORE_NEEDED_TEXT = 'Dip Short is on, so enter the distance to shore in nautical miles.';
 
 /** The place of a body from the almanac (limb dropped); a body it has no positions for is refused (status 5). */

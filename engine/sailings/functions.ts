@@ -20,6 +20,11 @@ import { finite, notNegative, position, positive } from './inputs';
 import type { Position } from './rhumb';
 import { rhumbCrossingLonDeg, rhumbDirect, rhumbInverse, traverseSum } from './rhumb';
 
+/** No event of the chart-latitude crossing: the rhumb line never reaches the latitude. */
+export const NO_CHART_CROSSING_TEXT = 'There is no crossing of this latitude on this rhumb line.';
+/** The refusal of a great circle asked at a longitude spacing of 0. */
+export const DELTA_LON_ZERO_TEXT = 'Delta-Lon must be nonzero -- enter the longitude spacing between waypoints';
+
 /** The most waypoints one great-circle answer lists (a spacing of 0.05° across 180°). */
 const MAX_GC_LEGS = 3600;
 
@@ -113,7 +118,7 @@ export const sailingFunctions = {
       const to = destOf(s);
       finite(chartLatDeg, 'The chart latitude');
       const lon = rhumbCrossingLonDeg(from, to, chartLatDeg);
-      if (lon === null) fail(Status.noEvent, 'There is no crossing of this latitude on this rhumb line.');
+      if (lon === null) fail(Status.noEvent, NO_CHART_CROSSING_TEXT);
       c.values = [lon];
       return Status.ok;
     });
@@ -131,8 +136,7 @@ export const sailingFunctions = {
       const from = drOf(s);
       const to = destOf(s);
       finite(spacingDeg, 'Delta-Lon');
-      if (spacingDeg === 0)
-        fail(Status.rejected, 'Delta-Lon must be nonzero -- enter the longitude spacing between waypoints');
+      if (spacingDeg === 0) fail(Status.rejected, DELTA_LON_ZERO_TEXT);
       return gcWaypointValues(from, to, spacingDeg);
     });
   },

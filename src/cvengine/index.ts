@@ -1,6 +1,22 @@
 // The binding layer's public surface.
 export { CvArgumentError, CvEngineException, CvTooManySights } from './errors';
-export { configureEngineHost, daysInMonth, engineLiveHandles, loadEngineAlmanac, loadEngineAlmanacFrom } from './library';
+export {
+  configureEngineHost,
+  daysInMonth,
+  DELTA_LON_ZERO_TEXT,
+  engineLiveHandles,
+  hiLatText,
+  hiLonText,
+  INVALID_FILTER_TEXT,
+  latText,
+  loadEngineAlmanac,
+  loadEngineAlmanacFrom,
+  lonText,
+  NEED_TWO_SIGHTS_TEXT,
+  NO_CHART_CROSSING_TEXT,
+  NO_POSITIONS_TEXT,
+  SHORE_NEEDED_TEXT,
+} from './library';
 export type { SeriesReader } from './library';
 export { CalcResult, CalcStatus, Pair2, TwoBearings, single } from './calc';
 export {

@@ -14,6 +14,18 @@ import {
 export { decodeExactText, encodeExactText } from '../../engine';
 // The engine's calendar (proleptic Gregorian), so that a date picked on the wheels is a date the engine counts.
 export { daysInMonth } from '../../engine';
+// The engine's texts of latitudes and longitudes, so that every screen writes a position the same way.
+export { hiLatText, hiLonText, latText, lonText } from '../../engine';
+// The engine's words for refusals that screens also give before asking it, or when it answered without words, so
+// that one refusal reads the same wherever it is met.
+export {
+  DELTA_LON_ZERO_TEXT,
+  INVALID_FILTER_TEXT,
+  NEED_TWO_SIGHTS_TEXT,
+  NO_CHART_CROSSING_TEXT,
+  NO_POSITIONS_TEXT,
+  SHORE_NEEDED_TEXT,
+} from '../../engine';
 import type { CvEngineLibrary, CvSymbol } from './cvengine_bindings';
 import { CvLibraryError } from './errors';
 

@@ -1,6 +1,6 @@
 // The texts the GPS console and the fixes' GPS rows write through the display texts and the engine's formats.
-import { CvText, Fmt, tiRound } from '../../cvengine';
-import { latText, lonText, mdy } from '../state';
+import { CvText, Fmt, latText, lonText, tiRound } from '../../cvengine';
+import { mdy } from '../state';
 import type { GpsConsoleText } from './console_rows';
 
 export const gpsText: GpsConsoleText = {

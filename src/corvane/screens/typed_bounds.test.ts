@@ -7,7 +7,7 @@ import { MemoryFileSystem } from '../../platform/testing';
 import type { DocumentStore } from '../state';
 import { calculators as celestialCalculators } from './celestial_forms';
 import { checkEntry, EntryForm, type KeypadSpec } from './kit/entry';
-import { FIX_TIME_FIELDS, type InputField, type RowModel, rowModels } from './kit/rows';
+import { DR_FIELDS, FIX_TIME_FIELDS, type InputField, type RowModel, rowModels } from './kit/rows';
 import { ReviewSightsModel } from './sight_reduction/review_sights_model';
 import { runFixSections } from './running_fix/running_fix_rows';
 import { SETTINGS_PAGE_IDS, SettingsPageModel } from './settings/settings_pages_model';
@@ -20,7 +20,7 @@ import { ThreeBodyInputs } from './three_body_fix/three_body_inputs';
 import { ANGLE_FIELDS, DR_FIELDS as THREE_BODY_DR, objectRows } from './three_body_fix/three_body_rows';
 import { calculators as routeCalculators } from './route_and_piloting';
 import { TraverseModel } from './route_and_piloting/traverse_model';
-import { DR_FIELDS as VAN_ALLEN_DR, RUN_FIELDS } from './van_allen_fix/van_allen_model';
+import { RUN_FIELDS } from './van_allen_fix/van_allen_model';
 
 const stores = useTestStores(() => new MemoryFileSystem());
 
@@ -146,7 +146,7 @@ function everyKeypad(imperial: boolean): Typed[] {
     ['PlotLOPs', FIX_TIME_FIELDS],
     ['SightPlanner', PLAN_FIELDS],
     ['SightAnalyzer', ANALYZER_FIELDS],
-    ['VanAllen', [...RUN_FIELDS, ...VAN_ALLEN_DR]],
+    ['VanAllen', [...RUN_FIELDS, ...DR_FIELDS]],
     ['ThreeBody', [...THREE_BODY_DR, ...ANGLE_FIELDS]],
     ['RunningFix', runFixSections(0).flatMap((s) => s.fields)],
   ] as const) {

@@ -1,6 +1,5 @@
-// Texts of positions, plain numbers, magnitudes and dates that every screen writes the
-// same way. Pure: nothing here fails; a value that cannot be shown gives "".
-import { normaliseLongitude } from './longitude';
+// Texts of plain numbers, magnitudes and dates that every screen writes the same way (positions are the engine's
+// texts, handed on by the binding). Pure: nothing here fails; a value that cannot be shown gives "".
 
 /** The engine's services that `datedHms` needs; the binding's own functions fit as they are. */
 export interface DatedHmsEngine {
@@ -13,43 +12,6 @@ export interface DatedHmsEngine {
   ): { year: number; month: number; day: number; hours: number };
   /** Hours as the engine's hours-minutes-seconds text. */
   formatHms(hours: number): string;
-}
-
-/** Latitude in degrees (north positive) as "N45°30.0'"; no letter when it reads as zero. */
-export function latText(latitudeDeg: number): string {
-  return positionText(latitudeDeg, 'lat', 1);
-}
-
-/** Longitude in degrees (east positive) as "W123°00.0'", brought into (-180, 180]; no letter when it reads as zero. */
-export function lonText(longitudeDeg: number): string {
-  return positionText(longitudeDeg, 'lon', 1);
-}
-
-/**
- * A latitude or longitude in degrees as its letter, degrees padded to two digits and minutes to
- * `minuteDecimals` places ("N45°30.0'" with 1, "N45°30.000'" with 3); no letter when it reads as zero.
- * The total in units of the last decimal of a minute is rounded, not the minutes alone, so 59.95'
- * carries into the next degree. A longitude is brought into (-180, 180] first, so none shows past 180°.
- */
-export function positionText(positionDeg: number, axis: 'lat' | 'lon', minuteDecimals: number): string {
-  if (!Number.isFinite(positionDeg)) return '';
-  const xDeg = axis === 'lon' ? normaliseLongitude(positionDeg) : positionDeg;
-  const perMinute = 10 ** minuteDecimals;
-  const perDegree = 60 * perMinute;
-  // |x| is not negative, so Math.round rounds halves away from zero.
-  const units = Math.round(Math.abs(xDeg) * perDegree);
-  if (!Number.isFinite(units)) return '';
-  const degrees = Math.floor(units / perDegree);
-  const [positive, negative] = axis === 'lat' ? ['N', 'S'] : ['E', 'W'];
-  const letter = units !== 0 && xDeg < 0 ? negative : positive;
-  // Integer arithmetic for the minutes, so no 60.0 can appear from a rounding error.
-  const minutes = ((units - degrees * perDegree) / perMinute).toFixed(minuteDecimals).padStart(3 + minuteDecimals, '0');
-  return _noLetterOnZero(`${letter}${String(degrees).padStart(2, '0')}°${minutes}'`);
-}
-
-function _noLetterOnZero(text: string): string {
-  if (text === '') return text;
-  return /[1-9]/.test(text.slice(1)) ? text : text.slice(1);
 }
 
 /** Six significant digits without trailing zeros; exponent form below 1e-6 and from 1e6. */

@@ -19,7 +19,9 @@ export {
   restoreSamples,
   samplesPristine,
 } from './first_launch';
-export { datedHms, dropHemisphereOnZero, formatMag, g, latText, lonText, mdy, noNegZero, positionText } from './display_text';
+export { datedHms, dropHemisphereOnZero, formatMag, g, mdy, noNegZero } from './display_text';
+// The binding's position texts, for the screens that take their texts from here.
+export { latText, lonText } from '../../cvengine';
 export { DEFAULT_TAB_ORDER, TAB_COUNT, TabOrder, isTabOrder } from './tab_order';
 export { readPreferenceObject, writePreference } from './preference_file';
 export type { PreferenceFile } from './preference_file';

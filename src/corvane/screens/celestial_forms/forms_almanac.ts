@@ -22,9 +22,9 @@ import {
 import type { ScreenId } from '../../catalog';
 import { datedHms, g, latText, lonText, mdy } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime';
-import { DateField, LatLonField } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField } from '../kit/rows';
 
-const INPUTS = [DateField('Date'), LatLonField('DR Lat', S.drLatDeg, true), LatLonField('DR Lon', S.drLonDeg, false)];
+const INPUTS = [DateField('Date'), DR_LAT_FIELD, DR_LON_FIELD];
 
 const row = (label: string, value: string): OutputRow => ({ label, value });
 

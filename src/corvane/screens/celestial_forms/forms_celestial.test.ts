@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SettingsIndex as S, almanac, loadEngineAlmanac } from '../../../cvengine';
+import { NO_POSITIONS_TEXT, SHORE_NEEDED_TEXT, SettingsIndex as S, almanac, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { ComputedScreenModel, type ComputedScreenSpec } from '../kit/runtime';
-import { NO_POSITIONS_TEXT, SHORE_NEEDED } from '../kit/rows';
 import { NO_UT_FOUND, latByPolaris, latLonMerPass, preCompute, starId, sunBearsSouth, utByKnownPos } from './forms_celestial';
 import { setLive, useTestStores, withDocument } from '../testing/test_store';
 
@@ -55,7 +54,7 @@ describe('Dip Short and the other refusals', () => {
   it.each(cases)('$id: Dip Short on and no distance to shore asks for it, and computes nothing', (spec, rowLabels) => {
     for (const shore of [0, -1, NaN]) {
       const { output } = compute(spec, { [S.dipShort]: 1 }, { hs: 35, shore });
-      expect(output.notice).toBe(SHORE_NEEDED);
+      expect(output.notice).toBe(SHORE_NEEDED_TEXT);
       expect(output.rows).toEqual(rowLabels.map((label) => ({ label, value: '' })));
     }
   });
@@ -64,7 +63,7 @@ describe('Dip Short and the other refusals', () => {
   it.each(cases)('$id: with the distance entered, another refusal says what it is, with Dip Short on or off', (spec, rowLabels) => {
     for (const dipShort of [1, 0]) {
       const { output } = compute(spec, { [S.dipShort]: dipShort }, { hs: 95, shore: 2 });
-      expect(output.notice).not.toBe(SHORE_NEEDED);
+      expect(output.notice).not.toBe(SHORE_NEEDED_TEXT);
       expect(output.notice).toMatch(spec === utByKnownPos ? new RegExp(`^${NO_UT_FOUND}$`) : /^The observed altitude 9\d\.\d\d° lies beyond the zenith\.$/);
       expect(output.rows.map((r) => r.label)).toEqual(rowLabels);
       expect(output.rows.every((r) => r.value === '')).toBe(true);

@@ -12,7 +12,9 @@ import {
   Fmt,
   FoundUt,
   MerPassPosition,
+  NO_POSITIONS_TEXT,
   PolarisLat,
+  SHORE_NEEDED_TEXT,
   SettingsIndex as S,
   StarIdResult,
   ZnResult,
@@ -26,14 +28,12 @@ import {
 import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, noNegZero } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime';
 import type { Extras, ExtrasInit } from '../kit/entry';
-import { BodyField, DateField, dirT, extra as x, ExtraTimeField, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, plainField, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
+import { BodyField, DR_LAT_FIELD, DR_LON_FIELD, DateField, dirT, extra as x, ExtraTimeField, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, plainField, refusedBody, SegmentField } from '../kit/rows';
 
 // The fields the celestial forms share.
 export const watchTimeField = ExtraTimeField('Watch Time', 'time', false);
 const hsField = KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs', range: BOUNDS.hs });
 export const dateField = DateField('Date');
-export const drLatField = LatLonField('DR Lat', S.drLatDeg, true);
-export const drLonField = LatLonField('DR Lon', S.drLonDeg, false);
 export const icField = KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg });
 const limbField = SegmentField('Limb', 'limb', ['Lower', 'Center', 'Upper']);
 const shoreField = plainField('ShoreDist(nm)', 'shore', Fmt.plain, BOUNDS.shoreDistance);
@@ -123,7 +123,7 @@ export const NO_UT_FOUND = 'No UT could be found for this sight.';
 const UT_LABELS = ['WT', 'Delta WT'];
 
 function utOutput(copy: CvDoc, extras: Extras): ComputedOutput {
-  if (_needsShore(copy, extras)) return blank(UT_LABELS).blanked(SHORE_NEEDED);
+  if (_needsShore(copy, extras)) return blank(UT_LABELS).blanked(SHORE_NEEDED_TEXT);
   _store(copy, extras);
   const body = x(extras, 'body');
   const r = Calc.findut(copy, x(extras, 'time'), body, x(extras, 'hs'), x(extras, 'shore'));
@@ -137,7 +137,7 @@ function utOutput(copy: CvDoc, extras: Extras): ComputedOutput {
 const MER_PASS_LABELS = ['Latitude', 'Longitude'];
 
 function merPassOutput(copy: CvDoc, extras: Extras): ComputedOutput {
-  if (_needsShore(copy, extras)) return blank(MER_PASS_LABELS).blanked(SHORE_NEEDED);
+  if (_needsShore(copy, extras)) return blank(MER_PASS_LABELS).blanked(SHORE_NEEDED_TEXT);
   _store(copy, extras);
   const r = Calc.latmer(copy, x(extras, 'south') !== 0, x(extras, 'time'), x(extras, 'hs'), x(extras, 'shore'));
   const p = MerPassPosition.of(r);
@@ -148,7 +148,7 @@ function merPassOutput(copy: CvDoc, extras: Extras): ComputedOutput {
 const POLARIS_LABELS = ['Latitude', 'Zn', 'Int(nm)'];
 
 function polarisOutput(copy: CvDoc, extras: Extras): ComputedOutput {
-  if (_needsShore(copy, extras)) return blank(POLARIS_LABELS).blanked(SHORE_NEEDED);
+  if (_needsShore(copy, extras)) return blank(POLARIS_LABELS).blanked(SHORE_NEEDED_TEXT);
   _store(copy, extras);
   const r = Calc.latpol(copy, x(extras, 'time'), x(extras, 'hs'), x(extras, 'shore'));
   const p = PolarisLat.of(r);
@@ -189,7 +189,7 @@ function preComputeOutput(copy: CvDoc, extras: Extras): ComputedOutput {
 const STAR_ID_LABELS = ['GHA / SHA / DEC'];
 
 function starIdOutput(copy: CvDoc, extras: Extras): ComputedOutput {
-  if (_needsShore(copy, extras)) return blank(STAR_ID_LABELS).blanked(SHORE_NEEDED);
+  if (_needsShore(copy, extras)) return blank(STAR_ID_LABELS).blanked(SHORE_NEEDED_TEXT);
   const s = _store(copy, extras);
   // A stale distance typed while Dip Short was on is not passed.
   const shore = _dipShort(s) ? x(extras, 'shore') : 0;
@@ -257,7 +257,7 @@ export const latByPolaris = spec({
   computeLabel: 'Compute Lat by Polaris',
   defaults: { time: 0, he: 0, hs: 0, shore: 0 },
   seed: celestialSeed,
-  fields: (s) => [watchTimeField, hsField, dateField, drLatField, drLonField, icField, heField(s), ..._shoreField(s)],
+  fields: (s) => [watchTimeField, hsField, dateField, DR_LAT_FIELD, DR_LON_FIELD, icField, heField(s), ..._shoreField(s)],
   compute: polarisOutput,
 });
 
@@ -266,7 +266,7 @@ export const preCompute = spec({
   computeLabel: 'Compute Ephemeris',
   defaults: { body: 1, time: 0 },
   seed: (s) => ({ time: s[S.drTimeHours] }),
-  inputs: [BodyField('Body', false), watchTimeField, dateField, drLatField, drLonField],
+  inputs: [BodyField('Body', false), watchTimeField, dateField, DR_LAT_FIELD, DR_LON_FIELD],
   compute: preComputeOutput,
 });
 
@@ -279,8 +279,8 @@ export const starId = spec({
     watchTimeField,
     hsField,
     dateField,
-    drLatField,
-    drLonField,
+    DR_LAT_FIELD,
+    DR_LON_FIELD,
     icField,
     heField(s),
     KeypadField({ label: _bearingLabel(s), entry: Fmt.dispDd, live: Fmt.dispDd, key: 'bearing', range: BOUNDS.direction }),

@@ -1,7 +1,7 @@
 // The compass calibration form, described as data: the true bearing of the Sun's shadow at a watch time and
 // place, shown with the form's magnetic variation, so the compass can be read against it.
 import { Calc, CvText, Fmt, SettingsIndex as S, single } from '../../../cvengine';
-import { DateField, extra, ExtraTimeField, KeypadField, LatLonField, refusalNotice } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, extra, ExtraTimeField, KeypadField, refusalNotice } from '../kit/rows';
 import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime';
 
 export const compassCal: ComputedScreenSpec = {
@@ -10,8 +10,8 @@ export const compassCal: ComputedScreenSpec = {
   inputs: [
     ExtraTimeField('Watch Time', 'time', false),
     DateField('Date'),
-    LatLonField('DR Lat', S.drLatDeg, true),
-    LatLonField('DR Lon', S.drLonDeg, false),
+    DR_LAT_FIELD,
+    DR_LON_FIELD,
     KeypadField({
       label: 'MagVar',
       entry: Fmt.ddm,

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Calc, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../../cvengine';
+import { Calc, NEED_TWO_SIGHTS_TEXT, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import type { DocumentStore } from '../../state';
-import { ComputedOutput, ComputedScreenModel, type ComputedScreenSpec, NEED_TWO_SIGHTS } from '../kit/runtime';
+import { ComputedOutput, ComputedScreenModel, type ComputedScreenSpec } from '../kit/runtime';
 import {
   NOT_SETTLED_TEXT,
   RUN_BACK_TEXT,
@@ -222,7 +222,7 @@ describe('the running fix', () => {
   // Found 2026-12: a failed fix with Auto Update DR still committed the settings the engine left.
   it.each([
     ['sights that cross nowhere', '1,4', NOT_SETTLED_TEXT],
-    ['one sight', '2', NEED_TWO_SIGHTS],
+    ['one sight', '2', NEED_TWO_SIGHTS_TEXT],
   ])('refuses %s beside blank rows and never writes the DR', (_, filter, notice) => {
     const store = trackStore();
     // Sight 4 is sight 1 again: two parallel lines.
@@ -271,7 +271,7 @@ describe('the running fix', () => {
     const store = stores.make();
     const copy = store.doc.copy();
     try {
-      expect(runningFixOutput(copy, new Map([['autoUpdateDr', 1]]), GPS_OFF).notice).toBe(NEED_TWO_SIGHTS);
+      expect(runningFixOutput(copy, new Map([['autoUpdateDr', 1]]), GPS_OFF).notice).toBe(NEED_TWO_SIGHTS_TEXT);
     } finally {
       copy.dispose();
     }

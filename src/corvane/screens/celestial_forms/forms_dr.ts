@@ -6,6 +6,7 @@ import {
   CalcStatus,
   CvText,
   Fmt,
+  NEED_TWO_SIGHTS_TEXT,
   RhumbResult,
   SettingsIndex as S,
   SightSlot,
@@ -17,9 +18,9 @@ import {
 } from '../../../cvengine';
 import { gps, gpsText, gpsTimeText, type GpsService } from '../../gps';
 import { BOUNDS, drWriteAccepted, g, latText, lonText, type DocumentStore } from '../../state';
-import { ComputedOutput, type ComputedScreenSpec, NEED_TWO_SIGHTS, type OutputCommit, type OutputRow } from '../kit/runtime';
+import { ComputedOutput, type ComputedScreenSpec, type OutputCommit, type OutputRow } from '../kit/runtime';
 import type { Extras } from '../kit/entry';
-import { CourseField, dirT, DrTimeFromField, extra, ExtraPlainField, ExtraTimeField, FIX_TIME_FIELDS, type InputField, LatLonField, SwitchField } from '../kit/rows';
+import { CourseField, DR_LAT_FIELD, DR_LON_FIELD, dirT, DrTimeFromField, extra, ExtraPlainField, ExtraTimeField, FIX_TIME_FIELDS, type InputField, SwitchField } from '../kit/rows';
 
 export const RUN_BACK_TEXT =
   'This watch time is earlier than the DR time, so the DR is run back to it.  If the run crosses midnight, tick This WT is the next day.';
@@ -55,7 +56,7 @@ export function commitDr(settings: readonly number[], after: () => void = () => 
     const accepted = drWriteAccepted(settings[S.drLatDeg], settings[S.drLonDeg]).accepted;
     const answer = store.commitSettings(settings);
     if (accepted) after();
-    return { message: answer.message, reload: answer.ok && accepted };
+    return { message: answer.message, ok: answer.ok && accepted };
   };
 }
 
@@ -65,8 +66,8 @@ function updateDrFields(settings: readonly number[]): InputField[] {
   const mode = drMode(settings);
   const fields: InputField[] = [
     SwitchField('Auto Update DR', 'autoUpdateDr'),
-    LatLonField('DR Lat', S.drLatDeg, true),
-    LatLonField('DR Lon', S.drLonDeg, false),
+    DR_LAT_FIELD,
+    DR_LON_FIELD,
     CourseField('Course'),
     mode === 1
       ? ExtraPlainField('New Log', 'thing', Fmt.plain, BOUNDS.logReading)
@@ -232,7 +233,7 @@ export function runningFixOutput(copy: CvDoc, extras: Extras, gps: GpsReading): 
   if (outcome === UsnoResult.latitudeOutOfRange) return fixRefused(copy, OFF_EARTH_TEXT, gps);
   const fix = UsnoFix.of(r).fix;
   // Fewer than two sights, or another refusal of the engine, which then says what it was.
-  if (fix === null) return fixRefused(copy, r.message === '' ? NEED_TWO_SIGHTS : r.message, gps);
+  if (fix === null) return fixRefused(copy, r.message === '' ? NEED_TWO_SIGHTS_TEXT : r.message, gps);
   const moved = auto ? copy.settings : null;
   const s = [...passed];
   [s[S.destLatDeg], s[S.destLonDeg]] = [fix.lat, fix.lon];

@@ -144,7 +144,7 @@ describe('the lunar distance, solved and written into the DR', () => {
     );
     expect(out.commit?.(store)).toEqual({
       message: 'The lunar did not converge; your DR was left as it was.  Check the distance, the time and the DR.',
-      reload: false,
+      ok: false,
     });
     expect(store.settings).toEqual(before);
   });

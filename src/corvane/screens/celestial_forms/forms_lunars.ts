@@ -6,6 +6,7 @@ import {
   Fmt,
   LunarPass,
   LunarResult,
+  NO_POSITIONS_TEXT,
   SettingsIndex as S,
   bodyName,
   formatHms,
@@ -16,8 +17,8 @@ import {
 import { BOUNDS, dropHemisphereOnZero, lonText } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime';
 import type { Extras } from '../kit/entry';
-import { BodyField, extra, heToMetres, KeypadField, NO_POSITIONS_TEXT, OptionField, plainOut, refusedBody } from '../kit/rows';
-import { celestialSeed, dateField, drLatField, drLonField, heField, icField, watchTimeField } from './forms_celestial';
+import { BodyField, DR_LAT_FIELD, DR_LON_FIELD, extra, heToMetres, KeypadField, OptionField, plainOut, refusedBody } from '../kit/rows';
+import { celestialSeed, dateField, heField, icField, watchTimeField } from './forms_celestial';
 
 /** The solver's state and answer; `time` in watch-time hours, `longitude` in degrees east, not wrapped. */
 export interface LunarSolution {
@@ -181,8 +182,7 @@ export function lunarsOutput(doc: CvDoc, extras: Extras, { updateDr = false } = 
       ? (store) => {
           // The DR time is kept within the day: a time past midnight moves the date.
           const at = Number.isFinite(time) ? normalizeTimeOfDay(year, month, day, time) : { year, month, day, hours: time };
-          const answer = store.commitLunarLongitude(converged, at.day, at.month, at.year, lon, at.hours);
-          return { message: answer.message, reload: answer.ok };
+          return store.commitLunarLongitude(converged, at.day, at.month, at.year, lon, at.hours);
         }
       : null,
   });
@@ -195,8 +195,8 @@ export const utByLunarDist: ComputedScreenSpec = {
   fieldsFor: (s) => [
     watchTimeField,
     dateField,
-    drLatField,
-    drLonField,
+    DR_LAT_FIELD,
+    DR_LON_FIELD,
     icField,
     heField(s),
     KeypadField({ label: 'Angle(d.m)', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'angle', range: BOUNDS.lunarDistance }),

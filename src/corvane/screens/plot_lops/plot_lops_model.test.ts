@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SettingsIndex as S, loadEngineAlmanac, type LopLine } from '../../../cvengine';
+import { INVALID_FILTER_TEXT, SettingsIndex as S, loadEngineAlmanac, type LopLine } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { SightFile, type DocumentStore } from '../../state';
-import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../kit/rows';
+import { FILTER_SELECTS_NONE } from '../kit/rows';
 import { leastSquaresCrossing } from '../testing/crossing';
 import { STARS_UNDER_WAY, fileRound, watchHours } from '../testing/fix_rounds';
 import { DOCS, setLive, useTestStores } from '../testing/test_store';
@@ -102,7 +102,7 @@ describe('Plot LOPs on sights from a known track', () => {
   });
 
   it.each([
-    ['abc', INVALID_FILTER],
+    ['abc', INVALID_FILTER_TEXT],
     ['7-9', FILTER_SELECTS_NONE],
   ])('refuses the filter %s before any plot, and chooses no sights', (text, refusal) => {
     const store = roundStore();

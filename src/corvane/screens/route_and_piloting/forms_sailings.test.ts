@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SettingsIndex as S } from '../../../cvengine';
+import { DELTA_LON_ZERO_TEXT, NO_CHART_CROSSING_TEXT, SettingsIndex as S } from '../../../cvengine';
 import {
-  DELTA_LON_ZERO,
   FOLLOW_PARALLEL,
-  NO_CHART_CROSSING,
   SAME_POINT,
   etaByDist,
   etaByGc,
@@ -63,7 +61,7 @@ describe('rhumb line against RhumbSolve and GeodSolve', () => {
         { label: 'Chart Lat', value: '' },
         { label: 'Chart Lon', value: '' },
       ]);
-      expect(out.notice).toBe(NO_CHART_CROSSING);
+      expect(out.notice).toBe(NO_CHART_CROSSING_TEXT);
     } else {
       expect(positionOf(v[4])).toBe(r.chartLat);
       expect(angleDiff(positionOf(v[5]), r.chartLonDeg) * 60).toBeLessThanOrEqual(POSITION_ARCMIN);
@@ -191,7 +189,7 @@ describe('great circle against GeodSolve on the sphere of 1′ = 1 nm', () => {
       dest: [35, 140],
       limitLat: 36,
       deltaLon: 0,
-      notice: DELTA_LON_ZERO,
+      notice: DELTA_LON_ZERO_TEXT,
     },
     {
       why: 'the same point twice, with a limit',

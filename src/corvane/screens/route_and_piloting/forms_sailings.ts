@@ -6,10 +6,12 @@ import {
   CalcStatus,
   CsResult,
   CvText,
+  DELTA_LON_ZERO_TEXT,
   EtaResult,
   Fmt,
   GcLeg,
   LimitCrossing,
+  NO_CHART_CROSSING_TEXT,
   RhumbResult,
   SettingsIndex as S,
   formatHms,
@@ -19,11 +21,9 @@ import type { ScreenId } from '../../catalog';
 import { BOUNDS, g, latText, lonText, mdy } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec, type OutputRow } from '../kit/runtime';
 import type { Extras } from '../kit/entry';
-import { DateField, dirT, extra, ExtraPlainField, ExtraTimeField, type InputField, KeypadField, LatLonField, LimitLatField, plainField, plainOut, SwitchedLatField } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, dirT, extra, ExtraPlainField, ExtraTimeField, type InputField, KeypadField, LatLonField, LimitLatField, plainField, plainOut, SwitchedLatField } from '../kit/rows';
 
 export const SAME_POINT = 'The destination is the same point as your position, so there is no course between them.';
-export const NO_CHART_CROSSING = 'There is no crossing of this latitude on this rhumb line.';
-export const DELTA_LON_ZERO = 'Delta-Lon must be nonzero -- enter the longitude spacing between waypoints';
 export const NO_ROUTE = 'No route.';
 export const FOLLOW_PARALLEL = 'Follow Parallel to Lat/Lon:';
 const DEPARTURE_BEYOND =
@@ -32,8 +32,8 @@ const DESTINATION_BEYOND =
   'The destination is farther from the equator than the limit latitude, so no route to it can keep within that limit. Use the great circle instead (Limit Lat None).';
 
 const ROUTE_ENDS: readonly InputField[] = [
-  LatLonField('DR Lat', S.drLatDeg, true),
-  LatLonField('DR Lon', S.drLonDeg, false),
+  DR_LAT_FIELD,
+  DR_LON_FIELD,
   LatLonField('Dest Lat', S.destLatDeg, true),
   LatLonField('Dest Lon', S.destLonDeg, false),
 ];
@@ -69,7 +69,7 @@ function rhumbCompute(copy: CvDoc, extras: Extras): ComputedOutput {
   );
   return new ComputedOutput({
     rows,
-    notice: crossed ? null : NO_CHART_CROSSING,
+    notice: crossed ? null : NO_CHART_CROSSING_TEXT,
   });
 }
 
@@ -111,7 +111,7 @@ export function compositeRefusal(outcome: CsResult): string {
 function greatCircleCompute(copy: CvDoc, extras: Extras): ComputedOutput {
   const spacing = extras.get('deltaLon') ?? 0;
   const limit = extra(extras, 'limitLat');
-  if (spacing === 0) return refused(DELTA_LON_ZERO);
+  if (spacing === 0) return refused(DELTA_LON_ZERO_TEXT);
   if (Number.isNaN(limit)) return plainGreatCircle(copy, spacing);
 
   const base = copy.settings;

@@ -14,8 +14,8 @@ import {
   type UnitRule,
 } from '../../state';
 import { EntryForm, type KeypadSpec } from '../kit/entry';
-import { DateField, formRefusal, type InputField, LatLonField, type RowModel, rowRefusal, segmentSelected, TimeField } from '../kit/rows';
 import { ScreenModel } from '../kit/model';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, formRefusal, type InputField, LatLonField, type RowModel, rowRefusal, segmentSelected, TimeField } from '../kit/rows';
 
 /** The ids of the four settings pages. */
 export type SettingsPageId = FamilyScreenId<'settings'>;
@@ -133,8 +133,8 @@ export class SettingsPageModel extends ScreenModel {
         return [
           section('General Corvane Settings', [
             this.input(DateField('Date')),
-            this.input(LatLonField('DR Lat', S.drLatDeg, true)),
-            this.input(LatLonField('DR Lon', S.drLonDeg, false)),
+            this.input(DR_LAT_FIELD),
+            this.input(DR_LON_FIELD),
             this.input(LatLonField('Dest Lat', S.destLatDeg, true)),
             this.input(LatLonField('Dest Lon', S.destLonDeg, false)),
             this.key('IC(min)', Fmt.ic, S.icDeg),

@@ -1,18 +1,18 @@
 // The sight analyzer's form: the DR track it analyses the ticked sights against, the ticks (which follow the
 // document's shared sight filter), and the analysis itself, run on a copy of the document with the form's settings.
 // The live document is only read; the one thing written is the shared sight filter, after a good analysis.
-import { Calc, CalcStatus, Fmt, SettingsIndex as S, SightAnalysis, SightSlot, type CvDoc } from '../../../cvengine';
+import { Calc, CalcStatus, Fmt, INVALID_FILTER_TEXT, SettingsIndex as S, SightAnalysis, SightSlot, type CvDoc } from '../../../cvengine';
 import { sightWatchTime, type DocumentStore, type SightSelection } from '../../state';
 import { EntryForm } from '../kit/entry';
-import { DateField, FILTER_SELECTS_NONE, filteredSights, filterFor, type InputField, INVALID_FILTER, LatLonField, ownedIndices, PlainField, RangeTicks, sightCheckRow, type SightCheckRow, TimeField } from '../kit/rows';
 import { DocumentFormModel } from '../kit/model';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, FILTER_SELECTS_NONE, filteredSights, filterFor, type InputField, ownedIndices, PlainField, RangeTicks, sightCheckRow, type SightCheckRow, TimeField } from '../kit/rows';
 import { AnalyzerModel, type AnalyzerPoint } from './analyzer_model';
 
 export const ANALYZER_ID = 'SightAnalyzer';
 
 export const INPUT_FIELDS: readonly InputField[] = [
-  LatLonField('DR Lat', S.drLatDeg, true),
-  LatLonField('DR Lon', S.drLonDeg, false),
+  DR_LAT_FIELD,
+  DR_LON_FIELD,
   PlainField('Course(T)', S.courseDeg, Fmt.dispDd),
   PlainField('Speed', S.speedKn, Fmt.plain),
   DateField('DR Date'),
@@ -40,7 +40,7 @@ export function analyze(doc: CvDoc, settings: readonly number[], filter: string)
   try {
     copy.settings = [...settings];
     const result = Calc.siteana(copy, filter);
-    if (result.status === CalcStatus.noEvent) return { message: INVALID_FILTER, points: [] };
+    if (result.status === CalcStatus.noEvent) return { message: INVALID_FILTER_TEXT, points: [] };
     const count = Math.max(0, doc.siteCountWithFiller - 1);
     const points = (SightAnalysis.of(result)?.rows ?? []).map((row): AnalyzerPoint => {
       const number = Math.trunc(row.index);

@@ -24,7 +24,7 @@ import { type DocumentStore, type PreferredTriad, datedHms, formatMag, g } from 
 import { ComputedOutput, type OutputRow } from '../kit/runtime';
 import { ScreenModel } from '../kit/model';
 import { EntryForm } from '../kit/entry';
-import { DateField, type InputField, LatLonField, ownedIndices, TimeField } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, type InputField, ownedIndices, TimeField } from '../kit/rows';
 
 export enum Twilight {
   off,
@@ -60,8 +60,8 @@ export const WATCH_TIME = TimeField('Watch Time');
 export const PLAN_FIELDS: readonly InputField[] = [
   WATCH_TIME,
   DateField('Date'),
-  LatLonField('DR Lat', S.drLatDeg, true),
-  LatLonField('DR Lon', S.drLonDeg, false),
+  DR_LAT_FIELD,
+  DR_LON_FIELD,
 ];
 const OWNED = ownedIndices(PLAN_FIELDS);
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Calc, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../../cvengine';
+import { Calc, INVALID_FILTER_TEXT, SettingsIndex as S, SightReduction, loadEngineAlmanac } from '../../../cvengine';
 import { joinPath } from '../../../platform';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { SightFile, type DocumentStore } from '../../state';
@@ -12,7 +12,7 @@ import {
   limbOfCode,
   sightCounter,
 } from './review_sights_model';
-import { FILTER_SELECTS_NONE, INVALID_FILTER } from '../kit/rows';
+import { FILTER_SELECTS_NONE } from '../kit/rows';
 import { SUN_SIGHT } from '../testdata/sun_sight';
 import { DOCS, addSights, setLive, useTestStores } from '../testing/test_store';
 
@@ -99,7 +99,7 @@ describe('paging through the filter', () => {
   });
 
   it.each([
-    ['a text that does not read', '2-x', INVALID_FILTER],
+    ['a text that does not read', '2-x', INVALID_FILTER_TEXT],
     ['sights beyond the document', '7-9', FILTER_SELECTS_NONE],
   ])('refuses %s: nothing selected, the shown sight kept, the filter not shared', (_, text, notice) => {
     const store = stores.make();

@@ -7,6 +7,7 @@ import {
   CalcStatus,
   CvText,
   Fmt,
+  INVALID_FILTER_TEXT,
   RunningIntercept,
   SIGHT_VALUES,
   SettingsIndex as S,
@@ -19,7 +20,7 @@ import { BOUNDS, formatMag, heightOfEyeRange, latText, lonText, sightWatchTime, 
 import { type OutputRow } from '../kit/runtime';
 import { ScreenModel } from '../kit/model';
 import { EntryForm } from '../kit/entry';
-import { DateField, ExtraTimeField, FILTER_SELECTS_NONE, filteredSights, formRefusal, heLabel, heMetresInUnit, heToMetres, type InputField, INVALID_FILTER, KeypadField, LatLonField, SegmentField, SharedSightFilter } from '../kit/rows';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, ExtraTimeField, FILTER_SELECTS_NONE, filteredSights, formRefusal, heLabel, heMetresInUnit, heToMetres, type InputField, KeypadField, SegmentField, SharedSightFilter } from '../kit/rows';
 import { LIMB_NAMES, NOT_REDUCED, limbApplies } from './sight_reduction_model';
 
 export const NO_SIGHTS = 'No sights to display';
@@ -150,7 +151,7 @@ export class ReviewSightsModel extends ScreenModel {
   readFilter(count: number): boolean {
     const sights = filteredSights(this.filter.text, count);
     this.filtered = sights === null ? [] : [...new Set(sights)].sort((a, b) => a - b);
-    this.notice = sights === null ? INVALID_FILTER : this.filtered.length === 0 ? FILTER_SELECTS_NONE : null;
+    this.notice = sights === null ? INVALID_FILTER_TEXT : this.filtered.length === 0 ? FILTER_SELECTS_NONE : null;
     return this.notice === null;
   }
 
@@ -209,8 +210,8 @@ export class ReviewSightsModel extends ScreenModel {
       input(ExtraTimeField('Watch Time', 'time', false)),
       input(KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs', range: BOUNDS.hs })),
       input(DateField('Date')),
-      input(LatLonField('DR Lat', S.drLatDeg, true)),
-      input(LatLonField('DR Lon', S.drLonDeg, false)),
+      input(DR_LAT_FIELD),
+      input(DR_LON_FIELD),
       input(KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg })),
       input(KeypadField({ label: heLabel(values), entry: Fmt.plain, live: Fmt.plain, key: 'he', range: heightOfEyeRange(values) })),
       limbApplies(code) ? input(SegmentField('Limb', 'limb', LIMB_NAMES)) : { kind: 'fixed', label: 'Limb', value: '' },

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CvText, Fmt, SettingsIndex as S, SightSlot, loadEngineAlmanac } from '../../../cvengine';
+import { CvText, Fmt, NO_POSITIONS_TEXT, SHORE_NEEDED_TEXT, SettingsIndex as S, SightSlot, loadEngineAlmanac } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
-import { NO_POSITIONS_TEXT, SHORE_NEEDED } from '../kit/rows';
 import { NOT_REDUCED, SightReductionModel, nextSightNumber, type ReductionAnswer } from './sight_reduction_model';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { addSights, setLive, useTestStores } from '../testing/test_store';
@@ -237,7 +236,7 @@ describe('refusals', () => {
     const answer = m.compute(store);
     expect(answer.kind).toBe('notice');
     if (answer.kind === 'notice') {
-      expect(answer.output.notice).toBe(SHORE_NEEDED);
+      expect(answer.output.notice).toBe(SHORE_NEEDED_TEXT);
       expect(answer.output.rows.map((r) => r.value)).toEqual(['', '', '', '', '', '']);
     }
     expect(store.sightCount).toBe(0);

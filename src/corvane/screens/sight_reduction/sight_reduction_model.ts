@@ -4,6 +4,8 @@ import {
   Calc,
   CvText,
   Fmt,
+  NO_POSITIONS_TEXT,
+  SHORE_NEEDED_TEXT,
   SettingsIndex as S,
   SightReduction,
   bodyName,
@@ -14,9 +16,9 @@ import {
 } from '../../../cvengine';
 import { screenTitle, type ScreenId } from '../../catalog';
 import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
-import { ComputedOutput } from '../kit/runtime';
 import { DocumentFormModel } from '../kit/model';
-import { DateField, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, LatLonField, NO_POSITIONS_TEXT, refusedBody, SegmentField, SHORE_NEEDED } from '../kit/rows';
+import { ComputedOutput } from '../kit/runtime';
+import { DR_LAT_FIELD, DR_LON_FIELD, DateField, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, refusedBody, SegmentField } from '../kit/rows';
 import { EntryForm } from '../kit/entry';
 
 export const LIMB_NAMES = ['Lower', 'Center', 'Upper'] as const;
@@ -186,7 +188,7 @@ export class SightReductionModel extends DocumentFormModel {
     const hs = input(KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs', range: BOUNDS.hs }));
     const time = input(ExtraTimeField('Watch Time', 'time', false));
     const date = input(DateField('Date'));
-    const dr = [input(LatLonField('DR Lat', S.drLatDeg, true)), input(LatLonField('DR Lon', S.drLonDeg, false))];
+    const dr = [input(DR_LAT_FIELD), input(DR_LON_FIELD)];
     const ic = input(KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg }));
     const v = this.form.values;
     const he = input(KeypadField({ label: heLabel(v), entry: Fmt.plain, live: Fmt.plain, key: 'he', range: heightOfEyeRange(v) }));
@@ -255,7 +257,7 @@ export class SightReductionModel extends DocumentFormModel {
     if (this.byAlmanacData && this.dipShort(store) && !(this.extra('shore') > 0)) {
       this.computed = false;
       const blank = new ComputedOutput({ rows: RESULT_LABELS.map((label) => ({ label, value: '' })) });
-      return { kind: 'notice', output: blank.blanked(SHORE_NEEDED) };
+      return { kind: 'notice', output: blank.blanked(SHORE_NEEDED_TEXT) };
     }
     this.screenSettings = this.callSettings(store);
     let rows = { before: 0, after: 0 };

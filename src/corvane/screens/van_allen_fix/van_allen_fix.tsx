@@ -9,8 +9,8 @@ import { EmptyPage, useSightStore } from '../kit/runtime';
 import { useModel } from '../kit/model';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form';
 import { helpButton } from '../kit/help';
-import { filteredSights, filterFor, inputRow, pickSights } from '../kit/rows';
-import { DR_FIELDS, RUN_FIELDS, VanAllenForm } from './van_allen_model';
+import { DR_FIELDS, filteredSights, filterFor, inputRow, pickSights } from '../kit/rows';
+import { RUN_FIELDS, VanAllenForm } from './van_allen_model';
 import '../kit/rows/computed.css';
 
 const HELP_ID = 'VanAllenFix';

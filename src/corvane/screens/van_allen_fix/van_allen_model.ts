@@ -3,8 +3,8 @@
 import { CvText, Fmt, SettingsIndex as S, SightMemory, TwoBodyResult, VanAllen, VanAllenPick, type TwoBodyFix } from '../../../cvengine';
 import { latText, lonText, sightWatchTime, type DocumentStore } from '../../state';
 import { EntryForm } from '../kit/entry';
-import { CourseField, type InputField, LatLonField, PlainField } from '../kit/rows';
 import { ScreenModel } from '../kit/model';
+import { CourseField, type InputField, PlainField } from '../kit/rows';
 
 export const SAME_SIGHT_NOTE = 'Name two different sights: this names the same sight twice.';
 export const NAME_TWO_NOTE = "Name two of this document's sights by their Review Sights numbers, for example 1,2.";
@@ -21,9 +21,6 @@ export function vanAllenOpeningPair(store: DocumentStore): string {
 
 /** The run's rows: its true course (shown magnetic while the document has a variation) and speed. */
 export const RUN_FIELDS: readonly InputField[] = [CourseField('Course'), PlainField('Speed', S.speedKn, Fmt.plain)];
-/** The DR at the later sight. */
-export const DR_FIELDS: readonly InputField[] = [LatLonField('DR Lat', S.drLatDeg, true), LatLonField('DR Lon', S.drLonDeg, false)];
-
 export class VanAllenForm extends ScreenModel {
   /** The two sights, in the sight-filter grammar. */
   sightsText = '';

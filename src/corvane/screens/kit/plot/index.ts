@@ -7,4 +7,4 @@ export { useElementSize, usePlotFontReady, usePointerInput, useWheelSignals } fr
 export { layoutText, PLOT_FONT_FAMILY } from './plot_text';
 export { fillBox, gestureView, gridLabelBands, isPosition, LATITUDE_RANGE, PlotMap, PlotView, readoutLayout, touchPopupAt, X_LABEL_BAND_PX } from './plot_view';
 export type { PlotBox, Point, PointerSignal } from './plot_view';
-export { hiLatText, hiLonText } from './position_text';
+export { hiLatText, hiLonText } from '../../../../cvengine';

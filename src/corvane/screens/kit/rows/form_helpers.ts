@@ -29,10 +29,6 @@ export function heToMetres(settings: readonly number[], value: number): number {
   return heFeet(settings) ? ft2m(value) : value;
 }
 
-export const SHORE_NEEDED = 'Dip Short is on, so enter the distance to shore in nautical miles.';
-
-export const NO_POSITIONS_TEXT = 'The almanac has no positions for this body, so it cannot be computed.';
-
 /** Whether the almanac has no positions for the body; callers then show NO_POSITIONS_TEXT. */
 export function refusedBody(code: number): boolean {
   return !canCompute(code);

@@ -3,12 +3,13 @@ import { Fmt, SettingsIndex as S } from '../../../../cvengine';
 import {
   BodyField,
   CourseField,
+  DR_LAT_FIELD,
+  DR_LON_FIELD,
   DateField,
   DrTimeFromField,
   ExtraPlainField,
   ExtraTimeField,
   KeypadField,
-  LatLonField,
   PlainField,
   SegmentField,
   SwitchedLatField,
@@ -23,7 +24,7 @@ import {
 
 describe('owned indices', () => {
   it.each<[string, InputField[], number[]]>([
-    ['date, time and a DR', [DateField('Date'), TimeField('Time'), LatLonField('DR Lat', S.drLatDeg, true), LatLonField('DR Lon', S.drLonDeg, false)], [6, 7, 14, 25, 12, 13]],
+    ['date, time and a DR', [DateField('Date'), TimeField('Time'), DR_LAT_FIELD, DR_LON_FIELD], [6, 7, 14, 25, 12, 13]],
     ['course and a plain setting', [CourseField('Course'), PlainField('Speed', S.speedKn, Fmt.plain)], [26, 24]],
     ['a keypad field owns its index only when it has one', [KeypadField({ label: 'IC(min)', entry: Fmt.ic, live: Fmt.ic, index: S.icDeg }), KeypadField({ label: 'Hs', entry: Fmt.ddm, live: Fmt.dispDdm, key: 'hs' })], [5]],
     ['extras fields own nothing', [ExtraPlainField('Dist', 'dist', Fmt.nm), ExtraTimeField('Run', 'run', true), SegmentField('Limb', 'limb', ['L', 'U']), BodyField('Body', false), SwitchedLatField('Chart Lat'), DrTimeFromField('DR Time')], []],

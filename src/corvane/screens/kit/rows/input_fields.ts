@@ -197,12 +197,16 @@ export type InputField =
   | SwitchField
   | SwitchedLatField;
 
+/** The DR's latitude and longitude rows (settings 12 and 13, degrees), the same on every form that has them. */
+export const DR_LAT_FIELD = LatLonField('DR Lat', SettingsIndex.drLatDeg, true);
+export const DR_LON_FIELD = LatLonField('DR Lon', SettingsIndex.drLonDeg, false);
+export const DR_FIELDS: readonly LatLonField[] = [DR_LAT_FIELD, DR_LON_FIELD];
+
 /** The time a fix is wanted at and the DR run on to it: the rows of the forms that find a fix from sights. */
 export const FIX_TIME_FIELDS: readonly InputField[] = [
   TimeField('Fix Time'),
   DateField('Date'),
-  LatLonField('DR Lat', SettingsIndex.drLatDeg, true),
-  LatLonField('DR Lon', SettingsIndex.drLonDeg, false),
+  ...DR_FIELDS,
   CourseField('Course'),
   PlainField('Speed', SettingsIndex.speedKn, Fmt.plain),
 ];

@@ -5,10 +5,10 @@ import { EntryForm, GpsAxis } from '../entry';
 import {
   BodyField,
   CourseField,
+  DR_LAT_FIELD,
   DateField,
   DrTimeFromField,
   KeypadField,
-  LatLonField,
   LimitLatField,
   OptionField,
   SegmentField,
@@ -63,7 +63,7 @@ describe('row values and where edits go', () => {
 
   it('a latitude opens the keypad in degrees and minutes, with the GPS key and the pole bounds', () => {
     const form = new EntryForm(settings({ [S.drLatDeg]: -12.5 }));
-    const row = one(rowModels(LatLonField('DR Lat', S.drLatDeg, true), form, settings()));
+    const row = one(rowModels(DR_LAT_FIELD, form, settings()));
     expect(field(row).value).toBe("S12°30.0'");
     const e = edit(row, 'keypad');
     expect([e.spec.entry, e.spec.live, e.spec.axis, e.spec.range, e.start]).toEqual([Fmt.ddm, Fmt.dispDdm, GpsAxis.lat, BOUNDS.latitude, -12.5]);
@@ -155,7 +155,7 @@ describe('switches', () => {
 describe('a disabled row', () => {
   it.each<[string, InputField]>([
     ['keypad', KeypadField({ label: 'SD(min)', entry: Fmt.plain, live: Fmt.plain, key: 'sdpa' })],
-    ['latitude', LatLonField('DR Lat', S.drLatDeg, true)],
+    ['latitude', DR_LAT_FIELD],
     ['body', BodyField('Body', false)],
   ])('%s shows its value and opens nothing', (_, f) => {
     const row = field(one(rowModels(f, new EntryForm(settings(), [['sdpa', 15.8], ['body', 1]]), settings(), false)));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CvDoc } from '../../../../cvengine';
-import { FILTER_SELECTS_NONE, INVALID_FILTER, filterFor, filterRefusal, filteredSights, keepOnlySights } from './sight_filter';
+import { CvDoc, INVALID_FILTER_TEXT } from '../../../../cvengine';
+import { FILTER_SELECTS_NONE, filterFor, filterRefusal, filteredSights, keepOnlySights } from './sight_filter';
 
 describe('filter text to sight numbers', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('filter text to sight numbers', () => {
   });
 
   it.each([
-    ['x', 3, INVALID_FILTER],
+    ['x', 3, INVALID_FILTER_TEXT],
     ['5-7', 3, FILTER_SELECTS_NONE],
     ['', 3, FILTER_SELECTS_NONE],
     ['2', 3, null],

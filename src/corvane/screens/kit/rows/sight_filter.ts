@@ -1,8 +1,7 @@
 // Sight-filter texts (one-based sight numbers in runs such as 1-3,5): read through the engine's range grammar,
 // checked against a document's sights, written back from picked sights, and applied to a document copy.
-import { Calc, type CvDoc } from '../../../../cvengine';
+import { Calc, INVALID_FILTER_TEXT, type CvDoc } from '../../../../cvengine';
 
-export const INVALID_FILTER = 'Invalid filter string entered.';
 export const FILTER_SELECTS_NONE = "That range selects none of this document's sights.";
 
 /**
@@ -18,7 +17,7 @@ export function filteredSights(text: string, count: number): number[] | null {
 /** Why a filter cannot be used on `count` sights, or null when it can. */
 export function filterRefusal(text: string, count: number): string | null {
   const sights = filteredSights(text, count);
-  if (sights === null) return INVALID_FILTER;
+  if (sights === null) return INVALID_FILTER_TEXT;
   return sights.length === 0 ? FILTER_SELECTS_NONE : null;
 }
 

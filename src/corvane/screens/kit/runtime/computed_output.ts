@@ -2,7 +2,7 @@
 // answers for the standard output page.
 import type { CvDoc } from '../../../../cvengine';
 import type { ScreenId } from '../../../catalog';
-import type { DocumentStore } from '../../../state';
+import type { CommitAnswer, DocumentStore } from '../../../state';
 import type { Extras, ExtrasInit } from '../entry';
 import type { InputField } from '../rows';
 
@@ -12,13 +12,10 @@ export interface OutputRow {
   readonly value: string;
 }
 
-/** What a commit answers: a line for the output page (or none), and whether the form reloads its settings. */
-export interface CommitAnswer {
-  readonly message: string | null;
-  readonly reload: boolean;
-}
-
-/** Writes a result into the live document, only through the store's operations. */
+/**
+ * Writes a result into the live document, only through the store's operations; its answer's message is the output
+ * page's line (or none), and with `ok` the form reloads its values from the document's settings.
+ */
 export type OutputCommit = (store: DocumentStore) => CommitAnswer;
 
 /** The answer of one computation; a notice means it failed and is shown in red above the rows. */

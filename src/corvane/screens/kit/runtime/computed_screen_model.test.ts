@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CvDoc, Fmt, SettingsIndex as S, engineLiveHandles, type CvDoc as Doc } from '../../../../cvengine';
+import { CvDoc, Fmt, INVALID_FILTER_TEXT, NEED_TWO_SIGHTS_TEXT, SettingsIndex as S, engineLiveHandles, type CvDoc as Doc } from '../../../../cvengine';
 import { joinPath } from '../../../../platform';
 import { SightFile, type DocumentStore } from '../../../state';
 import { ComputedOutput, type ComputedScreenSpec } from './computed_output';
 import type { Extras } from '../entry';
-import { ComputedScreenModel, NEED_TWO_SIGHTS } from './computed_screen_model';
-import { DateField, ExtraPlainField, FILTER_SELECTS_NONE, INVALID_FILTER, LatLonField, SwitchField } from '../rows';
+import { ComputedScreenModel } from './computed_screen_model';
+import { DR_LAT_FIELD, DateField, ExtraPlainField, FILTER_SELECTS_NONE, SwitchField } from '../rows';
 import { MemoryFileSystem } from '../../../../platform/testing';
 import { DOCS, addSights, setLive, useTestStores } from '../../testing/test_store';
 
@@ -31,7 +31,7 @@ function spec(over: Partial<ComputedScreenSpec> = {}): { spec: ComputedScreenSpe
     spec: {
       id: 'Rhumbline',
       computeLabel: 'Compute',
-      inputs: [DateField('Date'), LatLonField('DR Lat', S.drLatDeg, true), ExtraPlainField('Dist', 'dist', Fmt.nm), SwitchField('Auto', 'auto')],
+      inputs: [DateField('Date'), DR_LAT_FIELD, ExtraPlainField('Dist', 'dist', Fmt.nm), SwitchField('Auto', 'auto')],
       defaults: { dist: 5, auto: 1 },
       canReset: true,
       moreActions: [],
@@ -75,7 +75,7 @@ describe('loading a form', () => {
 describe('the bounds of the inputs', () => {
   const bounded = (enabledFor?: ComputedScreenSpec['enabledFor']) =>
     new ComputedScreenModel(
-      spec({ inputs: [LatLonField('DR Lat', S.drLatDeg, true), ExtraPlainField('Dist', 'dist', Fmt.nm, { lo: 0, hi: 10 })], enabledFor }).spec,
+      spec({ inputs: [DR_LAT_FIELD, ExtraPlainField('Dist', 'dist', Fmt.nm, { lo: 0, hi: 10 })], enabledFor }).spec,
     );
 
   it('are checked again before a computation: a value outside one is told, the first in row order', () => {
@@ -138,7 +138,7 @@ describe('a computation that throws', () => {
   it('disposes the copy, commits nothing and keeps lastOk', () => {
     const store = stores.make();
     let committed = false;
-    const ok = () => new ComputedOutput({ rows: [], commit: () => ((committed = true), { message: null, reload: false }) });
+    const ok = () => new ComputedOutput({ rows: [], commit: () => ((committed = true), { message: null, ok: false }) });
     const m = new ComputedScreenModel(spec({ compute: ok }).spec);
     m.compute(store, ok);
     committed = false;
@@ -163,7 +163,7 @@ describe('commits', () => {
         drLine: 'own line',
         commit: (st: DocumentStore) => {
           setLive(st, { [S.drLatDeg]: 41 });
-          return { message, reload };
+          return { message, ok: reload };
         },
       });
     const m = new ComputedScreenModel(spec({ compute }).spec);
@@ -209,9 +209,9 @@ describe('sight filtering', () => {
   it.each<[string, number[], string, number[] | null, string | null, string]>([
     // hs of the sights, filter text, hs the computation sees (null: refused), refusal notice, filter remembered
     ['no sights: no test, the whole copy', [], 'x', [], null, ''],
-    ['an unreadable filter is refused and not remembered', [31, 32], 'x', null, INVALID_FILTER, ''],
+    ['an unreadable filter is refused and not remembered', [31, 32], 'x', null, INVALID_FILTER_TEXT, ''],
     ['a filter naming none of the sights', [31, 32], '5-7', null, FILTER_SELECTS_NONE, ''],
-    ['one sight is remembered and refused', [31, 32, 33], '2', null, NEED_TWO_SIGHTS, '2'],
+    ['one sight is remembered and refused', [31, 32, 33], '2', null, NEED_TWO_SIGHTS_TEXT, '2'],
     ['the copy holds the sights in the order the filter names them', [31, 32, 33], '3,1-2', [33, 31, 32], null, '3,1-2'],
     ['all sights named as all keep the filter empty', [31, 32], '1-2', [31, 32], null, ''],
   ])('%s', (_, hs, text, computed, notice, remembered) => {

@@ -1,7 +1,7 @@
 // The one calculator screen that runs every ComputedScreenSpec: it loads a form from the live document, lays the
 // form's own settings over the document's live settings to compute on a copy, runs a result's commit, and (for a
 // calculator with a refusal output) works on the sights the shared sight filter chooses.
-import { SettingsIndex } from '../../../../cvengine';
+import { NEED_TWO_SIGHTS_TEXT, SettingsIndex } from '../../../../cvengine';
 import type { DocumentStore } from '../../../state';
 import { ComputedOutput, type Computation, type ComputedScreenSpec } from './computed_output';
 import { EntryForm, type Extras, type ExtrasInit } from '../entry';
@@ -10,7 +10,6 @@ import { ScreenModel } from '../model';
 
 export const FOOTER_COMPUTED = 'Edits apply to this computation only; the document is not changed.';
 export const RESET_FORM = 'Reset Form from Settings';
-export const NEED_TWO_SIGHTS = 'Need 2 or more sights for a running fix';
 
 /** One input row: its field and whether it can be edited. */
 export interface InputRowSpec {
@@ -104,7 +103,7 @@ export class ComputedScreenModel extends ScreenModel {
     const text = this.filter.text;
     const refused = filterRefusal(text, n);
     if (refused !== null) return refused;
-    return (filteredSights(text, n) ?? []).length < 2 ? NEED_TWO_SIGHTS : null;
+    return (filteredSights(text, n) ?? []).length < 2 ? NEED_TWO_SIGHTS_TEXT : null;
   }
 
   /**
@@ -140,7 +139,7 @@ export class ComputedScreenModel extends ScreenModel {
       return output;
     }
     const answer = output.commit(store);
-    if (answer.reload) form.values.splice(0, form.values.length, ...store.settings);
+    if (answer.ok) form.values.splice(0, form.values.length, ...store.settings);
     this.changed();
     return new ComputedOutput({ rows: output.rows, notice: output.notice, drLine: answer.message });
   }

@@ -5,6 +5,6 @@ export type { CalculatorSpecs } from './calculators';
 export { ComputedOutput } from './computed_output';
 export { EmptyPage } from './empty_page';
 export type { ComputedScreenSpec, OutputCommit, OutputRow } from './computed_output';
-export { ComputedScreenModel, FOOTER_COMPUTED, NEED_TWO_SIGHTS } from './computed_screen_model';
+export { ComputedScreenModel, FOOTER_COMPUTED } from './computed_screen_model';
 export { useSightStore } from './sight_store';
 export { pushOutput } from './standard_output';

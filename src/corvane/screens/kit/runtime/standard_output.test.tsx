@@ -34,7 +34,7 @@ describe('the output page', () => {
 describe('a blanked output', () => {
   it('keeps the labels in order with empty values, and drops the commit and the plain line', () => {
     const rows = Array.from({ length: 19 }, (_, i) => ({ label: `Row ${i}`, value: String(i) }));
-    const b = new ComputedOutput({ rows, drLine: 'line', commit: () => ({ message: null, reload: false }) }).blanked('Refused');
+    const b = new ComputedOutput({ rows, drLine: 'line', commit: () => ({ message: null, ok: false }) }).blanked('Refused');
     expect(b.rows).toEqual(rows.map((r) => ({ label: r.label, value: '' })));
     expect([b.notice, b.commit, b.drLine]).toEqual(['Refused', null, null]);
   });
