@@ -17,25 +17,7 @@ export function paintDrawing(ctx: CanvasRenderingContext2D, drawing: PlotDrawing
   ctx.textAlign = 'left';
   // The bundled font has no kerning or ligatures; this keeps a fallback font from adding them.
   ctx.fontKerning = 'none';
-  const items = drawing.items;
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i];
-    if (item.kind !== 'line') {
-      _paint(ctx, item, width, height, 1 / pixelRatio);
-      continue;
-    }
-    // A run of lines of one stroke is one path: the rasterizer covers it in one pass.
-    ctx.beginPath();
-    let j = i;
-    for (; j < items.length; j++) {
-      const next = items[j];
-      if (next.kind !== 'line' || next.stroke.colour !== item.stroke.colour || next.stroke.width !== item.stroke.width) break;
-      ctx.moveTo(next.from.x, next.from.y);
-      ctx.lineTo(next.to.x, next.to.y);
-    }
-    _stroke(ctx, item.stroke, 1 / pixelRatio);
-    i = j - 1;
-  }
+  for (const item of drawing.items) _paint(ctx, item, width, height, 1 / pixelRatio);
   ctx.restore();
 }
 
@@ -57,6 +39,8 @@ function _paint(ctx: CanvasRenderingContext2D, item: DrawnItem, width: number, h
       _stroke(ctx, item.stroke, hairline);
       return;
     case 'line':
+      // Each line is a stroke of its own: a software rasterizer covers many lines crossing in one path some
+      // four times slower than the same lines one by one.
       ctx.beginPath();
       ctx.moveTo(item.from.x, item.from.y);
       ctx.lineTo(item.to.x, item.to.y);
