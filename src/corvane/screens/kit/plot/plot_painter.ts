@@ -1,23 +1,37 @@
 // Draws a plot's recorded items onto a canvas, as they stand: the geometry has placed, clipped and culled
 // them already. The canvas is scaled to the device pixel ratio; a hairline is one device pixel.
 import type { DrawnItem, PlotDrawing, ShapePaint, Stroke } from './plot_drawing';
-import type { Segment } from './plot_view';
+import type { Rect, Size } from '../layout';
+import type { Point, Segment } from './plot_view';
 import { PLOT_FONT_FAMILY } from './plot_text';
 
 export function paintDrawing(ctx: CanvasRenderingContext2D, drawing: PlotDrawing, pixelRatio: number): void {
   const { width, height } = drawing.size;
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   ctx.clearRect(0, 0, width, height);
+  paintItems(ctx, drawing.items, drawing.size, pixelRatio, { left: 0, top: 0, width, height });
+}
+
+/** Paints items over what the canvas holds, within `clip` (logical pixels), moved by `offset` device pixels. */
+export function paintItems(
+  ctx: CanvasRenderingContext2D,
+  items: readonly DrawnItem[],
+  size: Size,
+  pixelRatio: number,
+  clip: Rect,
+  offset: Point = { x: 0, y: 0 },
+): void {
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, offset.x, offset.y);
   ctx.save();
   ctx.beginPath();
-  ctx.rect(0, 0, width, height);
+  ctx.rect(clip.left, clip.top, clip.width, clip.height);
   ctx.clip();
   ctx.lineCap = 'butt';
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
   // The bundled font has no kerning or ligatures; this keeps a fallback font from adding them.
   ctx.fontKerning = 'none';
-  for (const item of drawing.items) _paint(ctx, item, width, height, 1 / pixelRatio);
+  for (const item of items) _paint(ctx, item, size.width, size.height, 1 / pixelRatio);
   ctx.restore();
 }
 
