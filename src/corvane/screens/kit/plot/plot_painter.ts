@@ -31,11 +31,61 @@ export function paintItems(
   ctx.textAlign = 'left';
   // The bundled font has no kerning or ligatures; this keeps a fallback font from adding them.
   ctx.fontKerning = 'none';
-  for (const item of items) _paint(ctx, item, size.width, size.height, 1 / pixelRatio);
+  const hairline = 1 / pixelRatio;
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (item.kind !== 'line') {
+      _paint(ctx, item, size.width, size.height, hairline);
+      continue;
+    }
+    const run: Line[] = [];
+    for (; i < items.length; i++) {
+      const next = items[i];
+      if (next.kind !== 'line' || next.stroke.colour !== item.stroke.colour || next.stroke.width !== item.stroke.width) break;
+      run.push(next);
+    }
+    i--;
+    _strokeLines(ctx, run, hairline);
+  }
   ctx.restore();
 }
 
-function _paint(ctx: CanvasRenderingContext2D, item: DrawnItem, width: number, height: number, hairline: number): void {
+type Line = Extract<DrawnItem, { kind: 'line' }>;
+
+// Lines within a degree of parallel share a path.
+const _PARALLEL_SINE = Math.sin(Math.PI / 180);
+
+/**
+ * Strokes a run of lines of one stroke. Lines near parallel share a path, which a software rasterizer covers in
+ * one pass, and a bundle of near-coincident lines keeps the soft edges of one; lines at angles are stroked apart,
+ * since one path of them costs it some four times as much. Lines of one colour may go in any order.
+ */
+function _strokeLines(ctx: CanvasRenderingContext2D, lines: readonly Line[], hairline: number): void {
+  const paths: Line[][] = [];
+  for (const line of lines) {
+    const path = paths.find((p) => _parallel(p[0], line));
+    if (path) path.push(line);
+    else paths.push([line]);
+  }
+  for (const path of paths) {
+    ctx.beginPath();
+    for (const l of path) {
+      ctx.moveTo(l.from.x, l.from.y);
+      ctx.lineTo(l.to.x, l.to.y);
+    }
+    _stroke(ctx, path[0].stroke, hairline);
+  }
+}
+
+function _parallel(a: Segment, b: Segment): boolean {
+  const ax = a.to.x - a.from.x;
+  const ay = a.to.y - a.from.y;
+  const bx = b.to.x - b.from.x;
+  const by = b.to.y - b.from.y;
+  return Math.abs(ax * by - ay * bx) <= _PARALLEL_SINE * Math.hypot(ax, ay) * Math.hypot(bx, by);
+}
+
+function _paint(ctx: CanvasRenderingContext2D, item: Exclude<DrawnItem, Line>, width: number, height: number, hairline: number): void {
   switch (item.kind) {
     case 'fill':
       ctx.fillStyle = item.colour;
@@ -50,14 +100,6 @@ function _paint(ctx: CanvasRenderingContext2D, item: DrawnItem, width: number, h
         ctx.moveTo(s.from.x, s.from.y);
         ctx.lineTo(s.to.x, s.to.y);
       }
-      _stroke(ctx, item.stroke, hairline);
-      return;
-    case 'line':
-      // Each line is a stroke of its own: a software rasterizer covers many lines crossing in one path some
-      // four times slower than the same lines one by one.
-      ctx.beginPath();
-      ctx.moveTo(item.from.x, item.from.y);
-      ctx.lineTo(item.to.x, item.to.y);
       _stroke(ctx, item.stroke, hairline);
       return;
     case 'path':
