@@ -38,13 +38,8 @@ export function paintItems(
       _paint(ctx, item, size.width, size.height, hairline);
       continue;
     }
-    const run: Line[] = [];
-    for (; i < items.length; i++) {
-      const next = items[i];
-      if (next.kind !== 'line' || next.stroke.colour !== item.stroke.colour || next.stroke.width !== item.stroke.width) break;
-      run.push(next);
-    }
-    i--;
+    const run = _lineRun(items, i, item.stroke);
+    i += run.length - 1;
     _strokeLines(ctx, run, hairline);
   }
   ctx.restore();
@@ -61,13 +56,7 @@ const _PARALLEL_SINE = Math.sin(Math.PI / 180);
  * since one path of them costs it some four times as much. Lines of one colour may go in any order.
  */
 function _strokeLines(ctx: CanvasRenderingContext2D, lines: readonly Line[], hairline: number): void {
-  const paths: Line[][] = [];
-  for (const line of lines) {
-    const path = paths.find((p) => _parallel(p[0], line));
-    if (path) path.push(line);
-    else paths.push([line]);
-  }
-  for (const path of paths) {
+  for (const path of _linePaths(lines)) {
     ctx.beginPath();
     for (const l of path) {
       ctx.moveTo(l.from.x, l.from.y);
@@ -75,6 +64,40 @@ function _strokeLines(ctx: CanvasRenderingContext2D, lines: readonly Line[], hai
     }
     _stroke(ctx, path[0].stroke, hairline);
   }
+}
+
+/** The lines of one stroke from item `start` on, up to the first other item. */
+function _lineRun(items: readonly DrawnItem[], start: number, stroke: Stroke): Line[] {
+  const run: Line[] = [];
+  for (let i = start; i < items.length; i++) {
+    const next = items[i];
+    if (next.kind !== 'line' || next.stroke.colour !== stroke.colour || next.stroke.width !== stroke.width) break;
+    run.push(next);
+  }
+  return run;
+}
+
+function _linePaths(lines: readonly Line[]): Line[][] {
+  const paths: Line[][] = [];
+  for (const line of lines) {
+    const path = paths.find((p) => _parallel(p[0], line));
+    if (path) path.push(line);
+    else paths.push([line]);
+  }
+  return paths;
+}
+
+/** How many paths the painter strokes for the lines among the items: what their rasterizing costs grows with. */
+export function linePathCount(items: readonly DrawnItem[]): number {
+  let count = 0;
+  for (let i = 0; i < items.length; i++) {
+    const first = items[i];
+    if (first.kind !== 'line') continue;
+    const run = _lineRun(items, i, first.stroke);
+    i += run.length - 1;
+    count += _linePaths(run).length;
+  }
+  return count;
 }
 
 function _parallel(a: Segment, b: Segment): boolean {

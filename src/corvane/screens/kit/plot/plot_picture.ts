@@ -4,8 +4,11 @@
 // the finger lifts, renews it.
 import type { Rect, Size } from '../layout';
 import type { DrawnItem, PlotDrawing } from './plot_drawing';
-import { paintDrawing, paintItems } from './plot_painter';
+import { linePathCount, paintDrawing, paintItems } from './plot_painter';
 import { clipSegment, type PlotMap, type Point } from './plot_view';
+
+// Below this many line paths the scene paints in about the time of the bitmap's copies, and no bitmap is kept.
+const _LINE_PATHS_WORTH_KEEPING = 20;
 
 // The maps of a pan step may differ from a shift by this much across the canvas, device pixels.
 const _SHIFT_TOLERANCE_DEVICE_PX = 0.25;
@@ -20,6 +23,7 @@ interface Painted {
 
 export class PlotPicture {
   private readonly bitmap: HTMLCanvasElement;
+  // Null while the bitmap does not hold the last full paint's scene, as after a paint of a light one.
   private painted: Painted | null = null;
 
   constructor(doc: Document) {
@@ -30,12 +34,12 @@ export class PlotPicture {
   paint(ctx: CanvasRenderingContext2D, drawing: PlotDrawing, ratio: number): void {
     const { width, height } = ctx.canvas;
     this.painted = null;
-    const bitmapCtx = _sized(this.bitmap, width, height);
+    const scene = sceneLength(drawing.items);
+    const bitmapCtx = linePathCount(drawing.items.slice(0, scene)) < _LINE_PATHS_WORTH_KEEPING ? null : _sized(this.bitmap, width, height);
     if (bitmapCtx === null) {
       paintDrawing(ctx, drawing, ratio);
       return;
     }
-    const scene = sceneLength(drawing.items);
     const all = _area(drawing.size);
     bitmapCtx.setTransform(1, 0, 0, 1, 0, 0);
     bitmapCtx.clearRect(0, 0, width, height);
