@@ -7,6 +7,7 @@ import type { PlotDrawing, PointerKind } from './plot_drawing';
 import { PLOT_TOUCH_SLOP_PX } from './plot_gestures';
 import { useElementSize, usePlotFontReady, usePointerInput, useWheelSignals } from './plot_input';
 import { paintDrawing } from './plot_painter';
+import { PlotPicture } from './plot_picture';
 import { PlotMap, gestureView, plotPointerSignal, type Point, type PlotView } from './plot_view';
 
 /** Gesture settings that a part of the page may give the plots inside it. */
@@ -77,8 +78,10 @@ export function PlotCanvas(props: PlotCanvasProps) {
     if (size.width > 0 && size.height > 0) onSize.current?.(size);
   }, [size]);
 
-  // Every render paints: the screen re-renders whenever what it draws changes.
-  useLayoutEffect(() => {
+  // The scene of an interactive plot kept as a bitmap, which a finger's pan moves instead of painting every line.
+  const picture = useRef<PlotPicture | null>(null);
+  const pannedFrames = useRef(false);
+  const paint = (panning: boolean) => {
     const el = canvas.current;
     if (!el || !fontReady || size.width <= 0 || size.height <= 0) return;
     const ratio = window.devicePixelRatio || 1;
@@ -91,9 +94,22 @@ export function PlotCanvas(props: PlotCanvasProps) {
     const ctx = el.getContext('2d');
     if (!ctx) return;
     const drawing = props.draw(new PlotMap(props.view, size));
-    paintDrawing(ctx, drawing, ratio);
+    if (!props.interactive) {
+      picture.current = null;
+      paintDrawing(ctx, drawing, ratio);
+    } else {
+      picture.current ??= new PlotPicture(el.ownerDocument);
+      if (panning) picture.current.pan(ctx, drawing, ratio);
+      else picture.current.paint(ctx, drawing, ratio);
+      pannedFrames.current = panning;
+    }
     probe?.({ drawing, draw: props.draw });
-  });
+  };
+  const latestPaint = useRef(paint);
+  latestPaint.current = paint;
+
+  // Every render paints: the screen re-renders whenever what it draws changes.
+  useLayoutEffect(() => paint(start.current !== null));
 
   useWheelSignals(canvas, (signal) => {
     if (!props.interactive || size.width <= 0 || !plotPointerSignal(props.view, size, signal)) return false;
@@ -116,6 +132,8 @@ export function PlotCanvas(props: PlotCanvasProps) {
       },
       onGestureEnd: () => {
         start.current = null;
+        // The pan rests: the frames it moved are painted in full.
+        if (pannedFrames.current) latestPaint.current(false);
       },
       onHover: (at) => props.onHover?.(at),
     },

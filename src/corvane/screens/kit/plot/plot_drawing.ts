@@ -88,9 +88,16 @@ const _MAX_RADIUS_PX = 20000;
 export class PlotDrawing {
   readonly items: DrawnItem[] = [];
   readonly size: Size;
+  // The deepest band along the bottom that lines end at, logical pixels.
+  private _bottomBandPx = 0;
 
   constructor(readonly map: PlotMap) {
     this.size = map.size;
+  }
+
+  /** The part of the canvas whose lines and shapes move with the view: all of it but the band that lines end at. */
+  get viewArea(): Rect {
+    return { left: 0, top: 0, width: this.size.width, height: Math.max(0, this.size.height - this._bottomBandPx) };
   }
 
   fill(colour: string = PLOT_WHITE): void {
@@ -128,6 +135,7 @@ export class PlotDrawing {
     const p = this.map.toDevice(at.x, at.y);
     const d = { x: direction.x * this.map.xPixelsPerUnit, y: -direction.y * this.map.yPixelsPerUnit };
     const bounds = this._bounds();
+    this._bottomBandPx = Math.max(this._bottomBandPx, bottomBandPx);
     const area = bottomBandPx > 0 ? { ...bounds, height: this.size.height - bottomBandPx - bounds.top } : bounds;
     const piece = clipLine(area, p, d);
     if (piece) this.items.push({ kind: 'line', ...piece, infinite: true, stroke, ...(id === undefined ? {} : { id }) });

@@ -1,45 +1,114 @@
 // Draws a plot's recorded items onto a canvas, as they stand: the geometry has placed, clipped and culled
 // them already. The canvas is scaled to the device pixel ratio; a hairline is one device pixel.
 import type { DrawnItem, PlotDrawing, ShapePaint, Stroke } from './plot_drawing';
-import type { Segment } from './plot_view';
+import type { Rect, Size } from '../layout';
+import type { Point, Segment } from './plot_view';
 import { PLOT_FONT_FAMILY } from './plot_text';
 
 export function paintDrawing(ctx: CanvasRenderingContext2D, drawing: PlotDrawing, pixelRatio: number): void {
   const { width, height } = drawing.size;
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   ctx.clearRect(0, 0, width, height);
+  paintItems(ctx, drawing.items, drawing.size, pixelRatio, { left: 0, top: 0, width, height });
+}
+
+/** Paints items over what the canvas holds, within `clip` (logical pixels), moved by `offset` device pixels. */
+export function paintItems(
+  ctx: CanvasRenderingContext2D,
+  items: readonly DrawnItem[],
+  size: Size,
+  pixelRatio: number,
+  clip: Rect,
+  offset: Point = { x: 0, y: 0 },
+): void {
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, offset.x, offset.y);
   ctx.save();
   ctx.beginPath();
-  ctx.rect(0, 0, width, height);
+  ctx.rect(clip.left, clip.top, clip.width, clip.height);
   ctx.clip();
   ctx.lineCap = 'butt';
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
   // The bundled font has no kerning or ligatures; this keeps a fallback font from adding them.
   ctx.fontKerning = 'none';
-  const items = drawing.items;
+  const hairline = 1 / pixelRatio;
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
     if (item.kind !== 'line') {
-      _paint(ctx, item, width, height, 1 / pixelRatio);
+      _paint(ctx, item, size.width, size.height, hairline);
       continue;
     }
-    // A run of lines of one stroke is one path: the rasterizer covers it in one pass.
-    ctx.beginPath();
-    let j = i;
-    for (; j < items.length; j++) {
-      const next = items[j];
-      if (next.kind !== 'line' || next.stroke.colour !== item.stroke.colour || next.stroke.width !== item.stroke.width) break;
-      ctx.moveTo(next.from.x, next.from.y);
-      ctx.lineTo(next.to.x, next.to.y);
-    }
-    _stroke(ctx, item.stroke, 1 / pixelRatio);
-    i = j - 1;
+    const run = _lineRun(items, i, item.stroke);
+    i += run.length - 1;
+    _strokeLines(ctx, run, hairline);
   }
   ctx.restore();
 }
 
-function _paint(ctx: CanvasRenderingContext2D, item: DrawnItem, width: number, height: number, hairline: number): void {
+type Line = Extract<DrawnItem, { kind: 'line' }>;
+
+// Lines within a degree of parallel share a path.
+const _PARALLEL_SINE = Math.sin(Math.PI / 180);
+
+/**
+ * Strokes a run of lines of one stroke. Lines near parallel share a path, which a software rasterizer covers in
+ * one pass, and a bundle of near-coincident lines keeps the soft edges of one; lines at angles are stroked apart,
+ * since one path of them costs it some four times as much. Lines of one colour may go in any order.
+ */
+function _strokeLines(ctx: CanvasRenderingContext2D, lines: readonly Line[], hairline: number): void {
+  for (const path of _linePaths(lines)) {
+    ctx.beginPath();
+    for (const l of path) {
+      ctx.moveTo(l.from.x, l.from.y);
+      ctx.lineTo(l.to.x, l.to.y);
+    }
+    _stroke(ctx, path[0].stroke, hairline);
+  }
+}
+
+/** The lines of one stroke from item `start` on, up to the first other item. */
+function _lineRun(items: readonly DrawnItem[], start: number, stroke: Stroke): Line[] {
+  const run: Line[] = [];
+  for (let i = start; i < items.length; i++) {
+    const next = items[i];
+    if (next.kind !== 'line' || next.stroke.colour !== stroke.colour || next.stroke.width !== stroke.width) break;
+    run.push(next);
+  }
+  return run;
+}
+
+function _linePaths(lines: readonly Line[]): Line[][] {
+  const paths: Line[][] = [];
+  for (const line of lines) {
+    const path = paths.find((p) => _parallel(p[0], line));
+    if (path) path.push(line);
+    else paths.push([line]);
+  }
+  return paths;
+}
+
+/** How many paths the painter strokes for the lines among the items: what their rasterizing costs grows with. */
+export function linePathCount(items: readonly DrawnItem[]): number {
+  let count = 0;
+  for (let i = 0; i < items.length; i++) {
+    const first = items[i];
+    if (first.kind !== 'line') continue;
+    const run = _lineRun(items, i, first.stroke);
+    i += run.length - 1;
+    count += _linePaths(run).length;
+  }
+  return count;
+}
+
+function _parallel(a: Segment, b: Segment): boolean {
+  const ax = a.to.x - a.from.x;
+  const ay = a.to.y - a.from.y;
+  const bx = b.to.x - b.from.x;
+  const by = b.to.y - b.from.y;
+  return Math.abs(ax * by - ay * bx) <= _PARALLEL_SINE * Math.hypot(ax, ay) * Math.hypot(bx, by);
+}
+
+function _paint(ctx: CanvasRenderingContext2D, item: Exclude<DrawnItem, Line>, width: number, height: number, hairline: number): void {
   switch (item.kind) {
     case 'fill':
       ctx.fillStyle = item.colour;
@@ -54,12 +123,6 @@ function _paint(ctx: CanvasRenderingContext2D, item: DrawnItem, width: number, h
         ctx.moveTo(s.from.x, s.from.y);
         ctx.lineTo(s.to.x, s.to.y);
       }
-      _stroke(ctx, item.stroke, hairline);
-      return;
-    case 'line':
-      ctx.beginPath();
-      ctx.moveTo(item.from.x, item.from.y);
-      ctx.lineTo(item.to.x, item.to.y);
       _stroke(ctx, item.stroke, hairline);
       return;
     case 'path':
