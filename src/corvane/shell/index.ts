@@ -16,6 +16,7 @@ export {
   screenRegistry,
 } from './screen_router';
 export type { FamilySources, ScreenBuilder, ScreenFamily } from './screen_router';
+export { IonCheckbox, IonInput, IonNote, IonSearchbar, IonSegment, IonSegmentButton, IonTextarea } from './on_demand_controls';
 export { PlatformScope, usePlatformServices } from './platform_scope';
 export type { PlatformServices } from './platform_scope';
 export { TabShell, editTabsHint } from './tab_shell';

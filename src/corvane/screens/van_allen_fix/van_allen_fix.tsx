@@ -1,9 +1,9 @@
 // The Van Allen fix screen: Compute and Update DR, the two sights, the run, the DR at the later sight and the fix.
-import { IonInput, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { useState } from 'react';
 import { CvEngineException, SettingsIndex as S } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
-import { tell, useMounted, useRedraw } from '../../shell';
+import { IonInput, tell, useMounted, useRedraw } from '../../shell';
 import { type ScreenContext, useScreenContext } from '../kit/layout';
 import { useSightStore } from '../kit/runtime';
 import { ActionRow, FormPage, FormSection, ValueRow } from '../kit/form';
