@@ -61,7 +61,7 @@ export default defineConfig({
     rollupOptions: {
       input: { main: 'index.html', ...e2ePages },
       // Ionic's element modules only define their element when their React wrapper is used; marked free of side
-      // effects, the ones the app never uses stay out of the bundle. The binding, state and screen modules, and
+      // effects, the ones the app never uses stay out of the bundle. The binding, state, GPS and screen modules, and
       // the shell's controls of pages fetched on demand, run nothing when imported either (their type-only imports
       // aside): one that the first page only re-exports stays out of it and goes with the lazily loaded screens that
       // use it.
@@ -69,7 +69,7 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
           {
-            test: /[\\/]src[\\/](cvengine|corvane[\\/](state|screens|shell[\\/]on_demand_controls))[\\/].*\.tsx?$/,
+            test: /[\\/]src[\\/](cvengine|corvane[\\/](state|gps|screens|shell[\\/]on_demand_controls))[\\/].*\.tsx?$/,
             sideEffects: false,
           },
         ],
