@@ -1,4 +1,5 @@
-// The app shell: navigation stacks, the screen router, the tab shell, the app's own layers and the document scope.
+// The app shell: navigation stacks, the screen router, the tab shell, the app's own layers, the document scope, and
+// the Ionic controls of pages fetched on demand.
 export { AppLayerHost, useAppLayers, useLayerBack, useMounted, useRedraw } from './app_layers';
 export type { AppLayers } from './app_layers';
 export { ask, askText, confirm, tell } from './alerts';
