@@ -19,6 +19,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
       'no-console': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonCheckbox', 'IonInput', 'IonNote', 'IonSearchbar', 'IonSegment', 'IonSegmentButton', 'IonTextarea'],
+              message: "Take it from the shell (shell/on_demand_controls): @ionic/react's would bring its element into the first page.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         { selector: 'ExportAllDeclaration', message: 'Name every export: no export *.' },

@@ -61,13 +61,17 @@ export default defineConfig({
     rollupOptions: {
       input: { main: 'index.html', ...e2ePages },
       // Ionic's element modules only define their element when their React wrapper is used; marked free of side
-      // effects, the ones the app never uses stay out of the bundle. The binding, state and screen modules run
-      // nothing when imported either (their type-only imports aside): one that the first page only re-exports stays
-      // out of it and goes with the lazily loaded screens that use it.
+      // effects, the ones the app never uses stay out of the bundle. The binding, state, GPS and screen modules, and
+      // the shell's controls of pages fetched on demand, run nothing when imported either (their type-only imports
+      // aside): one that the first page only re-exports stays out of it and goes with the lazily loaded screens that
+      // use it.
       treeshake: {
         moduleSideEffects: [
           { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
-          { test: /[\\/]src[\\/](cvengine|corvane[\\/]state|corvane[\\/]screens)[\\/].*\.tsx?$/, sideEffects: false },
+          {
+            test: /[\\/]src[\\/](cvengine|corvane[\\/](state|gps|screens|shell[\\/]on_demand_controls))[\\/].*\.tsx?$/,
+            sideEffects: false,
+          },
         ],
       },
     },

@@ -26,6 +26,30 @@ test('the bar shows the first tabs of the default order and More', async ({ page
   expect(errors).toEqual([]);
 });
 
+test.describe('bar icons', () => {
+  test.use({ serviceWorkers: 'block', allowedConsoleErrors: [/404/] });
+
+  test('each is fetched once and drawn through its mask; one that cannot be loaded is a plain circle', async ({ page }) => {
+    const fetched = new Map<string, number>();
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.includes('/assets/ios_icons/')) fetched.set(path, (fetched.get(path) ?? 0) + 1);
+    });
+    await page.route('**/assets/ios_icons/settings.imageset/settings.png', (route) => route.fulfill({ status: 404, body: '' }));
+    await open(page);
+    const n = barCount(page);
+    const masked = page.locator('ion-tab-button .cv-tab-icon-masked');
+    await expect(masked).toHaveCount(n - 1);
+    await expect(byKey(page, 'tab:1').locator('ion-icon.cv-tab-icon')).not.toHaveClass(/cv-tab-icon-masked/);
+    await expect.poll(() => masked.evaluateAll((icons) => icons.every((i) => i.querySelector('img')?.complete === true))).toBe(true);
+    for (const maskImage of await masked.evaluateAll((icons) => icons.map((i) => getComputedStyle(i).maskImage))) {
+      expect(maskImage).toMatch(/^url\(".*\/assets\/ios_icons\/.*\.png"\)$/);
+    }
+    expect(fetched.size).toBe(n);
+    expect([...fetched.values()].every((count) => count === 1), JSON.stringify([...fetched])).toBe(true);
+  });
+});
+
 test('More lists the other tabs and opens them on its own stack', async ({ page }, info) => {
   await open(page);
   const n = barCount(page);

@@ -1,12 +1,13 @@
 // Start-up as a new user meets it on a slow phone: Chromium at the phone size, its CPU slowed 4x through the
 // DevTools Protocol. Each run taps the second tab of the bar (Settings) again and again from the moment the page is
 // committed, as an impatient person would, and notes, in ms since navigation:
+// - built: when the first page (Index) was first in the document, beneath the splash;
 // - lift: when the splash left the page;
 // - tap: when the first tap that reached the tab button was sent (a tap on the splash or on a page not yet there
 //   reaches nothing), and its wait before the page handled it (queued behind long tasks);
 // - shown: the first frame at which that tab's page stood on screen, the splash gone, touchable;
-// - the trace after the hold (1.5 s on the launch clock): the main thread's busy time in the 3 s after it, by kind,
-//   and the long tasks (over 50 ms) that end after it.
+// - the trace: the main thread's busy time by kind until the hold ends (1.5 s on the launch clock) and in the 3 s
+//   after it, and the long tasks (over 50 ms) that end after it.
 // Ten cold runs (a fresh browser context each: no cache, no storage, the offline worker blocked, so every file comes
 // from the server) and ten warm ones (reloads of one context whose offline worker is installed, as the installed
 // app starts at sea). Medians and ranges are printed; the machine is shared, so compare runs made close together.
@@ -19,18 +20,21 @@ const AFTER_HOLD_MS = 3_000;
 const CPU_SLOWDOWN = 4;
 const TAB_KEY = 'tab:1';
 const TAB_PAGE_KEY = 'screen:Settings';
+const FIRST_PAGE_KEY = 'screen:Index';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true };
 
 interface Run {
+  builtMs: number;
   liftMs: number;
   tapSentMs: number;
   tapWaitMs: number;
   shownMs: number;
+  busyToHold: Busy;
   busy: Busy;
   longTasks: { startMs: number; durationMs: number }[];
 }
 
-/** Main-thread time in the window after the hold, ms. */
+/** Main-thread time in a window, ms. */
 interface Busy {
   total: number;
   script: number;
@@ -41,6 +45,7 @@ interface Busy {
 declare global {
   interface Window {
     startupBench: {
+      builtMs: number | null;
       liftMs: number | null;
       tap: { sentMs: number; handledMs: number } | null;
       shownMs: number | null;
@@ -50,8 +55,8 @@ declare global {
 }
 
 /** Runs in every document before the app: it watches the splash, the taps and the long tasks. */
-function watchStartup({ tabKey, pageKey }: { tabKey: string; pageKey: string }): void {
-  const bench: Window['startupBench'] = { liftMs: null, tap: null, shownMs: null, longTasks: [] };
+function watchStartup({ tabKey, pageKey, firstPageKey }: { tabKey: string; pageKey: string; firstPageKey: string }): void {
+  const bench: Window['startupBench'] = { builtMs: null, liftMs: null, tap: null, shownMs: null, longTasks: [] };
   window.startupBench = bench;
   performance.mark('startup-bench:origin');
   new PerformanceObserver((list) => {
@@ -59,6 +64,7 @@ function watchStartup({ tabKey, pageKey }: { tabKey: string; pageKey: string }):
   }).observe({ type: 'longtask', buffered: true });
   let splashSeen = false;
   const splash = new MutationObserver(() => {
+    if (bench.builtMs === null && document.querySelector(`[data-key="${firstPageKey}"]`) !== null) bench.builtMs = performance.now();
     const there = document.querySelector('[data-key="splash"]') !== null;
     if (there) splashSeen = true;
     else if (splashSeen) {
@@ -117,13 +123,15 @@ async function measure(browser: Browser, page: Page, navigate: () => Promise<unk
     originMs: performance.getEntriesByName('startup-bench:origin')[0]?.startTime ?? 0,
   }));
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-  if (seen.liftMs === null || seen.tap === null || seen.shownMs === null) throw new Error('the run was not watched');
+  if (seen.builtMs === null || seen.liftMs === null || seen.tap === null || seen.shownMs === null) throw new Error('the run was not watched');
   return {
+    builtMs: seen.builtMs,
     liftMs: seen.liftMs,
     tapSentMs: seen.tap.sentMs,
     tapWaitMs: seen.tap.handledMs - seen.tap.sentMs,
     shownMs: seen.shownMs,
-    busy: busyAfterHold(trace.traceEvents, seen.originMs),
+    busyToHold: busyIn(trace.traceEvents, seen.originMs, 0, HOLD_END_MS),
+    busy: busyIn(trace.traceEvents, seen.originMs, HOLD_END_MS, HOLD_END_MS + AFTER_HOLD_MS),
     longTasks: seen.longTasks.filter((t) => t.startMs + t.durationMs > HOLD_END_MS),
   };
 }
@@ -143,19 +151,19 @@ const STYLE_LAYOUT = new Set(['UpdateLayoutTree', 'Layout', 'RecalculateStyles',
 const PAINT = new Set(['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'CompositeLayers', 'Commit', 'Decode Image', 'ImageDecodeTask']);
 
 /**
- * The busy time of the page's main thread in the window after the hold: top-level tasks, and within them the
- * outermost events of each kind (nested ones are not counted twice). The page's own mark ties the trace's clock
- * to the page's.
+ * The busy time of the page's main thread from `fromMs` to `toMs` (ms since navigation): top-level tasks, and within
+ * them the outermost events of each kind (nested ones are not counted twice). The page's own mark ties the trace's
+ * clock to the page's.
  */
-function busyAfterHold(events: TraceEvent[], originMs: number): Busy {
+function busyIn(events: TraceEvent[], originMs: number, fromMs: number, toMs: number): Busy {
   const mark = events.find((e) => e.name === 'startup-bench:origin');
   if (mark === undefined) throw new Error('the trace holds no mark of the page');
   const pid = mark.pid;
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain');
   const tid = main?.tid ?? mark.tid;
   const zeroUs = mark.ts - originMs * 1000;
-  const from = zeroUs + HOLD_END_MS * 1000;
-  const to = from + AFTER_HOLD_MS * 1000;
+  const from = zeroUs + fromMs * 1000;
+  const to = zeroUs + toMs * 1000;
   const onMain = events
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.ts < to && e.ts + (e.dur ?? 0) > from)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
@@ -188,16 +196,19 @@ function summary(label: string, runs: Run[]): string {
   const longest = (r: Run) => Math.max(0, ...r.longTasks.map((t) => t.durationMs));
   return [
     `${label}, ${runs.length} runs, ms since navigation: median (range)`,
+    `  first page built          ${stat((r) => r.builtMs)}, beneath the splash`,
     `  splash lifted             ${stat((r) => r.liftMs)}`,
     `  answered tap sent         ${stat((r) => r.tapSentMs)}, waited ${stat((r) => r.tapWaitMs)} before it was handled`,
     `  its page shown            ${stat((r) => r.shownMs)}`,
+    `  main thread busy until the hold ends: ${stat((r) => r.busyToHold.total)}` +
+      ` (script ${stat((r) => r.busyToHold.script)}, style and layout ${stat((r) => r.busyToHold.styleLayout)}, paint ${stat((r) => r.busyToHold.paint)})`,
     `  main thread busy in the ${AFTER_HOLD_MS / 1000} s after the hold: ${stat((r) => r.busy.total)}` +
       ` (script ${stat((r) => r.busy.script)}, style and layout ${stat((r) => r.busy.styleLayout)}, paint ${stat((r) => r.busy.paint)})`,
     `  long tasks ending after the hold: count ${stat((r) => r.longTasks.length)}, total ${stat(longTotal)}, longest ${stat(longest)}`,
-    `  each run: lift / tap sent / shown; long tasks after the hold (start+duration)`,
+    `  each run: built / lift / tap sent / shown; long tasks after the hold (start+duration)`,
     ...runs.map(
       (r) =>
-        `    ${r.liftMs.toFixed(0)} / ${r.tapSentMs.toFixed(0)} / ${r.shownMs.toFixed(0)};` +
+        `    ${r.builtMs.toFixed(0)} / ${r.liftMs.toFixed(0)} / ${r.tapSentMs.toFixed(0)} / ${r.shownMs.toFixed(0)};` +
         ` ${r.longTasks.map((t) => `${t.startMs.toFixed(0)}+${t.durationMs.toFixed(0)}`).join(' ') || 'none'}`,
     ),
     '',
@@ -221,14 +232,14 @@ test('start-up on a 4x slowed phone: the first answered tap, cold and warm', asy
   const cold: Run[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'block' });
-    await context.addInitScript(watchStartup, { tabKey: TAB_KEY, pageKey: TAB_PAGE_KEY });
+    await context.addInitScript(watchStartup, { tabKey: TAB_KEY, pageKey: TAB_PAGE_KEY, firstPageKey: FIRST_PAGE_KEY });
     const page = await slowed(context);
     cold.push(await measure(browser, page, () => page.goto('./', { waitUntil: 'commit' }), at));
     await context.close();
   }
 
   const context = await browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'allow' });
-  await context.addInitScript(watchStartup, { tabKey: TAB_KEY, pageKey: TAB_PAGE_KEY });
+  await context.addInitScript(watchStartup, { tabKey: TAB_KEY, pageKey: TAB_PAGE_KEY, firstPageKey: FIRST_PAGE_KEY });
   const page = await slowed(context);
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible({ timeout: 30_000 });

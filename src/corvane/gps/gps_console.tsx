@@ -1,7 +1,7 @@
-import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonNote } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonPage } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { systemTimers, type Timers } from '../../platform';
-import { PageBar, ReadableWidth, useRedraw } from '../shell';
+import { IonNote, PageBar, ReadableWidth, useRedraw } from '../shell';
 import { useChangeNotifier } from '../../platform/react';
 import { consoleRows, type ConsoleRow, type GpsConsoleText } from './console_rows';
 import { gps, type GpsService } from './gps';

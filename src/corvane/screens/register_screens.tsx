@@ -1,13 +1,13 @@
 // The screens' composition root: the menu and catalogue pages, and one source for each family the catalogue names,
-// registered with the router. The help pages, the GPS console and the menus come with the first page; every other
-// family is a chunk of its own, fetched when one of its screens is first opened, so the first page stays small.
+// registered with the router. The help pages and the menus come with the first page; every other family is a chunk
+// of its own, fetched when one of its screens is first opened, so the first page stays small.
 // Only here do the families meet: where one opens a page of another that has no screen id (the archive's scanning
 // page), it is handed the door to it.
-import { gps, gpsConsoleScreen } from '../gps';
+import { gps } from '../gps';
 import { night } from '../night';
 import { screenRegistry, type FamilySources, type ScreenRegistry } from '../shell';
 import type { ScanFiles } from './calculator_codes';
-import { helpButton, helpScreens } from './kit/help';
+import { helpScreens } from './kit/help';
 import { CatalogScreen, MenuScreen, type MenuServices, type SettingsAction } from './menus';
 import type { ScanPage } from './sight_files';
 
@@ -23,7 +23,7 @@ const NO_SERVICES: ScreenServices = { scanFiles: null, settingsAction: null };
 function familySources(scanPage: ScanPage | null): FamilySources {
   return {
     help: { eager: helpScreens },
-    gps: { eager: { GPS: gpsConsoleScreen({ helpButton: () => helpButton('GPS') }) } },
+    gps: { lazy: () => import('./gps_console').then((m) => m.family) },
     sight_reduction: { lazy: () => import('./sight_reduction').then((m) => m.family) },
     sight_files: { lazy: () => import('./sight_files').then((m) => m.sightFilesFamily(scanPage)) },
     celestial_forms: { lazy: () => import('./celestial_forms').then((m) => m.family) },

@@ -1,5 +1,5 @@
-// The app shell: navigation stacks, the screen router, the tab shell, the app's own layers, the document scope and
-// the general hooks of a view.
+// The app shell: navigation stacks, the screen router, the tab shell, the app's own layers, the document scope,
+// the general hooks of a view, and the Ionic controls of pages fetched on demand.
 export { AppLayerHost, useAppLayers, useLayerBack } from './app_layers';
 export type { AppLayers } from './app_layers';
 export { ask, askText, confirm, tell } from './alerts';
@@ -17,6 +17,7 @@ export {
   screenRegistry,
 } from './screen_router';
 export type { FamilySources, ScreenBuilder, ScreenFamily } from './screen_router';
+export { IonCheckbox, IonInput, IonNote, IonSearchbar, IonSegment, IonSegmentButton, IonTextarea } from './on_demand_controls';
 export { PlatformScope, usePlatformServices } from './platform_scope';
 export type { PlatformServices } from './platform_scope';
 export { TabShell, editTabsHint } from './tab_shell';

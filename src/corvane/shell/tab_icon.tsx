@@ -16,8 +16,9 @@ export function TabIcon({ tab }: { tab: TabSpec }) {
   // as an icon and its colour follows the bar's selected and unselected colours.
   return (
     <IonIcon className="cv-tab-icon cv-tab-icon-masked" aria-hidden="true" style={{ maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }}>
-      {/* The mask reports no load error of its own: this probe does. */}
-      <img src={url} alt="" hidden onError={() => setFailed(true)} />
+      {/* The mask reports no load error of its own: this probe does. A mask is fetched in CORS mode, so the probe is
+          too, and the two share one fetch. */}
+      <img src={url} alt="" hidden crossOrigin="anonymous" onError={() => setFailed(true)} />
     </IonIcon>
   );
 }

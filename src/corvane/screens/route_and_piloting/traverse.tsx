@@ -1,5 +1,6 @@
 // The traverse page: its actions, the inputs of the next leg, and the legs with their ticks.
-import { IonCheckbox, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { IonCheckbox } from '../../shell';
 import { screenTitle } from '../../catalog';
 import { useScreenContext } from '../kit/layout';
 import { EmptyPage, FOOTER_COMPUTED, pushOutput, useSightStore } from '../kit/runtime';

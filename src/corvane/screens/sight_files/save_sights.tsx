@@ -1,8 +1,8 @@
 // The "Save Sight" page: saves the open document as a .cvj file of the documents folder under a typed name,
 // with its comment, and closes itself after a successful save.
-import { IonButton, IonInput, IonItem, IonTextarea } from '@ionic/react';
+import { IonButton, IonItem } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../../shell';
+import { IonInput, IonTextarea, confirm, tell, useAppLayers, useMounted, usePageRoute, usePlatformServices } from '../../shell';
 import { nameKey } from '../../../platform';
 import { bundledSampleNames, commentProblem, fileNameProblem, type DocumentStore } from '../../state';
 import { useDomEvents } from '../kit/layout';

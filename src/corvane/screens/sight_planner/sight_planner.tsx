@@ -1,9 +1,9 @@
 // The sight planner page: four actions over a form of the time, date and DR, the optimizer picked on a page of
 // its own and the twilight choice. The runs and their answers are the model's; this draws it and pushes the pages.
-import { IonIcon, IonItem, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { screenTitle } from '../../catalog';
-import { type NavStack, useMounted, usePageRoute } from '../../shell';
+import { IonSegment, IonSegmentButton, type NavStack, useMounted, usePageRoute } from '../../shell';
 import { preferredTriad } from '../../state';
 import { useScreenContext } from '../kit/layout';
 import { EmptyPage, FOOTER_COMPUTED, pushOutput, useSightStore } from '../kit/runtime';

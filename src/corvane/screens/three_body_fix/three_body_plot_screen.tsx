@@ -1,9 +1,9 @@
 // The three-body plot page: the plot canvas over the form's own state, the fix rows, the note, and the tools
 // (zoom out, the circles drawn, zoom in, Update DR).
-import { IonButton, IonContent, IonIcon, IonLabel, IonList, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonLabel, IonList, IonPage } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useState } from 'react';
-import { PageBar, tell, useMounted } from '../../shell';
+import { IonSegment, IonSegmentButton, PageBar, tell, useMounted } from '../../shell';
 import type { DocumentStore } from '../../state';
 import { type Size, useScreenContext } from '../kit/layout';
 import { BottomBar, ValueRow } from '../kit/form';

@@ -1,9 +1,9 @@
 // The Van Allen fix screen: Compute and Update DR, the two sights, the run, the DR at the later sight and the fix.
-import { IonInput, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { CvEngineException, SettingsIndex as S } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
 import { screenTitle } from '../../catalog';
-import { tell, useMounted } from '../../shell';
+import { IonInput, tell, useMounted } from '../../shell';
 import { type ScreenContext, useScreenContext } from '../kit/layout';
 import { EmptyPage, useSightStore } from '../kit/runtime';
 import { useModel } from '../kit/model';

@@ -1,18 +1,7 @@
 // The body picker page: the engine's bodies by segment and search; a tap closes it with the body's code.
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { usePageRoute } from '../../../shell';
+import { IonSearchbar, IonSegment, IonSegmentButton, usePageRoute } from '../../../shell';
 import { EntryLeading, presentEntry, type ScreenContext } from '../layout';
 import { HelpButton } from '../help';
 import { BodySegment, bodySubtitle, pickerRows } from './body_picker_model';

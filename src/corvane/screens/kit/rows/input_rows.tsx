@@ -1,8 +1,8 @@
 // The rows that edit a form: one per input field, drawn from its row model; a tap opens the keypad, a wheel
 // picker, the body picker or the option picker, and an accepted answer is written into the form.
-import { IonItem, IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
+import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useDocumentScopeLookup } from '../../../shell';
+import { IonSegment, IonSegmentButton, useDocumentScopeLookup } from '../../../shell';
 import { DocumentStore } from '../../../state';
 import { type ScreenContext, useScreenContext } from '../layout';
 import { editByKeypad, editDate, editLimitLat, editTime, type EntryForm, pickBody } from '../entry';

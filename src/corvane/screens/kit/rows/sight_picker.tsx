@@ -1,9 +1,9 @@
 // The sight picker: the document's sights with check marks, ticked one by one or in runs (Shift, or a long
 // press); and the two rows with which a form chooses its sights.
-import { IonButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useRef, type RefObject } from 'react';
-import { usePageRoute } from '../../../shell';
+import { IonInput, usePageRoute } from '../../../shell';
 import type { DocumentStore } from '../../../state';
 import { type ScreenContext, useDomEvents } from '../layout';
 import { ActionRow, FormPage, FormSection } from '../form';
