@@ -27,6 +27,8 @@ export function filterRefusal(text: string, count: number): string | null {
  * numbered from 1; with an empty list, no rows at all.
  */
 export function keepOnlySights(copy: CvDoc, sights: readonly number[]): void {
+  // Every sight in its own place (the whole document, the filter's usual case) leaves the copy as it is.
+  if (sights.length > 0 && sights.length === copy.siteCountWithFiller - 1 && sights.every((n, k) => n === k + 1)) return;
   const kept = sights.map((n) => copy.site(n));
   const filler = kept.length > 0 ? copy.site(0) : null;
   copy.clearSites();
