@@ -97,9 +97,9 @@ export class SightAnalyzerModel {
     return this.form.over(store.settings, OWNED);
   }
 
-  sightRows(store: DocumentStore): SightCheckRow[] {
-    const settings = store.settings;
-    return Array.from({ length: store.sightCount }, (_, k) => sightCheckRow(k + 1, store.sight(k + 1), settings));
+  /** The row of sight n in the list of sights to tick. */
+  sightRow(store: DocumentStore, n: number): SightCheckRow {
+    return sightCheckRow(n, store.sight(n), store.settings);
   }
 
   /** A tap on sight n: it alone toggles, or with `extend` the run from the last one tapped takes its new state. */
