@@ -54,6 +54,22 @@ export class CvDoc {
     });
   }
 
+  /** Every row, the filler row 0 first, each as a new list of 15 doubles: read through one scratch row. */
+  sites(): number[][] {
+    const doc = this._doc;
+    return withArena((arena) => {
+      const count = arena.i32(1);
+      _check(engine.cv_doc_site_count(doc, count));
+      const out = arena.f64(SIGHT_VALUES);
+      const rows: number[][] = [];
+      for (let i = 0; i < count[0]; i++) {
+        _check(engine.cv_doc_site_get(doc, i, out));
+        rows.push(_list(out));
+      }
+      return rows;
+    });
+  }
+
   /** Appends a row of 15 values; returns the index the engine gave it. */
   addSite(values: readonly number[]): number {
     _checkSight(values);

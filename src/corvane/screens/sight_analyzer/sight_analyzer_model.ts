@@ -40,10 +40,10 @@ export function analyze(doc: CvDoc, settings: readonly number[], filter: string)
     copy.settings = [...settings];
     const result = Calc.siteana(copy, filter);
     if (result.status === CalcStatus.noEvent) return { message: INVALID_FILTER, points: [] };
-    const count = Math.max(0, doc.siteCountWithFiller - 1);
+    const sights = doc.sites();
     const points = (SightAnalysis.of(result)?.rows ?? []).map((row): AnalyzerPoint => {
       const number = Math.trunc(row.index);
-      const docHs = row.index >= 1 && row.index <= count ? doc.site(number)[SightSlot.hsDeg] : 0;
+      const docHs = row.index >= 1 && row.index <= sights.length - 1 ? sights[number][SightSlot.hsDeg] : 0;
       return { number, time: row.time, ho: row.ho, hs: row.hs, docHs };
     });
     return points.length === 0 ? { message: FILTER_SELECTS_NONE, points } : { message: null, points };
