@@ -101,17 +101,28 @@ interface Placement {
 }
 
 /**
- * The rows built and their place, measured after a build: the height of one row and the list's top in the
- * scroller. A row whose element has not drawn its parts yet is 0 px tall: the tallest built row tells the height.
+ * The height of one row, from the rows built; 0 while none has drawn its parts (its element is 0 px tall until
+ * then): the tallest built row tells it.
  */
-function measure(box: HTMLElement, place: Placement, from: number): void {
-  const rows = box.children;
-  if (rows.length === 0) return;
+function builtRowHeight(box: HTMLElement): number {
   let height = 0;
-  for (const row of rows) height = Math.max(height, row.getBoundingClientRect().height);
-  if (height === 0) return;
-  place.rowHeight = height;
-  place.listTop = rows[0].getBoundingClientRect().top - place.scroller.getBoundingClientRect().top + place.scroller.scrollTop - from * height;
+  for (const row of box.children) height = Math.max(height, row.getBoundingClientRect().height);
+  return height;
+}
+
+/**
+ * The texts of the rows built, for as long as the screen hands the list the same `row` function (a new build of
+ * the screen makes a new one): a scroll asks only for the rows it brings in.
+ */
+const rowTexts = new WeakMap<(n: number) => SightCheckRow, Map<number, SightCheckRow>>();
+
+function textsOf(row: (n: number) => SightCheckRow): Map<number, SightCheckRow> {
+  let texts = rowTexts.get(row);
+  if (texts === undefined) {
+    texts = new Map();
+    rowTexts.set(row, texts);
+  }
+  return texts;
 }
 
 /** Sights 1 to `count` with their check marks; `row` gives a sight's texts, asked only for the rows built. */
@@ -125,20 +136,28 @@ export function SightCheckList({ count, row, ticked, onClick }: {
   const [range, setRange] = useState<RowRange>({ from: 0, to: FIRST_ROWS });
   const [rowHeight, setRowHeight] = useState(0);
   const place = useRef<Placement | null>(null);
-  const latest = useRef({ count, onClick, from: 0 });
-  const from = Math.min(range.from, count);
-  const to = Math.min(range.to, count);
+  const latest = useRef({ count, onClick });
+  const measuredWith = useRef<unknown>(null);
   useLayoutEffect(() => {
-    latest.current = { count, onClick, from };
+    latest.current = { count, onClick };
   });
   const click = useCallback((n: number, extend: boolean) => latest.current.onClick(n, extend), []);
 
-  /** Measures the rows built, and builds those in and near the view. */
-  const follow = useCallback(() => {
+  /**
+   * Builds the rows in and near the view. The list's place is read at each call (the rows above it may have
+   * grown), a row's height only when asked or not known yet: reading the rows after a build would lay the page
+   * out once more in every frame of a scroll.
+   */
+  const follow = useCallback((remeasureRows: boolean) => {
     const p = place.current;
-    if (p === null || box.current === null) return;
-    measure(box.current, p, latest.current.from);
-    setRowHeight(p.rowHeight);
+    const node = box.current;
+    if (p === null || node === null) return;
+    if (remeasureRows || p.rowHeight === 0) {
+      const height = builtRowHeight(node);
+      if (height > 0) p.rowHeight = height;
+      setRowHeight(p.rowHeight);
+    }
+    p.listTop = node.getBoundingClientRect().top - p.scroller.getBoundingClientRect().top + p.scroller.scrollTop;
     const next = rowsAround(latest.current.count, { scrollTop: p.scroller.scrollTop, viewHeight: p.scroller.clientHeight, listTop: p.listTop, rowHeight: p.rowHeight });
     setRange((was) => (was.from === next.from && was.to === next.to ? was : next));
   }, []);
@@ -155,14 +174,15 @@ export function SightCheckList({ count, row, ticked, onClick }: {
     void content.getScrollElement().then((scroller) => {
       if (gone) return;
       place.current = { scroller, listTop: 0, rowHeight: 0 };
-      const resized = new ResizeObserver(follow);
+      const resized = new ResizeObserver(() => follow(true));
+      const scrolled = () => follow(false);
       resized.observe(scroller);
-      scroller.addEventListener('scroll', follow, { passive: true });
+      scroller.addEventListener('scroll', scrolled, { passive: true });
       detach = () => {
         resized.disconnect();
-        scroller.removeEventListener('scroll', follow);
+        scroller.removeEventListener('scroll', scrolled);
       };
-      follow();
+      follow(true);
     });
     return () => {
       gone = true;
@@ -170,14 +190,25 @@ export function SightCheckList({ count, row, ticked, onClick }: {
       place.current = null;
     };
   }, [follow]);
-  // Each build moves or resizes the rows: measured again before it is painted.
-  useLayoutEffect(follow);
+  // A build from the screen (new texts, ticks or sights) may move or resize the rows: measured before it is painted.
+  useLayoutEffect(() => {
+    if (measuredWith.current === row) return;
+    measuredWith.current = row;
+    follow(true);
+  });
 
+  const from = Math.min(range.from, count);
+  const to = Math.min(range.to, count);
+  const texts = textsOf(row);
   const rows = [];
   for (let i = from; i < to; i++) {
     const n = i + 1;
-    const texts = row(n);
-    rows.push(<CheckRow key={n} n={n} title={texts.title} subtitle={texts.subtitle} ticked={ticked.has(n)} onClick={click} />);
+    let text = texts.get(n);
+    if (text === undefined) {
+      text = row(n);
+      texts.set(n, text);
+    }
+    rows.push(<CheckRow key={n} n={n} title={text.title} subtitle={text.subtitle} ticked={ticked.has(n)} onClick={click} />);
   }
   const padding = (rowCount: number) => (rowHeight > 0 && rowCount > 0 ? `${rowCount * rowHeight}px` : undefined);
   // The browser would hold a row in view still while the padding above it grows, scrolling on without end.
