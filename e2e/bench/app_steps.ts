@@ -10,17 +10,16 @@ import { animationRate } from './measure';
 /** How much faster than normal the page transitions between the timed steps run. */
 const BETWEEN_STEPS_RATE = 20;
 
-/** Opens the app and drops a sight file on it; waits until the Review tab shows its `sightCount` sights. */
+/** Opens the app and drops a sight file on it; waits until Review Sights shows its `sightCount` sights. */
 export async function openDocument(page: Page, name: string, bytes: Iterable<number>, sightCount: number): Promise<void> {
   await page.goto('./');
   await expect(shown(page, 'screen:Index')).toBeVisible();
   await settled(page, 'screen:Index');
   await dropFile(page, name, bytes);
-  // The Review tab's page is built with the app and follows the open document, shown or not.
-  await page.waitForFunction(
-    (header) => [...document.querySelectorAll('[data-key="screen:ReviewSights"]')].some((e) => e.textContent?.includes(header)),
-    `Sight #1 of ${sightCount}`,
-  );
+  // A page is built when it is first opened: Review Sights, opened through the menus, follows the document.
+  await openScreen(page, 'ReviewSights');
+  await expect(shown(page, 'screen:ReviewSights')).toContainText(`Sight #1 of ${sightCount}`, { timeout: 60_000 });
+  await toIndex(page);
 }
 
 /** The menu rows from the Index page to a screen, each with the screen it opens. */

@@ -124,6 +124,17 @@ describe('CvDoc', () => {
     });
   });
 
+  it('reads every row from the filler on, each a list of its own', () => {
+    withDoc((doc) => {
+      const rows = [new Array(15).fill(0), row(1), row(2)];
+      rows.forEach((r) => doc.addSite(r));
+      const read = doc.sites();
+      expect(read).toEqual(rows);
+      read[1][0] = 99;
+      expect(doc.sites()[1]).toEqual(row(1));
+    });
+  });
+
   it('disposes a copy that fails half-way', () => {
     withDoc((doc) => {
       doc.addSite(row(0));
@@ -148,6 +159,7 @@ describe('CvDoc', () => {
 
   it.each<[string, (doc: CvDoc) => unknown]>([
     ['site', (d) => d.site(1)],
+    ['sites', (d) => d.sites()],
     ['siteCountWithFiller', (d) => d.siteCountWithFiller],
     ['addSite', (d) => d.addSite(row(1))],
     ['setSite', (d) => d.setSite(1, row(1))],

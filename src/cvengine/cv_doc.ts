@@ -54,6 +54,22 @@ export class CvDoc {
     });
   }
 
+  /** Every row, the filler row 0 first, each as a new list of 15 doubles: read through one scratch row. */
+  sites(): number[][] {
+    const doc = this._doc;
+    return withArena((arena) => {
+      const count = arena.i32(1);
+      _check(engine.cv_doc_site_count(doc, count));
+      const out = arena.f64(SIGHT_VALUES);
+      const rows: number[][] = [];
+      for (let i = 0; i < count[0]; i++) {
+        _check(engine.cv_doc_site_get(doc, i, out));
+        rows.push(_list(out));
+      }
+      return rows;
+    });
+  }
+
   /** Appends a row of 15 values; returns the index the engine gave it. */
   addSite(values: readonly number[]): number {
     _checkSight(values);
@@ -146,16 +162,26 @@ export class CvDoc {
   }
 
   /**
-   * A new document equal to this one: settings, every row from the filler on (the count read again before each
-   * step), comment. The caller owns and disposes it; a copy that fails half-way is disposed before the error
-   * passes on.
+   * A new document equal to this one: settings, every row from the filler on, comment. The caller owns and
+   * disposes it; a copy that fails half-way is disposed before the error passes on. The rows pass through one
+   * scratch row: a document of 2,000 sights copies in a few ms, not tens.
    */
   copy(): CvDoc {
-    void this._doc;
+    const doc = this._doc;
     const other = new CvDoc();
     try {
       other.settings = this.settings;
-      for (let i = 0; i < this.siteCountWithFiller; i++) other.addSite(this.site(i));
+      const to = other._doc;
+      withArena((arena) => {
+        const count = arena.i32(1);
+        _check(engine.cv_doc_site_count(doc, count));
+        const row = arena.f64(SIGHT_VALUES);
+        const index = arena.i32(1);
+        for (let i = 0; i < count[0]; i++) {
+          _check(engine.cv_doc_site_get(doc, i, row));
+          _check(engine.cv_doc_site_add(to, row, index));
+        }
+      });
       other.comment = this.comment;
       return other;
     } catch (e) {

@@ -205,8 +205,9 @@ function hoursToNearestSight(copy: CvDoc, settings: readonly number[]): number |
   const fixDay = dayNumber(Math.trunc(settings[S.year]), Math.trunc(settings[S.month]), Math.trunc(settings[S.day]));
   const fixUt = settings[S.drTimeHours] + settings[S.zdHours] + settings[S.weHours];
   let nearest = Infinity;
-  for (let i = 1; i < copy.siteCountWithFiller; i++) {
-    const sight = copy.site(i);
+  const sights = copy.sites();
+  for (let i = 1; i < sights.length; i++) {
+    const sight = sights[i];
     const date = siteDate(sight);
     const hours = (dayNumber(date.year, date.month, date.day) - fixDay) * 24 + sight[SightSlot.timeHours] - fixUt;
     nearest = Math.min(nearest, Math.abs(hours));

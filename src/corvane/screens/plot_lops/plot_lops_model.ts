@@ -100,7 +100,8 @@ export class PlotLopsModel extends DocumentFormModel {
   /** The lines of the chosen sights about the assumed position, with the sights as they are now. */
   modelFor(store: DocumentStore): LopModel {
     const { lines, view } = plotLops(store.doc, this.settings(store), this.fix, this.chosen);
-    const sights = this.chosen.map((n) => store.sight(n));
+    const rows = store.doc.sites();
+    const sights = this.chosen.map((n) => rows[n]);
     return new LopModel(view, lines, this.fix.lon, this.fix.lat, sights, [...this.chosen]);
   }
 

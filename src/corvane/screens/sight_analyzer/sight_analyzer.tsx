@@ -7,7 +7,7 @@ import { EmptyPage, useSightStore } from '../kit/runtime';
 import { useModel } from '../kit/model';
 import { ActionRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
-import { inputRow, SightRow, watchShiftKey } from '../kit/rows';
+import { inputRow, SightCheckList, watchShiftKey } from '../kit/rows';
 import { pushAnalyzerPlot } from './analyzer_plot';
 import { ANALYZER_ID, INPUT_FIELDS, SightAnalyzerModel, type AnalyzeAnswer } from './sight_analyzer_model';
 
@@ -25,8 +25,6 @@ export function SightAnalyzerScreen() {
     if (answer.kind === 'told') void tell(ctx, answer.text);
     else if (mounted.current) void pushAnalyzerPlot(ctx.nav, answer.plot);
   };
-  const rows = model.sightRows(store);
-
   return (
     <FormPage title={TITLE} trailing={helpButton(ANALYZER_ID)}>
       <FormSection header="Actions">
@@ -47,16 +45,12 @@ export function SightAnalyzerScreen() {
       </FormSection>
       <FormSection header="Input Values">{INPUT_FIELDS.map((field) => inputRow(field, model.form, model.changed))}</FormSection>
       <FormSection header="Sights">
-        {rows.map((row, k) => (
-          <SightRow
-            key={k + 1}
-            n={k + 1}
-            title={row.title}
-            subtitle={row.subtitle}
-            ticked={model.ticked.has(k + 1)}
-            onClick={(extend) => model.click(store, k + 1, extend || model.ticks.shift)}
-          />
-        ))}
+        <SightCheckList
+          count={store.sightCount}
+          row={(n) => model.sightRow(store, n)}
+          ticked={model.ticked}
+          onClick={(n, extend) => model.click(store, n, extend || model.ticks.shift)}
+        />
       </FormSection>
     </FormPage>
   );

@@ -76,7 +76,8 @@ describe('the noon round against an independent ephemeris', () => {
 
   it('lists each sight with its watch time as typed: UT less the zone description and the watch error', () => {
     const store = noonStore();
-    const rows = new SightAnalyzerModel().sightRows(store);
+    const model = new SightAnalyzerModel();
+    const rows = [1, 2, 3, 4, 5].map((n) => model.sightRow(store, n));
     expect(rows.map((r) => r.title)).toEqual(['1 Sun LL', '2 Sun LL', '3 Sun LL', '4 Sun LL', '5 Sun LL']);
     // The watch is 36 s slow (WE +0.01 h): UT less the zone description alone would read 12:05:36.
     expect(rows[0].subtitle).toMatch(/^Wt:12:05:00 Hs:63°39\.5' Zn:171\.\d°$/);

@@ -41,10 +41,10 @@ export function analyze(doc: CvDoc, settings: readonly number[], filter: string)
     copy.settings = [...settings];
     const result = Calc.siteana(copy, filter);
     if (result.status === CalcStatus.noEvent) return { message: INVALID_FILTER_TEXT, points: [] };
-    const count = Math.max(0, doc.siteCountWithFiller - 1);
+    const sights = doc.sites();
     const points = (SightAnalysis.of(result)?.rows ?? []).map((row): AnalyzerPoint => {
       const number = Math.trunc(row.index);
-      const docHs = row.index >= 1 && row.index <= count ? doc.site(number)[SightSlot.hsDeg] : 0;
+      const docHs = row.index >= 1 && row.index <= sights.length - 1 ? sights[number][SightSlot.hsDeg] : 0;
       return { number, time: row.time, ho: row.ho, hs: row.hs, docHs };
     });
     return points.length === 0 ? { message: FILTER_SELECTS_NONE, points } : { message: null, points };
@@ -87,9 +87,9 @@ export class SightAnalyzerModel extends DocumentFormModel {
     return this.form.over(store.settings, OWNED);
   }
 
-  sightRows(store: DocumentStore): SightCheckRow[] {
-    const settings = store.settings;
-    return Array.from({ length: store.sightCount }, (_, k) => sightCheckRow(k + 1, store.sight(k + 1), settings));
+  /** The row of sight n in the list of sights to tick. */
+  sightRow(store: DocumentStore, n: number): SightCheckRow {
+    return sightCheckRow(n, store.sight(n), store.settings);
   }
 
   /** A tap on sight n: it alone toggles, or with `extend` the run from the last one tapped takes its new state. */

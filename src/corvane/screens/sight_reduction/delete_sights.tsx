@@ -8,7 +8,7 @@ import { EmptyPage, useSightStore } from '../kit/runtime';
 import { useModel } from '../kit/model';
 import { screenTitle } from '../../catalog';
 import { helpButton } from '../kit/help';
-import { sightCheckRow, SightRow } from '../kit/rows';
+import { SightCheckList, sightCheckRow } from '../kit/rows';
 
 export function DeleteSightsScreen() {
   const ctx = useScreenContext();
@@ -32,20 +32,12 @@ export function DeleteSightsScreen() {
         <ActionRow label="Delete All" onTap={() => void deleteAll()} />
       </FormSection>
       <FormSection header="Sights">
-        {Array.from({ length: store.sightCount }, (_, k) => {
-          const n = k + 1;
-          const row = sightCheckRow(n, store.sight(n), settings);
-          return (
-            <SightRow
-              key={n}
-              n={n}
-              title={row.title}
-              subtitle={row.subtitle}
-              ticked={model.ticked.has(n)}
-              onClick={(extend) => model.click(n, extend)}
-            />
-          );
-        })}
+        <SightCheckList
+          count={store.sightCount}
+          row={(n) => sightCheckRow(n, store.sight(n), settings)}
+          ticked={model.ticked}
+          onClick={(n, extend) => model.click(n, extend)}
+        />
       </FormSection>
     </FormPage>
   );

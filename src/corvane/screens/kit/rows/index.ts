@@ -1,5 +1,5 @@
-// Input rows: the input field kinds of a form and the row each draws, the sight-filter rows and the sight picker,
-// and the height-of-eye and plain-number helpers of the forms.
+// Input rows: the input field kinds of a form and the row each draws, the sight-filter rows, the sight picker and
+// the check list of sights, and the height-of-eye and plain-number helpers of the forms.
 export { courseSpeedFromSettings, dirT, extra, heFeet, heInUnit, heLabel, heMetresInUnit, heToMetres, plainField, plainOut, refusalNotice, refusedBody } from './form_helpers';
 export type { StartNotice } from './form_helpers';
 export { BodyField, CourseField, DateField, DR_FIELDS, DR_LAT_FIELD, DR_LON_FIELD, DrTimeFromField, ExtraPlainField, ExtraTimeField, FIX_TIME_FIELDS, KeypadField, LatLonField, LimitLatField, OptionField, ownedIndices, PlainField, SegmentField, SwitchedLatField, SwitchField, TimeField } from './input_fields';
@@ -12,4 +12,5 @@ export { SharedSightFilter } from './shared_sight_filter';
 export { sightCheckRow } from './sight_check_row';
 export type { SightCheckRow } from './sight_check_row';
 export { FILTER_SELECTS_NONE, filteredSights, filterFor, filterRefusal, keepOnlySights } from './sight_filter';
-export { FilterTextRow, pickSightFilter, pickSights, SightFilterRows, SightRow } from './sight_picker';
+export { SightCheckList } from './sight_check_list';
+export { FilterTextRow, pickSightFilter, pickSights, SightFilterRows } from './sight_picker';

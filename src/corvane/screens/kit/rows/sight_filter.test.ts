@@ -72,10 +72,20 @@ describe('keepOnlySights', () => {
     });
   });
 
-  it('leaves no rows at all for an empty list', () => {
-    withSights(2, (doc) => {
-      keepOnlySights(doc, []);
-      expect(doc.siteCountWithFiller).toBe(0);
+  it.each([[[1, 2, 3]], [[1, 2]], [[2, 3, 1]]])('keeps %j of three sights, in that order', (list) => {
+    withSights(3, (doc) => {
+      keepOnlySights(doc, list);
+      expect(doc.siteCountWithFiller).toBe(list.length + 1);
+      expect(list.map((_, k) => doc.site(k + 1)[7])).toEqual(list);
     });
+  });
+
+  it('leaves no rows at all for an empty list', () => {
+    for (const count of [0, 2]) {
+      withSights(count, (doc) => {
+        keepOnlySights(doc, []);
+        expect(doc.siteCountWithFiller).toBe(0);
+      });
+    }
   });
 });

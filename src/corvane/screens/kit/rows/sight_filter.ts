@@ -26,8 +26,11 @@ export function filterRefusal(text: string, count: number): string | null {
  * numbered from 1; with an empty list, no rows at all.
  */
 export function keepOnlySights(copy: CvDoc, sights: readonly number[]): void {
-  const kept = sights.map((n) => copy.site(n));
-  const filler = kept.length > 0 ? copy.site(0) : null;
+  // Every sight in its own place (the whole document, the filter's usual case) leaves the copy as it is.
+  if (sights.length > 0 && sights.length === copy.siteCountWithFiller - 1 && sights.every((n, k) => n === k + 1)) return;
+  const rows = copy.sites();
+  const kept = sights.map((n) => rows[n] ?? copy.site(n));
+  const filler = kept.length > 0 ? rows[0] : null;
   copy.clearSites();
   if (filler === null) return;
   copy.addSite(filler);

@@ -1,8 +1,7 @@
 // The sight picker: the document's sights with check marks, ticked one by one or in runs (Shift, or a long
 // press); and the two rows with which a form chooses its sights.
-import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { useEffect, useRef, type RefObject } from 'react';
+import { IonButton, IonItem, IonLabel } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { IonInput, usePageRoute } from '../../../shell';
 import type { DocumentStore } from '../../../state';
 import { type ScreenContext, useDomEvents } from '../layout';
@@ -10,82 +9,11 @@ import { ActionRow, FormPage, FormSection } from '../form';
 import { useModel } from '../model';
 import { watchShiftKey } from './range_ticks';
 import type { SharedSightFilter } from './shared_sight_filter';
+import { SightCheckList } from './sight_check_list';
 import { sightCheckRow } from './sight_check_row';
 import { filterFor, filteredSights } from './sight_filter';
 import { SightPickerModel } from './sight_picker_model';
 import './computed.css';
-
-const LONG_PRESS_MS = 500;
-/** A finger that moves further than this is scrolling, not pressing. */
-const PRESS_SLOP_PX = 10;
-
-/** Calls `onLongPress` when a pointer stays down on the element; `takeFired` tells the click that ends such a press. */
-function useLongPress(element: RefObject<HTMLElement | null>, onLongPress: () => void) {
-  const timer = useRef<number | null>(null);
-  const start = useRef({ x: 0, y: 0 });
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-  useDomEvents(element, {
-    pointerdown: (e) => {
-      fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      cancel();
-      timer.current = window.setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    pointermove: (e) => {
-      if (Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y) > PRESS_SLOP_PX) cancel();
-    },
-    pointerup: cancel,
-    pointercancel: cancel,
-    pointerleave: cancel,
-    contextmenu: (e) => e.preventDefault(),
-  });
-  /** True once for the click that follows a long press. */
-  return () => {
-    const was = fired.current;
-    fired.current = false;
-    return was;
-  };
-}
-
-/** One sight of a check list: a tap clicks it (extending the run while Shift is held), a long press extends. */
-export function SightRow({ n, title, subtitle, ticked, onClick }: {
-  n: number;
-  title: string;
-  subtitle: string;
-  ticked: boolean;
-  onClick: (extend: boolean) => void;
-}) {
-  const row = useRef<HTMLIonItemElement>(null);
-  const takeFired = useLongPress(row, () => onClick(true));
-  return (
-    <IonItem
-      ref={row}
-      button
-      detail={false}
-      data-key={`sightrow:${n}`}
-      onClick={(e) => {
-        if (!takeFired()) onClick(e.shiftKey);
-      }}
-    >
-      <IonLabel data-key={`sight:${n}`}>
-        <h2>{title}</h2>
-        <p className="cv-figures">{subtitle}</p>
-      </IonLabel>
-      <span slot="end" role="checkbox" aria-checked={ticked} aria-label={`sight ${n}`} data-key={`sightcheck:${n}`}>
-        <IonIcon className={ticked ? 'cv-check cv-check-on' : 'cv-check'} icon={ticked ? checkmarkCircle : ellipseOutline} />
-      </span>
-    </IonItem>
-  );
-}
 
 /** The picker page; closed with Done it answers the ticked sight numbers, by the back control nothing. */
 export function SightPickerScreen({ store, initial }: { store: DocumentStore; initial: ReadonlySet<number> }) {
@@ -108,11 +36,7 @@ export function SightPickerScreen({ store, initial }: { store: DocumentStore; in
         <ActionRow label="Unselect All Sights" onTap={() => model.selectAll(n, false)} />
       </FormSection>
       <FormSection header="Sights">
-        {Array.from({ length: n }, (_, k) => {
-          const i = k + 1;
-          const row = sightCheckRow(i, store.sight(i), settings);
-          return <SightRow key={i} n={i} title={row.title} subtitle={row.subtitle} ticked={model.ticked.has(i)} onClick={(extend) => model.click(i, extend)} />;
-        })}
+        <SightCheckList count={n} row={(i) => sightCheckRow(i, store.sight(i), settings)} ticked={model.ticked} onClick={(i, extend) => model.click(i, extend)} />
       </FormSection>
     </FormPage>
   );
