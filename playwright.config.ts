@@ -17,6 +17,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     launchOptions: { executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS },
     serviceWorkers: 'allow',
+    // A failed test leaves a picture of its page under test-results; others are taken with CORVANE_SCREENSHOTS=1.
+    screenshot: 'only-on-failure',
   },
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true } },

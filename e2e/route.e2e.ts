@@ -1,8 +1,7 @@
 import { expect } from '@playwright/test';
 import { ROUTE_REF as REF, type RefLeg as Leg } from '../src/corvane/screens/testing/route_reference';
 import { angleDiff, directionOf, hoursOf, positionOf } from '../src/corvane/screens/testing/shown_numbers';
-import { back, compute, openForm, outputLabels, pickOn, shown, typeInto } from './forms_support';
-import { screenshot, settled, test, watchErrors } from './support';
+import { back, compute, openForm, outputRows, pickOn, screenshot, settled, shown, test, typeIn, watchErrors } from './support';
 
 // Settings indices: DR 12, 13; destination 21, 22; variation 17; date 6, 7, 14; ZD 18.
 const ends = (dr: number[], dest: number[]) => ({
@@ -84,7 +83,7 @@ test.describe('rhumb line', () => {
     await shown(page, 'field:Chart Lat').click();
     await expect(page.locator('[data-key="screen:KeyPad"]')).toHaveCount(0);
     await shown(page, 'switch:Chart Lat').click();
-    await typeInto(page, 'Chart Lat', '30');
+    await typeIn(page, 'Chart Lat', '30');
     await expect(shown(page, 'fieldtext:Chart Lat')).toHaveText("N30°00.0'");
     // The value keeps clear of its switch.
     await settled(page);
@@ -106,7 +105,7 @@ test.describe('great circle', () => {
         x: { deltaLon: c.spacingDeg, ...limit },
       });
       const values = await compute(page, 'Compute Great Circle Route');
-      const labels = await outputLabels(page);
+      const labels = (await outputRows(page)).map((r) => r.label);
       await expect(shown(page, 'notice')).toHaveCount(0);
       const first = c.legs ?? c.firstLegs ?? [];
       first.forEach((leg, k) => expectWaypoint(labels[k], values[k], leg));
@@ -138,7 +137,7 @@ test.describe('great circle', () => {
       'Delta-Lon must be nonzero -- enter the longitude spacing between waypoints',
     );
     await back(page);
-    await typeInto(page, 'Delta Lon', '10');
+    await typeIn(page, 'Delta Lon', '10');
     await expect(shown(page, 'fieldtext:Delta Lon')).toHaveText('10.0°');
     const plain = await compute(page, 'Compute Great Circle Route');
     expect(plain).toHaveLength((c.legs as Leg[]).length);
@@ -188,11 +187,11 @@ test.describe('ETA', () => {
     // time is 168:40:00; arrives 01:40 UT on 3/7, 03:40 in zone -2.
     await openForm(page, 'ETA', { set: { 6: 2024, 7: 2, 14: 28, 18: 0 } });
     await pickOn(page, 'Time', { hours: '20 h' });
-    await typeInto(page, 'ZD', '5');
-    await typeInto(page, 'Dest ZD', '-2');
-    await typeInto(page, 'Dist(nm)', '1000');
+    await typeIn(page, 'ZD', '5');
+    await typeIn(page, 'Dest ZD', '-2');
+    await typeIn(page, 'Dist(nm)', '1000');
     await pickOn(page, 'Bunk Time', { hours: '2 h' });
-    await typeInto(page, 'SMG(kt)', '6');
+    await typeIn(page, 'SMG(kt)', '6');
     await settled(page);
     await screenshot(page, info, 'eta-form');
     expect(await compute(page, 'Compute ETA by Distance')).toEqual([

@@ -3,7 +3,7 @@
 // and measures each control it finds with the browser's own hit test.
 import { expect, type Page } from '@playwright/test';
 import { screenCatalog, type ScreenId } from '../src/corvane/catalog';
-import { dropSample, fixGuardPasses, screenshot, settled, test } from './support';
+import { SCREENSHOTS, dropFile, fixGuardPasses, sampleFile, screenshot, settled, test } from './support';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.6062, longitude: -122.3321, accuracy: 8 } });
 
@@ -161,7 +161,8 @@ class TouchWalk {
       this.faults.push(`${name}: ${a.key} answers over ${px(a.width)} × ${px(a.height)} px, drawn ${px(a.drawn.width)} × ${px(a.drawn.height)} px`);
     }
     this.measured.add(name);
-    if (picture !== undefined) {
+    // The outlined pictures are drawn only when screenshots are asked for.
+    if (picture !== undefined && SCREENSHOTS) {
       if (picture.at === undefined) {
         await this.page.evaluate(() => Promise.all([...document.querySelectorAll('ion-content')].map((c) => c.scrollToTop(0))));
       } else {
@@ -257,7 +258,7 @@ test('every control of every page answers a finger over at least 44 × 44 px', a
   await page.goto('./');
   await walk.shown('Index');
   // Three sights open every guarded row; the GPS switched on shows the GPS console's row.
-  await dropSample(page, 'Sun Run Sun.cvj');
+  await dropFile(page, 'Passage.cvj', sampleFile('Sun Run Sun.cvj'));
   await walk.tap('row:Celestial Fix');
   await walk.shown('CelestialRunningFix');
   await fixGuardPasses(page);
