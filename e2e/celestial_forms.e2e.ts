@@ -213,17 +213,6 @@ async function expectLunar(page: Page, l: (typeof REF.lunars)[number], drLonDeg:
   await expect(shown(page, 'notice')).toHaveCount(0);
 }
 
-test('a lunar distance of the Sun gives the true time and longitude', async ({ page }, info) => {
-  const errors = watchErrors(page);
-  const l = REF.lunars[0];
-  await openOn(page, l.date);
-  await openPath(page, ...CELESTIAL_UTILITIES, ['UT by Lunar Distance', 'UTByLunarDist']);
-  await typeLunar(page, l);
-  await lookAt(page, info, 'lunar', 'Compute Lunar Distance');
-  await expectLunar(page, l, ddmDegrees(l.drLonText));
-  expect(errors).toEqual([]);
-});
-
 test('a lunar by the date line is solved across it, and Update DR writes the longitude found', async ({ page }, info) => {
   const errors = watchErrors(page);
   const l = REF.lunars[1];

@@ -29,7 +29,9 @@ const hms = (hours: number) =>
   [Math.floor(hours), Math.round((hours % 1) * 60), 0].map((n) => String(n).padStart(2, '0')).join(':');
 
 test.describe('Update DR', () => {
-  for (const c of DR_UPDATE_CASES) {
+  // One case of each way the form is filled in: a distance run, a log reading, a watch time past midnight (the form's
+  // unit tests take every case).
+  for (const c of DR_UPDATE_CASES.filter((d) => ['distance run', 'log reading', 'watch time on the next day'].includes(d.name))) {
     test(`by ${c.name}: the new DR, course and distance against the hand-worked run`, async ({ page }, info) => {
       const errors = watchErrors(page);
       await openUpdateDr(page, c);
@@ -121,35 +123,34 @@ test.describe('the running fix', () => {
     await expect(shown(page, 'field:Sight Filter').locator('input')).toHaveValue('1-3');
   }
 
-  for (const night of [false, true]) {
-    test(`three sights from a known track fix within 0.2′ of it, and Auto Update DR moves the DR there${night ? ' (night)' : ''}`, async ({ page }, info) => {
-      const errors = watchErrors(page);
-      await openFix(page, night);
-      await shown(page, 'switch:Auto Update DR').click();
-      await expect(shown(page, 'switch:Auto Update DR')).toHaveClass(/toggle-checked/);
-      await settled(page);
-      await screenshot(page, info, `running-fix-form${night ? '-night' : ''}`);
-      await compute(page, 'Compute Running Fix');
+  // By night: the numbers are checked once, under the red layer (the form's unit tests take the fix too).
+  test('three sights from a known track fix within 0.2′ of it, and Auto Update DR moves the DR there (night)', async ({ page }, info) => {
+    const errors = watchErrors(page);
+    await openFix(page, true);
+    await shown(page, 'switch:Auto Update DR').click();
+    await expect(shown(page, 'switch:Auto Update DR')).toHaveClass(/toggle-checked/);
+    await settled(page);
+    await screenshot(page, info, 'running-fix-form-night');
+    await compute(page, 'Compute Running Fix');
 
-      const [lat, lon, dist, brg, ...more] = await outputValues(page);
-      const cosLat = Math.cos((KNOWN_TRACK.fixLatDeg * Math.PI) / 180);
-      const latErr = Math.abs(positionDeg(lat) - KNOWN_TRACK.fixLatDeg) * 60;
-      const lonErr = lonArcmin(positionDeg(lon), KNOWN_TRACK.fixLonDeg) * cosLat;
-      expect(Math.hypot(latErr, lonErr)).toBeLessThanOrEqual(FIX_TOLERANCE_ARCMIN + SHOWN_ARCMIN * Math.SQRT2);
-      // Measured from the DR the form passed, though the DR has moved to the fix.
-      expect(Math.abs(Number(dist) - KNOWN_TRACK.drToFixNm)).toBeLessThanOrEqual(0.3);
-      expect(Math.abs(parseFloat(brg) - KNOWN_TRACK.drToFixDeg)).toBeLessThanOrEqual(1);
-      // The GPS is off: no GPS rows.
-      expect(more).toEqual([]);
-      await expect(shown(page, 'notice')).toHaveCount(0);
-      await settled(page);
-      await screenshot(page, info, `running-fix-output${night ? '-night' : ''}`);
-      await back(page);
-      await expect(shown(page, 'fieldtext:DR Lat')).toHaveText(lat);
-      await expect(shown(page, 'fieldtext:DR Lon')).toHaveText(lon);
-      expect(errors).toEqual([]);
-    });
-  }
+    const [lat, lon, dist, brg, ...more] = await outputValues(page);
+    const cosLat = Math.cos((KNOWN_TRACK.fixLatDeg * Math.PI) / 180);
+    const latErr = Math.abs(positionDeg(lat) - KNOWN_TRACK.fixLatDeg) * 60;
+    const lonErr = lonArcmin(positionDeg(lon), KNOWN_TRACK.fixLonDeg) * cosLat;
+    expect(Math.hypot(latErr, lonErr)).toBeLessThanOrEqual(FIX_TOLERANCE_ARCMIN + SHOWN_ARCMIN * Math.SQRT2);
+    // Measured from the DR the form passed, though the DR has moved to the fix.
+    expect(Math.abs(Number(dist) - KNOWN_TRACK.drToFixNm)).toBeLessThanOrEqual(0.3);
+    expect(Math.abs(parseFloat(brg) - KNOWN_TRACK.drToFixDeg)).toBeLessThanOrEqual(1);
+    // The GPS is off: no GPS rows.
+    expect(more).toEqual([]);
+    await expect(shown(page, 'notice')).toHaveCount(0);
+    await settled(page);
+    await screenshot(page, info, 'running-fix-output-night');
+    await back(page);
+    await expect(shown(page, 'fieldtext:DR Lat')).toHaveText(lat);
+    await expect(shown(page, 'fieldtext:DR Lon')).toHaveText(lon);
+    expect(errors).toEqual([]);
+  });
 
   test('a fix date six months after the sights is told beside the fix', async ({ page }, info) => {
     const errors = watchErrors(page);

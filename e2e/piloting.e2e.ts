@@ -209,7 +209,8 @@ test('the forms that cannot compute as they load say which entry to change, besi
 });
 
 test.describe('compass calibration', () => {
-  for (const c of REF.shadow) {
+  // One of the reference's shadows (the form's unit tests take both).
+  for (const c of REF.shadow.slice(0, 1)) {
     test(`the Sun's shadow against python3-ephem, with the form's own variation: ${c.name}`, async ({ page }, info) => {
       const set = {
         6: c.date[0],

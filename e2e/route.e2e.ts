@@ -28,7 +28,8 @@ function expectWaypoint(label: string, value: string, leg: Leg): void {
 }
 
 test.describe('rhumb line', () => {
-  for (const [i, r] of REF.rhumb.entries()) {
+  // Two of the reference's routes, the worked example and one across 180° (the form's unit tests take every one).
+  for (const [i, r] of REF.rhumb.filter((x) => ["the worked example's end", 'west across 180'].includes(x.name)).entries()) {
     test(`against RhumbSolve and GeodSolve: ${r.name}`, async ({ page }, info) => {
       const errors = watchErrors(page);
       const chart: Record<string, number> = r.chartLat === undefined ? {} : { chartOn: 1, chartLat: r.chartLat };
@@ -97,7 +98,8 @@ test.describe('rhumb line', () => {
 });
 
 test.describe('great circle', () => {
-  for (const [i, c] of REF.greatCircle.entries()) {
+  // A plain great circle and a composite one (the form's unit tests take every route of the reference).
+  for (const c of REF.greatCircle.filter((x) => ['Pacific eastward', 'Southern Ocean, composite at 50 S'].includes(x.name))) {
     test(`against GeodSolve: ${c.name}`, async ({ page }, info) => {
       const limit: Record<string, number> = c.limitLat === null ? {} : { limitLat: c.limitLat };
       await openForm(page, 'GreatCircle', {
@@ -120,7 +122,7 @@ test.describe('great circle', () => {
         expect(angleDiff(lon, c.leaveLon as number) * 60).toBeLessThanOrEqual(POSITION_ARCMIN);
         last.forEach((leg, k) => expectWaypoint(labels[first.length + 1 + k], values[first.length + 1 + k], leg));
       }
-      if (i === 2) {
+      if (c.lastLegs !== undefined) {
         await settled(page);
         await screenshot(page, info, 'great-circle-composite');
       }

@@ -48,7 +48,7 @@ async function fixShown(page: Page): Promise<{ lat: number; lon: number }> {
 
 const footer = (page: Page) => byKey(page, FORM).locator('.cv-section-footer');
 
-test('two bearings of two marks with a run from a known track give the fix at the second bearing; Update DR through the store', async ({ page }, info) => {
+test('two bearings of two marks with a run from a known track give the fix at the second bearing; Update DR through the store', { tag: '@reference' }, async ({ page }, info) => {
   const errors = watchErrors(page);
   const c = named('two marks, 50N');
   await openForm(page, '?settings=21:12.5,22:-45.25');

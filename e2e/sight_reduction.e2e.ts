@@ -73,7 +73,7 @@ test('Hs 200 is refused on the keypad, and a height of eye the document holds pa
   expect(errors).toEqual([]);
 });
 
-test('the almanac-data mode reduces the same sight from typed GHA and declination to the same answer', async ({ page }, info) => {
+test('the almanac-data mode reduces the same sight from typed GHA and declination to the same answer', { tag: '@reference' }, async ({ page }, info) => {
   const errors = watchErrors(page);
   await openApp(page, TODAY);
   await nightView(page);

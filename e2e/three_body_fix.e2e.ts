@@ -84,8 +84,9 @@ async function back(page: Page, screen: string): Promise<void> {
   await settled(page);
 }
 
-for (const name of ['mid latitude', '50N', 'across 180']) {
-  test(`angles measured at a known position give it within 0.01 nm on the form and on the plot: ${name}`, async ({ page }, info) => {
+// Two of the reference's scenes, one across 180° (the form's unit tests take every scene); numbers, on one size.
+for (const name of ['50N', 'across 180']) {
+  test(`angles measured at a known position give it within 0.01 nm on the form and on the plot: ${name}`, { tag: '@reference' }, async ({ page }, info) => {
     const errors = watchErrors(page);
     const s = scene(name);
     const [lat, lon] = s.observer;
