@@ -67,14 +67,13 @@ async function typeSextant(page: Page): Promise<void> {
   await typeIn(page, 'HE(m)', String(REF.air.heMetres));
 }
 
-/** Computes; with screenshots asked for, pictures the form (scrolled to its end), then the output by day and at night. */
+/** Computes, and switches night view on and off over the output; with screenshots asked for, pictures each. */
 async function lookAt(page: Page, info: TestInfo, name: string, action: string): Promise<void> {
   if (SCREENSHOTS) {
     await shown(page, `action:${action}`).scrollIntoViewIfNeeded();
     await screenshot(page, info, `${name}-form`);
   }
   await compute(page, action);
-  if (!SCREENSHOTS) return;
   await screenshot(page, info, `${name}-output`);
   await nightView(page);
   await screenshot(page, info, `${name}-output-night`);

@@ -110,12 +110,13 @@ export async function nightView(page: Page, on = true): Promise<void> {
 
 /**
  * Waits until the page of a screen has slid in whole: the page it covers is hidden once the push is done, so the
- * screen is the only one shown; then until nothing moves.
+ * screen is the only one shown; then until nothing moves, the page stands at the window's edge and takes a touch
+ * (a push may not have begun to move when nothing yet does).
  */
 async function slidIn(page: Page, screen: string): Promise<void> {
   await expect(page.locator('[data-key^="screen:"]:visible')).toHaveCount(1);
   await expect(shown(page, `screen:${screen}`)).toBeVisible();
-  await settled(page);
+  await settled(page, `screen:${screen}`);
 }
 
 /** Opens a screen from a menu row of the page on top, and waits until it has slid in. */
