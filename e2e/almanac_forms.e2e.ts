@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { backToForm, computeWith, dropDocument, nightView, openApp, openPath, outputRows, shown, typeDate, typeIn } from './app_forms';
-import { screenshot, test, watchErrors } from './support';
+import { back, compute, dropDocument, nightView, openApp, openPath, outputRows, screenshot, shown, sightFile, test, typeDate, typeIn, watchErrors } from './support';
 
 // Rise, set and twilight times of a few days and places, as watch times, by Debian's python3-ephem
 // (tools/ephem/make_form_reference.py); null where the day has no such event.
@@ -44,7 +43,7 @@ const OTHER_DATE = { 6: 2024, 7: 2, 14: 29 };
 async function openCase(page: Page, c: (typeof REF.riseSet)[number], i: number, withPlace: boolean): Promise<void> {
   const [y, m, d] = c.date;
   const place: Record<number, number> = withPlace ? { 6: y, 7: m, 14: d, 12: parseDdm(c.latText), 13: parseDdm(c.lonText) } : OTHER_DATE;
-  await dropDocument(page, `Rise and set ${i}`, { 18: c.zd, ...place });
+  await dropDocument(page, `Rise and set ${i}`, sightFile({ 18: c.zd, ...place }));
 }
 
 /** Waits until the form shows the document's date (the form loads it again when the document is opened). */
@@ -74,7 +73,7 @@ for (const [i, c] of REF.riseSet.entries()) {
       await typeIn(page, 'DR Lon', c.lonText);
       await screenshot(page, info, 'sunrise-form');
     }
-    await computeWith(page, 'Compute Sunrise');
+    await compute(page, 'Compute Sunrise');
     const sun = await outputRows(page);
     expect(sun).toHaveLength(19);
     expect(sun[0].value).toBe(c.zd === 0 ? 'Times in UT' : `Times in zone time, ZD ${c.zd > 0 ? '+' : ''}${c.zd}`);
@@ -94,7 +93,7 @@ for (const [i, c] of REF.riseSet.entries()) {
       await nightView(page, false);
     }
 
-    await backToForm(page);
+    await back(page);
     await shown(page, 'screen:Sunrise').locator('[data-key="nav:back"]').click();
     await openPath(page, ['Moonrise/set/Phase', 'Moonrise']);
     await formDate(page, c, typed);
@@ -107,7 +106,7 @@ for (const [i, c] of REF.riseSet.entries()) {
       await screenshot(page, info, 'moonrise-form-night');
       await nightView(page, false);
     }
-    await computeWith(page, 'Compute Moonrise');
+    await compute(page, 'Compute Moonrise');
     const moon = await outputRows(page);
     expect(moon.map((r) => r.label)).toEqual(['Times', 'Rise Time', 'Set Time', 'Phase', 'Age']);
     expectEvent(moon, 1, 'Rise Time', w.moonrise, 'No moonrise');
@@ -142,7 +141,7 @@ test('magnetic variation at 2025.0 against the model figures, within 0.1°', asy
     await typeIn(page, 'DR Lat', lat);
     await typeIn(page, 'DR Lon', lon);
     if (n === 0) await screenshot(page, info, 'magvar-form-night');
-    await computeWith(page, 'Compute Magnetic Variation');
+    await compute(page, 'Compute Magnetic Variation');
     const rows = await outputRows(page);
     expect(rows).toHaveLength(14);
     expect(rows[0].label).toBe('Magnetic Var');
@@ -154,7 +153,7 @@ test('magnetic variation at 2025.0 against the model figures, within 0.1°', asy
       await nightView(page, false);
       await screenshot(page, info, 'magvar-output');
     }
-    await backToForm(page);
+    await back(page);
   }
   expect(errors).toEqual([]);
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { BuildServer } from '../tools/build_server';
-import { byKey, dropSample, fixGuardPasses, test } from './support';
+import { byKey, dropFile, fixGuardPasses, sampleFile, test } from './support';
 
 const REPO = new URL('..', import.meta.url).pathname;
 const VERSION = (JSON.parse(readFileSync(join(REPO, 'package.json'), 'utf8')) as { version: string }).version;
@@ -80,7 +80,7 @@ test('an installed app takes a new release at its next start, keeps the unsaved 
     expect(await runningBuild(page)).toBe(`Version ${VERSION} (first)`);
 
     // An unsaved document: a sight file opened by dropping it on the app, then its sights deleted.
-    await dropSample(page, 'Sun Run Sun.cvj');
+    await dropFile(page, 'Passage.cvj', sampleFile('Sun Run Sun.cvj'));
     await byKey(page, 'row:Celestial Fix').click();
     await expect.poll(async () => (await byKey(page, 'screen:CelestialRunningFix').boundingBox())?.x).toBe(0);
     await fixGuardPasses(page);

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, type TestInfo } from '@playwright/test';
-import { backToForm, computeWith, dropDocument, nightView, openApp, openPath, outputRows, pickBody, shown, storedTexts, typeIn, typeTime } from './app_forms';
-import { screenshot, settled, test, watchErrors } from './support';
+import { SCREENSHOTS, back, compute, dropDocument, nightView, openApp, openPath, outputRows, pickBody, screenshot, settled, shown, sightFile, storedTexts, test, typeIn, typeTime, watchErrors } from './support';
 
 // Sights made at known places and times, and lunar distances measured there with a slow watch, by Debian's
 // python3-ephem (tools/ephem/make_form_reference.py). Hs are read to 0.1' as a sextant is; IC +1.2', eye 3 m.
@@ -68,11 +67,13 @@ async function typeSextant(page: Page): Promise<void> {
   await typeIn(page, 'HE(m)', String(REF.air.heMetres));
 }
 
-/** Screenshots of the form (scrolled to its end) by day, then of the output by day and at night. */
-async function lookAt(page: Page, info: TestInfo, name: string, compute: string): Promise<void> {
-  await shown(page, `action:${compute}`).scrollIntoViewIfNeeded();
-  await screenshot(page, info, `${name}-form`);
-  await computeWith(page, compute);
+/** Computes, and switches night view on and off over the output; with screenshots asked for, pictures each. */
+async function lookAt(page: Page, info: TestInfo, name: string, action: string): Promise<void> {
+  if (SCREENSHOTS) {
+    await shown(page, `action:${action}`).scrollIntoViewIfNeeded();
+    await screenshot(page, info, `${name}-form`);
+  }
+  await compute(page, action);
   await screenshot(page, info, `${name}-output`);
   await nightView(page);
   await screenshot(page, info, `${name}-output-night`);
@@ -126,7 +127,7 @@ test('position by meridian passage: the latitude and longitude of the noon sight
   const n = REF.noon;
   await openOn(page, n.date);
   // The navigator's DR, some miles from the place, is the document's.
-  await dropDocument(page, 'Noon', { 6: n.date[0], 7: n.date[1], 14: n.date[2], 12: ddmDegrees(n.latText) + 0.3, 13: ddmDegrees(n.lonText) - 0.4 });
+  await dropDocument(page, 'Noon', sightFile({ 6: n.date[0], 7: n.date[1], 14: n.date[2], 12: ddmDegrees(n.latText) + 0.3, 13: ddmDegrees(n.lonText) - 0.4 }));
   await openPath(page, ...CELESTIAL_UTILITIES, ['Lat/Lon by Mer Pass', 'LatLonMerPass']);
   await typeTime(page, 'Watch Time', n.watchTime);
   await typeIn(page, 'Hs', n.hsText);
@@ -161,7 +162,7 @@ test('star identification names the star seen, and precomputation gives its plac
   const [hc, zn] = /^Hc \/ Zn (.+) \/ (.+)°$/.exec(rows[1].value)?.slice(1) ?? [];
   expect(arcminBetween(shownDegrees(hc), arcturus.hcDeg), rows[1].value).toBeLessThanOrEqual(ARC_LIMIT_ARCMIN);
   expect(Math.abs(Number(zn) - arcturus.znDeg)).toBeLessThanOrEqual(ZN_LIMIT_DEG);
-  await backToForm(page);
+  await back(page);
 
   await shown(page, 'screen:StarID').locator('[data-key="nav:back"]').click();
   await openPath(page, ['Precompute', 'PreCompute']);
@@ -211,34 +212,23 @@ async function expectLunar(page: Page, l: (typeof REF.lunars)[number], drLonDeg:
   await expect(shown(page, 'notice')).toHaveCount(0);
 }
 
-test('a lunar distance of the Sun gives the true time and longitude', async ({ page }, info) => {
-  const errors = watchErrors(page);
-  const l = REF.lunars[0];
-  await openOn(page, l.date);
-  await openPath(page, ...CELESTIAL_UTILITIES, ['UT by Lunar Distance', 'UTByLunarDist']);
-  await typeLunar(page, l);
-  await lookAt(page, info, 'lunar', 'Compute Lunar Distance');
-  await expectLunar(page, l, ddmDegrees(l.drLonText));
-  expect(errors).toEqual([]);
-});
-
 test('a lunar by the date line is solved across it, and Update DR writes the longitude found', async ({ page }, info) => {
   const errors = watchErrors(page);
   const l = REF.lunars[1];
   await openOn(page, l.date);
-  await dropDocument(page, 'Date line', { 6: l.date[0], 7: l.date[1], 14: l.date[2], 18: l.zd, 12: 1, 13: 1 });
+  await dropDocument(page, 'Date line', sightFile({ 6: l.date[0], 7: l.date[1], 14: l.date[2], 18: l.zd, 12: 1, 13: 1 }));
   await openPath(page, ...CELESTIAL_UTILITIES, ['UT by Lunar Distance', 'UTByLunarDist']);
   await expect(shown(page, 'fieldtext:DR Lat')).toHaveText("N01°00.0'");
   await nightView(page);
   await typeLunar(page, l);
   await settled(page);
   await screenshot(page, info, 'lunar-date-line-form-night');
-  await computeWith(page, 'Update DR');
+  await compute(page, 'Update DR');
   await screenshot(page, info, 'lunar-date-line-output-night');
   await expectLunar(page, l, ddmDegrees(l.drLonText));
   // The date did not change: the store says nothing.
   await expect(shown(page, 'dr-line')).toHaveCount(0);
-  await backToForm(page);
+  await back(page);
   // The form shows the DR written: the longitude found, the latitude as it was.
   const lon = shownDegrees((await shown(page, 'fieldtext:DR Lon').textContent()) ?? '');
   expect(arcminBetween(lon, l.trueLonDeg)).toBeLessThanOrEqual(LUNAR_LON_LIMIT_ARCMIN);
@@ -253,30 +243,30 @@ test('the refusals: a missing distance to shore, another refusal in its own word
   const errors = watchErrors(page);
   const p = REF.polaris;
   await openOn(page, p.date);
-  await dropDocument(page, 'Dip short', { 6: p.date[0], 7: p.date[1], 14: p.date[2], 29: 1 });
+  await dropDocument(page, 'Dip short', sightFile({ 6: p.date[0], 7: p.date[1], 14: p.date[2], 29: 1 }));
   await openPath(page, ...CELESTIAL_UTILITIES, ['Lat by Polaris', 'LatByPolaris']);
   await expect(shown(page, 'field:ShoreDist(nm)')).toBeVisible();
   await typeTime(page, 'Watch Time', p.watchTime);
   await typeIn(page, 'Hs', p.hsText);
-  await computeWith(page, 'Compute Lat by Polaris');
+  await compute(page, 'Compute Lat by Polaris');
   await expect(shown(page, 'notice')).toHaveText('Dip Short is on, so enter the distance to shore in nautical miles.');
   expect((await outputRows(page)).map((r) => r.value)).toEqual(['', '', '']);
   await screenshot(page, info, 'polaris-dip-short');
-  await backToForm(page);
+  await back(page);
 
   await typeIn(page, 'ShoreDist(nm)', '2');
   await typeIn(page, 'Hs', '95.000');
-  await computeWith(page, 'Compute Lat by Polaris');
+  await compute(page, 'Compute Lat by Polaris');
   await expect(shown(page, 'notice')).toHaveText(/^The observed altitude 9\d\.\d\d° lies beyond the zenith\.$/);
-  await backToForm(page);
+  await back(page);
   await typeIn(page, 'Hs', p.hsText);
-  await computeWith(page, 'Compute Lat by Polaris');
+  await compute(page, 'Compute Lat by Polaris');
   await expect(shown(page, 'notice')).toHaveCount(0);
-  await backToForm(page);
+  await back(page);
 
   await shown(page, 'screen:LatByPolaris').locator('[data-key="nav:back"]').click();
   await openPath(page, ['UT by Lunar Distance', 'UTByLunarDist']);
-  await computeWith(page, 'Update DR');
+  await compute(page, 'Update DR');
   await expect(shown(page, 'notice')).toHaveText('Enter the measured lunar distance: the angle between the Moon and the other body.');
   expect(await outputRows(page)).toHaveLength(6);
   await nightView(page);

@@ -1,26 +1,12 @@
 import { expect, type Page } from '@playwright/test';
-import { byKey, screenshot, settled, test, watchErrors } from './support';
+import { back, byKey, outputValues as output, screenshot, settled, test, watchErrors } from './support';
 
 // The calculator screen over a test calculator that works on chosen sights, on the three sights of the sample
 // "Sun Run Sun" (ZD +2; watch times 09:30, 12:05, 15:30).
 const PAGE = './e2e/pages/computed.html';
 
-async function back(page: Page, screen: string): Promise<void> {
-  await byKey(page, `screen:${screen}`).locator('[data-key="nav:back"]').click();
-  await expect(byKey(page, `screen:${screen}`)).toHaveCount(0);
-}
-
 const filterField = (page: Page) => byKey(page, 'field:Sight Filter').locator('input');
 const ticked = (page: Page, n: number) => byKey(page, `sightcheck:${n}`);
-
-/** The values of the output rows: at the right of the label, or under it when they do not fit. */
-async function output(page: Page): Promise<string[]> {
-  await expect(byKey(page, 'screen:StandardOutput')).toBeVisible();
-  const rows = byKey(page, 'screen:StandardOutput').locator('[data-key^="out:"]');
-  return rows.evaluateAll((items) =>
-    items.map((item) => (item.querySelector('[data-key^="valueright:"]') ?? item.querySelector('.cv-subtitle'))?.textContent ?? ''),
-  );
-}
 
 test('a filter of one sight is remembered and refused; picked sights compute, and a new pick computes at once', async ({ page }, info) => {
   const errors = watchErrors(page);

@@ -1,8 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { backToForm, computeWith, dropDocument, nightView, openApp, openRow, outputRows, shown, typeDate, typeIn, typeTime } from './app_forms';
+import { back, compute, dropDocument, nightView, openApp, openRow, outputValues, screenshot, settled, shown, sightFile, test, typeDate, typeIn, typeTime, watchErrors, workingCopy } from './support';
 import type { SeedSight } from './pages/seed_page';
-import { workingCopy } from './sight_steps';
-import { screenshot, settled, test, watchErrors } from './support';
 import { DR_UPDATE_CASES, KNOWN_TRACK, type DrUpdateCase, drUpdateSettings, knownTrackSettings, lonArcmin, positionDeg, runsBack } from '../src/corvane/screens/testing/dr_references';
 
 /** Minutes of arc: the fix from the known track, and the half tenth a position shown to 0.1′ may be off. */
@@ -16,28 +14,24 @@ async function openAppWithSights(page: Page, settings: Record<number, number>, s
   await page.goto('./e2e/pages/seed.html');
   await expect(page.locator('[data-key="seed:ready"]')).toBeVisible();
   await page.evaluate(([s, rows]) => window.seedDocument(s, rows), [settings, sights] as const);
-  await page.goto('./');
-  await expect(shown(page, 'screen:Index')).toBeVisible();
+  await openApp(page);
 }
 
 /** Opens the app on a document of these settings, dropped on it, and Update DR once it shows the document's DR. */
 async function openUpdateDr(page: Page, c: DrUpdateCase): Promise<void> {
   await openApp(page, new Date(Date.UTC(2026, 0, 15, 12)));
-  await dropDocument(page, `DR ${c.name}`, drUpdateSettings(c));
+  await dropDocument(page, `DR ${c.name}`, sightFile(drUpdateSettings(c)));
   await openRow(page, 'Update DR', 'UpdateDR');
   await expect.poll(async () => positionDeg((await shown(page, 'fieldtext:DR Lat').textContent()) ?? '')).toBeCloseTo(c.drLat, 3);
-}
-
-/** The values of the output page's rows. */
-async function outputValues(page: Page): Promise<string[]> {
-  return (await outputRows(page)).map((r) => r.value);
 }
 
 const hms = (hours: number) =>
   [Math.floor(hours), Math.round((hours % 1) * 60), 0].map((n) => String(n).padStart(2, '0')).join(':');
 
 test.describe('Update DR', () => {
-  for (const c of DR_UPDATE_CASES) {
+  // One case of each way the form is filled in: a distance run, a log reading, a watch time past midnight (the form's
+  // unit tests take every case).
+  for (const c of DR_UPDATE_CASES.filter((d) => ['distance run', 'log reading', 'watch time on the next day'].includes(d.name))) {
     test(`by ${c.name}: the new DR, course and distance against the hand-worked run`, async ({ page }, info) => {
       const errors = watchErrors(page);
       await openUpdateDr(page, c);
@@ -57,7 +51,7 @@ test.describe('Update DR', () => {
       }
       await settled(page);
       await screenshot(page, info, `update-dr-${c.mode}-${c.name.replace(/ /g, '-')}`);
-      await computeWith(page, 'Update DR');
+      await compute(page, 'Update DR');
 
       const [lat, lon, course, dist] = await outputValues(page);
       expect(Math.abs(positionDeg(lat) - c.newLat) * 60).toBeLessThanOrEqual(SHOWN_ARCMIN + 0.01);
@@ -70,7 +64,7 @@ test.describe('Update DR', () => {
       else await expect(shown(page, 'dr-line')).toHaveCount(0);
       await settled(page);
       await screenshot(page, info, `update-dr-${c.mode}-${c.name.replace(/ /g, '-')}-output`);
-      await backToForm(page);
+      await back(page);
 
       // The form shows the DR the update moved, and the next-day switch is off again.
       await expect(shown(page, 'fieldtext:DR Lat')).toHaveText(lat);
@@ -88,7 +82,7 @@ test.describe('Update DR', () => {
     // Mode OFF, DR N41°30.0' W070°15.0', no log reading yet.
     await openApp(page, new Date(Date.UTC(2026, 0, 15, 12)));
     await nightView(page);
-    await dropDocument(page, 'DR off', drUpdateSettings(DR_UPDATE_CASES[0]));
+    await dropDocument(page, 'DR off', sightFile(drUpdateSettings(DR_UPDATE_CASES[0])));
     await openRow(page, 'Update DR', 'UpdateDR');
     await expect(shown(page, 'fieldtext:DR Lat')).toHaveText("N41°30.0'");
     await expect(shown(page, 'field:DstRun(nm)')).toBeVisible();
@@ -101,17 +95,17 @@ test.describe('Update DR', () => {
     await typeIn(page, 'New Log', '480');
     await settled(page);
     await screenshot(page, info, 'update-dr-form-night');
-    await computeWith(page, 'Update DR');
+    await compute(page, 'Update DR');
     expect(await outputValues(page)).toEqual(['', '', '', '']);
     await expect(shown(page, 'notice')).toHaveText('The new log reading is below the log reading at the DR.');
     await settled(page);
     await screenshot(page, info, 'update-dr-refused-night');
-    await backToForm(page);
+    await back(page);
     await expect(shown(page, 'fieldtext:DR Lat')).toHaveText("N41°30.0'");
 
     // 20 nm run on the log, along the course.
     await typeIn(page, 'New Log', '520');
-    await computeWith(page, 'Update DR');
+    await compute(page, 'Update DR');
     expect((await outputValues(page)).slice(2)).toEqual(['47.0°T', '20']);
     await expect(shown(page, 'notice')).toHaveCount(0);
     await settled(page);
@@ -129,42 +123,41 @@ test.describe('the running fix', () => {
     await expect(shown(page, 'field:Sight Filter').locator('input')).toHaveValue('1-3');
   }
 
-  for (const night of [false, true]) {
-    test(`three sights from a known track fix within 0.2′ of it, and Auto Update DR moves the DR there${night ? ' (night)' : ''}`, async ({ page }, info) => {
-      const errors = watchErrors(page);
-      await openFix(page, night);
-      await shown(page, 'switch:Auto Update DR').click();
-      await expect(shown(page, 'switch:Auto Update DR')).toHaveClass(/toggle-checked/);
-      await settled(page);
-      await screenshot(page, info, `running-fix-form${night ? '-night' : ''}`);
-      await computeWith(page, 'Compute Running Fix');
+  // By night: the numbers are checked once, under the red layer (the form's unit tests take the fix too).
+  test('three sights from a known track fix within 0.2′ of it, and Auto Update DR moves the DR there (night)', async ({ page }, info) => {
+    const errors = watchErrors(page);
+    await openFix(page, true);
+    await shown(page, 'switch:Auto Update DR').click();
+    await expect(shown(page, 'switch:Auto Update DR')).toHaveClass(/toggle-checked/);
+    await settled(page);
+    await screenshot(page, info, 'running-fix-form-night');
+    await compute(page, 'Compute Running Fix');
 
-      const [lat, lon, dist, brg, ...more] = await outputValues(page);
-      const cosLat = Math.cos((KNOWN_TRACK.fixLatDeg * Math.PI) / 180);
-      const latErr = Math.abs(positionDeg(lat) - KNOWN_TRACK.fixLatDeg) * 60;
-      const lonErr = lonArcmin(positionDeg(lon), KNOWN_TRACK.fixLonDeg) * cosLat;
-      expect(Math.hypot(latErr, lonErr)).toBeLessThanOrEqual(FIX_TOLERANCE_ARCMIN + SHOWN_ARCMIN * Math.SQRT2);
-      // Measured from the DR the form passed, though the DR has moved to the fix.
-      expect(Math.abs(Number(dist) - KNOWN_TRACK.drToFixNm)).toBeLessThanOrEqual(0.3);
-      expect(Math.abs(parseFloat(brg) - KNOWN_TRACK.drToFixDeg)).toBeLessThanOrEqual(1);
-      // The GPS is off: no GPS rows.
-      expect(more).toEqual([]);
-      await expect(shown(page, 'notice')).toHaveCount(0);
-      await settled(page);
-      await screenshot(page, info, `running-fix-output${night ? '-night' : ''}`);
-      await backToForm(page);
-      await expect(shown(page, 'fieldtext:DR Lat')).toHaveText(lat);
-      await expect(shown(page, 'fieldtext:DR Lon')).toHaveText(lon);
-      expect(errors).toEqual([]);
-    });
-  }
+    const [lat, lon, dist, brg, ...more] = await outputValues(page);
+    const cosLat = Math.cos((KNOWN_TRACK.fixLatDeg * Math.PI) / 180);
+    const latErr = Math.abs(positionDeg(lat) - KNOWN_TRACK.fixLatDeg) * 60;
+    const lonErr = lonArcmin(positionDeg(lon), KNOWN_TRACK.fixLonDeg) * cosLat;
+    expect(Math.hypot(latErr, lonErr)).toBeLessThanOrEqual(FIX_TOLERANCE_ARCMIN + SHOWN_ARCMIN * Math.SQRT2);
+    // Measured from the DR the form passed, though the DR has moved to the fix.
+    expect(Math.abs(Number(dist) - KNOWN_TRACK.drToFixNm)).toBeLessThanOrEqual(0.3);
+    expect(Math.abs(parseFloat(brg) - KNOWN_TRACK.drToFixDeg)).toBeLessThanOrEqual(1);
+    // The GPS is off: no GPS rows.
+    expect(more).toEqual([]);
+    await expect(shown(page, 'notice')).toHaveCount(0);
+    await settled(page);
+    await screenshot(page, info, 'running-fix-output-night');
+    await back(page);
+    await expect(shown(page, 'fieldtext:DR Lat')).toHaveText(lat);
+    await expect(shown(page, 'fieldtext:DR Lon')).toHaveText(lon);
+    expect(errors).toEqual([]);
+  });
 
   test('a fix date six months after the sights is told beside the fix', async ({ page }, info) => {
     const errors = watchErrors(page);
     await openFix(page);
     // The sights were taken on 8 October 2025, the last at 15:20; the fix time is 15:30.
     await typeDate(page, [2026, 4, 8]);
-    await computeWith(page, 'Compute Running Fix');
+    await compute(page, 'Compute Running Fix');
     const [lat] = await outputValues(page);
     expect(lat).not.toBe('');
     await expect(shown(page, 'notice')).toHaveText(
@@ -185,14 +178,14 @@ test.describe('the running fix', () => {
       ['2', 'Need 2 or more sights for a running fix'],
     ]) {
       await filter.fill(text);
-      await computeWith(page, 'Compute Running Fix');
+      await compute(page, 'Compute Running Fix');
       expect(await outputValues(page)).toEqual(['', '', '', '']);
       await expect(shown(page, 'notice')).toHaveText(notice);
       if (text === '2') {
         await settled(page);
         await screenshot(page, info, 'running-fix-refused');
       }
-      await backToForm(page);
+      await back(page);
     }
     await expect(shown(page, 'fieldtext:DR Lat')).toHaveText("N42°12.0'");
   });

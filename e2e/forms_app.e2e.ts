@@ -1,27 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { back, compute, shown, tapAction, typeInto } from './forms_support';
-import { screenshot, settled, test, watchErrors } from './support';
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(shown(page, 'screen:Index')).toBeVisible();
-}
-
-/** Opens a screen from a menu row of the page on top, and waits until it has slid in. */
-async function openRow(page: Page, row: string, screen: string): Promise<void> {
-  await shown(page, `row:${row}`).click();
-  await expect(shown(page, `screen:${screen}`)).toBeVisible();
-  await settled(page);
-}
-
-/** Night view on, from the Settings tab, then back on the Index tab. */
-async function nightView(page: Page): Promise<void> {
-  await shown(page, 'tab:1').click();
-  await shown(page, 'switch:Night Viewing Mode').click();
-  await expect(shown(page, 'switch:Night Viewing Mode')).toHaveClass(/toggle-checked/);
-  await shown(page, 'tab:0').click();
-  await expect(shown(page, 'screen:Index')).toBeVisible();
-}
+import { expect } from '@playwright/test';
+import { back, compute, nightView, openApp, openRow, screenshot, settled, shown, tapAction, test, typeIn, watchErrors } from './support';
 
 test('from the menus: the rhumb line of the worked example, typed on the keypad, by night', async ({ page }, info) => {
   const errors = watchErrors(page);
@@ -30,10 +8,10 @@ test('from the menus: the rhumb line of the worked example, typed on the keypad,
   await openRow(page, 'Utilities', 'Utilities');
   await openRow(page, 'Route Sailings', 'RouteSailings');
   await openRow(page, 'Rhumbline', 'Rhumbline');
-  await typeInto(page, 'DR Lat', '36.48');
-  await typeInto(page, 'DR Lon', '-85.53');
-  await typeInto(page, 'Dest Lat', '21.283');
-  await typeInto(page, 'Dest Lon', '-117.321');
+  await typeIn(page, 'DR Lat', '36.48');
+  await typeIn(page, 'DR Lon', '-85.53');
+  await typeIn(page, 'Dest Lat', '21.283');
+  await typeIn(page, 'Dest Lon', '-117.321');
   await expect(shown(page, 'fieldtext:Dest Lon')).toHaveText("W117°32.1'");
   await settled(page);
   await screenshot(page, info, 'night-rhumbline-form');
@@ -75,8 +53,8 @@ test('from the menus by night: the adders, speed-time-distance, the traverse and
   await back(page, 'CurrentSailing');
   await openRow(page, 'Route Sailings', 'RouteSailings');
   await openRow(page, 'Traverse Course/Distance', 'TraverseSailingCD');
-  await typeInto(page, 'Course(T)', '45');
-  await typeInto(page, 'Distance(nm)', '12.5');
+  await typeIn(page, 'Course(T)', '45');
+  await typeIn(page, 'Distance(nm)', '12.5');
   await tapAction(page, 'Add Waypoint');
   await expect(shown(page, 'leg:0')).toContainText('45.0°T / 12.5(nm)');
   await screenshot(page, info, 'night-traverse');

@@ -1,16 +1,15 @@
 import { expect } from '@playwright/test';
 import { ROUTE_REF as REF } from '../src/corvane/screens/testing/route_reference';
 import { angleDiff, directionOf } from '../src/corvane/screens/testing/shown_numbers';
-import { back, compute, openForm, pickOn, shown, tapAction, typeInto } from './forms_support';
-import { screenshot, settled, test, watchErrors } from './support';
+import { back, compute, openForm, pickOn, screenshot, settled, shown, tapAction, test, typeIn, watchErrors } from './support';
 
 test.describe('distance off', () => {
   test('a bow-and-beam pair: abeam, the distance off is the run', async ({ page }, info) => {
     const errors = watchErrors(page);
     await openForm(page, 'DistBy2Bearings');
-    await typeInto(page, '1st Brng', '45');
-    await typeInto(page, '2nd Brng', '90');
-    await typeInto(page, 'DstRun(nm)', '4.2');
+    await typeIn(page, '1st Brng', '45');
+    await typeIn(page, '2nd Brng', '90');
+    await typeIn(page, 'DstRun(nm)', '4.2');
     await expect(shown(page, 'fieldtext:1st Brng')).toHaveText('45.0°');
     await settled(page);
     await screenshot(page, info, 'two-bearings-form');
@@ -53,9 +52,9 @@ test.describe('distance off', () => {
     // 100 m under 0°34.4' (Hs 0°30.0', IC +4.4') is 5.3959 nm.
     await openForm(page, 'DistBySextant', { set: { 10: 0, 4: 0, 5: 0 } });
     await shown(page, 'segment:Method:2').click();
-    await typeInto(page, 'Hs', '0.30');
-    await typeInto(page, 'IC(min)', '4.4');
-    await typeInto(page, 'Height(m)', '100');
+    await typeIn(page, 'Hs', '0.30');
+    await typeIn(page, 'IC(min)', '4.4');
+    await typeIn(page, 'Height(m)', '100');
     await settled(page);
     await screenshot(page, info, 'sextant-form');
     expect(await compute(page, 'Compute Dist off by Sextant')).toEqual(['5.3959']);
@@ -122,10 +121,10 @@ test.describe('current sailing', () => {
 
   test('the course made good that no heading holds, and the reset from the DR course and speed', async ({ page }) => {
     await openForm(page, 'CTSandSMG', { set: { 24: 5.5 } });
-    await typeInto(page, 'Speed(kt)', '2');
-    await typeInto(page, 'CMG(T)', '90');
-    await typeInto(page, 'Cur Set(T)', '180');
-    await typeInto(page, 'Drift(kt)', '3');
+    await typeIn(page, 'Speed(kt)', '2');
+    await typeIn(page, 'CMG(T)', '90');
+    await typeIn(page, 'Cur Set(T)', '180');
+    await typeIn(page, 'Drift(kt)', '3');
     expect(await compute(page, 'Compute CTS and SMG')).toEqual(['', '']);
     await expect(shown(page, 'notice')).toHaveText(
       'No heading makes good a CMG of 90.0°T at this boat speed in this current.',
@@ -210,7 +209,8 @@ test('the forms that cannot compute as they load say which entry to change, besi
 });
 
 test.describe('compass calibration', () => {
-  for (const c of REF.shadow) {
+  // One of the reference's shadows (the form's unit tests take both).
+  for (const c of REF.shadow.slice(0, 1)) {
     test(`the Sun's shadow against python3-ephem, with the form's own variation: ${c.name}`, async ({ page }, info) => {
       const set = {
         6: c.date[0],
@@ -228,7 +228,7 @@ test.describe('compass calibration', () => {
       expect(angleDiff(directionOf(trueText).deg, c.shadowDeg)).toBeLessThanOrEqual(0.051);
       await back(page);
       // 14°30.0'W, typed on the form only.
-      await typeInto(page, 'MagVar', '-14.30');
+      await typeIn(page, 'MagVar', '-14.30');
       await expect(shown(page, 'fieldtext:MagVar')).toHaveText("-14°30.0'");
       const [magnetic] = await compute(page, 'Compute Compass Cal');
       expect(directionOf(magnetic).ref).toBe('M');

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { leastSquaresCrossing } from '../src/corvane/screens/testing/crossing';
-import { typeInto, typedDdm } from './fix_support';
-import { screenshot, settled, test, watchErrors } from './support';
+import { degreesOf, screenshot, settled, shown, test, typeIn, typedDdm, watchErrors } from './support';
 
 // Rounds of sights taken from a known track, by Debian's python3-ephem (tools/fixes/make_fix_sights.py): four
 // stars under way at 7 kn, fixed at 21:20, and two Sun sights with a run of 3.5 hours between them.
@@ -45,18 +44,14 @@ interface Drawn {
   popups: string[];
 }
 
-function byKey(page: Page, key: string) {
-  return page.locator(`[data-key="${key}"]:visible`);
-}
-
 async function open(page: Page, query = ''): Promise<void> {
   await page.goto(`${PAGE}${query}`);
   await expect.poll(() => page.evaluate(() => window.lopTest?.ready)).toBe(true);
 }
 
 async function plot(page: Page): Promise<void> {
-  await byKey(page, 'action:Plot LOPs').click();
-  await expect(byKey(page, 'screen:PlotLopInfo')).toBeVisible();
+  await shown(page, 'action:Plot LOPs').click();
+  await expect(shown(page, 'screen:PlotLopInfo')).toBeVisible();
   await settled(page);
   await expect.poll(() => page.evaluate(() => window.lopTest.paint() !== null)).toBe(true);
 }
@@ -99,21 +94,13 @@ function miles(a: { lat: number; lon: number }, b: { lat: number; lon: number })
   return 60 * Math.hypot(a.lat - b.lat, (a.lon - b.lon) * Math.cos(a.lat * DEG));
 }
 
-/** "N36°30.0'" in degrees. */
-function degreesOf(text: string): number {
-  const m = /^([NSEW]?)(\d+)°(\d+\.\d+)'$/.exec(text);
-  if (m === null) throw new Error(`not a position: ${text}`);
-  const value = Number(m[2]) + Number(m[3]) / 60;
-  return m[1] === 'S' || m[1] === 'W' ? -value : value;
-}
-
 async function row(page: Page, label: string): Promise<string> {
-  const item = byKey(page, `value:${label}`);
+  const item = shown(page, `value:${label}`);
   return (await item.locator('[data-key^="valueright:"], .cv-subtitle').first().textContent())?.trim() ?? '';
 }
 
 async function canvasBox(page: Page) {
-  const box = await byKey(page, 'plot:canvas').boundingBox();
+  const box = await shown(page, 'plot:canvas').boundingBox();
   if (box === null) throw new Error('no canvas');
   return box;
 }
@@ -148,19 +135,19 @@ test.describe('Plot LOPs on four stars under way', () => {
     expect(miles(fix, { lat: STARS.fixLat, lon: STARS.fixLon })).toBeLessThan(0.12);
     expect(Math.abs(Number(await row(page, 'Range')) - STARS.drToFixNm)).toBeLessThan(0.1);
     expect(Math.abs(parseFloat(await row(page, 'Bearing')) - STARS.drToFixCourseDeg)).toBeLessThan(0.6);
-    await expect(byKey(page, 'plot:readout')).toHaveAttribute('aria-label', /^Lat = N36°30\.\d',\s+Lon = W25°20\.\d'$/);
+    await expect(shown(page, 'plot:readout')).toHaveAttribute('aria-label', /^Lat = N36°30\.\d',\s+Lon = W25°20\.\d'$/);
     const tapped = await drawn(page);
     expect(tapped.marks).toHaveLength(1);
     await screenshot(page, info, 'lop-plot');
 
     // Update DR: the store's DR is the tapped point at the fix time, and the lines are drawn about it.
-    await byKey(page, 'tool:Update DR').click();
+    await shown(page, 'tool:Update DR').click();
     await expect.poll(() => page.evaluate(() => window.lopTest.settings()[12])).not.toBe(STARS.drLat);
     const s = await page.evaluate(() => window.lopTest.settings());
     const committed = { lat: s[12], lon: s[13] };
     expect(miles(committed, { lat: STARS.fixLat, lon: STARS.fixLon })).toBeLessThan(0.12);
     expect(s[25]).toBeCloseTo(21 + 20 / 60, 9);
-    await expect(byKey(page, 'dr-line')).toHaveCount(0);
+    await expect(shown(page, 'dr-line')).toHaveCount(0);
     const after = await drawn(page);
     expect(after.marks).toEqual([]);
     expect(miles(plotOf(after.view, after.size, after.dots[0]), committed)).toBeLessThan(0.001);
@@ -217,7 +204,7 @@ test.describe('Plot LOPs on four stars under way', () => {
     const v1 = (await drawn(page)).view;
     const moved = deviceOf(v1, d.size, under.lat, under.lon);
     expect(Math.hypot(moved.x - (to.x - c.x), moved.y - (to.y - c.y))).toBeLessThan(1);
-    const readout = await byKey(page, 'plot:readout').getAttribute('aria-label');
+    const readout = await shown(page, 'plot:readout').getAttribute('aria-label');
     const lat = degreesOf(/Lat = (\S+),/.exec(readout ?? '')?.[1] ?? '');
     expect(Math.abs(lat - under.lat) * 60).toBeLessThan(0.1);
 
@@ -248,19 +235,19 @@ test.describe('Plot LOPs on four stars under way', () => {
 
   test('refuses a filter that cannot be read, and the tools move and zoom the plot', async ({ page }) => {
     await open(page);
-    const field = byKey(page, 'field:Sight Filter').locator('input');
+    const field = shown(page, 'field:Sight Filter').locator('input');
     await field.fill('1-x');
-    await byKey(page, 'action:Plot LOPs').click();
+    await shown(page, 'action:Plot LOPs').click();
     await expect(page.getByText('Invalid filter string entered.')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(byKey(page, 'screen:PlotLopInfo')).toHaveCount(0);
+    await expect(shown(page, 'screen:PlotLopInfo')).toHaveCount(0);
     await field.fill('2-4');
     await plot(page);
     expect((await drawn(page)).lines).toHaveLength(3);
     const v0 = (await drawn(page)).view;
-    await byKey(page, 'tool:left').click();
+    await shown(page, 'tool:left').click();
     await expect.poll(async () => (await drawn(page)).view[0]).toBeCloseTo(v0[0] - 0.1 * (v0[1] - v0[0]), 9);
-    await byKey(page, 'tool:plus').click();
+    await shown(page, 'tool:plus').click();
     await expect.poll(async () => { const v = (await drawn(page)).view; return v[3] - v[2]; }).toBeCloseTo((v0[3] - v0[2]) / 1.2, 9);
   });
 });
@@ -269,9 +256,9 @@ test('with the document’s DR still 0°/0°, the plot centres on the DR typed o
   const errors = watchErrors(page);
   await open(page, '?dr=unset');
   await settled(page);
-  await typeInto(page, 'screen:PlotLOPs', 'DR Lat', typedDdm(STARS.drLat));
-  await typeInto(page, 'screen:PlotLOPs', 'DR Lon', typedDdm(STARS.drLon));
-  expect(degreesOf((await byKey(page, 'fieldtext:DR Lat').textContent()) ?? '')).toBeCloseTo(STARS.drLat, 2);
+  await typeIn(page, 'DR Lat', typedDdm(STARS.drLat), { keyboard: true });
+  await typeIn(page, 'DR Lon', typedDdm(STARS.drLon), { keyboard: true });
+  expect(degreesOf((await shown(page, 'fieldtext:DR Lat').textContent()) ?? '')).toBeCloseTo(STARS.drLat, 2);
   await plot(page);
   const d = await drawn(page);
   expect(miles(plotOf(d.view, d.size, d.dots[0]), { lat: STARS.drLat, lon: STARS.drLon })).toBeLessThan(0.001);
@@ -297,7 +284,7 @@ test('with the document’s DR still 0°/0°, the plot centres on the DR typed o
   await expect
     .poll(async () => {
       const past = await beyondPole();
-      if (past <= 95) await byKey(page, 'tool:up').click();
+      if (past <= 95) await shown(page, 'tool:up').click();
       return past;
     })
     .toBeGreaterThan(95);
@@ -314,16 +301,16 @@ test.describe('the Van Allen fix', () => {
   test('of two Sun sights with the run recovers the known position, and Update DR writes it at the later sight', async ({ page }, info) => {
     const errors = watchErrors(page);
     await open(page, '?screen=vanallen');
-    await expect(byKey(page, 'field:Sights').locator('input')).toHaveValue('1,2');
-    await byKey(page, 'action:Compute').click();
+    await expect(shown(page, 'field:Sights').locator('input')).toHaveValue('1,2');
+    await shown(page, 'action:Compute').click();
     await expect.poll(() => row(page, 'Fix Lat')).not.toBe('');
     const fix = { lat: degreesOf(await row(page, 'Fix Lat')), lon: degreesOf(await row(page, 'Fix Lon')) };
     expect(miles(fix, { lat: SUNS.fixLat, lon: SUNS.fixLon })).toBeLessThan(VAN_ALLEN_NM);
-    await byKey(page, 'value:Cut Angle').scrollIntoViewIfNeeded();
+    await shown(page, 'value:Cut Angle').scrollIntoViewIfNeeded();
     await settled(page);
     await screenshot(page, info, 'van-allen');
 
-    await byKey(page, 'action:Update DR').click();
+    await shown(page, 'action:Update DR').click();
     await expect.poll(() => page.evaluate(() => window.lopTest.settings()[12])).not.toBe(SUNS.drLat);
     const s = await page.evaluate(() => window.lopTest.settings());
     expect(miles({ lat: s[12], lon: s[13] }, { lat: SUNS.fixLat, lon: SUNS.fixLon })).toBeLessThan(VAN_ALLEN_NM);
@@ -355,9 +342,9 @@ for (const night of [false, true]) {
     await touch(cdp, 'touchEnd', []);
     await screenshot(page, info, `lop-plot-popup${suffix}`);
     await open(page, `?screen=vanallen${night ? '&night=0.6' : ''}`);
-    await byKey(page, 'action:Compute').click();
+    await shown(page, 'action:Compute').click();
     await expect.poll(() => row(page, 'Fix Lat')).not.toBe('');
-    await byKey(page, 'value:Cut Angle').scrollIntoViewIfNeeded();
+    await shown(page, 'value:Cut Angle').scrollIntoViewIfNeeded();
     await settled(page);
     await screenshot(page, info, `van-allen${suffix}`);
   });
@@ -366,14 +353,14 @@ for (const night of [false, true]) {
 test('the app opens Plot LOPs from its tab, loading the screen on demand, with its help page', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('./');
-  await expect(byKey(page, 'screen:Index')).toBeVisible();
-  await byKey(page, 'tab:more').click();
-  await byKey(page, 'more:13').click();
-  await expect(byKey(page, 'screen:PlotLOPs')).toBeVisible();
-  await expect(byKey(page, 'field:Sight Filter')).toBeVisible();
+  await expect(shown(page, 'screen:Index')).toBeVisible();
+  await shown(page, 'tab:more').click();
+  await shown(page, 'more:13').click();
+  await expect(shown(page, 'screen:PlotLOPs')).toBeVisible();
+  await expect(shown(page, 'field:Sight Filter')).toBeVisible();
   await settled(page);
-  await byKey(page, 'screen:PlotLOPs').locator('[data-key="help:open"]').click();
-  await expect(byKey(page, 'screen:Help')).toBeVisible();
+  await shown(page, 'screen:PlotLOPs').locator('[data-key="help:open"]').click();
+  await expect(shown(page, 'screen:Help')).toBeVisible();
   await expect(page.frameLocator('[data-key="screen:Help"] iframe').locator('h1')).toHaveText('Plot LOPs');
   expect(errors).toEqual([]);
 });

@@ -1,8 +1,7 @@
 import { expect } from '@playwright/test';
 import { ROUTE_REF as REF, type RefLeg as Leg } from '../src/corvane/screens/testing/route_reference';
 import { angleDiff, directionOf, hoursOf, positionOf } from '../src/corvane/screens/testing/shown_numbers';
-import { back, compute, openForm, outputLabels, pickOn, shown, typeInto } from './forms_support';
-import { screenshot, settled, test, watchErrors } from './support';
+import { back, compute, openForm, outputRows, pickOn, screenshot, settled, shown, test, typeIn, watchErrors } from './support';
 
 // Settings indices: DR 12, 13; destination 21, 22; variation 17; date 6, 7, 14; ZD 18.
 const ends = (dr: number[], dest: number[]) => ({
@@ -29,7 +28,8 @@ function expectWaypoint(label: string, value: string, leg: Leg): void {
 }
 
 test.describe('rhumb line', () => {
-  for (const [i, r] of REF.rhumb.entries()) {
+  // Two of the reference's routes, the worked example and one across 180° (the form's unit tests take every one).
+  for (const [i, r] of REF.rhumb.filter((x) => ["the worked example's end", 'west across 180'].includes(x.name)).entries()) {
     test(`against RhumbSolve and GeodSolve: ${r.name}`, async ({ page }, info) => {
       const errors = watchErrors(page);
       const chart: Record<string, number> = r.chartLat === undefined ? {} : { chartOn: 1, chartLat: r.chartLat };
@@ -84,7 +84,7 @@ test.describe('rhumb line', () => {
     await shown(page, 'field:Chart Lat').click();
     await expect(page.locator('[data-key="screen:KeyPad"]')).toHaveCount(0);
     await shown(page, 'switch:Chart Lat').click();
-    await typeInto(page, 'Chart Lat', '30');
+    await typeIn(page, 'Chart Lat', '30');
     await expect(shown(page, 'fieldtext:Chart Lat')).toHaveText("N30°00.0'");
     // The value keeps clear of its switch.
     await settled(page);
@@ -98,7 +98,8 @@ test.describe('rhumb line', () => {
 });
 
 test.describe('great circle', () => {
-  for (const [i, c] of REF.greatCircle.entries()) {
+  // A plain great circle and a composite one (the form's unit tests take every route of the reference).
+  for (const c of REF.greatCircle.filter((x) => ['Pacific eastward', 'Southern Ocean, composite at 50 S'].includes(x.name))) {
     test(`against GeodSolve: ${c.name}`, async ({ page }, info) => {
       const limit: Record<string, number> = c.limitLat === null ? {} : { limitLat: c.limitLat };
       await openForm(page, 'GreatCircle', {
@@ -106,7 +107,7 @@ test.describe('great circle', () => {
         x: { deltaLon: c.spacingDeg, ...limit },
       });
       const values = await compute(page, 'Compute Great Circle Route');
-      const labels = await outputLabels(page);
+      const labels = (await outputRows(page)).map((r) => r.label);
       await expect(shown(page, 'notice')).toHaveCount(0);
       const first = c.legs ?? c.firstLegs ?? [];
       first.forEach((leg, k) => expectWaypoint(labels[k], values[k], leg));
@@ -121,7 +122,7 @@ test.describe('great circle', () => {
         expect(angleDiff(lon, c.leaveLon as number) * 60).toBeLessThanOrEqual(POSITION_ARCMIN);
         last.forEach((leg, k) => expectWaypoint(labels[first.length + 1 + k], values[first.length + 1 + k], leg));
       }
-      if (i === 2) {
+      if (c.lastLegs !== undefined) {
         await settled(page);
         await screenshot(page, info, 'great-circle-composite');
       }
@@ -138,7 +139,7 @@ test.describe('great circle', () => {
       'Delta-Lon must be nonzero -- enter the longitude spacing between waypoints',
     );
     await back(page);
-    await typeInto(page, 'Delta Lon', '10');
+    await typeIn(page, 'Delta Lon', '10');
     await expect(shown(page, 'fieldtext:Delta Lon')).toHaveText('10.0°');
     const plain = await compute(page, 'Compute Great Circle Route');
     expect(plain).toHaveLength((c.legs as Leg[]).length);
@@ -188,11 +189,11 @@ test.describe('ETA', () => {
     // time is 168:40:00; arrives 01:40 UT on 3/7, 03:40 in zone -2.
     await openForm(page, 'ETA', { set: { 6: 2024, 7: 2, 14: 28, 18: 0 } });
     await pickOn(page, 'Time', { hours: '20 h' });
-    await typeInto(page, 'ZD', '5');
-    await typeInto(page, 'Dest ZD', '-2');
-    await typeInto(page, 'Dist(nm)', '1000');
+    await typeIn(page, 'ZD', '5');
+    await typeIn(page, 'Dest ZD', '-2');
+    await typeIn(page, 'Dist(nm)', '1000');
     await pickOn(page, 'Bunk Time', { hours: '2 h' });
-    await typeInto(page, 'SMG(kt)', '6');
+    await typeIn(page, 'SMG(kt)', '6');
     await settled(page);
     await screenshot(page, info, 'eta-form');
     expect(await compute(page, 'Compute ETA by Distance')).toEqual([

@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { degreesOf, documentValues, fixReference as reference, openFixes, sphereNm, typeInto, typedDdm } from './fix_support';
-import { byKey, screenshot, settled, test, watchErrors } from './support';
+import { byKey, degreesOf, documentValues, fixReference as reference, openFixes, screenshot, settled, sphereNm, test, typeIn, typedDdm, watchErrors } from './support';
 
 type Case = (typeof reference.runningFix)[number];
 const named = (name: string) => reference.runningFix.find((c) => c.name === name) as Case;
@@ -30,15 +29,15 @@ async function pickTime(page: Page, row: string, hours: number): Promise<void> {
 
 async function fill(page: Page, c: Case, bearings: [number, number] = [c.bearingA, c.bearingB]): Promise<void> {
   await pickTime(page, 'Time A', c.timeA);
-  await typeInto(page, FORM, 'Lat A', typedDdm(c.objectA[0]));
-  await typeInto(page, FORM, 'Lon A', typedDdm(c.objectA[1]));
-  await typeInto(page, FORM, 'Bearing A(T)', bearings[0].toFixed(4));
+  await typeIn(page, 'Lat A', typedDdm(c.objectA[0]), { keyboard: true });
+  await typeIn(page, 'Lon A', typedDdm(c.objectA[1]), { keyboard: true });
+  await typeIn(page, 'Bearing A(T)', bearings[0].toFixed(4), { keyboard: true });
   await pickTime(page, 'Time B', c.timeB);
-  await typeInto(page, FORM, 'Lat B', typedDdm(c.objectB[0]));
-  await typeInto(page, FORM, 'Lon B', typedDdm(c.objectB[1]));
-  await typeInto(page, FORM, 'Bearing B(T)', bearings[1].toFixed(4));
-  await typeInto(page, FORM, 'SMG(kn)', String(c.smg));
-  await typeInto(page, FORM, 'CMG(T)', String(c.cmg));
+  await typeIn(page, 'Lat B', typedDdm(c.objectB[0]), { keyboard: true });
+  await typeIn(page, 'Lon B', typedDdm(c.objectB[1]), { keyboard: true });
+  await typeIn(page, 'Bearing B(T)', bearings[1].toFixed(4), { keyboard: true });
+  await typeIn(page, 'SMG(kn)', String(c.smg), { keyboard: true });
+  await typeIn(page, 'CMG(T)', String(c.cmg), { keyboard: true });
 }
 
 async function fixShown(page: Page): Promise<{ lat: number; lon: number }> {
@@ -49,7 +48,7 @@ async function fixShown(page: Page): Promise<{ lat: number; lon: number }> {
 
 const footer = (page: Page) => byKey(page, FORM).locator('.cv-section-footer');
 
-test('two bearings of two marks with a run from a known track give the fix at the second bearing; Update DR through the store', async ({ page }, info) => {
+test('two bearings of two marks with a run from a known track give the fix at the second bearing; Update DR through the store', { tag: '@reference' }, async ({ page }, info) => {
   const errors = watchErrors(page);
   const c = named('two marks, 50N');
   await openForm(page, '?settings=21:12.5,22:-45.25');
@@ -85,8 +84,8 @@ test('a shallow cut carries its note; bearing lines that do not cross say so, an
   await byKey(page, FORM).locator('ion-content').evaluate((e) => (e as HTMLIonContentElement).scrollToBottom(0));
   await screenshot(page, info, 'running-fix-shallow');
 
-  await typeInto(page, FORM, 'Bearing A(T)', '45');
-  await typeInto(page, FORM, 'Bearing B(T)', '225');
+  await typeIn(page, 'Bearing A(T)', '45', { keyboard: true });
+  await typeIn(page, 'Bearing B(T)', '225', { keyboard: true });
   await byKey(page, FORM).locator('[data-key="action:Update DR"]').click();
   await expect(byKey(page, 'alert:message')).toHaveText('There is no fix to store: the lines of position do not cross.');
   await byKey(page, 'alert:OK').click();
@@ -98,8 +97,8 @@ test('a variation labels the bearings magnetic; Same Position as A copies the po
   await openForm(page, '?settings=17:-12.5&night=0.6');
   await expect(byKey(page, 'runfix:variation')).toHaveText("Magnetic Variation = 12°30.0' W");
   await expect(byKey(page, 'field:Bearing A(M)')).toBeVisible();
-  await typeInto(page, FORM, 'Lat A', '50:04.8');
-  await typeInto(page, FORM, 'Bearing B(M)', '270');
+  await typeIn(page, 'Lat A', '50:04.8', { keyboard: true });
+  await typeIn(page, 'Bearing B(M)', '270', { keyboard: true });
   await byKey(page, FORM).locator('[data-key="action:Same Position as A"]').click();
   await expect(byKey(page, 'fieldtext:Lat B')).toHaveText("N50°04.8'");
   await expect(byKey(page, 'fieldtext:Bearing B(M)')).toHaveText(/^270/);

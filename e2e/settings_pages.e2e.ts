@@ -1,7 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { nightView, openApp, openRow, shown, storedTexts, typeIn } from './app_forms';
-import { workingCopy } from './sight_steps';
-import { screenshot, test, watchErrors } from './support';
+import { byKey, nightView, openApp, openRow, screenshot, shown, storedTexts, test, typeIn, watchErrors, workingCopy } from './support';
 
 // The four settings pages, opened from the Settings tab, over the document the app starts with.
 const PAGES = [
@@ -194,11 +192,26 @@ test("the Settings tab's commands act on what the pages wrote", async ({ page })
 });
 
 for (const night of [false, true]) {
-  test(`each settings page as it looks${night ? ' at night' : ''}`, async ({ page }, info) => {
+  test(`each settings page stands whole in the window, with Cancel and Done${night ? ', under the night overlay' : ''}`, async ({ page }, info) => {
     await openApp(page, NOW);
     if (night) await nightView(page);
+    const width = page.viewportSize()?.width ?? 0;
     for (const [, id] of PAGES) {
       await openSettings(page, id);
+      const screen = shown(page, `screen:${id}`);
+      await expect(screen.locator('[data-key="settings:cancel"]')).toBeVisible();
+      await expect(screen.locator('[data-key="settings:done"]')).toBeVisible();
+      // Every row, its label and its value, lies between the window's sides.
+      const rows = await screen.locator('[data-key^="field:"], [data-key^="fieldtext:"]').evaluateAll((items) =>
+        items.map((item) => {
+          const box = item.getBoundingClientRect();
+          return { key: item.getAttribute('data-key'), left: box.left, right: box.right, width: box.width };
+        }),
+      );
+      expect(rows.length, `${id}: rows shown`).toBeGreaterThan(0);
+      expect(rows.filter((r) => r.width === 0 || r.left < 0 || r.right > width + 0.5)).toEqual([]);
+      if (night) await expect(byKey(page, 'night:overlay')).toBeVisible();
+      else await expect(byKey(page, 'night:overlay')).toHaveCount(0);
       await screenshot(page, info, `settings-${id}${night ? '-night' : ''}`);
       await close(page, id, 'cancel');
     }

@@ -2,7 +2,7 @@
 // with Debian's python3-ephem (tools/ephem/make_analyzer_sights.py); and the analyzer opened in the app itself.
 import { readFileSync } from 'node:fs';
 import { expect, type Page, type TestInfo } from '@playwright/test';
-import { byKey, dropSample, screenshot, settled, test, watchErrors } from './support';
+import { byKey, dropFile, sampleFile, screenshot, settled, test, watchErrors } from './support';
 
 interface NoonCurve {
   atSights: number[];
@@ -177,7 +177,7 @@ test('opens from the Celestial Bodies menu of the app on a sample with three sig
   const errors = watchErrors(page);
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible();
-  await dropSample(page, 'Sun Run Sun.cvj');
+  await dropFile(page, 'Passage.cvj', sampleFile('Sun Run Sun.cvj'));
   await byKey(page, 'row:Celestial Bodies').click();
   await expect(byKey(page, 'row:Sight Analyzer')).toBeVisible();
   await expect

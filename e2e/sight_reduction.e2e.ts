@@ -1,39 +1,26 @@
 import { expect } from '@playwright/test';
-import { dropDocument, nightView, openRow, shown as byKey, typeIn } from './app_forms';
-import {
-  AT_SIGHT,
-  EARLIER,
-  REF,
-  expectReference,
-  openApp,
-  openSightReduction,
-  typeAlmanacData,
-  typeSightRest,
-  typeWatchTime,
-  workingCopy,
-} from './sight_steps';
-import { screenshot, settled, test, watchErrors } from './support';
+import { AT_SIGHT, EARLIER, REF, TODAY, dropDocument, expectReference, nightView, openApp, openRow, openSightReduction, screenshot, settled, shown, sightFile, test, typeAlmanacData, typeIn, typeSightRest, typeTime, watchErrors, workingCopy } from './support';
 
 test('a Sun sight typed in, reduced to the reference Zn and intercept, filed unsaved and kept over a reload', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openApp(page);
+  await openApp(page, TODAY);
   await openSightReduction(page);
-  await typeWatchTime(page, REF.utText);
+  await typeTime(page, 'Watch Time', REF.utText);
   await typeSightRest(page);
-  await expect(byKey(page, 'segment:Limb:0')).toHaveClass(/segment-button-checked/);
-  const form = byKey(page, 'screen:SightReduction');
+  await expect(shown(page, 'segment:Limb:0')).toHaveClass(/segment-button-checked/);
+  const form = shown(page, 'screen:SightReduction');
   await expect(form.getByText('Actions - Sight #1')).toBeVisible();
   await screenshot(page, info, 'sight-reduction-form');
-  await byKey(page, 'field:ShoreDist(nm)').scrollIntoViewIfNeeded();
+  await shown(page, 'field:ShoreDist(nm)').scrollIntoViewIfNeeded();
   await settled(page);
   await screenshot(page, info, 'sight-reduction-form-end');
-  await byKey(page, 'action:Compute Sight Reduction').click();
-  await expect(byKey(page, 'screen:StandardOutput')).toBeVisible();
+  await shown(page, 'action:Compute Sight Reduction').click();
+  await expect(shown(page, 'screen:StandardOutput')).toBeVisible();
   await settled(page);
-  await expect(byKey(page, 'out:0')).toContainText('Sun');
-  await expect(byKey(page, 'out:2')).toContainText(REF.utText);
+  await expect(shown(page, 'out:0')).toContainText('Sun');
+  await expect(shown(page, 'out:2')).toContainText(REF.utText);
   await expectReference(page, AT_SIGHT);
-  await expect(byKey(page, 'notice')).toHaveCount(0);
+  await expect(shown(page, 'notice')).toHaveCount(0);
   await screenshot(page, info, 'sight-reduction-output');
 
   // Marked unsaved, and the working copy holds the sight as filed.
@@ -44,64 +31,64 @@ test('a Sun sight typed in, reduced to the reference Zn and intercept, filed uns
 
   // After a reload the sight is back: the next one is #2, and Delete Sight can remove it.
   await page.reload();
-  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  await expect(shown(page, 'screen:Index')).toBeVisible();
   await openRow(page, 'Sight Reduction', 'SightReduction');
-  await expect(byKey(page, 'screen:SightReduction').getByText('Actions - Sight #2')).toBeVisible();
-  await expect(byKey(page, 'action:Delete Sight')).not.toHaveClass(/cv-inactive/);
+  await expect(shown(page, 'screen:SightReduction').getByText('Actions - Sight #2')).toBeVisible();
+  await expect(shown(page, 'action:Delete Sight')).not.toHaveClass(/cv-inactive/);
   expect(errors).toEqual([]);
 });
 
 test('Hs 200 is refused on the keypad, and a height of eye the document holds past its bound files no sight', async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openApp(page);
+  await openApp(page, TODAY);
   await openSightReduction(page);
-  await typeWatchTime(page, REF.utText);
+  await typeTime(page, 'Watch Time', REF.utText);
   await typeSightRest(page);
-  const hsShown = await byKey(page, 'fieldtext:Hs').textContent();
-  await byKey(page, 'field:Hs').click();
-  await byKey(page, 'key:clr').click();
-  for (const k of ['2', '0', '0', 'done']) await byKey(page, `key:${k}`).click();
-  const alert = byKey(page, 'alert:check');
+  const hsShown = await shown(page, 'fieldtext:Hs').textContent();
+  await shown(page, 'field:Hs').click();
+  await shown(page, 'key:clr').click();
+  for (const k of ['2', '0', '0', 'done']) await shown(page, `key:${k}`).click();
+  const alert = shown(page, 'alert:check');
   await expect(alert.locator('[data-key="alert:message"]')).toHaveText('Hs must be between -5.000 and 95.000.');
   await settled(page);
   await screenshot(page, info, 'sight-reduction-hs-refused');
   await alert.locator('[data-key="alert:OK"]').click();
-  await expect(byKey(page, 'keypad:text')).toHaveText('200');
+  await expect(shown(page, 'keypad:text')).toHaveText('200');
   await page.locator('[data-key="screen:KeyPad"] :is([data-key="entry:cancel"], [data-key="nav:back"])').click();
-  await expect(byKey(page, 'screen:KeyPad')).toHaveCount(0);
-  await expect(byKey(page, 'fieldtext:Hs')).toHaveText(hsShown ?? '');
-  await expect(byKey(page, 'screen:SightReduction').getByText('Actions - Sight #1')).toBeVisible();
+  await expect(shown(page, 'screen:KeyPad')).toHaveCount(0);
+  await expect(shown(page, 'fieldtext:Hs')).toHaveText(hsShown ?? '');
+  await expect(shown(page, 'screen:SightReduction').getByText('Actions - Sight #1')).toBeVisible();
   expect(await workingCopy(page)).toBeNull();
 
   // A document whose height of eye no eye has (an older file may hold one) opens, and Compute refuses it.
-  await dropDocument(page, 'High eye', { 4: 99999999, 6: REF.date.year, 7: REF.date.month, 14: REF.date.day });
-  await expect(byKey(page, 'fieldtext:HE(m)')).toHaveText('99999999');
+  await dropDocument(page, 'High eye', sightFile({ 4: 99999999, 6: REF.date.year, 7: REF.date.month, 14: REF.date.day }));
+  await expect(shown(page, 'fieldtext:HE(m)')).toHaveText('99999999');
   await typeIn(page, 'Hs', REF.hsText);
-  await byKey(page, 'action:Compute Sight Reduction').click();
+  await shown(page, 'action:Compute Sight Reduction').click();
   await expect(alert.locator('[data-key="alert:message"]')).toHaveText('HE(m) must be between 0 and 1000.');
   await alert.locator('[data-key="alert:OK"]').click();
-  await expect(byKey(page, 'screen:StandardOutput')).toHaveCount(0);
-  await expect(byKey(page, 'screen:SightReduction').getByText('Actions - Sight #1')).toBeVisible();
+  await expect(shown(page, 'screen:StandardOutput')).toHaveCount(0);
+  await expect(shown(page, 'screen:SightReduction').getByText('Actions - Sight #1')).toBeVisible();
   expect(await workingCopy(page)).toBeNull();
   expect(errors).toEqual([]);
 });
 
-test('the almanac-data mode reduces the same sight from typed GHA and declination to the same answer', async ({ page }, info) => {
+test('the almanac-data mode reduces the same sight from typed GHA and declination to the same answer', { tag: '@reference' }, async ({ page }, info) => {
   const errors = watchErrors(page);
-  await openApp(page);
+  await openApp(page, TODAY);
   await nightView(page);
   await openRow(page, 'Utilities', 'Utilities');
   await openRow(page, 'Celestial Utilities', 'CelestialUtilities');
   await openRow(page, 'Sight Reduction by NA', 'SRByNA');
-  await expect(byKey(page, 'segment:Body:0')).toHaveClass(/segment-button-checked/);
-  await typeWatchTime(page, REF.utText);
+  await expect(shown(page, 'segment:Body:0')).toHaveClass(/segment-button-checked/);
+  await typeTime(page, 'Watch Time', REF.utText);
   await typeSightRest(page);
   await typeAlmanacData(page);
   await settled(page);
   await screenshot(page, info, 'sight-reduction-na-form-night');
-  await byKey(page, 'action:Compute Sight Reduction').click();
-  await expect(byKey(page, 'screen:StandardOutput')).toBeVisible();
-  await expect(byKey(page, 'out:0')).toContainText('Sun');
+  await shown(page, 'action:Compute Sight Reduction').click();
+  await expect(shown(page, 'screen:StandardOutput')).toBeVisible();
+  await expect(shown(page, 'out:0')).toContainText('Sun');
   await expectReference(page, AT_SIGHT);
   await settled(page);
   await screenshot(page, info, 'sight-reduction-na-output-night');
@@ -109,37 +96,37 @@ test('the almanac-data mode reduces the same sight from typed GHA and declinatio
 });
 
 test('a zone description changed on the Settings tab between two Computes moves the filed UT by as much', async ({ page }, info) => {
-  await openApp(page);
+  await openApp(page, TODAY);
   await nightView(page);
   // The document keeps zone time two hours behind UT (ZD +2, settings index 18): dropped on the app, it is
   // taken into the documents and opened.
-  await dropDocument(page, 'Zone plus two', { 18: 2, 6: REF.date.year, 7: REF.date.month, 14: REF.date.day });
+  await dropDocument(page, 'Zone plus two', sightFile({ 18: 2, 6: REF.date.year, 7: REF.date.month, 14: REF.date.day }));
   await openSightReduction(page);
   const [h, rest] = [Number(REF.utText.slice(0, 2)), REF.utText.slice(2)];
-  await typeWatchTime(page, `${String(h - 2).padStart(2, '0')}${rest}`);
+  await typeTime(page, 'Watch Time', `${String(h - 2).padStart(2, '0')}${rest}`);
   await typeSightRest(page);
   await settled(page);
   await screenshot(page, info, 'sight-reduction-form-night');
-  await byKey(page, 'action:Compute Sight Reduction').click();
-  await expect(byKey(page, 'screen:StandardOutput')).toBeVisible();
+  await shown(page, 'action:Compute Sight Reduction').click();
+  await expect(shown(page, 'screen:StandardOutput')).toBeVisible();
   await expectReference(page, AT_SIGHT);
   await settled(page);
   await screenshot(page, info, 'sight-reduction-output-night');
-  await byKey(page, 'screen:StandardOutput').locator('[data-key="nav:back"]').click();
-  await expect(byKey(page, 'screen:StandardOutput')).toHaveCount(0);
+  await shown(page, 'screen:StandardOutput').locator('[data-key="nav:back"]').click();
+  await expect(shown(page, 'screen:StandardOutput')).toHaveCount(0);
 
   // On the Settings tab, the factory settings put the zone description back to 0; the form keeps its own entries.
-  await byKey(page, 'tab:1').click();
-  await byKey(page, 'action:Restore Factory Defaults').click();
-  await byKey(page, 'alert:OK').click();
-  await expect(byKey(page, 'alert:message')).toHaveText('Factory Default Settings Restored');
-  await byKey(page, 'alert:OK').click();
-  await byKey(page, 'tab:0').click();
-  await expect(byKey(page, 'screen:SightReduction')).toBeVisible();
-  await byKey(page, 'action:New Sight').click();
+  await shown(page, 'tab:1').click();
+  await shown(page, 'action:Restore Factory Defaults').click();
+  await shown(page, 'alert:OK').click();
+  await expect(shown(page, 'alert:message')).toHaveText('Factory Default Settings Restored');
+  await shown(page, 'alert:OK').click();
+  await shown(page, 'tab:0').click();
+  await expect(shown(page, 'screen:SightReduction')).toBeVisible();
+  await shown(page, 'action:New Sight').click();
   await typeIn(page, 'Hs', REF.hsText);
-  await byKey(page, 'action:Compute Sight Reduction').click();
-  await expect(byKey(page, 'screen:StandardOutput')).toBeVisible();
+  await shown(page, 'action:Compute Sight Reduction').click();
+  await expect(shown(page, 'screen:StandardOutput')).toBeVisible();
   await expectReference(page, EARLIER);
   await expect.poll(async () => (await workingCopy(page))?.rows.length ?? 0).toBe(3);
   const rows = (await workingCopy(page))?.rows ?? [];

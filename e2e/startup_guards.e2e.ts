@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { byKey, dropSample, fixGuardPasses, screenshot, test } from './support';
+import { byKey, dropFile, fixGuardPasses, sampleFile, screenshot, test } from './support';
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../assets/samples/Twilight Star Fix.cvj', import.meta.url), 'utf8')) as {
   rows: number[][];
@@ -155,7 +155,7 @@ test('night view, switched on in Settings, covers an open alert in red and lets 
     return z(overlay) > alertZ && getComputedStyle(overlay).pointerEvents === 'none';
   });
   expect(covered).toBe(true);
-  await page.screenshot({ path: `e2e/artifacts/${info.project.name}-night-app-alert.png` });
+  await screenshot(page, info, 'night-app-alert');
   await byKey(page, 'alert:OK').click();
   await expect(byKey(page, 'alert:message')).toHaveCount(0);
 });
@@ -163,7 +163,7 @@ test('night view, switched on in Settings, covers an open alert in red and lets 
 test('a sight file dropped on the app is taken in and opened, so its sights pass the guards', async ({ page }) => {
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible();
-  await dropSample(page, 'Sun Run Sun.cvj');
+  await dropFile(page, 'Passage.cvj', sampleFile('Sun Run Sun.cvj'));
   await celestialFixMenu(page);
   await fixGuardPasses(page);
 });

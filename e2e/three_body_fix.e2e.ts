@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { degreesOf, documentValues, fixReference as reference, openFixes, sphereNm, typeInto, typedDdm } from './fix_support';
-import { byKey, screenshot, settled, test, watchErrors } from './support';
+import { byKey, degreesOf, documentValues, fixReference as reference, openFixes, screenshot, settled, sphereNm, test, typeIn, typedDdm, watchErrors } from './support';
 
 type Scene = (typeof reference.threeBody)[number];
 const scene = (name: string) => reference.threeBody.find((s) => s.name === name) as Scene;
@@ -29,7 +28,7 @@ async function fillScene(page: Page, s: Scene): Promise<void> {
     ['Angle 1(d.m)', s.angles.AB],
     ['Angle 2(d.m)', s.angles.BC],
   ];
-  for (const [row, value] of rows) await typeInto(page, FORM, row, typedDdm(value));
+  for (const [row, value] of rows) await typeIn(page, row, typedDdm(value), { keyboard: true });
 }
 
 async function fixShown(page: Page, within: string): Promise<{ lat: number; lon: number }> {
@@ -85,8 +84,9 @@ async function back(page: Page, screen: string): Promise<void> {
   await settled(page);
 }
 
-for (const name of ['mid latitude', '50N', 'across 180']) {
-  test(`angles measured at a known position give it within 0.01 nm on the form and on the plot: ${name}`, async ({ page }, info) => {
+// Two of the reference's scenes, one across 180° (the form's unit tests take every scene); numbers, on one size.
+for (const name of ['50N', 'across 180']) {
+  test(`angles measured at a known position give it within 0.01 nm on the form and on the plot: ${name}`, { tag: '@reference' }, async ({ page }, info) => {
     const errors = watchErrors(page);
     const s = scene(name);
     const [lat, lon] = s.observer;
@@ -201,7 +201,7 @@ test.describe('three-body files', () => {
     expect(Math.abs(latA - scene('mid latitude').objects[0][0]) * 60).toBeLessThan(0.0006);
 
     // A changed input: the question, and "Don't Save" shares the file as it was stored.
-    await typeInto(page, FORM, 'Angle 1(d.m)', '10');
+    await typeIn(page, 'Angle 1(d.m)', '10', { keyboard: true });
     await byKey(page, FORM).locator('[data-key="action:Share or Export Files"]').click();
     await expect(byKey(page, 'alert:message')).toHaveText('The inputs differ from Harbour.3b. Save them into Harbour.3b before sharing?');
     await byKey(page, "confirm:Don't Save").click();

@@ -3,7 +3,7 @@
 // and measures each control it finds with the browser's own hit test.
 import { expect, type Page } from '@playwright/test';
 import { screenCatalog, type ScreenId } from '../src/corvane/catalog';
-import { dropSample, fixGuardPasses, screenshot, settled, test } from './support';
+import { SCREENSHOTS, dropFile, fixGuardPasses, sampleFile, screenshot, settled, test } from './support';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.6062, longitude: -122.3321, accuracy: 8 } });
 
@@ -161,7 +161,8 @@ class TouchWalk {
       this.faults.push(`${name}: ${a.key} answers over ${px(a.width)} × ${px(a.height)} px, drawn ${px(a.drawn.width)} × ${px(a.drawn.height)} px`);
     }
     this.measured.add(name);
-    if (picture !== undefined) {
+    // The outlined pictures are drawn only when screenshots are asked for.
+    if (picture !== undefined && SCREENSHOTS) {
       if (picture.at === undefined) {
         await this.page.evaluate(() => Promise.all([...document.querySelectorAll('ion-content')].map((c) => c.scrollToTop(0))));
       } else {
@@ -211,9 +212,24 @@ const PICTURED = new Map<string, Picture>([
   ['ThreeBodyFix', { name: 'three-body-form', at: 'segment:Circles' }],
 ]);
 
-/** Measures a menu page's rows and every screen they open, menus within menus, each screen once. */
-async function walkMenu(walk: TouchWalk, id: ScreenId): Promise<void> {
-  for (const row of screenCatalog.get(id)?.rows ?? []) {
+/** The rows of a menu page that open a screen, those of the first page only where `rows` names them. */
+function menuRows(id: ScreenId, rows?: readonly string[]) {
+  return (screenCatalog.get(id)?.rows ?? []).filter((row) => row.target !== null && (rows === undefined || rows.includes(row.label)));
+}
+
+/** The screens a menu walk measures: those its rows open, menus within menus. */
+function menuScreens(id: ScreenId, rows?: readonly string[], into = new Set<ScreenId>()): Set<ScreenId> {
+  for (const { target } of menuRows(id, rows)) {
+    if (target === null || into.has(target)) continue;
+    into.add(target);
+    menuScreens(target, undefined, into);
+  }
+  return into;
+}
+
+/** Measures a menu page's rows (those named, on the first page) and every screen they open, each screen once. */
+async function walkMenu(walk: TouchWalk, id: ScreenId, rows?: readonly string[]): Promise<void> {
+  for (const row of menuRows(id, rows)) {
     const target = row.target;
     if (target === null || walk.measured.has(target)) continue;
     await walk.open(`row:${row.label}`, target, target, PICTURED.get(target));
@@ -251,13 +267,16 @@ async function plotEveningSky(walk: TouchWalk): Promise<void> {
   await expect(walk.control('sky:next')).not.toHaveAttribute('disabled');
 }
 
-test('every control of every page answers a finger over at least 44 × 44 px', async ({ page }) => {
-  test.setTimeout(420_000);
+/**
+ * A new page of the app with three sights open, which opens every guarded row, and the GPS switched on, which shows
+ * the GPS console's row.
+ */
+async function startWalk(page: Page): Promise<TouchWalk> {
   const walk = new TouchWalk(page);
   await page.goto('./');
   await walk.shown('Index');
   // Three sights open every guarded row; the GPS switched on shows the GPS console's row.
-  await dropSample(page, 'Sun Run Sun.cvj');
+  await dropFile(page, 'Passage.cvj', sampleFile('Sun Run Sun.cvj'));
   await walk.tap('row:Celestial Fix');
   await walk.shown('CelestialRunningFix');
   await fixGuardPasses(page);
@@ -267,133 +286,198 @@ test('every control of every page answers a finger over at least 44 × 44 px', a
   await walk.shown('Settings');
   await walk.tap('switch:Enable GPS');
   await expect(walk.control('switch:Enable GPS')).toHaveClass(/toggle-checked/);
+  return walk;
+}
 
-  await test.step('the menus and every screen their rows open', async () => {
-    await toFirstPage(walk, 'tab:0', 'Index');
-    await walk.measure('Index', { name: 'index' });
-    await walkMenu(walk, 'Index');
+/**
+ * The walk in parts, each on a page of its own so that the test's workers share them: the menus from the Index
+ * page (Utilities in two), then the pages the menus do not open, each part with the catalogue's screens it answers
+ * for besides those of its menus.
+ */
+const INDEX_ROWS = menuRows('Index').map((row) => row.label);
+const UTILITIES_ROWS = menuRows('Utilities').map((row) => row.label);
+const UTILITIES_FIRST = UTILITIES_ROWS.slice(0, Math.ceil(UTILITIES_ROWS.length / 2));
+interface WalkPart {
+  name: string;
+  menu?: { path: [row: string, screen: ScreenId][]; id: ScreenId; rows: readonly string[] };
+  covers: ScreenId[];
+  run?: (walk: TouchWalk, page: Page) => Promise<void>;
+}
+const PARTS: WalkPart[] = [
+  {
+    name: 'the Index page and its menus but Utilities',
+    menu: { path: [], id: 'Index', rows: INDEX_ROWS.filter((r) => r !== 'Utilities') },
+    covers: ['Index'],
+  },
+  {
+    name: 'the first menus of Utilities and every screen their rows open',
+    menu: { path: [['Utilities', 'Utilities']], id: 'Utilities', rows: UTILITIES_FIRST },
+    covers: ['Utilities'],
+  },
+  {
+    name: 'the other menus of Utilities and every screen their rows open',
+    menu: { path: [['Utilities', 'Utilities']], id: 'Utilities', rows: UTILITIES_ROWS.filter((r) => !UTILITIES_FIRST.includes(r)) },
+    covers: [],
+  },
+  {
+    name: 'the keypad, the wheels, the pickers and an alert',
+    covers: ['StandardOutput', 'LunarsLimbPicker', 'OptimizerPicker'],
+    run: async (walk) => {
+      await walk.tap('tab:1');
+      await walk.tap('row:General');
+      await walk.shown('GeneralSettings');
+      await walk.open('field:DR Lat', 'KeyPad', 'KeyPad', { name: 'keypad' });
+      // From the keypad, help opens above it (a sheet over the popover on a tablet).
+      await walk.open('help:open', 'Help', 'Help, from the keypad');
+      await walk.back();
+      await walk.back();
+      await walk.open('field:Date', 'DatePicker');
+      await walk.back();
+      await walk.back();
+      await walk.tap('row:Planner Control');
+      await walk.shown('PlannerSettings');
+      await walk.open('field:Control', 'OptimizerPicker');
+      await walk.back();
+      await walk.back();
+
+      await openPath(walk, ['Sight Reduction', 'SightReduction']);
+      await walk.open('field:Watch Time', 'TimePicker');
+      await walk.back();
+      await walk.open('field:Body', 'BodyPicker');
+      await walk.control('search:0').locator('input').fill('Sir');
+      await expect(walk.control('body:Sirius')).toBeVisible();
+      await walk.measure('BodyPicker, searching', { name: 'body-picker' });
+      await walk.back();
+
+      await openPath(walk, ['Utilities', 'Utilities'], ['Speed/Time/Distance', 'SpeedTimeDistance']);
+      await walk.open('field:DR Time', 'TimePicker', 'TimePicker, an interval');
+      await walk.back();
+      await openPath(walk, ['Utilities', 'Utilities'], ['Route Sailings', 'RouteSailings'], ['Great Circle', 'GreatCircle']);
+      await walk.tap('switch:Limit Lat');
+      await walk.open('field:Limit Lat value', 'LimitLatPicker');
+      await walk.back();
+      await openPath(walk, ['Utilities', 'Utilities'], ['Route Sailings', 'RouteSailings'], ['Traverse Course/Distance', 'TraverseSailingCD']);
+      await walk.tap('action:Add Waypoint');
+      await walk.measure('TraverseSailingCD, a waypoint');
+      await openPath(walk, ['Utilities', 'Utilities'], ['Celestial Utilities', 'CelestialUtilities'], ['UT by Lunar Distance', 'UTByLunarDist']);
+      await walk.open('field:Limb', 'LunarsLimbPicker');
+      await walk.back();
+
+      await openPath(walk, ['Celestial Bodies', 'CelestialBodies'], ['Sunrise/LAN/Sunset', 'Sunrise']);
+      await walk.open('action:Compute Sunrise', 'StandardOutput');
+
+      await openPath(walk, ['Celestial Fix', 'CelestialRunningFix']);
+      await walk.tap('action:New Sight Seq (Del ALL)');
+      await walk.measure('the question before all sights are deleted');
+      await walk.answer('Cancel');
+    },
+  },
+  {
+    name: 'the sight pages',
+    covers: ['SaveCurrentSights'],
+    run: async (walk) => {
+      await openPath(walk, ['Celestial Fix', 'CelestialRunningFix'], ['Review Sights', 'ReviewSights']);
+      await walk.tap('nav:next');
+      await walk.measure('ReviewSights, the second sight', { name: 'review' });
+      await walk.open('action:Select Sights', 'SightPicker');
+      await walk.back();
+
+      await openPath(walk, ['Celestial Fix', 'CelestialRunningFix'], ['Sight Archive', 'SightArchive']);
+      await walk.open('action:Save Current Sights', 'SaveCurrentSights');
+      await walk.control('filename').locator('input').fill('');
+      await walk.tap('save');
+      await walk.measure('the alert of a save without a name');
+      await walk.answer('OK');
+      await walk.back();
+      await walk.open('action:Scan from Calculator', 'ScanCalculator');
+      await walk.back();
+    },
+  },
+  {
+    name: 'the plots',
+    covers: ['PlotLopInfo', 'SightAnalyzerInfo', 'SightPlannerPlot'],
+    run: async (walk) => {
+      await openPath(walk, ['Celestial Fix', 'CelestialRunningFix'], ['Fix by Plotting', 'PlotLOPs']);
+      await walk.open('action:Plot LOPs', 'PlotLopInfo', 'PlotLopInfo', { name: 'lop-plot' });
+
+      await openPath(walk, ['Celestial Bodies', 'CelestialBodies'], ['Sight Analyzer', 'SightAnalyzer']);
+      await walk.open('action:Analyze', 'SightAnalyzerInfo', 'SightAnalyzerInfo', { name: 'analyzer-plot' });
+
+      // An evening with a plan of several triads, so that the steppers and "Set default" take touches: the sample's
+      // slop of 0 leaves the planner no triads, the factory's 15 gives some.
+      await walk.tap('tab:1');
+      await walk.tap('row:Planner Control');
+      await walk.shown('PlannerSettings');
+      await walk.tap('field:Slop');
+      await walk.shown('KeyPad');
+      for (const key of ['clr', '1', '5', 'done']) await walk.tap(`key:${key}`);
+      await expect(walk.control('fieldtext:Slop')).toHaveText('15');
+      await walk.tap('settings:done');
+      await walk.shown('Settings');
+      await plotEveningSky(walk);
+      await walk.measure('SightPlannerPlot', { name: 'sky-plot' });
+
+      await openPath(walk, ['Utilities', 'Utilities'], ['Piloting', 'Piloting'], ['3 Body Fix', 'ThreeBodyFix']);
+      await walk.open('action:Open 3-Body File', 'ThreeBodyFiles');
+      await walk.tap('3b:Harbour Approach.3b');
+      await walk.shown('ThreeBodyFix');
+      await walk.measure('ThreeBodyFix, a file open');
+      await walk.open('action:Share or Export Files', 'TransferFiles');
+      await walk.back();
+      await walk.tap('action:Save 3-Body File As');
+      await walk.measure('the question of a three-body file name', { name: 'name-question' });
+      await walk.answer('Cancel');
+      await walk.open('action:Plot Fix', 'ThreeBodyPlot', 'ThreeBodyPlot', { name: 'three-body-plot' });
+    },
+  },
+  {
+    name: 'More, its pages and the help',
+    covers: ['GlobalHelp', 'About'],
+    run: async (walk, page) => {
+      await walk.open('tab:more', 'More');
+      await walk.open('more:edit', 'EditTabs');
+      await walk.tap('edit:done');
+      await walk.shown('More');
+      await walk.open('more:16', 'About');
+      await walk.back();
+      await walk.open('more:15', 'GlobalHelp');
+      await page.frameLocator('[data-key="help:view"]:visible').locator('a', { hasText: 'Celestial Bodies' }).first().click();
+      await expect(walk.control('help:previous')).toBeVisible();
+      await walk.measure('GlobalHelp, a page on', { name: 'help' });
+      await toFirstPage(walk, 'tab:0', 'Index');
+      await walk.open('help:open', 'Help');
+    },
+  },
+];
+
+/** The catalogue's screens that a part measures: those its menus open and those it answers for. */
+const partScreens = (part: WalkPart) => [...(part.menu ? menuScreens(part.menu.id, part.menu.rows) : []), ...part.covers];
+
+test.describe('every control of every page answers a finger over at least 44 × 44 px', () => {
+  for (const part of PARTS) {
+    test(part.name, async ({ page }) => {
+      test.setTimeout(240_000);
+      const walk = await startWalk(page);
+      if (part.menu !== undefined) {
+        await toFirstPage(walk, 'tab:0', 'Index');
+        for (const [row, screen] of part.menu.path) {
+          await walk.tap(`row:${row}`);
+          await walk.shown(screen);
+        }
+        await walk.measure(part.menu.id, part.menu.id === 'Index' ? { name: 'index' } : undefined);
+        await walkMenu(walk, part.menu.id, part.menu.rows);
+      }
+      await part.run?.(walk, page);
+      expect(walk.faults, 'controls that answer a finger over less than 44 × 44 px').toEqual([]);
+      expect(partScreens(part).filter((id) => !walk.measured.has(id))).toEqual([]);
+    });
+  }
+
+  // The help pages stand in for the screens that show one.
+  test('the parts measure every screen of the catalogue', () => {
+    const measured = new Set(PARTS.flatMap(partScreens));
+    expect([...screenCatalog.keys()].filter((id) => !measured.has(id))).toEqual([]);
   });
-
-  await test.step('the keypad, the wheels, the pickers and an alert', async () => {
-    await walk.tap('tab:1');
-    await walk.tap('row:General');
-    await walk.shown('GeneralSettings');
-    await walk.open('field:DR Lat', 'KeyPad', 'KeyPad', { name: 'keypad' });
-    // From the keypad, help opens above it (a sheet over the popover on a tablet).
-    await walk.open('help:open', 'Help', 'Help, from the keypad');
-    await walk.back();
-    await walk.back();
-    await walk.open('field:Date', 'DatePicker');
-    await walk.back();
-    await walk.back();
-    await walk.tap('row:Planner Control');
-    await walk.shown('PlannerSettings');
-    await walk.open('field:Control', 'OptimizerPicker');
-    await walk.back();
-    await walk.back();
-
-    await openPath(walk, ['Sight Reduction', 'SightReduction']);
-    await walk.open('field:Watch Time', 'TimePicker');
-    await walk.back();
-    await walk.open('field:Body', 'BodyPicker');
-    await walk.control('search:0').locator('input').fill('Sir');
-    await expect(walk.control('body:Sirius')).toBeVisible();
-    await walk.measure('BodyPicker, searching', { name: 'body-picker' });
-    await walk.back();
-
-    await openPath(walk, ['Utilities', 'Utilities'], ['Speed/Time/Distance', 'SpeedTimeDistance']);
-    await walk.open('field:DR Time', 'TimePicker', 'TimePicker, an interval');
-    await walk.back();
-    await openPath(walk, ['Utilities', 'Utilities'], ['Route Sailings', 'RouteSailings'], ['Great Circle', 'GreatCircle']);
-    await walk.tap('switch:Limit Lat');
-    await walk.open('field:Limit Lat value', 'LimitLatPicker');
-    await walk.back();
-    await openPath(walk, ['Utilities', 'Utilities'], ['Route Sailings', 'RouteSailings'], ['Traverse Course/Distance', 'TraverseSailingCD']);
-    await walk.tap('action:Add Waypoint');
-    await walk.measure('TraverseSailingCD, a waypoint');
-    await openPath(walk, ['Utilities', 'Utilities'], ['Celestial Utilities', 'CelestialUtilities'], ['UT by Lunar Distance', 'UTByLunarDist']);
-    await walk.open('field:Limb', 'LunarsLimbPicker');
-    await walk.back();
-
-    await openPath(walk, ['Celestial Bodies', 'CelestialBodies'], ['Sunrise/LAN/Sunset', 'Sunrise']);
-    await walk.open('action:Compute Sunrise', 'StandardOutput');
-
-    await openPath(walk, ['Celestial Fix', 'CelestialRunningFix']);
-    await walk.tap('action:New Sight Seq (Del ALL)');
-    await walk.measure('the question before all sights are deleted');
-    await walk.answer('Cancel');
-  });
-
-  await test.step('the sight pages', async () => {
-    await openPath(walk, ['Celestial Fix', 'CelestialRunningFix'], ['Review Sights', 'ReviewSights']);
-    await walk.tap('nav:next');
-    await walk.measure('ReviewSights, the second sight', { name: 'review' });
-    await walk.open('action:Select Sights', 'SightPicker');
-    await walk.back();
-
-    await openPath(walk, ['Celestial Fix', 'CelestialRunningFix'], ['Sight Archive', 'SightArchive']);
-    await walk.open('action:Save Current Sights', 'SaveCurrentSights');
-    await walk.control('filename').locator('input').fill('');
-    await walk.tap('save');
-    await walk.measure('the alert of a save without a name');
-    await walk.answer('OK');
-    await walk.back();
-    await walk.open('action:Scan from Calculator', 'ScanCalculator');
-    await walk.back();
-  });
-
-  await test.step('the plots', async () => {
-    await openPath(walk, ['Celestial Fix', 'CelestialRunningFix'], ['Fix by Plotting', 'PlotLOPs']);
-    await walk.open('action:Plot LOPs', 'PlotLopInfo', 'PlotLopInfo', { name: 'lop-plot' });
-
-    await openPath(walk, ['Celestial Bodies', 'CelestialBodies'], ['Sight Analyzer', 'SightAnalyzer']);
-    await walk.open('action:Analyze', 'SightAnalyzerInfo', 'SightAnalyzerInfo', { name: 'analyzer-plot' });
-
-    // An evening with a plan of several triads, so that the steppers and "Set default" take touches: the sample's
-    // slop of 0 leaves the planner no triads, the factory's 15 gives some.
-    await walk.tap('tab:1');
-    await walk.tap('row:Planner Control');
-    await walk.shown('PlannerSettings');
-    await walk.tap('field:Slop');
-    await walk.shown('KeyPad');
-    for (const key of ['clr', '1', '5', 'done']) await walk.tap(`key:${key}`);
-    await expect(walk.control('fieldtext:Slop')).toHaveText('15');
-    await walk.tap('settings:done');
-    await walk.shown('Settings');
-    await plotEveningSky(walk);
-    await walk.measure('SightPlannerPlot', { name: 'sky-plot' });
-
-    await openPath(walk, ['Utilities', 'Utilities'], ['Piloting', 'Piloting'], ['3 Body Fix', 'ThreeBodyFix']);
-    await walk.open('action:Open 3-Body File', 'ThreeBodyFiles');
-    await walk.tap('3b:Harbour Approach.3b');
-    await walk.shown('ThreeBodyFix');
-    await walk.measure('ThreeBodyFix, a file open');
-    await walk.open('action:Share or Export Files', 'TransferFiles');
-    await walk.back();
-    await walk.tap('action:Save 3-Body File As');
-    await walk.measure('the question of a three-body file name', { name: 'name-question' });
-    await walk.answer('Cancel');
-    await walk.open('action:Plot Fix', 'ThreeBodyPlot', 'ThreeBodyPlot', { name: 'three-body-plot' });
-  });
-
-  await test.step('More, its pages and the help', async () => {
-    await walk.open('tab:more', 'More');
-    await walk.open('more:edit', 'EditTabs');
-    await walk.tap('edit:done');
-    await walk.shown('More');
-    await walk.open('more:16', 'About');
-    await walk.back();
-    await walk.open('more:15', 'GlobalHelp');
-    await page.frameLocator('[data-key="help:view"]:visible').locator('a', { hasText: 'Celestial Bodies' }).first().click();
-    await expect(walk.control('help:previous')).toBeVisible();
-    await walk.measure('GlobalHelp, a page on', { name: 'help' });
-    await toFirstPage(walk, 'tab:0', 'Index');
-    await walk.open('help:open', 'Help');
-  });
-
-  expect(walk.faults, 'controls that answer a finger over less than 44 × 44 px').toEqual([]);
-  // The catalogue's screens, each measured (the help pages stand in for the screens that show one).
-  expect([...screenCatalog.keys()].filter((id) => !walk.measured.has(id))).toEqual([]);
 });
 
 /**

@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { back, compute, openForm, output, pickOn, shown, tapAction, typeInto } from './forms_support';
-import { screenshot, settled, test, watchErrors } from './support';
+import { back, compute, openForm, outputValues, pickOn, screenshot, settled, shown, tapAction, test, typeIn, watchErrors } from './support';
 
 async function keys(page: Page, ids: string[]): Promise<void> {
   for (const id of ids) await shown(page, `key:${id}`).click();
@@ -51,13 +50,13 @@ test.describe('the adders', () => {
 
 test('speed, time and distance: the field left at 0 is solved and stays solved', async ({ page }, info) => {
   await openForm(page, 'SpeedTimeDistance', { set: { 24: 5.5, 25: 1.75 } });
-  await typeInto(page, 'Speed(kt)', '6');
+  await typeIn(page, 'Speed(kt)', '6');
   await pickOn(page, 'DR Time', { hours: '2 h', minutes: '30 min' });
   expect(await compute(page, 'Compute')).toEqual(['6', '02:30:00', '15']);
   await back(page);
   await expect(shown(page, 'fieldtext:Distance(nm)')).toHaveText('15');
   await expect(shown(page, 'field:Distance(nm)').locator('.cv-inactive')).toHaveCount(1);
-  await typeInto(page, 'Speed(kt)', '7.5');
+  await typeIn(page, 'Speed(kt)', '7.5');
   expect(await compute(page, 'Compute')).toEqual(['7.5', '02:30:00', '18.75']);
   await back(page);
   await settled(page);
@@ -79,8 +78,8 @@ test.describe('traverse', () => {
       ['0', '20'],
       ['0', '10'],
     ]) {
-      await typeInto(page, 'Course(T)', course);
-      await typeInto(page, 'Distance(nm)', dist);
+      await typeIn(page, 'Course(T)', course);
+      await typeIn(page, 'Distance(nm)', dist);
       await tapAction(page, 'Add Waypoint');
     }
     await expect(shown(page, 'leg:0')).toContainText('90.0°T / 40(nm)');
@@ -113,8 +112,8 @@ test.describe('traverse', () => {
     await tapAction(page, 'Add Waypoint');
     await expect(page.getByText('Enter the Dest Lat and Dest Lon of the next waypoint first.')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await typeInto(page, 'Dest Lat', '21.283');
-    await typeInto(page, 'Dest Lon', '-117.321');
+    await typeIn(page, 'Dest Lat', '21.283');
+    await typeIn(page, 'Dest Lon', '-117.321');
     await tapAction(page, 'Add Waypoint');
     await expect(shown(page, 'leg:0')).toContainText('241.0°T / 1897.02(nm)');
     await expect(shown(page, 'fieldtext:DR Lat')).toHaveText("N21°28.3'");
@@ -128,6 +127,6 @@ test.describe('traverse', () => {
     const [cmg, dmg, total] = await compute(page, 'Compute Traverse');
     expect([cmg, total]).toEqual(['241.0°T', '1897.02']);
     expect(Number(dmg)).toBeCloseTo(1897.0, 1);
-    await expect(output(page)).resolves.toHaveLength(3);
+    await expect(outputValues(page)).resolves.toHaveLength(3);
   });
 });

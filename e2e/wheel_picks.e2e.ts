@@ -5,8 +5,10 @@ import { byKey, test } from './support';
 
 const PAGE = './e2e/pages/entry.html';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-// Each round opens the time wheels and the date wheels once and taps every wheel once: 6 picks.
-const ROUNDS = 34;
+// Each round opens the time wheels and the date wheels once and taps every wheel once: 6 picks. The rounds are
+// shared by runs on pages of their own, so that the test's workers share them: 6 runs of 6 rounds, 216 picks.
+const RUNS = 6;
+const ROUNDS = 6;
 // The date wheel holds the years within 40 of the one picked (and more): the taps stay within them.
 const YEAR_REACH = 40;
 
@@ -71,73 +73,76 @@ async function underTheBand(page: Page, tapped: Record<string, string>): Promise
   return shown;
 }
 
-test('random times and dates tapped on the wheels of a slowed device are what the wheels show and the form gets', async ({
-  page,
-}, info) => {
-  // About 40 s on a tablet and 2 min on a phone (three times the pixels to paint), on an unloaded machine.
-  test.setTimeout(300_000);
-  const seed = Number(process.env.CORVANE_WHEEL_SEED ?? Date.now() % 1_000_000);
-  info.annotations.push({ type: 'seed', description: String(seed) });
-  const random = generator(seed);
-  await page.goto(PAGE);
-  await expect(byKey(page, 'field:Time')).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+for (let run = 0; run < RUNS; run++) {
+  const title = 'random times and dates tapped on the wheels of a slowed device are what the wheels show and the form gets';
+  test(`${title}, run ${run + 1} of ${RUNS}`, async ({ page }, info) => {
+    // About 25 s on a phone on an unloaded machine (three times a tablet's pixels to paint).
+    test.setTimeout(180_000);
+    // CORVANE_WHEEL_SEED replays a run: each run takes the seed given plus its number less one.
+    const base = Number(process.env.CORVANE_WHEEL_SEED ?? Date.now() % 1_000_000);
+    const seed = base + run;
+    info.annotations.push({ type: 'seed', description: `${seed} (CORVANE_WHEEL_SEED=${base})` });
+    const random = generator(seed);
+    await page.goto(PAGE);
+    await expect(byKey(page, 'field:Time')).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const misses: string[] = [];
-  let picks = 0;
-  let answers = 0;
-  // The entry page's start date; the time wheels open on whatever the form holds.
-  let date = { year: 2024, month: 3, day: 5 };
-  const count = (what: string, tapped: number | string, shown: number | string) => {
-    if (tapped !== shown) misses.push(`${what}: tapped ${tapped}, ${shown} kept`);
-  };
+    const misses: string[] = [];
+    let picks = 0;
+    let answers = 0;
+    // The entry page's start date; the time wheels open on whatever the form holds.
+    let date = { year: 2024, month: 3, day: 5 };
+    const count = (what: string, tapped: number | string, shown: number | string) => {
+      if (tapped !== shown) misses.push(`${what}: tapped ${tapped}, ${shown} kept`);
+    };
 
-  for (let round = 0; round < ROUNDS; round++) {
-    await byKey(page, 'field:Time').click();
-    const time = { hours: random(24), minutes: random(60), seconds: random(60) };
-    const timeLabels = { hours: `${time.hours} h`, minutes: `${time.minutes} min`, seconds: `${time.seconds} sec` };
-    for (const wheel of shuffled(['hours', 'minutes', 'seconds'] as const, random)) {
-      await tapItem(page, wheel, timeLabels[wheel], random(2) === 0);
-      picks++;
-    }
-    const timeShown = await underTheBand(page, timeLabels);
-    for (const wheel of Object.keys(timeLabels) as (keyof typeof timeLabels)[]) {
-      count(`${wheel} shown`, timeLabels[wheel], timeShown[wheel]);
-    }
-    await byKey(page, 'picker:done').click();
-    const seconds = Math.round(Number(await answer(page, ++answers)) * 3600);
-    count('hours given', time.hours, Math.floor(seconds / 3600));
-    count('minutes given', time.minutes, Math.floor(seconds / 60) % 60);
-    count('seconds given', time.seconds, seconds % 60);
-
-    await byKey(page, 'field:Date').click();
-    const picked = { ...date };
-    for (const wheel of shuffled(['year', 'month', 'day'] as const, random)) {
-      if (wheel === 'year') {
-        picked.year = Math.min(Math.max(date.year + random(2 * YEAR_REACH + 1) - YEAR_REACH, 1), 9999);
+    for (let round = 0; round < ROUNDS; round++) {
+      await byKey(page, 'field:Time').click();
+      const time = { hours: random(24), minutes: random(60), seconds: random(60) };
+      const timeLabels = { hours: `${time.hours} h`, minutes: `${time.minutes} min`, seconds: `${time.seconds} sec` };
+      for (const wheel of shuffled(['hours', 'minutes', 'seconds'] as const, random)) {
+        await tapItem(page, wheel, timeLabels[wheel], random(2) === 0);
+        picks++;
       }
-      if (wheel === 'month') picked.month = 1 + random(12);
-      if (wheel === 'day') picked.day = 1 + random(daysIn(picked.year, picked.month));
-      const label = wheel === 'month' ? MONTHS[picked.month - 1] : String(picked[wheel]);
-      await tapItem(page, wheel, label, random(2) === 0);
-      picks++;
-      // The day wheel holds only the days of the month shown: a shorter month takes its last day.
-      picked.day = Math.min(picked.day, daysIn(picked.year, picked.month));
-    }
-    const dateLabels = { year: String(picked.year), month: MONTHS[picked.month - 1], day: String(picked.day) };
-    const dateShown = await underTheBand(page, dateLabels);
-    for (const wheel of Object.keys(dateLabels) as (keyof typeof dateLabels)[]) {
-      count(`${wheel} shown`, dateLabels[wheel], dateShown[wheel]);
-    }
-    await byKey(page, 'picker:done').click();
-    date = JSON.parse(await answer(page, ++answers)) as typeof date;
-    count('year given', picked.year, date.year);
-    count('month given', picked.month, date.month);
-    count('day given', picked.day, date.day);
-  }
+      const timeShown = await underTheBand(page, timeLabels);
+      for (const wheel of Object.keys(timeLabels) as (keyof typeof timeLabels)[]) {
+        count(`${wheel} shown`, timeLabels[wheel], timeShown[wheel]);
+      }
+      await byKey(page, 'picker:done').click();
+      const seconds = Math.round(Number(await answer(page, ++answers)) * 3600);
+      count('hours given', time.hours, Math.floor(seconds / 3600));
+      count('minutes given', time.minutes, Math.floor(seconds / 60) % 60);
+      count('seconds given', time.seconds, seconds % 60);
 
-  const figure = `${picks} picks, ${misses.length} missed (seed ${seed})`;
-  info.annotations.push({ type: 'picks', description: figure });
-  expect(misses, figure).toEqual([]);
-});
+      await byKey(page, 'field:Date').click();
+      const picked = { ...date };
+      for (const wheel of shuffled(['year', 'month', 'day'] as const, random)) {
+        if (wheel === 'year') {
+          picked.year = Math.min(Math.max(date.year + random(2 * YEAR_REACH + 1) - YEAR_REACH, 1), 9999);
+        }
+        if (wheel === 'month') picked.month = 1 + random(12);
+        if (wheel === 'day') picked.day = 1 + random(daysIn(picked.year, picked.month));
+        const label = wheel === 'month' ? MONTHS[picked.month - 1] : String(picked[wheel]);
+        await tapItem(page, wheel, label, random(2) === 0);
+        picks++;
+        // The day wheel holds only the days of the month shown: a shorter month takes its last day.
+        picked.day = Math.min(picked.day, daysIn(picked.year, picked.month));
+      }
+      const dateLabels = { year: String(picked.year), month: MONTHS[picked.month - 1], day: String(picked.day) };
+      const dateShown = await underTheBand(page, dateLabels);
+      for (const wheel of Object.keys(dateLabels) as (keyof typeof dateLabels)[]) {
+        count(`${wheel} shown`, dateLabels[wheel], dateShown[wheel]);
+      }
+      await byKey(page, 'picker:done').click();
+      date = JSON.parse(await answer(page, ++answers)) as typeof date;
+      count('year given', picked.year, date.year);
+      count('month given', picked.month, date.month);
+      count('day given', picked.day, date.day);
+    }
+
+    const figure = `${picks} picks, ${misses.length} missed (seed ${seed})`;
+    info.annotations.push({ type: 'picks', description: figure });
+    expect(misses, figure).toEqual([]);
+  });
+}

@@ -24,6 +24,7 @@ const LAYERS = {
   shell: { imports: 'The shell imports', allowed: ['state', 'binding', 'platform'] },
   screens: { imports: 'Screens import', allowed: ['shell', 'state', 'binding', 'platform'] },
   app: { imports: "The app's entry files import", allowed: ['screens', 'shell', 'state', 'binding', 'archive', 'platform'] },
+  harness: { imports: "The browser tests' harness pages import", allowed: ['app', 'screens', 'shell', 'state', 'binding', 'archive', 'platform'] },
 };
 
 const LAYER_WORDS = {
@@ -35,6 +36,7 @@ const LAYER_WORDS = {
   shell: 'the shell',
   screens: 'screens',
   app: "the app's entry files",
+  harness: "the browser tests' harness pages",
 };
 
 /** Layers that have no user interface, as a message names them. */
@@ -67,6 +69,9 @@ const SCREEN_SUPPORT = new Set(['testing', 'testdata']);
 
 const SCREENS = 'src/corvane/screens';
 
+/** The screens' second door, of what the harness pages take of them beyond their index. */
+const HARNESS_DOOR = `${SCREENS}/harness`;
+
 /** Platform modules besides its index that other layers may name. */
 const PLATFORM_ENTRIES = new Set(['browser', 'node', 'testing', 'react']);
 
@@ -84,6 +89,8 @@ function placeOf(repoPath) {
   const parts = p.split('/');
   const unitOf = (layer, depth) => ({ layer, unit: parts.slice(0, depth).join('/'), isIndex: parts.length === depth, rest: parts.slice(depth) });
   if (parts[0] === 'engine') return unitOf('engine', 1);
+  // The browser tests' harness pages stand where the app's entry files do, over the same layers.
+  if (parts[0] === 'e2e' && parts[1] === 'pages') return { layer: 'harness', unit: 'e2e/pages', isIndex: true, rest: [] };
   if (parts[0] !== 'src') return null;
   if (parts[1] === 'cvengine') return unitOf('binding', 2);
   if (parts[1] === 'cvfiles') return unitOf('archive', 2);
@@ -183,7 +190,8 @@ function problemOf(from, fromPath, specifier) {
     if (entry === null) return `Import the platform through its index or its browser, node, testing or react module, not '${specifier}'.`;
     if (entry === 'react' && NO_UI.has(from.layer)) return noUi(from.layer);
     if (entry === 'browser' && isTest(fromPath)) return 'Tests take the doubles of src/platform/testing (or src/platform/node), never the browser implementations.';
-    if (entry !== 'react' && !isTest(fromPath) && !(from.layer === 'app' && entry === 'browser')) {
+    const harness = from.layer === 'harness' && (entry === 'browser' || entry === 'testing');
+    if (entry !== 'react' && !isTest(fromPath) && !(from.layer === 'app' && entry === 'browser') && !harness) {
       return "Platform implementations are picked only at the app's entry point; use the interfaces of src/platform.";
     }
     return null;
@@ -197,7 +205,15 @@ function problemOf(from, fromPath, specifier) {
   // every screen at once) the modules of each family.
   const fixtures = (isTest(fromPath) || isBench(fromPath)) && (to.part === 'support' || to.rest.some((part) => SCREEN_SUPPORT.has(part)));
   const wholeApp = isTest(fromPath) && from.part === 'top' && to.part === 'family';
-  if (!to.isIndex && !NOT_CODE.test(specifier) && !fixtures && !wholeApp) return `Import ${to.unit} through its index only, not '${specifier}'.`;
+  // The harness pages take the screens through their index or their harness door, and their test data.
+  if (from.layer === 'harness' && to.layer === 'screens') {
+    const door = (to.unit === SCREENS && to.isIndex) || targetPath.replace(EXTENSION, '') === HARNESS_DOOR;
+    if (door || to.part === 'support' || to.rest.some((p) => SCREEN_SUPPORT.has(p)) || NOT_CODE.test(specifier)) return null;
+    return `The harness pages take the screens through their index or ${HARNESS_DOOR}.ts only, not '${specifier}'.`;
+  }
+  // The harness door hands the harness pages the modules they probe, past the units' indexes.
+  const harnessDoor = fromPath.replace(EXTENSION, '') === HARNESS_DOOR;
+  if (!to.isIndex && !NOT_CODE.test(specifier) && !fixtures && !wholeApp && !harnessDoor) return `Import ${to.unit} through its index only, not '${specifier}'.`;
   return null;
 }
 

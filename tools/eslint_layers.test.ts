@@ -69,6 +69,13 @@ describe('the layer rule', () => {
     ['src/corvane/screens/kit/runtime/x.ts', "import { registerShellScreens } from '../..';", "Nothing beneath the screens' top"],
     ['src/corvane/screens/sight_planner/x.ts', "import { EVENING } from '../testing/evening';", 'Only tests and benchmarks'],
     ['src/corvane/screens/kit/x.ts', 'export const a = 1;', 'lies in no unit of the kit'],
+    // The browser tests' harness pages stand over the layers as the app's entry files do, and take the screens
+    // through their index or their harness door.
+    ['e2e/pages/x.tsx', "import { PlotPaintProbe } from '../../src/corvane/screens/kit/plot/plot_canvas';", 'through their index or src/corvane/screens/harness.ts only'],
+    ['e2e/pages/x.tsx', "import { calculators } from '../../src/corvane/screens/celestial_forms';", 'through their index or src/corvane/screens/harness.ts only'],
+    ['e2e/pages/x.tsx', "import { cvengine } from '../../engine';", "The browser tests' harness pages import only"],
+    ['e2e/pages/x.tsx', "import { fileTransfer } from '../../src/corvane/state/file_transfer';", 'Import src/corvane/state through its index only'],
+    ['src/corvane/screens/kit/runtime/x.ts', "import { ComputedScreen } from '../../harness';", "Nothing beneath the screens' top"],
     // A folder the map does not know is refused rather than left unchecked.
     ['src/corvane/forms/x.ts', 'export const a = 1;', 'lies in no layer'],
     ['src/x.ts', 'export const a = 1;', 'lies in no layer'],
@@ -101,6 +108,10 @@ describe('the layer rule', () => {
     ['src/corvane/main.tsx', "export const load = () => import('./screens');"],
     ['engine/almanac/x.ts', "export const load = () => import('./series/vsop87d_earth');"],
     ['tools/x.ts', "import { Setting } from '../engine/doc/settings_index';"],
+    ['e2e/pages/x.tsx', "import { registerShellScreens } from '../../src/corvane/screens';\nimport { wireApp } from '../../src/corvane/app_wiring';"],
+    ['e2e/pages/x.tsx', "import { PlotPaintProbe } from '../../src/corvane/screens/harness';\nimport { MemoryFileSystem } from '../../src/platform/testing';"],
+    ['e2e/pages/x.tsx', "import { IndexedDbFileSystem } from '../../src/platform/browser';\nimport { EVENING } from '../../src/corvane/screens/sight_planner/testdata/evening';"],
+    ['src/corvane/screens/harness.ts', "export { PlotPaintProbe } from './kit/plot/plot_canvas';"],
   ])('allows in %s: %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
   });

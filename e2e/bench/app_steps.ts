@@ -2,9 +2,7 @@
 // and the way back. Every tap waits until the page under it has come to rest and answers a touch.
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { screenCatalog, type ScreenId } from '../../src/corvane/catalog';
-import { shown, typeTime } from '../app_forms';
-import { REF, typeSightRest } from '../sight_steps';
-import { dropFile, settled } from '../support';
+import { REF, dropFile, settled, shown, typeSightRest, typeTime } from '../support';
 import { animationRate } from './measure';
 
 /** How much faster than normal the page transitions between the timed steps run. */

@@ -7,9 +7,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { screenCatalog, type ScreenId } from '../../src/corvane/catalog';
 import { SettingsIndex as S } from '../../src/cvengine';
-import { shown } from '../app_forms';
-import { typeAlmanacData } from '../sight_steps';
-import { settled, test } from '../support';
+import { settled, shown, test, typeAlmanacData } from '../support';
 import { back, firstAction, limbChange, openDocument, openScreen, timedTap, typeSunSight } from './app_steps';
 import { cpuText, devTools, print, table, withProbes, type Row } from './measure';
 

@@ -8,8 +8,7 @@
 // Goals: every screen open within 300 ms and scrolling at 60 frames a second; Fix by Computation within 100 ms
 // (150 ms on the slowed CPU, as every Compute); the heap within 50 MB.
 import { expect, type CDPSession, type Page } from '@playwright/test';
-import { shown } from '../app_forms';
-import { test } from '../support';
+import { shown, test } from '../support';
 import { back, openDocument, openScreen, timedTap, type Shown } from './app_steps';
 import { longPassageFile } from './long_passage';
 import { animationRate, cpuText, devTools, heapMb, print, table, withProbes, type Goal, type Row } from './measure';

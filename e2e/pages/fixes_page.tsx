@@ -8,35 +8,21 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/corvane/shell/shell.css';
-import { IonApp, IonItem, IonLabel, setupIonicReact } from '@ionic/react';
+import { IonItem, IonLabel, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { FileReceiving } from '../../src/corvane/file_receiving';
-import { DeviceLocationProvider, GpsPrefs, GpsService, installGps } from '../../src/corvane/gps';
-import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
 import { FileReceiver } from '../../src/corvane/receive_files';
-import { ActionRow, FormPage, FormSection, registerShellScreens } from '../../src/corvane/screens';
-import type { PlotDrawing } from '../../src/corvane/screens/kit/plot/plot_drawing';
-import { PlotPaintProbe } from '../../src/corvane/screens/kit/plot/plot_canvas';
-import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, ScreenRouter, useNavStack } from '../../src/corvane/shell';
-import { DocumentStore, fileTransfer } from '../../src/corvane/state';
+import { ActionRow, FormPage, FormSection } from '../../src/corvane/screens';
+import { type PlotDrawing, PlotPaintProbe } from '../../src/corvane/screens/harness';
+import { ScreenRouter, useNavStack } from '../../src/corvane/shell';
+import { type DocumentStore, fileTransfer } from '../../src/corvane/state';
 import { APP_DIRECTORIES, joinPath, type ShareAnchor, type ShareFile, type ShareOutcome } from '../../src/platform';
-import { BrowserAssetBundle, BrowserCodeScanner, BrowserLauncher, BrowserLocationService } from '../../src/platform/browser';
 import { useChangeNotifier } from '../../src/platform/react';
-import { MemoryFileSystem } from '../../src/platform/testing';
-import { openAppTree } from './app_tree';
+import { renderHarness, wireHarness } from './harness';
 
 setupIonicReact({ mode: 'ios' });
 
 const query = new URLSearchParams(location.search);
-const prefs = new MemoryFileSystem();
-const nightView = new NightViewService(new NightPrefs({ fs: prefs, path: '/night.json' }));
-nightView.init();
-if (query.get('night') !== null) {
-  nightView.setAlpha(Number(query.get('night')));
-  nightView.setEnabled(true);
-}
-installGps(new GpsService(new DeviceLocationProvider(new BrowserLocationService()), new GpsPrefs({ fs: prefs, path: '/gps.json' })));
 
 const shared: string[] = [];
 const listeners = new Set<() => void>();
@@ -101,9 +87,7 @@ declare global {
 }
 
 async function start(): Promise<void> {
-  const fs = await openAppTree();
-  fileTransfer.setShareSheet(recordingSheet, fs);
-  const store = new DocumentStore(fs, APP_DIRECTORIES.documents, APP_DIRECTORIES.support);
+  const { fs, store } = await wireHarness(recordingSheet);
   const given = query.get('settings');
   if (given !== null) {
     const settings = store.settings;
@@ -123,23 +107,10 @@ async function start(): Promise<void> {
     readFile: (name) => fs.readText(joinPath(APP_DIRECTORIES.documents, name)),
   };
   const receiver = new FileReceiver({ store, transfer: fileTransfer, exists: (p) => fs.exists(p) });
-  registerShellScreens();
-  const services = { assets: new BrowserAssetBundle(document.baseURI), launcher: new BrowserLauncher(), camera: new BrowserCodeScanner() };
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <DocumentScope store={store}>
-      <PlatformScope services={services}>
-        <PlotPaintProbe.Provider value={(p) => (lastDrawing = p.drawing)}>
-          <IonApp>
-            <AppLayerHost>
-              <FileReceiving receiver={receiver} />
-              <NavStackView root={() => <StatusPage store={store} />} />
-            </AppLayerHost>
-            <NightOverlay service={nightView} />
-          </IonApp>
-        </PlotPaintProbe.Provider>
-      </PlatformScope>
-    </DocumentScope>,
-  );
+  renderHarness(store, () => <StatusPage store={store} />, {
+    beside: <FileReceiving receiver={receiver} />,
+    around: (app) => <PlotPaintProbe.Provider value={(p) => (lastDrawing = p.drawing)}>{app}</PlotPaintProbe.Provider>,
+  });
 }
 
 void start();

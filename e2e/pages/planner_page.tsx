@@ -6,21 +6,13 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
-import { registerShellScreens } from '../../src/corvane/screens';
-import { loadPlotFont } from '../../src/corvane/screens/kit/plot/plot_font';
-import { SkyPainter } from '../../src/corvane/screens/sight_planner/sky_painter';
+import { setupIonicReact } from '@ionic/react';
+import { loadPlotFont, SkyPainter } from '../../src/corvane/screens/harness';
 import { EVENING_SETTINGS } from '../../src/corvane/screens/sight_planner/testdata/evening';
-import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, ScreenRouter } from '../../src/corvane/shell';
+import { ScreenRouter } from '../../src/corvane/shell';
 import '../../src/corvane/shell/shell.css';
-import { DocumentStore, PreferredTriad, installPreferredTriad } from '../../src/corvane/state';
-import { CvDoc, SettingsIndex as S, SkyPlan, loadEngineAlmanac } from '../../src/cvengine';
-import { APP_DIRECTORIES, joinPath } from '../../src/platform';
-import { BrowserAssetBundle, BrowserCodeScanner, BrowserLauncher } from '../../src/platform/browser';
-import { MemoryFileSystem } from '../../src/platform/testing';
-import { openAppTree } from './app_tree';
+import { CvDoc, SettingsIndex as S, SkyPlan } from '../../src/cvengine';
+import { renderHarness, wireHarness } from './harness';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -75,42 +67,14 @@ function bench(n: number, flush: boolean, size: { width: number; height: number 
 }
 
 async function start(): Promise<void> {
-  const fs = await openAppTree();
-  await Promise.all([loadEngineAlmanac(), loadPlotFont()]);
-  const store = new DocumentStore(fs, APP_DIRECTORIES.documents, APP_DIRECTORIES.support);
-  installPreferredTriad(new PreferredTriad({ fs, path: joinPath(APP_DIRECTORIES.support, 'preferred_triad.txt') }));
+  const [{ store }] = await Promise.all([wireHarness(), loadPlotFont()]);
   const settings = store.settings;
   if (Object.entries(EVENING_SETTINGS).some(([i, v]) => settings[Number(i)] !== v)) {
     for (const [i, v] of Object.entries(EVENING_SETTINGS)) settings[Number(i)] = v;
     store.commitSettings(settings);
   }
   window.skyTest = { bench, bodies: () => everyBody().bodies.length };
-  const nightView = new NightViewService(new NightPrefs({ fs: new MemoryFileSystem(), path: '/night.json' }));
-  nightView.init();
-  const alpha = new URLSearchParams(location.search).get('night');
-  if (alpha !== null) {
-    nightView.setAlpha(Number(alpha));
-    nightView.setEnabled(true);
-  }
-  registerShellScreens();
-  // The app's files lie at the root of the build, two folders up.
-  const services = {
-    assets: new BrowserAssetBundle(new URL('../../', document.baseURI).href),
-    launcher: new BrowserLauncher(),
-    camera: new BrowserCodeScanner(),
-  };
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <DocumentScope store={store}>
-      <PlatformScope services={services}>
-        <IonApp>
-          <AppLayerHost>
-            <NavStackView root={() => ScreenRouter.build('SightPlanner')} />
-          </AppLayerHost>
-          <NightOverlay service={nightView} />
-        </IonApp>
-      </PlatformScope>
-    </DocumentScope>,
-  );
+  renderHarness(store, () => ScreenRouter.build('SightPlanner'));
 }
 
 void start();

@@ -10,10 +10,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
-import { PlotCanvas, PlotTouchSlop } from '../../src/corvane/screens/kit/plot/plot_canvas';
-import { PlotDrawing, pickDrawn, type PointerKind } from '../../src/corvane/screens/kit/plot/plot_drawing';
-import { paintDrawing } from '../../src/corvane/screens/kit/plot/plot_painter';
-import { PlotMap, PlotView, type Point } from '../../src/corvane/screens/kit/plot/plot_view';
+import { paintDrawing, pickDrawn, PlotCanvas, PlotDrawing, PlotMap, PlotTouchSlop, PlotView, type Point, type PointerKind } from '../../src/corvane/screens/harness';
 import { latText, lonText } from '../../src/corvane/state';
 import { MemoryFileSystem } from '../../src/platform/testing';
 

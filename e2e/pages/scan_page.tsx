@@ -5,20 +5,16 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, IonItem, IonLabel, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { NightOverlay, NightPrefs, NightViewService } from '../../src/corvane/night';
-import { ActionRow, FormPage, FormSection, registerShellScreens } from '../../src/corvane/screens';
-import { scanCalculatorRoute } from '../../src/corvane/screens/calculator_codes/scan_calculator';
-import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, useNavStack } from '../../src/corvane/shell';
+import { IonItem, IonLabel, setupIonicReact } from '@ionic/react';
+import { ActionRow, FormPage, FormSection } from '../../src/corvane/screens';
+import { scanCalculatorRoute } from '../../src/corvane/screens/harness';
+import { useNavStack } from '../../src/corvane/shell';
 import '../../src/corvane/shell/shell.css';
-import { CvnsSet, DocumentStore } from '../../src/corvane/state';
-import { CvDoc, loadEngineAlmanac } from '../../src/cvengine';
+import { CvnsSet, type DocumentStore } from '../../src/corvane/state';
+import { CvDoc } from '../../src/cvengine';
 import { APP_DIRECTORIES, type SyncFileSystem } from '../../src/platform';
-import { BrowserAssetBundle, BrowserCodeScanner, BrowserLauncher } from '../../src/platform/browser';
 import { useChangeNotifier } from '../../src/platform/react';
-import { MemoryFileSystem } from '../../src/platform/testing';
-import { openAppTree } from './app_tree';
+import { renderHarness, wireHarness } from './harness';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -51,9 +47,7 @@ function StatusPage({ store, fs }: { store: DocumentStore; fs: SyncFileSystem })
 }
 
 async function start(): Promise<void> {
-  const fs = await openAppTree();
-  await loadEngineAlmanac();
-  const store = new DocumentStore(fs, APP_DIRECTORIES.documents, APP_DIRECTORIES.support);
+  const { fs, store } = await wireHarness();
   window.scanTest = {
     sights: () => Array.from({ length: store.sightCount }, (_, i) => store.sight(i + 1)),
     sightsOf: (payload) => {
@@ -65,28 +59,7 @@ async function start(): Promise<void> {
       }
     },
   };
-  const nightView = new NightViewService(new NightPrefs({ fs: new MemoryFileSystem(), path: '/night.json' }));
-  nightView.init();
-  const alpha = new URLSearchParams(location.search).get('night');
-  if (alpha !== null) {
-    nightView.setAlpha(Number(alpha));
-    nightView.setEnabled(true);
-  }
-  registerShellScreens();
-  // The app's files lie at the root of the build, two folders up.
-  const services = { assets: new BrowserAssetBundle(new URL('../../', document.baseURI).href), launcher: new BrowserLauncher(), camera: new BrowserCodeScanner() };
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <DocumentScope store={store}>
-      <PlatformScope services={services}>
-        <IonApp>
-          <AppLayerHost>
-            <NavStackView root={() => <StatusPage store={store} fs={fs} />} />
-          </AppLayerHost>
-          <NightOverlay service={nightView} />
-        </IonApp>
-      </PlatformScope>
-    </DocumentScope>,
-  );
+  renderHarness(store, () => <StatusPage store={store} fs={fs} />);
 }
 
 void start();

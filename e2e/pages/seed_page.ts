@@ -1,11 +1,11 @@
 // A page that leaves an unsaved document in the app's storage for the app to restore at its next start: settings
 // changed and sights filed through the engine with them, as the sight-reduction screen files them.
-import { Calc, SightReduction, loadEngineAlmanacFrom } from '../../src/cvengine';
+import { Calc, SightReduction, configureEngineHost, loadEngineAlmanacFrom } from '../../src/cvengine';
 import { seriesFiles } from '../../src/corvane/almanac_files';
+import { openAppTree } from '../../src/corvane/app_wiring';
 import { DocumentStore } from '../../src/corvane/state';
 import { APP_DIRECTORIES } from '../../src/platform';
 import { BrowserAssetBundle } from '../../src/platform/browser';
-import { openAppTree } from './app_tree';
 
 export interface SeedSight {
   watchHours: number;
@@ -22,6 +22,7 @@ declare global {
 
 async function start(): Promise<void> {
   const fs = await openAppTree();
+  configureEngineHost({ fs, now: () => Date.now() });
   await loadEngineAlmanacFrom(seriesFiles(new BrowserAssetBundle(new URL('../../', location.href).href)));
   window.seedDocument = async (settings, sights) => {
     const store = new DocumentStore(fs, APP_DIRECTORIES.documents, APP_DIRECTORIES.support);

@@ -5,19 +5,17 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, IonItem, IonLabel, setupIonicReact } from '@ionic/react';
+import { IonItem, IonLabel, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { FileReceiving } from '../../src/corvane/file_receiving';
 import { FileReceiver } from '../../src/corvane/receive_files';
-import { ActionRow, FormPage, FormSection, registerShellScreens, transferFilesRoute } from '../../src/corvane/screens';
-import { AppLayerHost, DocumentScope, NavStackView, PlatformScope, useNavStack } from '../../src/corvane/shell';
+import { ActionRow, FormPage, FormSection, transferFilesRoute } from '../../src/corvane/screens';
+import { useNavStack } from '../../src/corvane/shell';
 import '../../src/corvane/shell/shell.css';
-import { DocumentStore, fileTransfer } from '../../src/corvane/state';
-import { APP_DIRECTORIES, type ShareAnchor, type ShareFile, type ShareOutcome } from '../../src/platform';
-import { BrowserAssetBundle, BrowserCodeScanner, BrowserLauncher } from '../../src/platform/browser';
+import { type DocumentStore, fileTransfer } from '../../src/corvane/state';
+import type { ShareAnchor, ShareFile, ShareOutcome } from '../../src/platform';
 import { useChangeNotifier } from '../../src/platform/react';
-import { openAppTree } from './app_tree';
+import { renderHarness, wireHarness } from './harness';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -74,24 +72,9 @@ function StatusPage({ store }: { store: DocumentStore }) {
 }
 
 async function start(): Promise<void> {
-  const fs = await openAppTree();
-  fileTransfer.setShareSheet(recordingSheet, fs);
-  const store = new DocumentStore(fs, APP_DIRECTORIES.documents, APP_DIRECTORIES.support);
+  const { fs, store } = await wireHarness(recordingSheet);
   const receiver = new FileReceiver({ store, transfer: fileTransfer, exists: (p) => fs.exists(p) });
-  registerShellScreens();
-  const services = { assets: new BrowserAssetBundle(document.baseURI), launcher: new BrowserLauncher(), camera: new BrowserCodeScanner() };
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <DocumentScope store={store}>
-      <PlatformScope services={services}>
-        <IonApp>
-          <AppLayerHost>
-            <FileReceiving receiver={receiver} />
-            <NavStackView root={() => <StatusPage store={store} />} />
-          </AppLayerHost>
-        </IonApp>
-      </PlatformScope>
-    </DocumentScope>,
-  );
+  renderHarness(store, () => <StatusPage store={store} />, { beside: <FileReceiving receiver={receiver} /> });
 }
 
 void start();

@@ -9,43 +9,27 @@ import { setupIonicReact } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { configureEngineHost, loadEngineAlmanacFrom } from '../cvengine';
-import { APP_DIRECTORIES, installChannelHost, joinPath, startStopwatch, systemTimers } from '../platform';
+import { APP_DIRECTORIES, joinPath, startStopwatch, systemTimers } from '../platform';
 import {
   BrowserAssetBundle,
   BrowserBackHistory,
-  BrowserChannelHost,
   BrowserCodeScanner,
   BrowserLauncher,
   BrowserLifecycle,
-  BrowserLocationService,
-  BrowserShareSheet,
-  IndexedDbFileSystem,
   browserFirstFrame,
   browserViewMetrics,
   claimSingleInstance,
   decodeImageBitmap,
   startOfflineWorker,
 } from '../platform/browser';
-import { seriesFiles } from './almanac_files';
 import { CorvaneApp } from './app';
-import { DeviceLocationProvider, GpsPrefs, GpsService, gps, installGps } from './gps';
+import { openAppTree, wireApp } from './app_wiring';
 import { holdSplash, launchClock, processAge } from './launch_hold';
 import { installMagneticData } from './magnetic_data';
-import { NightPrefs, NightViewService, installNight, night } from './night';
 import { OtherTabPage } from './other_tab_page';
 import { FileReceiver } from './receive_files';
-import { makeSettingsAction, registerShellScreens } from './screens';
-import { screenRegistry } from './shell';
 import { SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
-import {
-  DocumentStore,
-  PreferredTriad,
-  fileTransfer,
-  TabOrder,
-  installPreferredTriad,
-  refreshSamples,
-} from './state';
+import { fileTransfer, TabOrder, refreshSamples } from './state';
 import { StartupFailedPage } from './startup_failed_page';
 
 // The launch clock starts before anything else.
@@ -102,43 +86,14 @@ async function showSplash(root: Root, bundle: BrowserAssetBundle): Promise<React
   return splash;
 }
 
-/** The screens, after the GPS and night-view services are installed: the menus follow them. */
-function registerScreens(fs: IndexedDbFileSystem, bundle: BrowserAssetBundle): void {
-  registerShellScreens(screenRegistry, {
-    scanFiles: { fs, temporary: APP_DIRECTORIES.temporary },
-    settingsAction: makeSettingsAction(fs, bundle),
-  });
-}
-
 async function start(root: Root): Promise<void> {
   const bundle = new BrowserAssetBundle(document.baseURI);
   const splash = await showSplash(root, bundle);
 
-  const fs = await step("Opening the app's storage", async () => {
-    const tree = await IndexedDbFileSystem.open(indexedDB);
-    for (const dir of [APP_DIRECTORIES.documents, APP_DIRECTORIES.support, APP_DIRECTORIES.temporary]) tree.mkdirp(dir);
-    return tree;
-  });
+  const fs = await step("Opening the app's storage", openAppTree);
   void navigator.storage?.persist?.();
-  const support = APP_DIRECTORIES.support;
-  installChannelHost(new BrowserChannelHost({ fs, temporaryDir: APP_DIRECTORIES.temporary, startupBeganMs }));
-  fileTransfer.setShareSheet(new BrowserShareSheet(), fs);
-  configureEngineHost({ fs, now: () => Date.now() });
-  // The almanac's series load beside the splash hold, not on the first calculation.
-  const almanacLoaded = step('Loading the almanac', () => loadEngineAlmanacFrom(seriesFiles(bundle)));
-
-  await step('Installing the magnetic model', () => installMagneticData(fs, bundle, support));
-  await step('Starting the GPS', async () => {
-    installGps(new GpsService(new DeviceLocationProvider(new BrowserLocationService()), new GpsPrefs({ fs, path: joinPath(support, 'gps.json') })));
-    await gps().init();
-  });
-  await step('Reading night view', () => {
-    installNight(new NightViewService(new NightPrefs({ fs, path: joinPath(support, 'night.json') })));
-    night().init();
-  });
-  installPreferredTriad(new PreferredTriad({ fs, path: joinPath(support, 'preferred_triad.txt') }));
-  const store = await step('Reading the open sight document', () => new DocumentStore(fs, APP_DIRECTORIES.documents, support));
-  fs.onPersistenceError((e) => store.persistenceFailed(e));
+  const { store, almanacLoaded } = await wireApp(fs, bundle, { step, startupBeganMs });
+  await step('Installing the magnetic model', () => installMagneticData(fs, bundle, APP_DIRECTORIES.support));
   await step('Writing the sample files', () => refreshSamples(fs, bundle, APP_DIRECTORIES.documents, () => store.convertOldFiles()));
   await almanacLoaded;
 
@@ -146,8 +101,7 @@ async function start(root: Root): Promise<void> {
   const clock = launchClock(stopwatch, age);
 
   // The app is built beneath the splash while the hold runs, so that lifting the splash only reveals it.
-  const tabOrder = new TabOrder(fs, joinPath(support, 'taborder.json'));
-  registerScreens(fs, bundle);
+  const tabOrder = new TabOrder(fs, joinPath(APP_DIRECTORIES.support, 'taborder.json'));
   const app = (
     <CorvaneApp
       store={store}
