@@ -16,11 +16,10 @@ export async function openDocument(page: Page, name: string, bytes: Iterable<num
   await expect(shown(page, 'screen:Index')).toBeVisible();
   await settled(page, 'screen:Index');
   await dropFile(page, name, bytes);
-  // The Review tab's page is built with the app and follows the open document, shown or not.
-  await page.waitForFunction(
-    (header) => [...document.querySelectorAll('[data-key="screen:ReviewSights"]')].some((e) => e.textContent?.includes(header)),
-    `Sight #1 of ${sightCount}`,
-  );
+  // The Review tab's page is built when the tab is first shown: its header tells the document's sights.
+  await shown(page, 'tab:3').click();
+  await expect(shown(page, 'screen:ReviewSights')).toContainText(`of ${sightCount}`);
+  await toIndex(page);
 }
 
 /** The menu rows from the Index page to a screen, each with the screen it opens. */
