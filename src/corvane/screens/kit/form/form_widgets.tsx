@@ -140,7 +140,8 @@ export function ValueRow({ label, value, note, rowKey }: {
   }, [label, value]);
   const hasNote = note !== undefined && note !== null;
   return (
-    <div ref={row} className="cv-value-row" data-key={rowKey ?? `value:${label}`}>
+    // Value rows stand in lists, and read as their items as the toolkit's rows do.
+    <div ref={row} className="cv-value-row" role="listitem" data-key={rowKey ?? `value:${label}`}>
       <div className="cv-value-row-inner">
         <div className="cv-value-label cv-wrap-3">
           <div className="cv-clamp-3">{label}</div>
@@ -151,7 +152,7 @@ export function ValueRow({ label, value, note, rowKey }: {
           )}
         </div>
         {fits && value !== '' ? (
-          <span className="cv-figures cv-value-right" data-key={`valueright:${label}`}>
+          <span className="cv-figures" data-key={`valueright:${label}`}>
             {value}
           </span>
         ) : null}
