@@ -92,13 +92,18 @@ const ROW_CHROME_PX = 34;
 const LABEL_GAP_PX = 12;
 
 let measureCanvas: HTMLCanvasElement | null = null;
+let measureFont = '';
 
 /** The width of a text drawn in a CSS font, px (0 where nothing can be measured). */
 export function textWidth(text: string, font: string): number {
   measureCanvas ??= document.createElement('canvas');
   const ctx = measureCanvas.getContext('2d');
   if (ctx === null) return 0;
-  ctx.font = font;
+  // Setting a font parses it even when it is the same one: a page of rows measures in one font.
+  if (font !== measureFont) {
+    ctx.font = font;
+    measureFont = font;
+  }
   return ctx.measureText(text).width;
 }
 
@@ -107,7 +112,11 @@ export function valueFits(rowWidthPx: number, labelWidthPx: number, valueWidthPx
   return valueEmpty || rowWidthPx - ROW_CHROME_PX >= labelWidthPx + LABEL_GAP_PX + valueWidthPx;
 }
 
-/** A read-only value: at the right of its label when it fits, otherwise under it (with the note below). */
+/**
+ * A read-only value: at the right of its label when it fits, otherwise under it (with the note below). Drawn with
+ * plain elements in the look of the toolkit's list rows: an output page holds up to a hundred of them, and each
+ * toolkit row costs a component of its own with its shadow tree.
+ */
 export function ValueRow({ label, value, note, rowKey }: {
   label: string;
   value: string;
@@ -115,7 +124,7 @@ export function ValueRow({ label, value, note, rowKey }: {
   /** The row's control key; "value:" and the label when none is given. */
   rowKey?: string;
 }) {
-  const row = useRef<HTMLIonItemElement>(null);
+  const row = useRef<HTMLDivElement>(null);
   const [fits, setFits] = useState(true);
   useLayoutEffect(() => {
     const el = row.current;
@@ -131,21 +140,24 @@ export function ValueRow({ label, value, note, rowKey }: {
   }, [label, value]);
   const hasNote = note !== undefined && note !== null;
   return (
-    <IonItem ref={row} data-key={rowKey ?? `value:${label}`}>
-      <IonLabel className="cv-wrap-3">
-        <div className="cv-clamp-3">{label}</div>
-        {fits ? (
-          hasNote ? <p className="cv-subtitle">{note}</p> : null
-        ) : (
-          <p className="cv-subtitle cv-figures cv-clamp-6">{hasNote ? `${value}\n${note}` : value}</p>
-        )}
-      </IonLabel>
-      {fits && value !== '' ? (
-        <span slot="end" className="cv-figures" data-key={`valueright:${label}`}>
-          {value}
-        </span>
-      ) : null}
-    </IonItem>
+    // Value rows stand in lists, and read as their items as the toolkit's rows do.
+    <div ref={row} className="cv-value-row" role="listitem" data-key={rowKey ?? `value:${label}`}>
+      <div className="cv-value-row-inner">
+        <div className="cv-value-label cv-wrap-3">
+          <div className="cv-clamp-3">{label}</div>
+          {fits ? (
+            hasNote ? <p className="cv-subtitle">{note}</p> : null
+          ) : (
+            <p className="cv-subtitle cv-figures cv-clamp-6">{hasNote ? `${value}\n${note}` : value}</p>
+          )}
+        </div>
+        {fits && value !== '' ? (
+          <span className="cv-figures" data-key={`valueright:${label}`}>
+            {value}
+          </span>
+        ) : null}
+      </div>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ComputedOutput } from './computed_output';
 import { StandardOutputScreen } from './standard_output';
@@ -22,6 +22,14 @@ describe('the output page', () => {
     render(<StandardOutputScreen title="Running Fix" output={output} helpId="About" />);
     expect(keys()).toEqual(['notice', 'dr-line', 'out:0', 'out:1']);
     expect(document.querySelector('[data-key="out:0"]')?.textContent).toContain("N41°15.0'");
+  });
+
+  it('builds every row of a long list in order, the last ones after the first frame', async () => {
+    const rows = Array.from({ length: 100 }, (_, i) => ({ label: `Body ${i}`, value: `${i}°` }));
+    render(<StandardOutputScreen title="Sight Planner" output={new ComputedOutput({ rows })} helpId="About" />);
+    expect(keys()[0]).toBe('out:0');
+    await waitFor(() => expect(keys()).toEqual(rows.map((_, i) => `out:${i}`)));
+    expect(document.querySelector('[data-key="out:99"]')?.textContent).toContain('Body 99');
   });
 
   it('with no rows shows the Results section with its dash', () => {
