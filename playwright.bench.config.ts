@@ -6,8 +6,11 @@ import base from './playwright.config';
 //   npm run bench:browser                                         all of them
 //   npm run bench:browser -- e2e/bench/compute.bench.ts            one file
 //   npm run bench:browser -- e2e/bench/compute.bench.ts --project phone
-export default defineConfig({
+export default defineConfig<{ animationRate: number; splashHold: boolean }>({
   ...base,
+  // Animations at their own speed and the splash held: the benchmarks time what a person waits for, and speed up
+  // only between steps.
+  use: { ...base.use, animationRate: 1, splashHold: true },
   testDir: 'e2e/bench',
   testMatch: '*.bench.ts',
   fullyParallel: false,

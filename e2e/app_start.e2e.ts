@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { byKey, screenshot, settled, test, watchErrors } from './support';
 
+// These tests are of the start as a person meets it: the splash holds to 1.5 s.
+test.use({ splashHold: true });
+
 test('the app opens on its Index page inside the tab bar, without console errors', async ({ page }, info) => {
   const errors = watchErrors(page);
   await page.goto('./');

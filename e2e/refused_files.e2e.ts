@@ -3,6 +3,9 @@
 import { expect, type Page } from '@playwright/test';
 import { byKey, screenshot, test } from './support';
 
+// These tests are of the start as a person meets it: the splash holds to 1.5 s.
+test.use({ splashHold: true });
+
 const NOT_A_SIGHT_FILE = 'That file is not a Corvane sight file (.cvj or .cv) or 3-Body file (.3b), so nothing was added.';
 const TOO_MANY = 'Big.cv: It holds more than the 2000 sights one document can hold.';
 

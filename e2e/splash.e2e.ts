@@ -1,6 +1,9 @@
 import { expect } from '@playwright/test';
 import { byKey, screenshot, test, watchErrors } from './support';
 
+// These tests are of the start as a person meets it: the splash holds to 1.5 s.
+test.use({ splashHold: true });
+
 const PAGE = './e2e/pages/splash.html';
 
 test('the splash draws the master for the window, its safe part whole, and follows a rotation', async ({ page }, info) => {

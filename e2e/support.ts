@@ -4,16 +4,56 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import type referenceShape from '../src/corvane/screens/testdata/fix_reference.json';
+import { SPLASH_HOLD_MS } from '../src/corvane/launch_hold';
 import { SUN_SIGHT } from '../src/corvane/screens/testdata/sun_sight';
 
 export { sphereNm } from '../src/corvane/screens/testdata/sphere';
+
+/** How much faster than written the app's animations run in the browser tests. */
+const ANIMATION_RATE = 8;
 
 /**
  * The browser tests' `test`: every page of the test's context is watched, and a console error or an uncaught
  * exception fails the test, unless it matches one of `allowedConsoleErrors`.
  */
-export const test = base.extend<{ allowedConsoleErrors: RegExp[]; consoleErrors: string[] }>({
+export const test = base.extend<{
+  allowedConsoleErrors: RegExp[];
+  consoleErrors: string[];
+  animationRate: number;
+  quickAnimations: void;
+  splashHold: boolean;
+  startedLate: void;
+}>({
   allowedConsoleErrors: [[], { option: true }],
+  splashHold: [false, { option: true }],
+  // Unless a test asks for the splash's hold, the page reads as begun 1.5 s after its process, as on a phone whose
+  // start-up took that long: the app is shown as soon as it is built (the hold is tested on its own).
+  startedLate: [
+    async ({ page, splashHold }, use) => {
+      if (!splashHold) {
+        await page.addInitScript((lateMs) => {
+          const now = performance.now.bind(performance);
+          performance.now = () => now() + lateMs;
+        }, SPLASH_HOLD_MS);
+      }
+      await use();
+    },
+    { auto: true },
+  ],
+  animationRate: [ANIMATION_RATE, { option: true }],
+  // Page slides and fades run this many times faster, at every document the page loads: tests wait for them to
+  // end, never for their middle (a test of a gesture's course sets 1).
+  quickAnimations: [
+    async ({ page, animationRate }, use) => {
+      if (animationRate === 1) return use();
+      const cdp = await page.context().newCDPSession(page);
+      const apply = () => cdp.send('Animation.setPlaybackRate', { playbackRate: animationRate }).catch(() => undefined);
+      await apply();
+      page.on('domcontentloaded', apply);
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ context, allowedConsoleErrors }, use) => {
       const errors: string[] = [];
