@@ -11,6 +11,8 @@ export default defineConfig<{ animationRate: number; splashHold: boolean }>({
   // Animations at their own speed and the splash held: the benchmarks time what a person waits for, and speed up
   // only between steps.
   use: { ...base.use, animationRate: 1, splashHold: true },
+  // The start-up is measured on a slow phone, so at the phone's size only.
+  projects: base.projects?.map((project) => (project.name === 'phone' ? project : { ...project, testIgnore: 'startup.bench.ts' })),
   testDir: 'e2e/bench',
   testMatch: '*.bench.ts',
   fullyParallel: false,

@@ -27,7 +27,8 @@ test('the bar shows the first tabs of the default order and More', async ({ page
 });
 
 test.describe('bar icons', () => {
-  test.use({ serviceWorkers: 'block', allowedConsoleErrors: [/404/] });
+  // The icon answered 404 is the one console error expected here.
+  test.use({ serviceWorkers: 'block', allowedConsoleErrors: [/^Failed to load resource: the server responded with a status of 404\b/] });
 
   test('each is fetched once and drawn through its mask; one that cannot be loaded is a plain circle', async ({ page }) => {
     const fetched = new Map<string, number>();

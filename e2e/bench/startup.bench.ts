@@ -216,7 +216,6 @@ function summary(label: string, runs: Run[]): string {
 }
 
 test('start-up on a 4x slowed phone: the first answered tap, cold and warm', async ({ browser }, info) => {
-  test.skip(info.project.name !== 'phone', 'measured at the phone size only');
   test.setTimeout(15 * 60_000);
   const baseURL = info.project.use.baseURL as string;
 
