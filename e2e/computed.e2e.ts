@@ -87,11 +87,11 @@ test('the calculator screen, the picker and the output page in night view', asyn
   await screenshot(page, info, 'computed-form-night');
   await byKey(page, 'action:Select Sights').click();
   await expect(byKey(page, 'sight:3')).toBeVisible();
-  await settled(page);
+  await settled(page, 'screen:SightPicker');
   await screenshot(page, info, 'sight-picker-night');
   await byKey(page, 'picker:done').click();
   await byKey(page, 'action:Compute').click();
   await expect(byKey(page, 'dr-line')).toBeVisible();
-  await settled(page);
+  await settled(page, 'screen:StandardOutput');
   await screenshot(page, info, 'output-night');
 });
