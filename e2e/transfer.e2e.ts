@@ -77,17 +77,22 @@ test('Share or Export Files lists sight and three-body files with ticks and shar
   expect(errors).toEqual([]);
 });
 
-test('Save on the offer for an untitled document opens the Save Sight page; the import goes on once it saved', async ({ page }, info) => {
-  const errors = watchErrors(page);
+/** An untitled document with a sight, a sight file dropped, and Save taken on the offer: the Save Sight page. */
+async function saveOffered(page: Page) {
   await page.goto('./e2e/pages/transfer.html');
   await expect(byKey(page, 'value:Name')).toHaveText('Untitled');
   await byKey(page, 'action:Add Sight').click();
   await dropFiles(page, [{ name: SAMPLE, bytes: SAMPLE_BYTES }]);
   await expect(byKey(page, 'alert:message')).toHaveText('Save changes to Untitled?');
   await byKey(page, 'offer:save').click();
-
   const save = byKey(page, 'screen:SaveCurrentSights');
   await expect(save).toBeVisible();
+  return save;
+}
+
+test('Save on the offer for an untitled document opens the Save Sight page; the import goes on once it saved', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  const save = await saveOffered(page);
   await save.locator('[data-key="save"]').click();
   await expect(byKey(page, 'alert:message')).toHaveText('Filename required.');
   await byKey(page, 'alert:OK').click();
@@ -109,4 +114,19 @@ test('Save on the offer for an untitled document opens the Save Sight page; the 
   await expect(byKey(page, 'file:Noon Fix.cvj')).toBeVisible();
   await expect(byKey(page, `file:${SAMPLE}`)).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a name and a comment typed before the Save Sight page is built again are both kept (a busy phone)', async ({ page }) => {
+  const save = await saveOffered(page);
+  // Both inputs in one task: React builds the page anew only after it, so each handler sees the same texts.
+  await save.evaluate((screen) => {
+    const typed = (key: string, value: string) => screen.querySelector(`[data-key="${key}"]`)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    typed('filename', 'Noon Fix');
+    typed('comment', 'one sight before noon');
+  });
+  await save.locator('[data-key="save"]').click();
+  await expect(save).toHaveCount(0);
+  await byKey(page, 'action:Share or Export Files').click();
+  await settled(page, 'screen:TransferFiles');
+  await expect(byKey(page, 'file:Noon Fix.cvj')).toBeVisible();
 });

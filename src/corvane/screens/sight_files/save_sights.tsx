@@ -125,7 +125,10 @@ export function SaveSightsScreen() {
               aria-label="Filename"
               placeholder="Filename"
               value={shown.name}
-              onIonInput={(e) => setTexts({ ...shown, name: String(e.detail.value ?? '') })}
+              onIonInput={(e) => {
+                const name = String(e.detail.value ?? '');
+                setTexts((was) => ({ ...was, name }));
+              }}
             />
           </IonItem>
         </FormSection>
@@ -138,7 +141,10 @@ export function SaveSightsScreen() {
               placeholder="Enter Comment"
               rows={5}
               value={shown.comment}
-              onIonInput={(e) => setTexts({ ...shown, comment: String(e.detail.value ?? '') })}
+              onIonInput={(e) => {
+                const comment = String(e.detail.value ?? '');
+                setTexts((was) => ({ ...was, comment }));
+              }}
             />
           </IonItem>
         </FormSection>
