@@ -82,9 +82,17 @@ export function writeArrayOut(
   return Status.ok;
 }
 
-/** Reads a fixed-length `const double*` argument. */
+/** Reads a fixed-length `const double*` argument: a copy, which the engine may keep. */
 export function readDoubles(arr: Float64Array | null, count: number, what: string): Float64Array {
+  return checkedDoubles(arr, count, what).slice(0, count);
+}
+
+/**
+ * Checks a fixed-length `const double*` argument that is read during the call and not kept, and answers the
+ * caller's cells themselves: no copy to allocate for every sight a caller dates.
+ */
+export function checkedDoubles(arr: Float64Array | null, count: number, what: string): Float64Array {
   if (arr === null) fail(Status.failed, `${what} is missing (null array)`);
   if (arr.length < count) fail(Status.failed, `${what} must have ${count} values, not ${arr.length}`);
-  return arr.slice(0, count);
+  return arr;
 }
