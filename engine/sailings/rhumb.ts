@@ -1,5 +1,5 @@
 // Mercator sailing on the WGS84 ellipsoid's meridional parts, 1′ of latitude = 1 nm.
-import { bearingOfDeg, reduce180, sincosDeg } from '../units/angles';
+import { type SinCos, bearingOfDeg, reduce180, sincosDeg } from '../units/angles';
 import { latPerMeridionalPart, meridionalPartsDiffArcmin } from './earth';
 
 export interface RhumbLeg {
@@ -39,7 +39,11 @@ export function rhumbInverse(from: Position, to: Position): RhumbLeg {
  * spirals into it and its longitude has no meaning there).
  */
 export function rhumbDirect(from: Position, courseDeg: number, distanceNm: number): Position | null {
-  const c = sincosDeg(courseDeg);
+  return rhumbDirectOn(from, sincosDeg(courseDeg), distanceNm);
+}
+
+/** `rhumbDirect` on a course given by its sine and cosine, for many runs on one course. */
+export function rhumbDirectOn(from: Position, c: SinCos, distanceNm: number): Position | null {
   const dLatArcmin = distanceNm * c.cos;
   const latDeg = from.latDeg + dLatArcmin / 60;
   if (Math.abs(latDeg) > 90) return null;
