@@ -51,9 +51,10 @@ export function siteDates(sights: readonly (readonly number[])[]): CalendarDate[
     const year = arena.i32(1);
     const month = arena.i32(1);
     const day = arena.i32(1);
+    const date = engine.cv_site_date;
     return sights.map((sight) => {
       row.set(sight);
-      _check(engine.cv_site_date(row, year, month, day));
+      _check(date(row, year, month, day));
       return Object.freeze({ day: day[0], month: month[0], year: year[0] });
     });
   });
