@@ -1,7 +1,7 @@
 // Sights as lines of position on the vessel's track: the instant of a sight and of the DR, the body's
 // geographical position recovered from the stored record, and a line advanced to the DR time.
 import { type SinCos, reduce360, sincosDeg } from '../units/angles';
-import { rhumbDirectOn } from '../sailings/rhumb';
+import { type RunEnd, rhumbRun } from '../sailings/rhumb';
 import { type GeoPoint, altAzOf, geographicalPosition } from '../reduction/spherical';
 import { isCivilDate, julianDayNumber, julianDayUT } from '../units/calendar';
 import { Status, fail } from '../core/status';
@@ -83,7 +83,7 @@ export function lopOf(rec: Float64Array): Lop {
 
 /** Where a vessel that is at `p` at the DR time was at the sight (the same place unless lines are advanced). */
 export function positionAtSight(track: DrTrack, p: GeoPoint, lop: Lop): GeoPoint {
-  return track.advance ? runBack(track, p, runToDrNm(track, lop)) : p;
+  return track.advance ? runBack(track, p, sincosDeg(p.latDeg), runToDrNm(track, lop)) : p;
 }
 
 /** The run (nm) along the track from the sight to the DR time; negative for a sight after it. */
@@ -91,10 +91,13 @@ function runToDrNm(track: DrTrack, lop: Lop): number {
   return track.speedKn * -hoursFromDr(track, lop.record);
 }
 
-/** Where a vessel at `p` at the DR time was `runNm` before it along the track. */
-function runBack(track: DrTrack, p: GeoPoint, runNm: number): GeoPoint {
+/** Where a vessel at `p` (`pLat` the sine and cosine of its latitude) at the DR time was `runNm` before it. */
+function runBack(track: DrTrack, p: GeoPoint, pLat: SinCos, runNm: number): RunEnd {
+  const end = rhumbRun(p, pLat, track.course, -runNm);
+  if (end !== null) return end;
   // A run back over a pole leaves no longitude: the latitude beyond 90° tells the caller.
-  return rhumbDirectOn(p, track.course, -runNm) ?? { latDeg: p.latDeg - (runNm * track.course.cos) / 60, lonDeg: p.lonDeg };
+  const latDeg = p.latDeg - (runNm * track.course.cos) / 60;
+  return { latDeg, lonDeg: p.lonDeg, lat: sincosDeg(latDeg) };
 }
 
 export interface LineAtPosition {
@@ -122,13 +125,14 @@ export function lineAt(track: DrTrack, p: GeoPoint, lop: Lop): LineAtPosition {
   return trackLineAt(track, p, sincosDeg(p.latDeg), trackLine(track, lop));
 }
 
-/**
- * `lineAt` of a readied line; `pLat` is the sine and cosine of p's latitude, which lines that are not advanced
- * all share.
- */
+/** `lineAt` of a readied line; `pLat` is the sine and cosine of p's latitude, worked out once for all lines. */
 export function trackLineAt(track: DrTrack, p: GeoPoint, pLat: SinCos, line: TrackLine): LineAtPosition {
-  const at = track.advance ? runBack(track, p, line.runNm) : p;
-  const lat = track.advance ? sincosDeg(at.latDeg) : pLat;
+  let at: GeoPoint = p;
+  let lat = pLat;
+  if (track.advance) {
+    const end = runBack(track, p, pLat, line.runNm);
+    [at, lat] = [end, end.lat];
+  }
   const { hcDeg, znDeg } = altAzOf(lat, line.dec, reduce360(at.lonDeg - line.lop.gp.lonDeg));
   return { interceptDeg: line.lop.hoDeg - hcDeg, znDeg };
 }
