@@ -82,9 +82,41 @@ export function writeArrayOut(
   return Status.ok;
 }
 
-/** Reads a fixed-length `const double*` argument. */
+/** Reads a fixed-length `const double*` argument: a copy, bit for bit, which the engine may keep. */
 export function readDoubles(arr: Float64Array | null, count: number, what: string): Float64Array {
+  const source = checkedDoubles(arr, count, what);
+  const kept = keptDoubles(count);
+  kept.set(source.length === count ? source : source.subarray(0, count));
+  return kept;
+}
+
+/**
+ * Small kept copies are carved from shared blocks of 8 KB: a typed array with a buffer of its own costs about
+ * 0.7 µs to allocate, which a copy of a document paid for each of its 2,000 rows. A block lives while any copy
+ * carved from it does.
+ */
+const BLOCK_DOUBLES = 1024;
+const LARGEST_CARVED = 64;
+let block = new Float64Array(BLOCK_DOUBLES);
+let blockUsed = 0;
+
+function keptDoubles(count: number): Float64Array {
+  if (count > LARGEST_CARVED) return new Float64Array(count);
+  if (blockUsed + count > BLOCK_DOUBLES) {
+    block = new Float64Array(BLOCK_DOUBLES);
+    blockUsed = 0;
+  }
+  const kept = block.subarray(blockUsed, blockUsed + count);
+  blockUsed += count;
+  return kept;
+}
+
+/**
+ * Checks a fixed-length `const double*` argument that is read during the call and not kept, and answers the
+ * caller's cells themselves: no copy to allocate for every sight a caller dates.
+ */
+export function checkedDoubles(arr: Float64Array | null, count: number, what: string): Float64Array {
   if (arr === null) fail(Status.failed, `${what} is missing (null array)`);
   if (arr.length < count) fail(Status.failed, `${what} must have ${count} values, not ${arr.length}`);
-  return arr.slice(0, count);
+  return arr;
 }

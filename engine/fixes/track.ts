@@ -1,8 +1,8 @@
 // Sights as lines of position on the vessel's track: the instant of a sight and of the DR, the body's
 // geographical position recovered from the stored record, and a line advanced to the DR time.
-import { cosDeg, reduce360 } from '../units/angles';
-import { rhumbDirect } from '../sailings/rhumb';
-import { type GeoPoint, altAz, geographicalPosition } from '../reduction/spherical';
+import { type SinCos, reduce360, sincosDeg } from '../units/angles';
+import { type RunEnd, rhumbRun } from '../sailings/rhumb';
+import { type GeoPoint, altAzOf, geographicalPosition } from '../reduction/spherical';
 import { isCivilDate, julianDayNumber, julianDayUT } from '../units/calendar';
 import { Status, fail } from '../core/status';
 import { type EngineDocument } from '../doc/document';
@@ -26,6 +26,8 @@ export interface DrTrack {
   /** Whether lines are advanced along the track (DR mode 2); otherwise the sights count as simultaneous. */
   advance: boolean;
   courseDeg: number;
+  /** The course's sine and cosine, reduced once for every line run along it. */
+  course: SinCos;
   speedKn: number;
 }
 
@@ -47,6 +49,7 @@ export function drTrack(doc: EngineDocument, alwaysAdvance = false): DrTrack {
     utHours: hours,
     advance,
     courseDeg: s[Setting.courseDeg],
+    course: sincosDeg(s[Setting.courseDeg]),
     speedKn: s[Setting.speedKn],
   };
 }
@@ -80,10 +83,21 @@ export function lopOf(rec: Float64Array): Lop {
 
 /** Where a vessel that is at `p` at the DR time was at the sight (the same place unless lines are advanced). */
 export function positionAtSight(track: DrTrack, p: GeoPoint, lop: Lop): GeoPoint {
-  if (!track.advance) return p;
-  const runNm = track.speedKn * -hoursFromDr(track, lop.record);
+  return track.advance ? runBack(track, p, sincosDeg(p.latDeg), runToDrNm(track, lop)) : p;
+}
+
+/** The run (nm) along the track from the sight to the DR time; negative for a sight after it. */
+function runToDrNm(track: DrTrack, lop: Lop): number {
+  return track.speedKn * -hoursFromDr(track, lop.record);
+}
+
+/** Where a vessel at `p` (`pLat` the sine and cosine of its latitude) at the DR time was `runNm` before it. */
+function runBack(track: DrTrack, p: GeoPoint, pLat: SinCos, runNm: number): RunEnd {
+  const end = rhumbRun(p, pLat, track.course, -runNm);
+  if (end !== null) return end;
   // A run back over a pole leaves no longitude: the latitude beyond 90° tells the caller.
-  return rhumbDirect(p, track.courseDeg, -runNm) ?? { latDeg: p.latDeg - (runNm * cosDeg(track.courseDeg)) / 60, lonDeg: p.lonDeg };
+  const latDeg = p.latDeg - (runNm * track.course.cos) / 60;
+  return { latDeg, lonDeg: p.lonDeg, lat: sincosDeg(latDeg) };
 }
 
 export interface LineAtPosition {
@@ -92,11 +106,35 @@ export interface LineAtPosition {
   znDeg: number;
 }
 
+/**
+ * A line readied for many trial positions, as the fix's passes try them: its run to the DR time and the sine
+ * and cosine of its body's declination, worked out once.
+ */
+export interface TrackLine {
+  lop: Lop;
+  runNm: number;
+  dec: SinCos;
+}
+
+export function trackLine(track: DrTrack, lop: Lop): TrackLine {
+  return { lop, runNm: track.advance ? runToDrNm(track, lop) : 0, dec: sincosDeg(lop.gp.latDeg) };
+}
+
 /** The intercept and azimuth of a line, advanced to the DR time, relative to the position `p` at the DR time. */
 export function lineAt(track: DrTrack, p: GeoPoint, lop: Lop): LineAtPosition {
-  const at = positionAtSight(track, p, lop);
-  const { hcDeg, znDeg } = altAz(at.latDeg, lop.gp.latDeg, reduce360(at.lonDeg - lop.gp.lonDeg));
-  return { interceptDeg: lop.hoDeg - hcDeg, znDeg };
+  return trackLineAt(track, p, sincosDeg(p.latDeg), trackLine(track, lop));
+}
+
+/** `lineAt` of a readied line; `pLat` is the sine and cosine of p's latitude, worked out once for all lines. */
+export function trackLineAt(track: DrTrack, p: GeoPoint, pLat: SinCos, line: TrackLine): LineAtPosition {
+  let at: GeoPoint = p;
+  let lat = pLat;
+  if (track.advance) {
+    const end = runBack(track, p, pLat, line.runNm);
+    [at, lat] = [end, end.lat];
+  }
+  const { hcDeg, znDeg } = altAzOf(lat, line.dec, reduce360(at.lonDeg - line.lop.gp.lonDeg));
+  return { interceptDeg: line.lop.hoDeg - hcDeg, znDeg };
 }
 
 /** The lines of every sight of a document (rows 1 on; row 0 is the filler). */

@@ -1,6 +1,6 @@
 // Fix by computation: the almanac's least-squares fix of two or more lines of position, iterated from the DR.
-import { type Lop, type DrTrack, documentLops, drTrack, lineAt } from './track';
-import { cosDeg, reduce180, sinDeg } from '../units/angles';
+import { type Lop, type DrTrack, documentLops, drTrack, trackLine, trackLineAt } from './track';
+import { reduce180, sincosDeg } from '../units/angles';
 import { rhumbInverse } from '../sailings/rhumb';
 import { type GeoPoint } from '../reduction/spherical';
 import { normalizeHours } from '../units/calendar';
@@ -39,12 +39,13 @@ export interface UsnoAnswer {
 function solveUsno(track: DrTrack, lops: Lop[]): UsnoAnswer {
   let p: GeoPoint = { ...track.dr };
   const passes: UsnoPass[] = [];
+  const lines = lops.map((lop) => trackLine(track, lop));
   for (let pass = 0; pass < MAX_PASSES; pass++) {
     let a = 0, b = 0, c = 0, d = 0, e = 0;
-    for (const lop of lops) {
-      const { interceptDeg, znDeg } = lineAt(track, p, lop);
-      const cz = cosDeg(znDeg);
-      const sz = sinDeg(znDeg);
+    const pLat = sincosDeg(p.latDeg);
+    for (const line of lines) {
+      const { interceptDeg, znDeg } = trackLineAt(track, p, pLat, line);
+      const { cos: cz, sin: sz } = sincosDeg(znDeg);
       a += cz * cz;
       b += sz * cz;
       c += sz * sz;
@@ -56,7 +57,7 @@ function solveUsno(track: DrTrack, lops: Lop[]): UsnoAnswer {
     if (!(g > 1e-8 * (a + c) ** 2)) return { outcome: UsnoOutcome.notSettled, passes };
     const dLat = (c * d - b * e) / g;
     const dDep = (a * e - b * d) / g;
-    const next = { latDeg: p.latDeg + dLat, lonDeg: reduce180(p.lonDeg + dDep / cosDeg(p.latDeg)) };
+    const next = { latDeg: p.latDeg + dLat, lonDeg: reduce180(p.lonDeg + dDep / pLat.cos) };
     if (!Number.isFinite(next.latDeg) || !Number.isFinite(next.lonDeg)) return { outcome: UsnoOutcome.notSettled, passes };
     if (Math.abs(next.latDeg) > 90) return { outcome: UsnoOutcome.latitudeOutOfRange, passes };
     const leg = rhumbInverse(track.dr, next);

@@ -1,6 +1,6 @@
 // The navigational triangle on the sphere: computed altitude and azimuth, and its inverse (the body's
 // geographical position from an assumed position, an altitude and an azimuth).
-import { atan2Deg, cosDeg, reduce180, reduce360, sinDeg } from '../units/angles';
+import { type SinCos, atan2Deg, cosDeg, reduce180, reduce360, sinDeg, sincosDeg } from '../units/angles';
 
 export interface AltAz {
   /** Computed altitude, degrees [−90, 90]. */
@@ -14,14 +14,18 @@ export interface AltAz {
  * Both by atan2, so they stay well-conditioned near the zenith and the horizon.
  */
 export function altAz(latDeg: number, decDeg: number, lhaDeg: number): AltAz {
-  const sl = sinDeg(latDeg);
-  const cl = cosDeg(latDeg);
-  const sd = sinDeg(decDeg);
-  const cd = cosDeg(decDeg);
-  const ch = cosDeg(lhaDeg);
-  const east = -cd * sinDeg(lhaDeg);
-  const north = cl * sd - sl * cd * ch;
-  const up = sl * sd + cl * cd * ch;
+  return altAzOf(sincosDeg(latDeg), sincosDeg(decDeg), lhaDeg);
+}
+
+/**
+ * `altAz` from the sine and cosine of the latitude and of the declination, for callers that work out many lines
+ * at one place or of one body and reduce each angle once.
+ */
+export function altAzOf(lat: SinCos, dec: SinCos, lhaDeg: number): AltAz {
+  const lha = sincosDeg(lhaDeg);
+  const east = -dec.cos * lha.sin;
+  const north = lat.cos * dec.sin - lat.sin * dec.cos * lha.cos;
+  const up = lat.sin * dec.sin + lat.cos * dec.cos * lha.cos;
   return { hcDeg: atan2Deg(up, Math.hypot(east, north)), znDeg: reduce360(atan2Deg(east, north)) };
 }
 

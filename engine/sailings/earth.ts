@@ -1,7 +1,7 @@
 // Earth models of the sailings. Rhumb lines: meridional parts of the WGS84 ellipsoid, with 1′ of latitude counted
 // as 1 nautical mile (Mercator sailing as a navigator works it). Great circles: a sphere on which 1′ of arc is
 // 1 nautical mile.
-import { sincosDeg } from '../units/angles';
+import { type SinCos, sincosDeg } from '../units/angles';
 
 /** WGS84 flattening and first eccentricity. */
 const WGS84_F = 1 / 298.257223563;
@@ -17,8 +17,11 @@ const ARCMIN_PER_RAD = 10800 / Math.PI;
  * toward a pole.
  */
 export function meridionalPartsDiffArcmin(lat1Deg: number, lat2Deg: number): number {
-  const p1 = sincosDeg(lat1Deg);
-  const p2 = sincosDeg(lat2Deg);
+  return meridionalPartsDiffOf(lat1Deg, sincosDeg(lat1Deg), lat2Deg, sincosDeg(lat2Deg));
+}
+
+/** `meridionalPartsDiffArcmin` with the sine and cosine of each latitude given (p1, p2). */
+function meridionalPartsDiffOf(lat1Deg: number, p1: SinCos, lat2Deg: number, p2: SinCos): number {
   const half = sincosDeg((lat2Deg - lat1Deg) / 2);
   const mid = sincosDeg((lat1Deg + lat2Deg) / 2);
   // sin φ2 − sin φ1 without cancellation.
@@ -35,11 +38,13 @@ export function meridionalPartsDiffArcmin(lat1Deg: number, lat2Deg: number): num
  * with its limit cos φ (1 − e² sin² φ)/(1 − e²) for equal latitudes. 0 when either latitude is a pole.
  */
 export function latPerMeridionalPart(lat1Deg: number, lat2Deg: number): number {
+  return latPerMeridionalPartOf(lat1Deg, sincosDeg(lat1Deg), lat2Deg, sincosDeg(lat2Deg));
+}
+
+/** `latPerMeridionalPart` with the sine and cosine of each latitude given, for callers that hold them already. */
+export function latPerMeridionalPartOf(lat1Deg: number, p1: SinCos, lat2Deg: number, p2: SinCos): number {
   if (Math.abs(lat1Deg) === 90 || Math.abs(lat2Deg) === 90) return 0;
   const dLatArcmin = (lat2Deg - lat1Deg) * 60;
-  if (dLatArcmin === 0) {
-    const p = sincosDeg(lat1Deg);
-    return (p.cos * (1 - WGS84_E2 * p.sin * p.sin)) / (1 - WGS84_E2);
-  }
-  return dLatArcmin / meridionalPartsDiffArcmin(lat1Deg, lat2Deg);
+  if (dLatArcmin === 0) return (p1.cos * (1 - WGS84_E2 * p1.sin * p1.sin)) / (1 - WGS84_E2);
+  return dLatArcmin / meridionalPartsDiffOf(lat1Deg, p1, lat2Deg, p2);
 }

@@ -1,6 +1,6 @@
 // Mercator sailing on the WGS84 ellipsoid's meridional parts, 1′ of latitude = 1 nm.
-import { bearingOfDeg, reduce180, sincosDeg } from '../units/angles';
-import { latPerMeridionalPart, meridionalPartsDiffArcmin } from './earth';
+import { type SinCos, bearingOfDeg, reduce180, sincosDeg } from '../units/angles';
+import { latPerMeridionalPart, latPerMeridionalPartOf, meridionalPartsDiffArcmin } from './earth';
 
 export interface RhumbLeg {
   /** Course, degrees true [0°, 360°); NaN when the two points are the same. */
@@ -39,14 +39,28 @@ export function rhumbInverse(from: Position, to: Position): RhumbLeg {
  * spirals into it and its longitude has no meaning there).
  */
 export function rhumbDirect(from: Position, courseDeg: number, distanceNm: number): Position | null {
-  const c = sincosDeg(courseDeg);
+  const end = rhumbRun(from, sincosDeg(from.latDeg), sincosDeg(courseDeg), distanceNm);
+  return end === null ? null : { latDeg: end.latDeg, lonDeg: end.lonDeg };
+}
+
+/** The end of a run, with the sine and cosine of its latitude. */
+export interface RunEnd extends Position {
+  lat: SinCos;
+}
+
+/**
+ * `rhumbDirect` with the sines and cosines of the start's latitude and of the course given, for many runs from
+ * one place or on one course; the end's latitude comes with its own, for a caller that goes on to use them.
+ */
+export function rhumbRun(from: Position, fromLat: SinCos, c: SinCos, distanceNm: number): RunEnd | null {
   const dLatArcmin = distanceNm * c.cos;
   const latDeg = from.latDeg + dLatArcmin / 60;
   if (Math.abs(latDeg) > 90) return null;
   const east = distanceNm * c.sin;
-  if (Math.abs(latDeg) === 90) return east === 0 ? { latDeg, lonDeg: reduce180(from.lonDeg) } : null;
-  const q = latPerMeridionalPart(from.latDeg, latDeg);
-  return { latDeg, lonDeg: reduce180(from.lonDeg + east / q / 60) };
+  const lat = sincosDeg(latDeg);
+  if (Math.abs(latDeg) === 90) return east === 0 ? { latDeg, lonDeg: reduce180(from.lonDeg), lat } : null;
+  const q = latPerMeridionalPartOf(from.latDeg, fromLat, latDeg, lat);
+  return { latDeg, lonDeg: reduce180(from.lonDeg + east / q / 60), lat };
 }
 
 /**

@@ -65,8 +65,14 @@ export function cosDeg(xDeg: number): number {
   return sinOfQuadrant(q + 1, restRad(xDeg, q));
 }
 
-/** Sine and cosine of one angle, reduced once. */
-export function sincosDeg(xDeg: number): { sin: number; cos: number } {
+/** The sine and cosine of one angle. */
+export interface SinCos {
+  sin: number;
+  cos: number;
+}
+
+/** Sine and cosine of one angle, reduced once: the same numbers as sinDeg and cosDeg. */
+export function sincosDeg(xDeg: number): SinCos {
   const q = nearestQuadrant(xDeg);
   const x = restRad(xDeg, q);
   return { sin: sinOfQuadrant(q, x), cos: sinOfQuadrant(q + 1, x) };

@@ -1,5 +1,5 @@
 // cv_ functions of units, display rounding and dates.
-import { readDoubles, setCell } from '../core/cells';
+import { checkedDoubles, setCell } from '../core/cells';
 import { guarded } from '../core/last_error';
 import { Status, fail } from '../core/status';
 import { SIGHT_SLOTS, Slot } from '../doc/sight_record';
@@ -105,7 +105,7 @@ export const unitFunctions = {
     day: Int32Array | null,
   ): number {
     return guarded(() => {
-      const row = readDoubles(sight, SIGHT_SLOTS, 'cv_site_date: the sight record');
+      const row = checkedDoubles(sight, SIGHT_SLOTS, 'cv_site_date: the sight record');
       const y = wholeSlot(row, Slot.year, 'year');
       const m = wholeSlot(row, Slot.month, 'month');
       const d = wholeSlot(row, Slot.day, 'day');

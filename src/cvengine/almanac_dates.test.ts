@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { almanac, canCompute, lunarBodyBelowHorizon } from './almanac';
-import { normalizeTimeOfDay, siteDate } from './dates';
+import { normalizeTimeOfDay, siteDate, siteDates } from './dates';
 import { engineVersion } from './engine_info';
 import { CvArgumentError, CvEngineException } from './errors';
 import { magvarAll, magvarModelLine, setMagneticDataDir } from './magnetic';
@@ -8,6 +8,14 @@ import { cText, writeTextOut } from './testing/fake_library';
 import { useFakeEngine } from './testing/use_fake_engine';
 
 const fake = useFakeEngine();
+
+/** The fake engine's cv_site_date: the date of slots 2 to 4. */
+function dateFromSlots(sight: Float64Array | null, year: Int32Array | null, month: Int32Array | null, day: Int32Array | null): number {
+  year![0] = sight![2];
+  month![0] = sight![3];
+  day![0] = sight![4];
+  return 0;
+}
 
 describe('almanac', () => {
   it('always asks for the Sun and names the five values', () => {
@@ -89,16 +97,26 @@ describe('dates', () => {
   });
 
   it('dates a sight of 15 values and refuses 16 before the engine is called', () => {
-    fake().on('cv_site_date', (sight, year, month, day) => {
-      year![0] = sight![2];
-      month![0] = sight![3];
-      day![0] = sight![4];
-      return 0;
-    });
+    fake().on('cv_site_date', dateFromSlots);
     const sight = [0, 10, 2026, 12, 21, 0, 1, 30, 180, 0, 55, 12, 2, 0, 0];
     expect(siteDate(sight)).toEqual({ year: 2026, month: 12, day: 21 });
     expect(() => siteDate([...sight, 0])).toThrow(new CvArgumentError('a sight must have 15 values, not 16'));
     expect(fake().callsOf('cv_site_date')).toHaveLength(1);
+  });
+
+  it('dates many sights through one scratch row, each as alone, and refuses a bad one before any call', () => {
+    fake().on('cv_site_date', dateFromSlots);
+    const sight = (year: number, month: number, day: number) => [0, 10, year, month, day, 0, 1, 30, 180, 0, 55, 12, 2, 0, 0];
+    const sights = [sight(2026, 12, 31), sight(2027, 1, 1), sight(2026, 12, 31)];
+    expect(siteDates(sights)).toEqual([
+      { year: 2026, month: 12, day: 31 },
+      { year: 2027, month: 1, day: 1 },
+      { year: 2026, month: 12, day: 31 },
+    ]);
+    expect(fake().callsOf('cv_site_date')).toHaveLength(3);
+    expect(() => siteDates([sight(2027, 1, 1), sight(2027, 1, 2).slice(1)])).toThrow(new CvArgumentError('a sight must have 15 values, not 14'));
+    expect(fake().callsOf('cv_site_date')).toHaveLength(3);
+    expect(siteDates([])).toEqual([]);
   });
 
   it('reads the static version text', () => {

@@ -61,9 +61,10 @@ export class CvDoc {
       const count = arena.i32(1);
       _check(engine.cv_doc_site_count(doc, count));
       const out = arena.f64(SIGHT_VALUES);
+      const get = engine.cv_doc_site_get;
       const rows: number[][] = [];
       for (let i = 0; i < count[0]; i++) {
-        _check(engine.cv_doc_site_get(doc, i, out));
+        _check(get(doc, i, out));
         rows.push(_list(out));
       }
       return rows;
@@ -172,14 +173,15 @@ export class CvDoc {
     try {
       other.settings = this.settings;
       const to = other._doc;
+      const [get, add] = [engine.cv_doc_site_get, engine.cv_doc_site_add];
       withArena((arena) => {
         const count = arena.i32(1);
         _check(engine.cv_doc_site_count(doc, count));
         const row = arena.f64(SIGHT_VALUES);
         const index = arena.i32(1);
         for (let i = 0; i < count[0]; i++) {
-          _check(engine.cv_doc_site_get(doc, i, row));
-          _check(engine.cv_doc_site_add(to, row, index));
+          _check(get(doc, i, row));
+          _check(add(to, row, index));
         }
       });
       other.comment = this.comment;

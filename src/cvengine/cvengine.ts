@@ -107,9 +107,14 @@ export function _checkSettings(values: ArrayLike<number>): void {
   }
 }
 
-/** A fixed-length out block copied into a new list. */
+/**
+ * A fixed-length out block copied into a new list. By a plain loop: Array.from of a typed array takes about ten
+ * times as long, and a document's rows are read 2,000 at a time.
+ */
 export function _list(block: ArrayLike<number>): number[] {
-  return Array.from(block);
+  const list: number[] = [];
+  for (let i = 0; i < block.length; i++) list.push(block[i]);
+  return list;
 }
 
 const INT32_MIN = -2147483648;

@@ -1,6 +1,7 @@
 // Dates: a time of day carried into its calendar date, and the date of a sight record.
 import { withArena } from './arena';
 import { _check, _checkSight, _int32 } from './cvengine';
+import { SIGHT_VALUES } from './document_shapes';
 import { engine } from './library';
 import { type Hours, hours as asHours } from './quantities';
 
@@ -36,12 +37,25 @@ export function normalizeTimeOfDay(year: number, month: number, day: number, hou
 
 /** The date of a sight record of 15 values. */
 export function siteDate(sight: readonly number[]): CalendarDate {
-  _checkSight(sight);
+  return siteDates([sight])[0];
+}
+
+/**
+ * The dates of many sight records, each as `siteDate` gives it. One scratch row and one set of cells serve them
+ * all: a fix over 2,000 sights reads their dates in one arena, not 2,000.
+ */
+export function siteDates(sights: readonly (readonly number[])[]): CalendarDate[] {
+  for (const sight of sights) _checkSight(sight);
   return withArena((arena) => {
+    const row = arena.f64(SIGHT_VALUES);
     const year = arena.i32(1);
     const month = arena.i32(1);
     const day = arena.i32(1);
-    _check(engine.cv_site_date(arena.doubles(sight), year, month, day));
-    return Object.freeze({ day: day[0], month: month[0], year: year[0] });
+    const date = engine.cv_site_date;
+    return sights.map((sight) => {
+      row.set(sight);
+      _check(date(row, year, month, day));
+      return Object.freeze({ day: day[0], month: month[0], year: year[0] });
+    });
   });
 }

@@ -45,7 +45,7 @@ export { c2f, f2c, ft2m, in2mb, m2ft, mb2in, tiRound } from './units';
 export { BodyRow, bodyTable } from './body_table';
 export { almanac, canCompute, lunarBodyBelowHorizon } from './almanac';
 export { magvarAll, magvarModelLine, setMagneticDataDir } from './magnetic';
-export { normalizeTimeOfDay, siteDate } from './dates';
+export { normalizeTimeOfDay, siteDate, siteDates } from './dates';
 export type { CalendarDate, DateAndTime } from './dates';
 export { engineVersion } from './engine_info';
 export { lopAngle } from './lop_angle';

@@ -13,7 +13,7 @@ import {
   UsnoFix,
   UsnoResult,
   normalizeTimeOfDay,
-  siteDate,
+  siteDates,
   type CvDoc,
 } from '../../../cvengine';
 import { gps, gpsText, gpsTimeText, type GpsService } from '../../gps';
@@ -205,11 +205,11 @@ function hoursToNearestSight(copy: CvDoc, settings: readonly number[]): number |
   const fixDay = dayNumber(Math.trunc(settings[S.year]), Math.trunc(settings[S.month]), Math.trunc(settings[S.day]));
   const fixUt = settings[S.drTimeHours] + settings[S.zdHours] + settings[S.weHours];
   let nearest = Infinity;
-  const sights = copy.sites();
-  for (let i = 1; i < sights.length; i++) {
-    const sight = sights[i];
-    const date = siteDate(sight);
-    const hours = (dayNumber(date.year, date.month, date.day) - fixDay) * 24 + sight[SightSlot.timeHours] - fixUt;
+  const sights = copy.sites().slice(1);
+  const dates = siteDates(sights);
+  for (let i = 0; i < sights.length; i++) {
+    const date = dates[i];
+    const hours = (dayNumber(date.year, date.month, date.day) - fixDay) * 24 + sights[i][SightSlot.timeHours] - fixUt;
     nearest = Math.min(nearest, Math.abs(hours));
   }
   return Number.isFinite(nearest) ? nearest : null;

@@ -11,6 +11,6 @@ export { RangeTicks, watchShiftKey } from './range_ticks';
 export { SharedSightFilter } from './shared_sight_filter';
 export { sightCheckRow } from './sight_check_row';
 export type { SightCheckRow } from './sight_check_row';
-export { FILTER_SELECTS_NONE, filteredSights, filterFor, filterRefusal, keepOnlySights } from './sight_filter';
+export { FILTER_SELECTS_NONE, filteredSights, filterFor, filterRefusal, keepOnlySights, pickRefusal } from './sight_filter';
 export { SightCheckList } from './sight_check_list';
 export { FilterTextRow, pickSightFilter, pickSights, SightFilterRows } from './sight_picker';

@@ -16,7 +16,11 @@ export function filteredSights(text: string, count: number): number[] | null {
 
 /** Why a filter cannot be used on `count` sights, or null when it can. */
 export function filterRefusal(text: string, count: number): string | null {
-  const sights = filteredSights(text, count);
+  return pickRefusal(filteredSights(text, count));
+}
+
+/** `filterRefusal` of what a filter text picked (`filteredSights`), for a caller that has read it already. */
+export function pickRefusal(sights: readonly number[] | null): string | null {
   if (sights === null) return INVALID_FILTER_TEXT;
   return sights.length === 0 ? FILTER_SELECTS_NONE : null;
 }

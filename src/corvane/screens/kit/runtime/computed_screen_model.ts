@@ -5,7 +5,7 @@ import { NEED_TWO_SIGHTS_TEXT, SettingsIndex } from '../../../../cvengine';
 import type { DocumentStore } from '../../../state';
 import { ComputedOutput, type Computation, type ComputedScreenSpec } from './computed_output';
 import { EntryForm, type Extras, type ExtrasInit } from '../entry';
-import { filteredSights, filterRefusal, formRefusal, type InputField, keepOnlySights, ownedIndices, SharedSightFilter } from '../rows';
+import { filteredSights, formRefusal, type InputField, keepOnlySights, ownedIndices, pickRefusal, SharedSightFilter } from '../rows';
 import { ScreenModel } from '../model';
 
 export const FOOTER_COMPUTED = 'Edits apply to this computation only; the document is not changed.';
@@ -97,13 +97,9 @@ export class ComputedScreenModel extends ScreenModel {
     return formRefusal(this.rows(store), this.follow(store), store.settings);
   }
 
-  /** Why the sight filter cannot be computed on `n` sights, or null (always null without sights). */
-  filterRefusal(n: number): string | null {
-    if (n === 0) return null;
-    const text = this.filter.text;
-    const refused = filterRefusal(text, n);
-    if (refused !== null) return refused;
-    return (filteredSights(text, n) ?? []).length < 2 ? NEED_TWO_SIGHTS_TEXT : null;
+  /** Why the sights a filter picked cannot be computed with: unreadable, none, or fewer than two. */
+  private static computeRefusal(picked: readonly number[] | null): string | null {
+    return pickRefusal(picked) ?? (picked !== null && picked.length < 2 ? NEED_TWO_SIGHTS_TEXT : null);
   }
 
   /**
@@ -119,15 +115,17 @@ export class ComputedScreenModel extends ScreenModel {
       const refusal = this.spec.refusalOutput;
       let refused: string | null = null;
       const n = store.sightCount;
-      if (refusal !== undefined) {
-        refused = this.filterRefusal(n);
+      // The filter text read once: a text of 2,000 sights is a list of 2,000 numbers.
+      const picked = refusal !== undefined && n > 0 ? filteredSights(this.filter.text, n) : null;
+      if (refusal !== undefined && n > 0) {
+        refused = ComputedScreenModel.computeRefusal(picked);
         // A readable filter that selects a sight is remembered for the file, even when it is refused for one.
-        if (n >= 1 && filterRefusal(this.filter.text, n) === null) store.selection.setFilter(this.filter.text);
+        if (pickRefusal(picked) === null) store.selection.setFilter(this.filter.text);
       }
       if (refusal !== undefined && refused !== null) {
         output = refusal(copy, refused);
       } else {
-        if (refusal !== undefined && n > 0) keepOnlySights(copy, filteredSights(this.filter.text, n) ?? []);
+        if (picked !== null) keepOnlySights(copy, picked);
         output = computation(copy, extras ?? form.extras);
       }
     } finally {
