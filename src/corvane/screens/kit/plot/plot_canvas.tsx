@@ -114,7 +114,7 @@ export function PlotCanvas(props: PlotCanvasProps) {
   const latestPaint = useRef(paint);
   latestPaint.current = paint;
 
-  // Every render paints: the screen re-renders whenever what it draws changes.
+  // Every render paints what it draws: the screen re-renders whenever that changes.
   useLayoutEffect(() => paint(start.current !== null));
 
   useWheelSignals(canvas, (signal) => {
