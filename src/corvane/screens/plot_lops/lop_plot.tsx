@@ -2,7 +2,7 @@
 // and Update DR. Everything the page shows or does is the model's; this only wires the pointers to it.
 import { IonButton, IonContent, IonIcon, IonList, IonPage } from '@ionic/react';
 import { add, arrowBack, arrowDown, arrowForward, arrowUp, remove } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { PageBar, ReadableWidth } from '../../shell';
 import type { Size } from '../kit/layout';
 import { BottomBar, ValueRow } from '../kit/form';
@@ -33,8 +33,10 @@ function ReadoutNode({ page, size }: { page: LopPlotPage; size: Size | null }) {
 
 export function LopPlotScreen({ model, fix, links }: { model: LopModel; fix: LopFix; links: LopPlotLinks }) {
   const page = useModel(() => new LopPlotPage(model, fix, links));
-  const [size, setSize] = useState<Size | null>(null);
   const sizeRef = useRef<Size>({ width: 0, height: 0 });
+  // A new canvas size renders the page again only to move a readout shown: at open there is none, and the plot
+  // is not drawn a second time for it.
+  const [, resized] = useReducer((n: number) => n + 1, 0);
   const enabled = page.enabled;
   return (
     <IonPage>
@@ -54,11 +56,11 @@ export function LopPlotScreen({ model, fix, links }: { model: LopModel; fix: Lop
                 onHover={(at) => page.hoverAt(at)}
                 onSize={(s) => {
                   sizeRef.current = s;
-                  setSize(s);
+                  if (page.readoutText(new PlotMap(page.model.view, s)) !== null) resized();
                 }}
               />
             </PlotTouchSlop>
-            <ReadoutNode page={page} size={size} />
+            <ReadoutNode page={page} size={sizeRef.current.width > 0 ? sizeRef.current : null} />
           </div>
           <ReadableWidth>
             <IonList inset className="cv-lop-rows">

@@ -3,7 +3,7 @@
 // new views. The screen owns the view; this only reports.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Size } from '../layout';
-import type { PlotDrawing, PointerKind } from './plot_drawing';
+import { sameDrawing, type PlotDrawing, type PointerKind } from './plot_drawing';
 import { PLOT_TOUCH_SLOP_PX } from './plot_gestures';
 import { useElementSize, usePlotFontReady, usePointerInput, useWheelSignals } from './plot_input';
 import { paintDrawing } from './plot_painter';
@@ -78,9 +78,12 @@ export function PlotCanvas(props: PlotCanvasProps) {
     if (size.width > 0 && size.height > 0) onSize.current?.(size);
   }, [size]);
 
-  // The scene of an interactive plot kept as a bitmap, which a finger's pan moves instead of painting every line.
+  // The scene of an interactive plot kept as a bitmap from its first pan on, which a finger's pan moves instead of
+  // painting every line; before anyone pans, the plot is painted straight onto the canvas.
   const picture = useRef<PlotPicture | null>(null);
   const pannedFrames = useRef(false);
+  // What the canvas holds painted in full: a render that draws the same again leaves its pixels as they are.
+  const held = useRef<{ drawing: PlotDrawing; ratio: number } | null>(null);
   const paint = (panning: boolean) => {
     const el = canvas.current;
     if (!el || !fontReady || size.width <= 0 || size.height <= 0) return;
@@ -90,25 +93,28 @@ export function PlotCanvas(props: PlotCanvasProps) {
     if (el.width !== w || el.height !== h) {
       el.width = w;
       el.height = h;
+      held.current = null;
     }
     const ctx = el.getContext('2d');
     if (!ctx) return;
     const drawing = props.draw(new PlotMap(props.view, size));
-    if (!props.interactive) {
-      picture.current = null;
-      paintDrawing(ctx, drawing, ratio);
-    } else {
-      picture.current ??= new PlotPicture(el.ownerDocument);
-      if (panning) picture.current.pan(ctx, drawing, ratio);
+    if (!props.interactive) picture.current = null;
+    else if (panning) picture.current ??= new PlotPicture(el.ownerDocument);
+    const panned = panning && picture.current !== null;
+    const holds = !panned && held.current !== null && held.current.ratio === ratio && sameDrawing(held.current.drawing, drawing);
+    if (!holds) {
+      if (picture.current === null) paintDrawing(ctx, drawing, ratio);
+      else if (panned) picture.current.pan(ctx, drawing, ratio);
       else picture.current.paint(ctx, drawing, ratio);
-      pannedFrames.current = panning;
     }
+    pannedFrames.current = panned;
+    held.current = panned ? null : { drawing, ratio };
     probe?.({ drawing, draw: props.draw });
   };
   const latestPaint = useRef(paint);
   latestPaint.current = paint;
 
-  // Every render paints: the screen re-renders whenever what it draws changes.
+  // Every render paints what it draws: the screen re-renders whenever that changes.
   useLayoutEffect(() => paint(start.current !== null));
 
   useWheelSignals(canvas, (signal) => {

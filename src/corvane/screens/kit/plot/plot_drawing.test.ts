@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { latText, lonText } from '../../../state';
-import { FINGER_REACH_PX, PlotDrawing, nearestDrawn, pickDrawn, reachFor, readoutStyle, type DrawnItem } from './plot_drawing';
+import { FINGER_REACH_PX, PlotDrawing, nearestDrawn, pickDrawn, reachFor, readoutStyle, sameDrawing, type DrawnItem } from './plot_drawing';
 import { PlotMap, PlotView, type Point } from './plot_view';
 
 const PHONE = { width: 390, height: 844 };
@@ -194,5 +194,30 @@ describe('a whole plot', () => {
     d.drawEmpty('Press Plot to draw the lines of position');
     expect(d.items.map((i) => i.kind)).toEqual(['fill', 'text']);
     expect(d.texts('empty')[0].align).toBe('centre');
+  });
+});
+
+describe('two drawings that record the same', () => {
+  // A plot of two lines, a dot, a label and a popup, as one paint of a view draws it.
+  const draw = (view: PlotView, size = PHONE, popup = 'Sight #1') => {
+    const d = new PlotDrawing(new PlotMap(view, size));
+    d.fill();
+    d.drawGrid(lonText, latText);
+    d.line({ x: -3.2, y: 50 }, { x: 1, y: 0.4 }, BLUE, '1');
+    d.line({ x: -3.2, y: 50 }, { x: 1, y: Number.NaN }, BLUE, '2');
+    d.dot({ x: -3.2, y: 50 }, 4, { fill: '#DC3C3C' }, 'dot:1');
+    d.label({ x: -3.2, y: 50 }, '1', readoutStyle, { x: 6, y: -4 });
+    d.drawPopup({ x: 100, y: 100 }, popup, true);
+    return d;
+  };
+  const view = () => new PlotView(-3.5, -2.9, 49.8, 50.2, true);
+
+  it.each<[string, boolean, PlotDrawing]>([
+    ['the same view drawn again', true, draw(view())],
+    ['a view moved by a hair', false, draw(new PlotView(-3.5 + 1e-9, -2.9 + 1e-9, 49.8, 50.2, true))],
+    ['another canvas size', false, draw(view(), TABLET)],
+    ['another popup text', false, draw(view(), PHONE, 'Sight #2')],
+  ])('%s: the same is %s', (_name, same, other) => {
+    expect(sameDrawing(draw(view()), other)).toBe(same);
   });
 });

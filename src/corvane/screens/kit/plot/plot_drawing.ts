@@ -286,6 +286,27 @@ export class PlotDrawing {
   }
 }
 
+/** Whether two drawings record the same items at the same canvas size: a canvas showing one shows the other. */
+export function sameDrawing(a: PlotDrawing, b: PlotDrawing): boolean {
+  return a.size.width === b.size.width && a.size.height === b.size.height && _sameValue(a.items, b.items);
+}
+
+// Items are plain records, arrays and numbers, strings and booleans: compared field by field.
+function _sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!_sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((k) => k in y && _sameValue(x[k], y[k]));
+}
+
 // ---- Hit tests ----------------------------------------------------------------------------------------
 
 /** A finger picks what lies within at least this many pixels of it; a mouse only within the plot's own reach. */

@@ -1,15 +1,16 @@
 // What the plots take from the browser, shared by every plot surface: the bundled font being ready, the size an
 // element is laid out at, wheel and trackpad signals, and pointers turned into taps, long presses, drags, pinches
 // and hovers. Each hook reads the caller's latest handlers, so listeners are bound once.
-import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { Size } from '../layout';
-import { loadPlotFont } from './plot_font';
+import { loadPlotFont, plotFontSettled } from './plot_font';
 import { type GestureHandlers, PlotGestures, type PointerSample } from './plot_gestures';
 import { type Point, type PointerSignal, wheelSignal } from './plot_view';
 
 /** False until the plots' bundled font can be drawn with (or failed to load). */
 export function usePlotFontReady(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(plotFontSettled);
   useEffect(() => {
     let live = true;
     void loadPlotFont().then(() => live && setReady(true));
@@ -20,16 +21,23 @@ export function usePlotFontReady(): boolean {
   return ready;
 }
 
-/** The element's laid-out size, logical pixels; 0 × 0 until it is first measured. */
+/**
+ * The element's laid-out size, logical pixels; 0 × 0 until it is first measured. It is measured as soon as the
+ * element is in the page and again at each new layout, and what is drawn at a new size is drawn before the browser
+ * shows the frame of that layout.
+ */
 export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const observer = new ResizeObserver(() => {
+    const measure = () => {
       const r = el.getBoundingClientRect();
       setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
-    });
+    };
+    measure();
+    // A resize is observed between a frame's layout and its painting: rendered at once, it is in that frame.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);

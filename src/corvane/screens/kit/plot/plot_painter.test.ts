@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { PlotDrawing } from './plot_drawing';
+import { PlotDrawing, type DrawnItem } from './plot_drawing';
 import { paintDrawing } from './plot_painter';
-import { PlotMap, PlotView } from './plot_view';
+import { PlotMap, PlotView, type Segment } from './plot_view';
 
 // Records the paths a painting strokes: each stroke's colour and the segments of its path.
 function recorder() {
@@ -40,3 +40,56 @@ it('strokes near-parallel lines of one stroke as one path, and lines at angles o
     { colour: '#FF0000', segments: 1 },
   ]);
 });
+
+it('groups lines into the same paths as joining each to the first path begun within a degree of parallel', () => {
+  const d = new PlotDrawing(new PlotMap(new PlotView(-5.1, -4.9, 49.9, 50.1, false), { width: 390, height: 844 }));
+  const blue = { colour: '#0000A0', width: 2 };
+  // Directions on either side of whole degrees, near 0° and 180° (one direction), and 1° apart to a hair.
+  const degrees = [0.2, 179.5, 44.99, 45.01, 45.995, 46.01, 89.5, 90.49, 91.51, 10, 11.0000001, 9.0001, 135, 315.4, 0.9, 178.9];
+  let seed = 7;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < 400; i++) degrees.push(i < 200 ? random() * 360 : Math.floor(random() * 20) + (random() < 0.5 ? 0.999 : 0.001));
+  degrees.forEach((deg, i) => {
+    const r = (deg * Math.PI) / 180;
+    d.line({ x: -5 + 0.0002 * (i % 50), y: 50 }, { x: Math.cos(r), y: Math.sin(r) }, blue);
+  });
+  const lines = d.items.filter((i): i is Extract<DrawnItem, { kind: 'line' }> => i.kind === 'line');
+  const parallel = (a: Segment, b: Segment) => {
+    const ax = a.to.x - a.from.x;
+    const ay = a.to.y - a.from.y;
+    const bx = b.to.x - b.from.x;
+    const by = b.to.y - b.from.y;
+    return Math.abs(ax * by - ay * bx) <= Math.sin(Math.PI / 180) * Math.hypot(ax, ay) * Math.hypot(bx, by);
+  };
+  const expected: Segment[][] = [];
+  for (const l of lines) {
+    const path = expected.find((p) => parallel(p[0], l));
+    if (path) path.push(l);
+    else expected.push([l]);
+  }
+  const { ctx, paths } = segmentRecorder();
+  paintDrawing(ctx, d, 3);
+  expect(paths).toEqual(expected.map((p) => p.map((l) => [l.from.x, l.from.y, l.to.x, l.to.y])));
+});
+
+// Records each stroked path as the segments of its moves and lines.
+function segmentRecorder() {
+  const paths: number[][][] = [];
+  let path: number[][] = [];
+  let at = [0, 0];
+  const ctx = {
+    beginPath: () => {
+      path = [];
+    },
+    moveTo: (x: number, y: number) => {
+      at = [x, y];
+    },
+    lineTo: (x: number, y: number) => {
+      path.push([...at, x, y]);
+    },
+    stroke: () => paths.push(path),
+  };
+  const noop = () => undefined;
+  const proxy = new Proxy(ctx, { get: (t, k) => (k in t ? t[k as keyof typeof t] : noop), set: (t, k, v) => Reflect.set(t, k, v) });
+  return { ctx: proxy as unknown as CanvasRenderingContext2D, paths };
+}

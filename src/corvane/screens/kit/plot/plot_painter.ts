@@ -77,14 +77,46 @@ function _lineRun(items: readonly DrawnItem[], start: number, stroke: Stroke): L
   return run;
 }
 
+/**
+ * The lines in paths: each joins the first path, in the order they were begun, whose first line is within a
+ * degree of parallel to it. Paths are looked up by the direction of their first line in whole degrees: only
+ * those within two degrees of a line's own can be parallel to it, and a point (a line of no length) is
+ * parallel to every line.
+ */
 function _linePaths(lines: readonly Line[]): Line[][] {
   const paths: Line[][] = [];
+  const byDegree = new Map<number, number[]>();
+  const points: number[] = [];
   for (const line of lines) {
-    const path = paths.find((p) => _parallel(p[0], line));
-    if (path) path.push(line);
-    else paths.push([line]);
+    const degree = _degree(line);
+    let found = -1;
+    if (degree === null) found = paths.findIndex((p) => _parallel(p[0], line));
+    else {
+      const candidates = [points];
+      for (let k = -2; k <= 2; k++) candidates.push(byDegree.get((degree + k + 180) % 180) ?? []);
+      for (const indices of candidates) {
+        for (const i of indices) if ((found < 0 || i < found) && _parallel(paths[i][0], line)) found = i;
+      }
+    }
+    if (found >= 0) {
+      paths[found].push(line);
+      continue;
+    }
+    paths.push([line]);
+    const at = degree === null ? points : byDegree.get(degree) ?? [];
+    at.push(paths.length - 1);
+    if (degree !== null) byDegree.set(degree, at);
   }
   return paths;
+}
+
+/** A line's direction in whole degrees from 0 to 179 (a direction and its reverse are one); null for a point. */
+function _degree(s: Segment): number | null {
+  const dx = s.to.x - s.from.x;
+  const dy = s.to.y - s.from.y;
+  if (dx === 0 && dy === 0) return null;
+  const deg = Math.floor((Math.atan2(dy, dx) * 180) / Math.PI);
+  return ((deg % 180) + 180) % 180;
 }
 
 /** How many paths the painter strokes for the lines among the items: what their rasterizing costs grows with. */
