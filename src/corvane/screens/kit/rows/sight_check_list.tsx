@@ -3,8 +3,6 @@
 // so that a document of thousands of sights opens and scrolls as fast as one of a screenful. The rows not built
 // stand as padding of their height, so that the list scrolls to every sight; a row focused from the keyboard
 // scrolls into view and the rows around it are built.
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useDomEvents } from '../layout';
 import { FIRST_ROWS, rowsAround, type RowRange } from './row_window';
@@ -14,8 +12,11 @@ const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const PRESS_SLOP_PX = 10;
 
-/** Calls `onLongPress` when a pointer stays down on the element; `takeFired` tells the click that ends such a press. */
-function useLongPress(element: RefObject<HTMLElement | null>, onLongPress: () => void) {
+/**
+ * Calls `onLongPress` with the row of the list `element` under a pointer that stays down there; `takeFired` tells
+ * the click that ends such a press. One set of listeners serves every row: a row built in a scroll adds none.
+ */
+function useLongPress(element: RefObject<HTMLElement | null>, onLongPress: (n: number) => void) {
   const timer = useRef<number | null>(null);
   const start = useRef({ x: 0, y: 0 });
   const fired = useRef(false);
@@ -27,12 +28,14 @@ function useLongPress(element: RefObject<HTMLElement | null>, onLongPress: () =>
   useDomEvents(element, {
     pointerdown: (e) => {
       fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
       cancel();
+      const n = sightOfRow(e.target);
+      if (n === null) return;
+      start.current = { x: e.clientX, y: e.clientY };
       timer.current = window.setTimeout(() => {
         timer.current = null;
         fired.current = true;
-        onLongPress();
+        onLongPress(n);
       }, LONG_PRESS_MS);
     },
     pointermove: (e) => {
@@ -40,57 +43,63 @@ function useLongPress(element: RefObject<HTMLElement | null>, onLongPress: () =>
     },
     pointerup: cancel,
     pointercancel: cancel,
-    pointerleave: cancel,
-    contextmenu: (e) => e.preventDefault(),
+    pointerout: (e) => {
+      if (sightOfRow(e.relatedTarget) !== sightOfRow(e.target)) cancel();
+    },
+    contextmenu: (e) => {
+      if (sightOfRow(e.target) !== null) e.preventDefault();
+    },
   });
   /** True once for the click that follows a long press. */
-  return () => {
+  return useCallback(() => {
     const was = fired.current;
     fired.current = false;
     return was;
-  };
+  }, []);
 }
 
-/** One sight of a check list: a tap clicks it (extending the run while Shift is held), a long press extends. */
-function SightRow({ n, title, subtitle, ticked, onClick }: {
-  n: number;
-  title: string;
-  subtitle: string;
-  ticked: boolean;
-  onClick: (extend: boolean) => void;
-}) {
-  const row = useRef<HTMLIonItemElement>(null);
-  const takeFired = useLongPress(row, () => onClick(true));
-  return (
-    <IonItem
-      ref={row}
-      button
-      detail={false}
-      data-key={`sightrow:${n}`}
-      onClick={(e) => {
-        if (!takeFired()) onClick(e.shiftKey);
-      }}
-    >
-      <IonLabel data-key={`sight:${n}`}>
-        <h2>{title}</h2>
-        <p className="cv-figures">{subtitle}</p>
-      </IonLabel>
-      <span slot="end" role="checkbox" aria-checked={ticked} aria-label={`sight ${n}`} data-key={`sightcheck:${n}`}>
-        <IonIcon className={ticked ? 'cv-check cv-check-on' : 'cv-check'} icon={ticked ? checkmarkCircle : ellipseOutline} />
-      </span>
-    </IonItem>
-  );
+/** The sight of the row an event's target stands in, null outside the rows. */
+function sightOfRow(target: EventTarget | null): number | null {
+  const row = target instanceof Element ? target.closest<HTMLElement>('.cv-check-row') : null;
+  return row === null ? null : Number(row.dataset.sight);
 }
 
-/** A row whose texts and tick are as they were is not built again when the list moves. */
+// The toolkit icon set's "checkmark-circle" and "ellipse-outline", drawn inline: an icon element would build a
+// shadow tree and load its picture for every row that scrolls in.
+const TICKED = <path d="M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m108.25 138.29-134.4 160a16 16 0 0 1-12 5.71h-.27a16 16 0 0 1-11.89-5.3l-57.6-64a16 16 0 1 1 23.78-21.4l45.29 50.32 122.59-145.91a16 16 0 0 1 24.5 20.58" />;
+const UNTICKED = <circle cx="256" cy="256" r="192" strokeLinecap="round" strokeLinejoin="round" className="cv-check-ring" />;
+
+/**
+ * One sight of a check list, drawn with plain elements in the look of the toolkit's button rows (a list holds
+ * thousands, and a scroll builds rows in every frame): a list item holding a button, the button's pressed and
+ * keyboard-focus shades set by the toolkit's own classes on the row, and the tick as a checkbox at its end.
+ */
 const CheckRow = memo(function CheckRow({ n, title, subtitle, ticked, onClick }: {
   n: number;
   title: string;
   subtitle: string;
   ticked: boolean;
-  onClick: (n: number, extend: boolean) => void;
+  onClick: (n: number, shiftKey: boolean) => void;
 }) {
-  return <SightRow n={n} title={title} subtitle={subtitle} ticked={ticked} onClick={(extend) => onClick(n, extend)} />;
+  return (
+    <div className="cv-check-row ion-activatable ion-focusable" role="listitem" data-key={`sightrow:${n}`} data-sight={n} onClick={(e) => onClick(n, e.shiftKey)}>
+      <button type="button" className="cv-check-row-native">
+        <div className="cv-check-row-inner">
+          <div className="cv-check-row-label" data-key={`sight:${n}`}>
+            <h2>{title}</h2>
+            <p className="cv-figures">{subtitle}</p>
+          </div>
+          <span role="checkbox" aria-checked={ticked} aria-label={`sight ${n}`} data-key={`sightcheck:${n}`}>
+            <span role="img" className={ticked ? 'cv-check cv-check-on' : 'cv-check'}>
+              <svg viewBox="0 0 512 512" className="cv-check-icon">
+                {ticked ? TICKED : UNTICKED}
+              </svg>
+            </span>
+          </span>
+        </div>
+      </button>
+    </div>
+  );
 });
 
 /** The page's scroller, where the list's first row stands in it and how tall a row is (px, 0 until measured). */
@@ -141,7 +150,10 @@ export function SightCheckList({ count, row, ticked, onClick }: {
   useLayoutEffect(() => {
     latest.current = { count, onClick };
   });
-  const click = useCallback((n: number, extend: boolean) => latest.current.onClick(n, extend), []);
+  const takeFired = useLongPress(box, (n) => latest.current.onClick(n, true));
+  const click = useCallback((n: number, shiftKey: boolean) => {
+    if (!takeFired()) latest.current.onClick(n, shiftKey);
+  }, [takeFired]);
 
   /**
    * Builds the rows in and near the view. The list's place is read at each call (the rows above it may have
