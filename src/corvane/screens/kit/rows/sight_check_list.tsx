@@ -2,10 +2,10 @@
 // (a run with Shift or a long press), and the list of them built only in and near the view of the page's scroller,
 // so that a document of thousands of sights opens and scrolls as fast as one of a screenful. The rows not built
 // stand as padding of their height, so that the list scrolls to every sight; a row focused from the keyboard
-// scrolls into view and the rows around it are built.
+// scrolls into view and the rows around it are built, and stays built (with the focus) when scrolled away.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useDomEvents } from '../layout';
-import { FIRST_ROWS, rowsAround, type RowRange } from './row_window';
+import { builtRuns, FIRST_ROWS, rowsAround, type RowRange } from './row_window';
 import type { SightCheckRow } from './sight_check_row';
 
 const LONG_PRESS_MS = 500;
@@ -74,16 +74,17 @@ const UNTICKED = <circle cx="256" cy="256" r="192" strokeLinecap="round" strokeL
  * thousands, and a scroll builds rows in every frame): a list item holding a button, the button's pressed and
  * keyboard-focus shades set by the toolkit's own classes on the row, and the tick as a checkbox at its end.
  */
-const CheckRow = memo(function CheckRow({ n, title, subtitle, ticked, onClick }: {
+const CheckRow = memo(function CheckRow({ n, title, subtitle, ticked, onClick, onFocus }: {
   n: number;
   title: string;
   subtitle: string;
   ticked: boolean;
   onClick: (n: number, shiftKey: boolean) => void;
+  onFocus: (n: number | null) => void;
 }) {
   return (
     <div className="cv-check-row ion-activatable ion-focusable" role="listitem" data-key={`sightrow:${n}`} data-sight={n} onClick={(e) => onClick(n, e.shiftKey)}>
-      <button type="button" className="cv-check-row-native">
+      <button type="button" className="cv-check-row-native" onFocus={() => onFocus(n)} onBlur={() => onFocus(null)}>
         <div className="cv-check-row-inner">
           <div className="cv-check-row-label" data-key={`sight:${n}`}>
             <h2>{title}</h2>
@@ -154,6 +155,11 @@ export function SightCheckList({ count, row, ticked, onClick }: {
   const click = useCallback((n: number, shiftKey: boolean) => {
     if (!takeFired()) latest.current.onClick(n, shiftKey);
   }, [takeFired]);
+  // The sight whose row holds the focus: read at each build, which it does not change.
+  const focusedSight = useRef<number | null>(null);
+  const focused = useCallback((n: number | null) => {
+    focusedSight.current = n;
+  }, []);
 
   /**
    * Builds the rows in and near the view. The list's place is read at each call (the rows above it may have
@@ -209,23 +215,26 @@ export function SightCheckList({ count, row, ticked, onClick }: {
     follow(true);
   });
 
-  const from = Math.min(range.from, count);
-  const to = Math.min(range.to, count);
   const texts = textsOf(row);
-  const rows = [];
-  for (let i = from; i < to; i++) {
-    const n = i + 1;
+  const checkRow = (n: number) => {
     let text = texts.get(n);
     if (text === undefined) {
       text = row(n);
       texts.set(n, text);
     }
-    rows.push(<CheckRow key={n} n={n} title={text.title} subtitle={text.subtitle} ticked={ticked.has(n)} onClick={click} />);
+    return <CheckRow key={n} n={n} title={text.title} subtitle={text.subtitle} ticked={ticked.has(n)} onClick={click} onFocus={focused} />;
+  };
+  const height = (rowCount: number) => (rowHeight > 0 && rowCount > 0 ? `${rowCount * rowHeight}px` : undefined);
+  const near = { from: Math.min(range.from, count), to: Math.min(range.to, count) };
+  const runs = builtRuns(count, near, focusedSight.current === null ? null : focusedSight.current - 1);
+  const rows = [];
+  for (const [r, run] of runs.entries()) {
+    if (r > 0) rows.push(<div key={`gap:${r}`} aria-hidden="true" style={{ height: height(run.from - runs[r - 1].to) }} />);
+    for (let i = run.from; i < run.to; i++) rows.push(checkRow(i + 1));
   }
-  const padding = (rowCount: number) => (rowHeight > 0 && rowCount > 0 ? `${rowCount * rowHeight}px` : undefined);
   // The browser would hold a row in view still while the padding above it grows, scrolling on without end.
   return (
-    <div ref={box} style={{ paddingTop: padding(from), paddingBottom: padding(count - to), overflowAnchor: 'none' }}>
+    <div ref={box} style={{ paddingTop: height(runs[0].from), paddingBottom: height(count - runs[runs.length - 1].to), overflowAnchor: 'none' }}>
       {rows}
     </div>
   );
