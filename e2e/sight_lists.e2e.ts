@@ -21,8 +21,12 @@ test('a row focused from the keyboard keeps its focus scrolled far out of view, 
   await expect(rowButton(2)).toBeFocused();
   await expect(byKey(page, 'sightrow:2')).toHaveClass(/ion-focused/);
 
+  // The tick builds the screen again, and the rows are measured anew: the list still stands as it was.
   await page.keyboard.press('Space');
   await expect(byKey(page, 'sightcheck:2')).toHaveAttribute('aria-checked', 'true');
+  await settled(page);
+  await expect(shown(page, `sightrow:${SIGHTS}`)).toBeInViewport();
+  await expect(shown(page, `sightrow:${SIGHTS - 5}`)).toBeInViewport();
   await page.keyboard.press('Tab');
   await expect(rowButton(3)).toBeFocused();
   await settled(page);

@@ -110,13 +110,10 @@ interface Placement {
   rowHeight: number;
 }
 
-/**
- * The height of one row, from the rows built; 0 while none has drawn its parts (its element is 0 px tall until
- * then): the tallest built row tells it.
- */
+/** The height of one row, from the rows built (not the gaps between their runs); 0 while none is. */
 function builtRowHeight(box: HTMLElement): number {
   let height = 0;
-  for (const row of box.children) height = Math.max(height, row.getBoundingClientRect().height);
+  for (const row of box.querySelectorAll(':scope > .cv-check-row')) height = Math.max(height, row.getBoundingClientRect().height);
   return height;
 }
 
