@@ -4,6 +4,7 @@
 // stand as padding of their height, so that the list scrolls to every sight; a row focused from the keyboard
 // scrolls into view and the rows around it are built, and stays built (with the focus) when scrolled away.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useDomEvents } from '../layout';
 import { builtRuns, FIRST_ROWS, rowsAround, type RowRange } from './row_window';
 import type { SightCheckRow } from './sight_check_row';
@@ -190,7 +191,9 @@ export function SightCheckList({ count, row, ticked, onClick }: {
       if (gone) return;
       place.current = { scroller, listTop: 0, rowHeight: 0 };
       const resized = new ResizeObserver(() => follow(true));
-      const scrolled = () => follow(false);
+      // The rows a scroll brings in join the page before the frame is laid out, not in a task after it, which the
+      // next frame's hover test would first have to lay out.
+      const scrolled = () => flushSync(() => follow(false));
       resized.observe(scroller);
       scroller.addEventListener('scroll', scrolled, { passive: true });
       detach = () => {
