@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_ROWS, MARGIN_ROWS, rowsAround } from './row_window';
+import { builtRuns, FIRST_ROWS, MARGIN_ROWS, rowsAround } from './row_window';
 
 // Rows of 50 px under 300 px of other rows, in a view 800 px tall: 16 rows in view.
 const view = (scrollTop: number) => ({ scrollTop, viewHeight: 800, listTop: 300, rowHeight: 50 });
@@ -29,5 +29,27 @@ describe('the rows built of a long list', () => {
   it('builds the first rows while the row height is not yet known', () => {
     expect(rowsAround(2000, { ...view(0), rowHeight: 0 })).toEqual({ from: 0, to: FIRST_ROWS });
     expect(rowsAround(7, { ...view(0), rowHeight: 0 })).toEqual({ from: 0, to: 7 });
+  });
+});
+
+describe('the rows kept built around the focused row', () => {
+  const range = { from: 100, to: 140 };
+  it.each([
+    ['nothing focused', null, [range]],
+    ['focused in the rows built', 120, [range]],
+    ['focused far above them', 10, [{ from: 9, to: 12 }, range]],
+    ['focused far below them', 500, [range, { from: 499, to: 502 }]],
+    ['focused next to them: one run', 140, [{ from: 100, to: 142 }]],
+    ['focused just before them: one run', 98, [{ from: 97, to: 140 }]],
+    ['the first sight, with no row above it', 0, [{ from: 0, to: 2 }, range]],
+    ['the last sight, with no row below it', 1999, [range, { from: 1998, to: 2000 }]],
+    ['a row no longer in the list', 2000, [range]],
+  ])('%s', (_, kept, runs) => {
+    expect(builtRuns(2000, range, kept)).toEqual(runs);
+  });
+
+  it('keeps the focused row when the list is scrolled past its end', () => {
+    expect(builtRuns(3, { from: 3, to: 3 }, 0)).toEqual([{ from: 0, to: 2 }]);
+    expect(builtRuns(3, { from: 3, to: 3 }, null)).toEqual([{ from: 3, to: 3 }]);
   });
 });

@@ -31,3 +31,18 @@ export function rowsAround(count: number, view: ListView): RowRange {
   const to = Math.max(Math.min(count, last + MARGIN_ROWS), from);
   return { from, to };
 }
+
+/**
+ * The runs of rows built, in order: `range`, and the row `kept` (by index; one that holds the keyboard's focus)
+ * with a row on either side, so that it stays built when scrolled away and Tab or Shift+Tab from it reach the next
+ * row. Overlapping or touching runs are one; `kept` outside the list adds nothing. Never empty: an empty `range`
+ * stands alone when nothing is kept.
+ */
+export function builtRuns(count: number, range: RowRange, kept: number | null): RowRange[] {
+  if (kept === null || kept < 0 || kept >= count) return [range];
+  const near = { from: Math.max(0, kept - 1), to: Math.min(count, kept + 2) };
+  if (range.from === range.to) return [near];
+  if (near.to < range.from) return [near, range];
+  if (near.from > range.to) return [range, near];
+  return [{ from: Math.min(near.from, range.from), to: Math.max(near.to, range.to) }];
+}

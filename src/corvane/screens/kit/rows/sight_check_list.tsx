@@ -2,20 +2,22 @@
 // (a run with Shift or a long press), and the list of them built only in and near the view of the page's scroller,
 // so that a document of thousands of sights opens and scrolls as fast as one of a screenful. The rows not built
 // stand as padding of their height, so that the list scrolls to every sight; a row focused from the keyboard
-// scrolls into view and the rows around it are built.
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+// scrolls into view and the rows around it are built, and stays built (with the focus) when scrolled away.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useDomEvents } from '../layout';
-import { FIRST_ROWS, rowsAround, type RowRange } from './row_window';
+import { builtRuns, FIRST_ROWS, rowsAround, type RowRange } from './row_window';
 import type { SightCheckRow } from './sight_check_row';
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const PRESS_SLOP_PX = 10;
 
-/** Calls `onLongPress` when a pointer stays down on the element; `takeFired` tells the click that ends such a press. */
-function useLongPress(element: RefObject<HTMLElement | null>, onLongPress: () => void) {
+/**
+ * Calls `onLongPress` with the row of the list `element` under a pointer that stays down there; `takeFired` tells
+ * the click that ends such a press. One set of listeners serves every row: a row built in a scroll adds none.
+ */
+function useLongPress(element: RefObject<HTMLElement | null>, onLongPress: (n: number) => void) {
   const timer = useRef<number | null>(null);
   const start = useRef({ x: 0, y: 0 });
   const fired = useRef(false);
@@ -27,12 +29,14 @@ function useLongPress(element: RefObject<HTMLElement | null>, onLongPress: () =>
   useDomEvents(element, {
     pointerdown: (e) => {
       fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
       cancel();
+      const n = sightOfRow(e.target);
+      if (n === null) return;
+      start.current = { x: e.clientX, y: e.clientY };
       timer.current = window.setTimeout(() => {
         timer.current = null;
         fired.current = true;
-        onLongPress();
+        onLongPress(n);
       }, LONG_PRESS_MS);
     },
     pointermove: (e) => {
@@ -40,57 +44,64 @@ function useLongPress(element: RefObject<HTMLElement | null>, onLongPress: () =>
     },
     pointerup: cancel,
     pointercancel: cancel,
-    pointerleave: cancel,
-    contextmenu: (e) => e.preventDefault(),
+    pointerout: (e) => {
+      if (sightOfRow(e.relatedTarget) !== sightOfRow(e.target)) cancel();
+    },
+    contextmenu: (e) => {
+      if (sightOfRow(e.target) !== null) e.preventDefault();
+    },
   });
   /** True once for the click that follows a long press. */
-  return () => {
+  return useCallback(() => {
     const was = fired.current;
     fired.current = false;
     return was;
-  };
+  }, []);
 }
 
-/** One sight of a check list: a tap clicks it (extending the run while Shift is held), a long press extends. */
-function SightRow({ n, title, subtitle, ticked, onClick }: {
+/** The sight of the row an event's target stands in, null outside the rows. */
+function sightOfRow(target: EventTarget | null): number | null {
+  const row = target instanceof Element ? target.closest<HTMLElement>('.cv-check-row') : null;
+  return row === null ? null : Number(row.dataset.sight);
+}
+
+// The toolkit icon set's "checkmark-circle" and "ellipse-outline", drawn inline: an icon element would build a
+// shadow tree and load its picture for every row that scrolls in.
+const TICKED = <path d="M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m108.25 138.29-134.4 160a16 16 0 0 1-12 5.71h-.27a16 16 0 0 1-11.89-5.3l-57.6-64a16 16 0 1 1 23.78-21.4l45.29 50.32 122.59-145.91a16 16 0 0 1 24.5 20.58" />;
+const UNTICKED = <circle cx="256" cy="256" r="192" strokeLinecap="round" strokeLinejoin="round" className="cv-check-ring" />;
+
+/**
+ * One sight of a check list, drawn with plain elements in the look of the toolkit's button rows (a list holds
+ * thousands, and a scroll builds rows in every frame): a list item holding a button, the button's pressed and
+ * keyboard-focus shades set by the toolkit's own classes on the row, and the tick as a checkbox at its end.
+ */
+const CheckRow = memo(function CheckRow({ n, title, subtitle, ticked, onClick, onFocus }: {
   n: number;
   title: string;
   subtitle: string;
   ticked: boolean;
-  onClick: (extend: boolean) => void;
+  onClick: (n: number, shiftKey: boolean) => void;
+  onFocus: (n: number | null) => void;
 }) {
-  const row = useRef<HTMLIonItemElement>(null);
-  const takeFired = useLongPress(row, () => onClick(true));
   return (
-    <IonItem
-      ref={row}
-      button
-      detail={false}
-      data-key={`sightrow:${n}`}
-      onClick={(e) => {
-        if (!takeFired()) onClick(e.shiftKey);
-      }}
-    >
-      <IonLabel data-key={`sight:${n}`}>
-        <h2>{title}</h2>
-        <p className="cv-figures">{subtitle}</p>
-      </IonLabel>
-      <span slot="end" role="checkbox" aria-checked={ticked} aria-label={`sight ${n}`} data-key={`sightcheck:${n}`}>
-        <IonIcon className={ticked ? 'cv-check cv-check-on' : 'cv-check'} icon={ticked ? checkmarkCircle : ellipseOutline} />
-      </span>
-    </IonItem>
+    <div className="cv-check-row ion-activatable ion-focusable" role="listitem" data-key={`sightrow:${n}`} data-sight={n} onClick={(e) => onClick(n, e.shiftKey)}>
+      <button type="button" className="cv-check-row-native" onFocus={() => onFocus(n)} onBlur={() => onFocus(null)}>
+        <div className="cv-check-row-inner">
+          <div className="cv-check-row-label" data-key={`sight:${n}`}>
+            <h2>{title}</h2>
+            <p className="cv-figures">{subtitle}</p>
+          </div>
+          <span role="checkbox" aria-checked={ticked} aria-label={`sight ${n}`} data-key={`sightcheck:${n}`}>
+            <span role="img" className={ticked ? 'cv-check cv-check-on' : 'cv-check'}>
+              <svg viewBox="0 0 512 512" className="cv-check-icon">
+                {ticked ? TICKED : UNTICKED}
+              </svg>
+            </span>
+          </span>
+        </div>
+      </button>
+    </div>
   );
-}
-
-/** A row whose texts and tick are as they were is not built again when the list moves. */
-const CheckRow = memo(function CheckRow({ n, title, subtitle, ticked, onClick }: {
-  n: number;
-  title: string;
-  subtitle: string;
-  ticked: boolean;
-  onClick: (n: number, extend: boolean) => void;
-}) {
-  return <SightRow n={n} title={title} subtitle={subtitle} ticked={ticked} onClick={(extend) => onClick(n, extend)} />;
 });
 
 /** The page's scroller, where the list's first row stands in it and how tall a row is (px, 0 until measured). */
@@ -100,13 +111,10 @@ interface Placement {
   rowHeight: number;
 }
 
-/**
- * The height of one row, from the rows built; 0 while none has drawn its parts (its element is 0 px tall until
- * then): the tallest built row tells it.
- */
+/** The height of one row, from the rows built (not the gaps between their runs); 0 while none is. */
 function builtRowHeight(box: HTMLElement): number {
   let height = 0;
-  for (const row of box.children) height = Math.max(height, row.getBoundingClientRect().height);
+  for (const row of box.querySelectorAll(':scope > .cv-check-row')) height = Math.max(height, row.getBoundingClientRect().height);
   return height;
 }
 
@@ -141,7 +149,15 @@ export function SightCheckList({ count, row, ticked, onClick }: {
   useLayoutEffect(() => {
     latest.current = { count, onClick };
   });
-  const click = useCallback((n: number, extend: boolean) => latest.current.onClick(n, extend), []);
+  const takeFired = useLongPress(box, (n) => latest.current.onClick(n, true));
+  const click = useCallback((n: number, shiftKey: boolean) => {
+    if (!takeFired()) latest.current.onClick(n, shiftKey);
+  }, [takeFired]);
+  // The sight whose row holds the focus: read at each build, which it does not change.
+  const focusedSight = useRef<number | null>(null);
+  const focused = useCallback((n: number | null) => {
+    focusedSight.current = n;
+  }, []);
 
   /**
    * Builds the rows in and near the view. The list's place is read at each call (the rows above it may have
@@ -175,7 +191,9 @@ export function SightCheckList({ count, row, ticked, onClick }: {
       if (gone) return;
       place.current = { scroller, listTop: 0, rowHeight: 0 };
       const resized = new ResizeObserver(() => follow(true));
-      const scrolled = () => follow(false);
+      // The rows a scroll brings in join the page before the frame is laid out, not in a task after it, which the
+      // next frame's hover test would first have to lay out.
+      const scrolled = () => flushSync(() => follow(false));
       resized.observe(scroller);
       scroller.addEventListener('scroll', scrolled, { passive: true });
       detach = () => {
@@ -197,23 +215,26 @@ export function SightCheckList({ count, row, ticked, onClick }: {
     follow(true);
   });
 
-  const from = Math.min(range.from, count);
-  const to = Math.min(range.to, count);
   const texts = textsOf(row);
-  const rows = [];
-  for (let i = from; i < to; i++) {
-    const n = i + 1;
+  const checkRow = (n: number) => {
     let text = texts.get(n);
     if (text === undefined) {
       text = row(n);
       texts.set(n, text);
     }
-    rows.push(<CheckRow key={n} n={n} title={text.title} subtitle={text.subtitle} ticked={ticked.has(n)} onClick={click} />);
+    return <CheckRow key={n} n={n} title={text.title} subtitle={text.subtitle} ticked={ticked.has(n)} onClick={click} onFocus={focused} />;
+  };
+  const height = (rowCount: number) => (rowHeight > 0 && rowCount > 0 ? `${rowCount * rowHeight}px` : undefined);
+  const near = { from: Math.min(range.from, count), to: Math.min(range.to, count) };
+  const runs = builtRuns(count, near, focusedSight.current === null ? null : focusedSight.current - 1);
+  const rows = [];
+  for (const [r, run] of runs.entries()) {
+    if (r > 0) rows.push(<div key={`gap:${r}`} aria-hidden="true" style={{ height: height(run.from - runs[r - 1].to) }} />);
+    for (let i = run.from; i < run.to; i++) rows.push(checkRow(i + 1));
   }
-  const padding = (rowCount: number) => (rowHeight > 0 && rowCount > 0 ? `${rowCount * rowHeight}px` : undefined);
   // The browser would hold a row in view still while the padding above it grows, scrolling on without end.
   return (
-    <div ref={box} style={{ paddingTop: padding(from), paddingBottom: padding(count - to), overflowAnchor: 'none' }}>
+    <div ref={box} style={{ paddingTop: height(runs[0].from), paddingBottom: height(count - runs[runs.length - 1].to), overflowAnchor: 'none' }}>
       {rows}
     </div>
   );
