@@ -18,9 +18,22 @@ async function viewOf(page: Page): Promise<Edges> {
   return JSON.parse((await byKey(page, 'probe:view').textContent()) ?? '[]') as Edges;
 }
 
+/**
+ * The view once it has changed from `from` and come to rest: the browser hands a page moves of a finger or the
+ * mouse at its frames, so a view read just after the last move may still be one of the way there.
+ */
 async function viewChange(page: Page, from: Edges): Promise<Edges> {
-  await expect.poll(async () => JSON.stringify(await viewOf(page))).not.toBe(JSON.stringify(from));
-  return viewOf(page);
+  const start = JSON.stringify(from);
+  let last = start;
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await viewOf(page));
+      const resting = now !== start && now === last;
+      last = now;
+      return resting;
+    })
+    .toBe(true);
+  return JSON.parse(last) as Edges;
 }
 
 async function canvas(page: Page): Promise<{ left: number; top: number; width: number; height: number }> {
