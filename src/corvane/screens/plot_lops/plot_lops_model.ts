@@ -91,9 +91,9 @@ export class PlotLopsModel extends DocumentFormModel {
       this.changed();
       return { kind: 'refused', text: refusal };
     }
+    // Nothing the form shows follows the sights chosen: it is not built again in the tap that opens the plot.
     this.chosen = filteredSights(text, store.sightCount) ?? [];
     store.selection.setFilter(text);
-    this.changed();
     return { kind: 'plot', model: this.modelFor(store) };
   }
 

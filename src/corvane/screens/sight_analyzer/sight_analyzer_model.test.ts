@@ -90,7 +90,11 @@ describe('the form', () => {
     const store = noonStore();
     const m = new SightAnalyzerModel();
     m.follow(store);
+    let told = 0;
+    m.addListener(() => told++);
     const plot = plotOf(m.useFirst(store));
+    // The form's rows change, so the form is drawn again.
+    expect(told).toBe(1);
     const first = store.sight(1);
     expect(m.form.values[S.drLatDeg]).toBe(first[SightSlot.drLatDeg]);
     expect(m.form.values[S.drLonDeg]).toBe(first[SightSlot.drLonDeg]);
@@ -158,13 +162,14 @@ describe('the form', () => {
     expect([...m.ticked].sort()).toEqual([1, 4, 5]);
     expect(m.results.map((p) => p.number)).toEqual([1, 4, 5]);
     expect(m.ticks.anchor).toBeNull();
-    // A good analysis sets the filter to the ticks themselves: its own change is told, and there is no re-tick.
+    // A good analysis sets the filter to the ticks themselves: no re-tick, and nothing the form shows changes.
     told = 0;
     m.analyze(store);
-    expect(told).toBe(1);
+    expect([...m.ticked].sort()).toEqual([1, 4, 5]);
+    expect(told).toBe(0);
     m.dispose();
     store.selection.setFilter('1');
-    expect(told).toBe(1);
+    expect(told).toBe(0);
   });
 
   it('starts afresh for another document, not for changes inside this one', () => {

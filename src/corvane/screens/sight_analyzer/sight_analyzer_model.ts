@@ -109,8 +109,8 @@ export class SightAnalyzerModel extends DocumentFormModel {
   analyze(store: DocumentStore): AnalyzeAnswer {
     const filter = this.filter;
     const answer = analyze(store.doc, this.current(store), filter);
+    // Nothing the form shows follows the analysis: it is not built again, 2,000 rows and all, in the tap.
     this.results = answer.points;
-    this.changed();
     if (answer.message !== null) return { kind: 'told', text: answer.message };
     store.selection.setFilter(filter);
     return { kind: 'plot', plot: new AnalyzerModel(answer.points, this.form.values[S.drTimeHours]) };
@@ -134,6 +134,7 @@ export class SightAnalyzerModel extends DocumentFormModel {
     v[S.month] = wt.month;
     v[S.day] = wt.day;
     v[S.drTimeHours] = wt.hours;
+    this.changed();
     return this.analyze(store);
   }
 

@@ -33,6 +33,31 @@ export function PlotTouchSlop({ children }: { children: ReactNode }) {
   return <GestureSettingsContext.Provider value={{ ...ambient, touchSlop: PLOT_TOUCH_SLOP_PX }}>{children}</GestureSettingsContext.Provider>;
 }
 
+// The canvas of a plot that closed, kept for the next plot to paint on: setting up the bitmap of a new canvas the size
+// of a phone's plot (7 to 10 MB) costs some 20 ms at a fourth of the CPU before its first line is drawn. One is kept.
+let spareCanvas: HTMLCanvasElement | null = null;
+
+function takeCanvas(doc: Document): HTMLCanvasElement {
+  const spare = spareCanvas;
+  if (spare !== null && spare.ownerDocument === doc) {
+    spareCanvas = null;
+    return spare;
+  }
+  const el = doc.createElement('canvas');
+  el.dataset.key = 'plot:canvas';
+  Object.assign(el.style, { display: 'block', width: '100%', height: '100%', touchAction: 'none', userSelect: 'none' });
+  return el;
+}
+
+/** Keeps a plot's canvas once it has left the page, cleared as a new one is, so no plot shows another's pixels. */
+function keepCanvas(el: HTMLCanvasElement, painted: boolean): void {
+  el.remove();
+  const ctx = painted ? el.getContext('2d') : null;
+  ctx?.setTransform(1, 0, 0, 1, 0, 0);
+  ctx?.clearRect(0, 0, el.width, el.height);
+  spareCanvas = el;
+}
+
 /** What a plot canvas last painted, and the function that drew it. */
 export interface PlotPaint {
   readonly drawing: PlotDrawing;
@@ -64,7 +89,7 @@ export interface PlotCanvasProps {
 
 export function PlotCanvas(props: PlotCanvasProps) {
   const wrapper = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
   const size = useElementSize(wrapper);
   const fontReady = usePlotFontReady();
   const touchSlop = useTouchSlop();
@@ -73,6 +98,20 @@ export function PlotCanvas(props: PlotCanvasProps) {
   const onSize = useRef(props.onSize);
   onSize.current = props.onSize;
   const probe = useContext(PlotPaintProbe);
+
+  // The canvas is placed before the first paint below, and kept when the plot goes.
+  const painted = useRef(false);
+  useLayoutEffect(() => {
+    const host = wrapper.current;
+    if (!host) return;
+    const el = takeCanvas(host.ownerDocument);
+    host.appendChild(el);
+    canvas.current = el;
+    return () => {
+      canvas.current = null;
+      keepCanvas(el, painted.current);
+    };
+  }, []);
 
   useEffect(() => {
     if (size.width > 0 && size.height > 0) onSize.current?.(size);
@@ -97,6 +136,7 @@ export function PlotCanvas(props: PlotCanvasProps) {
     }
     const ctx = el.getContext('2d');
     if (!ctx) return;
+    painted.current = true;
     const drawing = props.draw(new PlotMap(props.view, size));
     if (!props.interactive) picture.current = null;
     else if (panning) picture.current ??= new PlotPicture(el.ownerDocument);
@@ -147,13 +187,7 @@ export function PlotCanvas(props: PlotCanvasProps) {
   );
 
   return (
-    <div ref={wrapper} data-key="plot:hover" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <canvas
-        ref={canvas}
-        data-key="plot:canvas"
-        style={{ display: 'block', width: '100%', height: '100%', touchAction: 'none', userSelect: 'none' }}
-        {...pointers}
-      />
-    </div>
+    // The canvas fills the wrapper: its pointers reach the wrapper's listeners at the same points.
+    <div ref={wrapper} data-key="plot:hover" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} {...pointers} />
   );
 }

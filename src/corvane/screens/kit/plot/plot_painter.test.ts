@@ -93,3 +93,47 @@ function segmentRecorder() {
   const proxy = new Proxy(ctx, { get: (t, k) => (k in t ? t[k as keyof typeof t] : noop), set: (t, k, v) => Reflect.set(t, k, v) });
   return { ctx: proxy as unknown as CanvasRenderingContext2D, paths };
 }
+
+it('paints each text, dot and ring in its own colour, font and width, setting each only when it changes', () => {
+  const d = new PlotDrawing(new PlotMap(new PlotView(0, 10, 0, 10, false), { width: 390, height: 844 }));
+  const red = { sizePx: 10, colour: '#780000' };
+  const ring = { colour: '#0000C8', width: 0 };
+  for (let i = 1; i <= 3; i++) d.dot({ x: i, y: i }, 4, { stroke: ring });
+  for (let i = 1; i <= 3; i++) d.dot({ x: i, y: i }, 4, { fill: '#DC3C3C', stroke: { colour: '#A00000', width: 0 } });
+  for (let i = 1; i <= 3; i++) d.label({ x: i, y: i }, String(i), red, { x: 6, y: -4 });
+  d.label({ x: 5, y: 5 }, 'x', { sizePx: 12, colour: '#000000' }, { x: 0, y: 0 });
+  d.label({ x: 6, y: 6 }, 'y', red, { x: 0, y: 0 });
+  d.dot({ x: 7, y: 7 }, 4, { stroke: { colour: '#0000C8', width: 2 } });
+  // What each fill, stroke and text is painted with, and how often each setting is assigned.
+  const painted: string[] = [];
+  const assigned = new Map<string, number>();
+  const state: Record<string, unknown> = {};
+  const ctx = {
+    fill: () => painted.push(`fill ${String(state.fillStyle)}`),
+    stroke: () => painted.push(`stroke ${String(state.strokeStyle)} ${String(state.lineWidth)}`),
+    fillText: (text: string) => painted.push(`text ${text} ${String(state.font)} ${String(state.fillStyle)}`),
+  };
+  const noop = () => undefined;
+  const proxy = new Proxy(ctx, {
+    get: (t, k) => (k in t ? t[k as keyof typeof t] : noop),
+    set: (_t, k, v) => {
+      state[String(k)] = v;
+      assigned.set(String(k), (assigned.get(String(k)) ?? 0) + 1);
+      return true;
+    },
+  });
+  paintDrawing(proxy as unknown as CanvasRenderingContext2D, d, 2);
+  const dot = ['fill #DC3C3C', 'stroke #A00000 0.5'];
+  expect(painted).toEqual([
+    ...Array<string>(3).fill('stroke #0000C8 0.5'),
+    ...dot, ...dot, ...dot,
+    'text 1 10px CorvanePlotSans #780000',
+    'text 2 10px CorvanePlotSans #780000',
+    'text 3 10px CorvanePlotSans #780000',
+    'text x 12px CorvanePlotSans #000000',
+    'text y 10px CorvanePlotSans #780000',
+    'stroke #0000C8 2',
+  ]);
+  // Fills: the dots' red, then the labels' colours in turn; strokes: the rings', the dots' edge, the last ring's.
+  expect(Object.fromEntries(assigned)).toMatchObject({ fillStyle: 4, strokeStyle: 3, lineWidth: 2, font: 3 });
+});

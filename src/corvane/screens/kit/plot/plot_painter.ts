@@ -31,18 +31,61 @@ export function paintItems(
   ctx.textAlign = 'left';
   // The bundled font has no kerning or ligatures; this keeps a fallback font from adding them.
   ctx.fontKerning = 'none';
-  const hairline = 1 / pixelRatio;
+  const pen = new _Pen(ctx, 1 / pixelRatio);
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
     if (item.kind !== 'line') {
-      _paint(ctx, item, size.width, size.height, hairline);
+      _paint(pen, item, size.width, size.height);
       continue;
     }
     const run = _lineRun(items, i, item.stroke);
     i += run.length - 1;
-    _strokeLines(ctx, run, hairline);
+    _strokeLines(pen, run);
   }
   ctx.restore();
+}
+
+/**
+ * The context with the fill, stroke and font it was last given in this paint: each is set only when it changes,
+ * since a canvas parses a colour or a font at every assignment (2,000 labels or dots of one colour set it once).
+ */
+class _Pen {
+  private fillColour: string | null = null;
+  private strokeColour: string | null = null;
+  private lineWidth: number | null = null;
+  private fontSizePx: number | null = null;
+
+  constructor(
+    readonly ctx: CanvasRenderingContext2D,
+    /** One device pixel, in logical pixels. */
+    readonly hairline: number,
+  ) {}
+
+  fill(colour: string): void {
+    if (colour === this.fillColour) return;
+    this.ctx.fillStyle = colour;
+    this.fillColour = colour;
+  }
+
+  /** Strokes the current path. */
+  stroke(stroke: Stroke): void {
+    if (stroke.colour !== this.strokeColour) {
+      this.ctx.strokeStyle = stroke.colour;
+      this.strokeColour = stroke.colour;
+    }
+    const width = stroke.width > 0 ? stroke.width : this.hairline;
+    if (width !== this.lineWidth) {
+      this.ctx.lineWidth = width;
+      this.lineWidth = width;
+    }
+    this.ctx.stroke();
+  }
+
+  font(sizePx: number): void {
+    if (sizePx === this.fontSizePx) return;
+    this.ctx.font = `${sizePx}px ${PLOT_FONT_FAMILY}`;
+    this.fontSizePx = sizePx;
+  }
 }
 
 type Line = Extract<DrawnItem, { kind: 'line' }>;
@@ -55,14 +98,15 @@ const _PARALLEL_SINE = Math.sin(Math.PI / 180);
  * one pass, and a bundle of near-coincident lines keeps the soft edges of one; lines at angles are stroked apart,
  * since one path of them costs it some four times as much. Lines of one colour may go in any order.
  */
-function _strokeLines(ctx: CanvasRenderingContext2D, lines: readonly Line[], hairline: number): void {
+function _strokeLines(pen: _Pen, lines: readonly Line[]): void {
+  const ctx = pen.ctx;
   for (const path of _linePaths(lines)) {
     ctx.beginPath();
     for (const l of path) {
       ctx.moveTo(l.from.x, l.from.y);
       ctx.lineTo(l.to.x, l.to.y);
     }
-    _stroke(ctx, path[0].stroke, hairline);
+    pen.stroke(path[0].stroke);
   }
 }
 
@@ -140,14 +184,15 @@ function _parallel(a: Segment, b: Segment): boolean {
   return Math.abs(ax * by - ay * bx) <= _PARALLEL_SINE * Math.hypot(ax, ay) * Math.hypot(bx, by);
 }
 
-function _paint(ctx: CanvasRenderingContext2D, item: Exclude<DrawnItem, Line>, width: number, height: number, hairline: number): void {
+function _paint(pen: _Pen, item: Exclude<DrawnItem, Line>, width: number, height: number): void {
+  const ctx = pen.ctx;
   switch (item.kind) {
     case 'fill':
-      ctx.fillStyle = item.colour;
+      pen.fill(item.colour);
       ctx.fillRect(0, 0, width, height);
       return;
     case 'grid':
-      _paintGrid(ctx, item.segments, item.stroke, hairline);
+      _paintGrid(pen, item.segments, item.stroke);
       return;
     case 'mark':
       ctx.beginPath();
@@ -155,36 +200,36 @@ function _paint(ctx: CanvasRenderingContext2D, item: Exclude<DrawnItem, Line>, w
         ctx.moveTo(s.from.x, s.from.y);
         ctx.lineTo(s.to.x, s.to.y);
       }
-      _stroke(ctx, item.stroke, hairline);
+      pen.stroke(item.stroke);
       return;
     case 'path':
       ctx.beginPath();
       ctx.moveTo(item.points[0].x, item.points[0].y);
       for (const p of item.points.slice(1)) ctx.lineTo(p.x, p.y);
-      _stroke(ctx, item.stroke, hairline);
+      pen.stroke(item.stroke);
       return;
     case 'ellipse':
       ctx.beginPath();
       ctx.ellipse(item.centre.x, item.centre.y, item.rx, item.ry, 0, 0, 2 * Math.PI);
-      _fillAndStroke(ctx, item.paint, hairline);
+      _fillAndStroke(pen, item.paint);
       return;
     case 'box': {
       const r = item.rect;
-      ctx.fillStyle = item.fill;
+      pen.fill(item.fill);
       ctx.fillRect(r.left, r.top, r.width, r.height);
       if (item.stroke) {
         // Stroked on the box shrunk by half the line, so the line lies inside it.
-        const w = item.stroke.width > 0 ? item.stroke.width : hairline;
+        const w = item.stroke.width > 0 ? item.stroke.width : pen.hairline;
         ctx.beginPath();
         ctx.rect(r.left + w / 2, r.top + w / 2, r.width - w, r.height - w);
-        _stroke(ctx, item.stroke, hairline);
+        pen.stroke(item.stroke);
       }
       return;
     }
     case 'text': {
       const b = item.block;
-      ctx.font = `${b.sizePx}px ${PLOT_FONT_FAMILY}`;
-      ctx.fillStyle = item.colour;
+      pen.font(b.sizePx);
+      pen.fill(item.colour);
       b.lines.forEach((line, i) => {
         const x = item.align === 'centre' ? item.at.x + (b.width - line.width) / 2 : item.at.x;
         ctx.fillText(line.text, x, item.at.y + i * b.lineHeight + b.ascent);
@@ -198,9 +243,10 @@ function _paint(ctx: CanvasRenderingContext2D, item: Exclude<DrawnItem, Line>, w
  * Grid lines run along the axes: each is filled as the rectangle its stroke covers (butt ends), which a canvas
  * without a GPU draws some twenty times faster than the same lines stroked as one path.
  */
-function _paintGrid(ctx: CanvasRenderingContext2D, segments: readonly Segment[], stroke: Stroke, hairline: number): void {
-  const w = stroke.width > 0 ? stroke.width : hairline;
-  ctx.fillStyle = stroke.colour;
+function _paintGrid(pen: _Pen, segments: readonly Segment[], stroke: Stroke): void {
+  const ctx = pen.ctx;
+  const w = stroke.width > 0 ? stroke.width : pen.hairline;
+  pen.fill(stroke.colour);
   const slanted: Segment[] = [];
   for (const s of segments) {
     if (s.from.y === s.to.y) ctx.fillRect(Math.min(s.from.x, s.to.x), s.from.y - w / 2, Math.abs(s.to.x - s.from.x), w);
@@ -213,19 +259,13 @@ function _paintGrid(ctx: CanvasRenderingContext2D, segments: readonly Segment[],
     ctx.moveTo(s.from.x, s.from.y);
     ctx.lineTo(s.to.x, s.to.y);
   }
-  _stroke(ctx, stroke, hairline);
+  pen.stroke(stroke);
 }
 
-function _stroke(ctx: CanvasRenderingContext2D, stroke: Stroke, hairline: number): void {
-  ctx.strokeStyle = stroke.colour;
-  ctx.lineWidth = stroke.width > 0 ? stroke.width : hairline;
-  ctx.stroke();
-}
-
-function _fillAndStroke(ctx: CanvasRenderingContext2D, paint: ShapePaint, hairline: number): void {
+function _fillAndStroke(pen: _Pen, paint: ShapePaint): void {
   if (paint.fill !== undefined) {
-    ctx.fillStyle = paint.fill;
-    ctx.fill();
+    pen.fill(paint.fill);
+    pen.ctx.fill();
   }
-  if (paint.stroke) _stroke(ctx, paint.stroke, hairline);
+  if (paint.stroke) pen.stroke(paint.stroke);
 }
