@@ -1,5 +1,6 @@
 // The Plot LOPs screen: the form of the fix time, date, DR and run, the sight-filter rows, and "Plot LOPs", which
 // pushes the LOP plot page of the chosen sights.
+import { useEffect } from 'react';
 import { screenTitle } from '../../catalog';
 import { tell } from '../../shell';
 import { useScreenContext } from '../kit/layout';
@@ -7,6 +8,7 @@ import { EmptyPage, useSightStore } from '../kit/runtime';
 import { useModel } from '../kit/model';
 import { ActionRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
+import { loadPlotFont } from '../kit/plot';
 import { FIX_TIME_FIELDS, inputRow, pickSightFilter, SightFilterRows } from '../kit/rows';
 import { LopPlotScreen } from './lop_plot';
 import { PlotLopsModel } from './plot_lops_model';
@@ -18,6 +20,8 @@ export function PlotLopsScreen() {
   const ctx = useScreenContext();
   const store = useSightStore();
   const model = useModel(() => new PlotLopsModel(), store);
+  // The plot draws only once its font is in: fetched while the form is open, the first plot paints at once.
+  useEffect(() => void loadPlotFont(), []);
   if (store === null || model === null) return <EmptyPage id={HELP_ID} />;
 
   const plot = async () => {

@@ -7,6 +7,7 @@ import { EmptyPage, useSightStore } from '../kit/runtime';
 import { useModel } from '../kit/model';
 import { ActionRow, FormPage, FormSection } from '../kit/form';
 import { helpButton } from '../kit/help';
+import { loadPlotFont } from '../kit/plot';
 import { inputRow, SightCheckList, watchShiftKey } from '../kit/rows';
 import { pushAnalyzerPlot } from './analyzer_plot';
 import { ANALYZER_ID, INPUT_FIELDS, SightAnalyzerModel, type AnalyzeAnswer } from './sight_analyzer_model';
@@ -19,6 +20,8 @@ export function SightAnalyzerScreen() {
   const mounted = useMounted();
   const model = useModel(() => new SightAnalyzerModel(), store);
   useEffect(() => watchShiftKey(window), []);
+  // The plot draws only once its font is in: fetched while the form is open, the first plot paints at once.
+  useEffect(() => void loadPlotFont(), []);
   if (store === null || model === null) return <EmptyPage id={ANALYZER_ID} />;
 
   const answered = (answer: AnalyzeAnswer) => {
