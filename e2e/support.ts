@@ -57,8 +57,12 @@ export const test = base.extend<{
   consoleErrors: [
     async ({ context, allowedConsoleErrors }, use) => {
       const errors: string[] = [];
+      // A failed load names no resource in its text: its address is added, so that a test lets through only the
+      // one load it makes fail.
       context.on('console', (m) => {
-        if (m.type() === 'error') errors.push(m.text());
+        if (m.type() !== 'error') return;
+        const source = m.location().url;
+        errors.push(source ? `${m.text()} at ${source}` : m.text());
       });
       context.on('weberror', (e) => errors.push(e.error().message));
       await use(errors);
