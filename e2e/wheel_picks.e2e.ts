@@ -46,11 +46,38 @@ async function answer(page: Page, n: number): Promise<string> {
   return (await shown.textContent()) ?? '';
 }
 
-/** A tap on a wheel's item: by a finger or by the mouse. */
-async function tapItem(page: Page, wheel: string, label: string, byFinger: boolean): Promise<void> {
+/** What each wheel shows under its band, read where a finger would meet it. */
+function bandTexts(page: Page, wheels: readonly string[]): Promise<Record<string, string>> {
+  return page.evaluate((names) => {
+    const shown: Record<string, string> = {};
+    for (const wheel of names) {
+      const box = document.querySelector(`[data-key="wheel:${wheel}"]`)?.getBoundingClientRect();
+      const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      shown[wheel] = hit?.closest('.cv-wheel-item')?.textContent ?? '';
+    }
+    return shown;
+  }, wheels);
+}
+
+/**
+ * A tap on a wheel's item, by a finger or by the mouse, after the wheel was turned until the item shows whole, as a
+ * person turns it before tapping. A wheel turned by hand picks what comes to rest under its band: that is returned,
+ * since a month or a year it rests on may hold the day within a shorter month.
+ */
+async function tapItem(page: Page, wheel: string, label: string, byFinger: boolean): Promise<string> {
   const item = page.locator(`[data-key="wheel:${wheel}"] .cv-wheel-item`, { hasText: new RegExp(`^${label}$`) });
+  await item.scrollIntoViewIfNeeded();
+  const picked = page.locator(`[data-key="wheel:${wheel}"] .cv-wheel-picked`);
+  let rested = '';
+  await expect
+    .poll(async () => {
+      rested = (await bandTexts(page, [wheel]))[wheel];
+      return rested !== '' && rested === (await picked.textContent());
+    })
+    .toBe(true);
   if (byFinger) await item.tap();
   else await item.click();
+  return rested;
 }
 
 /**
@@ -58,18 +85,9 @@ async function tapItem(page: Page, wheel: string, label: string, byFinger: boole
  * may still be turning to it); what they show after 5 s otherwise.
  */
 async function underTheBand(page: Page, tapped: Record<string, string>): Promise<Record<string, string>> {
-  const read = () =>
-    page.evaluate((wheels) => {
-      const shown: Record<string, string> = {};
-      for (const wheel of wheels) {
-        const box = document.querySelector(`[data-key="wheel:${wheel}"]`)?.getBoundingClientRect();
-        const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        shown[wheel] = hit?.closest('.cv-wheel-item')?.textContent ?? '';
-      }
-      return shown;
-    }, Object.keys(tapped));
-  let shown = await read();
-  await expect.poll(async () => (shown = await read())).toEqual(tapped).catch(() => undefined);
+  const wheels = Object.keys(tapped);
+  let shown = await bandTexts(page, wheels);
+  await expect.poll(async () => (shown = await bandTexts(page, wheels))).toEqual(tapped).catch(() => undefined);
   return shown;
 }
 
@@ -124,9 +142,12 @@ for (let run = 0; run < RUNS; run++) {
         if (wheel === 'month') picked.month = 1 + random(12);
         if (wheel === 'day') picked.day = 1 + random(daysIn(picked.year, picked.month));
         const label = wheel === 'month' ? MONTHS[picked.month - 1] : String(picked[wheel]);
-        await tapItem(page, wheel, label, random(2) === 0);
+        const rested = await tapItem(page, wheel, label, random(2) === 0);
         picks++;
-        // The day wheel holds only the days of the month shown: a shorter month takes its last day.
+        // The day wheel holds only the days of the month shown: a shorter month takes its last day, the one the
+        // turned wheel rested on before the tap as well as the one tapped.
+        if (wheel === 'month') picked.day = Math.min(picked.day, daysIn(picked.year, MONTHS.indexOf(rested) + 1));
+        if (wheel === 'year') picked.day = Math.min(picked.day, daysIn(Number(rested), picked.month));
         picked.day = Math.min(picked.day, daysIn(picked.year, picked.month));
       }
       const dateLabels = { year: String(picked.year), month: MONTHS[picked.month - 1], day: String(picked.day) };
