@@ -185,6 +185,41 @@ test.describe('the plot canvas', () => {
     expect(await byKey(page, 'probe:hit').textContent()).toBe('');
   });
 
+  test('a pan of a hundred lines that comes to rest shows its view as a paint of it at once would', async ({ page }) => {
+    await open(page, '?lines=100');
+    const c = await canvas(page);
+    const v0 = await viewOf(page);
+    const pixels = () =>
+      page.evaluate(() => {
+        const el = document.querySelector<HTMLCanvasElement>('[data-key="plot:canvas"]');
+        const data = el?.getContext('2d')?.getImageData(0, 0, el.width, el.height).data ?? [];
+        let hash = 0;
+        for (let i = 0; i < data.length; i++) hash = (Math.imul(hash, 31) + data[i]) | 0;
+        return hash;
+      });
+    // Two pans, steps of a fraction of a pixel included: the second moves the picture the first kept.
+    const cdp = await page.context().newCDPSession(page);
+    let from = v0;
+    for (const sign of [1, -1]) {
+      const at = { x: c.left + c.width * 0.5, y: c.top + c.height * 0.5 };
+      await touch(cdp, 'touchStart', [at]);
+      for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', [{ x: at.x - sign * i * 12.3, y: at.y + sign * i * 3.1 }]);
+      await touch(cdp, 'touchEnd', []);
+      from = await viewChange(page, from);
+    }
+    let last: number | null = null;
+    await expect
+      .poll(async () => {
+        const now = await pixels();
+        const resting = now === last;
+        last = now;
+        return resting;
+      })
+      .toBe(true);
+    await page.evaluate(() => window.plotTest.bench(1, true));
+    expect(await pixels()).toBe(last);
+  });
+
   test('a tap picks a line within a finger’s reach; a click only within the mouse’s own', async ({ page }) => {
     await open(page);
     const c = await canvas(page);

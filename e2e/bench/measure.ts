@@ -183,11 +183,15 @@ export async function animationRate(cdp: CDPSession, rate: number): Promise<void
 const FINGER_MOVE_MS = 1000 / 60;
 const PAN_MOVES = 45;
 const PAN_PX = 240;
+const FRAMES_AFTER_LIFT = 10;
 
 /** A pan's goal: no frame over 33 ms, two frames at 60 a second. */
 export const PAN_GOAL: Goal = { limit: 33, on: 'max' };
 
-/** A finger pressed at `at`, moved 240 px to the left and lifted, as the protocol's touches: the frame times meanwhile, ms. */
+/**
+ * A finger pressed at `at`, moved 240 px to the left and lifted, as the protocol's touches: the frame times
+ * meanwhile and for the ten frames after the lift, in which the plot paints its view at rest, ms.
+ */
 export async function fingerPan(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<number[]> {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at.y }] });
@@ -198,6 +202,15 @@ export async function fingerPan(page: Page, cdp: CDPSession, at: { x: number; y:
     await touch('touchMove', at.x - (PAN_PX * step) / PAN_MOVES);
   }
   await touch('touchEnd', at.x - PAN_PX);
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const frame = () => (--left <= 0 ? resolve() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    FRAMES_AFTER_LIFT,
+  );
   const frames = await page.evaluate(() => window.cvBench.stopFrames());
   if (frames.length < PAN_MOVES / 2) throw new Error(`only ${frames.length} frames came while a finger panned`);
   return frames;

@@ -67,6 +67,9 @@ export interface PlotPaint {
 /** Told of every paint of the plot canvases inside it: test pages read the drawing back through it. */
 export const PlotPaintProbe = createContext<((paint: PlotPaint) => void) | null>(null);
 
+/** A paint of a pan's step, of the view at rest, or of a pan that just came to rest. */
+type PaintStep = 'panning' | 'full' | 'rested';
+
 export interface PlotCanvasProps {
   /** The view drawn; the screen owns it and replaces it when told of a change. */
   view: PlotView;
@@ -123,7 +126,7 @@ export function PlotCanvas(props: PlotCanvasProps) {
   const pannedFrames = useRef(false);
   // What the canvas holds painted in full: a render that draws the same again leaves its pixels as they are.
   const held = useRef<{ drawing: PlotDrawing; ratio: number } | null>(null);
-  const paint = (panning: boolean) => {
+  const paint = (step: PaintStep) => {
     const el = canvas.current;
     if (!el || !fontReady || size.width <= 0 || size.height <= 0) return;
     const ratio = window.devicePixelRatio || 1;
@@ -138,24 +141,31 @@ export function PlotCanvas(props: PlotCanvasProps) {
     if (!ctx) return;
     painted.current = true;
     const drawing = props.draw(new PlotMap(props.view, size));
-    if (!props.interactive) picture.current = null;
-    else if (panning) picture.current ??= new PlotPicture(el.ownerDocument);
-    const panned = panning && picture.current !== null;
+    if (!props.interactive) {
+      picture.current?.stop();
+      picture.current = null;
+    } else if (step === 'panning') picture.current ??= new PlotPicture(el.ownerDocument);
+    const kept = picture.current;
+    const panned = step === 'panning' && kept !== null;
     const holds = !panned && held.current !== null && held.current.ratio === ratio && sameDrawing(held.current.drawing, drawing);
-    if (!holds) {
-      if (picture.current === null) paintDrawing(ctx, drawing, ratio);
-      else if (panned) picture.current.pan(ctx, drawing, ratio);
-      else picture.current.paint(ctx, drawing, ratio);
+    const told = () => probe?.({ drawing, draw: props.draw });
+    if (holds) told();
+    else if (kept !== null && step === 'rested') kept.settle(ctx, drawing, ratio, told);
+    else {
+      if (kept === null) paintDrawing(ctx, drawing, ratio);
+      else if (panned) kept.pan(ctx, drawing, ratio);
+      else kept.paint(ctx, drawing, ratio);
+      told();
     }
     pannedFrames.current = panned;
     held.current = panned ? null : { drawing, ratio };
-    probe?.({ drawing, draw: props.draw });
   };
   const latestPaint = useRef(paint);
   latestPaint.current = paint;
+  useEffect(() => () => picture.current?.stop(), []);
 
   // Every render paints what it draws: the screen re-renders whenever that changes.
-  useLayoutEffect(() => paint(start.current !== null));
+  useLayoutEffect(() => paint(start.current !== null ? 'panning' : 'full'));
 
   useWheelSignals(canvas, (signal) => {
     if (!props.interactive || size.width <= 0 || !plotPointerSignal(props.view, size, signal)) return false;
@@ -179,7 +189,7 @@ export function PlotCanvas(props: PlotCanvasProps) {
       onGestureEnd: () => {
         start.current = null;
         // The pan rests: the frames it moved are painted in full.
-        if (pannedFrames.current) latestPaint.current(false);
+        if (pannedFrames.current) latestPaint.current('rested');
       },
       onHover: (at) => props.onHover?.(at),
     },

@@ -1,7 +1,8 @@
 // A plot's scene (the fill, grid, lines and marks beneath its first text) kept as a bitmap at the device pixel
 // ratio. While a finger pans, each frame copies that bitmap moved by whole device pixels and rasterizes only the
-// edges it uncovers, instead of every line again; the texts are painted afresh over it. A full paint, as when
-// the finger lifts, renews it.
+// edges it uncovers, instead of every line again; the texts are painted afresh over it. A full paint goes straight
+// onto the canvas and renews the bitmap after it; when the finger lifts, the bitmap is renewed first, in a task
+// that no frame waits for, and the next frame paints the canvas from it.
 import type { Rect, Size } from '../layout';
 import type { DrawnItem, PlotDrawing } from './plot_drawing';
 import { linePathCount, paintDrawing, paintItems } from './plot_painter';
@@ -25,29 +26,82 @@ export class PlotPicture {
   private readonly bitmap: HTMLCanvasElement;
   // Null while the bitmap does not hold the last full paint's scene, as after a paint of a light one.
   private painted: Painted | null = null;
+  // The task that renews the bitmap, and the frame that paints a pan come to rest.
+  private renewal: number | undefined;
+  private frame = 0;
 
   constructor(doc: Document) {
     this.bitmap = doc.createElement('canvas');
   }
 
-  /** Paints the whole drawing, its scene through the bitmap. */
+  /** Paints the whole drawing straight onto the canvas now; the bitmap is renewed after it. */
   paint(ctx: CanvasRenderingContext2D, drawing: PlotDrawing, ratio: number): void {
-    const { width, height } = ctx.canvas;
+    this.stop();
+    paintDrawing(ctx, drawing, ratio);
+    this.renew(drawing, ratio, ctx.canvas.width, ctx.canvas.height);
+  }
+
+  /**
+   * Paints the whole drawing of a pan come to rest: the bitmap is renewed, and a frame then paints the canvas from
+   * it with the texts over it; `painted` is told then. Until that frame the canvas shows the pan's last step.
+   */
+  settle(ctx: CanvasRenderingContext2D, drawing: PlotDrawing, ratio: number, painted: () => void): void {
+    this.stop();
+    this.renew(drawing, ratio, ctx.canvas.width, ctx.canvas.height, (kept) => {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        if (kept) this.paintFromBitmap(ctx, drawing, ratio);
+        else paintDrawing(ctx, drawing, ratio);
+        painted();
+      });
+    });
+  }
+
+  /** Calls off a renewal or a settled paint still to come; the bitmap no longer holds a paint's scene. */
+  stop(): void {
+    window.clearTimeout(this.renewal);
+    this.renewal = undefined;
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
     this.painted = null;
-    const scene = sceneLength(drawing.items);
-    const bitmapCtx = linePathCount(drawing.items.slice(0, scene)) < _LINE_PATHS_WORTH_KEEPING ? null : _sized(this.bitmap, width, height);
-    if (bitmapCtx === null) {
-      paintDrawing(ctx, drawing, ratio);
-      return;
-    }
-    const all = _area(drawing.size);
+  }
+
+  /**
+   * Paints the drawing's scene into the bitmap in a task of its own, which the frame of a full paint does not wait
+   * for; `then` is told whether the scene was kept, or was too light to be worth it.
+   */
+  private renew(drawing: PlotDrawing, ratio: number, width: number, height: number, then?: (kept: boolean) => void): void {
+    this.renewal = window.setTimeout(() => {
+      this.renewal = undefined;
+      const kept = this.keep(drawing, ratio, width, height);
+      then?.(kept);
+    }, 0);
+  }
+
+  /** Paints the whole drawing, its scene from the bitmap renewed now. */
+  private paintKept(ctx: CanvasRenderingContext2D, drawing: PlotDrawing, ratio: number): void {
+    this.stop();
+    if (this.keep(drawing, ratio, ctx.canvas.width, ctx.canvas.height)) this.paintFromBitmap(ctx, drawing, ratio);
+    else paintDrawing(ctx, drawing, ratio);
+  }
+
+  /** Paints the drawing's scene into the bitmap, unless it is too light to be worth keeping; true if it did. */
+  private keep(drawing: PlotDrawing, ratio: number, width: number, height: number): boolean {
+    const scene = drawing.items.slice(0, sceneLength(drawing.items));
+    const bitmapCtx = linePathCount(scene) < _LINE_PATHS_WORTH_KEEPING ? null : _sized(this.bitmap, width, height);
+    if (bitmapCtx === null) return false;
     bitmapCtx.setTransform(1, 0, 0, 1, 0, 0);
     bitmapCtx.clearRect(0, 0, width, height);
-    paintItems(bitmapCtx, drawing.items.slice(0, scene), drawing.size, ratio, all);
+    paintItems(bitmapCtx, scene, drawing.size, ratio, _area(drawing.size));
+    this.painted = { map: drawing.map, area: drawing.viewArea, ratio };
+    return true;
+  }
+
+  /** The bitmap's scene copied onto the canvas, the drawing's texts over it. */
+  private paintFromBitmap(ctx: CanvasRenderingContext2D, drawing: PlotDrawing, ratio: number): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     _copy(ctx, this.bitmap, { x: 0, y: 0 });
-    paintItems(ctx, drawing.items.slice(scene), drawing.size, ratio, all);
-    this.painted = { map: drawing.map, area: drawing.viewArea, ratio };
+    paintItems(ctx, drawing.items.slice(sceneLength(drawing.items)), drawing.size, ratio, _area(drawing.size));
   }
 
   /**
@@ -60,7 +114,7 @@ export class PlotPicture {
     const shift = from !== null && from.ratio === ratio ? panShift(from.map, drawing.map, ratio) : null;
     const { width, height } = ctx.canvas;
     if (from === null || shift === null || this.bitmap.width !== width || this.bitmap.height !== height) {
-      this.paint(ctx, drawing, ratio);
+      this.paintKept(ctx, drawing, ratio);
       return;
     }
     const offset = { x: Math.round(shift.x), y: Math.round(shift.y) };
