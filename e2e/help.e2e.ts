@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { byKey, screenshot, settled, test } from './support';
+import { byKey, notFoundReport, screenshot, settled, test } from './support';
 
 const APP_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -13,7 +13,7 @@ function helpView(page: Page) {
 
 test.describe('a page missing from the bundle', () => {
   // The view's failed load is the one console error expected here.
-  test.use({ allowedConsoleErrors: [/^Failed to load resource: the server responded with a status of 404\b.* at \S+\/assets\/help\/Sight-Analyzer\.html$/] });
+  test.use({ allowedConsoleErrors: [notFoundReport('/assets/help/Sight-Analyzer.html')] });
 
   test('help opens from a menu, follows a link in its own view, goes back, then closes', async ({ page }, info) => {
     // A page of the help map that the bundle lacks.

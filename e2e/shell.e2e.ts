@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { byKey, screenshot, settled, test, watchErrors } from './support';
+import { byKey, notFoundReport, screenshot, settled, test, watchErrors } from './support';
 
 const PHONE_BAR = ['Index', 'Settings', 'Reduction', 'Review'];
 const TABLET_BAR = [...PHONE_BAR, 'Sunrise', 'Moonrise', 'Dead Reckoning'];
@@ -28,7 +28,7 @@ test('the bar shows the first tabs of the default order and More', async ({ page
 
 test.describe('bar icons', () => {
   // The icon answered 404 is the one console error expected here.
-  test.use({ serviceWorkers: 'block', allowedConsoleErrors: [/^Failed to load resource: the server responded with a status of 404\b.* at \S+\/assets\/ios_icons\/settings\.imageset\/settings\.png$/] });
+  test.use({ serviceWorkers: 'block', allowedConsoleErrors: [notFoundReport('/assets/ios_icons/settings.imageset/settings.png')] });
 
   test('each is fetched once and drawn through its mask; one that cannot be loaded is a plain circle', async ({ page }) => {
     const fetched = new Map<string, number>();

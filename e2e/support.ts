@@ -72,6 +72,15 @@ export const test = base.extend<{
   ],
 });
 
+/**
+ * The browser's report of a load of the app's own `path` answered 404: the one console error of a test that makes
+ * that load fail to see what the app then shows. A browser reports every failed load; the app cannot hide it.
+ */
+export function notFoundReport(path: string): RegExp {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^Failed to load resource: the server responded with a status of 404 \\(Not Found\\) at https?://[^/\\s]+${escaped}$`);
+}
+
 /** Collects console errors and uncaught exceptions of a page. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
