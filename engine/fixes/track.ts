@@ -127,13 +127,8 @@ export function lineAt(track: DrTrack, p: GeoPoint, lop: Lop): LineAtPosition {
 
 /** `lineAt` of a readied line; `pLat` is the sine and cosine of p's latitude, worked out once for all lines. */
 export function trackLineAt(track: DrTrack, p: GeoPoint, pLat: SinCos, line: TrackLine): LineAtPosition {
-  let at: GeoPoint = p;
-  let lat = pLat;
-  if (track.advance) {
-    const end = runBack(track, p, pLat, line.runNm);
-    [at, lat] = [end, end.lat];
-  }
-  const { hcDeg, znDeg } = altAzOf(lat, line.dec, reduce360(at.lonDeg - line.lop.gp.lonDeg));
+  const end = track.advance ? runBack(track, p, pLat, line.runNm) : null;
+  const { hcDeg, znDeg } = altAzOf(end?.lat ?? pLat, line.dec, reduce360((end ?? p).lonDeg - line.lop.gp.lonDeg));
   return { interceptDeg: line.lop.hoDeg - hcDeg, znDeg };
 }
 

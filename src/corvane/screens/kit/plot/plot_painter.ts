@@ -136,11 +136,8 @@ function _linePaths(lines: readonly Line[]): Line[][] {
     let found = -1;
     if (degree === null) found = paths.findIndex((p) => _parallel(p[0], line));
     else {
-      const candidates = [points];
-      for (let k = -2; k <= 2; k++) candidates.push(byDegree.get((degree + k + 180) % 180) ?? []);
-      for (const indices of candidates) {
-        for (const i of indices) if ((found < 0 || i < found) && _parallel(paths[i][0], line)) found = i;
-      }
+      found = _earliestParallel(paths, points, line, found);
+      for (let k = -2; k <= 2; k++) found = _earliestParallel(paths, byDegree.get((degree + k + 180) % 180), line, found);
     }
     if (found >= 0) {
       paths[found].push(line);
@@ -152,6 +149,12 @@ function _linePaths(lines: readonly Line[]): Line[][] {
     if (degree !== null) byDegree.set(degree, at);
   }
   return paths;
+}
+
+/** The earlier of path `found` (-1 for none) and the first of the paths `indices` that `line` is parallel to. */
+function _earliestParallel(paths: readonly Line[][], indices: readonly number[] | undefined, line: Line, found: number): number {
+  for (const i of indices ?? []) if ((found < 0 || i < found) && _parallel(paths[i][0], line)) return i;
+  return found;
 }
 
 /** A line's direction in whole degrees from 0 to 179 (a direction and its reverse are one); null for a point. */
