@@ -83,8 +83,10 @@ interface UnitBounds {
   readonly second: EntryRange;
 }
 
-/** From an artificial horizon to a cliff-top some hundreds of metres up; metres or feet. */
-const HEIGHT_OF_EYE: UnitBounds = { unitIndex: S.heUnit, first: { lo: 0, hi: 1000 }, second: { lo: 0, hi: 3300 } };
+/** From an artificial horizon to a cliff-top some hundreds of metres up, in metres: a sight record's own unit. */
+export const HEIGHT_OF_EYE_METRES: EntryRange = { lo: 0, hi: 1000 };
+/** The height of eye in metres or feet. */
+const HEIGHT_OF_EYE: UnitBounds = { unitIndex: S.heUnit, first: HEIGHT_OF_EYE_METRES, second: { lo: 0, hi: 3300 } };
 /** An object's height above the sea, up to the highest peak; metres or feet. */
 const OBJECT_HEIGHT: UnitBounds = { unitIndex: S.heUnit, first: { lo: 0, hi: 9000 }, second: { lo: 0, hi: 30_000 } };
 /** Air at sea level; °C or °F. */
@@ -151,6 +153,15 @@ export function keptValue(range: EntryRange, value: number): number {
   return range.wraps === true && Number.isFinite(value) ? normaliseLongitude(value) : value;
 }
 
+/** Whether a settings slot lies within its bound in the unit the settings show it in; true for a slot not typed. */
+export function settingWithinBound(index: number, settings: readonly number[]): boolean {
+  const range = settingRange(index, settings);
+  if (range === null) return true;
+  const rule = SHOWN_IN_UNIT.get(index);
+  const shown = rule === undefined ? settings[index] : shownValue(rule, settings);
+  return withinRange(range, keptValue(range, shown));
+}
+
 /**
  * Settings that a file carries, bounded: a slot outside its bound (in the unit shown) takes `base`'s value, a
  * longitude is brought into (-180, 180]. Answers a new list.
@@ -160,9 +171,7 @@ export function boundedSettings(settings: readonly number[], base: readonly numb
   for (const index of SETTING_RANGES.keys()) {
     const range = settingRange(index, out);
     if (range === null) continue;
-    const rule = SHOWN_IN_UNIT.get(index);
-    const shown = rule === undefined ? out[index] : shownValue(rule, out);
-    out[index] = withinRange(range, keptValue(range, shown)) ? keptValue(range, out[index]) : base[index];
+    out[index] = settingWithinBound(index, out) ? keptValue(range, out[index]) : base[index];
   }
   return out;
 }

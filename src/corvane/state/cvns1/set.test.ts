@@ -45,10 +45,10 @@ describe('reading a payload', () => {
   });
 
   const dates: [string, string, string[], [number, number, number, number]][] = [
-    ['an empty header date without sights dates the settings 1 Jan 2000', 'H:0:0:0::120000:0:0:0:0:0:0:0:0:0:0:0:0', [], [2000, 1, 1, 12]],
-    ['an empty header date takes the first sight UT date', 'H:0:0:0::120000:0:0:0:0:0:0:0:0:0:0:0:0', ['240307:150000:-1.1:35.525:41.305:-70.450:3:-1.5', SUN], [2024, 3, 7, 12]],
-    ['00:30:00 less ZD 1 is 23:30 on the day before', 'H:0:0:0:240301:003000:0:0:0:0:0:0:0:0:0:0:1:0', [], [2024, 2, 29, 23.5]],
-    ['a time past midnight after ZD -2 is the next day', 'H:0:0:0:241231:230000:0:0:0:0:0:0:0:0:0:0:-2:0', [], [2025, 1, 1, 1]],
+    ['an empty header date without sights dates the settings 1 Jan 2000', 'H:0:0:0::120000:0:0:0:0:0:1013:0:0:0:0:0:0', [], [2000, 1, 1, 12]],
+    ['an empty header date takes the first sight UT date', 'H:0:0:0::120000:0:0:0:0:0:1013:0:0:0:0:0:0', ['240307:150000:-1.1:35.525:41.305:-70.450:3:-1.5', SUN], [2024, 3, 7, 12]],
+    ['00:30:00 less ZD 1 is 23:30 on the day before', 'H:0:0:0:240301:003000:0:0:0:0:0:1013:0:0:0:0:1:0', [], [2024, 2, 29, 23.5]],
+    ['a time past midnight after ZD -2 is the next day', 'H:0:0:0:241231:230000:0:0:0:0:0:1013:0:0:0:0:-2:0', [], [2025, 1, 1, 1]],
   ];
   it.each(dates)('%s', (_case, header, sights, [year, month, day, hours]) => {
     const set = read(header, 'L:C:0::', ...sights) as CvnsSet;
@@ -113,6 +113,20 @@ describe('reading a payload', () => {
     ['a sight line whose DR latitude lies beyond a pole', `${HEADER}*${LABEL}*${SUN.replace(':41.305:', ':95.000:')}*`],
     ['a sight line that the engine cannot reduce (no such body)', `${HEADER}*${LABEL}*${SUN.replace('-1.1', '9')}*`],
     ['one bad sight among good ones', `${HEADER}*${LABEL}*${SUN}*${SUN.replace('-1.1', '0')}*`],
+    // Values no sight or setting can have, each past the bound its keypad takes.
+    ['a sight line whose Hs is past what a sextant reads', `${HEADER}*${LABEL}*${SUN.replace('35.525', '100000.000')}*`],
+    ['a sight line whose IC is past 180 minutes', `${HEADER}*${LABEL}*${SUN.replace(':3:-1.5', ':3:1e300')}*`],
+    ['a sight line whose height of eye is past 1000 m', `${HEADER}*${LABEL}*${SUN.replace(':3:-1.5', ':1000000:-1.5')}*`],
+    ['a sight line whose distance to shore is past 100 nm', `${HEADER}*${LABEL}*${SUN}:1e300*`],
+    ['a sight line whose body code names no body', `${HEADER}*${LABEL}*${SUN.replace('-1.1', '1.05')}*`],
+    ['a sight line whose star code is negative', `${HEADER}*${LABEL}*${SUN.replace('-1.1', '-2.001')}*`],
+    ['a header temperature below absolute zero', `${HEADER.replace(':15:1013:', ':-300:1013:')}*${LABEL}*${SUN}*`],
+    ['a header pressure past any air', `${HEADER.replace(':15:1013:', ':15:1e300:')}*${LABEL}*${SUN}*`],
+    ['a header zone description of 100 hours', `${HEADER.replace(':5:0.01', ':100:0.01')}*${LABEL}*${SUN}*`],
+    ['a header watch error past the calendar', `${HEADER.replace(':5:0.01', ':5:1e300')}*${LABEL}*${SUN}*`],
+    ['a header magnetic variation of 500°', `${HEADER.replace('-14.300', '500.000')}*${LABEL}*`],
+    ['a header course past 360°', `${HEADER.replace('H:0:45:', 'H:0:1e300:')}*${LABEL}*`],
+    ['a header speed below 0', `${HEADER.replace(':6.5:', ':-1e300:')}*${LABEL}*`],
   ];
   it.each(refused)('refuses %s', (_case, payload) => {
     expect(CvnsSet.read(payload, base)).toBeNull();

@@ -1,7 +1,8 @@
 // The payload of a calculator code set: its header of settings, its label and its sight lines, read into the
 // settings and reduced sight records of a sight document.
-import { Calc, CalcStatus, CvDoc, SIGHT_VALUES, SettingsIndex as S, normalizeTimeOfDay, type CalendarDate } from '../../../cvengine';
+import { Calc, CalcStatus, CvDoc, SIGHT_VALUES, SettingsIndex as S, bodyName, normalizeTimeOfDay, type CalendarDate } from '../../../cvengine';
 import { drWriteAccepted } from '../dr_guard';
+import { BOUNDS, HEIGHT_OF_EYE_METRES, settingWithinBound, withinRange } from '../entry_bounds';
 import { cvnsDate, cvnsDateText, cvnsDm, cvnsInteger, cvnsName, cvnsNumber, cvnsTime } from './fields';
 
 const HEADER_FIELDS = 18;
@@ -59,9 +60,19 @@ function readSightLine(text: string): SightLine | null {
   const shore = f.length === 9 ? cvnsNumber(f[8]) : 0;
   if (utDate === null || utHours === null || body === null || hs === null || lat === null || lon === null) return null;
   if (he === null || icMinutes === null || shore === null) return null;
+  if (!sightValuesPossible(body, hs, icMinutes, he, shore)) return null;
   const dr = guardedDr(lat, lon);
   if (dr === null) return null;
   return { body, he, hs, icMinutes, lat: dr.lat, lon: dr.lon, shore, utDate, utHours };
+}
+
+/**
+ * Whether a sight line holds what a sight can: a code that names a body, and Hs, IC, height of eye and distance
+ * to shore within the bounds their keypads take (Sight Reduction files no sight past them either).
+ */
+function sightValuesPossible(body: number, hs: number, icMinutes: number, he: number, shore: number): boolean {
+  return bodyName(body) !== '' && withinRange(BOUNDS.hs, hs) && withinRange(BOUNDS.indexCorrection, icMinutes / 60) &&
+    withinRange(HEIGHT_OF_EYE_METRES, he) && withinRange(BOUNDS.shoreDistance, shore);
 }
 
 /** Field number (1-based) of the header to the settings index it fills, for the plain numbers. */
@@ -102,6 +113,8 @@ function readHeader(text: string, base: readonly number[], firstSight: SightLine
   settings[S.drLatDeg] = dr.lat;
   settings[S.drLonDeg] = dr.lon;
   settings[S.magVarDeg] = magVar;
+  // Temperature and pressure enter every sight's altitude, ZD and WE its time: none may lie past its keypad's bound.
+  if (![...HEADER_NUMBERS.map(([, index]) => index), S.magVarDeg].every((index) => settingWithinBound(index, settings))) return null;
   const at = normalizeTimeOfDay(date.year, date.month, date.day, time - settings[S.zdHours] - settings[S.weHours]);
   settings[S.year] = at.year;
   settings[S.month] = at.month;
