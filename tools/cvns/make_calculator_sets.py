@@ -6,7 +6,8 @@ The CRC: polynomial 0x233, register 0x3FF at the start, bits most significant fi
 over the payload's Latin-1 bytes. Its check values over "123456789" (0x058) and "abc" (0x201) are asserted below.
 The sights are Sun lower-limb sights near 41°30.5'N 70°45.0'W on 5 March 2024; their Hs were made with
 python3-ephem (apparent altitude less semi-diameter, plus dip, refraction and IC, roughly), so the intercepts are
-small. "tampered" is "noon_sun" with one Hs digit changed in code 2 and the CRC left as it was.
+small. "tampered" is "noon_sun" with one Hs digit changed in code 2 and the CRC left as it was; "february_30" is one
+code whose only sight is dated 30 February, a date the date field takes but no calendar has.
 Run from the repository root:  /usr/bin/python3 tools/cvns/make_calculator_sets.py
 """
 import json
@@ -53,6 +54,7 @@ sets = {
     'noon_sun': framed('7K', noon),
     'tampered': framed('7M', tampered, crc=crc10(''.join(noon).encode('latin-1'))),
     'current_empty': framed('3Q', [f'{HEADER.replace("240305", "", 1)}*L:C:0::*']),
+    'february_30': framed('5D', [f'{HEADER}*{LABEL}*{SIGHTS[0].replace("240305", "240230")}*']),
 }
 checks = [[text, crc10(text.encode('latin-1'))] for text in ['123456789', 'abc', '', 'H*L:C:0::*', 'NOON SUN \u00e9\u00ff']]
 with open('src/corvane/state/cvns1/testdata/calculator_sets.json', 'w') as out:

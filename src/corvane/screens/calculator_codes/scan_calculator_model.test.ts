@@ -206,6 +206,12 @@ describe('another set, a misread code and a declined offer', () => {
     expect([model.progress, model.message, page.offers]).toEqual([WAITING, UNREADABLE_CODE, 0]);
   });
 
+  it('drops a set dated 30 February, which no calendar has, so the codes can be scanned again', async () => {
+    const [code] = calculatorSets.sets.february_30.codes;
+    await scan(code);
+    expect([model.progress, model.message, page.offers, page.told, store.name]).toEqual([WAITING, UNREADABLE_CODE, 0, [], null]);
+  });
+
   it('imports nothing when the offer to save is declined; the set stays and its codes are repeats', async () => {
     page.offerAnswer = false;
     await scan(...NOON.codes);

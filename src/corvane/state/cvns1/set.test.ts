@@ -127,6 +127,10 @@ describe('reading a payload', () => {
     ['a header magnetic variation of 500°', `${HEADER.replace('-14.300', '500.000')}*${LABEL}*`],
     ['a header course past 360°', `${HEADER.replace('H:0:45:', 'H:0:1e300:')}*${LABEL}*`],
     ['a header speed below 0', `${HEADER.replace(':6.5:', ':-1e300:')}*${LABEL}*`],
+    // The date field takes a day up to 31 in any month; no calendar has these.
+    ['a header dated 31 February', `${HEADER.replace('240305', '240231')}*${LABEL}*`],
+    ['a sight line dated 30 February', `${HEADER}*${LABEL}*${SUN.replace('240305', '240230')}*`],
+    ['a sight line dated 31 April under an empty header date', `${HEADER.replace('240305', '')}*${LABEL}*${SUN.replace('240305', '240431')}*`],
   ];
   it.each(refused)('refuses %s', (_case, payload) => {
     expect(CvnsSet.read(payload, base)).toBeNull();

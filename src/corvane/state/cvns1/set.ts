@@ -1,6 +1,6 @@
 // The payload of a calculator code set: its header of settings, its label and its sight lines, read into the
 // settings and reduced sight records of a sight document.
-import { Calc, CalcStatus, CvDoc, SIGHT_VALUES, SettingsIndex as S, bodyName, normalizeTimeOfDay, type CalendarDate } from '../../../cvengine';
+import { Calc, CalcStatus, CvDoc, SIGHT_VALUES, SettingsIndex as S, bodyName, daysInMonth, normalizeTimeOfDay, type CalendarDate } from '../../../cvengine';
 import { drWriteAccepted } from '../dr_guard';
 import { BOUNDS, HEIGHT_OF_EYE_METRES, settingWithinBound, withinRange } from '../entry_bounds';
 import { cvnsDate, cvnsDateText, cvnsDm, cvnsInteger, cvnsName, cvnsNumber, cvnsTime } from './fields';
@@ -43,6 +43,11 @@ interface SightLine {
   utHours: number;
 }
 
+/** The date fields take a day up to 31 in any month; a date the calendar lacks (30 Feb) cannot date a sight. */
+function onCalendar(date: CalendarDate): boolean {
+  return date.day <= daysInMonth(date.year, date.month);
+}
+
 /** A DR is a real position: latitude finite and within 90°, longitude brought into (-180, 180]. */
 function guardedDr(lat: number, lon: number): { lat: number; lon: number } | null {
   const answer = drWriteAccepted(lat, lon);
@@ -59,6 +64,7 @@ function readSightLine(text: string): SightLine | null {
   const [he, icMinutes] = [f[6], f[7]].map(cvnsNumber);
   const shore = f.length === 9 ? cvnsNumber(f[8]) : 0;
   if (utDate === null || utHours === null || body === null || hs === null || lat === null || lon === null) return null;
+  if (!onCalendar(utDate)) return null;
   if (he === null || icMinutes === null || shore === null) return null;
   if (!sightValuesPossible(body, hs, icMinutes, he, shore)) return null;
   const dr = guardedDr(lat, lon);
@@ -107,14 +113,15 @@ function readHeader(text: string, base: readonly number[], firstSight: SightLine
   const date = f[4] === '' ? (firstSight?.utDate ?? NO_DATE) : cvnsDate(f[4]);
   const time = cvnsTime(f[5]);
   const [lat, lon, magVar] = [f[6], f[7], f[8]].map(cvnsDm);
-  if (date === null || time === null || lat === null || lon === null || magVar === null) return null;
+  if (date === null || !onCalendar(date) || time === null || lat === null || lon === null || magVar === null) return null;
   const dr = guardedDr(lat, lon);
   if (dr === null) return null;
   settings[S.drLatDeg] = dr.lat;
   settings[S.drLonDeg] = dr.lon;
   settings[S.magVarDeg] = magVar;
   // Temperature and pressure enter every sight's altitude, ZD and WE its time: none may lie past its keypad's bound.
-  if (![...HEADER_NUMBERS.map(([, index]) => index), S.magVarDeg].every((index) => settingWithinBound(index, settings))) return null;
+  const bounded = [...HEADER_NUMBERS.map(([, index]) => index), S.magVarDeg];
+  if (!bounded.every((index) => settingWithinBound(index, settings))) return null;
   const at = normalizeTimeOfDay(date.year, date.month, date.day, time - settings[S.zdHours] - settings[S.weHours]);
   settings[S.year] = at.year;
   settings[S.month] = at.month;

@@ -10,7 +10,7 @@ export interface FramedSet {
 
 interface CalculatorSets {
   crcChecks: [string, number][];
-  sets: Record<'noon_sun' | 'tampered' | 'current_empty', FramedSet>;
+  sets: Record<'noon_sun' | 'tampered' | 'current_empty' | 'february_30', FramedSet>;
 }
 
 export const calculatorSets: CalculatorSets = JSON.parse(
