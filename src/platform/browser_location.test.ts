@@ -114,6 +114,27 @@ describe('the permission', () => {
     expect(await refused).toBe('deniedForever');
   });
 
+  // What a resume or a retry of the GPS asks: "denied" there would stop following a position that is allowed.
+  it.each<[string, (first: { ok: Success; fail: Failure }) => void]>([
+    ['a position', (first) => first.ok(position({}))],
+    ['no position in time', (first) => first.fail(geoError(3, 'Timeout expired'))],
+  ])('without the Permissions API: once access is allowed (%s), a check reads allowed until it is refused', async (_name, answer) => {
+    const s = service(false);
+    const allowed = s.requestPermission();
+    await settle();
+    answer(browser.pendingCurrent[0]);
+    expect(await allowed).toBe('whileInUse');
+    expect(await s.checkPermission()).toBe('whileInUse');
+    s.watchPosition({ onPosition: () => undefined, onError: () => undefined, onEnd: () => undefined });
+    const [watch] = [...browser.watches.values()];
+    watch.fail(geoError(2, 'Position unavailable'));
+    expect(await s.checkPermission()).toBe('whileInUse');
+    watch.fail(geoError(1, 'User denied Geolocation'));
+    expect(await s.checkPermission()).toBe('denied');
+    watch.ok(position({}));
+    expect(await s.checkPermission()).toBe('whileInUse');
+  });
+
   it('a browser without geolocation has it refused and its stream ends at once', async () => {
     const s = new BrowserLocationService(undefined, undefined);
     expect(await s.isServiceEnabled()).toBe(false);

@@ -44,6 +44,12 @@ function toError(e: GeolocationPositionError): Error {
 }
 
 export class BrowserLocationService implements LocationService {
+  /**
+   * Without the Permissions API the permission cannot be read: whether the browser's last answer (a position, or
+   * an error other than a refusal) showed access allowed. Before any answer it reads as still askable.
+   */
+  private allowedSeen = false;
+
   constructor(
     private readonly geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
     private readonly permissions: Permissions | undefined = globalThis.navigator?.permissions,
@@ -55,7 +61,8 @@ export class BrowserLocationService implements LocationService {
 
   async checkPermission(): Promise<LocationPermissionState> {
     const status = await this.query();
-    return status === null ? 'denied' : fromPermission(status.state);
+    if (status !== null) return fromPermission(status.state);
+    return this.allowedSeen ? 'whileInUse' : 'denied';
   }
 
   /**
@@ -81,6 +88,7 @@ export class BrowserLocationService implements LocationService {
       );
     });
     status?.removeEventListener('change', onChange);
+    this.allowedSeen = outcome !== 'refused';
     const after = await this.query();
     if (after !== null) return fromPermission(after.state);
     if (outcome === 'refused') return 'deniedForever';
@@ -104,10 +112,14 @@ export class BrowserLocationService implements LocationService {
     let live = true;
     const id = geolocation.watchPosition(
       (p) => {
-        if (live) listener.onPosition(toPosition(p));
+        if (!live) return;
+        this.allowedSeen = true;
+        listener.onPosition(toPosition(p));
       },
       (e) => {
-        if (live) listener.onError(toError(e));
+        if (!live) return;
+        this.allowedSeen = e.code !== e.PERMISSION_DENIED;
+        listener.onError(toError(e));
       },
     );
     return () => {
