@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { byKey, screenshot, test, watchErrors } from './support';
+import { byKey, openApp, screenshot, test, watchErrors } from './support';
 
 const PAGE = './e2e/pages/gps.html';
 
@@ -76,4 +76,18 @@ test('an alert dialog lies under the night overlay and still answers a tap', asy
   await screenshot(page, info, 'night-alert');
   await ok.tap();
   await expect(ok).toBeHidden();
+});
+
+test('a refused location turns the GPS switch back off, and Open Settings tells how to allow it in the browser', async ({ page }, info) => {
+  await openApp(page);
+  await byKey(page, 'tab:1').click();
+  const enable = byKey(page, 'switch:Enable GPS');
+  await enable.click();
+  await expect(page.getByText('Location access was not allowed, so GPS is off.')).toBeVisible();
+  await expect(enable).not.toHaveClass(/toggle-checked/);
+  await byKey(page, 'action:Open Settings').click();
+  await expect(byKey(page, 'alert:message')).toContainText('set Location to Allow');
+  await screenshot(page, info, 'gps-settings-help');
+  await byKey(page, 'alert:OK').click();
+  await expect(byKey(page, 'alert:message')).toHaveCount(0);
 });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../../platform';
 import { screenCatalog, type MenuId } from '../../catalog';
 import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../../shell';
-import { MenuScreen, bannerHeight, pendingText, type MenuGps, type MenuNight, type MenuServices } from './catalog_screens';
+import { GPS_SETTINGS_HELP, MenuScreen, bannerHeight, pendingText, type MenuGps, type MenuNight, type MenuServices } from './catalog_screens';
 import { DELETE_ALL_SIGHTS_QUESTION } from '../kit/form';
 
 class FakeStore extends ChangeNotifier {
@@ -39,7 +39,9 @@ class FakeNav implements NavStack {
 
 class FakeGps extends ChangeNotifier implements MenuGps {
   readonly detail = null;
-  readonly showOpenSettings = false;
+  showOpenSettings = false;
+  /** Whether the host has a settings page to open (a browser has none). */
+  settingsOpen = true;
   constructor(public enabled: boolean) {
     super();
   }
@@ -47,7 +49,9 @@ class FakeGps extends ChangeNotifier implements MenuGps {
     this.enabled = on;
     this.notifyListeners();
   }
-  openSettings(): void {}
+  openSettings(): Promise<boolean> {
+    return Promise.resolve(this.settingsOpen);
+  }
 }
 
 class FakeNight extends ChangeNotifier implements MenuNight {
@@ -144,6 +148,19 @@ describe('MenuScreen guards', () => {
     await tap('action:Make Current Settings Default');
     expect(alertText()).toBe(pendingText('Make Current Settings Default'));
     expect(pendingText('X')).toBe('"X" is not available yet: its engine call or its inputs are pending.');
+  });
+
+  it.each([
+    [true, null],
+    [false, GPS_SETTINGS_HELP],
+  ])('Open Settings on a host that opens its settings page %s tells %s', async (opens, told) => {
+    const gps = new FakeGps(false);
+    gps.showOpenSettings = true;
+    gps.settingsOpen = opens;
+    showMenu('Settings', new FakeStore(0), services(gps));
+    await tap('action:Open Settings');
+    await act(() => Promise.resolve());
+    expect(alertText()).toBe(told);
   });
 
   it('shows the GPS Console row only while the GPS is on, and heads the Index menu "Index Menu"', () => {

@@ -18,7 +18,8 @@ export type MenuGps = ChangeNotifier & {
   readonly detail: string | null;
   readonly showOpenSettings: boolean;
   setEnabled(on: boolean): unknown;
-  openSettings(): unknown;
+  /** Answers whether the host opened its settings page. */
+  openSettings(): Promise<boolean>;
 };
 
 /** What the menus read of the night-view service. */
@@ -37,6 +38,10 @@ export interface MenuServices {
   /** Runs a Settings action; answers false for a label it does not handle, which is then told as pending. */
   readonly settingsAction: SettingsAction;
 }
+
+/** What "Open Settings" of the GPS tells where the host has no settings page to open (a browser). */
+export const GPS_SETTINGS_HELP =
+  "To let Corvane use your location, allow it in your browser: open the site settings (the icon beside the page's address) and set Location to Allow. Then turn Enable GPS on if it is off.";
 
 export function pendingText(label: string): string {
   return `"${label}" is not available yet: its engine call or its inputs are pending.`;
@@ -108,6 +113,10 @@ export function MenuScreen({ spec, services }: { spec: ScreenSpec; services: Men
     if (mounted.current && row.target !== null) void ScreenRouter.push(ctx.nav, row.target);
   };
 
+  const openGpsSettings = async () => {
+    if (!(await gps.openSettings()) && mounted.current) await tell(ctx, GPS_SETTINGS_HELP);
+  };
+
   const runAction = async (label: string) => {
     if (isSettings && (await settingsAction({ ctx, store, shown: () => mounted.current }, label))) return;
     if (mounted.current) await pending(ctx, label);
@@ -154,7 +163,7 @@ export function MenuScreen({ spec, services }: { spec: ScreenSpec; services: Men
                 Enable GPS
               </IonToggle>
             </IonItem>
-            {gps.showOpenSettings ? <ActionRow label="Open Settings" onTap={() => void gps.openSettings()} /> : null}
+            {gps.showOpenSettings ? <ActionRow label="Open Settings" onTap={() => void openGpsSettings()} /> : null}
           </FormSection>
           <FormSection header="Nighttime Viewing">
             <IonItem>
