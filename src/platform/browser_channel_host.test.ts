@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserChannelHost } from './browser_channel_host';
 import { MemoryFileSystem } from './memory_file_system';
 
@@ -32,5 +32,47 @@ describe('files dropped on the browser host', () => {
     const taken = (await host.invokeOnHost('corvane/files', 'takeIncoming', null)) as { path: string; name: string }[];
     expect(taken.map((f) => f.name)).toEqual(['Noon.cvj']);
     expect(fs.readText(taken[0].path)).toBe('{}');
+  });
+});
+
+describe('exports through the browser host', () => {
+  const SAVED = '/Documents/Noon.cvj';
+
+  function exportHost(picker: () => Promise<FileSystemFileHandle>): { host: BrowserChannelHost; downloads: string[] } {
+    const fs = new MemoryFileSystem();
+    fs.mkdirp('/Documents');
+    fs.writeText(SAVED, '{}');
+    Object.assign(window, { showSaveFilePicker: picker });
+    URL.createObjectURL = () => 'blob:export';
+    URL.revokeObjectURL = () => undefined;
+    const downloads: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push(this.download);
+    });
+    return { host: new BrowserChannelHost({ fs, temporaryDir: '/tmp', startupBeganMs: 0 }), downloads };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(window, 'showSaveFilePicker');
+  });
+
+  // Found 2027-01-05: the save dialog wants a tap less than 5 s old (Chromium), so the second of two ticked files,
+  // offered once the user had named the first, failed as not exported, and the files after it were never offered.
+  it.each([
+    ['the user cancels the dialog', 'AbortError', false, []],
+    ['the dialog wants a fresher tap than the one that started the export', 'SecurityError', true, ['Noon.cvj']],
+  ])('when %s', async (_when, error, exported, downloaded) => {
+    const { host, downloads } = exportHost(() => Promise.reject(new DOMException('refused', error)));
+    const args = { path: SAVED, name: 'Noon.cvj', mime: 'application/json' };
+    expect(await host.invokeOnHost('corvane/files', 'export', args)).toBe(exported);
+    expect(downloads).toEqual(downloaded);
+  });
+
+  it('fails on any other refusal of the dialog', async () => {
+    const { host, downloads } = exportHost(() => Promise.reject(new DOMException('no room', 'QuotaExceededError')));
+    const args = { path: SAVED, name: 'Noon.cvj', mime: 'application/json' };
+    await expect(host.invokeOnHost('corvane/files', 'export', args)).rejects.toThrow('no room');
+    expect(downloads).toEqual([]);
   });
 });

@@ -128,15 +128,21 @@ export class BrowserChannelHost implements ChannelHost {
     const blob = new Blob([data as BlobPart], { type: a.mime });
     const picker = (window as unknown as { showSaveFilePicker?: ShowSaveFilePicker }).showSaveFilePicker;
     if (picker !== undefined) {
+      let handle: FileSystemFileHandle | null;
       try {
-        const handle = await picker({ suggestedName: a.name });
+        handle = await picker({ suggestedName: a.name });
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return false;
+        // The dialog wants a tap less than a few seconds old (5 s in Chromium): a later file of an export, offered
+        // once the user has named the one before, comes too late for it and is downloaded instead.
+        if (!(e instanceof DOMException && e.name === 'SecurityError')) throw e;
+        handle = null;
+      }
+      if (handle !== null) {
         const writable = await handle.createWritable();
         await writable.write(blob);
         await writable.close();
         return true;
-      } catch (e) {
-        if (e instanceof DOMException && e.name === 'AbortError') return false;
-        throw e;
       }
     }
     downloadFile(blob, a.name);
