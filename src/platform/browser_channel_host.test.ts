@@ -33,7 +33,42 @@ describe('files dropped on the browser host', () => {
     expect(taken.map((f) => f.name)).toEqual(['Noon.cvj']);
     expect(fs.readText(taken[0].path)).toBe('{}');
   });
+
+  // Found 2027-01-05: a dropped folder, whose bytes the browser refuses, made the whole drop fail unseen: the files
+  // beside it never reached the app and nothing was told.
+  it('reach the app beside one that cannot be read, and the next take says which could not be read', async () => {
+    const fs = new MemoryFileSystem();
+    const host = new BrowserChannelHost({ fs, temporaryDir: '/tmp', startupBeganMs: 0 });
+    const folder = { name: 'Passage', arrayBuffer: () => Promise.reject(new DOMException('gone', 'NotFoundError')) } as unknown as File;
+    drop([folder, slowFileReady('Noon.cvj', '{}')]);
+    await settle();
+    const take = () => host.invokeOnHost('corvane/files', 'takeIncoming', null) as Promise<{ path: string; name: string }[]>;
+    const taken = await take();
+    expect(taken.map((f) => [f.name, fs.readText(f.path)])).toEqual([['Noon.cvj', '{}']]);
+    await expect(take()).rejects.toThrow('Passage could not be read');
+    expect(await take()).toEqual([]);
+  });
+
+  it('opened with the app reach it beside one that cannot be opened, which the next take names', async () => {
+    let consumer: (params: { files: FileSystemFileHandle[] }) => void = () => undefined;
+    Object.assign(window, { launchQueue: { setConsumer: (c: typeof consumer) => (consumer = c) } });
+    const fs = new MemoryFileSystem();
+    const host = new BrowserChannelHost({ fs, temporaryDir: '/tmp', startupBeganMs: 0 });
+    Reflect.deleteProperty(window, 'launchQueue');
+    const handle = (name: string, file: Promise<File>) => ({ name, getFile: () => file }) as unknown as FileSystemFileHandle;
+    consumer({ files: [handle('Moved.cvj', Promise.reject(new DOMException('gone', 'NotFoundError'))), handle('Noon.cvj', Promise.resolve(slowFileReady('Noon.cvj', '{}')))] });
+    await settle();
+    const take = () => host.invokeOnHost('corvane/files', 'takeIncoming', null) as Promise<{ path: string; name: string }[]>;
+    expect((await take()).map((f) => f.name)).toEqual(['Noon.cvj']);
+    await expect(take()).rejects.toThrow('Moved.cvj could not be read');
+  });
 });
+
+function slowFileReady(name: string, text: string): File {
+  const { file, ready } = slowFile(name, text);
+  ready();
+  return file;
+}
 
 describe('exports through the browser host', () => {
   const SAVED = '/Documents/Noon.cvj';

@@ -35,6 +35,8 @@ export interface BrowserHostOptions {
 export class BrowserChannelHost implements ChannelHost {
   private readonly appHandlers = new Map<string, MethodCallHandler>();
   private waiting: OfferedFile[] = [];
+  /** Names of handed-in files the browser would not give the bytes of (a dropped folder); told at the next take. */
+  private unreadable: string[] = [];
   private sequence = 0;
 
   constructor(private readonly options: BrowserHostOptions) {
@@ -46,14 +48,18 @@ export class BrowserChannelHost implements ChannelHost {
     });
     const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
     queue?.setConsumer((params) => {
-      void Promise.all(params.files.map((h) => h.getFile())).then((files) => this.handIn(files));
+      void Promise.allSettled(params.files.map((h) => h.getFile())).then((got) => {
+        const files = got.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+        const unreadable = params.files.filter((_, i) => got[i].status === 'rejected').map((h) => h.name);
+        return this.handIn(files, unreadable);
+      });
     });
   }
 
   invokeOnHost(channel: string, method: string, args: unknown): Promise<unknown> {
     if (channel === 'corvane/files') {
       if (method === 'pickImport') return this.pickImport();
-      if (method === 'takeIncoming') return Promise.resolve(this.takeIncoming());
+      if (method === 'takeIncoming') return this.takeIncoming();
       if (method === 'export') return this.exportFile(args);
     }
     if (channel === 'corvane/launch' && method === 'sinceStart') {
@@ -67,35 +73,49 @@ export class BrowserChannelHost implements ChannelHost {
     else this.appHandlers.set(channel, handler);
   }
 
-  /** Copies browser files into the tree; their names are kept only as the last path name, never as a path. */
-  private async store(files: File[], kind: string): Promise<OfferedFile[]> {
+  /**
+   * Copies browser files into the tree; their names are kept only as the last path name, never as a path. Answers
+   * the copies and the names of the files that could not be read or copied, each apart from the others.
+   */
+  private async store(files: File[], kind: string): Promise<{ offered: OfferedFile[]; unreadable: string[] }> {
     const dir = joinPath(this.options.temporaryDir, `${kind}-${Date.now()}-${this.sequence++}`);
-    this.options.fs.mkdirp(dir);
     const offered: OfferedFile[] = [];
+    const unreadable: string[] = [];
     for (const [i, file] of files.entries()) {
-      const data = new Uint8Array(await file.arrayBuffer());
-      const safeName = [...file.name].map((c) => (c === '/' || c === '\\' || c < ' ' ? '_' : c)).join('') || 'file';
-      const slot = joinPath(dir, String(i));
-      this.options.fs.mkdirp(slot);
-      const path = joinPath(slot, safeName === '.' || safeName === '..' ? 'file' : safeName);
-      this.options.fs.writeBytes(path, data);
-      offered.push({ path, name: file.name });
+      try {
+        const data = new Uint8Array(await file.arrayBuffer());
+        const safeName = [...file.name].map((c) => (c === '/' || c === '\\' || c < ' ' ? '_' : c)).join('') || 'file';
+        const slot = joinPath(dir, String(i));
+        this.options.fs.mkdirp(slot);
+        const path = joinPath(slot, safeName === '.' || safeName === '..' ? 'file' : safeName);
+        this.options.fs.writeBytes(path, data);
+        offered.push({ path, name: file.name });
+      } catch {
+        unreadable.push(file.name);
+      }
     }
-    return offered;
+    return { offered, unreadable };
   }
 
-  private async handIn(files: File[]): Promise<void> {
+  private async handIn(files: File[], unopened: readonly string[] = []): Promise<void> {
     // Stored first, then added: a take during the copy replaces the list, and the files must join the new one.
-    const offered = await this.store(files, 'incoming');
+    const { offered, unreadable } = await this.store(files, 'incoming');
     this.waiting.push(...offered);
+    this.unreadable.push(...unopened, ...unreadable);
     const handler = this.appHandlers.get('corvane/files');
     if (handler !== undefined) void handler('incoming', null).catch(() => undefined);
   }
 
-  private takeIncoming(): OfferedFile[] {
+  /** The waiting files; once they are taken, a take fails naming the files that could not be read, so it is told. */
+  private takeIncoming(): Promise<OfferedFile[]> {
+    if (this.waiting.length === 0 && this.unreadable.length > 0) {
+      const names = this.unreadable;
+      this.unreadable = [];
+      return Promise.reject(new Error(`${names.join(', ')} could not be read`));
+    }
     const taken = this.waiting;
     this.waiting = [];
-    return taken;
+    return Promise.resolve(taken);
   }
 
   private pickImport(): Promise<OfferedFile[] | null> {
@@ -108,7 +128,10 @@ export class BrowserChannelHost implements ChannelHost {
       input.addEventListener('change', () => {
         const files = [...(input.files ?? [])];
         done();
-        this.store(files, 'picked').then(resolve, reject);
+        this.store(files, 'picked').then(({ offered, unreadable }) => {
+          if (unreadable.length > 0) reject(new Error(`${unreadable.join(', ')} could not be read`));
+          else resolve(offered);
+        }, reject);
       });
       input.addEventListener('cancel', () => {
         done();
