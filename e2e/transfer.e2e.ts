@@ -130,3 +130,39 @@ test('a name and a comment typed before the Save Sight page is built again are b
   await settled(page, 'screen:TransferFiles');
   await expect(byKey(page, 'file:Noon Fix.cvj')).toBeVisible();
 });
+
+// Found 2027-01-05: the save dialog wants a tap less than 5 s old, so the second ticked file, offered once the
+// first was named, was refused as "could not be exported" and no file after it was offered.
+test('Export Selected hands every ticked file out, though the tap has aged out by the second save dialog', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('./e2e/pages/transfer.html');
+  await expect(byKey(page, 'value:Name')).toHaveText('Untitled');
+  await dropFiles(page, [
+    { name: 'A Run.cvj', bytes: SAMPLE_BYTES },
+    { name: 'B Run.cvj', bytes: SAMPLE_BYTES },
+  ]);
+  await expect(byKey(page, 'alert:message')).toHaveText('Imported 2 files. Opened A Run.cvj.');
+  await byKey(page, 'alert:OK').click();
+  await byKey(page, 'action:Share or Export Files').click();
+  await settled(page, 'screen:TransferFiles');
+  await byKey(page, 'file:B Run.cvj').click();
+  await expect(byKey(page, 'tick:B Run.cvj')).toHaveAttribute('aria-label', 'ticked');
+  await page.evaluate(() => {
+    const saved: string[] = [];
+    Object.assign(window, { savedThroughDialog: saved });
+    Object.assign(window, {
+      showSaveFilePicker: async ({ suggestedName }: { suggestedName: string }) => {
+        // As the browser's own dialog: it needs a fresh tap, and while the person names the file the tap ages out.
+        if (!navigator.userActivation.isActive) throw new DOMException('Must be handling a user gesture to show a file picker.', 'SecurityError');
+        while (navigator.userActivation.isActive) await new Promise((done) => setTimeout(done, 100));
+        return { createWritable: () => Promise.resolve({ write: () => Promise.resolve(), close: () => Promise.resolve(void saved.push(suggestedName)) }) };
+      },
+    });
+  });
+  const download = page.waitForEvent('download', { timeout: 15_000 });
+  await byKey(page, 'action:Export Selected').click();
+  expect((await download).suggestedFilename()).toBe('B Run.cvj');
+  expect(await page.evaluate(() => (window as unknown as { savedThroughDialog: string[] }).savedThroughDialog)).toEqual(['A Run.cvj']);
+  await expect(byKey(page, 'alert:message')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
