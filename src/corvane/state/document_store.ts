@@ -570,8 +570,8 @@ export class DocumentStore extends ChangeNotifier {
       }
       if (!this.folder.isHandedIn(file)) return this.refuseCopy(notHandedIn(displayName));
       const bytes = this.folder.readHandedIn(file);
-      const kind = this.judgeHandedIn(file, () => this.folder.kindOf(bytes));
-      if (kind === null) {
+      const kind = bytes === null ? null : this.judgeHandedIn(file, () => this.folder.kindOf(bytes));
+      if (bytes === null || kind === null) {
         this.folder.deleteHandedIn(file);
         return this.refuseCopy(NOT_A_SIGHT_FILE);
       }
@@ -611,7 +611,7 @@ export class DocumentStore extends ChangeNotifier {
       const own = this.folder.isOwn(file);
       if (!own && !this.folder.isHandedIn(file)) return this.refuseCopy(notHandedIn(displayName));
       const bytes = own ? null : this.folder.readHandedIn(file);
-      if (!this.folder.isThreeBody(file)) {
+      if ((!own && bytes === null) || !this.folder.isThreeBody(file)) {
         if (!own) this.folder.deleteHandedIn(file);
         return this.refuseCopy(NOT_A_SIGHT_FILE);
       }
@@ -641,12 +641,12 @@ export class DocumentStore extends ChangeNotifier {
 
   /**
    * Whether the engine reads the file as a three-body file. A handed-in file that cannot be read at all throws, so
-   * that a failed read is never taken for a file to refuse; a file outside the hand-in folders answers false.
+   * that a failed read is never taken for a file to refuse; a file outside the hand-in folders, or larger than any
+   * sight or three-body file, answers false.
    */
   isThreeBodyFile(file: string): boolean {
     if (!this.folder.isOwn(file)) {
-      if (!this.folder.isHandedIn(file)) return false;
-      this.folder.readHandedIn(file);
+      if (!this.folder.isHandedIn(file) || this.folder.readHandedIn(file) === null) return false;
     }
     return this.folder.isThreeBody(file);
   }
@@ -662,7 +662,7 @@ export class DocumentStore extends ChangeNotifier {
     }
     if (!this.folder.isHandedIn(file)) return false;
     const bytes = this.folder.readHandedIn(file);
-    return this.judgeHandedIn(file, () => this.folder.kindOf(bytes)) !== null;
+    return bytes !== null && this.judgeHandedIn(file, () => this.folder.kindOf(bytes)) !== null;
   }
 
   /** Converts every older ".cv" file that has no ".cvj" twin; answers the names of the files made. */

@@ -2,7 +2,7 @@
 // conversion of older files, and the folders the app takes handed-in files from.
 import { CvDoc, CvTooManySights, ThreeBody, type ThreeBodyFile } from '../../cvengine';
 import { IOS_ARCHIVE_MAX_BYTES, decodeIosSightArchive, importIosSightArchive } from '../../cvfiles';
-import { baseName, joinPath, nameKey, readBytesWithin, type SyncFileSystem } from '../../platform';
+import { FileSystemException, baseName, joinPath, nameKey, readBytesWithin, type SyncFileSystem } from '../../platform';
 import {
   deleteQuietly,
   hiddenTemporary,
@@ -144,9 +144,18 @@ export class DocumentsFolder {
     );
   }
 
-  /** The bytes of a handed-in file, the read tried twice; throws when it cannot be read or is larger than a sight file. */
-  readHandedIn(file: string): Uint8Array {
-    const bytes = retryOnce(() => readBytesWithin(this.fs, file, IOS_ARCHIVE_MAX_BYTES));
+  /**
+   * The bytes of a handed-in file, the read tried twice; null when it is larger than any sight or three-body file
+   * (so it is neither, and may be let go). Throws when it cannot be read.
+   */
+  readHandedIn(file: string): Uint8Array | null {
+    let bytes: Uint8Array | null;
+    try {
+      bytes = retryOnce(() => readBytesWithin(this.fs, file, IOS_ARCHIVE_MAX_BYTES));
+    } catch (e) {
+      if (!(e instanceof FileSystemException && e.kind === 'tooLarge')) throw e;
+      bytes = null;
+    }
     this.readHandedInFiles.add(nameKey(this.realPath(file)));
     return bytes;
   }

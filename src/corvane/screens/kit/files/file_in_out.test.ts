@@ -262,6 +262,25 @@ describe('importFiles with one file', () => {
     expect(fs.exists('/tmp/in/notes.txt')).toBe(false);
   });
 
+  // Found 2027-01-05: a file larger than any sight file (a big PDF dropped by mistake) was told as unreadable with
+  // the app's own temporary path in the text, and kept: every later run took it in and told it again.
+  it('refuses a file larger than any Corvane file as neither kind, alone or in a batch, and lets it go', async () => {
+    const store = makeStore();
+    const big = new Uint8Array(16 * 1024 * 1024 + 1);
+    put('/tmp/1/Almanac.pdf', big);
+    const ctx = new ScriptedContext();
+    await importFiles(ctx, store, [{ file: '/tmp/1/Almanac.pdf', name: 'Almanac.pdf' }], ImportFrom.outside);
+    put('/tmp/2/Almanac.pdf', big);
+    writeSights('/tmp/3/Noon.cvj', 2);
+    const batch = [
+      { file: '/tmp/2/Almanac.pdf', name: 'Almanac.pdf' },
+      { file: '/tmp/3/Noon.cvj', name: 'Noon.cvj' },
+    ];
+    await importFiles(ctx, store, batch, ImportFrom.outside);
+    expect(ctx.told).toEqual([NOT_A_SIGHT_FILE, 'Imported 1 file. Opened Noon.cvj. Not Corvane files, so not added: Almanac.pdf.']);
+    expect(['/tmp/1/Almanac.pdf', '/tmp/2/Almanac.pdf'].map((f) => fs.exists(f))).toEqual([false, false]);
+  });
+
   it('never deletes a refused file that lies in the documents folder', async () => {
     const store = makeStore();
     put(`${DOCS}/notes.txt`, 'hello');
