@@ -108,6 +108,12 @@ describe('rhumb line against RhumbSolve and GeodSolve', () => {
       })),
     );
   });
+
+  it('a DR at a pole gets the engine\'s reason, not the same-point refusal', () => {
+    const out = runCalculator(rhumbline, ends([90, 0], [10, 10]));
+    expect(out.notice).toBe('The DR is at a pole, where no course can be laid.');
+    expect(out.rows.map((row) => row.value)).toEqual(['', '', '', '']);
+  });
 });
 
 describe('great circle against GeodSolve on the sphere of 1′ = 1 nm', () => {

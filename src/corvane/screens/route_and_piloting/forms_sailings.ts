@@ -45,7 +45,8 @@ function courseText(courseTrue: number, variation: number): string {
 
 function rhumbCompute(copy: CvDoc, extras: Extras): ComputedOutput {
   const variation = copy.settings[S.magVarDeg];
-  const rl = RhumbResult.of(Calc.rhumb(copy));
+  const result = Calc.rhumb(copy);
+  const rl = RhumbResult.of(result);
   const rows: OutputRow[] = [
     {
       label: 'RL Course',
@@ -58,6 +59,9 @@ function rhumbCompute(copy: CvDoc, extras: Extras): ComputedOutput {
     },
     { label: 'GC Dist(nm)', value: rl === null ? '' : g(rl.gcDistance) },
   ];
+  // A refused calculation (a DR at a pole) says why; identical points come back ok without a course.
+  if (result.status !== CalcStatus.ok && result.message !== '')
+    return new ComputedOutput({ rows }).blanked(result.message);
   if (rl === null || !Number.isFinite(rl.gcCourse)) return new ComputedOutput({ rows }).blanked(SAME_POINT);
   if (extras.get('chartOn') !== 1) return new ComputedOutput({ rows });
   const chartLat = extra(extras, 'chartLat');
