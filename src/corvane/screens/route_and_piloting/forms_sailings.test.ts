@@ -156,6 +156,11 @@ describe('great circle against GeodSolve on the sphere of 1′ = 1 nm', () => {
     }
   });
 
+  it('a limit on the equator is refused, not dropped for the plain great circle', () => {
+    const out = runCalculator(greatCircle, ends(pacific.dr, pacific.dest), { deltaLon: 10, limitLat: 0 });
+    expect([out.notice, out.rows]).toEqual(['The limit latitude must lie between the equator and a pole.', []]);
+  });
+
   const departure =
     'The departure is farther from the equator than the limit latitude, so no route from it can keep within that limit. Use the great circle instead (Limit Lat None).';
   const destination =

@@ -121,8 +121,9 @@ function greatCircleCompute(copy: CvDoc, extras: Extras): ComputedOutput {
   const base = copy.settings;
   const check = Calc.cs(copy, limit);
   // The composite check refuses a great circle that never reaches the limit: that circle is the route. It refuses
-  // identical and antipodal ends too, and the plain great circle then says why.
-  if (check.status !== CalcStatus.ok) return plainGreatCircle(copy, spacing);
+  // identical and antipodal ends too, and the plain great circle then says why. A limit on the equator (the
+  // wheel's 00) is no limit the check can work to: its refusal is told, not dropped for the plain great circle.
+  if (check.status !== CalcStatus.ok) return limit === 0 ? refused(check.message) : plainGreatCircle(copy, spacing);
   if (check.csResult !== CsResult.route) return refused(compositeRefusal(check.csResult));
   const crossing = LimitCrossing.of(check);
   if (crossing === null) return refused(NO_ROUTE);
