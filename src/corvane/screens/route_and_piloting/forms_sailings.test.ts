@@ -161,6 +161,41 @@ describe('great circle against GeodSolve on the sphere of 1′ = 1 nm', () => {
     expect([out.notice, out.rows]).toEqual(['The limit latitude must lie between the equator and a pole.', []]);
   });
 
+  // GeodSolve on the sphere: the great circle from 40°S 116.5612°E (cos Δλ = tan 35° / tan 40°) to 35°S 150°E
+  // leaves the parallel on 090.0°T and runs 1609.98 nm; the reverse arrives on 270.0°T.
+  it.each([
+    {
+      why: 'a departure on the limit follows the parallel first',
+      dr: [-40, 20],
+      dest: [-35, 150],
+      parallelTo: "S40°00.0'  /  E116°33.7'",
+      leg: { at: 1, course: '90.0°T', to: "S35°00.0'  /  E150°00.0'" },
+    },
+    {
+      why: 'a destination on the limit is reached along the parallel',
+      dr: [-35, 150],
+      dest: [-40, 20],
+      parallelTo: "S40°00.0'  /  E20°00.0'",
+      leg: { at: 0, course: '249.3°T', to: "S40°00.0'  /  E116°33.7'" },
+    },
+    { why: 'both ends on the limit run along it', dr: [-40, 20], dest: [-40, 150], parallelTo: "S40°00.0'  /  E150°00.0'" },
+  ])('$why', ({ dr, dest, parallelTo, leg }) => {
+    const out = runCalculator(greatCircle, ends(dr, dest), { deltaLon: 20, limitLat: -40 });
+    expect(out.notice).toBeNull();
+    const parallel = out.rows.findIndex((row) => row.label === FOLLOW_PARALLEL);
+    expect(out.rows[parallel]?.value).toBe(parallelTo);
+    if (leg === undefined) {
+      expect(out.rows).toHaveLength(1);
+      return;
+    }
+    const legRows = leg.at === 0 ? out.rows.slice(0, parallel) : out.rows.slice(parallel + 1);
+    expect(legRows[0].value).toContain(`Leg:${leg.course}/`);
+    const end = legRows[legRows.length - 1];
+    expect(end.label).toBe(leg.to);
+    expect(Math.abs(Number(/^Dist:(\S+)/.exec(end.value)?.[1]) - 1609.98)).toBeLessThan(0.05);
+    expect(out.rows).toHaveLength(legRows.length + 1);
+  });
+
   const departure =
     'The departure is farther from the equator than the limit latitude, so no route from it can keep within that limit. Use the great circle instead (Limit Lat None).';
   const destination =

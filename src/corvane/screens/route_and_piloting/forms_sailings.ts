@@ -128,28 +128,32 @@ function greatCircleCompute(copy: CvDoc, extras: Extras): ComputedOutput {
   const crossing = LimitCrossing.of(check);
   if (crossing === null) return refused(NO_ROUTE);
 
-  withEnds(copy, base, {
-    [S.destLatDeg]: limit,
-    [S.destLonDeg]: crossing.reachLon,
-  });
-  const first = Calc.gc(copy, spacing);
-  withEnds(copy, base, {
-    [S.drLatDeg]: limit,
-    [S.drLonDeg]: crossing.leaveLon,
-  });
-  const last = Calc.gc(copy, spacing);
-  if (first.status !== CalcStatus.ok || last.status !== CalcStatus.ok) {
-    const message = first.status !== CalcStatus.ok ? first.message : last.message;
-    return refused(message === '' ? NO_ROUTE : message);
-  }
+  // One great-circle leg between the parallel and an end, with its final waypoint.
+  const leg = (ends: Partial<Record<number, number>>, endLat: number, endLon: number) => {
+    withEnds(copy, base, ends);
+    const result = Calc.gc(copy, spacing);
+    return { result, legs: GcLeg.of(result, endLat, endLon) };
+  };
+  // An end on the limit itself is its own point of contact: no leg joins them, the route starts or ends on the
+  // parallel.
+  const first =
+    base[S.drLatDeg] === limit
+      ? null
+      : leg({ [S.destLatDeg]: limit, [S.destLonDeg]: crossing.reachLon }, limit, crossing.reachLon);
+  const last =
+    base[S.destLatDeg] === limit
+      ? null
+      : leg({ [S.drLatDeg]: limit, [S.drLonDeg]: crossing.leaveLon }, base[S.destLatDeg], base[S.destLonDeg]);
+  const failed = [first, last].find((l) => l !== null && l.result.status !== CalcStatus.ok) ?? null;
+  if (failed !== null) return refused(failed.result.message === '' ? NO_ROUTE : failed.result.message);
   return new ComputedOutput({
     rows: [
-      ...GcLeg.of(first, limit, crossing.reachLon).map(waypointRow),
+      ...(first?.legs ?? []).map(waypointRow),
       {
         label: FOLLOW_PARALLEL,
         value: `${latText(limit)}  /  ${lonText(crossing.leaveLon)}`,
       },
-      ...GcLeg.of(last, base[S.destLatDeg], base[S.destLonDeg]).map(waypointRow),
+      ...(last?.legs ?? []).map(waypointRow),
     ],
   });
 }
