@@ -33,6 +33,19 @@ ROUTES = [
     ("short hop", 50.1, -4.2, 50.05, -4.1),
     ("long Pacific", 35.0, 140.0, 37.8, -122.4),
     ("from the equator SW", 0.0, 0.0, -30.0, -40.0),
+    ("due east at 80 N", 80.0, 10.0, 80.0, 40.0),
+    ("due west at 89.9 N across 180", 89.9, 170.0, 89.9, -170.0),
+    ("due east across 180 at 60 S", -60.0, 175.0, -60.0, -175.0),
+    ("opposite meridians on one parallel", 30.0, 0.0, 30.0, 180.0),
+    ("opposite meridians across latitudes", 10.0, -90.0, 20.0, 90.0),
+    ("over the north pole on a meridian", 80.0, 0.0, 80.0, 180.0),
+    ("near the north pole", 89.5, 0.0, 89.9, 170.0),
+    ("near the south pole across 180", -89.9, 10.0, -89.0, -100.0),
+    ("a hair off the pole", 89.999, 0.0, 89.999, 90.0),
+    ("latitudes 1e-5 apart", 45.0, 0.0, 45.00001, 10.0),
+    ("great circle 179.9 of longitude", 10.0, 0.0, -5.0, 179.9),
+    ("nearly antipodal on the equator", 0.0, 0.0, 0.5, 179.5),
+    ("tens of metres", 45.0, 45.0, 45.00001, 45.00001),
 ]
 
 
@@ -69,7 +82,7 @@ def main():
         })
     with open("sailing_oracle.json", "w") as f:
         json.dump({"source": "GeographicLib RhumbSolve -i (WGS84), GeodSolve -i -e 6366707.02 0 (sphere, 1' = 1 nm)",
-                   "routes": rows}, f, indent=1)
+                   "routes": rows}, f, indent=2)
         f.write("\n")
 
 
