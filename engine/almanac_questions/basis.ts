@@ -57,9 +57,18 @@ export function watchOfJd(b: QuestionBasis, jdUT: number): number {
   return (jdUT - b.jd0) * 24 - b.offsetHours;
 }
 
-/** Julian day of UT of local mean time `lmtHours` on the settings' date at the DR longitude. */
-export function jdOfLocalMean(b: QuestionBasis, lmtHours: number): number {
-  return b.jd0 + (lmtHours - b.lonDeg / 15) / 24;
+/**
+ * Julian day of UT of local mean midnight that starts the local day of the settings' date: the local mean day at
+ * the DR that overlaps most the watch-time day of the date. That is the local mean day of the same date unless
+ * the zone description lies more than 12 h from the longitude's (west of 180 keeping the date of the east, as
+ * Samoa at ZD −13, or the reverse); then it is the day before or after, so the date's events fall on the date.
+ */
+export function jdOfLocalDay(b: QuestionBasis): number {
+  const lmtStart = -b.lonDeg / 15;
+  // Hours from the start of the local mean day of the date to the start of the watch-time day.
+  const lead = b.offsetHours - lmtStart;
+  const days = Math.abs(lead) > 12 ? Math.sign(lead) * Math.round(Math.abs(lead) / 24) : 0;
+  return b.jd0 + (lmtStart + 24 * days) / 24;
 }
 
 /** The sextant's index correction and the air, which every sextant angle needs. */

@@ -1,15 +1,15 @@
 // Moonrise and moonset, phase and age against PyEphem (testdata/rise_set_reference.json).
 import { beforeAll, describe, expect, it } from 'vitest';
 import { moonriseFunctions } from './moonrise';
-import { riseSetReference } from './testdata/rise_set_reference';
+import { riseSetEdges, riseSetReference } from './testdata/rise_set_reference';
 import { loadAlmanac } from '../almanac_source';
 import { lastError } from '../core/last_error';
 import { runOn, testDoc } from '../testing/docs';
 
 const { cv_e_mnrise } = moonriseFunctions;
 
-function moonriseAt(date: [number, number, number], lat: number, lon: number) {
-  const { handle } = testDoc({ year: date[0], month: date[1], day: date[2], drLatDeg: lat, drLonDeg: lon });
+function moonriseAt(date: [number, number, number], lat: number, lon: number, zd = 0) {
+  const { handle } = testDoc({ year: date[0], month: date[1], day: date[2], drLatDeg: lat, drLonDeg: lon, zdHours: zd });
   return runOn((c) => cv_e_mnrise(c, handle));
 }
 
@@ -32,6 +32,19 @@ describe('cv_e_mnrise against PyEphem', () => {
       expect(r.outcome[6] === 0, where).toBe(!none);
       expect(Math.abs(r.values[2] - row.phase), where).toBeLessThan(0.1);
       expect(Math.abs(r.values[3] - row.age), where).toBeLessThan(0.01);
+    }
+  });
+
+  it('finds the day of the date, and each event within 1 minute, near the poles, at the year\'s ends and a day off the zone', () => {
+    for (const row of riseSetEdges) {
+      const r = moonriseAt(row.date, row.lat, row.lon, row.zd);
+      const where = `${row.date.join('-')} ${row.lat} ${row.lon} ZD ${row.zd}`;
+      expect(r.status, where).toBe(0);
+      row.moon.forEach((ref, i) => {
+        if (ref === null) expect(r.values[i], `${where} event ${i}`).toBeNaN();
+        else expect(Math.abs(r.values[i] - ref) * 60, `${where} event ${i}`).toBeLessThan(1);
+      });
+      expect(r.outcome[6] === 0, where).toBe(row.moon.some((m) => m !== null));
     }
   });
 

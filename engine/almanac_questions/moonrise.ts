@@ -1,5 +1,5 @@
 // Moonrise and moonset on the settings' date at the DR, with the Moon's phase and age.
-import { type QuestionBasis, jdOfLocalMean, readBasis, watchOfJd } from './basis';
+import { type QuestionBasis, jdOfLocalDay, readBasis, watchOfJd } from './basis';
 import { placeOf } from '../reduction/sitered';
 import { HORIZON_REFRACTION_DEG } from './sunrise';
 import { MoonriseOutcome } from './outcomes';
@@ -64,11 +64,12 @@ function phasePercent(moon: BodyPlace, sun: BodyPlace): number {
 /**
  * The four values: [0] moonrise, [1] moonset, watch-time hours on the date (the upper limb at −34′, topocentric;
  * NaN when that event does not happen that day), [2] illuminated percent and [3] age in days since new moon, both
- * at local mean noon. The day is local mean time 0 h to 24 h at the DR. Answers the outcome beside them.
+ * at local mean noon. The day is local mean time 0 h to 24 h at the DR on the local day of the date (jdOfLocalDay).
+ * Answers the outcome beside them.
  */
 function moonriseValues(doc: EngineDocument): { values: number[]; outcome: number } {
   const basis: QuestionBasis = readBasis(doc);
-  const jdStart = jdOfLocalMean(basis, 0);
+  const jdStart = jdOfLocalDay(basis);
   const jdAt = (h: number) => jdStart + h / 24;
   const limb = (h: number) => moonUpperLimbDeg(placeOf(MOON, jdAt(h)), basis.latDeg, basis.lonDeg);
   const curve = sampleWithTurns(limb, 0, 24, 24, 0.05);

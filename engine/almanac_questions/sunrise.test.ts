@@ -2,7 +2,7 @@
 // tools/ephem/make_rise_set.py with the engine's definitions), a published example, and the equation of time.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sunriseFunctions } from './sunrise';
-import { riseSetReference } from './testdata/rise_set_reference';
+import { riseSetEdges, riseSetReference } from './testdata/rise_set_reference';
 import { loadAlmanac } from '../almanac_source';
 import { lastError } from '../core/last_error';
 import { runOn, testDoc } from '../testing/docs';
@@ -58,6 +58,21 @@ describe('cv_e_sunrise against PyEphem', () => {
     expect(worstLanSec).toBeLessThan(2);
     expect(grazes).toBeLessThan(3);
     expect(worstSec).toBeGreaterThan(0);
+  });
+
+  it('finds the day of the date, and each event within 15 s, near the poles, at the year\'s ends and a day off the zone', () => {
+    // The zone day of a ZD a whole day off the DR's local mean time (Samoa at ZD −13) is the local mean day before
+    // the date's, so its events lie within the watch-time day rather than on the next date.
+    for (const row of riseSetEdges) {
+      const r = sunriseAt(row.date, row.lat, row.lon, row.zd);
+      const where = `${row.date.join('-')} ${row.lat} ${row.lon} ZD ${row.zd}`;
+      expect(r.status, where).toBe(0);
+      row.sun.forEach((ref, i) => {
+        if (ref === null) expect(r.values[i], `${where} event ${i}`).toBeNaN();
+        else expect(Math.abs(r.values[i] - ref) * 3600, `${where} event ${i}`).toBeLessThan(15);
+      });
+      expect(Math.abs(r.values[6] - 12), `${where} LAN`).toBeLessThan(12.5);
+    }
   });
 
   it('gives the published sunrise of 25 June 1990 at 40.9°N 74.3°W, 9:26 UT', () => {

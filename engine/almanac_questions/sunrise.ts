@@ -1,5 +1,5 @@
 // Sunrise, sunset and twilight on the settings' date at the DR, with local apparent noon and the star-sight times.
-import { type QuestionBasis, hcZnOf, jdOfLocalMean, readBasis, watchOfJd } from './basis';
+import { type QuestionBasis, hcZnOf, jdOfLocalDay, readBasis, watchOfJd } from './basis';
 import { placeOf } from '../reduction/sitered';
 import { SunriseOutcome } from './outcomes';
 import { type Crossing, crossingsOf, sampleWithTurns } from './roots';
@@ -17,7 +17,7 @@ const NAUTICAL_DEG = -12;
 /** Events are found to 0.01 s. */
 const TOL_HOURS = 0.01 / 3600;
 
-/** The local day searched: local mean time 0 h to 24 h of the date at the DR, as hours from its start. */
+/** The local day searched: local mean time 0 h to 24 h at the DR (jdOfLocalDay), as hours from its start. */
 interface LocalDay {
   basis: QuestionBasis;
   /** Julian day of UT of local mean midnight. */
@@ -42,12 +42,12 @@ function geocentricLevel(topoDeg: number, hpDeg: number): number {
  * apparent noon, [7] equation of time (apparent minus mean solar time, hours), [8] Hc of the Sun at noon
  * (degrees, geometric), [9] Zn at sunrise, [10] Zn at sunset (degrees true), [11] morning star-sight time
  * (midway between nautical and civil twilight), [12] LHA Aries then (degrees [0, 360)), [13] evening star-sight
- * time, [14] LHA Aries then. The day is local mean time 0 h to 24 h of the date at the DR longitude, so with a
- * ZD far from the longitude's the times may lie outside 0 to 24 h.
+ * time, [14] LHA Aries then. The day is local mean time 0 h to 24 h at the DR longitude on the local day of the
+ * date (jdOfLocalDay), so with a ZD some hours from the longitude's the times may lie outside 0 to 24 h.
  */
 function sunriseValues(doc: EngineDocument): number[] {
   const basis = readBasis(doc);
-  const day: LocalDay = { basis, jdStart: jdOfLocalMean(basis, 0) };
+  const day: LocalDay = { basis, jdStart: jdOfLocalDay(basis) };
   const { latDeg, lonDeg } = basis;
   const alt = (h: number) => hcZnOf(placeOf(SUN, jdAt(day, h)), latDeg, lonDeg).hcDeg;
   const curve = sampleWithTurns(alt, 0, 24, 24, 0.05);
