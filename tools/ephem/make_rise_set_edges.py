@@ -1,7 +1,7 @@
 #!/usr/bin/python3
 """Writes engine/almanac_questions/testdata/rise_set_edges.json: rise, set and twilight times from PyEphem where
 such calculators usually go wrong: near the poles, the first and last days of the midnight sun and the polar night,
-the year's ends, the Moon up or down for days at high latitude, and zone descriptions a whole day off the DR's
+the year's ends, the Moon up or down for days at high latitude or rising twice in a day, and zone descriptions a whole day off the DR's
 local mean time (islands east of 180 that keep the date of the west, and the reverse).
 
 Uses Debian's python3-ephem 4.1.4 (libastro), independent of the engine. The day of a case is the local mean day
@@ -41,6 +41,8 @@ CASES = [
     # The Moon up for days, down for days, and a day with one of its events only.
     (2025, 1, 15, 75, 20, -1), (2025, 1, 16, 75, 20, -1), (2025, 1, 20, 75, 20, -1), (2025, 1, 21, 75, 20, -1),
     (2025, 1, 22, 75, 20, -1), (2025, 3, 3, 68, -150, 10), (2025, 3, 4, 68, -150, 10), (2025, 3, 5, 68, -150, 10),
+    # The Moon rises twice, or sets twice, in one day: the first is the day's.
+    (2025, 6, 20, 62, 0, 0), (2025, 6, 6, 72, 0, 0), (2025, 7, 26, 72, 0, 0),
 ]
 
 
