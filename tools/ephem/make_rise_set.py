@@ -68,16 +68,22 @@ def hours(when, day0):
     return None if when is None else round((when - day0) * 24, 7)
 
 
-def case(rng, lat):
-    year = rng.choice(YEARS)
-    month = rng.randint(1, 12)
-    day = rng.randint(1, 28)
-    lon = round(rng.uniform(-180, 180), 3)
+def observer(lat, lon):
+    """An observer at sea level at the DR (degrees), without a refraction model."""
     obs = ephem.Observer()
     obs.lat = str(lat)
     obs.lon = str(lon)
     obs.elevation = 0
     obs.pressure = 0
+    return obs
+
+
+def case(rng, lat):
+    year = rng.choice(YEARS)
+    month = rng.randint(1, 12)
+    day = rng.randint(1, 28)
+    lon = round(rng.uniform(-180, 180), 3)
+    obs = observer(lat, lon)
     day0 = float(ephem.Date((year, month, day)))
     start = day0 - lon / 360.0
     sun = ephem.Sun()
@@ -114,14 +120,18 @@ def case(rng, lat):
     return row
 
 
-def main():
-    rng = random.Random(20261221)
-    rows = [case(rng, lat) for lat in LATITUDES for _ in range(DATES_PER_LATITUDE)]
-    head = json.dumps({'generator': 'tools/ephem/make_rise_set.py', 'ephem': ephem.__version__})
-    with open(OUT, 'w') as f:
+def write_rows(path, generator, rows):
+    """The file as committed: a head naming the generator and PyEphem's version, then one row a line."""
+    head = json.dumps({'generator': generator, 'ephem': ephem.__version__})
+    with open(path, 'w') as f:
         f.write(head[:-1] + ', "rows": [\n')
         f.write(',\n'.join(json.dumps(r, separators=(',', ':')) for r in rows))
         f.write('\n]}\n')
+
+
+def main():
+    rng = random.Random(20261221)
+    write_rows(OUT, 'tools/ephem/make_rise_set.py', [case(rng, lat) for lat in LATITUDES for _ in range(DATES_PER_LATITUDE)])
 
 
 if __name__ == '__main__':

@@ -13,10 +13,11 @@ is found from PyEphem's altitudes sampled every 2 minutes and bisected, so a gra
 Times are watch-time hours from 0 h of the date. Run from the repository root:
   /usr/bin/python3 tools/ephem/make_rise_set_edges.py
 """
-import json
 import math
 
 import ephem
+
+from make_rise_set import observer, write_rows
 
 OUT = 'engine/almanac_questions/testdata/rise_set_edges.json'
 DEG = 180 / math.pi
@@ -80,11 +81,7 @@ def first_events(f, start):
 
 
 def case(year, month, day, lat, lon, zd):
-    obs = ephem.Observer()
-    obs.lat = str(lat)
-    obs.lon = str(lon)
-    obs.elevation = 0
-    obs.pressure = 0
+    obs = observer(lat, lon)
     day0 = float(ephem.Date((year, month, day)))
     zone_start = day0 + zd / 24
     # The local mean day that overlaps the zone day most.
@@ -104,12 +101,7 @@ def case(year, month, day, lat, lon, zd):
 
 
 def main():
-    rows = [case(*c) for c in CASES]
-    head = json.dumps({'generator': 'tools/ephem/make_rise_set_edges.py', 'ephem': ephem.__version__})
-    with open(OUT, 'w') as f:
-        f.write(head[:-1] + ', "rows": [\n')
-        f.write(',\n'.join(json.dumps(r, separators=(',', ':')) for r in rows))
-        f.write('\n]}\n')
+    write_rows(OUT, 'tools/ephem/make_rise_set_edges.py', [case(*c) for c in CASES])
 
 
 if __name__ == '__main__':
