@@ -26,6 +26,17 @@ describe('Sunrise', () => {
     expect(out.rows.slice(0, 4).map((r) => r.value)).toEqual(['Times in UT', '6/21/2025', "N95°00.0'", "E10°00.0'"]);
     expect(out.rows.slice(4).every((r) => r.value === '')).toBe(true);
   });
+
+  it('gives the events of the date asked where the zone description is a day off the longitude (Samoa, ZD −13)', () => {
+    const apia = { ...date(2025, 1, 5), [S.drLatDeg]: -13.83, [S.drLonDeg]: -171.75, [S.zdHours]: -13 };
+    const sun = on(sunriseSpec, apia);
+    const events = sun.rows.filter((r) => /twilight|Sunrise|Sunset|AM Twilight|PM Twilight/.test(r.label));
+    expect(events).toHaveLength(8);
+    for (const r of events) expect(r.value, r.label).toMatch(/^1\/5\/2025 : /);
+    expect(sun.rows.find((r) => r.label === 'LAN')?.value).toMatch(/^12:/);
+    const moon = on(moonriseSpec, apia);
+    expect(moon.rows.slice(1, 3).map((r) => r.value.slice(0, 11))).toEqual(['1/5/2025 : ', '1/5/2025 : ']);
+  });
 });
 
 describe('Moonrise', () => {
