@@ -15,6 +15,9 @@ import { type DocumentStore, PreferredTriad, SightFile } from '../../state';
 import type { OutputRow } from '../kit/runtime';
 import { setLive, useTestStores } from '../testing/test_store';
 import { EVENING_SETTINGS, EVENING_SKY, type RefBody } from './testdata/evening';
+import { PLANNER_EDGES, type EdgeCase } from './testdata/edges';
+import { SkyGeometry } from './sky_geometry';
+import { SkyPlotModel } from './sky_plot_model';
 import {
   BAD_STEP,
   NO_TRIADS,
@@ -123,6 +126,126 @@ describe('the evening sky against python3-ephem', () => {
     expect(rows[first + 4].label).toBe('Weight / DeltaZ / DeltaH / DeltaI');
     expect(rows[first + 4].value).toMatch(/^\d+(\.\d+)? \/ \d+°\d\d\.\d' \/ \d+°\d\d\.\d' \/ \d+(\.\d)?$/);
     expect(rows.filter((r) => /^Triad #\d+$/.test(r.label)).length).toBeGreaterThan(1);
+  });
+});
+
+describe('awkward skies against python3-ephem', () => {
+  // Limits wide open: from the horizon to the zenith, the factory's magnitude cut; the Sun and Moon at their centres.
+  const OPEN = { hcMin: 0, hcMax: 90, magCut: 3 };
+  function edgeStore(c: EdgeCase, changes: Record<number, number> = {}): DocumentStore {
+    const store = stores.make();
+    setLive(store, {
+      [S.year]: c.date.year,
+      [S.month]: c.date.month,
+      [S.day]: c.date.day,
+      [S.drLatDeg]: c.dr.latDeg,
+      [S.drLonDeg]: c.dr.lonDeg,
+      [S.zdHours]: c.zdHours,
+      [S.drTimeHours]: c.twilight === undefined ? (c.watchHours as number) : 12,
+      [S.hcMinDeg]: OPEN.hcMin,
+      [S.hcMaxDeg]: OPEN.hcMax,
+      [S.magCut]: OPEN.magCut,
+      [S.limb]: 0,
+      ...changes,
+    });
+    return store;
+  }
+  const twilightOf = (c: EdgeCase) =>
+    c.twilight === 'am' ? Twilight.am : c.twilight === 'pm' ? Twilight.pm : Twilight.off;
+  const sunOrMoon = (b: RefBody) => b.code < 2 || (b.code >= 3 && b.code < 4);
+  const refOf = (c: EdgeCase, label: string) =>
+    c.bodies.find((b) => label === b.name || label.startsWith(`${b.name} `));
+  const refByCode = (c: EdgeCase, code: number) =>
+    c.bodies.find((b) => Math.abs(b.code - Math.abs(code)) < 1e-6) as RefBody;
+
+  const cases = PLANNER_EDGES.map((c) => [c.name, c] as const);
+  it.each(cases)('%s: the planned time, the bodies listed, Hc and Zn', (_, c) => {
+    const store = edgeStore(c);
+    const m = plannerOn(store, twilightOf(c));
+    const out = m.run(store, false, new PreferredTriad());
+    const rows = out?.rows ?? [];
+    const lead = c.twilight === undefined ? 0 : 3;
+    if (c.twilight !== undefined) {
+      const row = rows[c.twilight === 'am' ? 1 : 2];
+      if (c.watchHours === null) {
+        expect([out?.notice, row.value]).toEqual([NO_TWILIGHT, 'No twilight']);
+        expect(m.plot(store)).toEqual({ plan: null, notice: NO_TWILIGHT });
+        return;
+      }
+      const { year, month, day } = c.date;
+      expect(row.value.startsWith(`${month}/${day}/${year} : `), row.value).toBe(true);
+      expect(Math.abs(hoursOf(row.value) - c.watchHours) * 3600).toBeLessThan(10);
+    }
+    expect(out?.notice).toBeNull();
+
+    // Every listed body within 0.1' of Hc and 0.1° of Zn as shown; none missing, none extra, away from the limits.
+    const shown = rows.slice(lead).map((row) => ({ ref: refOf(c, row.label), ...hcZn(row.value) }));
+    for (const { ref, hc, zn } of shown) {
+      expect(ref).toBeDefined();
+      const r = ref as RefBody;
+      // Venus is planned at its centre of light, which PyEphem does not give: up to 0.2' apart near conjunction.
+      expect(Math.abs(hc - r.hcDeg) * 60, r.name).toBeLessThan(r.code === 4.002 ? 0.25 : 0.1);
+      if (r.hcDeg < 89) expect(angleGap(zn, r.znDeg), r.name).toBeLessThan(0.1);
+    }
+    const within = (b: RefBody) =>
+      b.hcDeg >= OPEN.hcMin && b.hcDeg <= OPEN.hcMax && (sunOrMoon(b) || b.magnitude <= OPEN.magCut);
+    const near = (b: RefBody) =>
+      Math.abs(b.hcDeg - OPEN.hcMin) < 0.05 || (!sunOrMoon(b) && Math.abs(b.magnitude - OPEN.magCut) < 0.1);
+    const names = (list: (RefBody | undefined)[]) =>
+      list.flatMap((b) => (b !== undefined && !near(b) ? [b.name] : [])).sort();
+    expect(names(shown.map((s) => s.ref))).toEqual(names(c.bodies.filter(within)));
+    const zns = shown.map((s) => s.zn);
+    expect([...zns].sort((a, b) => a - b)).toEqual(zns);
+
+    // The sky plot puts each body at its zenith distance from the centre along its azimuth: north up, east right.
+    const plan = m.plot(store)?.plan;
+    expect(plan?.bodies.length).toBe(shown.length);
+    const g = new SkyGeometry(300);
+    for (const b of plan?.bodies ?? []) {
+      const r = refByCode(c, b.code);
+      const rho = (g.R * (90 - r.hcDeg)) / 90;
+      const at = g.toDevice(b.x, b.y);
+      const rad = (r.znDeg * Math.PI) / 180;
+      const off = Math.hypot(at.x - (150 + rho * Math.sin(rad)), at.y - (150 - rho * Math.cos(rad)));
+      expect(off, r.name).toBeLessThan(0.02);
+    }
+  });
+
+  it('lists the body at the zenith and plots it on the centre', () => {
+    const store = edgeStore(PLANNER_EDGES.find((e) => e.name === 'zenith') as EdgeCase);
+    const plan = plannerOn(store, Twilight.off).plot(store)?.plan;
+    const arcturus = plan?.bodies.find((b) => b.name.startsWith('Arcturus'));
+    expect((90 - (arcturus?.hc ?? 0)) * 60).toBeLessThan(0.1);
+    expect(Math.hypot(arcturus?.x ?? 1, arcturus?.y ?? 1)).toBeLessThan(0.1 / 60 / 90);
+  });
+
+  it('plots stars either side of north above the zenith, each on its own side', () => {
+    const store = edgeStore(PLANNER_EDGES.find((e) => e.name === 'Polaris and stars near north') as EdgeCase);
+    const plan = plannerOn(store, Twilight.off).plot(store)?.plan;
+    const northerly = (plan?.bodies ?? []).filter((b) => angleGap(b.zn, 0) < 10);
+    const sides = northerly.map((b) => [b.zn > 180 ? 'west' : 'east', Math.sign(b.x), Math.sign(b.y)]);
+    expect(sides).toContainEqual(['west', -1, 1]);
+    expect(sides).toContainEqual(['east', 1, 1]);
+    for (const [side, x, y] of sides) expect([x, y]).toEqual([side === 'west' ? -1 : 1, 1]);
+  });
+
+  it('proposes no triad when fewer than three bodies are up, and the sky plot shows them without one', () => {
+    const c = PLANNER_EDGES.find((e) => e.name === 'Polaris and stars near north') as EdgeCase;
+    // An upper limit between the second and third lowest stars and planets: two bodies to choose from.
+    const low = c.bodies
+      .filter((b) => !sunOrMoon(b) && b.hcDeg > 1 && b.magnitude <= OPEN.magCut)
+      .sort((a, b) => a.hcDeg - b.hcDeg);
+    const hcMax = (low[1].hcDeg + low[2].hcDeg) / 2;
+    const store = edgeStore(c, { [S.hcMinDeg]: 1, [S.hcMaxDeg]: hcMax, [S.optimizer]: 3 });
+    const m = plannerOn(store, Twilight.off);
+    const listed = (m.run(store, false, new PreferredTriad())?.rows ?? []).map((r) => refOf(c, r.label) as RefBody);
+    const byAzimuth = low.slice(0, 2).sort((p, q) => p.znDeg - q.znDeg);
+    expect(listed.filter((b) => !sunOrMoon(b)).map((b) => b.name)).toEqual(byAzimuth.map((b) => b.name));
+    expect(m.run(store, true, new PreferredTriad())?.notice).toBe(NO_TRIADS);
+    const input = m.plot(store);
+    const sky = new SkyPlotModel(input?.plan ?? null, input?.notice ?? null, new PreferredTriad());
+    const shown = [input?.plan?.triads.length, sky.caption, sky.setDefaultEnabled, sky.steppersEnabled];
+    expect([...shown, sky.noticeText]).toEqual([0, null, false, false, null]);
   });
 });
 
