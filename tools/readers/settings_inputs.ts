@@ -2,7 +2,16 @@
 // preference files, the sight filters and the defaults. Shared by their property tests and the readers' benchmark;
 // each case reads through a fresh file tree from `makeFs`, as the app does at start-up.
 import fc from 'fast-check';
-import { DEFAULT_TAB_ORDER, PreferredTriad, SightSelection, TabOrder, formatTriad, isTabOrder, readPreferenceObject } from '../../src/corvane/state';
+import {
+  DEFAULT_TAB_ORDER,
+  PreferredTriad,
+  SightSelection,
+  TabOrder,
+  formatTriad,
+  isTabOrder,
+  isTriadCode,
+  readPreferenceObject,
+} from '../../src/corvane/state';
 import { decodeDefaults, encodeDefaults } from '../../src/corvane/state/defaults_file';
 import type { SyncFileSystem } from '../../src/platform';
 import { type ReaderCase, anyText, mutated, numberToken, readerTrials, stretched } from './arbitraries';
@@ -68,7 +77,7 @@ export function settingsReaderCases(makeFs: () => SyncFileSystem): ReaderCase[] 
       trials: readerTrials(triadTexts, (text) => {
         const codes = new PreferredTriad(writeFile(makeFs, 'preferred_triad.txt', text)).codes;
         if (codes === null) return 'refused';
-        const valid = codes.length === 3 && codes.every((c, i) => c >= 1000 && c <= 4999 && (i === 0 || c > codes[i - 1]));
+        const valid = codes.length === 3 && codes.every((c, i) => isTriadCode(c) && (i === 0 || c > codes[i - 1]));
         check(valid, `not a triad: ${codes.join(',')}`);
         return 'read';
       }),

@@ -12,7 +12,7 @@ export { BOUNDS, heightOfEyeRange, keptValue, objectHeightRange, settingRange, w
 export type { EntryRange } from './entry_bounds';
 export { HE_UNIT, PRES_UNIT, TEMP_UNIT, keepShownNumber, shownValue } from './setting_units';
 export type { UnitRule } from './setting_units';
-export { PreferredTriad, installPreferredTriad, preferredTriad, formatTriad } from './preferred_triad';
+export { PreferredTriad, installPreferredTriad, preferredTriad, formatTriad, isTriadCode } from './preferred_triad';
 export {
   bundledSampleNames,
   refreshSamples,

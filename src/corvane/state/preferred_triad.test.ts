@@ -18,6 +18,10 @@ describe('preferred triad file text', () => {
     ['2.057,4.9995,1.0', null],
     ['2.057,0.5,1.0', null],
     ['2.057,2.057,1.0', null],
+    ['-3.100,2.001,4.002', [-3100, 2001, 4002]],
+    ['-1.100,2.001,4.002', null],
+    ['-2.057,2.001,4.002', null],
+    ['-3.000,2.001,4.002', null],
   ])('reads %j as %j', (text, codes) => {
     expect(parseTriad(text)).toEqual(codes);
   });
@@ -69,6 +73,19 @@ describe('PreferredTriad', () => {
     expect(again.rowsIn(plan)).toEqual([0, 1, 2]);
     again.clear();
     expect([fs.exists(path), told]).toEqual([false, 1]);
+  });
+
+  it('keeps a triad with the Moon on its lower limb across a restart', () => {
+    // The factory limb is the lower one, so the planner's Moon carries the code -3.1.
+    const withMoon: TriadPlan = {
+      bodies: [{ code: 2.001 }, { code: -3.1 }, { code: 4.002 }],
+      triads: [{ body1: 1, body2: 2, body3: 3 }],
+    };
+    const fs = new MemoryFileSystem();
+    const path = '/support/preferred_triad.txt';
+    new PreferredTriad({ fs, path }).set(PreferredTriad.codesOf(withMoon, withMoon.triads[0]) ?? []);
+    const again = new PreferredTriad({ fs, path });
+    expect([again.codes, again.gridIn(withMoon), again.rowsIn(withMoon)]).toEqual([[-3100, 2001, 4002], 1, [0, 1, 2]]);
   });
 
   it('finds no rows when the plan holds only two of the bodies or a fourth with one of the codes', () => {

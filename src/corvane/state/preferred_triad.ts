@@ -14,6 +14,15 @@ export function triadCode(bodyCode: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
+// The Moon on its lower limb, -(3 + 0.1): the one negative code a triad can hold (triads leave out the Sun, and the
+// factory limb is the lower one). Written "-3.100".
+const MOON_LOWER_LIMB = -3100;
+
+/** A code a remembered triad may hold: 1000 to 4999, or the Moon's on its lower limb. */
+export function isTriadCode(code: number): boolean {
+  return (code >= 1000 && code <= 4999) || code === MOON_LOWER_LIMB;
+}
+
 // A decimal with an optional exponent. Each run of digits matches one way only, so refusing a long text takes time
 // linear in its length.
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -30,7 +39,7 @@ export function parseTriad(text: string): number[] | null {
     const value = Number(rest);
     if (!Number.isFinite(value)) return null;
     const code = triadCode(value);
-    if (code < 1000 || code > 4999) return null;
+    if (!isTriadCode(code)) return null;
     codes.push(code);
   }
   codes.sort((a, b) => a - b);
