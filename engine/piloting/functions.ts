@@ -80,7 +80,8 @@ export const pilotingFunctions = {
    * cv_e_sxt(calc, doc, int32 method, double objectHeight, double hsDeg) -> status. Distance off, nm, by a vertical
    * sextant angle hs (plus the index correction, settings 5) with dip and terrestrial refraction, for the height of
    * eye (settings 4, metres) and the object's height (in the unit of settings 10). Methods: 0 sea horizon to the
-   * top, 1 waterline to the sea horizon (height not used), 2 waterline to the top.
+   * top (an angle below 0, a top hidden below the horizon, is rejected), 1 waterline to the sea horizon (height not
+   * used), 2 waterline to the top.
    */
   cv_e_sxt(calc: number, doc: number, method: number, objectHeight: number, hsDeg: number): number {
     return calcValues(calc, () => {
@@ -91,6 +92,12 @@ export const pilotingFunctions = {
       if (method === SextantMethod.horizonToTop) {
         if (!(objectM > eyeM))
           fail(Status.rejected, 'Measured from the horizon, the object must stand higher than the eye.');
+        // A top below the sea horizon is hidden by the sea: at 0 it lies on the horizon, at the geographic range.
+        if (angleRad < 0)
+          fail(
+            Status.rejected,
+            "Measured from the horizon, the object's top must stand above it: Hs with the IC must not be below 0.",
+          );
         distance = horizonToTopNm(angleRad, eyeM, objectM);
       } else if (method === SextantMethod.baseToHorizon) {
         if (!(eyeM > 0)) fail(Status.rejected, 'The height of eye must be greater than 0.');

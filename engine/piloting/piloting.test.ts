@@ -124,6 +124,25 @@ describe('distance off by sextant and geographic range', () => {
     expect(p.message).toContain('No distance fits');
   });
 
+  it('from the horizon, a top on the horizon lies at both horizon distances; one below it is hidden and refused', () => {
+    // The line of sight grazes the sea at √(2R′h) from the eye and reaches the top √(2R′H) beyond: 20.0 nm here
+    // (the small-angle tangent, good to 1e-5 nm).
+    const slots = { [Setting.heMetres]: 3, [Setting.icDeg]: 0 };
+    const onHorizonNm = (Math.sqrt(2 * rEff * 3) + Math.sqrt(2 * rEff * 60)) / 1852;
+    expect(sxt(0, 60, 0, slots).values[0]).toBeCloseTo(onHorizonNm, 4);
+    for (const [hs, ic] of [
+      [-0.2, 0],
+      [0.01, -0.02],
+    ]) {
+      const p = sxt(0, 60, hs, { ...slots, [Setting.icDeg]: ic });
+      expect([p.status, p.values, p.message]).toEqual([
+        1,
+        [],
+        "Measured from the horizon, the object's top must stand above it: Hs with the IC must not be below 0.",
+      ]);
+    }
+  });
+
   it.each([
     ['a negative height of eye', 0, 50, 1, { [Setting.heMetres]: -1 }],
     ['an unknown method', 7, 50, 1, { [Setting.heMetres]: 2 }],
