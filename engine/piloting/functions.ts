@@ -39,6 +39,12 @@ function heights(s: Float64Array, objectHeight: number): { eyeM: number; objectM
   return { eyeM, objectM: Math.trunc(s[Setting.heUnit]) === 1 ? feetToMetres(h) : h };
 }
 
+/**
+ * Tide times are hours on one count, so a tide that turns after midnight is typed past 24 h; a navigator who typed
+ * times of day across midnight meets a refused selected time, which says so.
+ */
+const NEXT_DAY_HINT = 'a time on the next day is typed past 24 h, 02:00 as 26:00.';
+
 function pair(answer: DirectionSpeed | null, refusal: string): number[] {
   if (answer === null) fail(Status.rejected, refusal);
   return [answer.directionDeg, answer.speedKn];
@@ -156,7 +162,8 @@ export const pilotingFunctions = {
       finite(atHours, 'The selected time');
       if (slackHours === maxHours) fail(Status.rejected, 'The times of slack and of maximum current must differ.');
       const f = (atHours - slackHours) / (maxHours - slackHours);
-      if (f < 0 || f > 2) fail(Status.rejected, 'The selected time must lie between the slack and the next slack.');
+      if (f < 0 || f > 2)
+        fail(Status.rejected, `The selected time must lie between the slack and the next slack; ${NEXT_DAY_HINT}`);
       return [currentSpeed(slackHours, maxHours, maxKn, atHours)];
     });
   },
@@ -181,7 +188,7 @@ export const pilotingFunctions = {
       finite(atHours, 'The selected time');
       if (lowHours === highHours) fail(Status.rejected, 'The times of low and high water must differ.');
       const f = (atHours - lowHours) / (highHours - lowHours);
-      if (f < 0 || f > 1) fail(Status.rejected, 'The selected time must lie between low and high water.');
+      if (f < 0 || f > 1) fail(Status.rejected, `The selected time must lie between low and high water; ${NEXT_DAY_HINT}`);
       return [tideHeight(lowHours, lowHeight, highHours, highHeight, atHours)];
     });
   },

@@ -18,6 +18,10 @@ describe('true wind', () => {
   });
 });
 
+const NEXT_DAY = 'a time on the next day is typed past 24 h, 02:00 as 26:00.';
+const TIDE_OUTSIDE = `The selected time must lie between low and high water; ${NEXT_DAY}`;
+const CURRENT_OUTSIDE = `The selected time must lie between the slack and the next slack; ${NEXT_DAY}`;
+
 describe('what the forms say when the engine answers nothing', () => {
   // Every value is 0 as the forms load. Heading 000° at 5 kt into an apparent wind of 5 kt from dead ahead is a
   // true calm: no entry is wrong, so the engine's own words stand.
@@ -25,7 +29,11 @@ describe('what the forms say when the engine answers nothing', () => {
     { spec: trueWind, extras: {}, notice: ENTER_APPARENT_WIND },
     { spec: trueWind, extras: { speed: 5, awspeed: 5 }, notice: 'The true wind is calm, so it has no direction.' },
     { spec: tideInterp, extras: {}, notice: 'The times of low and high water must differ.' },
-    { spec: tideInterp, extras: { tlow: 2, thigh: 8, tsel: 9 }, notice: 'The selected time must lie between low and high water.' },
+    { spec: tideInterp, extras: { tlow: 2, thigh: 8, tsel: 9 }, notice: TIDE_OUTSIDE },
+    // Low water at 22:00 and high water at 04:00 the next day, or a slack at 20:00 and the selected time at 01:00
+    // the next day, typed as times of day: the hours are one count, so the notice says how to type the next day's times.
+    { spec: tideInterp, extras: { tlow: 22, thigh: 4, tsel: 2 }, notice: TIDE_OUTSIDE },
+    { spec: currentInterp, extras: { tslack: 20, tmax: 23, vmax: 2, tsel: 1 }, notice: CURRENT_OUTSIDE },
     { spec: currentInterp, extras: {}, notice: 'The maximum speed must be greater than 0.' },
     { spec: currentInterp, extras: { vmax: 2 }, notice: 'The times of slack and of maximum current must differ.' },
   ])('$spec.title with $extras', ({ spec, extras, notice }) => {
