@@ -41,9 +41,15 @@ function heights(s: Float64Array, objectHeight: number): { eyeM: number; objectM
 
 /**
  * Tide times are hours on one count, so a tide that turns after midnight is typed past 24 h; a navigator who typed
- * times of day across midnight meets a refused selected time, which says so.
+ * times of day across midnight meets a refusal, which says so.
  */
 const NEXT_DAY_HINT = 'a time on the next day is typed past 24 h, 02:00 as 26:00.';
+
+/**
+ * Slack to maximum is a quarter of the tide's cycle, some 3 h (semidiurnal) or 6 h (diurnal); a wider gap is a time
+ * of day on the wrong side of midnight (23:00 and 02:00 read as 21 h apart), which the sine rule would work wrongly.
+ */
+const SLACK_TO_MAX_LIMIT_HOURS = 12;
 
 function pair(answer: DirectionSpeed | null, refusal: string): number[] {
   if (answer === null) fail(Status.rejected, refusal);
@@ -152,7 +158,8 @@ export const pilotingFunctions = {
 
   /**
    * cv_e_vtide(calc, double slackHours, double maxHours, double maxKn, double atHours) -> status. [0] the current's
-   * speed, knots, by the sine rule; the time may run from slack through the maximum to the next slack.
+   * speed, knots, by the sine rule; the time may run from slack through the maximum to the next slack. Slack and
+   * maximum more than 12 h apart are rejected.
    */
   cv_e_vtide(calc: number, slackHours: number, maxHours: number, maxKn: number, atHours: number): number {
     return calcValues(calc, () => {
@@ -161,6 +168,12 @@ export const pilotingFunctions = {
       positive(maxKn, 'The maximum speed');
       finite(atHours, 'The selected time');
       if (slackHours === maxHours) fail(Status.rejected, 'The times of slack and of maximum current must differ.');
+      if (Math.abs(maxHours - slackHours) > SLACK_TO_MAX_LIMIT_HOURS)
+        fail(
+          Status.rejected,
+          'The times of slack and of maximum current lie more than 12 h apart, which no tidal current does; ' +
+            NEXT_DAY_HINT,
+        );
       const f = (atHours - slackHours) / (maxHours - slackHours);
       if (f < 0 || f > 2)
         fail(Status.rejected, `The selected time must lie between the slack and the next slack; ${NEXT_DAY_HINT}`);
@@ -188,7 +201,8 @@ export const pilotingFunctions = {
       finite(atHours, 'The selected time');
       if (lowHours === highHours) fail(Status.rejected, 'The times of low and high water must differ.');
       const f = (atHours - lowHours) / (highHours - lowHours);
-      if (f < 0 || f > 1) fail(Status.rejected, `The selected time must lie between low and high water; ${NEXT_DAY_HINT}`);
+      if (f < 0 || f > 1)
+        fail(Status.rejected, `The selected time must lie between low and high water; ${NEXT_DAY_HINT}`);
       return [tideHeight(lowHours, lowHeight, highHours, highHeight, atHours)];
     });
   },

@@ -55,6 +55,30 @@ describe('tide and current interpolation', () => {
     expect(out.rows).toEqual([{ label: 'Tide Height', value: height }]);
   });
 
+  // Slack at 23:00 and the maximum of 2 kt at 02:00 the next day, typed as times of day, read as 21 h apart: at
+  // 01:00 (two hours of three after slack, 2 sin 60° = 1.7321 kt) the form showed 2 sin(90° · 22/21) = 1.9944 kt.
+  // Slack to maximum is a quarter of the tide's cycle, some 3 h or 6 h; no current takes more than 12 h.
+  it.each([
+    { tslack: 23, tmax: 2, tsel: 1 },
+    { tslack: 2, tmax: 23, tsel: 23.5 },
+    { tslack: 0, tmax: 12.01, tsel: 6 },
+  ])('refuses slack at $tslack h and maximum at $tmax h as no current', (times) => {
+    const out = runCalculator(currentInterp, {}, { ...times, vmax: 2 });
+    expect([out.rows[0].value, out.notice]).toEqual([
+      '',
+      'The times of slack and of maximum current lie more than 12 h apart, which no tidal current does; a time on ' +
+        'the next day is typed past 24 h, 02:00 as 26:00.',
+    ]);
+  });
+
+  it.each([
+    { tslack: 23, tmax: 26, tsel: 25, speed: '1.7321' },
+    { tslack: 0, tmax: 12, tsel: 6, speed: '1.4142' },
+  ])('slack at $tslack h and maximum at $tmax h are worked', ({ speed, ...times }) => {
+    const out = runCalculator(currentInterp, {}, { ...times, vmax: 2 });
+    expect([out.rows[0].value, out.notice]).toEqual([speed, null]);
+  });
+
   it('runs past midnight with times beyond 24 h', () => {
     const out = runCalculator(tideInterp, {}, { tlow: 22, hlow: 1, thigh: 28, hhigh: 5, tsel: 25 });
     expect(out.rows[0].value).toBe('3');
