@@ -17,9 +17,11 @@ found without the engine, from Debian's python3-ephem 4.1.4 (libastro).
   limb point on the great circle through the two centres, seen from the surface of the WGS84 ellipsoid, lifted by
   refraction for the document's air), less the index correction, given to 0.0001'; the Moon's radius is the
   almanacs' (IAU k = 0.2725076). The watch is slow by a known amount and the DR longitude lies as far east as that
-  error carries it, so the answer is the true time and the true longitude. The other body is the Sun: PyEphem's
-  and the engine's Sun and Moon agree to about 0.2", where a planet's or a star's place may differ by 0.5" (the
-  reference's star aberration, its truncated planets), and 0.5" of distance is a second of a lunar's time.
+  error carries it, so the answer is the true time and the true longitude. PyEphem's and the engine's Sun and
+  Moon agree to about 0.2", and 0.5" of distance is a second of a lunar's time; a planet's or a star's place may
+  differ by 0.5" (the reference's star aberration, its truncated planets), so those lunars (a low Moon with a
+  star or a planet near it, a star nearly opposite) are good to 0.5" of distance, several seconds where the
+  distance changes slowly.
 
 Run from the repository root:  /usr/bin/python3 tools/ephem/make_form_reference.py
 """
@@ -286,6 +288,14 @@ def main():
             # A watch kept on UT reads 23:58:00 when the true time is 00:01:20 of the next day.
             lunar_case("the Sun past midnight", (2025, 5, 3), sights.deg_min((30, 0.0)), sights.deg_min((-135, 0.0)),
                        1.0, 0, 0, 200, 0, 24 + 80 / 3600.0),
+            # Low in the sky: the Moon rising 5 to 7 degrees up, where refraction squeezes its disk most.
+            lunar_case("Capella by the Moon low in the east, the Moon's far limb", (2025, 3, 6),
+                       sights.deg_min((35, 0.0)), sights.deg_min((-40, 0.0)), star_code("Capella"), 1, 3, 240, 0,
+                       13 + 50 / 60.0),
+            lunar_case("Jupiter 6 degrees from the Moon, both low", (2025, 3, 6), sights.deg_min((35, 0.0)),
+                       sights.deg_min((-40, 0.0)), 4.005, 0, 3, 240, 0, 13 + 50 / 60.0),
+            lunar_case("Sabik setting nearly opposite the rising Moon", (2025, 3, 6), sights.deg_min((35, 0.0)),
+                       sights.deg_min((-40, 0.0)), star_code("Sabik"), 0, 3, 240, 0, 13 + 40 / 60.0),
         ],
     }
     with open(OUT, "w") as f:

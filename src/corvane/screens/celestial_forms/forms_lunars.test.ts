@@ -38,6 +38,8 @@ type Lunar = (typeof REF.lunars)[number];
 const [SUN, DATE_LINE, PAST_MIDNIGHT] = REF.lunars;
 const TIME_LIMIT_S = 1;
 const LON_LIMIT_ARCMIN = 0.25;
+/** The reference's place of a star or a planet may be 0.5" off the engine's: a time limit of 0.5" of distance. */
+const OTHER_BODY_LIMIT_ARCSEC = 0.5;
 
 const stores = useTestStores(() => new MemoryFileSystem());
 
@@ -88,9 +90,11 @@ describe('the lunar distance, solved and written into the DR', () => {
     const dayHours = s[S.day] - l.date[2] === 1 ? 24 : 0;
     const timeError = (s[S.drTimeHours] + dayHours - l.trueWatchHours) * 3600;
     const lonError = dLonArcmin(s[S.drLonDeg], l.trueLonDeg);
-    const summary = `${l.name}: time ${timeError.toFixed(2)} s, longitude ${lonError.toFixed(3)}'`;
-    expect(Math.abs(timeError), summary).toBeLessThan(TIME_LIMIT_S);
-    expect(Math.abs(lonError), summary).toBeLessThan(LON_LIMIT_ARCMIN);
+    const slopeSPerArcsec = Math.abs(parseFloat(output.rows[5].value)) / 60;
+    const limit = l.body === 1 ? 1 : Math.max(1, (OTHER_BODY_LIMIT_ARCSEC * slopeSPerArcsec) / TIME_LIMIT_S);
+    const summary = `${l.name}: time ${timeError.toFixed(2)} s, longitude ${lonError.toFixed(3)}', limit x${limit.toFixed(1)}`;
+    expect(Math.abs(timeError), summary).toBeLessThan(limit * TIME_LIMIT_S);
+    expect(Math.abs(lonError), summary).toBeLessThan(limit * LON_LIMIT_ARCMIN);
     expect(s[S.drLatDeg]).toBe(l.drLatDeg);
     // The form reloads the DR written.
     expect(model.form?.values[S.drLonDeg]).toBe(s[S.drLonDeg]);
@@ -160,16 +164,17 @@ function passOf(timeError: number, result = LunarResult.ok): LunarPass | null {
 describe('solveLunar', () => {
   /**
    * A sky in which the time is 10.1 h at longitude -40: the time error falls one for one with the time and rises
-   * by `k` hours a degree of longitude east of the truth.
+   * by `k` hours a degree of longitude east of the truth; with `turning` it follows the hour angle (the longitude
+   * plus 15 degrees an hour), as the clearing of a real lunar does, and not the longitude alone.
    */
   const sky =
-    (k: number, calls: [number, number][] = []): LunarPassAt =>
+    (k: number, calls: [number, number][] = [], turning = false): LunarPassAt =>
     (t, lon) => {
       calls.push([t, lon]);
-      return passOf(10.1 - t + k * (lon + 40));
+      return passOf(10.1 - t + k * (lon + 40 + (turning ? 15 * (t - 10.1) : 0)));
     };
 
-  it('asks on whole seconds of UT, 0.01 degree east first, and walks the time-longitude line to the answer', () => {
+  it('asks on whole seconds of UT, 2 s earlier and as far east first, and walks the time-longitude line to the answer', () => {
     const calls: [number, number][] = [];
     // 0.11 h slow, and the DR 1.65 degrees east, as far as that carries it.
     const s = solveLunar(sky(0.002, calls), 9.99, -38.35, 0.2);
@@ -177,8 +182,17 @@ describe('solveLunar', () => {
     expect(Math.abs((s?.time ?? NaN) - 10.1) * 3600).toBeLessThan(1e-3);
     expect(Math.abs((s?.longitude ?? NaN) + 40) * 60).toBeLessThan(1e-3);
     for (const [t] of calls) expect(Math.abs((t + 0.2) * 3600 - Math.round((t + 0.2) * 3600))).toBeLessThan(1e-6);
-    expect(calls[0][1] - calls[1][1]).toBeCloseTo(0.01, 12);
-    expect(calls[0][0]).toBe(calls[1][0]);
+    expect((calls[1][0] - calls[0][0]) * 3600).toBeCloseTo(2, 9);
+    expect(calls[0][1] - calls[1][1]).toBeCloseTo(15 * (2 / 3600), 12);
+  });
+
+  it('settles where the time error follows the hour angle and changes fast with it (2027-01-05: it diverged)', () => {
+    // The error's rate with the longitude at one time is 15 k = -0.55 an hour, but along the line it is -1: a
+    // derivative taken at one time took steps twice too long, each overshooting further.
+    const s = solveLunar(sky(-0.55 / 15, [], true), 10.0, -38.5, 0);
+    expect(s?.converged).toBe(true);
+    expect(Math.abs((s?.time ?? NaN) - 10.1) * 3600).toBeLessThan(1e-3);
+    expect(Math.abs((s?.longitude ?? NaN) + 40) * 60).toBeLessThan(1e-3);
   });
 
   it('starts without a rounding step from a whole second of UT', () => {

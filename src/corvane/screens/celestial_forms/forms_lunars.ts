@@ -35,8 +35,12 @@ export interface LunarSolution {
 export type LunarPassAt = (watchTime: number, longitude: number) => LunarPass | null;
 
 const MAX_PASSES = 50;
-/** The longitude step of the derivative estimate, degrees. */
-const DLON_DEG = 0.01;
+/**
+ * The step of the derivative estimate along the line: 2 s earlier (so its UT is a whole second too) and as far
+ * east as that carries the longitude, degrees.
+ */
+const DT_HOURS = 2 / 3600;
+const DLON_DEG = 15 * DT_HOURS;
 /** Below this the derivative estimate is not trusted and the plain step is taken. */
 const MIN_GAIN = 0.1;
 
@@ -47,8 +51,8 @@ function roundAway(x: number): number {
 
 /**
  * Solves a lunar from a watch time and a longitude: each pass asks at a whole second of UT (`offset` is ZD plus
- * WE, hours) and 0.01 degree east, and steps along the line on which the longitude follows the time. None when a
- * pass cannot be computed at all.
+ * WE, hours) and 2 s earlier and 0.0083 degree east, and steps along the line on which the longitude follows the
+ * time. None when a pass cannot be computed at all.
  */
 export function solveLunar(pass: LunarPassAt, time: number, longitude: number, offset: number): LunarSolution | null {
   let t = time;
@@ -61,15 +65,17 @@ export function solveLunar(pass: LunarPassAt, time: number, longitude: number, o
     const lon1 = lon - 15 * d;
     solution.time = t1;
     solution.longitude = lon1;
-    const east = pass(t1, lon1 + DLON_DEG);
+    const east = pass(t1 - DT_HOURS, lon1 + DLON_DEG);
     const here = pass(t1, lon1);
     if (east === null || here === null) return null;
     if (here.result !== LunarResult.ok || east.result !== LunarResult.ok) {
       solution.result = here.result !== LunarResult.ok ? here.result : east.result;
       return solution;
     }
-    // The time error's rate along the line, from the two passes 0.01 degree apart.
-    const gain = 1 - (15 * (here.timeError - east.timeError)) / DLON_DEG;
+    // The time error's rate along the line, from two passes on it: the sky in which the engine clears the distance
+    // turns with the time as with the longitude, so a rate taken with the time held can be far off (a low Moon
+    // near the other body).
+    const gain = (east.timeError - here.timeError) / DT_HOURS;
     const step = Number.isFinite(gain) && Math.abs(gain) >= MIN_GAIN ? here.timeError / gain : here.timeError;
     solution.lastPass = here;
     lon = lon1 - 15 * step;
