@@ -110,7 +110,7 @@ const blank = (labels: readonly string[]): ComputedOutput => new ComputedOutput(
  * A calculation that gave no answer: its own refusal as a sentence (the engine's text), or the empty rows alone
  * when the engine said nothing.
  */
-function refused(labels: readonly string[], r: CalcResult): ComputedOutput {
+export function refused(labels: readonly string[], r: CalcResult): ComputedOutput {
   const text = r.message.trim();
   if (r.status === CalcStatus.ok || text === '') return blank(labels);
   const sentence = text[0].toUpperCase() + text.slice(1);

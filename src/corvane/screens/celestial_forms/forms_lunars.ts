@@ -3,6 +3,7 @@
 // "Update DR" writes the longitude found, with its time, into the document's DR.
 import {
   Calc,
+  CalcStatus,
   Fmt,
   LunarPass,
   LunarResult,
@@ -12,13 +13,14 @@ import {
   formatHms,
   lunarBodyBelowHorizon,
   normalizeTimeOfDay,
+  type CalcResult,
   type CvDoc,
 } from '../../../cvengine';
 import { BOUNDS, dropHemisphereOnZero, lonText } from '../../state';
 import { ComputedOutput, type ComputedScreenSpec } from '../kit/runtime';
 import type { Extras } from '../kit/entry';
 import { BodyField, DR_LAT_FIELD, DR_LON_FIELD, extra, heToMetres, KeypadField, OptionField, plainOut, refusedBody } from '../kit/rows';
-import { celestialSeed, dateField, heField, icField, watchTimeField } from './forms_celestial';
+import { celestialSeed, dateField, heField, icField, refused, watchTimeField } from './forms_celestial';
 
 /** The solver's state and answer; `time` in watch-time hours, `longitude` in degrees east, not wrapped. */
 export interface LunarSolution {
@@ -155,14 +157,21 @@ export function lunarsOutput(doc: CvDoc, extras: Extras, { updateDr = false } = 
   s[S.limb] = limb - 1;
   const lat = s[S.drLatDeg];
   const lon0 = s[S.drLonDeg];
+  // The engine's reason when a pass is refused ("no time gives the cleared lunar distance ..."), for the notice.
+  let engineRefusal: CalcResult | null = null;
   const pass: LunarPassAt = (t, lon) => {
     const at = [...s];
     at[S.drLonDeg] = lon;
     doc.settings = at;
-    return LunarPass.of(Calc.lunars(doc, limb, t, angle, body));
+    const r = Calc.lunars(doc, limb, t, angle, body);
+    if (r.status !== CalcStatus.ok) engineRefusal = r;
+    return LunarPass.of(r);
   };
   const solution = solveLunar(pass, watch, lon0, s[S.zdHours] + s[S.weHours]);
-  if (solution === null) return refusedBody(body) ? blank.blanked(NO_POSITIONS_TEXT) : blank;
+  if (solution === null) {
+    if (refusedBody(body)) return blank.blanked(NO_POSITIONS_TEXT);
+    return engineRefusal === null ? blank : refused(LABELS, engineRefusal);
+  }
   if (solution.result !== LunarResult.ok) return blank.blanked(lunarRefusalText(solution.result, body));
 
   const time = solution.time;
