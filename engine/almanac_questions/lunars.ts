@@ -112,20 +112,22 @@ function lunarPass(doc: number, limb: number, time: number, dsDeg: number, body:
 
   const distanceAt = (hours: number) => arcBetweenDeg(placeOf(MOON, jd + hours / 24), placeOf(body, jd + hours / 24));
   const rateAt = (hours: number) => (distanceAt(hours + DIFF_HOURS) - distanceAt(hours - DIFF_HOURS)) / (2 * DIFF_HOURS);
-  // Chord steps with the rate at the watch time: the rate changes by under 1 % in an hour, so each step gains
-  // two digits or more.
   const rate0 = rateAt(0);
   if (!(Math.abs(rate0) >= MIN_RATE_DEG_PER_HOUR)) fail(Status.rejected, 'the lunar distance hardly changes at this time, so it fixes no time');
+  // Newton steps with the rate where each step starts: for a body a few degrees from the Moon the rate changes
+  // by a third in an hour, and steps at the watch time's rate did not settle in 12.
   let t = 0;
+  let rate = rate0;
   let settled = false;
   for (let i = 0; i < MAX_STEPS && !settled; i++) {
-    const step = Math.max(-MAX_STEP_HOURS, Math.min(MAX_STEP_HOURS, (cleared - distanceAt(t)) / rate0));
+    const step = Math.max(-MAX_STEP_HOURS, Math.min(MAX_STEP_HOURS, (cleared - distanceAt(t)) / rate));
     t += step;
     settled = Math.abs(step) < TOL_HOURS;
+    const next = rateAt(t);
+    if (Math.abs(next) >= MIN_RATE_DEG_PER_HOUR) rate = next;
   }
   if (!settled) fail(Status.rejected, 'no time gives the cleared lunar distance near the watch time');
-  const rate = rateAt(t);
-  return { values: [cleared, t, moon.aDeg, other.aDeg, 60 / rate, distanceAt(0)], outcome: LunarOutcome.ok };
+  return { values: [cleared, t, moon.aDeg, other.aDeg, 60 / rateAt(t), distanceAt(0)], outcome: LunarOutcome.ok };
 }
 
 export const lunarsFunctions = {

@@ -294,6 +294,9 @@ def main():
                        13 + 50 / 60.0),
             lunar_case("Jupiter 6 degrees from the Moon, both low", (2025, 3, 6), sights.deg_min((35, 0.0)),
                        sights.deg_min((-40, 0.0)), 4.005, 0, 3, 240, 0, 13 + 50 / 60.0),
+            # Jupiter's distance grows a third faster an hour on: the time lies where the rate has changed.
+            lunar_case("Jupiter 6 degrees from the Moon, the watch an hour slow", (2025, 3, 6),
+                       sights.deg_min((35, 0.0)), sights.deg_min((-40, 0.0)), 4.005, 0, 3, 3600, 0, 13 + 50 / 60.0),
             lunar_case("Sabik setting nearly opposite the rising Moon", (2025, 3, 6), sights.deg_min((35, 0.0)),
                        sights.deg_min((-40, 0.0)), star_code("Sabik"), 0, 3, 240, 0, 13 + 40 / 60.0),
         ],

@@ -130,8 +130,8 @@ describe('the lunar distance, solved and written into the DR', () => {
     ['a refused entry', { angle: 0 }, 'Enter the measured lunar distance: the angle between the Moon and the other body.'],
     ['the Moon below the horizon', { time: SUN.watchHours - 4 }, 'The Moon is below the horizon at this time.'],
     ['the Sun below the horizon', { time: SUN.watchHours + 8 }, 'The Sun is below the horizon at this time.'],
-    // 20 degrees more is two days of the Moon's motion (2027-01-05: the rows were left blank with no word why).
-    ['a distance that no time near the watch gives', { angle: SUN.distanceDeg + 20 }, 'No time gives the cleared lunar distance near the watch time.'],
+    // 80 degrees fewer is a week of the Moon's motion (2027-01-05: the rows were left blank with no word why).
+    ['a distance that no time near the watch gives', { angle: SUN.distanceDeg - 80 }, 'No time gives the cleared lunar distance near the watch time.'],
   ])('writes nothing for %s', (_name, change, notice) => {
     const x = new Map([...extrasOf(SUN), ...Object.entries(change)]);
     const out = withDocument(settingsOf(SUN), (doc) => lunarsOutput(doc, x, { updateDr: true }));
