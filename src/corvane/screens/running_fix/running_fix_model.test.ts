@@ -65,12 +65,46 @@ describe('the fix at the second bearing of a known track', () => {
     expect([state.fix, state.footer]).toEqual([fix, null]);
   });
 
+  it('takes the bearings as magnetic while the document has a variation (2027-01-05: they were taken as true)', () => {
+    const c = named('two marks, 50N');
+    const settings = store.settings;
+    settings[S.magVarDeg] = -10;
+    store.commitSettings(settings);
+    // 10° W: a compass bearing reads 10° more than the true one.
+    const state = formFor({ ...c, bearingA: c.bearingA + 10, bearingB: c.bearingB + 10 });
+    state.compute(store);
+    expect(sphereNm(state.fix?.lat ?? NaN, state.fix?.lon ?? NaN, c.fix[0], c.fix[1])).toBeLessThan(0.01);
+  });
+
   it('equal and opposite bearings do not cross', () => {
     const state = formFor(named('one mark, mid latitude'));
     state.inputs.set('bearingA', 45);
     state.inputs.set('bearingB', 225);
     state.compute(store);
     expect([state.fix, state.noCrossing, state.footer]).toEqual([null, true, NO_CROSSING_FOOTER]);
+  });
+});
+
+describe('fixes worked by hand on the plane about the mark (1\' of latitude = 1 nm)', () => {
+  const MARK = [50, -4] as const;
+  /** The point `east` and `north` nm from the mark. */
+  const fromMark = (east: number, north: number) => [MARK[0] + north / 60, MARK[1] + east / 60 / Math.cos((MARK[0] * Math.PI) / 180)];
+  const [markLat, markLon] = MARK;
+  const second = fromMark(6, -6);
+  it.each([
+    // Run 3 nm east, the mark bearing 030 then 330: 3 nm off at both, so the fix is 1.5 nm east of the mark and
+    // 3 cos 30° nm south of it.
+    ['one mark, bearings either side of 000', { timeA: 10, timeB: 10.5, latA: markLat, lonA: markLon, bearingA: 30, latB: markLat, lonB: markLon, bearingB: 330, smg: 6, cmg: 90 }, fromMark(1.5, -1.5 * Math.sqrt(3))],
+    // A cross bearing at one moment: the mark due north 6 nm, the second mark 6 nm due east of the fix.
+    ['no run: two marks at one time', { timeA: 10, timeB: 10, latA: markLat, lonA: markLon, bearingA: 0, latB: second[0], lonB: second[1], bearingB: 90, smg: 6, cmg: 45 }, fromMark(0, -6)],
+    ['no run: a speed of 0', { timeA: 10, timeB: 11, latA: markLat, lonA: markLon, bearingA: 0, latB: second[0], lonB: second[1], bearingB: 90, smg: 0, cmg: 45 }, fromMark(0, -6)],
+    // Run 4 nm north, the mark bearing 315 then 225: the fix 2 nm east and 2 nm north of the mark.
+    ['one mark passed abeam, 315 then 225', { timeA: 10, timeB: 10.5, latA: markLat, lonA: markLon, bearingA: 315, latB: markLat, lonB: markLon, bearingB: 225, smg: 8, cmg: 0 }, fromMark(2, 2)],
+  ] as const)('%s', (_name, values, fix) => {
+    const state = new RunningFixState();
+    for (const [k, v] of Object.entries(values)) state.inputs.set(k as RunFixKey, v);
+    state.compute(store);
+    expect(sphereNm(state.fix?.lat ?? NaN, state.fix?.lon ?? NaN, fix[0], fix[1])).toBeLessThan(0.01);
   });
 });
 
