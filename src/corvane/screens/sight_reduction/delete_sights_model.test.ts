@@ -60,4 +60,23 @@ describe('deleting sights', () => {
     m.follow(store);
     expect([store.sightCount, m.ticked.size]).toEqual([2, 0]);
   });
+
+  it('keeps a tick only while its number names the sight that was ticked', () => {
+    const store = stores.make();
+    addSights(store, 10, 20, 30, 40, 50);
+    const m = new DeleteSightsModel();
+    m.follow(store);
+    m.click(3, false);
+    m.click(4, false);
+    // Another tab files a sight at the end: the ticked sights keep their numbers.
+    addSights(store, 60);
+    m.follow(store);
+    expect([...m.ticked].sort()).toEqual([3, 4]);
+    // Another tab deletes sight 1: numbers 3 and 4 now name the sights of Hs 40 and 50, which nobody ticked.
+    store.writeSights((doc) => doc.removeSites(1));
+    m.follow(store);
+    expect(m.ticked.size).toBe(0);
+    m.deleteTicked(store);
+    expect(hsLeft(store)).toEqual([20, 30, 40, 50, 60]);
+  });
 });

@@ -1,5 +1,6 @@
 // The Delete Sights screen's model: the ticked sights of the open document, and their removal in one sight
 // transaction from the highest number down, since removing a sight renumbers every later one.
+import { SightMemory } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
 import { RangeTicks } from '../kit/rows';
 import { ScreenModel } from '../kit/model';
@@ -24,14 +25,21 @@ export class DeleteSightsModel extends ScreenModel {
   readonly ticked = new Set<number>();
   private readonly ticks = new RangeTicks();
   private seenGeneration = -1;
+  /** The sight keys at the last build: what each ticked number named when it was ticked. */
+  private seenKeys: string[] = [];
 
-  /** At every build: another document clears the ticks; ticks above the sight count go. */
+  /**
+   * At every build: another document clears the ticks; a tick goes when its number no longer names the sight it
+   * named (the sight was deleted, or moved up when one before it went), so a tick never deletes another sight.
+   */
   override follow(store: DocumentStore): void {
     if (store.documentGeneration !== this.seenGeneration) {
       this.seenGeneration = store.documentGeneration;
       this.clearTicks();
     }
-    for (const n of this.ticked) if (n > store.sightCount) this.ticked.delete(n);
+    const keys = SightMemory.keys(store.doc);
+    for (const n of this.ticked) if (n > keys.length || keys[n - 1] !== this.seenKeys[n - 1]) this.ticked.delete(n);
+    this.seenKeys = keys;
   }
 
   selectAll(store: DocumentStore): void {
