@@ -1,7 +1,7 @@
 // The app's state: the open sight document and what is kept beside it. No React here.
 export { DocumentStore } from './document_store';
 export type { CommitAnswer } from './document_store';
-export { MAX_SIGHTS, commentProblem } from './document_limits';
+export { DocumentTooLarge, MAX_SIGHTS, commentProblem } from './document_limits';
 export { SightSelection } from './sight_selection';
 export { SightFile, NOT_A_SIGHT_FILE, fileNameProblem } from './sight_file';
 export type { IncomingFile } from './sight_file';

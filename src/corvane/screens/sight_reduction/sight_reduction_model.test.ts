@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CvText, Fmt, NO_POSITIONS_TEXT, SHORE_NEEDED_TEXT, SettingsIndex as S, SightSlot, loadEngineAlmanac } from '../../../cvengine';
-import type { DocumentStore } from '../../state';
+import { MAX_SIGHTS, type DocumentStore } from '../../state';
 import { NOT_REDUCED, SightReductionModel, nextSightNumber, type ReductionAnswer } from './sight_reduction_model';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { addSights, setLive, useTestStores } from '../testing/test_store';
@@ -226,6 +226,19 @@ describe('refusals', () => {
     typeSight(m, AT_SIGHT.utHours);
     m.form.values[S.drLonDeg] = REF.dr.lonDeg + 720;
     expect(m.compute(store).kind).toBe('filed');
+  });
+
+  // An older file may set no limit (Max sights 0): its 2000 sights are all a document holds, so the sight is not
+  // kept, and the navigator is told why.
+  it('tells that a full document cannot take the sight, and leaves the document as it was', () => {
+    const store = referenceStore({ [S.maxSight]: 0 });
+    addSights(store, ...Array.from({ length: MAX_SIGHTS }, (_, i) => i / 100));
+    const m = new SightReductionModel(false);
+    m.follow(store);
+    typeSight(m, AT_SIGHT.utHours);
+    const answer = m.compute(store);
+    expect(answer).toEqual({ kind: 'refused', text: `The change was undone. It holds ${MAX_SIGHTS + 1} sights, more than the ${MAX_SIGHTS} one document can hold.` });
+    expect([store.sightCount, store.settings[S.maxSight], m.computed]).toEqual([MAX_SIGHTS, 0, false]);
   });
 
   it('from almanac data, Dip Short on without a shore distance shows a notice and files nothing', () => {

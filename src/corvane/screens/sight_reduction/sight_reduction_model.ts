@@ -15,7 +15,7 @@ import {
   type CvDoc,
 } from '../../../cvengine';
 import { screenTitle, type ScreenId } from '../../catalog';
-import { BOUNDS, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
+import { BOUNDS, DocumentTooLarge, heightOfEyeRange, type DocumentStore, type EntryRange } from '../../state';
 import { DocumentFormModel } from '../kit/model';
 import { ComputedOutput } from '../kit/runtime';
 import { DR_LAT_FIELD, DR_LON_FIELD, DateField, ExtraTimeField, formRefusal, heInUnit, heLabel, heToMetres, type InputField, KeypadField, refusedBody, SegmentField } from '../kit/rows';
@@ -261,18 +261,26 @@ export class SightReductionModel extends DocumentFormModel {
     }
     this.screenSettings = this.callSettings(store);
     let rows = { before: 0, after: 0 };
-    const result = store.writeSights((doc) => {
-      const kept = doc.settings;
-      rows = { before: doc.siteCountWithFiller, after: 0 };
-      doc.settings = this.screenSettings;
-      try {
-        return this.reduce(doc);
-      } finally {
-        this.screenSettings = doc.settings;
-        doc.settings = kept;
-        rows.after = doc.siteCountWithFiller;
-      }
-    });
+    let result: CalcResult;
+    try {
+      result = store.writeSights((doc) => {
+        const kept = doc.settings;
+        rows = { before: doc.siteCountWithFiller, after: 0 };
+        doc.settings = this.screenSettings;
+        try {
+          return this.reduce(doc);
+        } finally {
+          this.screenSettings = doc.settings;
+          doc.settings = kept;
+          rows.after = doc.siteCountWithFiller;
+        }
+      });
+    } catch (e) {
+      // A document without a Max sights (an older file) that already holds all it can: the store undid the filing.
+      if (!(e instanceof DocumentTooLarge)) throw e;
+      this.computed = false;
+      return { kind: 'refused', text: e.message };
+    }
     const reduction = SightReduction.of(result);
     if (reduction === null) {
       this.computed = false;
