@@ -202,6 +202,24 @@ describe('Recompute', () => {
     expect((instant(after) - instant(before)) * 3600).toBeCloseTo(5, 6);
   });
 
+  // The form shows the watch time under the zone description and watch error it was loaded with; a sight left
+  // open on its tab while another tab changes them must not move by the change.
+  it.each<[string, Record<number, number>]>([
+    ['the zone description', { [S.zdHours]: 3 }],
+    ['the watch error', { [S.weHours]: 45 / 3600 }],
+  ])('keeps the time of a sight whose Hs was edited after %s changed elsewhere', (_, changes) => {
+    const store = stores.make();
+    const before = file(store, hms(10, 45, 20), 1, SUN.hsDeg, { zd: 2, weSeconds: 30 });
+    const m = opened(store);
+    setLive(store, changes);
+    m.follow(store);
+    m.form?.extras.set('hs', SUN.hsDeg + 1 / 60);
+    expect(m.recompute(store)).toEqual({ kind: 'replaced' });
+    const after = store.sight(1);
+    expect(after.slice(1, 5)).toEqual(before.slice(1, 5));
+    expect((after[5] - before[5]) * 60).toBeCloseTo(1, 2);
+  });
+
   it('changes the Sun lower limb to the upper: the code 1.1 and the intercept less by twice the semi-diameter', () => {
     const store = stores.make();
     const before = file(store, SUN.cases[0].utHours, 1, SUN.hsDeg);

@@ -72,10 +72,15 @@ export type RecomputeAnswer =
   | { readonly kind: 'check'; readonly text: string }
   | { readonly kind: 'refused'; readonly text: string };
 
-/** What the form was loaded from: the stored sight, and its height of eye as first shown. */
+/**
+ * What the form was loaded from: the stored sight, its height of eye as first shown, and the zone description and
+ * watch error (hours) its watch time was shown under.
+ */
 interface Loaded {
   readonly sight: readonly number[];
   readonly he: number;
+  readonly zdHours: number;
+  readonly weHours: number;
 }
 
 const input = (field: InputField, enabled = true): ReviewRow => ({ kind: 'input', field, enabled });
@@ -137,7 +142,7 @@ export class ReviewSightsModel extends ScreenModel {
     values[S.drLonDeg] = sight[SightSlot.drLonDeg];
     values[S.icDeg] = sight[SightSlot.icDeg];
     const he = heMetresInUnit(values, sight[SightSlot.heMetres]);
-    this.loaded = { sight, he };
+    this.loaded = { sight, he, zdHours: values[S.zdHours], weHours: values[S.weHours] };
     return new EntryForm(values, [
       ['time', wt.hours],
       ['he', he],
@@ -278,8 +283,10 @@ export class ReviewSightsModel extends ScreenModel {
     // A height shown in feet does not always come back to the same metres: an untouched one stays the sight's own.
     const he = this.extra('he');
     const heMetres = Object.is(he, loaded.he) ? sight[SightSlot.heMetres] : heToMetres(v, he);
-    // The engine takes the zone time (UT = zone time + ZD on the date), which is the watch time plus the watch error.
-    const zoneHours = this.extra('time') + store.settings[S.weHours];
+    // The engine takes the zone time of the document's zone description (UT = zone time + ZD on the date). The watch
+    // time is the one shown, under the watch error and zone description of the load: a change of either on another
+    // tab since then does not move the sight.
+    const zoneHours = this.extra('time') + loaded.weHours + loaded.zdHours - store.settings[S.zdHours];
     const [year, month, day] = [v[S.year], v[S.month], v[S.day]].map(Math.trunc);
     const result = Calc.reduceSight(
       store.doc, year, month, day,
