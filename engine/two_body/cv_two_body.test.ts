@@ -73,6 +73,16 @@ function sightsOf(track: Track) {
   return { p2, runNm, rows: track.reversed ? [s2, s1] : [s1, s2] };
 }
 
+/** A body standing still at the GP from which it is seen at that azimuth and altitude (degrees) from a place. */
+function bodyAt(code: number, at: { latDeg: number; lonDeg: number }, znDeg: number, hcDeg: number): SyntheticBody {
+  const lat = at.latDeg * rad;
+  const d = (90 - hcDeg) * rad;
+  const z = znDeg * rad;
+  const gpLat = Math.asin(Math.sin(lat) * Math.cos(d) + Math.cos(lat) * Math.sin(d) * Math.cos(z));
+  const dLon = Math.atan2(Math.sin(z) * Math.sin(d) * Math.cos(lat), Math.cos(d) - Math.sin(lat) * Math.sin(gpLat));
+  return { code, gha0Deg: -(at.lonDeg + dLon / rad), ghaRateDegPerHour: 0, decDeg: gpLat / rad };
+}
+
 function solve(doc: number, first: number, second: number, dr: { latDeg: number; lonDeg: number }, course: number, speed: number) {
   const out = new Float64Array(17);
   const status = cv.cv_vanallen_solve(doc, first, second, out, dr.latDeg, dr.lonDeg, course, speed);
@@ -165,16 +175,8 @@ describe('cv_vanallen_solve on sights from a known track', () => {
   it('finds both points of nearly tangent circles, within one sample of each other, and flags the shallow cut', () => {
     // A stopped vessel; the two bodies bear 90° and 270.03° from it, so the lines cross at 0.03°.
     const x = { latDeg: 30, lonDeg: -40 };
-    const gpFrom = (code: number, znDeg: number, hcDeg: number): SyntheticBody => {
-      const lat = x.latDeg * rad;
-      const d = (90 - hcDeg) * rad;
-      const z = znDeg * rad;
-      const gpLat = Math.asin(Math.sin(lat) * Math.cos(d) + Math.cos(lat) * Math.sin(d) * Math.cos(z));
-      const dLon = Math.atan2(Math.sin(z) * Math.sin(d) * Math.cos(lat), Math.cos(d) - Math.sin(lat) * Math.sin(gpLat));
-      return { code, gha0Deg: -(x.lonDeg + dLon / rad), ghaRateDegPerHour: 0, decDeg: gpLat / rad };
-    };
-    const b1 = gpFrom(2.049, 90, 40);
-    const b2 = gpFrom(2.037, 270.03, 50);
+    const b1 = bodyAt(2.049, x, 90, 40);
+    const b2 = bodyAt(2.037, x, 270.03, 50);
     installSyntheticAlmanac([b1, b2], MARCH_2026_EPOCH_JD);
     const rows = [
       sightRecord({ code: b1.code, year: 2026, month: 3, day: 20, utHours: 5, hoDeg: 40 }),
@@ -193,6 +195,47 @@ describe('cv_vanallen_solve on sights from a known track', () => {
     expect(distanceNm(other, x)).toBeLessThan(5);
     expect(altAz(other.latDeg, other.lonDeg, b1.gha0Deg, b1.decDeg).hcDeg).toBeCloseTo(40, 7);
     expect(altAz(other.latDeg, other.lonDeg, b2.gha0Deg, b2.decDeg).hcDeg).toBeCloseTo(50, 7);
+  });
+
+  // Regression: the circle of a body within 2′ of the zenith is a few miles across, and lay between two of the 720
+  // samples of a large later circle; the meeting points iterated from a DR a few miles off were missed or refused,
+  // so the circles were said not to meet, or one point was given with the true one lost.
+  type NearZenith = { start: [number, number]; course: number; speed: number; t: [number, number]; sights: [number, number][]; dr: [number, number] };
+  const nearZenith: [string, NearZenith][] = [
+    ['a star 1′ from the zenith, then one at 31°, the DR 4 nm E', { start: [68.6, -94], course: 349, speed: 14, t: [2, 11.5], sights: [[200, 89.983], [40, 31.4]], dr: [90, 4] }],
+    ['the same, the DR 4 nm W', { start: [68.6, -94], course: 349, speed: 14, t: [2, 11.5], sights: [[200, 89.983], [40, 31.4]], dr: [270, 4] }],
+    ['a star 1.2′ from the zenith at 62° N, then one at 31°, the DR 4 nm W', { start: [62, 5], course: 300, speed: 15, t: [3, 11], sights: [[20, 89.98], [40, 31.4]], dr: [270, 4] }],
+  ];
+  it.each(nearZenith)('%s: both meeting points, the true position among them', (_name, c) => {
+    const p1 = { latDeg: c.start[0], lonDeg: c.start[1] };
+    const runNm = c.speed * (c.t[1] - c.t[0]);
+    const p2 = rhumbRun(p1.latDeg, p1.lonDeg, c.course, runNm);
+    const b1 = bodyAt(2.049, p1, ...c.sights[0]);
+    const b2 = bodyAt(2.037, p2, ...c.sights[1]);
+    installSyntheticAlmanac([b1, b2], MARCH_2026_EPOCH_JD);
+    const ho1 = altAz(p1.latDeg, p1.lonDeg, b1.gha0Deg, b1.decDeg).hcDeg;
+    const ho2 = altAz(p2.latDeg, p2.lonDeg, b2.gha0Deg, b2.decDeg).hcDeg;
+    const doc = open([
+      sightRecord({ code: b1.code, year: 2026, month: 3, day: 20, utHours: c.t[0], hoDeg: ho1 }),
+      sightRecord({ code: b2.code, year: 2026, month: 3, day: 20, utHours: c.t[1], hoDeg: ho2 }),
+    ]);
+    const dr = rhumbRun(p2.latDeg, p2.lonDeg, ...c.dr);
+    const { status, out } = solve(doc, 1, 2, dr, c.course, c.speed);
+    expect(status).toBe(Status.ok);
+    expect([out[0], out[6]]).toEqual([0, 1]);
+    const points = [
+      { latDeg: out[2], lonDeg: out[3] },
+      { latDeg: out[7], lonDeg: out[8] },
+    ];
+    expect(Math.min(...points.map((q) => distanceNm(q, p2)))).toBeLessThan(0.001);
+    // The fix is the point nearer the DR; both lie on the later circle and, taken back by the run, on the earlier.
+    expect(out[4]).toBeLessThan(out[9]);
+    for (const q of points) {
+      expect(distanceNm(q, p2)).toBeLessThan(5);
+      expect(altAz(q.latDeg, q.lonDeg, b2.gha0Deg, b2.decDeg).hcDeg).toBeCloseTo(ho2, 7);
+      const back = rhumbRun(q.latDeg, q.lonDeg, c.course + 180, runNm);
+      expect(altAz(back.latDeg, back.lonDeg, b1.gha0Deg, b1.decDeg).hcDeg).toBeCloseTo(ho1, 7);
+    }
   });
 
   it('reports circles that do not meet as a miss, with NaN positions', () => {

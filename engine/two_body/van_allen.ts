@@ -4,9 +4,10 @@
 // The carried circle is kept exact: a point X lies on it when the run taken back from X (the rhumb line of the
 // reversed course and the run's length) ends on the earlier circle. So the fix points are the roots of
 //   f(theta) = dist(back(X(theta)), GP1) - r1,  X(theta) on the later circle at bearing theta from GP2,
-// found by sampling f around the later circle, bracketing every change of sign, and refining each bracket until the
-// point is fixed to about 1e-13 rad (well under 1e-6 nm), and by iterating the vector meeting of the later circle
-// with the earlier one turned by the run (below). Moving GP1 by the run instead gives a circle that is miles off
+// found by sampling f around the later circle (and again, finely, on its arc near the earlier GP carried by the run),
+// bracketing every change of sign, and refining each bracket until the point is fixed to about 1e-13 rad (well
+// under 1e-6 nm), and by iterating the vector meeting of the later circle with the earlier one turned by the run
+// (below). Moving GP1 by the run instead gives a circle that is miles off
 // (29 nm for a 36 nm run at 42 N in the tests' case), since a rhumb line at the GP's latitude is not the vessel's.
 import { RAD_PER_DEG, reducePiRad } from '../units/angles';
 import {
@@ -14,6 +15,7 @@ import {
   bearingRad,
   cross,
   destination,
+  distanceRad,
   dot,
   fromVec,
   meetCircles,
@@ -57,6 +59,8 @@ const SAMPLES = 720;
 /** Circles closer than this everywhere (0.0003 nm, far under what a sight can tell) are one circle. */
 const COINCIDENT_RAD = 1e-7;
 const SAME_POINT_RAD = 1e-9;
+/** The carried earlier circle lies within this many of its radii of the carried GP (the run stretches it less). */
+const CARRIED_REACH = 3;
 
 export function solveRunningFix(p: RunProblem): RunSolution {
   const gp2 = fromVec(p.later.centre);
@@ -75,25 +79,15 @@ export function solveRunningFix(p: RunProblem): RunSolution {
   const pointAt = (theta: number): LatLonRad => destination(gp2, theta, p.later.radius);
   const f = (theta: number): number => onEarlier(pointAt(theta));
 
-  const thetas: number[] = [];
-  const values: number[] = [];
-  for (let i = 0; i <= SAMPLES; i++) {
-    const t = (2 * Math.PI * i) / SAMPLES;
-    thetas.push(t);
-    values.push(f(t));
-  }
-  const finite = values.filter(Number.isFinite);
+  const whole = sampledRoots(f, 0, 2 * Math.PI);
+  const finite = whole.values.filter(Number.isFinite);
   if (finite.length === 0) return { kind: 'poleRun' };
   if (finite.every((v) => Math.abs(v) < COINCIDENT_RAD)) return { kind: 'coincident' };
-
-  const roots: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    const fa = values[i];
-    const fb = values[i + 1];
-    if (!Number.isFinite(fa) || !Number.isFinite(fb)) continue;
-    if (fa === 0) roots.push(thetas[i]);
-    else if (fa * fb < 0) roots.push(refineBracket(f, thetas[i], thetas[i + 1], fa, fb));
-  }
+  const roots = [...whole.roots];
+  // A small earlier circle (a body near the zenith) is carried to a small curve about its carried GP, which can lie
+  // wholly between two samples of a large later circle: the arc of the later circle near it is sampled again.
+  const arc = arcNear(p, CARRIED_REACH * p.earlier.radius);
+  if (arc !== null) roots.push(...sampledRoots(f, arc.from, arc.to).roots);
   // The carried circle near a point X is, to first order, the earlier circle turned by the rotation that takes
   // back(X) to X. Meeting that circle with the later one (vector method) and repeating from the nearer point
   // converges on the exact meeting points; seeded from the DR it also finds points of nearly tangent circles that
@@ -109,6 +103,46 @@ export function solveRunningFix(p: RunProblem): RunSolution {
     if (!points.some((q) => angleBetween(toVec(q), toVec(x)) < SAME_POINT_RAD)) points.push(x);
   }
   return points.length === 0 ? { kind: 'miss' } : fixAt(points, p, onEarlier);
+}
+
+/** Roots of f on [from, to] from SAMPLES steps: each change of sign refined, each exact zero kept; and the samples. */
+function sampledRoots(f: (t: number) => number, from: number, to: number): { roots: number[]; values: number[] } {
+  const thetas: number[] = [];
+  const values: number[] = [];
+  for (let i = 0; i <= SAMPLES; i++) {
+    const t = from + ((to - from) * i) / SAMPLES;
+    thetas.push(t);
+    values.push(f(t));
+  }
+  const roots: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    const fa = values[i];
+    const fb = values[i + 1];
+    if (!Number.isFinite(fa) || !Number.isFinite(fb)) continue;
+    if (fa === 0) roots.push(thetas[i]);
+    else if (fa * fb < 0) roots.push(refineBracket(f, thetas[i], thetas[i + 1], fa, fb));
+  }
+  return { roots, values };
+}
+
+/**
+ * The bearings from the later GP of the arc of the later circle that lies within `reach` (radians) of the earlier
+ * GP carried by the run; null when no part of the circle comes that near, when all of it does (the whole circle is
+ * then no longer than that reach's and its samples lie close enough), or when the run takes the GP over a pole.
+ */
+function arcNear(p: RunProblem, reach: number): { from: number; to: number } | null {
+  const gp2 = fromVec(p.later.centre);
+  const carried = rhumbDestination(fromVec(p.earlier.centre), p.courseRad, p.runRad);
+  if (carried === null) return null;
+  const d = distanceRad(gp2, carried);
+  const r = p.later.radius;
+  // The point at bearing t lies at distance x from the carried GP: cos x = cos r cos d + sin r sin d cos(t - mid).
+  const across = Math.sin(r) * Math.sin(d);
+  const cosHalf = across < 1e-15 ? NaN : (Math.cos(reach) - Math.cos(r) * Math.cos(d)) / across;
+  if (!(cosHalf > -1 && cosHalf <= 1)) return null;
+  const half = Math.acos(cosHalf);
+  const mid = bearingRad(gp2, carried);
+  return { from: mid - half, to: mid + half };
 }
 
 function fixAt(points: LatLonRad[], p: RunProblem, onEarlier: (x: LatLonRad) => number): RunSolution {
