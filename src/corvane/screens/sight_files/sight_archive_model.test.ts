@@ -119,6 +119,16 @@ describe('Restore Selected', () => {
     expect([store.name, store.sightCount]).toEqual([null, 1]);
   });
 
+  it('tells why a three-body file that does not read is not opened, and keeps the tick', async () => {
+    const store = folder();
+    stores.fs.writeText(joinPath(DOCS, 'Broken.3b'), 'latA 41.5\n');
+    const m = new SightArchiveModel();
+    const page = new ScriptedPage();
+    m.toggle('Broken.3b');
+    await m.restore(store, page);
+    expect([page.said, page.threeBody, [...m.ticked]]).toEqual([['Broken.3b: Not a three-body file: its first line is not "corvane-3b 1".'], [], ['Broken.3b']]);
+  });
+
   it('asks, offers to save, then opens a sight file and clears the ticks; an older file opens as imported', async () => {
     const store = folder();
     const m = new SightArchiveModel();

@@ -1,6 +1,7 @@
 // The Sight Archive's model: the sight and three-body files of the documents folder with a tick each, and what
 // the page does with the ticked ones (restore one as the open document, delete them); the rows that hand files
 // to the host, the scanner or the calculator's file host clear the ticks when they come back.
+import { CvEngineException, ThreeBody } from '../../../cvengine';
 import type { DocumentStore, SightFile } from '../../state';
 import { ScreenModel } from '../kit/model';
 
@@ -82,7 +83,12 @@ export class SightArchiveModel extends ScreenModel {
     if (picked.length === 0) return host.tell(RESTORE_NONE);
     if (picked.length > 1) return host.tell(RESTORE_MANY);
     const file = picked[0];
-    if (file.is3b) return this.clearedAfter(host, () => host.openThreeBody(file.file));
+    if (file.is3b) {
+      // The three-body fix opens on a file without telling why it did not read: the archive tells it instead.
+      const refusal = threeBodyRefusal(file);
+      if (refusal !== null) return host.tell(refusal);
+      return this.clearedAfter(host, () => host.openThreeBody(file.file));
+    }
     if (!(await host.confirm(RESTORE_QUESTION)) || !host.shown) return;
     if (!(await host.offerToSave())) return;
     if (store.open(file)) this.ticked.clear();
@@ -95,5 +101,16 @@ export class SightArchiveModel extends ScreenModel {
     if (!(await host.confirm(all ? DELETE_ALL_QUESTION : DELETE_SELECTED_QUESTION))) return;
     store.deleteFiles(targets);
     this.ticked.clear();
+  }
+}
+
+/** Why a three-body file does not read ("name: the engine's text"), or null when it does. */
+function threeBodyRefusal(file: SightFile): string | null {
+  try {
+    ThreeBody.read(file.file);
+    return null;
+  } catch (e) {
+    if (e instanceof CvEngineException) return `${file.name}: ${e.message}`;
+    throw e;
   }
 }
