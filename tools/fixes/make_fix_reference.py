@@ -50,6 +50,8 @@ THREE_BODY = [
     ("mid latitude", 41.52, -70.68, [(250, 1.8), (322, 2.4), (21, 1.5)]),
     ("50N", 50.05, -4.35, [(205, 2.1), (290, 1.7), (8, 2.6)]),
     ("across 180", -17.47, -179.995, [(258, 1.6), (352, 2.2), (75, 1.9)]),
+    # Charted objects nearly in one line, 1 nm west of the observer: small angles, large circles.
+    ("objects nearly in line", 43.36, -8.4, [(315, 1.41), (333.4, 2.24), (342.1, 3.26)]),
 ]
 
 
