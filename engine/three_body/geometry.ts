@@ -1,7 +1,10 @@
-// The three-body fix from two horizontal angles between charted objects, in a local plane about the objects:
-// x = Δlon · cos(lat0) · 60, y = Δlat · 60 (nm), lat0 the objects' mean latitude. Against the sphere the plane's
-// angles err by about (spread / 2R) · tan lat0; within 5 nm of each other that moves a fix by under 0.01 nm.
-import { bearingOfDeg, reduce180, reduce360, sincosDeg } from '../units/angles';
+// The three-body fix from two horizontal angles between charted objects, worked in a plane about a point P by the
+// azimuthal equidistant projection: each point at its great-circle distance (nm, 1' = 1 nm) and azimuth from P, so
+// the angles between the objects seen from P are the sphere's own. The plane is centred first on the objects, then
+// again on each fix found until the fix stays put, so the angles hold at the fix itself. A plane of fixed scale
+// (x = Δlon · cos lat0) errs in those angles by about (spread / 2R) · tan lat0, of the order of half a minute for
+// objects 2 nm off at 40°, which near a swinger moved a fix by a mile.
+import { DEG_PER_RAD, bearingOfDeg, reduce180, reduce360, sincosDeg, type SinCos } from '../units/angles';
 import { Status, fail } from '../core/status';
 
 /** The pairs of objects an angle lies between: its index is the pair's code. */
@@ -56,19 +59,49 @@ interface Pt {
   y: number;
 }
 
+/** The azimuthal equidistant plane about a centre: x east, y north, nm. */
 interface Plane {
-  lat0: number;
-  lon0: number;
-  cosLat0: number;
+  centre: LatLon;
+  lat: SinCos;
+}
+
+/**
+ * Circles whose centres lie within this share of the objects' spread of each other are one circle (a swinger): the
+ * sphere bends a circle through the objects and the observer by some 1e-8 of the spread in the plane, and a
+ * millionth of a spread of 2 nm is 4 mm.
+ */
+const ONE_CIRCLE = 1e-6;
+
+/** Fixes that move less than this (nm) when the plane is centred on them have settled. */
+const SETTLED_NM = 1e-9;
+const MAX_RECENTRINGS = 10;
+
+function planeAbout(centre: LatLon): Plane {
+  return { centre, lat: sincosDeg(centre.latDeg) };
 }
 
 function toPlane(p: LatLon, plane: Plane): Pt {
-  return { x: reduce180(p.lonDeg - plane.lon0) * plane.cosLat0 * 60, y: (p.latDeg - plane.lat0) * 60 };
+  const q = sincosDeg(p.latDeg);
+  const dl = sincosDeg(reduce180(p.lonDeg - plane.centre.lonDeg));
+  const c = plane.lat;
+  const east = q.cos * dl.sin;
+  const north = c.cos * q.sin - c.sin * q.cos * dl.cos;
+  const across = Math.hypot(east, north);
+  if (across === 0) return { x: 0, y: 0 };
+  const nm = Math.atan2(across, c.sin * q.sin + c.cos * q.cos * dl.cos) * DEG_PER_RAD * 60;
+  return { x: (nm * east) / across, y: (nm * north) / across };
 }
 
-/** Back to degrees; longitudes stay continuous about lon0 (they may pass ±180° by the objects' spread). */
+/** Back to degrees; longitudes stay continuous about the centre's (they may pass ±180°). */
 function fromPlane(p: Pt, plane: Plane): LatLon {
-  return { latDeg: plane.lat0 + p.y / 60, lonDeg: plane.lon0 + p.x / 60 / plane.cosLat0 };
+  const nm = Math.hypot(p.x, p.y);
+  const d = sincosDeg(nm / 60);
+  const c = plane.lat;
+  const sinLat = c.sin * d.cos + (c.cos * d.sin * p.y) / (nm === 0 ? 1 : nm);
+  const latDeg = Math.asin(Math.max(-1, Math.min(1, sinLat))) * DEG_PER_RAD;
+  const east = (d.sin * c.cos * p.x) / (nm === 0 ? 1 : nm);
+  const dLonDeg = Math.atan2(east, d.cos - c.sin * sinLat) * DEG_PER_RAD;
+  return { latDeg, lonDeg: plane.centre.lonDeg + dLonDeg };
 }
 
 /** The circle on which the clockwise angle from P to Q is α: centre on the right of P→Q by (L/2) cot α. */
@@ -109,7 +142,7 @@ function solve(pts: Pt[], measured: [number, number], angles: number[], scale: n
   const ux = c2.centre.x - c1.centre.x;
   const uy = c2.centre.y - c1.centre.y;
   const sep = Math.hypot(ux, uy);
-  if (sep <= 1e-9 * scale) return { kind: 'coincident' };
+  if (sep <= ONE_CIRCLE * scale) return { kind: 'coincident' };
   const t = ((s.x - c1.centre.x) * ux + (s.y - c1.centre.y) * uy) / (sep * sep);
   const fix = { x: 2 * (c1.centre.x + t * ux) - s.x, y: 2 * (c1.centre.y + t * uy) - s.y };
   if (Math.hypot(fix.x - s.x, fix.y - s.y) <= 1e-9 * scale) return { kind: 'none' };
@@ -152,11 +185,24 @@ export function computeThreeBody(input: ThreeBodyInput): ThreeBodyAnswer {
   const measured = check(input);
   const lat0 = (input.objects[0].latDeg + input.objects[1].latDeg + input.objects[2].latDeg) / 3;
   if (Math.abs(lat0) >= 89) fail(Status.rejected, 'The objects lie too near a pole for a three-body fix.');
-  const plane: Plane = { lat0, lon0: reduce180(input.objects[0].lonDeg), cosLat0: sincosDeg(lat0).cos };
-  const pts = input.objects.map((o) => toPlane(o, plane));
-  const scale = Math.max(...PAIRS.map(([p, q]) => Math.hypot(pts[q].x - pts[p].x, pts[q].y - pts[p].y)));
+  const lonA = reduce180(input.objects[0].lonDeg);
+  const lon0 = lonA + input.objects.reduce((sum, o) => sum + reduce180(o.lonDeg - lonA), 0) / 3;
   const angles = [...input.anglesDeg];
-  const solved = solve(pts, measured, angles, scale);
+  const solveAbout = (centre: LatLon) => {
+    const plane = planeAbout(centre);
+    const pts = input.objects.map((o) => toPlane(o, plane));
+    const scale = Math.max(...PAIRS.map(([p, q]) => Math.hypot(pts[q].x - pts[p].x, pts[q].y - pts[p].y)));
+    return { plane, pts, scale, solved: solve(pts, measured, angles, scale) };
+  };
+  let at = solveAbout({ latDeg: lat0, lonDeg: lon0 });
+  for (let i = 0; i < MAX_RECENTRINGS && at.solved.kind === 'fix'; i++) {
+    const { x, y } = at.solved.at;
+    if (Math.hypot(x, y) < SETTLED_NM) break;
+    const again = solveAbout(fromPlane(at.solved.at, at.plane));
+    if (again.solved.kind !== 'fix') break;
+    at = again;
+  }
+  const { plane, pts, scale, solved } = at;
 
   let sensitivityNm = Number.NaN;
   if (solved.kind === 'fix') {
@@ -188,7 +234,7 @@ export function computeThreeBody(input: ThreeBodyInput): ThreeBodyAnswer {
   const fix = solved.kind === 'fix' ? fromPlane(solved.at, plane) : null;
   const shown = [...input.objects, input.dr, ...(fix === null ? [] : [fix])].map((p) => ({
     lat: p.latDeg,
-    lon: plane.lon0 + reduce180(p.lonDeg - plane.lon0),
+    lon: lonA + reduce180(p.lonDeg - lonA),
   }));
   const lons = shown.map((p) => p.lon);
   const lats = shown.map((p) => p.lat);

@@ -92,22 +92,15 @@ describe('three-body fix from angles measured at a known position', () => {
     const { out } = compute({ circles: 1, derived: 2, angles: [s.ab, s.bc, s.ac], dr: [45, -70], objects: s.objects });
     expect(out[8]).toBe(3);
     expect(out).toHaveLength(11 + 15);
-    const lat0 = (s.objects[0][0] + s.objects[1][0] + s.objects[2][0]) / 3;
-    const fixPlane = (lat: number, lon: number): [number, number] => [lon * Math.cos(lat0 * RAD) * 60, lat * 60];
     for (let i = 11; i < out.length; i += 5) {
       const [pair, cLat, cLon, radiusDeg] = out.slice(i, i + 4);
-      const [cx, cy] = fixPlane(cLat, cLon);
-      const [fx, fy] = fixPlane(out[5], out[6]);
-      expect(Math.hypot(fx - cx, fy - cy)).toBeCloseTo(radiusDeg * 60, 6);
+      expect(sphereNm(cLat, cLon, out[5], out[6])).toBeCloseTo(radiusDeg * 60, 5);
       const [p, q] = [
         [0, 1],
         [1, 2],
         [0, 2],
       ][pair];
-      for (const o of [p, q]) {
-        const [ox, oy] = fixPlane(...s.objects[o]);
-        expect(Math.hypot(ox - cx, oy - cy)).toBeCloseTo(radiusDeg * 60, 6);
-      }
+      for (const o of [p, q]) expect(sphereNm(cLat, cLon, ...s.objects[o])).toBeCloseTo(radiusDeg * 60, 5);
     }
     const two = compute({ circles: 0, derived: 2, angles: [s.ab, s.bc, s.ac], dr: [45, -70], objects: s.objects }).out;
     expect(two[8]).toBe(2);

@@ -68,20 +68,26 @@ def three_body_scene(name, lat, lon, sightings):
     }
 
 
-def swinger_scene():
-    """Objects on a circle of 2 nm about a point, the observer 0.002 nm inside that circle: a fix near a swinger."""
-    centre = (36.9, -76.1)
+def swinger_scene(name, centre, inside_nm):
+    """Objects on a circle of 2 nm about a point, the observer inside_nm inside that circle: a fix near a swinger."""
     objects = [direct(*centre, b, 2.0) for b in (200, 290, 20)]
-    lat, lon = direct(*centre, 120, 2.0 - 0.002)
+    lat, lon = direct(*centre, 120, 2.0 - inside_nm)
     bearings = [azimuth(lat, lon, *o) for o in objects]
     ab = cw(bearings[0], bearings[1])
     bc = cw(bearings[1], bearings[2])
     return {
-        "name": "near the danger circle",
+        "name": name,
         "observer": [lat, lon],
         "objects": [list(o) for o in objects],
         "angles": {"AB": ab, "BC": bc, "AC": ab + bc},
     }
+
+
+SWINGERS = [
+    ("near the danger circle", (36.9, -76.1), 0.002),
+    # A weak cut that is not yet near a swinger (0.1' moves the fix under 0.1 nm).
+    ("a weak cut at 55N", (55.0, 12.0), 0.01),
+]
 
 
 RUNNING_FIXES = [
@@ -116,7 +122,7 @@ def main():
     data = {
         "source": "GeographicLib GeodSolve on a sphere of radius 1852 * 10800 / pi m (1' = 1 nm); "
         "tools/fixes/make_fix_reference.py",
-        "threeBody": [three_body_scene(*s) for s in THREE_BODY] + [swinger_scene()],
+        "threeBody": [three_body_scene(*s) for s in THREE_BODY] + [swinger_scene(*s) for s in SWINGERS],
         "runningFix": [running_fix(*r) for r in RUNNING_FIXES],
     }
     os.makedirs(os.path.dirname(OUT), exist_ok=True)

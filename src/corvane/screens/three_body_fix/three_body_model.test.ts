@@ -61,11 +61,14 @@ describe('the fix from angles measured at a known position', () => {
     expect(state.result?.circles).toHaveLength(2);
   });
 
-  it('near the danger circle the fix carries the near-swinger note', () => {
+  // Regression: the fix was worked in a plane whose angles were off by half a minute, which so near a swinger
+  // moved the fix 1.04 nm (and 0.37 nm, unwarned, for the weak cut at 55N).
+  it('near the danger circle the fix is the observer\'s position and carries the near-swinger note', () => {
     const scene = reference.threeBody.find((s) => s.name === 'near the danger circle') as Scene;
     const state = formFor(scene);
     expect(state.compute()).toBeNull();
     expect(state.hasFix).toBe(true);
+    expect(sphereNm(state.fixLat, state.fixLon, scene.observer[0], scene.observer[1])).toBeLessThan(0.01);
     const sensitivity = state.result?.sensitivity ?? 0;
     expect(sensitivity).toBeGreaterThanOrEqual(0.1);
     expect(state.note).toBe(threeBodyNearSwinger(sensitivity));
