@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { AT_SIGHT, REF, TODAY, nightView, openApp, openRow, openSightReduction, screenshot, settled, shown, storedTexts, test, typeIn, typeSightRest, typeTime, watchErrors } from './support';
+import { AT_SIGHT, REF, TODAY, dropDocument, nightView, openApp, openRow, openSightReduction, sampleFile, screenshot, settled, shown, storedTexts, test, typeIn, typeSightRest, typeTime, watchErrors } from './support';
 
 const SAMPLE = 'Sun Run Sun.cvj';
 const SAMPLE_BYTES = readFileSync(new URL(`../assets/samples/${SAMPLE}`, import.meta.url));
@@ -199,6 +199,33 @@ test('save under a new name and in place, asked before a sample or a file is rep
   const twilight = (await storedRows(page, 'Twilight Star Fix.cvj')).length - 1;
   await expect(header(page, `Sight #1 of ${twilight}`)).toBeVisible();
   await expect(shown(page, 'valueright:Body')).not.toHaveText(/^Sun/);
+  expect(errors).toEqual([]);
+});
+
+test('Save Sight left open while a dropped file took the document\'s place saves that document under its own name, not over the file of the one before', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page, TODAY);
+  await openArchive(page);
+  await shown(page, `file:${SAMPLE}`).click();
+  await shown(page, 'action:Restore Selected').click();
+  await answer(page, 'Restore selected file?', 'OK');
+  const save = shown(page, 'screen:SaveCurrentSights');
+  const name = save.locator('[data-key="filename"] input');
+  await shown(page, 'action:Save Current Sights').click();
+  await name.fill('Noon Fix');
+  await save.locator('[data-key="save"]').click();
+  await expect(save).toHaveCount(0);
+  const noon = await storedRows(page, 'Noon Fix.cvj');
+  expect(noon.length).toBeGreaterThan(1);
+
+  await shown(page, 'action:Save Current Sights').click();
+  await expect(name).toHaveValue('Noon Fix');
+  await dropDocument(page, 'Leg', sampleFile('Twilight Star Fix.cvj'));
+  await expect(name).toHaveValue('Leg');
+  await save.locator('[data-key="save"]').click();
+  await answer(page, 'File exists. Replace?', 'OK');
+  await expect(save).toHaveCount(0);
+  expect(await storedRows(page, 'Noon Fix.cvj')).toEqual(noon);
   expect(errors).toEqual([]);
 });
 

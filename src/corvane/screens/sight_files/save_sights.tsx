@@ -51,6 +51,11 @@ export function replaceQuestion(full: string, samples: readonly string[], store:
   return store.list().some((f) => nameKey(f.name) === key) ? FILE_EXISTS : null;
 }
 
+/** The page's texts for the open document, and the document generation they were taken from. */
+function textsOf(store: DocumentStore | null): { generation: number | null; name: string; comment: string } {
+  return { generation: store?.documentGeneration ?? null, name: editableName(store?.name ?? null), comment: store?.comment ?? '' };
+}
+
 type Keys = Pick<KeyboardEvent, 'key' | 'altKey' | 'ctrlKey' | 'shiftKey' | 'metaKey' | 'preventDefault'>;
 const noOtherModifier = (e: Keys) => !e.altKey && !e.shiftKey && !e.metaKey;
 const isEnter = (e: Keys) => e.key === 'Enter';
@@ -60,8 +65,11 @@ export function SaveSightsScreen() {
   const { assets } = usePlatformServices();
   const route = usePageRoute();
   const mounted = useMounted();
-  // Taken from the store once, when the page is made; what the user types belongs to the page.
-  const [shown, setTexts] = useState(() => ({ name: editableName(store?.name ?? null), comment: store?.comment ?? '' }));
+  // Taken from the store when the page is made, and again only when another document has taken the open one's
+  // place: what the user types belongs to the page, but the texts of a document gone would save the new one under
+  // the old one's name, over its file.
+  const [shown, setTexts] = useState(() => textsOf(store));
+  if (store !== null && store.documentGeneration !== shown.generation) setTexts(textsOf(store));
   const samples = useRef<Promise<string[]> | null>(null);
   const comment = useRef<HTMLIonTextareaElement>(null);
   const filename = useRef<HTMLIonInputElement>(null);
@@ -77,6 +85,7 @@ export function SaveSightsScreen() {
 
   const save = async () => {
     if (store === null) return;
+    const { generation } = shown;
     const trimmed = shown.name.trim();
     const refusal = nameRefusal(trimmed);
     if (refusal !== null) {
@@ -88,7 +97,8 @@ export function SaveSightsScreen() {
     if (!mounted.current) return;
     const question = replaceQuestion(fullSaveName(trimmed), names, store);
     if (question !== null && !(await confirm(layers, question))) return;
-    if (!mounted.current) return;
+    // Another document took the place meanwhile: the page now shows its texts, to be saved afresh.
+    if (!mounted.current || store.documentGeneration !== generation) return;
     const tooLong = commentProblem(shown.comment);
     if (tooLong !== null) {
       await tell(layers, tooLong);
