@@ -36,6 +36,7 @@ function rootContext(): FileContext & { told: string[]; mounted: boolean } {
     chooseSave: () => Promise.resolve('cancel' as const),
     pushSaveScreen: () => Promise.resolve(),
     pushThreeBody: () => undefined,
+    sampleNames: () => Promise.resolve([]),
     anchor: () => null,
   };
 }

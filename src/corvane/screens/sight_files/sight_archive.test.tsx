@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tns, configureEngineHost } from '../../../cvengine';
-import { MemoryFileSystem } from '../../../platform/testing';
-import { AppLayerHost, DocumentScope, NavScope, type NavStack } from '../../shell';
+import { FakeCodeScanner, FakeLauncher, MemoryAssetBundle, MemoryFileSystem } from '../../../platform/testing';
+import { AppLayerHost, DocumentScope, NavScope, PlatformScope, type NavStack } from '../../shell';
 import { DocumentStore } from '../../state';
 import { SightArchiveScreen } from './sight_archive';
 import type { TnsHost } from './tns_files_model';
@@ -45,11 +45,13 @@ afterEach(() => {
 function show(tnsHost: TnsHost | null): void {
   render(
     <DocumentScope store={store}>
-      <AppLayerHost>
-        <NavScope nav={nav}>
-          <SightArchiveScreen scanPage={() => new Promise(() => undefined)} tnsHost={tnsHost} />
-        </NavScope>
-      </AppLayerHost>
+      <PlatformScope services={{ assets: new MemoryAssetBundle(new Map()), launcher: new FakeLauncher(), camera: new FakeCodeScanner() }}>
+        <AppLayerHost>
+          <NavScope nav={nav}>
+            <SightArchiveScreen scanPage={() => new Promise(() => undefined)} tnsHost={tnsHost} />
+          </NavScope>
+        </AppLayerHost>
+      </PlatformScope>
     </DocumentScope>,
   );
 }

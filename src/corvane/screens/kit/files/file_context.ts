@@ -17,6 +17,8 @@ export interface FileContext {
   pushSaveScreen(store: DocumentStore): Promise<void>;
   /** Pushes the three-body fix screen for a file of the documents directory (full path); not waited for. */
   pushThreeBody(path: string, store: DocumentStore): void;
+  /** The names of the sample files shipped with the app, which each update writes again. */
+  sampleNames(): Promise<readonly string[]>;
   /** The window rectangle of the calling row, px, or null when it is not laid out. */
   anchor(): ShareAnchor | null;
 }

@@ -2,7 +2,7 @@
 // screens pushed by their ids on the caller's stack (or, for the app's own receive loop, shown as pages above
 // everything).
 import { useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import type { ShareAnchor } from '../../../../platform';
+import type { AssetBundle, ShareAnchor } from '../../../../platform';
 import type { ScreenId } from '../../../catalog';
 import {
   DocumentScope,
@@ -14,13 +14,14 @@ import {
   useAppLayers,
   useLayerBack,
   useMounted,
+  usePlatformServices,
   type AlertAction,
   type AppLayers,
   type NavStack,
   type PageRoute,
   type StackHandle,
 } from '../../../shell';
-import type { DocumentStore } from '../../../state';
+import { bundledSampleNames, type DocumentStore } from '../../../state';
 import { useScreenContext } from '../layout';
 import type { FileContext, SaveChoice } from './file_context';
 
@@ -44,6 +45,7 @@ function rectOf(element: HTMLElement | null): ShareAnchor | null {
 
 function contextOver(
   layers: AppLayers,
+  assets: AssetBundle,
   mounted: { readonly current: boolean },
   push: (render: () => ReactNode) => Promise<unknown>,
   anchorElement: () => HTMLElement | null,
@@ -60,6 +62,7 @@ function contextOver(
       await push(() => scopedScreen(store, 'SaveCurrentSights'));
     },
     pushThreeBody: (path, store) => void ScreenRouter.prepare('ThreeBodyFix').then(() => push(() => scopedScreen(store, 'ThreeBodyFix', path))),
+    sampleNames: () => bundledSampleNames(assets),
     anchor: () => rectOf(anchorElement()),
   };
 }
@@ -67,9 +70,10 @@ function contextOver(
 /** The calling screen's context: pages go on its stack; the share sheet points at the row, when one is given. */
 export function useFileContext(row?: RefObject<HTMLElement | null>): FileContext {
   const screen = useScreenContext();
+  const { assets } = usePlatformServices();
   const mounted = useMounted();
   const nav: NavStack = screen.nav;
-  return contextOver(screen, mounted, (render) => nav.push(render), () => row?.current ?? null);
+  return contextOver(screen, assets, mounted, (render) => nav.push(render), () => row?.current ?? null);
 }
 
 /** Shows a page above every stack, with a stack of its own; completes when the page closes itself. */
@@ -113,9 +117,10 @@ function RootPage({ render, onClose }: { render: () => ReactNode; onClose: () =>
  */
 export function useRootFileContext(): () => FileContext | null {
   const layers = useAppLayers();
+  const { assets } = usePlatformServices();
   const mounted = useMounted();
   return useCallback(
-    () => (mounted.current ? contextOver(layers, mounted, (render) => showRootPage(layers, render), () => null) : null),
-    [layers, mounted],
+    () => (mounted.current ? contextOver(layers, assets, mounted, (render) => showRootPage(layers, render), () => null) : null),
+    [layers, assets, mounted],
   );
 }

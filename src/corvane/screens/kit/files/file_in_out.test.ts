@@ -87,6 +87,7 @@ class ScriptedContext implements FileContext {
   /** What the save screen does before it closes. */
   onSaveScreen: (store: DocumentStore) => void = () => undefined;
   anchorRect = { left: 0, top: 100, width: 390, height: 44 };
+  samples: string[] = [];
 
   tell(message: string): Promise<void> {
     this.told.push(message);
@@ -103,6 +104,9 @@ class ScriptedContext implements FileContext {
   }
   pushThreeBody(path: string): void {
     this.threeBodies.push(path);
+  }
+  sampleNames(): Promise<readonly string[]> {
+    return Promise.resolve(this.samples);
   }
   anchor() {
     return this.anchorRect;
@@ -151,6 +155,21 @@ describe('offerToSave', () => {
     reread.readCvj(`${DOCS}/Passage.cvj`);
     expect(reread.comment).toBe('after the noon sight');
     reread.dispose();
+  });
+
+  it('takes an opened sample to the save screen, which warns that each update replaces it, rather than saving it in place', async () => {
+    writeSights(`${DOCS}/Sun Run Sun.cvj`, 2);
+    const shipped = fs.readBytes(`${DOCS}/Sun Run Sun.cvj`);
+    const store = makeStore();
+    expect(store.open(new SightFile(`${DOCS}/Sun Run Sun.cvj`))).toBe(true);
+    store.comment = 'a sight of my own';
+    const ctx = new ScriptedContext();
+    ctx.samples = ['Harbour Approach.3b', 'sun run sun.CVJ'];
+    ctx.choice = 'save';
+    expect(await offerToSave(ctx, store)).toBe(false);
+    expect(ctx.asked).toEqual(['Save changes to Sun Run Sun.cvj?']);
+    expect(ctx.saveScreens).toBe(1);
+    expect({ dirty: store.dirty, file: fs.readBytes(`${DOCS}/Sun Run Sun.cvj`) }).toEqual({ dirty: true, file: shipped });
   });
 
   it('tells why an in-place save failed and answers false, the document still dirty', async () => {

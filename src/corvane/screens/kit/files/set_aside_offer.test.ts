@@ -40,6 +40,7 @@ function script(choices: SetAsideChoice[], save: SaveChoice = 'cancel') {
     },
     pushSaveScreen: () => Promise.resolve(),
     pushThreeBody: () => undefined,
+    sampleNames: () => Promise.resolve([]),
     anchor: () => null,
   };
   const choose = (m: string) => {

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CvDoc, configureEngineHost } from '../../../../cvengine';
 import { installChannelHost } from '../../../../platform';
-import { FakeChannelHost, MemoryFileSystem } from '../../../../platform/testing';
-import { AppLayerHost, NavScope, type NavStack } from '../../../shell';
+import { FakeChannelHost, FakeCodeScanner, FakeLauncher, MemoryAssetBundle, MemoryFileSystem } from '../../../../platform/testing';
+import { AppLayerHost, NavScope, PlatformScope, type NavStack } from '../../../shell';
 import { DocumentStore, FILES_CHANNEL } from '../../../state';
 import { transferFilesRoute } from './transfer_files';
 
@@ -51,9 +51,11 @@ async function tap(key: string): Promise<void> {
 function show(preselected: string[]): void {
   const page = transferFilesRoute(store, new Set(preselected));
   render(
-    <AppLayerHost>
-      <NavScope nav={nav}>{page()}</NavScope>
-    </AppLayerHost>,
+    <PlatformScope services={{ assets: new MemoryAssetBundle(new Map()), launcher: new FakeLauncher(), camera: new FakeCodeScanner() }}>
+      <AppLayerHost>
+        <NavScope nav={nav}>{page()}</NavScope>
+      </AppLayerHost>
+    </PlatformScope>,
   );
 }
 
