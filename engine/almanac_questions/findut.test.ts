@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { findutFunctions } from './findut';
 import { hsAt, jdOn20240310 } from './testdata/real_sights';
+import edges from './testdata/celestial_edges.json';
 import { loadAlmanac } from '../almanac_source';
 import { almanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';
@@ -35,6 +36,19 @@ describe('cv_e_findut on sights made from the almanac', () => {
       expect(r.values[0]).toBeCloseTo(r.values[1] - guess, 12);
     }
   });
+
+  it.each(edges.nearZenith.map((c) => [`${c.date.join('-')} at ${c.latDeg}°`, c] as const))(
+    'the Sun within a degree of the zenith on %s: the time from a guess up to 5 minutes off, away from the other crossing (PyEphem)',
+    (_date, c) => {
+      const [year, month, day] = c.date;
+      const { handle } = testDoc({ year, month, day, drLatDeg: c.latDeg, drLonDeg: c.lonDeg, icDeg: 1.2 / 60, limb: -1 });
+      for (const minutes of [-1, -0.5, 0, 1, 3, 5].map((m) => m * Math.sign(c.ut - c.transitUt))) {
+        const r = runOn((calc) => cv_e_findut(calc, handle, c.ut + minutes / 60, 1, c.hsDeg, 0));
+        expect(r.status).toBe(0);
+        expect(Math.abs(r.values[1] - c.ut) * 3600, `guess ${minutes} min off`).toBeLessThan(1);
+      }
+    },
+  );
 
   it('gives no time for a sight at meridian passage, nor for an altitude the body never reaches', () => {
     const lon = -70;

@@ -1,7 +1,7 @@
 // UT by known position: the watch time near a guess at which the body's altitude at the DR equals the observed one.
 import { type Observer, type QuestionBasis, hcZnOf, jdOfWatch, observedHo, readBasis, readObserver, sightCode } from './basis';
 import { placeOf } from '../reduction/sitered';
-import { crossingsOf, sampleCurve } from './roots';
+import { crossingsOf, sampleWithSharpTurns } from './roots';
 import { calcValues } from '../core/calc';
 import { Status, fail } from '../core/status';
 import { docs } from '../doc/document';
@@ -38,8 +38,8 @@ function foundUt(doc: number, time: number, body: number, hsDeg: number, shoreNm
   if (bodyClassOf(body) === 0) fail(Status.rejected, `${body} is not a body code`);
   const code = sightCode(body, o);
   const f = (dt: number) => misfit(o, code, hsDeg, time + dt, basis);
-  // Sampled without turning points: a root pair about a turn of the altitude is no answer anyway.
-  const curve = sampleCurve(f, -REACH_HOURS, REACH_HOURS, SAMPLES);
+  // With the altitude's turns sampled: a body high at culmination passes the altitude twice within minutes, fast.
+  const curve = sampleWithSharpTurns(f, -REACH_HOURS, REACH_HOURS, SAMPLES, TOL_HOURS);
   const hc = (dt: number) => hcZnOf(placeOf(code, jdOfWatch(basis, time + dt)), basis.latDeg, basis.lonDeg).hcDeg;
   const usable = crossingsOf(curve, f, 0, TOL_HOURS)
     .filter((c) => Math.abs(hc(c.t + 1 / 60) - hc(c.t - 1 / 60)) * 30 >= MIN_RATE_DEG_PER_HOUR)

@@ -54,22 +54,14 @@ export function sampleCurve(y: (t: number) => number, t0: number, t1: number, n:
   return { t, y: v };
 }
 
-/**
- * `y` sampled at n + 1 equal steps over [t0, t1], with each turning point between samples added: located by a
- * parabola through the three samples about it, then by one through points `fineStep` either side of that
- * vertex. With hourly samples of an altitude the turning point's altitude comes out within about 0.01′, so a
- * crossing near a turning point is missed only when the curve grazes the level by less than that.
- */
-export function sampleWithTurns(y: (t: number) => number, t0: number, t1: number, n: number, fineStep: number): Curve {
-  const { t, y: v } = sampleCurve(y, t0, t1, n);
+/** The samples with a point added at each turn of their values, placed by `locate(i)` (the turn about sample i). */
+function withTurns(curve: Curve, y: (t: number) => number, locate: (i: number) => number): Curve {
+  const { t, y: v } = curve;
   const turns: [number, number][] = [];
-  for (let i = 1; i < n; i++) {
+  for (let i = 1; i + 1 < t.length; i++) {
     if ((v[i] - v[i - 1]) * (v[i + 1] - v[i]) >= 0) continue;
-    let x = vertex(t[i - 1], v[i - 1], t[i], v[i], t[i + 1], v[i + 1]);
-    if (!(x > t[i - 1] && x < t[i + 1])) continue;
-    const x2 = vertex(x - fineStep, y(x - fineStep), x, y(x), x + fineStep, y(x + fineStep));
-    if (x2 > t[i - 1] && x2 < t[i + 1]) x = x2;
-    turns.push([x, y(x)]);
+    const x = locate(i);
+    if (x > t[i - 1] && x < t[i + 1]) turns.push([x, y(x)]);
   }
   for (const [x, yx] of turns) {
     const at = t.findIndex((ti) => ti > x);
@@ -77,6 +69,62 @@ export function sampleWithTurns(y: (t: number) => number, t0: number, t1: number
     v.splice(at, 0, yx);
   }
   return { t, y: v };
+}
+
+/**
+ * `y` sampled at n + 1 equal steps over [t0, t1], with each turning point between samples added: located by a
+ * parabola through the three samples about it, then by one through points `fineStep` either side of that
+ * vertex. With hourly samples of an altitude the turning point's altitude comes out within about 0.01′, so a
+ * crossing near a turning point is missed only when the curve grazes the level by less than that.
+ */
+export function sampleWithTurns(y: (t: number) => number, t0: number, t1: number, n: number, fineStep: number): Curve {
+  const curve = sampleCurve(y, t0, t1, n);
+  const { t, y: v } = curve;
+  return withTurns(curve, y, (i) => {
+    const x = vertex(t[i - 1], v[i - 1], t[i], v[i], t[i + 1], v[i + 1]);
+    if (!(x > t[i - 1] && x < t[i + 1])) return NaN;
+    const x2 = vertex(x - fineStep, y(x - fineStep), x, y(x), x + fineStep, y(x + fineStep));
+    return x2 > t[i - 1] && x2 < t[i + 1] ? x2 : x;
+  });
+}
+
+const GOLDEN = (Math.sqrt(5) - 1) / 2;
+
+/**
+ * `y` sampled at n + 1 equal steps over [t0, t1], with each turning point between samples added, found by a
+ * golden-section search between the samples either side of it to `tol` (at most 60 evaluations). Unlike a
+ * parabola this also places a sharp turn, as of the altitude of a body that passes within a degree of the zenith.
+ */
+export function sampleWithSharpTurns(y: (t: number) => number, t0: number, t1: number, n: number, tol: number): Curve {
+  const curve = sampleCurve(y, t0, t1, n);
+  const { t, y: v } = curve;
+  return withTurns(curve, y, (i) => {
+    // Searched for a minimum of ±y: a maximum of y is a minimum of −y.
+    const sign = v[i] > v[i - 1] ? -1 : 1;
+    const g = (x: number) => sign * y(x);
+    let a = t[i - 1];
+    let b = t[i + 1];
+    let c = b - GOLDEN * (b - a);
+    let d = a + GOLDEN * (b - a);
+    let gc = g(c);
+    let gd = g(d);
+    for (let k = 0; k < 60 && b - a > tol; k++) {
+      if (gc < gd) {
+        b = d;
+        d = c;
+        gd = gc;
+        c = b - GOLDEN * (b - a);
+        gc = g(c);
+      } else {
+        a = c;
+        c = d;
+        gc = gd;
+        d = a + GOLDEN * (b - a);
+        gd = g(d);
+      }
+    }
+    return (a + b) / 2;
+  });
 }
 
 export interface Crossing {
