@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { latitudeFunctions } from './latitude';
 import { hsAt, jdOn20240310, trueAltitude } from './testdata/real_sights';
+import edges from './testdata/celestial_edges.json';
 import { loadAlmanac } from '../almanac_source';
 import { almanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';
@@ -72,5 +73,29 @@ describe('cv_e_latpol on sights of Polaris made from the almanac', () => {
     const r = runOn((c) => cv_e_latpol(c, handle, 3, hs, 0));
     expect(r.status).toBe(1);
     expect(lastError()).toContain(text);
+  });
+});
+
+describe('position by meridian passage and latitude by Polaris at the edges (PyEphem)', () => {
+  const arcmin = (a: number, b: number) => Math.abs((((a - b) % 360) + 540) % 360 - 180) * 60;
+
+  it.each(edges.meridianPassage.map((c) => [c.name, c] as const))('the Sun at noon %s: the position within 0.3′', (_name, c) => {
+    const [year, month, day] = c.date;
+    const { handle } = testDoc({
+      year, month, day, drLatDeg: c.latDeg + 0.3, drLonDeg: c.lonDeg - 0.4, zdHours: c.zd, icDeg: 1.2 / 60, limb: -1,
+    });
+    const r = runOn((calc) => cv_e_latmer(calc, handle, c.south ? 1 : 0, c.watchHours, c.hsDeg, 0));
+    expect(r.status).toBe(0);
+    expect(arcmin(r.values[0], c.latDeg)).toBeLessThan(0.1);
+    // PyEphem's transit is found to about a second of time, 0.25′ of longitude.
+    expect(arcmin(r.values[1], c.lonDeg)).toBeLessThan(0.3);
+  });
+
+  it.each(edges.polaris.map((c) => [c.latDeg, c.lonDeg, c] as const))('Polaris at %f° N %f° E: the latitude within 0.2′', (_lat, _lon, c) => {
+    const [year, month, day] = c.date;
+    const { handle } = testDoc({ year, month, day, drLatDeg: c.latDeg - 0.5, drLonDeg: c.lonDeg, icDeg: 1.2 / 60 });
+    const r = runOn((calc) => cv_e_latpol(calc, handle, c.ut, c.hsDeg, 0));
+    expect(r.status).toBe(0);
+    expect(arcmin(r.values[0], c.latDeg)).toBeLessThan(0.2);
   });
 });

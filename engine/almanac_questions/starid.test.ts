@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { staridFunctions } from './starid';
 import { hsAt, jdOn20240310 } from './testdata/real_sights';
+import edges from './testdata/celestial_edges.json';
 import { loadAlmanac } from '../almanac_source';
 import { almanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';
@@ -72,5 +73,25 @@ describe('cv_e_starid on sights made from the almanac', () => {
     const r = runOn((c) => cv_e_starid(c, handle, 2, hs, bearing, 0));
     expect(r.status).toBe(1);
     expect(lastError()).toContain(text);
+  });
+});
+
+describe('cv_e_starid at the edges (PyEphem)', () => {
+  it.each(edges.starId.map((c) => [c.name, c] as const))('%s: the bodies within 5°, nearest first, Hc and Zn within 0.2′ of arc', (_name, c) => {
+    const [year, month, day] = c.date;
+    const { handle } = testDoc({ year, month, day, drLatDeg: c.latDeg, drLonDeg: c.lonDeg, icDeg: 1.2 / 60 });
+    const r = runOn((calc) => cv_e_starid(calc, handle, c.ut, c.hsDeg, c.bearingDeg, 0));
+    expect(r.status).toBe(0);
+    const found = Array.from({ length: (r.values.length - 3) / 4 }, (_, i) => r.values.slice(3 + 4 * i, 7 + 4 * i));
+    // The bearing typed a degree or so off moves the observed point: the body seen comes first all the same.
+    expect(found[0][0]).toBe(c.code);
+    for (const near of c.near) {
+      const f = found.find((b) => b[0] === near.code);
+      expect(f, `${near.code}`).toBeDefined();
+      expect(Math.abs(f![2] - near.hcDeg) * 60).toBeLessThan(0.2);
+      // Zn as the arc it moves the body across the sky: near the zenith a hair of place swings the azimuth.
+      const znArcmin = Math.abs((((f![3] - near.znDeg) % 360) + 540) % 360 - 180) * 60 * Math.cos(near.hcDeg * R);
+      expect(znArcmin).toBeLessThan(0.2);
+    }
   });
 });
