@@ -50,6 +50,18 @@ describe('cv_e_findut on sights made from the almanac', () => {
     },
   );
 
+  it.each(edges.knownPosition.map((c) => [c.name, c] as const))('%s: the UT within 1 s from a guess 20 minutes off (PyEphem)', (_name, c) => {
+    const [year, month, day] = c.date;
+    // The lower limb of the Sun and the Moon.
+    const limb = c.code === 1 || c.code === 3 ? -1 : 0;
+    const { handle } = testDoc({ year, month, day, drLatDeg: c.latDeg, drLonDeg: c.lonDeg, icDeg: 1.2 / 60, limb });
+    for (const guess of [c.ut - 1 / 3, c.ut + 1 / 3]) {
+      const r = runOn((calc) => cv_e_findut(calc, handle, guess, c.code, c.hsDeg, 0));
+      expect(r.status).toBe(0);
+      expect(Math.abs(r.values[1] - c.ut) * 3600).toBeLessThan(1);
+    }
+  });
+
   it('gives no time for a sight at meridian passage, nor for an altitude the body never reaches', () => {
     const lon = -70;
     // The Sun's upper transit at 70°W: LHA 0, found here from the almanac's GHA.

@@ -5,6 +5,8 @@ inverted altitude corrections as tools/ephem/make_form_reference.py (10 C, 1010 
 
 - nearZenith: the Sun's lower limb a few minutes before or after it culminates less than a degree from the
   zenith, its altitude changing fast; the UT of the sight (Hs unrounded, so the time is exact) and of the transit.
+- knownPosition: a sight of each kind of body (the Sun's and the Moon's lower limb, a star, a planet) at a known
+  position and UT, east and west of the meridian.
 - meridianPassage: the Sun's lower limb at its upper transit, as a watch kept on the zone time reads it (watch time
   = UT - ZD from 0 h of the date): by the date line on both sides, at Samoa's ZD -13 (the date of the east kept
   west of 180), bearing north of the observer, and culminating within a few minutes of arc of the zenith.
@@ -41,6 +43,12 @@ def near_zenith_case(date, lat, lon, minutes_after):
     o = forms.observed(1.0, lat, lon, jd)
     return {"date": list(date), "latDeg": lat, "lonDeg": lon, "transitUt": transit, "ut": ut,
             "hsDeg": forms.hs_of(-1.1, lat, lon, jd), "centreAltDeg": o["alt"]}
+
+
+def known_position_case(name, date, lat, lon, ut, code):
+    jd = forms.jd_of(date, ut)
+    return {"name": name, "date": list(date), "latDeg": lat, "lonDeg": lon, "ut": ut, "code": code,
+            "hsDeg": forms.hs_of(code, lat, lon, jd)}
 
 
 def meridian_case(name, date, lat, lon, zd):
@@ -93,6 +101,15 @@ def main():
             near_zenith_case((2025, 6, 21), 23.0, -65.5, 4.0),
             near_zenith_case((2025, 3, 20), -0.6, 150.25, -3.0),
             near_zenith_case((2025, 6, 21), 23.6, 10.0, -1.5),
+        ],
+        "knownPosition": [
+            known_position_case("the Sun, morning", (2025, 5, 15), 36.5, -15.0, 8.2, 1.0),
+            known_position_case("the Moon in the afternoon", (2025, 3, 6), 35.0, -40.0, 15.5, 3.0),
+            known_position_case("the Moon by the date line", (2025, 5, 4), -20.0, 179.5, 9.0, 3.0),
+            known_position_case("Sirius", (2025, 2, 10), -33.9, 18.4, 1.3, forms.star_code("Sirius")),
+            known_position_case("Arcturus", (2025, 2, 10), 45.0, -10.0, 4.0, forms.star_code("Arcturus")),
+            known_position_case("Jupiter", (2025, 2, 10), 20.0, -60.0, 1.0, 4.005),
+            known_position_case("Venus", (2025, 2, 10), 20.0, -60.0, 22.5, 4.002),
         ],
         "meridianPassage": [
             meridian_case("east of the date line, ZD -12", (2025, 5, 4), -20.0, 179.9, -12),
