@@ -33,7 +33,8 @@ function meridianPosition(doc: number, south: boolean, time: number, hsDeg: numb
 /**
  * The latitude at which Polaris's geometric altitude at the DR longitude equals Ho, solved exactly:
  * sin Ho = sin φ sin δ + cos φ cos δ cos LHA = k sin(φ + α) with k = √(sin²δ + cos²δ cos²LHA),
- * α = atan2(cos δ cos LHA, sin δ); of the two roots, the one nearer Ho (the other lies near the far pole).
+ * α = atan2(cos δ cos LHA, sin δ); of the two roots, the one nearer the DR. Away from the pole the other lies
+ * beyond it and is dropped; within a degree of the pole both can be latitudes, tens of miles apart.
  * [0] latitude, [1] Polaris's Zn at the DR, [2] intercept at the DR, nautical miles (toward positive).
  */
 function polarisLatitude(doc: number, time: number, hsDeg: number, shoreNm: number): number[] {
@@ -51,7 +52,7 @@ function polarisLatitude(doc: number, time: number, hsDeg: number, shoreNm: numb
   const alpha = atan2Deg(b, a);
   const roots = [asinDeg(s) - alpha, 180 - asinDeg(s) - alpha].map(reduce180).filter((x) => Math.abs(x) <= 90);
   if (roots.length === 0) fail(Status.rejected, `Polaris at ${ho.toFixed(2)}° gives no latitude at this longitude`);
-  const lat = roots.reduce((best, x) => (Math.abs(x - ho) < Math.abs(best - ho) ? x : best));
+  const lat = roots.reduce((best, x) => (Math.abs(x - basis.latDeg) < Math.abs(best - basis.latDeg) ? x : best));
   const atDr = hcZnOf(p, basis.latDeg, basis.lonDeg);
   return [lat, atDr.znDeg, (ho - atDr.hcDeg) * 60];
 }

@@ -10,7 +10,8 @@ inverted altitude corrections as tools/ephem/make_form_reference.py (10 C, 1010 
 - meridianPassage: the Sun's lower limb at its upper transit, as a watch kept on the zone time reads it (watch time
   = UT - ZD from 0 h of the date): by the date line on both sides, at Samoa's ZD -13 (the date of the east kept
   west of 180), bearing north of the observer, and culminating within a few minutes of arc of the zenith.
-- polaris: Polaris at the end of evening nautical twilight near the equator and at high latitudes.
+- polaris: Polaris at the end of evening nautical twilight near the equator and at 70 N; and within 40' of the pole,
+  where Polaris culminates near the zenith and its altitude is reached at two latitudes a few tens of miles apart.
 - starId: a body's Hs and its bearing at a known position, its place and the bodies near it: a bearing either side
   of 000, a star overhead, two stars 4 degrees apart, and Mars 0.75 degrees from Regulus.
 
@@ -71,6 +72,16 @@ def polaris_case(date, lat, lon):
     return {"date": list(date), "latDeg": lat, "lonDeg": lon, "ut": c["ut"], "hsDeg": forms.hs_of(forms.POLARIS, lat, lon, jd)}
 
 
+def polaris_near_pole_case(date, lat, lon):
+    """Polaris in the first whole minute of UT at which its LHA lies within a degree of 0 (upper transit)."""
+    def near_transit(jd):
+        gha, _, _ = sights.apparent_place(forms.POLARIS, jd)
+        return abs((gha + lon + 180) % 360 - 180) < 1
+    ut = forms.first_ut(date, near_transit, 1)
+    jd = forms.jd_of(date, ut)
+    return {"date": list(date), "latDeg": lat, "lonDeg": lon, "ut": ut, "hsDeg": forms.hs_of(forms.POLARIS, lat, lon, jd)}
+
+
 def star_id_case(name, date, lat, lon, ut, code, bearing_off):
     """The sight of `code`, its bearing typed `bearing_off` degrees off the true one, and the bodies within 5 deg."""
     jd = forms.jd_of(date, ut)
@@ -119,7 +130,10 @@ def main():
             meridian_case("near the zenith, bearing south", (2025, 4, 10), 8.6, -65.5, 4),
             meridian_case("near the zenith, bearing north", (2025, 4, 10), 7.9, -65.5, 4),
         ],
-        "polaris": [polaris_case((2025, 2, 10), lat, lon) for lat, lon in [(0.5, -30.0), (2.0, 100.0), (70.0, 20.0)]],
+        "polaris": [polaris_case((2025, 2, 10), lat, lon) for lat, lon in [(0.5, -30.0), (2.0, 100.0), (70.0, 20.0)]] + [
+            polaris_near_pole_case((2025, 3, 20), 89.0, 30.0),
+            polaris_near_pole_case((2025, 3, 20), 89.9, -120.0),
+        ],
         "starId": [],
     }
     kochab, vega, rigil, mars = forms.star_code("Kochab"), forms.star_code("Vega"), forms.star_code("Rigil Kentaurus"), 4.004
