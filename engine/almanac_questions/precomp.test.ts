@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { precompFunctions } from './precomp';
 import { jdOn20240310 } from './testdata/real_sights';
+import edges from './testdata/celestial_edges.json';
 import { loadAlmanac } from '../almanac_source';
 import { almanac } from '../core/almanac_port';
 import { lastError } from '../core/last_error';
@@ -67,5 +68,23 @@ describe('cv_e_precomp', () => {
     const r = runOn((c) => cv_e_precomp(c, handle, time, code));
     expect(r.status).toBe(status);
     expect(lastError()).toContain(text);
+  });
+});
+
+describe('cv_e_precomp against PyEphem', () => {
+  const arcmin = (a: number, b: number) => Math.abs((((a - b) % 360) + 540) % 360 - 180) * 60;
+
+  it.each(edges.preCompute.map((c) => [c.name, c] as const))('%s: place, Hc and Zn within 0.1′, SD and HP within 0.05′', (_name, c) => {
+    const [year, month, day] = c.date;
+    const { handle } = testDoc({ year, month, day, drLatDeg: c.latDeg, drLonDeg: c.lonDeg });
+    const r = runOn((calc) => cv_e_precomp(calc, handle, c.ut, c.code));
+    expect(r.status).toBe(0);
+    expect(r.outcome[8]).toBe(0);
+    const [, hc, zn, gha, dec, sd, hp, sha] = r.values;
+    for (const [got, want] of [[gha, c.ghaDeg], [dec, c.decDeg], [sha, c.shaDeg], [hc, c.hcDeg], [zn, c.znDeg]]) {
+      expect(arcmin(got, want)).toBeLessThan(0.1);
+    }
+    if (c.sdDeg !== null) expect(arcmin(sd, c.sdDeg)).toBeLessThan(0.05);
+    if (c.hpDeg !== null) expect(arcmin(hp, c.hpDeg)).toBeLessThan(0.05);
   });
 });

@@ -12,6 +12,9 @@ inverted altitude corrections as tools/ephem/make_form_reference.py (10 C, 1010 
   west of 180), bearing north of the observer, and culminating within a few minutes of arc of the zenith.
 - polaris: Polaris at the end of evening nautical twilight near the equator and at 70 N; and within 40' of the pole,
   where Polaris culminates near the zenith and its altitude is reached at two latitudes a few tens of miles apart.
+- preCompute: a body's geocentric apparent place and its geometric Hc and Zn at the DR, with the Sun's and the
+  Moon's semi-diameter and horizontal parallax (equatorial radius 6378.137 km; the Moon's radius 0.2725076 of it),
+  for bodies below the horizon and one above.
 - starId: a body's Hs and its bearing at a known position, its place and the bodies near it: a bearing either side
   of 000, a star overhead, two stars 4 degrees apart, and Mars 0.75 degrees from Regulus.
 
@@ -82,6 +85,17 @@ def polaris_near_pole_case(date, lat, lon):
     return {"date": list(date), "latDeg": lat, "lonDeg": lon, "ut": ut, "hsDeg": forms.hs_of(forms.POLARIS, lat, lon, jd)}
 
 
+def precompute_case(name, date, lat, lon, ut, code):
+    jd = forms.jd_of(date, ut)
+    gha, dec, distance = sights.apparent_place(code, jd)
+    hc, zn = sights.triangle(lat, lon, gha, dec)
+    radius = {1: sights.SUN_RADIUS_KM, 3: forms.LUNAR_MOON_RADIUS_KM}.get(int(code))
+    return {"name": name, "date": list(date), "latDeg": lat, "lonDeg": lon, "ut": ut, "code": code, "ghaDeg": gha,
+            "decDeg": dec, "shaDeg": (gha - sights.gast_deg(jd)) % 360.0, "hcDeg": hc, "znDeg": zn,
+            "sdDeg": None if radius is None else math.degrees(math.asin(radius / distance)),
+            "hpDeg": None if distance is None else math.degrees(math.asin(sights.A_KM / distance))}
+
+
 def star_id_case(name, date, lat, lon, ut, code, bearing_off):
     """The sight of `code`, its bearing typed `bearing_off` degrees off the true one, and the bodies within 5 deg."""
     jd = forms.jd_of(date, ut)
@@ -133,6 +147,13 @@ def main():
         "polaris": [polaris_case((2025, 2, 10), lat, lon) for lat, lon in [(0.5, -30.0), (2.0, 100.0), (70.0, 20.0)]] + [
             polaris_near_pole_case((2025, 3, 20), 89.0, 30.0),
             polaris_near_pole_case((2025, 3, 20), 89.9, -120.0),
+        ],
+        "preCompute": [
+            precompute_case("the Sun at midnight", (2025, 9, 20), 35.5, -45.2, 3.0, 1.0),
+            precompute_case("the Moon below the horizon", (2025, 9, 20), 35.5, -45.2, 3.0, 3.0),
+            precompute_case("the Moon above the horizon, by the date line", (2025, 5, 4), -20.0, 179.5, 9.0, 3.0),
+            precompute_case("Jupiter just below the horizon", (2025, 9, 20), 35.5, -45.2, 3.0, 4.005),
+            precompute_case("Sirius below the horizon", (2025, 9, 20), 35.5, -45.2, 3.0, forms.star_code("Sirius")),
         ],
         "starId": [],
     }
