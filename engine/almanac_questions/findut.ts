@@ -11,6 +11,8 @@ import { requireFinite } from '../reduction/sight';
 /** The search reaches 12 h either side of the guess, sampled every quarter hour. */
 const REACH_HOURS = 12;
 const SAMPLES = 96;
+/** A turn of the altitude is placed to 1 s: it only has to fall between the two crossings about it. */
+const TURN_TOL_HOURS = 1 / 3600;
 /** Found to 0.01 s. */
 const TOL_HOURS = 0.01 / 3600;
 /**
@@ -39,7 +41,7 @@ function foundUt(doc: number, time: number, body: number, hsDeg: number, shoreNm
   const code = sightCode(body, o);
   const f = (dt: number) => misfit(o, code, hsDeg, time + dt, basis);
   // With the altitude's turns sampled: a body high at culmination passes the altitude twice within minutes, fast.
-  const curve = sampleWithSharpTurns(f, -REACH_HOURS, REACH_HOURS, SAMPLES, TOL_HOURS);
+  const curve = sampleWithSharpTurns(f, -REACH_HOURS, REACH_HOURS, SAMPLES, TURN_TOL_HOURS);
   const hc = (dt: number) => hcZnOf(placeOf(code, jdOfWatch(basis, time + dt)), basis.latDeg, basis.lonDeg).hcDeg;
   const usable = crossingsOf(curve, f, 0, TOL_HOURS)
     .filter((c) => Math.abs(hc(c.t + 1 / 60) - hc(c.t - 1 / 60)) * 30 >= MIN_RATE_DEG_PER_HOUR)
