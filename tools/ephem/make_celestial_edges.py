@@ -1,5 +1,6 @@
 #!/usr/bin/python3
-"""Writes engine/almanac_questions/testdata/celestial_edges.json: sights at the edges of the celestial calculators,
+"""Writes engine/almanac_questions/testdata/celestial_edges.json (and, for the noon form's seed,
+src/corvane/screens/testdata/noon_side.json): sights at the edges of the celestial calculators,
 found without the engine, from Debian's python3-ephem 4.1.4 (libastro), by the same places, topocentric view and
 inverted altitude corrections as tools/ephem/make_form_reference.py (10 C, 1010 mb, He 3 m, IC 1.2').
 
@@ -18,6 +19,9 @@ inverted altitude corrections as tools/ephem/make_form_reference.py (10 C, 1010 
 - starId: a body's Hs and its bearing at a known position, its place and the bodies near it: a bearing either side
   of 000, a star overhead, two stars 4 degrees apart, and Mars 0.75 degrees from Regulus.
 
+The noon form's seed: the Sun's declination at the UT of a DR time whose zone description carries it into the
+next day or back into the day before (UT = DR time + ZD), near the equinoxes, where it moves 0.4 degrees a day.
+
 Run from the repository root:  /usr/bin/python3 tools/ephem/make_celestial_edges.py
 """
 import json
@@ -31,6 +35,7 @@ import make_form_reference as forms  # noqa: E402
 import make_sample_sights as sights  # noqa: E402
 
 OUT = "engine/almanac_questions/testdata/celestial_edges.json"
+SEED_OUT = "src/corvane/screens/testdata/noon_side.json"
 
 
 def sun_transit_ut(date, lat, lon):
@@ -119,6 +124,11 @@ def first_ut_bearing(date, lat, lon, code, accept):
     return forms.first_ut(date, lambda jd: accept(forms.observed(code, lat, lon, jd)), 1)
 
 
+def noon_side_case(date, dr_hours, zd):
+    jd = forms.jd_of(date, dr_hours + zd)
+    return {"date": list(date), "drHours": dr_hours, "zd": zd, "decDeg": sights.apparent_place(1.0, jd)[1]}
+
+
 def main():
     out = {
         "source": "python3-ephem %s; the air, eye and sextant: %s" % (ephem.__version__, json.dumps(forms.AIR)),
@@ -167,9 +177,15 @@ def main():
     out["starId"].append(star_id_case("Vega overhead", (2025, 8, 1), 38.8, -20.0, overhead, vega, 123.0))
     out["starId"].append(star_id_case("Rigil Kentaurus 4 degrees from Hadar", (2025, 4, 1), -35.0, 20.0, 1.5, rigil, 1.0))
     out["starId"].append(star_id_case("Mars by Regulus", (2025, 6, 18), 20.0, -60.0, 23.5, mars, -1.0))
-    with open(OUT, "w") as f:
-        json.dump(out, f, indent=1)
-        f.write("\n")
+    seed = {
+        "source": out["source"],
+        "columns": "date and DR time (hours) of the settings, ZD hours, the Sun's declination at UT = DR time + ZD",
+        "cases": [noon_side_case((2025, 3, 20), 22.0, 10), noon_side_case((2025, 9, 23), 1.0, -12)],
+    }
+    for path, data in [(OUT, out), (SEED_OUT, seed)]:
+        with open(path, "w") as f:
+            json.dump(data, f, indent=1)
+            f.write("\n")
 
 
 if __name__ == "__main__":

@@ -4,6 +4,7 @@ import { MemoryFileSystem } from '../../../platform/testing';
 import { ComputedScreenModel, type ComputedScreenSpec } from '../kit/runtime';
 import { NO_UT_FOUND, latByPolaris, latLonMerPass, preCompute, starId, sunBearsSouth, utByKnownPos } from './forms_celestial';
 import { setLive, useTestStores, withDocument } from '../testing/test_store';
+import noonSide from '../testdata/noon_side.json';
 
 const stores = useTestStores(() => new MemoryFileSystem());
 
@@ -114,6 +115,17 @@ describe('sunBearsSouth', () => {
     expect(Math.abs(almanac(2025, 9, 20, 12).dec - dec)).toBeLessThan(0.1);
     expect(sunBearsSouth(settingsWith({ ...noon, [S.drLatDeg]: lat, ...more }))).toBe(south);
   });
+
+  it.each(noonSide.cases.map((c) => [c.drHours, c.zd, c] as const))(
+    'a DR time of %f h at ZD %f takes the declination on the day of its UT (PyEphem)',
+    (_dr, _zd, c) => {
+      const [year, month, day] = c.date;
+      for (const lat of [c.decDeg - 0.15, c.decDeg + 0.15]) {
+        const s = settingsWith({ [S.year]: year, [S.month]: month, [S.day]: day, [S.drTimeHours]: c.drHours, [S.zdHours]: c.zd, [S.drLatDeg]: lat });
+        expect(sunBearsSouth(s), `DR latitude ${lat}`).toBe(lat > c.decDeg);
+      }
+    },
+  );
 
   it('seeds the north/south segment of the meridian passage', () => {
     const store = stores.make();

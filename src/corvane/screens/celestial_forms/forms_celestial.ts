@@ -80,12 +80,14 @@ function _needsShore(doc: CvDoc, extras: Extras): boolean {
 
 /**
  * Whether the DR latitude (settings 12) lies north of the Sun's declination at the DR time (watch time plus ZD
- * and WE); false when the date or the almanac gives nothing.
+ * and WE); false when the date, the time or the almanac gives nothing.
  */
 export function sunBearsSouth(settings: readonly number[]): boolean {
   const date = [settings[S.year], settings[S.month], settings[S.day]];
   if (!date.every(Number.isFinite)) return false;
-  const ut = (((settings[S.drTimeHours] + settings[S.zdHours] + settings[S.weHours]) % 24) + 24) % 24;
+  // Hours of UT from 0 h of the date, not folded into 0 to 24: a ZD that carries the DR time into the next day or
+  // the day before takes the declination of that day (up to 0.4° from this day's).
+  const ut = settings[S.drTimeHours] + settings[S.zdHours] + settings[S.weHours];
   let dec: number;
   try {
     dec = almanac(Math.trunc(date[0]), Math.trunc(date[1]), Math.trunc(date[2]), ut).dec;
