@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Calc, SettingsIndex as S, SightReduction, SightSlot, loadEngineAlmanac } from '../../../cvengine';
+import { Calc, type CvDoc, SettingsIndex as S, SightReduction, SightSlot, loadEngineAlmanac } from '../../../cvengine';
 import { MemoryFileSystem } from '../../../platform/testing';
 import { SightFile, type DocumentStore } from '../../state';
 import { FILTER_SELECTS_NONE } from '../kit/rows';
@@ -116,6 +116,35 @@ describe('the form', () => {
     m.useFirst(store);
     expect(m.form.values[S.drTimeHours]).toBeCloseTo(22.5, 9);
     expect([m.form.values[S.year], m.form.values[S.month], m.form.values[S.day]]).toEqual([2025, 4, 15]);
+  });
+
+  it('a run of a star and the Sun across midnight counts its times from the DR time over the change of date', () => {
+    const store = stores.make();
+    // Watch times 23:48 on the 15th, 00:06 and 00:12 on the 16th (ZD +2, the watch 36 s slow): UT runs from
+    // 01:48:36 on the 16th, so the date changes between the first sight and the second by the watch alone.
+    setLive(store, { [S.year]: 2025, [S.month]: 4, [S.day]: 15, [S.zdHours]: 2, [S.weHours]: 0.01, [S.drLatDeg]: 20, [S.drLonDeg]: -30, [S.speedKn]: 0 });
+    const star = (doc: CvDoc, wt: number, hs: number) => SightReduction.of(Calc.siteredNa(doc, wt, 2, hs, 0, 100, 115, 60, 20, 0));
+    store.writeSights((doc) => expect(star(doc, 23.8, 30)).not.toBeNull());
+    setLive(store, { [S.day]: 16 });
+    store.writeSights((doc) => {
+      expect(SightReduction.of(Calc.siteredNa(doc, 0.1, 1, 12, 16, 180, 195, 10, 10.01, 0))).not.toBeNull();
+      expect(star(doc, 0.2, 31)).not.toBeNull();
+    });
+    const m = new SightAnalyzerModel();
+    m.follow(store);
+    m.form.values[S.drTimeHours] = 0;
+    const plot = plotOf(m.analyze(store));
+    expect(plot.points.map((p) => [p.number, p.docHs])).toEqual([[1, 30], [2, 12], [3, 31]]);
+    // Hand-worked: 12 minutes before the DR time of 00:00 on the 16th, then 6 and 12 minutes after it.
+    [-0.2, 0.1, 0.2].forEach((t, i) => expect(plot.points[i].time).toBeCloseTo(t, 9));
+    expect(plot.points.map((p) => plot.gridLabelX(p.time))).toEqual(['23:48', '00:06', '00:12']);
+    expect(plot.readout(-0.2, 30)).toBe("Hs' = 30°00.0',   WT = -00:12:00");
+    // From the first sight: its watch time on its own date, and the times count from it.
+    const fromFirst = plotOf(m.useFirst(store));
+    expect([m.form.values[S.year], m.form.values[S.month], m.form.values[S.day]]).toEqual([2025, 4, 15]);
+    expect(m.form.values[S.drTimeHours]).toBeCloseTo(23.8, 9);
+    [0, 0.3, 0.4].forEach((t, i) => expect(fromFirst.points[i].time).toBeCloseTo(t, 9));
+    expect(fromFirst.points.map((p) => fromFirst.gridLabelX(p.time))).toEqual(['23:48', '00:06', '00:12']);
   });
 
   it('nothing ticked selects no sight: it says so, opens nothing and leaves the shared filter', () => {
