@@ -38,8 +38,9 @@ export const linesFunctions = {
    * longitudes continue across ±180 from the DR's). Values: [0] right, [1] left, [2] top, [3] bottom edge of a view
    * box whose half-height is scale × max(10 nm, 1.5 × the largest intercept), as wide in nautical miles; then one
    * pair [slope, intercept b] per sight in document order, the line lat = b + slope × lon (advanced to the DR time
-   * in DR mode 2; the local plane about the DR, good to 0.1′ within about 60 nm). Status 1 for a scale that is not
-   * a positive number.
+   * in DR mode 2; straight lines on the local plane about the DR, which leave the circles of position by some 0.2 nm
+   * 25 nm from the DR in mid latitudes and 0.3 nm at 78°: plotted again about the fix, they meet it). Status 1 for a
+   * scale that is not a positive number.
    */
   cv_e_plotlop(calc: number, doc: number, scale: number): number {
     return calcValues(calc, () => {
