@@ -8,6 +8,7 @@ import {
   noNegZero,
   type DatedHmsEngine,
 } from './display_text';
+import { formatHms, normalizeTimeOfDay } from '../../cvengine';
 
 describe('g', () => {
   it.each<[number, string]>([
@@ -99,6 +100,18 @@ describe('mdy and datedHms', () => {
     expect(datedHms(2024, 3, 5, 25.5, engine)).toBe('3/6/2024 : 1:30');
     expect(datedHms(2024, 3, 5, -1, engine)).toBe('3/4/2024 : 23:00');
     expect(datedHms(2024, 3, 5, 12.25, engine)).toBe('3/5/2024 : 12:15');
+  });
+
+  // An event within half a second of midnight is shown at 00:00:00 of its date, never at 24:00:00 of the day
+  // before: the hours are rounded to the second the text shows before they are moved into the date.
+  it.each<[number, number, number, number, string]>([
+    [2024, 3, 5, 23 + 59 / 60 + 59.5 / 3600, '3/6/2024 : 00:00:00'],
+    [2024, 3, 5, -0.1 / 3600, '3/5/2024 : 00:00:00'],
+    [2024, 12, 31, 23.99999, '1/1/2025 : 00:00:00'],
+    [2024, 2, 28, 47.99999, '3/1/2024 : 00:00:00'],
+    [2024, 3, 5, 23 + 59 / 60 + 59.4 / 3600, '3/5/2024 : 23:59:59'],
+  ])('datedHms(%s, %s, %s, %s) with the engine', (y, m, d, hours, text) => {
+    expect(datedHms(y, m, d, hours, { normalizeTimeOfDay, formatHms })).toBe(text);
   });
 
   it('gives the empty text without asking the engine for a value it cannot show', () => {

@@ -63,9 +63,10 @@ export function mdy(year: number, month: number, day: number): string {
   return `${Math.trunc(month)}/${Math.trunc(day)}/${Math.trunc(year)}`;
 }
 
-/** The date and time of day of an event, hours outside 0..24 moved into the date. */
+/** The date and time of day of an event to the second, hours outside 0..24 moved into the date. */
 export function datedHms(year: number, month: number, day: number, hours: number, engine: DatedHmsEngine): string {
   if (![year, month, day, hours].every(Number.isFinite)) return '';
-  const t = engine.normalizeTimeOfDay(year, month, day, hours);
+  // Rounded to the whole second the text shows first, so 23:59:59.5 is 00:00:00 of the next day, not 24:00:00.
+  const t = engine.normalizeTimeOfDay(year, month, day, Math.round(hours * 3600) / 3600);
   return `${mdy(t.year, t.month, t.day)} : ${engine.formatHms(t.hours)}`;
 }
