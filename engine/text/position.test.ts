@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Fmt } from './fmt';
+import { parseText } from './parse';
 import { hiLatText, hiLonText, latText, lonText } from './position';
 
 describe('latText and lonText', () => {
@@ -65,5 +67,21 @@ describe('hiLatText and hiLonText', () => {
   it('keeps three digits of longitude degrees', () => {
     expect(hiLonText(123.0002)).toBe("E123°00.012'");
     expect(hiLonText(-179.99999)).toBe("W179°59.999'");
+  });
+});
+
+describe('position texts of typed halves', () => {
+  // A half typed in the last decimal shown rounds away from zero, whichever side of the half its double lies.
+  it.each<[string, string, (x: number) => string, string]>([
+    ['latText', '37.4805', latText, "N37°48.1'"],
+    ['latText', '0.0305', latText, "N00°03.1'"],
+    ['latText', '-0.0035', latText, "S00°00.4'"],
+    ['lonText', '-0.0305', lonText, "W00°03.1'"],
+    ['lonText', '122.0255', lonText, "E122°02.6'"],
+    ['latText', '50.5995', latText, "N51°00.0'"],
+    ['hiLatText', '12.300005', hiLatText, "N12°30.001'"],
+    ['hiLonText', '-12.300005', hiLonText, "W12°30.001'"],
+  ])('%s of %s', (_, typed, f, text) => {
+    expect(f(parseText(Fmt.ddm, typed))).toBe(text);
   });
 });

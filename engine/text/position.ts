@@ -2,6 +2,7 @@
 // padded to two digits, "°", the minutes to one decimal (three for the fixes finer than a tenth of a minute)
 // and "'". Pure: nothing here fails; a value that cannot be shown gives "".
 import { reduce180 } from '../units/angles';
+import { wholeSubunits } from '../units/rounding';
 
 /** Latitude in degrees (north positive) as "N45°30.0'"; no letter when it reads as zero. */
 export function latText(latDeg: number): string {
@@ -31,10 +32,11 @@ function positionText(xDeg: number, positive: string, negative: string, minuteDe
   if (!Number.isFinite(xDeg)) return '';
   const perMinute = 10 ** minuteDecimals;
   const perDegree = 60 * perMinute;
-  // |x| is not negative, so Math.round rounds halves away from zero.
-  const units = Math.round(Math.abs(xDeg) * perDegree);
+  // Halves away from zero, a typed half counted as one when its double lies just below it (30.05' is 30.1').
+  const whole = wholeSubunits(Math.abs(xDeg), perDegree);
   // A latitude beyond 1e303 or so overflows in units.
-  if (!Number.isFinite(units)) return '';
+  if (whole === null) return '';
+  const units = Number(whole);
   const degrees = Math.floor(units / perDegree);
   // Integer arithmetic for the minutes, so no 60.0 can appear from a rounding error.
   const minutes = ((units - degrees * perDegree) / perMinute).toFixed(minuteDecimals).padStart(3 + minuteDecimals, '0');
