@@ -28,6 +28,9 @@ describe('where the time wheels start', () => {
     ['infinity', Infinity, false, 0],
     ['a fraction of a second is rounded', 10 + 0.4 / 3600, false, hms(10, 0, 0)],
     ['half a second rounds up', 10 + 0.5 / 3600, false, hms(10, 0, 1)],
+    // Rounded up to 24:00:00 and wrapped, Done would have kept 00:00:00 of the same date: a day early.
+    ['the last half second of the day stays in it', 24 - 0.3 / 3600, false, hms(23, 59, 59)],
+    ['half a second before midnight stays in the day', 24 - 0.5 / 3600, false, hms(23, 59, 59)],
     ['an interval beyond the wheels', 1200, true, MAX_INTERVAL_S],
     ['a negative interval', -3, true, 0],
     ['an interval past a day does not wrap', 30, true, hms(30, 0, 0)],

@@ -52,11 +52,14 @@ export const MAX_INTERVAL_HOURS = 999;
 
 /**
  * The starting value of the time wheels in whole seconds: the hours rounded to a second (not finite counts as
- * 0), limited to 0 … 999:59:59 for an interval, otherwise brought into one day (-1 h is 23:00:00).
+ * 0), limited to 0 … 999:59:59 for an interval, otherwise brought into one day (-1 h is 23:00:00). A time in the
+ * last half second of its day stands at 23:59:59: rounded up and wrapped it would stand at 00:00:00 of that same
+ * date, a day early.
  */
 export function timeStartSeconds(hours: number, interval: boolean): number {
   const s = Number.isFinite(hours) ? Math.round(hours * 3600) : 0;
   if (interval) return Math.min(Math.max(s, 0), MAX_INTERVAL_S);
+  if (s === DAY_S && hours < 24) return DAY_S - 1;
   return ((s % DAY_S) + DAY_S) % DAY_S;
 }
 
