@@ -430,12 +430,13 @@ export class DocumentStore extends ChangeNotifier {
     });
   }
 
-  restoreFactory(): void {
+  /** Writes the factory settings into the document; false, with the reason in `lastMessage`, when they could not be saved as the defaults. */
+  restoreFactory(): boolean {
     const values = factorySettings();
     this.writeSights((doc) => {
       doc.settings = values;
     });
-    this.makeCurrentDefault();
+    return this.makeCurrentDefault();
   }
 
   get restoreDefaultsWouldChange(): boolean {

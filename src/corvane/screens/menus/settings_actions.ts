@@ -77,8 +77,8 @@ export function makeSettingsAction(fs: SyncFileSystem, bundle: AssetBundle): Set
         return true;
       case 'Restore Factory Defaults':
         await askThen(page, 'About to reset settings to the factory defaults and forget your saved defaults.\n\nAre you sure?', () => {
-          store.restoreFactory();
-          return 'Factory Default Settings Restored';
+          if (store.restoreFactory()) return 'Factory Default Settings Restored';
+          return `Factory settings restored in the open document, but your saved defaults could not be replaced (${store.lastMessage ?? 'defaults.json'}); new documents still start with them. Try Restore Factory Defaults again.`;
         });
         return true;
       default:
