@@ -202,6 +202,35 @@ test('the tab order edited on the Configure page is saved and survives a reload'
   await expect(page.locator('ion-tab-button')).toHaveText([...(n === 7 ? TABLET_BAR : PHONE_BAR), 'More']);
 });
 
+test('a tab order that cannot be saved still takes effect, and the navigator is told it will not last', async ({ page }) => {
+  await open(page);
+  // A folder where the order's file belongs: the storage refuses to write the file.
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('corvane-files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new Error(String(req.error)));
+    });
+    const entries = db.transaction('entries', 'readwrite').objectStore('entries');
+    for (const path of ['/Library', '/Library/Application Support', '/Library/Application Support/taborder.json']) {
+      entries.put({ key: path.toLowerCase(), path, kind: 'directory' });
+    }
+    await new Promise((resolve) => (entries.transaction.oncomplete = resolve));
+    db.close();
+  });
+  await page.reload();
+  await expect(byKey(page, 'screen:Index')).toBeVisible();
+  const n = barCount(page);
+  await byKey(page, 'tab:more').click();
+  await byKey(page, 'more:edit').click();
+  await expect.poll(async () => (await byKey(page, 'screen:EditTabs').boundingBox())?.y).toBe(0);
+  await dragRow(page, 'edit:handle:9', 'edit:0', false);
+  await byKey(page, 'edit:done').click();
+  await expect(byKey(page, 'alert:message')).toHaveText(/^The new tab order could not be saved \(.+\): it holds until Corvane is closed\.$/);
+  await byKey(page, 'alert:OK').click();
+  await expect(page.locator('ion-tab-button')).toHaveText(['Rhumbline', ...(n === 7 ? TABLET_BAR : PHONE_BAR).slice(0, n - 1), 'More']);
+});
+
 test('a window that changes between phone and tablet size changes the bar count and starts at the first tab', async ({ page }) => {
   await open(page);
   const tablet = barCount(page) === 7;

@@ -112,7 +112,12 @@ export function TabShell({ order }: { order: TabOrder }) {
       ));
     });
     if (result === undefined || sameOrder(result, tabOrder)) return;
-    order.save(result);
+    try {
+      order.save(result);
+    } catch (e) {
+      // The order the navigator made still applies; only the next start would not find it.
+      void tell(layers, `The new tab order could not be saved (${e instanceof Error ? e.message : String(e)}): it holds until Corvane is closed.`);
+    }
     setTabOrder(result);
   }, [layers, n, order, tabOrder]);
 
