@@ -43,9 +43,16 @@ export const SETTINGS_KEY_MAP: readonly (readonly [string, number])[] = [
   ['HcWt', SettingsIndex.hcWt],
 ];
 
-/** The file's text: two-space indentation, whole values with ".0", no line break at the end. Throws on NaN. */
+/**
+ * The file's text: two-space indentation, whole values with ".0", no line break at the end. Throws, naming the
+ * setting, on one that is not a number (JSON has no NaN nor infinities).
+ */
 export function encodeDefaults(settings: readonly number[]): string {
   const members = SETTINGS_KEY_MAP.map(([key, slot]) => [key, settings[slot]] as const);
+  const unwritable = members.find(([, value]) => !Number.isFinite(value));
+  if (unwritable !== undefined) {
+    throw new Error(`the setting "${unwritable[0]}" is not a number; give it a value on the settings pages and record the defaults again.`);
+  }
   return `{\n  "format": "corvane-defaults",\n  "version": 1,\n  "settings": ${jsonNumberObject(members, 1)}\n}`;
 }
 

@@ -357,7 +357,7 @@ describe('defaults', () => {
       doc.settings = s;
     });
     expect(store.makeCurrentDefault()).toBe(false);
-    expect(store.lastMessage).toMatch(/^defaults\.json: /);
+    expect(store.lastMessage).toBe('defaults.json: the setting "Temp" is not a number; give it a value on the settings pages and record the defaults again.');
     expect(store.defaults).toBeNull();
     expect(fs.exists(`${SUPPORT}/defaults.json`)).toBe(false);
   });
