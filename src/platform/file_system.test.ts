@@ -176,6 +176,21 @@ describe('persistent browser tree', () => {
     again.close();
   });
 
+  it('tells a listener that comes after a failure no one heard, at the next failure', async () => {
+    const db = new FakeIndexedDb();
+    db.failTransactions(() => true);
+    const fs = await db.open();
+    // A write of the start, before the app listens, fails unheard.
+    fs.writeText('/gps.json', '{}');
+    await fs.flush();
+    const errors: string[] = [];
+    fs.onPersistenceError((e) => errors.push(e.message));
+    fs.writeText('/Log.cvj', 'a sight');
+    await fs.flush();
+    expect(errors.length).toBe(1);
+    fs.close();
+  });
+
   it('never stores a file written and deleted within one task', async () => {
     const fs = await IndexedDbFileSystem.open(indexedDB, 'fs-probe');
     const put = vi.spyOn(IDBObjectStore.prototype, 'put');

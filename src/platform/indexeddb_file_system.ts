@@ -112,7 +112,8 @@ export class IndexedDbFileSystem extends MemoryFileSystem {
           retried = true;
           continue;
         }
-        if (!this.failing) {
+        // A failure before anyone listens (early in the start) is not counted as told: the next one is.
+        if (!this.failing && this.errorListeners.size > 0) {
           this.failing = true;
           const error = e instanceof Error ? e : new Error(String(e));
           for (const listener of [...this.errorListeners]) listener(error);
