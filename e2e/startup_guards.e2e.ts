@@ -160,6 +160,24 @@ test('night view, switched on in Settings, covers an open alert in red and lets 
   await expect(byKey(page, 'alert:message')).toHaveCount(0);
 });
 
+test.describe('a start that fails', () => {
+  test.use({ allowedConsoleErrors: [/Failed to load resource: .* 404 .*\/assets\/almanac\//] });
+
+  test('after night view was read shows its page under the red layer', async ({ page }, info) => {
+    await page.goto('./');
+    await expect(byKey(page, 'screen:Index')).toBeVisible();
+    await byKey(page, 'tab:1').click();
+    await byKey(page, 'switch:Night Viewing Mode').click();
+    await expect(byKey(page, 'night:overlay')).toBeVisible();
+    // The almanac cannot be fetched: the start fails after the night-view setting was read.
+    await page.route('**/assets/almanac/*.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.reload();
+    await expect(byKey(page, 'screen:StartupFailed')).toContainText('Loading the almanac failed');
+    await expect(byKey(page, 'night:overlay')).toBeVisible();
+    await screenshot(page, info, 'night-startup-failed');
+  });
+});
+
 test('a sight file dropped on the app is taken in and opened, so its sights pass the guards', async ({ page }) => {
   await page.goto('./');
   await expect(byKey(page, 'screen:Index')).toBeVisible();

@@ -26,6 +26,7 @@ import { CorvaneApp } from './app';
 import { openAppTree, wireApp } from './app_wiring';
 import { holdSplash, launchClock, processAge } from './launch_hold';
 import { installMagneticData } from './magnetic_data';
+import { NightOverlay } from './night';
 import { OtherTabPage } from './other_tab_page';
 import { FileReceiver } from './receive_files';
 import { SplashLayout, SplashView, decodeSplashMaster, type SplashMasterName } from './splash';
@@ -132,7 +133,13 @@ async function main(): Promise<void> {
     await start(root);
   } catch (e) {
     const failed = e instanceof StartupError ? e : new StartupError('Starting the app', e instanceof Error ? e.message : String(e));
-    root.render(<StartupFailedPage step={failed.step} message={failed.message} />);
+    // Under the red layer when night view was read before the step that failed: no bright page at night.
+    root.render(
+      <>
+        <StartupFailedPage step={failed.step} message={failed.message} />
+        <NightOverlay />
+      </>,
+    );
     browserFirstFrame.allow();
   }
 }
