@@ -124,3 +124,29 @@ test('the Help and About tabs show their pages; opened from More they have a bac
   await settled(page, 'screen:GlobalHelp');
   await screenshot(page, info, 'help-global-index');
 });
+
+test('of two links tapped one after the other, the page of the second is shown, whichever arrives first', async ({ page }) => {
+  // The first page is slow to come: it arrives after the second.
+  let served: () => void = () => undefined;
+  const slowServed = new Promise<void>((resolve) => (served = resolve));
+  await page.route('**/assets/help/Celestial-Bodies.html', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+    served();
+  });
+  await page.goto('./');
+  await byKey(page, 'screen:Index').locator('[data-key="help:open"]').click();
+  await settled(page, 'screen:Help');
+  await expect(helpView(page).locator('h1')).toHaveText('Corvane Help');
+  await helpView(page).locator('a', { hasText: 'Celestial Bodies' }).click();
+  await helpView(page).locator('a', { hasText: 'Utilities' }).click();
+  await expect(helpView(page).locator('h1')).toHaveText('Utilities');
+  await slowServed;
+  await settled(page, 'screen:Help');
+  await expect(helpView(page).locator('h1')).toHaveText('Utilities');
+  // Back walks the viewer's history, both pages tapped in it.
+  await byKey(page, 'help:back').click();
+  await expect(helpView(page).locator('h1')).toHaveText('Celestial Bodies');
+  await byKey(page, 'help:back').click();
+  await expect(helpView(page).locator('h1')).toHaveText('Corvane Help');
+});

@@ -68,7 +68,8 @@ export function HelpScreen({ page, title, root }: { page: string; title: string;
           html = FAILED_LOAD_HTML;
         }
       }
-      if (mounted.current) setDoc(viewerDocument(html, folderUrl));
+      // A page that comes after the viewer has moved on is not shown: the view follows its history.
+      if (mounted.current && history.current.current === entry) setDoc(viewerDocument(html, folderUrl));
     },
     [assets, folderUrl, mounted],
   );
