@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserLocationService } from './browser_location';
 import { LocationPermissionDenied, type LocationPosition } from './location';
 import { PlatformException } from './method_channel';
@@ -35,7 +35,12 @@ class FakeBrowser {
   } as unknown as Permissions;
 
   readonly geolocation = {
-    getCurrentPosition: (ok: Success, fail: Failure) => this.pendingCurrent.push({ ok, fail }),
+    // As a browser does once access is allowed: no position within the time-out is an error.
+    getCurrentPosition: (ok: Success, fail: Failure, options?: PositionOptions) => {
+      this.pendingCurrent.push({ ok, fail });
+      const timeout = options?.timeout ?? Infinity;
+      if (Number.isFinite(timeout)) setTimeout(() => fail(geoError(3, 'Timeout expired')), timeout);
+    },
     watchPosition: (ok: Success, fail: Failure) => {
       const id = this.nextId++;
       this.watches.set(id, { ok, fail });
@@ -112,6 +117,18 @@ describe('the permission', () => {
     await settle();
     browser.pendingCurrent[1].fail(geoError(1));
     expect(await refused).toBe('deniedForever');
+  });
+
+  it('without the Permissions API, a device with no fix yet still answers, so start-up does not wait on the sky', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = service(false);
+      const allowed = s.requestPermission();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await allowed).toBe('whileInUse');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   // What a resume or a retry of the GPS asks: "denied" there would stop following a position that is allowed.

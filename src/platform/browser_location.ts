@@ -43,6 +43,13 @@ function toError(e: GeolocationPositionError): Error {
   return new PlatformException(GEO_ERROR_CODES[e.code] ?? 'UNKNOWN', e.message);
 }
 
+/**
+ * How long the question waits for a position once access is allowed (ms; the time the browser's question is open
+ * does not count). Without the Permissions API only a position or an error tells the answer, and start-up waits
+ * for it: a device with no fix yet answers by the time-out, which tells access allowed as well.
+ */
+const QUESTION_POSITION_MS = 3000;
+
 export class BrowserLocationService implements LocationService {
   /**
    * Without the Permissions API the permission cannot be read: whether the browser's last answer (a position, or
@@ -84,7 +91,7 @@ export class BrowserLocationService implements LocationService {
       geolocation.getCurrentPosition(
         () => resolve('position'),
         (e) => resolve(e.code === e.PERMISSION_DENIED ? 'refused' : 'answered'),
-        { maximumAge: Infinity },
+        { maximumAge: Infinity, timeout: QUESTION_POSITION_MS },
       );
     });
     status?.removeEventListener('change', onChange);
