@@ -92,6 +92,11 @@ describe('the date wheels', () => {
     ['a year past the wheels stops at their end', [10000, 1, 1], [9999, 12, 31]],
     ['a year before the wheels stops at their start', [0, 12, 31], [1, 1, 1]],
     ['parts that are not numbers count as 1', [2024, NaN, NaN], [2024, 1, 1]],
+    // Beyond the 275,760 years a JS date holds, the date came out NaN, and Done kept it.
+    ['a year far past the wheels stops at their end', [300_000, 1, 1], [9999, 12, 31]],
+    ['a year far before the wheels stops at their start', [-300_000, 1, 1], [1, 1, 1]],
+    ['a day count far past the wheels stops at their end', [2024, 1, 1e10], [9999, 12, 31]],
+    ['a month count far before the wheels stops at their start', [2024, -1e9, 1], [1, 1, 1]],
   ])('%s', (_, [y, m, d], [year, month, day]) => {
     expect(calendarDate(y, m, d)).toEqual({ year, month, day });
   });

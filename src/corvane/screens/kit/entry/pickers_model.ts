@@ -114,13 +114,18 @@ function utcDate(year: number, month: number, day: number): Date {
   return d;
 }
 
+// A part is held within 50,000 years either way: all three together then stay within the 275,760 years a JS date
+// holds (beyond them it is NaN), and one held there still lies far past the wheels' end it points to.
+const PART_YEARS = 50_000;
+
 /**
  * The calendar date of a year, month and day whose parts may lie outside their ranges (day 0 is the last day of
  * the month before), kept within the wheels' years; a part that is not finite counts as 1.
  */
 export function calendarDate(year: number, month: number, day: number): CalendarDate {
-  const part = (n: number) => (Number.isFinite(n) ? Math.trunc(n) : 1);
-  const d = utcDate(part(year), part(month), part(day));
+  const part = (n: number, perYear: number) =>
+    Number.isFinite(n) ? Math.min(Math.max(Math.trunc(n), -PART_YEARS * perYear), PART_YEARS * perYear) : 1;
+  const d = utcDate(part(year, 1), part(month, 12), part(day, 366));
   const y = d.getUTCFullYear();
   if (y < MIN_YEAR) return { day: 1, month: 1, year: MIN_YEAR };
   if (y > MAX_YEAR) return { day: 31, month: 12, year: MAX_YEAR };
