@@ -308,6 +308,27 @@ test.describe('the wheel pickers', () => {
     await expect(await answer(page, 1)).toHaveText('14.5');
   });
 
+  test('Done just after a turned wheel came to rest keeps what it rests on, in a browser without scrollend', async ({
+    page,
+  }, info) => {
+    // Safari tells no scrollend: a wheel turned by hand counts as at rest only after a quiet moment.
+    await page.addInitScript(() => window.addEventListener('scrollend', (e) => e.stopImmediatePropagation(), true));
+    await page.goto(`${PAGE}?interval=2.5`);
+    await byKey(page, 'field:Interval').click();
+    await expect(wheelItem(page, 'minutes')).toHaveText('30 min');
+    await pickerUp(page, info, 'TimePicker');
+    // Turned three items on, and Done tapped as soon as it stands there.
+    await page.evaluate(async () => {
+      const list = document.querySelector<HTMLElement>('[data-key="wheel:minutes"]')!;
+      const itemPx = list.querySelector('.cv-wheel-item')!.clientHeight;
+      const scrolled = new Promise((resolve) => list.addEventListener('scroll', resolve, { once: true }));
+      list.scrollBy({ top: 3 * itemPx, behavior: 'instant' });
+      await scrolled;
+      document.querySelector<HTMLElement>('[data-key="picker:done"]')!.click();
+    });
+    await expect(await answer(page, 1)).toHaveText(String((2 * 3600 + 33 * 60) / 3600));
+  });
+
   test('turned by the keys, the mouse wheel or a finger, a wheel picks what it rests on and tells a screen reader', async ({
     page,
   }, info) => {

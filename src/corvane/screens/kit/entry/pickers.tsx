@@ -20,7 +20,7 @@ import {
   wheelTime,
   type WheelTime,
 } from './pickers_model';
-import { Wheel, WheelSet } from './wheel';
+import { Wheel, WheelRestsContext, WheelSet, settleWheels, type WheelRests } from './wheel';
 import './entry.css';
 
 export const PICKER_SIZE = { width: 375, height: 360 };
@@ -37,6 +37,7 @@ function PickerPage({
   onDone: () => void;
   children: ReactNode;
 }) {
+  const [rests] = useState<WheelRests>(() => new Set());
   return (
     <div className="ion-page" data-key={`screen:${helpId}`}>
       <IonHeader>
@@ -48,14 +49,23 @@ function PickerPage({
           <IonButtons slot="end">
             {withHelp(
               helpId,
-              <IonButton data-key="picker:done" strong onClick={onDone}>
+              <IonButton
+                data-key="picker:done"
+                strong
+                onClick={() => {
+                  settleWheels(rests);
+                  onDone();
+                }}
+              >
                 Done
               </IonButton>,
             )}
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>{children}</IonContent>
+      <IonContent scrollY={false}>
+        <WheelRestsContext.Provider value={rests}>{children}</WheelRestsContext.Provider>
+      </IonContent>
     </div>
   );
 }

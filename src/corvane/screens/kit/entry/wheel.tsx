@@ -25,6 +25,15 @@ const TAP_SLOP_PX = 10;
 
 const ItemHeight = createContext(34);
 
+/** The wheels of a page: each settles at once, taking what a turn by hand has left under its band. */
+export type WheelRests = Set<() => void>;
+export const WheelRestsContext = createContext<WheelRests | null>(null);
+
+/** Before a page takes its picked value: a wheel that came to rest a moment ago has not yet been heard from. */
+export function settleWheels(rests: WheelRests): void {
+  for (const settle of rests) settle();
+}
+
 /**
  * A row of wheels over the grey band, items `itemPx` high. With `even` the wheels share the width equally;
  * otherwise each is as wide as its items, the first aligned to its start and the last to its end.
@@ -195,8 +204,14 @@ class WheelMotion {
     this.restTimer = window.setTimeout(this.atRest, REST_MS);
   }
 
+  /** Takes now a rest that is still awaited (a quiet moment after the last scroll, where no scrollend comes). */
+  readonly settle = (): void => {
+    if (this.restTimer !== undefined) this.atRest();
+  };
+
   readonly atRest = (): void => {
     window.clearTimeout(this.restTimer);
+    this.restTimer = undefined;
     const el = this.list;
     if (el === null || this.touching) return;
     const carried = this.carrying;
@@ -289,6 +304,11 @@ export function Wheel({
   useLayoutEffect(() => motion.update(first, items.length, onValue));
   useLayoutEffect(() => motion.attach(list.current), [motion]);
   useLayoutEffect(() => motion.place(value), [motion, value, first]);
+  const rests = useContext(WheelRestsContext);
+  useLayoutEffect(() => {
+    rests?.add(motion.settle);
+    return () => void rests?.delete(motion.settle);
+  }, [rests, motion]);
 
   return (
     <div
