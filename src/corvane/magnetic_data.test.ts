@@ -37,4 +37,15 @@ describe('installMagneticData', () => {
     await expect(installMagneticData(fs, empty, SUPPORT)).rejects.toThrow('magnetic model');
     expect(fs.readText(`${SUPPORT}/magnetic/.installed`)).toBe(engineVersion());
   });
+
+  it.each([
+    ['missing', (path: string) => fs.delete(path)],
+    ['damaged', (path: string) => fs.writeText(path, 'g/h n m 1900.0\n')],
+  ])('copies again when a model file of this version is %s, so the app still starts with its model', async (_, spoil) => {
+    const bundle = new NodeAssetBundle(new URL('../..', import.meta.url).pathname);
+    await installMagneticData(fs, bundle, SUPPORT);
+    spoil(`${SUPPORT}/magnetic/igrf14coeffs.txt`);
+    await installMagneticData(fs, bundle, SUPPORT);
+    expect(magvarAll(2025, 1, 1, 0, 120).message).toBe('');
+  });
 });
