@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
@@ -66,6 +66,9 @@ function workerState(page: Page): Promise<{ controlled: boolean; waiting: boolea
   });
 }
 
+// The releases' builds take vite's lock of the checkout, so this file's tests run one after the other.
+test.describe.configure({ mode: 'default' });
+
 // The update does not depend on the window's size: only the phone project runs it (see playwright.config.ts).
 test('an installed app takes a new release at its next start, keeps the unsaved document, and runs it offline', async ({ page, context }) => {
   test.setTimeout(180_000);
@@ -113,6 +116,52 @@ test('an installed app takes a new release at its next start, keeps the unsaved 
     await opened(page);
     expect(await runningBuild(page)).toBe(`Version ${VERSION} (second)`);
     expect(await workingCopy(page)).toEqual(unsaved);
+  } finally {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('a release whose download fails part-way is not taken: the running build still starts, offline too', async ({ page, context }) => {
+  test.setTimeout(180_000);
+  const folder = mkdtempSync(join(tmpdir(), 'corvane-update-'));
+  const server = await BuildServer.start(buildRelease('first', folder));
+  try {
+    const first = join(folder, 'first');
+    const second = buildRelease('second', folder);
+    // One file that only the new release has (the worker fetches no other) cannot be fetched.
+    const changed = readdirSync(join(second, '_app')).filter((name) => !existsSync(join(first, '_app', name)));
+    expect(changed.length).toBeGreaterThan(0);
+    rmSync(join(second, '_app', changed[0]));
+
+    await page.goto(server.url);
+    await opened(page);
+    await expect.poll(async () => (await workerState(page)).controlled).toBe(true);
+
+    server.root = second;
+    // The new worker is found and starts to install; a file it cannot fetch makes it give up.
+    const outcome = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update().catch(() => undefined);
+      const worker = registration?.installing;
+      if (worker == null) return 'no new worker';
+      if (worker.state === 'redundant') return worker.state;
+      return new Promise<string>((resolve) => {
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'redundant' || worker.state === 'installed') resolve(worker.state);
+        });
+      });
+    });
+    expect(outcome).toBe('redundant');
+    expect(await workerState(page)).toEqual({ controlled: true, waiting: false });
+
+    await page.reload();
+    await opened(page);
+    expect(await runningBuild(page)).toBe(`Version ${VERSION} (first)`);
+    await context.setOffline(true);
+    await page.reload();
+    await opened(page);
+    expect(await runningBuild(page)).toBe(`Version ${VERSION} (first)`);
   } finally {
     await server.close();
     rmSync(folder, { recursive: true, force: true });
