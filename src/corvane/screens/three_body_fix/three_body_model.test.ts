@@ -151,6 +151,16 @@ describe('Update DR', () => {
   });
 });
 
+describe('a tap on the plot', () => {
+  it('past a pole, where a view zoomed out shows more than the globe, leaves the fix and the picked point as they were', () => {
+    const state = formFor(reference.threeBody.find((s) => s.name === 'across 180') as Scene);
+    state.compute();
+    state.picked({ lat: -17.5, lon: 179.9, snapped: false });
+    state.picked({ lat: 95, lon: 10, snapped: false });
+    expect([state.fixLat, state.fixLon, state.plot?.picked]).toEqual([-17.5, 179.9, { lat: -17.5, lon: 179.9 }]);
+  });
+});
+
 describe('the form and its files', () => {
   const values = [38.56, -28.62, 38.53, -28.5, 38.45, -28.51, 95.75, 0, 78.85, 1, -0, Number.NaN];
 

@@ -3,7 +3,7 @@
 import { CvEngineException, SettingsIndex as S, ThreeBody, type ThreeBodyFile, type ThreeBodyResult } from '../../../cvengine';
 import { baseName } from '../../../platform';
 import type { DocumentStore } from '../../state';
-import { hiLatText, hiLonText, type PlotView } from '../kit/plot';
+import { hiLatText, hiLonText, isPosition, type PlotView } from '../kit/plot';
 import { ScreenModel } from '../kit/model';
 import { type InputKey, ThreeBodyInputs } from './three_body_inputs';
 import { ThreeBodyPlot, type PlotTap } from './three_body_plot';
@@ -232,8 +232,12 @@ export class ThreeBodyFixState extends ScreenModel {
     this.fixLon = lon;
   }
 
-  /** A tap on the plot: the point becomes the plot's picked point and the form's fix. */
+  /**
+   * A tap on the plot: the point becomes the plot's picked point and the form's fix. A view zoomed out shows
+   * more than the globe; a tap past a pole is no position and changes nothing.
+   */
   picked(tap: PlotTap): void {
+    if (!isPosition({ x: tap.lon, y: tap.lat })) return;
     if (this.plot !== null) this.plot.picked = { lat: tap.lat, lon: tap.lon };
     this.setFix(tap.lat, tap.lon);
     this.changed();
