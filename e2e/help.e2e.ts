@@ -126,11 +126,13 @@ test('the Help and About tabs show their pages; opened from More they have a bac
 });
 
 test('of two links tapped one after the other, the page of the second is shown, whichever arrives first', async ({ page }) => {
-  // The first page is slow to come: it arrives after the second.
+  // The first page is held back until the second is shown: it arrives after it.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
   let served: () => void = () => undefined;
   const slowServed = new Promise<void>((resolve) => (served = resolve));
   await page.route('**/assets/help/Celestial-Bodies.html', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await held;
     await route.continue();
     served();
   });
@@ -141,6 +143,7 @@ test('of two links tapped one after the other, the page of the second is shown, 
   await helpView(page).locator('a', { hasText: 'Celestial Bodies' }).click();
   await helpView(page).locator('a', { hasText: 'Utilities' }).click();
   await expect(helpView(page).locator('h1')).toHaveText('Utilities');
+  release();
   await slowServed;
   await settled(page, 'screen:Help');
   await expect(helpView(page).locator('h1')).toHaveText('Utilities');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { byKey, dropFile, fixGuardPasses, sampleFile, screenshot, test } from './support';
+import { byKey, dropFile, fixGuardPasses, notFoundReport, sampleFile, screenshot, test } from './support';
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../assets/samples/Twilight Star Fix.cvj', import.meta.url), 'utf8')) as {
   rows: number[][];
@@ -161,7 +161,7 @@ test('night view, switched on in Settings, covers an open alert in red and lets 
 });
 
 test.describe('a start that fails', () => {
-  test.use({ allowedConsoleErrors: [/Failed to load resource: .* 404 .*\/assets\/almanac\//] });
+  test.use({ allowedConsoleErrors: [notFoundReport('/assets/almanac/elp_mpp02_moon.json')] });
 
   test('after night view was read shows its page under the red layer', async ({ page }, info) => {
     await page.goto('./');
@@ -169,8 +169,8 @@ test.describe('a start that fails', () => {
     await byKey(page, 'tab:1').click();
     await byKey(page, 'switch:Night Viewing Mode').click();
     await expect(byKey(page, 'night:overlay')).toBeVisible();
-    // The almanac cannot be fetched: the start fails after the night-view setting was read.
-    await page.route('**/assets/almanac/*.json', (route) => route.fulfill({ status: 404, body: '' }));
+    // The Moon's series cannot be fetched: the start fails after the night-view setting was read.
+    await page.route('**/assets/almanac/elp_mpp02_moon.json', (route) => route.fulfill({ status: 404, body: '' }));
     await page.reload();
     await expect(byKey(page, 'screen:StartupFailed')).toContainText('Loading the almanac failed');
     await expect(byKey(page, 'night:overlay')).toBeVisible();
