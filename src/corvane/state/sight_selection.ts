@@ -27,6 +27,11 @@ export class SightSelection extends ChangeNotifier {
     this.memory = SightMemory.load(this.read());
   }
 
+  /** The key of each sight of the document, in sight order, as of the store's last notification. */
+  get sightKeys(): readonly string[] {
+    return this.knownKeys;
+  }
+
   /** The shared sight filter; empty means all sights. */
   get filter(): string {
     return this.filterText;

@@ -1,6 +1,5 @@
 // The Delete Sights screen's model: the ticked sights of the open document, and their removal in one sight
 // transaction from the highest number down, since removing a sight renumbers every later one.
-import { SightMemory } from '../../../cvengine';
 import type { DocumentStore } from '../../state';
 import { RangeTicks } from '../kit/rows';
 import { ScreenModel } from '../kit/model';
@@ -26,7 +25,7 @@ export class DeleteSightsModel extends ScreenModel {
   private readonly ticks = new RangeTicks();
   private seenGeneration = -1;
   /** The sight keys at the last build: what each ticked number named when it was ticked. */
-  private seenKeys: string[] = [];
+  private seenKeys: readonly string[] = [];
 
   /**
    * At every build: another document clears the ticks; a tick goes when its number no longer names the sight it
@@ -37,7 +36,8 @@ export class DeleteSightsModel extends ScreenModel {
       this.seenGeneration = store.documentGeneration;
       this.clearTicks();
     }
-    const keys = SightMemory.keys(store.doc);
+    // The selection keeps the keys at each notification: a build after a tick reads them, not the engine.
+    const keys = store.selection.sightKeys;
     for (const n of this.ticked) if (n > keys.length || keys[n - 1] !== this.seenKeys[n - 1]) this.ticked.delete(n);
     this.seenKeys = keys;
   }
